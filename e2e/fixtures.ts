@@ -1,0 +1,62 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { startStandin, type RunningStandin } from './standin';
+
+type PrefValue = string | boolean;
+
+export interface AppDriver {
+  standin: RunningStandin;
+  /** Opens the app; `prefs` are written to the preference store before the first load only. */
+  open(options?: { prefs?: Record<string, PrefValue>; path?: string }): Promise<void>;
+  /** The screen on top (and any dialog above it). */
+  screen(): Locator;
+  /** The browser's back action, as a user gives it (the mouse's back button). */
+  back(): Promise<void>;
+  /** Reads a preference as the app stores it (null when absent). */
+  pref(key: string): Promise<PrefValue | null>;
+}
+
+export const test = base.extend<{ app: AppDriver; standin: RunningStandin }>({
+  // eslint-disable-next-line no-empty-pattern
+  standin: async ({}, use) => {
+    const s = await startStandin();
+    await use(s);
+    await s.stop();
+  },
+  app: async ({ page, standin }, use) => {
+    await use(makeDriver(page, standin));
+  },
+});
+
+export { expect };
+
+function makeDriver(page: Page, standin: RunningStandin): AppDriver {
+  return {
+    standin,
+    async open({ prefs, path = '/' } = {}) {
+      if (prefs) {
+        await page.addInitScript((entries: Array<[string, PrefValue]>) => {
+          if (sessionStorage.getItem('__qd_seeded')) return;
+          for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+          sessionStorage.setItem('__qd_seeded', '1');
+        }, Object.entries(prefs));
+      }
+      await page.goto(standin.url + path);
+    },
+    screen() {
+      return page.locator('[data-active="true"]');
+    },
+    async back() {
+      // The mouse's back button: a real input event that the browser turns into a history back.
+      const cdp = await page.context().newCDPSession(page);
+      const at = { x: 180, y: 370, clickCount: 1 };
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', button: 'back', buttons: 8, ...at });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', button: 'back', buttons: 0, ...at });
+      await cdp.detach();
+      await page.waitForTimeout(250);
+    },
+    async pref(key) {
+      const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+      return raw === null ? null : (JSON.parse(raw) as PrefValue);
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { appNavigator } from '../platform/navigation';
+import { NavigatorHost } from '../platform/NavigatorHost';
+import { SnackBarHost } from '../platform/snackbar';
+import { ToastHost } from '../platform/toast';
+import { TourHost } from '../platform/tour';
+import {
+  deviceLocale,
+  LanguajeLocalizations,
+  LanguajeLocalizationsDelegate,
+  LocalizationsContext,
+  resolveLocale,
+  supportedLocales,
+} from './LanguajeLocalizations';
+import { theme } from './theme';
+import { generateRoute, namedRoutes } from './routes';
+
+appNavigator.configure(namedRoutes, generateRoute);
+
+/** The root view: theme, language, the tour host, and the navigator starting at "/". */
+export function App() {
+  const [loc, setLoc] = useState<LanguajeLocalizations | null>(null);
+  useEffect(() => {
+    const locale = resolveLocale(deviceLocale(window.navigator.language), supportedLocales);
+    document.documentElement.lang = locale.languageCode;
+    LanguajeLocalizationsDelegate.load(locale).then(setLoc, (e: unknown) => {
+      console.error('language file could not be loaded', e instanceof Error ? e.message : '');
+      setLoc(new LanguajeLocalizations(locale));
+    });
+    if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/');
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {loc && (
+        <LocalizationsContext.Provider value={loc}>
+          <NavigatorHost />
+          <SnackBarHost />
+          <ToastHost />
+          <TourHost />
+        </LocalizationsContext.Provider>
+      )}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,65 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { appNavigator, type AppRoute } from './navigation';
+import { useWillPop } from './NavigatorHost';
+
+// Shared dialogs. Each is a modal route: the back action and `pop` close the top one.
+
+export const ACTION_BLUE = '#3483FA';
+
+function BlockBack() {
+  useWillPop(() => false);
+  return null;
+}
+
+/** The non-dismissible progress dialog: a centred white spinner that neither a tap outside nor
+ * the back action closes. Resolves to a handle whose `close` removes exactly this dialog. */
+export function showProgressDialog(): { close: () => void } {
+  let route: AppRoute | undefined;
+  void appNavigator.showModal(
+    () => (
+      <>
+        <BlockBack />
+        <CircularProgress
+          aria-label="Cargando"
+          role="progressbar"
+          thickness={4}
+          sx={{ color: '#fff', display: 'block', m: 'auto' }}
+        />
+      </>
+    ),
+    { barrierDismissible: false, bare: true },
+  );
+  route = appNavigator.top;
+  return {
+    close: () => {
+      if (route) appNavigator.removeRoute(route);
+      route = undefined;
+    },
+  };
+}
+
+/** An alert whose title is the message and whose one button closes it. A tap outside closes it
+ * too unless `dismissible` is false (then the back action does not close it either). */
+export function showAlert(
+  message: string,
+  options: { button?: string; dismissible?: boolean } = {},
+): Promise<unknown> {
+  const dismissible = options.dismissible ?? true;
+  return appNavigator.showModal(
+    () => (
+      <>
+        {!dismissible && <BlockBack />}
+        <DialogTitle sx={{ fontSize: 'calc(var(--dp) * 16)', pb: 0 }}>{message}</DialogTitle>
+        <DialogActions>
+          <Button sx={{ color: ACTION_BLUE }} onClick={() => appNavigator.pop()}>
+            {options.button ?? 'ACEPTAR'}
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { barrierDismissible: dismissible },
+  );
+}

@@ -1,0 +1,313 @@
+import { BehaviorSubject } from 'rxjs';
+import type { ReactNode } from 'react';
+
+// The app's own navigator: a stack of routes (pages, and modal routes for dialogs, sheets and
+// menus), named routes, an argument-route generator, results returned to the pusher, will-pop
+// handlers, and a route observer over page routes.
+
+export type RouteKind = 'page' | 'modal';
+export type Transition = 'page' | 'scale' | 'none';
+
+export interface ModalOptions {
+  /** A tap on the barrier closes the route. */
+  barrierDismissible?: boolean;
+  /** No dialog surface of its own: the content draws itself (a progress indicator). */
+  bare?: boolean;
+}
+
+export interface AppRoute {
+  readonly id: number;
+  /** The route's name, when it was opened by name from the named-route table. */
+  readonly name: string | null;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly modal: ModalOptions;
+  readonly render: () => ReactNode;
+  /** Will-pop handlers registered by the route's screen; any false refuses the pop. */
+  readonly willPop: Set<() => boolean | Promise<boolean>>;
+  /** Completes the future handed to whoever pushed the route. */
+  complete(result: unknown): void;
+  readonly popped: Promise<unknown>;
+}
+
+export interface RouteSpec {
+  name?: string | null;
+  kind?: RouteKind;
+  transition?: Transition;
+  modal?: ModalOptions;
+  render: () => ReactNode;
+}
+
+export type NamedRoutes = Record<string, () => ReactNode>;
+/** Builds a route for a name that is not in the named table, or gives null. */
+export type RouteGenerator = (name: string, argument: unknown) => RouteSpec | null;
+
+/** What a route observer subscriber is told about the page route it subscribed to. */
+export interface RouteAware {
+  /** Sent once, when the subscription is first made. */
+  didPush?(): void;
+  /** Another page route was pushed directly above it. */
+  didPushNext?(): void;
+  /** The page route directly above it was popped. */
+  didPopNext?(): void;
+  /** The route itself was popped. */
+  didPop?(): void;
+}
+
+export class RouteObserver {
+  private readonly listeners = new Map<AppRoute, Set<RouteAware>>();
+
+  subscribe(subscriber: RouteAware, route: AppRoute): void {
+    let set = this.listeners.get(route);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(route, set);
+    }
+    if (!set.has(subscriber)) {
+      set.add(subscriber);
+      subscriber.didPush?.();
+    }
+  }
+
+  unsubscribe(subscriber: RouteAware): void {
+    for (const [route, set] of this.listeners) {
+      set.delete(subscriber);
+      if (set.size === 0) this.listeners.delete(route);
+    }
+  }
+
+  private each(route: AppRoute | undefined, call: (s: RouteAware) => void): void {
+    if (!route) return;
+    for (const s of [...(this.listeners.get(route) ?? [])]) call(s);
+  }
+
+  /** A route was pushed above `previous` (the nearest route that stays below it). */
+  notifyPush(route: AppRoute, previous: AppRoute | undefined): void {
+    if (route.kind === 'page' && previous?.kind === 'page') this.each(previous, (s) => s.didPushNext?.());
+  }
+
+  /** `route` was popped, uncovering `previous`. */
+  notifyPop(route: AppRoute, previous: AppRoute | undefined): void {
+    if (route.kind === 'page' && previous?.kind === 'page') {
+      this.each(previous, (s) => s.didPopNext?.());
+      this.each(route, (s) => s.didPop?.());
+    }
+  }
+}
+
+let nextId = 1;
+
+function makeRoute(spec: RouteSpec): AppRoute {
+  let complete!: (r: unknown) => void;
+  const popped = new Promise<unknown>((resolve) => (complete = resolve));
+  let done = false;
+  return {
+    id: nextId++,
+    name: spec.name ?? null,
+    kind: spec.kind ?? 'page',
+    transition: spec.transition ?? (spec.kind === 'modal' ? 'none' : 'page'),
+    modal: spec.modal ?? {},
+    render: spec.render,
+    willPop: new Set(),
+    complete(result) {
+      if (done) return;
+      done = true;
+      complete(result);
+    },
+    popped,
+  };
+}
+
+export type RoutePredicate = (route: AppRoute) => boolean;
+
+/** A predicate for `popUntil` and `pushNamedAndRemoveUntil`: the route of that name. */
+export const withName =
+  (name: string): RoutePredicate =>
+  (route) =>
+    route.name === name;
+
+export class Navigator {
+  readonly stack$ = new BehaviorSubject<readonly AppRoute[]>([]);
+  readonly observer = new RouteObserver();
+  private named: NamedRoutes = {};
+  private generator: RouteGenerator = () => null;
+
+  configure(named: NamedRoutes, generator: RouteGenerator): void {
+    this.named = named;
+    this.generator = generator;
+  }
+
+  get stack(): readonly AppRoute[] {
+    return this.stack$.value;
+  }
+
+  get top(): AppRoute | undefined {
+    const s = this.stack;
+    return s[s.length - 1];
+  }
+
+  /** The nearest page route at or below the top. */
+  topPage(): AppRoute | undefined {
+    return [...this.stack].reverse().find((r) => r.kind === 'page');
+  }
+
+  isCurrent(route: AppRoute): boolean {
+    return this.top === route;
+  }
+
+  /** Builds the route of a name: the named table first, then the argument-route generator. */
+  resolve(name: string, argument?: unknown): RouteSpec | null {
+    const build = this.named[name];
+    if (build) return { name, render: build };
+    return this.generator(name, argument);
+  }
+
+  private resolveOrFail(name: string, argument?: unknown): RouteSpec {
+    const spec = this.resolve(name, argument);
+    if (!spec) {
+      console.error(`navigation: no route for "${name}"`);
+      throw new Error(`no route for ${name}`);
+    }
+    return spec;
+  }
+
+  private set(stack: AppRoute[]): void {
+    this.stack$.next(stack);
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const route = makeRoute(spec);
+    const previous = this.top;
+    this.set([...this.stack, route]);
+    this.observer.notifyPush(route, previous);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    let spec: RouteSpec;
+    try {
+      spec = this.resolveOrFail(name, argument);
+    } catch {
+      return Promise.resolve(undefined);
+    }
+    return this.push<T>(spec);
+  }
+
+  /** Pops the top route, whatever its will-pop handlers say. */
+  pop(result?: unknown): boolean {
+    const stack = [...this.stack];
+    const route = stack.pop();
+    if (!route) return false;
+    this.set(stack);
+    this.observer.notifyPop(route, stack[stack.length - 1]);
+    route.complete(result);
+    return true;
+  }
+
+  /** Pops routes until the predicate holds for the top route (or one route is left). */
+  popUntil(predicate: RoutePredicate): void {
+    while (this.stack.length > 1 && !predicate(this.top!)) this.pop();
+  }
+
+  /** The system back action: asks the top route's will-pop handlers, then pops. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.top;
+    if (!route) return false;
+    for (const handler of [...route.willPop]) {
+      let allowed: boolean;
+      try {
+        allowed = await handler();
+      } catch {
+        allowed = false;
+      }
+      if (!allowed) return true; // handled: the route refused
+    }
+    if (this.top !== route) return true;
+    if (this.stack.length <= 1) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** Removes one route wherever it is in the stack, without observer events. */
+  removeRoute(route: AppRoute, result?: unknown): void {
+    if (!this.stack.includes(route)) return;
+    if (route === this.top) {
+      this.pop(result);
+      return;
+    }
+    this.set(this.stack.filter((r) => r !== route));
+    route.complete(result);
+  }
+
+  /** Replaces the top route with a new one; the observer is told nothing. */
+  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const stack = [...this.stack];
+    const old = stack.pop();
+    const route = makeRoute(spec);
+    this.set([...stack, route]);
+    old?.complete(result);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+    let spec: RouteSpec;
+    try {
+      spec = this.resolveOrFail(name, argument);
+    } catch {
+      return Promise.resolve(undefined);
+    }
+    return this.pushReplacement<T>(spec, result);
+  }
+
+  /**
+   * Pushes a route and removes every route above the nearest one for which the predicate holds
+   * (every route, when none does). The kept route below is told it was covered; the removed ones
+   * are told nothing.
+   */
+  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, predicate: RoutePredicate): Promise<T | undefined> {
+    const stack = [...this.stack];
+    let keep = stack.length;
+    while (keep > 0 && !predicate(stack[keep - 1])) keep--;
+    const removed = stack.slice(keep);
+    const kept = stack.slice(0, keep);
+    const route = makeRoute(spec);
+    this.set([...kept, route]);
+    this.observer.notifyPush(route, kept[kept.length - 1]);
+    for (const r of removed) r.complete(undefined);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    argument?: unknown,
+  ): Promise<T | undefined> {
+    let spec: RouteSpec;
+    try {
+      spec = this.resolveOrFail(name, argument);
+    } catch {
+      return Promise.resolve(undefined);
+    }
+    return this.pushAndRemoveUntil<T>(spec, predicate);
+  }
+
+  /** Opens a modal route (a dialog or sheet) above the current screen; pop closes it. */
+  showModal<T = unknown>(render: () => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.push<T>({ kind: 'modal', modal: options, render });
+  }
+
+  /** For unit tests: start over with an empty stack. */
+  reset(): void {
+    for (const r of this.stack) r.complete(undefined);
+    this.set([]);
+  }
+}
+
+/** The one navigator of the app, observed by `routeObserver`. */
+export const appNavigator = new Navigator();
+export const routeObserver = appNavigator.observer;
+
+/** Opens a named route with the home screen directly below it: the routes above "/catalogo" go. */
+export function openAboveHome(name: string, argument?: unknown): Promise<unknown> {
+  return appNavigator.pushNamedAndRemoveUntil(name, withName('/catalogo'), argument);
+}

@@ -1,0 +1,96 @@
+import { BehaviorSubject } from 'rxjs';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Button from '@mui/material/Button';
+import { useStream } from './useStream';
+
+// Snack bars, one at a time in the order they were asked for, each closing with a reason.
+
+export type SnackClosedReason = 'action' | 'timeout' | 'dismiss' | 'swipe' | 'hide' | 'remove';
+
+export interface SnackSpec {
+  text: string;
+  action?: { label: string; onPressed: () => void };
+  durationMs?: number;
+}
+
+export interface SnackHandle {
+  readonly closed: Promise<SnackClosedReason>;
+  close(reason?: SnackClosedReason): void;
+}
+
+interface Entry {
+  id: number;
+  spec: SnackSpec;
+  finish: (r: SnackClosedReason) => void;
+}
+
+const queue$ = new BehaviorSubject<Entry[]>([]);
+let ids = 1;
+
+export function showSnackBar(spec: SnackSpec): SnackHandle {
+  let finish!: (r: SnackClosedReason) => void;
+  const closed = new Promise<SnackClosedReason>((resolve) => (finish = resolve));
+  const entry: Entry = {
+    id: ids++,
+    spec,
+    finish: (r) => {
+      if (!queue$.value.includes(entry)) return;
+      queue$.next(queue$.value.filter((e) => e !== entry));
+      finish(r);
+    },
+  };
+  queue$.next([...queue$.value, entry]);
+  return { closed, close: (r = 'hide') => entry.finish(r) };
+}
+
+/** Removes the snack bar on show at once (its reason: remove). */
+export function removeCurrentSnackBar(): void {
+  queue$.value[0]?.finish('remove');
+}
+
+/** Hides the snack bar on show (its reason: hide). */
+export function hideCurrentSnackBar(): void {
+  queue$.value[0]?.finish('hide');
+}
+
+export function hasSnackBar(): boolean {
+  return queue$.value.length > 0;
+}
+
+export function SnackBarHost() {
+  const queue = useStream(queue$, queue$.value);
+  const current = queue[0];
+  if (!current) return null;
+  const { spec } = current;
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={spec.durationMs ?? 4000}
+      onClose={(_e, reason) => current.finish(reason === 'timeout' ? 'timeout' : 'dismiss')}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ position: 'absolute', bottom: 'calc(var(--dp) * 64)' }}
+      ClickAwayListenerProps={{ mouseEvent: false, touchEvent: false }}
+    >
+      <SnackbarContent
+        sx={{ width: '100%' }}
+        message={spec.text}
+        action={
+          spec.action && (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                spec.action!.onPressed();
+                current.finish('action');
+              }}
+            >
+              {spec.action.label}
+            </Button>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}
