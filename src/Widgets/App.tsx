@@ -18,6 +18,8 @@ import { theme } from './theme';
 import { generateRoute, namedRoutes } from './routes';
 
 appNavigator.configure(namedRoutes, generateRoute);
+// Lets the browser tests open a route by name, as a screen of the app would.
+(window as unknown as { __qdNavigator?: unknown }).__qdNavigator = appNavigator;
 
 /** The root view: theme, language, the tour host, and the navigator starting at "/". */
 export function App() {

@@ -1,0 +1,12 @@
+// Wrapping the web build for Android and iOS with Capacitor (see the README: the command-line
+// tool needs Node 22 or newer).
+const config = {
+  appId: 'pe.quindara.app',
+  appName: 'Quindara',
+  webDir: 'dist',
+  plugins: {
+    SplashScreen: { launchShowDuration: 0 },
+  },
+};
+
+export default config;

@@ -1,0 +1,77 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type Nav = { pushNamed(name: string, arg?: unknown): Promise<unknown>; stack: { name: string | null }[] };
+
+const pushNamed = (page: Page, name: string, arg?: unknown) =>
+  page.evaluate(([n, a]) => void (window as unknown as { __qdNavigator: Nav }).__qdNavigator.pushNamed(n as string, a), [
+    name,
+    arg,
+  ] as const);
+
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qdNavigator: Nav }).__qdNavigator.stack.map((r) => r.name));
+
+const NAMED = [
+  '/onboarding', '/catalogo', '/search', '/carrito', '/cuenta', '/micuenta', '/maillogin', '/passlogin',
+  '/recoverpass', '/modulos', '/finishshopping', '/addsend', '/repetirclave', '/miperfil', '/fiscaldata',
+  '/order', '/deseos', '/registeruser', '/receptionorder', '/opinionslist', '/editopinion', '/formcard',
+  '/couponuser', '/paymentinstruction', '/misdirecciones', '/miscupones', '/historial',
+  '/registrardatosempresa', '/chathome', '/sendmessaje', '/selectImages', '/imagenesseleccionadas',
+  '/seleccionarGenero', '/seleccionarCategoria', '/seleccionarSubCategoria', '/nombreproducto',
+  '/descripcionproducto', '/seleccionartallas', '/seleccionarcolores', '/precioproducto',
+  '/confirmarproducto', '/publicacioncorrecta', '/camaraproducto', '/misproductos', '/editarproducto',
+  '/editarprecio', '/galeriaeditproduct', '/cameraeditproduct', '/ordersale',
+];
+
+test('every named route opens its own screen above the current one', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
+  for (const name of NAMED) {
+    await pushNamed(page, name);
+    const screen = page.locator(`[data-route="${name}"][data-active="true"]`);
+    await expect(screen, name).toBeVisible();
+    await expect(screen, name).not.toBeEmpty();
+  }
+});
+
+test('argument routes open their screen with the argument and carry no name', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
+  await pushNamed(page, '/detailorder', 'ORD-2041');
+  await expect(app.screen().getByText('DetailOrder')).toBeVisible();
+  await expect(app.screen().getByTestId('route-argument')).toHaveText('ORD-2041');
+  expect((await stackNames(page)).at(-1)).toBeNull();
+  await pushNamed(page, '/camara', { numero: '1500', id: 'o-9' });
+  await expect(app.screen().getByText('CamaraFoto')).toBeVisible();
+  await expect(app.screen().getByTestId('route-argument')).toContainText('"numero":"1500"');
+});
+
+test('the back button pops the app routes, not the page history', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
+  await pushNamed(page, '/chathome');
+  await pushNamed(page, '/sendmessaje');
+  await expect(page.locator('[data-route="/sendmessaje"][data-active="true"]')).toBeVisible();
+  await app.back();
+  await expect(page.locator('[data-route="/chathome"][data-active="true"]')).toBeVisible();
+  await app.back();
+  await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/', '/catalogo']);
+  // The home screen refuses to be popped: back again keeps the app where it is.
+  await app.back();
+  await app.back();
+  await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeVisible();
+  expect(page.url()).toBe(app.standin.url + '/');
+});
+
+test('a covered screen keeps what was typed into it', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
+  await pushNamed(page, '/sendmessaje');
+  const field = app.screen().getByRole('textbox');
+  await field.fill('hola');
+  await pushNamed(page, '/chathome');
+  await app.back();
+  await expect(app.screen().getByRole('textbox')).toHaveValue('hola');
+});

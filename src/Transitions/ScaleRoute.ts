@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import type { RouteSpec } from '../platform/navigation';
+
+/** A page route that scales its page in from the top centre (and back out when popped). */
+export function ScaleRoute(page: ReactNode): RouteSpec {
+  return { name: null, transition: 'scale', render: () => page };
+}

@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { requestFlag, requestValue, send, setApiBaseUrl } from './http';
+import { preferences, resetPreferencesForTests } from './preferences';
+
+type Seen = { url: string; headers: IncomingMessage['headers']; body: string };
+let server: Server;
+let seen: Seen[] = [];
+let base = '';
+
+// Replies chosen by path: /status/<code>, /false, /html, /latin (no charset), /utf8, /echo.
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ url: req.url ?? '', headers: req.headers, body });
+      const path = (req.url ?? '').replace('/api/v2/', '');
+      if (path.startsWith('status/')) {
+        res.writeHead(Number(path.slice(7).split('/')[0]), { 'Content-Type': 'application/json' });
+        return res.end('{"status":true,"data":{}}');
+      }
+      if (path === 'false') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.end('{"status":false,"data":{"mensaje":"No"}}');
+      }
+      if (path === 'html') {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        return res.end('<html>error</html>');
+      }
+      if (path === 'latin') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.end(Buffer.from('{"status":true,"data":{"name":"Año Ñandú"}}', 'utf8'));
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ status: true, data: { name: 'ok' } }));
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v2/`;
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  seen = [];
+  setApiBaseUrl(base);
+  localStorage.clear();
+  resetPreferencesForTests();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+const readName = (body: unknown) => (body as { data: { name: string } }).data.name;
+
+describe('request helper', () => {
+  it.each([200, 201, 204, 404, 500])('treats status %i as success only when 200', async (code) => {
+    const value = await requestValue({ method: 'GET', path: `status/${code}` }, () => 'read');
+    expect(value).toBe(code === 200 ? 'read' : null);
+  });
+
+  it('gives null for a refusal of a model call and false for a truth-value call', async () => {
+    expect(await requestValue({ method: 'GET', path: 'false' }, () => 1, { testStatus: true })).toBeNull();
+    expect(await requestFlag({ method: 'GET', path: 'false' }, { testStatus: true })).toBe(false);
+    expect(await requestFlag({ method: 'GET', path: 'status/404' }, { statusIsRefusal: true })).toBe(false);
+    expect(await requestFlag({ method: 'GET', path: 'utf8' }, { testStatus: true })).toBe(true);
+  });
+
+  it('gives null for a body that is not JSON and for an unreadable model, throwing nothing', async () => {
+    expect(await requestValue({ method: 'GET', path: 'html' }, () => 1)).toBeNull();
+    const thrower = () => {
+      throw new TypeError('wrong member type');
+    };
+    expect(await requestValue({ method: 'GET', path: 'utf8' }, thrower)).toBeNull();
+  });
+
+  it('gives null (and a truth-value call null) when the back end is unreachable', async () => {
+    setApiBaseUrl('http://127.0.0.1:1/api/v2/');
+    expect(await requestValue({ method: 'GET', path: 'x' }, () => 1)).toBeNull();
+    expect(await requestFlag({ method: 'GET', path: 'x' }, { statusIsRefusal: true })).toBeNull();
+  });
+
+  it('decodes a reply that names no charset as UTF-8', async () => {
+    expect(await requestValue({ method: 'GET', path: 'latin' }, readName)).toBe('Año Ñandú');
+  });
+
+  it('keeps a path value inside its segment', async () => {
+    await send({ method: 'GET', path: 'user/generate-token-recovery/', pathValue: 'a/b?c#d@x.pe' });
+    expect(seen[0].url).toBe('/api/v2/user/generate-token-recovery/a%2Fb%3Fc%23d%40x.pe');
+  });
+
+  it('sends UTF-8 JSON bodies, leaves absent headers out, and adds the token to user-scoped calls', async () => {
+    const prefs = await preferences();
+    prefs.setString('token', 'tok-1');
+    await send({
+      method: 'POST',
+      path: 'echo',
+      headers: { 'Content-Type': 'application/json', iduser: null },
+      body: { search: 'ñandú' },
+    });
+    await send({ method: 'GET', path: 'echo', headers: { iduser: 'u1' } });
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen[0].body).toBe('{"search":"ñandú"}');
+    expect(seen[0].headers.iduser).toBeUndefined();
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[1].headers.iduser).toBe('u1');
+    expect(seen[1].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('never writes a value, header or body into its diagnostics', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    const prefs = await preferences();
+    prefs.setString('token', 'secret-token');
+    await send({
+      method: 'PUT',
+      path: 'status/500/',
+      pathValue: 'recovery-token-123',
+      headers: { iduser: 'user-9' },
+      body: { password: 'hunter2' },
+    });
+    expect(lines.join('\n')).not.toMatch(/secret-token|recovery-token-123|user-9|hunter2/);
+    expect(lines.join('\n')).toContain('status 500');
+  });
+});
