@@ -63,7 +63,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
 
   const dist = opts.distDir === undefined ? resolve('dist') : opts.distDir;
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: true, wildcard: true });
+    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: true, wildcard: true, preCompressed: true });
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/images/')) {
         return reply.sendFile('index.html');

@@ -6,7 +6,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../platform/navigation';
 
 /** A screen of a part of the app that is not written yet: it shows its class name. */
-export function Placeholder({ name, argument }: { name: string; argument?: unknown }) {
+export default function Placeholder({ name, argument }: { name: string; argument?: unknown }) {
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
       <AppBar position="static" elevation={0} color="default">

@@ -1,6 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
-import { Placeholder } from './Placeholder';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
 
@@ -11,6 +10,8 @@ function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNod
   return () => <Screen />;
 }
 
+// Screens of parts of the app not written yet show their class name.
+const Placeholder = lazy(() => import('./Placeholder'));
 const todo = (name: string) => () => <Placeholder name={name} />;
 
 

@@ -1,5 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type AppRoute, type Navigator } from './navigation';
 import { useStream } from './useStream';
 import { installBackButton } from './backButton';
@@ -7,7 +6,7 @@ import { installBackButton } from './backButton';
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
 
-const RouteContext = createContext<AppRoute | null>(null);
+export const RouteContext = createContext<AppRoute | null>(null);
 
 /** The route that hosts the calling view. */
 export function useRoute(): AppRoute {
@@ -39,10 +38,6 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
 
 const SCALE_MS = 300;
 
-function rootElement(): HTMLElement | null {
-  return document.getElementById('root');
-}
-
 function PageFrame({ route, active, leaving }: { route: AppRoute; active: boolean; leaving?: boolean }) {
   const cls = ['qd-page'];
   if (route.transition === 'scale') cls.push(leaving ? 'qd-scale-out' : 'qd-scale-in');
@@ -63,27 +58,8 @@ function PageFrame({ route, active, leaving }: { route: AppRoute; active: boolea
   );
 }
 
-function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; isTop: boolean }) {
-  return (
-    <Dialog
-      open
-      container={rootElement}
-      disableEscapeKeyDown
-      disableEnforceFocus={!isTop}
-      hideBackdrop={false}
-      data-active={isTop ? 'true' : 'false'}
-      onClose={(_e, reason) => {
-        if (reason === 'backdropClick' && route.modal.barrierDismissible) nav.removeRoute(route);
-      }}
-      slotProps={{ paper: { 'data-modal-route': 'true' } as object }}
-      PaperProps={{ sx: route.modal.bare ? { background: 'transparent', boxShadow: 'none' } : undefined }}
-    >
-      <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>{route.render()}</Suspense>
-      </RouteContext.Provider>
-    </Dialog>
-  );
-}
+// Dialogs are rare at start-up: their code is fetched with the first one.
+const ModalFrame = lazy(() => import('./ModalFrame'));
 
 export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): ReactNode {
   const stack = useStream(nav.stack$, nav.stack);
@@ -113,7 +89,9 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
         route.kind === 'page' ? (
           <PageFrame key={route.id} route={route} active={i === topPageIndex} />
         ) : i > topPageIndex ? (
-          <ModalFrame key={route.id} route={route} nav={nav} isTop={route === top} />
+          <Suspense key={route.id} fallback={null}>
+            <ModalFrame route={route} nav={nav} isTop={route === top} />
+          </Suspense>
         ) : null,
       )}
       {leaving.map((route) => (

@@ -1,7 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
+import { lazy, Suspense } from 'react';
 import { useStream } from './useStream';
 
 // Snack bars, one at a time in the order they were asked for, each closing with a reason.
@@ -58,39 +56,16 @@ export function hasSnackBar(): boolean {
   return queue$.value.length > 0;
 }
 
+const SnackBarView = lazy(() => import('./SnackBarView'));
+
+/** Shows the snack bar on show; its view's code is fetched with the first snack bar. */
 export function SnackBarHost() {
   const queue = useStream(queue$, queue$.value);
   const current = queue[0];
   if (!current) return null;
-  const { spec } = current;
   return (
-    <Snackbar
-      key={current.id}
-      open
-      autoHideDuration={spec.durationMs ?? 4000}
-      onClose={(_e, reason) => current.finish(reason === 'timeout' ? 'timeout' : 'dismiss')}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', bottom: 'calc(var(--dp) * 64)' }}
-      ClickAwayListenerProps={{ mouseEvent: false, touchEvent: false }}
-    >
-      <SnackbarContent
-        sx={{ width: '100%' }}
-        message={spec.text}
-        action={
-          spec.action && (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                spec.action!.onPressed();
-                current.finish('action');
-              }}
-            >
-              {spec.action.label}
-            </Button>
-          )
-        }
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackBarView key={current.id} text={current.spec.text} action={current.spec.action} durationMs={current.spec.durationMs} finish={current.finish} />
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { Placeholder } from '../../../Widgets/Placeholder';
+import Placeholder from '../../../Widgets/Placeholder';
 
 export default function CatalogList() {
   return <Placeholder name="CatalogList" />;

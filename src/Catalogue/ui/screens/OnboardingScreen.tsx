@@ -1,4 +1,4 @@
-import { Placeholder } from '../../../Widgets/Placeholder';
+import Placeholder from '../../../Widgets/Placeholder';
 
 export default function OnboardingScreen() {
   return <Placeholder name="OnboardingScreen" />;

@@ -1,4 +1,4 @@
-import { Placeholder } from '../../../Widgets/Placeholder';
+import Placeholder from '../../../Widgets/Placeholder';
 
 export default function ChatHome() {
   return <Placeholder name="ChatHome" />;

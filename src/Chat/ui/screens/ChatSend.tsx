@@ -1,4 +1,4 @@
-import { Placeholder } from '../../../Widgets/Placeholder';
+import Placeholder from '../../../Widgets/Placeholder';
 
 export default function ChatSend() {
   return <Placeholder name="ChatSend" />;
