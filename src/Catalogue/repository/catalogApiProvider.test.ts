@@ -1,0 +1,167 @@
+// @vitest-environment jsdom
+/// <reference types="node" />
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setApiBaseUrl } from '../../platform/http';
+import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { RegisterRepository } from '../../Company/repository/registerRepository';
+import { CatalogApiProvider } from './catalogApiProvider';
+
+// The provider against a local server: what it sends and how it reads the replies.
+
+type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
+let server: Server;
+let seen: Seen[] = [];
+/** The reply of the next requests: status and raw body text. */
+let reply: { status: number; body: string } = { status: 200, body: '{}' };
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  setApiBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v2/`);
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(async () => {
+  seen = [];
+  reply = { status: 200, body: '{}' };
+  localStorage.clear();
+  resetPreferencesForTests();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+async function signIn(id: string | null) {
+  const prefs = await preferences();
+  if (id === null) return;
+  prefs.setString('id', id);
+  prefs.setString('token', 'tok-1');
+}
+
+const answer = (status: number, body: unknown) => {
+  reply = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+};
+
+const api = new CatalogApiProvider();
+/** Requests that complete before the reply: wait until the server has seen them. */
+const arrived = async (n: number) => {
+  for (let i = 0; i < 100 && seen.length < n; i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+describe('catalogue and filters', () => {
+  it('sends the query as built and reads the page', async () => {
+    answer(200, { status: true, data: { count: 1, rows: [{ idProduct: 'p1', view: 2 }] } });
+    const m = await api.fetchCatalogList('page=1&show=10&search=a%20b&');
+    expect(seen[0].url).toBe('/api/v2/product/catalog?page=1&show=10&search=a%20b&');
+    expect(seen[0].headers.iduser).toBeUndefined();
+    expect(m?.data?.rows?.[0].view).toBe(2);
+  });
+
+  it.each([
+    ['a numeric rating', 200, { data: { rows: [{ rating: 4 }] } }],
+    ['another status', 500, { data: {} }],
+    ['a body that is not JSON', 200, '<html>'],
+  ])('gives null for %s', async (_n, status, body) => {
+    answer(status, body);
+    expect(await api.fetchCatalogList('page=1&show=10&')).toBeNull();
+  });
+
+  it('reads the unwrapped filter catalogue, null when a list is missing', async () => {
+    answer(200, { gender: ['Mujer'], size: ['S'], color: ['Red'] });
+    expect((await api.filtersListRepository())?.color).toEqual(['Red']);
+    answer(200, { gender: ['Mujer'], size: ['S'] });
+    expect(await api.filtersListRepository()).toBeNull();
+    expect(seen[0].url).toBe('/api/v2/product/filter');
+  });
+});
+
+describe('user lists', () => {
+  it('wished ids in order; wrong shapes give null', async () => {
+    await signIn('u-1');
+    answer(200, { status: true, data: [{ product: { idProduct: 'b' } }, { product: { idProduct: 'a' } }] });
+    expect(await api.wishAllBdQV('u-1')).toEqual(['b', 'a']);
+    expect(seen[0].url).toBe('/api/v2/wish/user-products');
+    expect(seen[0].headers.iduser).toBe('u-1');
+    expect(seen[0].headers.authorization).toBe('Bearer tok-1');
+    answer(200, { data: [] });
+    expect(await api.wishAllBdQV('u-1')).toEqual([]);
+    for (const bad of [{}, { data: [{}] }, { data: [{ product: { idProduct: 3 } }] }]) {
+      answer(200, bad);
+      expect(await api.wishAllBdQV('u-1')).toBeNull();
+    }
+  });
+
+  it('search history texts; wrong shapes give null', async () => {
+    await signIn('u-1');
+    answer(200, { data: { rows: [{ search: 'x' }, { search: 'y' }] } });
+    expect(await api.searchAllBdQV('u-1')).toEqual(['x', 'y']);
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    for (const bad of [{ data: {} }, { data: { rows: [{ search: 1 }] } }, {}]) {
+      answer(200, bad);
+      expect(await api.searchAllBdQV('u-1')).toBeNull();
+    }
+  });
+});
+
+describe('wish, view and search posts', () => {
+  it('wish sends idUser and enabled as a JSON boolean; true only on 200', async () => {
+    await signIn('u-1');
+    expect(await api.wish('p1', 'u-1', false)).toBe(true);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].url).toBe('/api/v2/wish');
+    expect(seen[0].headers.iduser).toBe('u-1'); // header names travel in lower case
+    expect(seen[0].headers.authorization).toBe('Bearer tok-1');
+    expect(JSON.parse(seen[0].body)).toEqual({ idProduct: 'p1', enabled: false });
+    expect(seen[0].body).toContain('"enabled":false');
+    answer(403, {});
+    expect(await api.wish('p1', 'u-1', true)).toBeNull();
+  });
+
+  it.each([
+    ['signed in', 'u-1'],
+    ['signed out', null],
+  ])('newView and newSearchAppBD %s', async (_n, id) => {
+    await signIn(id);
+    await api.newView('p9');
+    expect(await api.newSearchAppBD('jean azul')).toBe(true);
+    await arrived(2);
+    const view = seen.find((s) => s.url === '/api/v2/product/view')!;
+    const search = seen.find((s) => s.url === '/api/v2/search-history')!;
+    expect(view.method).toBe('PUT');
+    expect(JSON.parse(view.body)).toEqual({ idProduct: 'p9' });
+    expect(JSON.parse(search.body)).toEqual({ search: 'jean azul' });
+    for (const s of [view, search]) {
+      expect(s.headers.iduser).toBe(id ?? undefined);
+      expect(s.headers.authorization).toBe(id ? 'Bearer tok-1' : undefined);
+    }
+  });
+
+  it('newSearchAppBD reports a refused post', async () => {
+    answer(500, {});
+    expect(await api.newSearchAppBD('x')).toBe(false);
+  });
+});
+
+describe('seller status', () => {
+  it.each<[number, unknown, boolean | null]>([
+    [200, { status: true, data: { idBusiness: 'b' } }, true],
+    [200, { status: true, data: null }, false],
+    [200, { status: false, data: {} }, false],
+    [401, { status: true, data: {} }, null],
+  ])('status %i with %j gives %s', async (status, body, expected) => {
+    await signIn('u-1');
+    answer(status, body);
+    expect(await new RegisterRepository().estadoSolicitud()).toBe(expected);
+    expect(seen[0].url).toBe('/api/v2/business/seller-status');
+    expect(seen[0].headers.iduser).toBe('u-1');
+  });
+});

@@ -1,0 +1,93 @@
+import { requestFlag, requestValue, requestAndForget, type ApiRequest } from '../../platform/http';
+import { asMap, optObject, reqList, JsonShapeError, type JsonMap } from '../../platform/json';
+import { signedInUserId } from '../../platform/preferences';
+import { CatalogModel } from '../model/catalogModel';
+import { Filters } from '../model/filtersModel';
+
+// The catalogue's back-end calls: catalogue pages, the filter catalogue, the user's wished ids and
+// search history, wish toggles, product views and searches. None of them tests the body's status.
+
+const JSON_HEADER = 'application/json';
+
+function requiredText(map: JsonMap, key: string): string {
+  const v = map[key];
+  if (typeof v !== 'string') throw new JsonShapeError(`${key} is not a string`);
+  return v;
+}
+
+/** The `idProduct` of each element's `product`, in order. */
+export function readWishedIds(body: unknown): string[] {
+  return reqList(asMap(body, 'wish reply'), 'data', (item) => {
+    const product = optObject(asMap(item, 'data element'), 'product', (m) => m);
+    if (product === null) throw new JsonShapeError('product is missing');
+    return requiredText(product, 'idProduct');
+  });
+}
+
+/** The `search` of each element of `data.rows`, in order. */
+export function readSearchTexts(body: unknown): string[] {
+  const data = optObject(asMap(body, 'search-history reply'), 'data', (m) => m);
+  if (data === null) throw new JsonShapeError('data is missing');
+  return reqList(data, 'rows', (item) => requiredText(asMap(item, 'rows element'), 'search'));
+}
+
+export class CatalogApiProvider {
+  /** One catalogue page; `query` is appended to "product/catalog?" as built. */
+  fetchCatalogList(query: string): Promise<CatalogModel | null> {
+    return requestValue({ method: 'GET', path: 'product/catalog?', query }, CatalogModel.fromJson);
+  }
+
+  /** The filter catalogue, read from the whole body. */
+  filtersListRepository(): Promise<Filters | null> {
+    return requestValue({ method: 'GET', path: 'product/filter' }, Filters.fromJson);
+  }
+
+  wishAllBdQV(iduser: string): Promise<string[] | null> {
+    return requestValue({ method: 'GET', path: 'wish/user-products', headers: { iduser } }, readWishedIds);
+  }
+
+  searchAllBdQV(iduser: string): Promise<string[] | null> {
+    return requestValue(
+      { method: 'GET', path: 'search-history', headers: { 'Content-Type': JSON_HEADER, iduser } },
+      readSearchTexts,
+    );
+  }
+
+  /** Wishes (enabled true) or un-wishes a product: true on HTTP 200, null otherwise. */
+  async wish(idProduct: string, idUser: string, enabled: boolean): Promise<true | null> {
+    const ok = await requestFlag({
+      method: 'POST',
+      path: 'wish',
+      headers: { 'Content-Type': JSON_HEADER, idUser },
+      body: { idProduct, enabled },
+    });
+    return ok === true ? true : null;
+  }
+
+  /** Counts a view; completes once the request is issued. A signed-out view carries no user header. */
+  async newView(idProduct: string): Promise<void> {
+    const iduser = await signedInUserId();
+    const req: ApiRequest = {
+      method: 'PUT',
+      path: 'product/view',
+      headers: { 'Content-Type': JSON_HEADER, iduser },
+      body: { idProduct },
+    };
+    requestAndForget(req);
+  }
+
+  /**
+   * Posts a search to the history (the user's when signed in, anonymous otherwise) and resolves
+   * once the reply is in: true when the back end accepted it (HTTP 200), false otherwise.
+   */
+  async newSearchAppBD(search: string): Promise<boolean> {
+    const iduser = await signedInUserId();
+    const ok = await requestFlag({
+      method: 'POST',
+      path: 'search-history',
+      headers: { 'Content-Type': JSON_HEADER, iduser },
+      body: { search },
+    });
+    return ok === true;
+  }
+}

@@ -1,0 +1,69 @@
+import type { CatalogModel } from '../model/catalogModel';
+import type { Filters } from '../model/filtersModel';
+import type { Recent } from '../model/recent';
+import { CatalogApiProvider } from './catalogApiProvider';
+import { DatabaseRepository } from './databaseRepository';
+
+// The catalogue's repository: forwards to the API provider and the local store, adding nothing.
+
+export class Repository {
+  constructor(
+    readonly catalogApiProvider: CatalogApiProvider = new CatalogApiProvider(),
+    readonly databaseRepository: DatabaseRepository = new DatabaseRepository(),
+  ) {}
+
+  fetchAllCatalog(query: string): Promise<CatalogModel | null> {
+    return this.catalogApiProvider.fetchCatalogList(query);
+  }
+
+  listFiltersRepository(): Promise<Filters | null> {
+    return this.catalogApiProvider.filtersListRepository();
+  }
+
+  todosLosIdsDeseadosQV(iduser: string): Promise<string[] | null> {
+    return this.catalogApiProvider.wishAllBdQV(iduser);
+  }
+
+  searchAllBdQV(iduser: string): Promise<string[] | null> {
+    return this.catalogApiProvider.searchAllBdQV(iduser);
+  }
+
+  wish(idProduct: string, idUser: string, enabled: boolean): Promise<true | null> {
+    return this.catalogApiProvider.wish(idProduct, idUser, enabled);
+  }
+
+  newView(idProduct: string): Promise<void> {
+    return this.catalogApiProvider.newView(idProduct);
+  }
+
+  newSearchAppBd(search: string): Promise<boolean> {
+    return this.catalogApiProvider.newSearchAppBD(search);
+  }
+
+  listWishBd(iduser: string): Promise<string[]> {
+    return this.databaseRepository.listWishBd(iduser);
+  }
+
+  listSearchBd(): Promise<Recent[]> {
+    return this.databaseRepository.recents();
+  }
+
+  eliminarAllWishBDTotal(): Promise<number> {
+    return this.databaseRepository.eliminartodoFavoritosTotal();
+  }
+
+  wishBD(iduser: string, idproduct: string, enabled: boolean): Promise<number> {
+    return this.databaseRepository.newWishBD(iduser, idproduct, enabled);
+  }
+
+  eliminarSearch(): Promise<number> {
+    return this.databaseRepository.eliminartodoSearch();
+  }
+
+  newSearch(recent: Recent): Promise<number> {
+    return this.databaseRepository.newRecent(recent);
+  }
+}
+
+/** What the catalogue bloc needs of its repository (tests hand in a fake). */
+export type CatalogRepository = Pick<Repository, Exclude<keyof Repository, 'catalogApiProvider' | 'databaseRepository'>>;

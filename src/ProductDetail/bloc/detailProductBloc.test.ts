@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+/// <reference types="node" />
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TextFileRead } from '../../platform/files';
+
+// The device's documents directory, in memory: name → text, or 'unreadable'.
+const files = new Map<string, string | 'unreadable'>();
+const writes: string[] = [];
+vi.mock('../../platform/files', () => ({
+  readTextFileState: async (name: string): Promise<TextFileRead> => {
+    const v = files.get(name);
+    if (v === undefined) return { kind: 'missing' };
+    if (v === 'unreadable') return { kind: 'unreadable' };
+    return { kind: 'text', text: v };
+  },
+  writeTextFile: async (name: string, text: string) => {
+    writes.push(text);
+    files.set(name, text);
+    return true;
+  },
+}));
+
+import { setApiBaseUrl } from '../../platform/http';
+import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { CART_FILE, DetailProductBloc } from './detailProductBloc';
+
+let server: Server;
+let seen: { url: string; headers: IncomingHttpHeaders }[] = [];
+let reply = '{}';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ url: req.url ?? '', headers: req.headers });
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(reply);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  setApiBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v2/`);
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  files.clear();
+  writes.length = 0;
+  seen = [];
+  localStorage.clear();
+  resetPreferencesForTests();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+function counts(bloc: DetailProductBloc): number[] {
+  const seenCounts: number[] = [];
+  bloc.respuestaCantidadCarrito.subscribe((n) => seenCounts.push(n));
+  return seenCounts;
+}
+
+const threeLines = JSON.stringify({
+  idCart: null,
+  cart: [
+    { idProduct: 'a', size: [{ name: 'S', color: [{ name: 'Red' }, { name: 'Blue' }] }] },
+    { idProduct: 'b' },
+    { idProduct: 'c' },
+  ],
+});
+
+describe('cart badge', () => {
+  it('a first run without a cart file writes the empty document and shows 0', async () => {
+    const bloc = new DetailProductBloc();
+    const c = counts(bloc);
+    await bloc.listarcarritocompras();
+    expect(writes).toEqual(['{"idCart":null,"cart":[]}']);
+    expect(c).toEqual([0]);
+    expect(bloc.carritoDetalleModel?.cart).toEqual([]);
+  });
+
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+  ])('with idcart %s the count comes from the local file (lines, not colours)', async (_n, idcart) => {
+    if (idcart !== null) (await preferences()).setString('idcart', idcart);
+    files.set(CART_FILE, threeLines);
+    const bloc = new DetailProductBloc();
+    const c = counts(bloc);
+    await bloc.listarcarritocompras();
+    expect(c).toEqual([3]);
+    expect(seen).toEqual([]);
+  });
+
+  it('an unreadable file is not overwritten; a file that is no cart document publishes nothing', async () => {
+    const bloc = new DetailProductBloc();
+    const c = counts(bloc);
+    files.set(CART_FILE, 'unreadable');
+    await bloc.listarcarritocompras();
+    files.set(CART_FILE, 'not json');
+    await bloc.listarcarritocompras();
+    files.set(CART_FILE, '{"idCart":null}');
+    await bloc.listarcarritocompras();
+    expect(writes).toEqual([]);
+    expect(c).toEqual([]);
+  });
+
+  it('with idcart set, reads the server cart with the user header, never the file', async () => {
+    const prefs = await preferences();
+    prefs.setString('idcart', 'c 1');
+    prefs.setString('id', 'u-1');
+    prefs.setString('token', 't');
+    reply = JSON.stringify({ status: true, data: { idCart: 'c 1', cart: [{ idProduct: 'a' }, { idProduct: 'b' }] } });
+    const bloc = new DetailProductBloc();
+    const c = counts(bloc);
+    await bloc.listarcarritocompras();
+    reply = JSON.stringify({ status: true, data: { idCart: 'c 1', cart: null } });
+    await bloc.listarcarritocompras();
+    reply = JSON.stringify({ status: true, data: null });
+    await bloc.listarcarritocompras();
+    expect(c).toEqual([2, 0, 0]);
+    expect(bloc.carritoDetalleModel).toBeNull();
+    expect(seen[0].url).toBe('/api/v2/cart/c%201');
+    expect(seen[0].headers.iduser).toBe('u-1');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(writes).toEqual([]);
+  });
+
+  it('eliminarcarritoconteo publishes 0; dispose keeps the streams working', async () => {
+    const bloc = new DetailProductBloc();
+    const c = counts(bloc);
+    bloc.eliminarcarritoconteo();
+    await bloc.dispose();
+    files.set(CART_FILE, threeLines);
+    await bloc.listarcarritocompras();
+    expect(c).toEqual([0, 3]);
+  });
+});
