@@ -1,5 +1,70 @@
-import Placeholder from '../../../Widgets/Placeholder';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { appNavigator } from '../../../platform/navigation';
+import { CONTACT_NAME, CONTACT_PICTURE } from '../contact';
+
+// The conversation list: eight identical sample conversations, each opening the conversation.
+
+const ENTRIES = Array.from({ length: 8 }, (_, i) => i);
 
 export default function ChatHome() {
-  return <Placeholder name="ChatHome" />;
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            Chat
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div className="qd-scroll" data-testid="chat-list" style={{ padding: 8, minHeight: 0 }}>
+        {ENTRIES.map((i) => (
+          <ButtonBase
+            key={i}
+            onClick={() => void appNavigator.pushNamed('/sendmessaje')}
+            sx={{ display: 'flex', width: '100%', p: '8px', mb: '8px', textAlign: 'start', justifyContent: 'flex-start' }}
+          >
+            <Avatar src={CONTACT_PICTURE} alt="" sx={{ width: 50, height: 50, flexShrink: 0 }} />
+            <div style={{ flex: 1, minWidth: 0, margin: 8, display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+                <Typography sx={{ fontSize: 14, fontWeight: 500 }} noWrap>
+                  {CONTACT_NAME}
+                </Typography>
+                <Typography sx={{ fontSize: 14, flexShrink: 0 }}>10:40 a.m</Typography>
+              </div>
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+                <Typography sx={{ fontSize: 14 }} noWrap>
+                  prueba de envio de mensaje
+                </Typography>
+                <span
+                  style={{
+                    width: 20,
+                    height: 20,
+                    flexShrink: 0,
+                    borderRadius: '50%',
+                    background: '#4CAF50',
+                    color: '#fff',
+                    fontSize: 10,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  1
+                </span>
+              </div>
+            </div>
+          </ButtonBase>
+        ))}
+      </div>
+    </div>
+  );
 }

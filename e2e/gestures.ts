@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+
+type Point = { x: number; y: number };
+
+/** A finger drag from one point to another, as real touch input (touchstart, moves, touchend). */
+export async function swipe(page: Page, from: Point, to: Point, { steps = 10, stepMs = 16 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Opens a route by name, as a screen of the app would (no screen of the app opens these). */
+export async function pushNamed(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    const nav = (window as unknown as { __qdNavigator?: { pushNamed(name: string): Promise<unknown> } }).__qdNavigator;
+    if (!nav) throw new Error('the navigator is not exposed to the tests');
+    void nav.pushNamed(n);
+  }, name);
+}
+
+/** Waits until a screen's opening animation has ended and been drawn, as a user would look first. */
+export async function whenSettled(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate(async (e) => {
+    await Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+}
