@@ -36,6 +36,7 @@ export default defineConfig({
     proxy: {
       '/api': { target: `http://127.0.0.1:${process.env.PORT ?? '8080'}` },
       '/images': { target: `http://127.0.0.1:${process.env.PORT ?? '8080'}` },
+      '/graph': { target: `http://127.0.0.1:${process.env.PORT ?? '8080'}` },
     },
   },
   test: {

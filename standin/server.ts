@@ -7,6 +7,7 @@ import { sessionSchema } from './sessions';
 import { demoUserRows, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
+import { authRootRoutes } from './features/auth';
 
 export interface StandinOptions {
   dataDir: string;
@@ -58,6 +59,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     },
     { prefix: '/api/v2' },
   );
+
+  // Pages outside the API: the outbox of sent e-mails and the Facebook Graph stand-in.
+  authRootRoutes(app, ctx);
 
   await app.register(fastifyStatic, { root: imagesDir, prefix: '/images/', decorateReply: false });
 

@@ -1,0 +1,27 @@
+import { blocCatalog } from '../../Catalogue/bloc/catalog_bloc';
+import { detailProductBloc } from '../../ProductDetail/bloc/detailProductBloc';
+import { shoppingCartBloc } from '../../ShoppingCart/bloc/shoppingCartBloc';
+import type { LogoutSteps, SessionFollowUps } from './session';
+
+// The app's own session follow-ups: the cart merge and the catalogue's local copies.
+
+export const appFollowUps: SessionFollowUps = {
+  copiarcarritolocal: (idCart) => shoppingCartBloc.copiarcarritolocal(idCart),
+  listarTodosFavoritos: (idUser) => blocCatalog.listarTodosFavoritos(idUser),
+  searchsUser: (idUser) => blocCatalog.searchsUser(idUser),
+  setSearchText: (text) => {
+    blocCatalog.textSearch = text;
+  },
+};
+
+export function appLogoutSteps(socialSignOut: () => void): LogoutSteps {
+  return {
+    elimnarTodosFavoritosTotal: () => blocCatalog.elimnarTodosFavoritosTotal(),
+    eliminartodossearch: () => blocCatalog.eliminartodossearch(),
+    eliminarcarritoconteo: () => detailProductBloc.eliminarcarritoconteo(),
+    setSearchText: (text) => {
+      blocCatalog.textSearch = text;
+    },
+    socialSignOut,
+  };
+}

@@ -1,0 +1,97 @@
+import { Subject, map, type Observable } from 'rxjs';
+import { preferences } from '../../platform/preferences';
+import { failed, passed, type Checked } from '../../platform/useStream';
+import type { ValidateToken } from '../model/validateToken';
+import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
+import { appFollowUps } from './appSession';
+import { isSessionUser, saveSession, type SessionFollowUps } from './session';
+
+// Password recovery: the recovery e-mail, the token check and the new password, which signs the
+// user in.
+
+/** Empty texts become "Ingrese Contraseña"; errors pushed directly pass unchanged. */
+export function checkNewPassword(event: Checked<string>): Checked<string> {
+  if (event.ok && event.value === '') return failed('Ingrese Contraseña');
+  return event;
+}
+
+export class NuevaClaveBloc {
+  newPassword: string | null = null;
+  newPasswordRepeat: string | null = null;
+
+  private readonly user = new Subject<ValidateToken | null>();
+  private readonly newPass = new Subject<Checked<string>>();
+  private readonly newPassRepeat = new Subject<Checked<string>>();
+  private readonly showPass1Subject = new Subject<boolean>();
+  private readonly showPass2Subject = new Subject<boolean>();
+
+  readonly outNewPass: Observable<Checked<string>> = this.newPass.pipe(map(checkNewPassword));
+  readonly outNewPassRepeat: Observable<Checked<string>> = this.newPassRepeat.pipe(map(checkNewPassword));
+
+  constructor(
+    readonly repository: DataAuthenticationRepository = new DataAuthenticationRepository(),
+    private readonly followUps: SessionFollowUps = appFollowUps,
+  ) {}
+
+  get outUser(): Observable<ValidateToken | null> {
+    return this.user;
+  }
+  get outShowPass1(): Observable<boolean> {
+    return this.showPass1Subject;
+  }
+  get outShowPass2(): Observable<boolean> {
+    return this.showPass2Subject;
+  }
+
+  /** Asks for the recovery e-mail; true only when the back end accepted. */
+  async createtoken(email: string | null): Promise<boolean> {
+    return (await this.repository.generateToken(email)) === true;
+  }
+
+  /** Checks the token, publishes whose account it is (null on failure), and tells whether it passed. */
+  async validateUser(token: string): Promise<boolean> {
+    const reply = await this.repository.validateUser(token);
+    this.user.next(reply);
+    return reply !== null;
+  }
+
+  /** Sets the new password; a reply with the user signs them in. */
+  async changePass(password: string | null, token: string | null): Promise<boolean> {
+    const reply = await this.repository.changeNewPass(password, token);
+    const data = reply?.data;
+    if (!isSessionUser(data)) return false;
+    saveSession(await preferences(), data, this.followUps, 'password-change');
+    return true;
+  }
+
+  validarPassword(): void {
+    const text = this.newPassword;
+    this.newPass.next(passed(text === null || text === '' ? '' : text));
+  }
+
+  validarPasswordRepeat(): void {
+    const text = this.newPasswordRepeat;
+    if (text === null || text === '') this.newPassRepeat.next(passed(''));
+    else if (text === this.newPassword) this.newPassRepeat.next(passed(text));
+    else this.newPassRepeat.next(failed('Las claves no coinciden.'));
+  }
+
+  showpass1(value: boolean): void {
+    this.showPass1Subject.next(!value);
+  }
+  showpass2(value: boolean): void {
+    this.showPass2Subject.next(!value);
+  }
+
+  /** Empties both texts; the new-password screen calls it each time it opens. */
+  reset(): void {
+    this.newPassword = '';
+    this.newPasswordRepeat = '';
+  }
+
+  /** Leaves every subject open for the next visit. */
+  dispose(): void {}
+}
+
+/** The password-recovery bloc, for the whole run. */
+export const nuevaClaveBloc = new NuevaClaveBloc();

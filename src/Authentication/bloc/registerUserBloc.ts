@@ -1,0 +1,27 @@
+import { preferences } from '../../platform/preferences';
+import type { UserCreationModel } from '../model/userCreationModel';
+import { RegisterRepository, RegisterRepositoryApi } from '../repository/registerRepository';
+import { appFollowUps } from './appSession';
+import { isSessionUser, saveSession, type SessionFollowUps } from './session';
+
+// Account creation, for the registration screen (kind 0) and the social sign-ins (any other kind).
+
+export class RegisterUserBloc {
+  constructor(
+    readonly repository: RegisterRepository = new RegisterRepository(new RegisterRepositoryApi()),
+    private readonly followUps: SessionFollowUps = appFollowUps,
+  ) {}
+
+  /** Creates (or, for a social account, finds) the account and saves the session. */
+  async registerUser(model: UserCreationModel, kind: number): Promise<boolean> {
+    if (model.email !== null) model.email = model.email.replace(/\s/g, '');
+    const reply = kind === 0 ? await this.repository.newUser(model) : await this.repository.newUserOther(model);
+    const data = reply?.data;
+    if (!isSessionUser(data)) return false;
+    saveSession(await preferences(), data, this.followUps);
+    return true;
+  }
+}
+
+/** The registration screen's bloc, for the whole run. */
+export const registerUserBloc = new RegisterUserBloc();

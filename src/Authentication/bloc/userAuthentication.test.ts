@@ -1,0 +1,228 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { AutenticationQVModel } from '../model/autenticationQVModel';
+import { DataAuthenticationModel } from '../model/dataAuthenticationModel';
+import { UserCreationModel } from '../model/userCreationModel';
+import type { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
+import type { RegisterRepository } from '../repository/registerRepository';
+import { RegisterUserBloc } from './registerUserBloc';
+import type { SessionFollowUps } from './session';
+import { checkMail, checkPassword, DataAuthenticationBloc } from './userAuthentication';
+import {
+  checkConfirmation,
+  checkName,
+  checkRegistrationMail,
+  checkRegistrationPassword,
+  checkSurName,
+  ValidationUserCreationBloc,
+} from './vallidationUserCreationBloc';
+
+vi.mock('../../Catalogue/bloc/catalog_bloc', () => ({ blocCatalog: {} }));
+vi.mock('../../ProductDetail/bloc/detailProductBloc', () => ({ detailProductBloc: {} }));
+vi.mock('../../ShoppingCart/bloc/shoppingCartBloc', () => ({ shoppingCartBloc: {} }));
+
+const followUps: SessionFollowUps = {
+  copiarcarritolocal: vi.fn(),
+  listarTodosFavoritos: vi.fn(),
+  searchsUser: vi.fn(),
+  setSearchText: vi.fn(),
+};
+
+const signedInReply = (data: Record<string, unknown> = { idUser: 'u-1', email: 'a@b', cart: { idCart: 'c-1', cart: [] } }) =>
+  AutenticationQVModel.fromJson({ status: true, data });
+
+beforeEach(async () => {
+  localStorage.clear();
+  resetPreferencesForTests();
+  await preferences();
+});
+
+describe('validators', () => {
+  it.each<[string, (t: string) => unknown, string, unknown]>([
+    ['mail', checkMail, 'a@b', { ok: true, value: 'a@b' }],
+    ['mail', checkMail, '@', { ok: true, value: '@' }],
+    ['mail', checkMail, ' a b@c ', { ok: true, value: ' a b@c ' }],
+    ['mail', checkMail, 'ab', { ok: false, error: 'Correo no valido' }],
+    ['mail', checkMail, '', { ok: false, error: 'Ingrese correo' }],
+    ['password', checkPassword, 'x', { ok: true, value: 'x' }],
+    ['password', checkPassword, '', { ok: false, error: 'Ingrese Contraseña' }],
+    ['name', checkName, '   ', { ok: true, value: '   ' }],
+    ['name', checkName, '', { ok: false, error: 'Ingrese su nombre' }],
+    ['surname', checkSurName, '', { ok: false, error: 'Ingrese apellido' }],
+    ['registration mail', checkRegistrationMail, 'a@', { ok: true, value: 'a@' }],
+    ['registration mail', checkRegistrationMail, 'ab', { ok: false, error: 'Correo no valido' }],
+    ['registration mail', checkRegistrationMail, '', { ok: false, error: 'Ingrese correo' }],
+    ['registration password', checkRegistrationPassword, '', { ok: false, error: 'Ingrese Contraseña' }],
+  ])('%s %j', (_what, check, text, expected) => {
+    expect(check(text)).toEqual(expected);
+  });
+
+  it.each<[string | null, string | null, unknown]>([
+    ['x', null, { ok: false, error: 'Confirmé contraseña' }],
+    ['x', '', { ok: false, error: 'Confirmé contraseña' }],
+    ['x', 'x', { ok: true, value: 'x' }],
+    ['x', 'y', { ok: false, error: 'No coincide la Contraseña' }],
+    [null, 'y', { ok: false, error: 'No coincide la Contraseña' }],
+  ])('confirmation of %j with %j', (password, password2, expected) => {
+    const m = new UserCreationModel();
+    m.password = password;
+    m.password2 = password2;
+    expect(checkConfirmation(m)).toEqual(expected);
+  });
+
+  it('the session bloc streams publish validated events without ending on an error', async () => {
+    const bloc = new DataAuthenticationBloc({} as DataAuthenticationRepository, undefined, followUps);
+    const events = firstValueFrom(bloc.outMail.pipe(take(3), toArray()));
+    bloc.validarcorreo('ab');
+    bloc.validarcorreo(null);
+    bloc.validarcorreo('a@b');
+    expect(await events).toEqual([
+      { ok: false, error: 'Correo no valido' },
+      { ok: false, error: 'Ingrese correo' },
+      { ok: true, value: 'a@b' },
+    ]);
+  });
+});
+
+describe('registration form bloc', () => {
+  it('validatePass1 leaves the typed values as they are', async () => {
+    const bloc = new ValidationUserCreationBloc();
+    const m = new UserCreationModel();
+    m.password2 = 'secreta';
+    const event = firstValueFrom(bloc.validationPassword1);
+    bloc.validatePass1(m);
+    expect(await event).toEqual({ ok: false, error: 'No coincide la Contraseña' });
+    expect(m.password).toBeNull();
+    expect(m.password2).toBe('secreta');
+  });
+
+  it.each<[Partial<UserCreationModel>, string, string]>([
+    [{}, 'false', 'Nombre'],
+    [{ name: 'A' }, 'false', 'Apellido'],
+    [{ name: 'A', surname: 'B', email: 'ab' }, 'false', 'Correo'],
+    [{ name: 'A', surname: 'B', email: 'a@' }, 'false', 'Clave1'],
+    [{ name: 'A', surname: 'B', email: 'a@', password: 'x' }, 'false', 'Clave2'],
+    [{ name: 'A', surname: 'B', email: 'a@', password: 'x', password2: 'y' }, 'false', 'Clave1'],
+    [{ name: ' ', surname: 'B', email: 'a@', password: 'x', password2: 'x' }, 'true', ''],
+  ])('validacionTotal of %j', async (fields, valido, campo) => {
+    const m = Object.assign(new UserCreationModel(), fields);
+    expect(await new ValidationUserCreationBloc().validacionTotal(m)).toEqual({ valido, campo });
+  });
+
+  it('validacionTotal shows every field state before answering', async () => {
+    const bloc = new ValidationUserCreationBloc();
+    const errors: string[] = [];
+    for (const s of [bloc.validationName, bloc.validationSurName, bloc.validationMail, bloc.validationPassword, bloc.validationPassword1])
+      s.subscribe((e) => errors.push(e.ok ? 'ok' : e.error));
+    await bloc.validacionTotal(new UserCreationModel());
+    expect(errors).toEqual(['Ingrese su nombre', 'Ingrese apellido', 'Ingrese correo', 'Ingrese Contraseña', 'Confirmé contraseña']);
+  });
+});
+
+function fakeRegisterRepository(reply: AutenticationQVModel | null) {
+  const calls: Array<{ endpoint: string; body: unknown }> = [];
+  const repo = {
+    newUser: vi.fn(async (m: UserCreationModel) => (calls.push({ endpoint: 'create-account', body: m.toJson() }), reply)),
+    newUserOther: vi.fn(async (m: UserCreationModel) => (calls.push({ endpoint: 'other-product', body: m.toJson() }), reply)),
+  };
+  return { calls, repo: repo as unknown as RegisterRepository };
+}
+
+describe('registerUser', () => {
+  it.each<[number, string]>([
+    [0, 'create-account'],
+    [1, 'other-product'],
+    [7, 'other-product'],
+  ])('kind %i goes to %s, with the blanks of the e-mail removed from the model too', async (kind, endpoint) => {
+    const { calls, repo } = fakeRegisterRepository(signedInReply());
+    const m = Object.assign(new UserCreationModel(), { name: 'A', email: ' a b@c.pe ', password: 'x' });
+    expect(await new RegisterUserBloc(repo, followUps).registerUser(m, kind)).toBe(true);
+    expect(calls).toEqual([{ endpoint, body: expect.objectContaining({ email: 'ab@c.pe' }) }]);
+    expect(m.email).toBe('ab@c.pe');
+    expect((await preferences()).getString('id')).toBe('u-1');
+  });
+
+  it.each<[string, AutenticationQVModel | null]>([
+    ['refused', null],
+    ['status true without data', AutenticationQVModel.fromJson({ status: true })],
+    ['data without idUser', signedInReply({ email: 'a@b', name: 'A' })],
+  ])('%s: false and nothing written', async (_what, reply) => {
+    const { repo } = fakeRegisterRepository(reply);
+    expect(await new RegisterUserBloc(repo, followUps).registerUser(new UserCreationModel(), 0)).toBe(false);
+    expect((await preferences()).has('name')).toBe(false);
+  });
+});
+
+function socialBloc(outcome: Partial<DataAuthenticationModel>, reply: AutenticationQVModel | null) {
+  const model = Object.assign(new DataAuthenticationModel(), outcome);
+  const repository = {
+    googleSignInRepository: vi.fn(async () => model),
+    facebookSignInRepository: vi.fn(async () => model),
+    inisioSesionQV: vi.fn(async () => reply),
+    outSession: vi.fn(),
+  };
+  const { calls, repo } = fakeRegisterRepository(reply);
+  const bloc = new DataAuthenticationBloc(
+    repository as unknown as DataAuthenticationRepository,
+    new RegisterUserBloc(repo, followUps),
+    followUps,
+  );
+  return { bloc, calls, repository };
+}
+
+describe('social sign-in codes', () => {
+  const profile = { Nombre: 'Ana', Apellido: 'de la Cruz', email: 'ana@ejemplo.pe', photoUrl: 'https://p' };
+
+  it.each<[string, Partial<DataAuthenticationModel>, AutenticationQVModel | null, number]>([
+    ['cancelled', { close: true }, signedInReply(), 0],
+    ['service failure', { error: '1' }, signedInReply(), 1],
+    ['no e-mail', { ...profile, email: null }, signedInReply(), 1],
+    ['empty e-mail', { ...profile, email: '' }, signedInReply(), 1],
+    ['signed in', profile, signedInReply(), 2],
+    ['refused by the back end', profile, null, 3],
+  ])('%s', async (_what, outcome, reply, code) => {
+    for (const signIn of ['sigInGoogle', 'sigInFacebook'] as const) {
+      const { bloc, calls } = socialBloc(outcome, reply);
+      expect(await bloc[signIn]()).toBe(code);
+      expect(calls.length).toBe(code >= 2 ? 1 : 0);
+    }
+  });
+
+  it('sends the social profile with the push token and the product, without a password', async () => {
+    (await preferences()).setString('idDevice', 'push-1');
+    const { bloc, calls } = socialBloc(profile, signedInReply());
+    await bloc.sigInFacebook();
+    expect(calls[0]).toEqual({
+      endpoint: 'other-product',
+      body: {
+        name: 'Ana', surname: 'de la Cruz', email: 'ana@ejemplo.pe', password: null, product: 'Facebook',
+        avatar: 'https://p', mobileDevice: { idDevice: 'push-1' },
+      },
+    });
+  });
+
+  it('socialSignOut forwards to the repository sign-out only', () => {
+    const { bloc, repository } = socialBloc(profile, null);
+    bloc.socialSignOut();
+    expect(repository.outSession).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('iniciarSesion', () => {
+  it('saves the session with the token on success', async () => {
+    const { bloc, repository } = socialBloc({}, signedInReply({ idUser: 'u-1', email: 'a@b', token: 'tk' }));
+    bloc.mail = ' a@b ';
+    bloc.pass = 'x';
+    expect(await bloc.iniciarSesion()).toBe(true);
+    expect(repository.inisioSesionQV).toHaveBeenCalledWith(' a@b ', 'x');
+    expect((await preferences()).getString('token')).toBe('tk');
+  });
+
+  it('a reply without a user id is a failure that writes nothing', async () => {
+    const { bloc } = socialBloc({}, signedInReply({ name: 'L', email: 'a@b' }));
+    expect(await bloc.iniciarSesion()).toBe(false);
+    expect((await preferences()).has('name')).toBe(false);
+  });
+});

@@ -1,0 +1,129 @@
+import { Subject, map, type Observable } from 'rxjs';
+import { preferences } from '../../platform/preferences';
+import { failed, passed, type Checked } from '../../platform/useStream';
+import { MobileDevice, UserCreationModel } from '../model/userCreationModel';
+import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
+import { appFollowUps, appLogoutSteps } from './appSession';
+import { RegisterUserBloc } from './registerUserBloc';
+import { isSessionUser, logout, saveSession, type LogoutSteps, type SessionFollowUps } from './session';
+
+// The session bloc: the e-mail and password steps' state, the e-mail, Google and Facebook
+// sign-ins, and logout.
+
+/** An address with "@" passes; otherwise "Correo no valido", or "Ingrese correo" when empty. */
+export function checkMail(text: string): Checked<string> {
+  if (text.includes('@')) return passed(text);
+  return failed(text === '' ? 'Ingrese correo' : 'Correo no valido');
+}
+
+/** A non-empty password passes; an empty one is "Ingrese Contraseña". */
+export function checkPassword(text: string): Checked<string> {
+  return text === '' ? failed('Ingrese Contraseña') : passed(text);
+}
+
+/** Result codes of the social sign-ins. */
+export const SocialResult = { cancelled: 0, failed: 1, signedIn: 2, refused: 3 } as const;
+
+export class DataAuthenticationBloc {
+  mail: string | null = null;
+  pass: string | null = null;
+  readonly registration: RegisterUserBloc;
+  /** One request, refilled by every social sign-in. */
+  readonly socialRequest = new UserCreationModel();
+  readonly device = new MobileDevice();
+
+  private readonly mailSubject = new Subject<string>();
+  private readonly passSubject = new Subject<string>();
+  private readonly showPassSubject = new Subject<boolean>();
+
+  /** Validated e-mail events (publish: nothing is replayed to a late listener). */
+  readonly outMail: Observable<Checked<string>> = this.mailSubject.pipe(map(checkMail));
+  /** Validated password events. */
+  readonly outPass: Observable<Checked<string>> = this.passSubject.pipe(map(checkPassword));
+
+  constructor(
+    readonly repository: DataAuthenticationRepository = new DataAuthenticationRepository(),
+    registration?: RegisterUserBloc,
+    private readonly followUps: SessionFollowUps = appFollowUps,
+    logoutSteps?: LogoutSteps,
+  ) {
+    this.registration = registration ?? new RegisterUserBloc(undefined, followUps);
+    this.logoutSteps = logoutSteps ?? appLogoutSteps(() => this.socialSignOut());
+  }
+
+  private readonly logoutSteps: LogoutSteps;
+
+  /** True while the password is hidden. */
+  get outShowPass(): Observable<boolean> {
+    return this.showPassSubject;
+  }
+
+  validarcorreo(text: string | null | undefined): void {
+    this.mailSubject.next(text ?? '');
+  }
+
+  validarPassword(text: string | null | undefined): void {
+    this.passSubject.next(text ?? '');
+  }
+
+  mostrarClave(value: boolean): void {
+    this.showPassSubject.next(value);
+  }
+
+  /** E-mail sign-in with `mail` and `pass`: true once the session is saved. */
+  async iniciarSesion(): Promise<boolean> {
+    const reply = await this.repository.inisioSesionQV(this.mail, this.pass);
+    const data = reply?.data;
+    if (!isSessionUser(data)) return false;
+    saveSession(await preferences(), data, this.followUps);
+    return true;
+  }
+
+  /** 0 cancelled, 1 the service failed or gave no e-mail, 2 signed in, 3 refused or failed. */
+  sigInGoogle(): Promise<number> {
+    return this.socialSignIn('Google');
+  }
+
+  sigInFacebook(): Promise<number> {
+    return this.socialSignIn('Facebook');
+  }
+
+  private async socialSignIn(product: 'Google' | 'Facebook'): Promise<number> {
+    const outcome =
+      product === 'Google'
+        ? await this.repository.googleSignInRepository()
+        : await this.repository.facebookSignInRepository();
+    if (outcome.close === true) return SocialResult.cancelled;
+    if (outcome.error === '1') return SocialResult.failed;
+    if (outcome.email === null || outcome.email === '') return SocialResult.failed;
+
+    const prefs = await preferences();
+    this.device.idDevice = prefs.getString('idDevice');
+    const request = this.socialRequest;
+    request.name = outcome.Nombre;
+    request.surname = outcome.Apellido;
+    request.email = outcome.email;
+    request.product = product;
+    request.avatar = outcome.photoUrl;
+    request.mobileDevice = this.device;
+
+    const done = await this.registration.registerUser(request, 1);
+    return done ? SocialResult.signedIn : SocialResult.refused;
+  }
+
+  /** Signs out of Google and Facebook only (after a failed or refused social sign-in). */
+  socialSignOut(): void {
+    this.repository.outSession();
+  }
+
+  /** Logout: the local copies, the cart badge and the session keys go; yields true. */
+  async outSession(): Promise<boolean> {
+    return logout(await preferences(), this.logoutSteps);
+  }
+
+  /** The bloc lives for the whole run: nothing is closed or reset. */
+  dispose(): void {}
+}
+
+/** The session bloc, for the whole run. */
+export const userAuthentication = new DataAuthenticationBloc();

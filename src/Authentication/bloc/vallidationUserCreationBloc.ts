@@ -1,0 +1,108 @@
+import { Subject, map, type Observable } from 'rxjs';
+import { failed, passed, type Checked } from '../../platform/useStream';
+import type { UserCreationModel } from '../model/userCreationModel';
+
+// The registration form's checks: one validated stream per field, and the form-wide check that
+// names the first field to fix.
+
+const missing = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
+
+export const checkName = (t: string): Checked<string> => (t === '' ? failed('Ingrese su nombre') : passed(t));
+export const checkSurName = (t: string): Checked<string> => (t === '' ? failed('Ingrese apellido') : passed(t));
+export function checkRegistrationMail(t: string): Checked<string> {
+  if (t.includes('@')) return passed(t);
+  return failed(t === '' ? 'Ingrese correo' : 'Correo no valido');
+}
+export const checkRegistrationPassword = (t: string): Checked<string> =>
+  t === '' ? failed('Ingrese Contraseña') : passed(t);
+
+/** The confirmation against the password; a value never typed counts as the empty text. */
+export function checkConfirmation(model: UserCreationModel): Checked<string> {
+  const password = model.password ?? '';
+  const repeated = model.password2 ?? '';
+  if (repeated === '') return failed('Confirmé contraseña');
+  return repeated === password ? passed(repeated) : failed('No coincide la Contraseña');
+}
+
+export interface FormCheck {
+  valido: 'true' | 'false';
+  campo: '' | 'Nombre' | 'Apellido' | 'Correo' | 'Clave1' | 'Clave2';
+}
+
+/** The first field of the form that fails, in screen order. */
+export function firstFailingField(model: UserCreationModel): FormCheck {
+  if (missing(model.name)) return { valido: 'false', campo: 'Nombre' };
+  if (missing(model.surname)) return { valido: 'false', campo: 'Apellido' };
+  if (missing(model.email) || !model.email!.includes('@')) return { valido: 'false', campo: 'Correo' };
+  if (missing(model.password)) return { valido: 'false', campo: 'Clave1' };
+  if (missing(model.password2)) return { valido: 'false', campo: 'Clave2' };
+  if (model.password !== model.password2) return { valido: 'false', campo: 'Clave1' };
+  return { valido: 'true', campo: '' };
+}
+
+export class ValidationUserCreationBloc {
+  private readonly name = new Subject<string>();
+  private readonly surname = new Subject<string>();
+  private readonly email = new Subject<string>();
+  private readonly password = new Subject<string>();
+  private readonly model = new Subject<UserCreationModel>();
+  private readonly showPass1Subject = new Subject<boolean>();
+  private readonly showPass2Subject = new Subject<boolean>();
+
+  readonly validationName: Observable<Checked<string>> = this.name.pipe(map(checkName));
+  readonly validationSurName: Observable<Checked<string>> = this.surname.pipe(map(checkSurName));
+  readonly validationMail: Observable<Checked<string>> = this.email.pipe(map(checkRegistrationMail));
+  readonly validationPassword: Observable<Checked<string>> = this.password.pipe(map(checkRegistrationPassword));
+  /** The confirmation check; emits the confirmation text when it matches. */
+  readonly validationPassword1: Observable<Checked<string>> = this.model.pipe(map(checkConfirmation));
+
+  get outShowPass1(): Observable<boolean> {
+    return this.showPass1Subject;
+  }
+  get outShowPass2(): Observable<boolean> {
+    return this.showPass2Subject;
+  }
+
+  validateName(text: string | null | undefined): void {
+    this.name.next(text ?? '');
+  }
+  validateSurName(text: string | null | undefined): void {
+    this.surname.next(text ?? '');
+  }
+  validateEmail(text: string | null | undefined): void {
+    this.email.next(text ?? '');
+  }
+  validatePass(text: string | null | undefined): void {
+    this.password.next(text ?? '');
+  }
+  /** Checks the confirmation; the model's values are left as typed. */
+  validatePass1(model: UserCreationModel): void {
+    this.model.next(model);
+  }
+
+  showpass1(value: boolean): void {
+    this.showPass1Subject.next(value);
+  }
+  showpass2(value: boolean): void {
+    this.showPass2Subject.next(value);
+  }
+
+  /** Shows every field's current state. */
+  registerUser(model: UserCreationModel): void {
+    this.validateName(model.name);
+    this.validateSurName(model.surname);
+    this.validateEmail(model.email);
+    this.validatePass(model.password);
+    this.validatePass1(model);
+  }
+
+  /** The form-wide check: every field shows its state, then the first failing field is named. */
+  async validacionTotal(model: UserCreationModel): Promise<FormCheck> {
+    this.registerUser(model);
+    await Promise.resolve();
+    return firstFailingField(model);
+  }
+}
+
+/** The registration form's bloc, for the whole run. */
+export const validationUserCreationBloc = new ValidationUserCreationBloc();

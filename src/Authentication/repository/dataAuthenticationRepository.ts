@@ -1,0 +1,36 @@
+import type { AutenticationQVModel } from '../model/autenticationQVModel';
+import type { DataAuthenticationModel } from '../model/dataAuthenticationModel';
+import type { ValidateToken } from '../model/validateToken';
+import { DataAuthenticationApi } from './dataAuthenticationApi';
+
+export class DataAuthenticationRepository {
+  constructor(readonly api: DataAuthenticationApi = new DataAuthenticationApi()) {}
+
+  inisioSesionQV(email: string | null, password: string | null): Promise<AutenticationQVModel | null> {
+    return this.api.inisioSesionQV(email, password);
+  }
+
+  generateToken(email: string | null): Promise<boolean | null> {
+    return this.api.generateToken(email);
+  }
+
+  validateUser(token: string): Promise<ValidateToken | null> {
+    return this.api.validateUser(token);
+  }
+
+  changeNewPass(password: string | null, token: string | null): Promise<AutenticationQVModel | null> {
+    return this.api.changeNewPass(password, token);
+  }
+
+  googleSignInRepository(): Promise<DataAuthenticationModel> {
+    return this.api.googleSignIn();
+  }
+
+  facebookSignInRepository(): Promise<DataAuthenticationModel> {
+    return this.api.facebookSignIn();
+  }
+
+  outSession(): void {
+    this.api.outSession();
+  }
+}
