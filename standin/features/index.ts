@@ -1,4 +1,17 @@
 import type { Feature } from '../context';
+import { catalogFeature } from './catalog';
+import { wishFeature } from './wishes';
+import { searchHistoryFeature } from './searchHistory';
+import { sellerStatusFeature } from './sellerStatus';
+import { cartFeature } from './cart';
+import { authFeature } from './auth';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
-export const features: Feature[] = [];
+export const features: Feature[] = [
+  catalogFeature,
+  wishFeature,
+  searchHistoryFeature,
+  sellerStatusFeature,
+  cartFeature,
+  authFeature,
+];

@@ -1,0 +1,421 @@
+import type { FastifyRequest } from 'fastify';
+import type { Feature } from '../context';
+import { ensureFeature, type Db } from '../db';
+import { ok, refuse } from '../envelope';
+import { requireUser } from '../sessions';
+import { DEMO_BUSINESS } from './users';
+import { CATEGORIES, COLORS, GENDERS, SIZES, SUBCATEGORIES, seedProducts, type Garment } from '../seed/catalogSeed';
+import { ensurePicture } from '../seed/images';
+
+// The product catalogue: products with their categories, pictures, sizes, colours and stock; the
+// paged catalogue with filters, sort and search, the filter catalogue, and product views.
+
+export const catalogSchema = `
+CREATE TABLE IF NOT EXISTS categories (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  name_es TEXT NOT NULL,
+  name_en TEXT NOT NULL,
+  garment TEXT NOT NULL DEFAULT 'polo',
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS subcategories (
+  id TEXT PRIMARY KEY,
+  category_id TEXT NOT NULL REFERENCES categories(id),
+  name TEXT NOT NULL,
+  gender TEXT NOT NULL,
+  name_es TEXT NOT NULL,
+  name_en TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS products (
+  id TEXT PRIMARY KEY,
+  business_id TEXT REFERENCES businesses(id),
+  category_id TEXT REFERENCES categories(id),
+  subcategory_id TEXT REFERENCES subcategories(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  specification TEXT NOT NULL DEFAULT '',
+  sku TEXT NOT NULL,
+  price TEXT NOT NULL,
+  offer_price TEXT NOT NULL,
+  price_three_more TEXT NOT NULL,
+  offer_price_three_more TEXT NOT NULL,
+  price_twelve_more TEXT NOT NULL,
+  offer_price_twelve_more TEXT NOT NULL,
+  average_kilogram_weight TEXT NOT NULL DEFAULT '0.30',
+  rating TEXT NOT NULL DEFAULT '0.0',
+  views INTEGER NOT NULL DEFAULT 0,
+  enabled INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS product_images (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  product_id TEXT NOT NULL REFERENCES products(id),
+  position INTEGER NOT NULL,
+  color TEXT,
+  -- A generated picture's base name under /images/products/, or an absolute url of an upload.
+  file TEXT,
+  url TEXT
+);
+CREATE TABLE IF NOT EXISTS product_stock (
+  product_id TEXT NOT NULL REFERENCES products(id),
+  size TEXT NOT NULL,
+  color TEXT NOT NULL,
+  stock INTEGER NOT NULL,
+  PRIMARY KEY (product_id, size, color)
+);`;
+
+export function seedCatalog(db: Db): void {
+  const category = db.prepare('INSERT INTO categories (id, name, name_es, name_en, garment, position) VALUES (?, ?, ?, ?, ?, ?)');
+  CATEGORIES.forEach((c, i) => category.run(c.id, c.name, c.es, c.en, c.garment, i));
+  const sub = db.prepare('INSERT INTO subcategories (id, category_id, name, gender, name_es, name_en, position) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  SUBCATEGORIES.forEach((s, i) => sub.run(s.id, s.category, s.name, s.gender, s.name, s.en, i));
+  const product = db.prepare(`INSERT INTO products (id, business_id, category_id, subcategory_id, name, description, specification, sku,
+    price, offer_price, price_three_more, offer_price_three_more, price_twelve_more, offer_price_twelve_more,
+    average_kilogram_weight, rating, views, enabled, created_at, updated_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`);
+  const image = db.prepare('INSERT INTO product_images (product_id, position, color, file) VALUES (?, ?, ?, ?)');
+  const stock = db.prepare('INSERT INTO product_stock (product_id, size, color, stock) VALUES (?, ?, ?, ?)');
+  for (const p of seedProducts()) {
+    const pr = p.prices;
+    product.run(p.id, DEMO_BUSINESS.id, p.category.id, p.subcategory?.id ?? null, p.name, p.description, p.specification, p.sku,
+      pr.price, pr.offerPrice, pr.priceThreeMore, pr.offerPriceThreeMore, pr.priceTwelveMore, pr.offerPriceTwelveMore,
+      p.category.weight, p.rating, p.views, p.createdAt, p.updatedAt);
+    p.images.forEach((im, k) => image.run(p.id, k, im.color, im.file));
+    for (const s of p.stock) stock.run(p.id, s.size, s.color, s.stock);
+  }
+}
+
+/** Draws the generated pictures that are not on disk yet (a fresh images folder). */
+export function ensureCatalogPictures(db: Db, imagesDir: string): number {
+  const rows = db
+    .prepare(`SELECT i.file, i.color, i.position, p.id AS product, COALESCE(c.garment, 'polo') AS garment
+      FROM product_images i JOIN products p ON p.id = i.product_id LEFT JOIN categories c ON c.id = p.category_id
+      WHERE i.file IS NOT NULL ORDER BY p.id, i.position`)
+    .all() as Array<{ file: string; color: string | null; position: number; product: string; garment: Garment }>;
+  let drawn = 0;
+  for (const r of rows) {
+    const variant = [...r.product].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7) + r.position * 5;
+    if (ensurePicture(`${imagesDir}/products`, r.file, { garment: r.garment, color: r.color ?? 'Grey', variant })) drawn++;
+  }
+  return drawn;
+}
+
+// ---- Reading products --------------------------------------------------------------------------
+
+export interface ProductRecord {
+  idProduct: string;
+  name: string;
+  description: string;
+  specification: string;
+  sku: string;
+  price: string;
+  offerPrice: string;
+  priceThreeMore: string;
+  offerPriceThreeMore: string;
+  priceTwelveMore: string;
+  offerPriceTwelveMore: string;
+  rating: string;
+  view: number;
+  createdAt: string;
+  updatedAt: string;
+  category: { name: string; es: string; en: string } | null;
+  subcategory: { name: string; gender: string; es: string; en: string } | null;
+  images: Array<{ file: string | null; url: string | null }>;
+  colors: string[];
+  sizes: string[];
+}
+
+type ProductRow = {
+  id: string; name: string; description: string; specification: string; sku: string;
+  price: string; offer_price: string; price_three_more: string; offer_price_three_more: string;
+  price_twelve_more: string; offer_price_twelve_more: string; rating: string; views: number;
+  created_at: string; updated_at: string;
+  c_name: string | null; c_es: string | null; c_en: string | null;
+  s_name: string | null; s_gender: string | null; s_es: string | null; s_en: string | null;
+};
+
+/** Products with everything a reply shows; `ids` limits them (in no particular order). */
+export function loadProducts(db: Db, opts: { enabledOnly: boolean; ids?: string[] }): ProductRecord[] {
+  const where: string[] = [];
+  const args: unknown[] = [];
+  if (opts.enabledOnly) where.push('p.enabled = 1');
+  if (opts.ids) {
+    if (opts.ids.length === 0) return [];
+    where.push(`p.id IN (${opts.ids.map(() => '?').join(',')})`);
+    args.push(...opts.ids);
+  }
+  // A product's category is its subcategory's; one without a subcategory shows none.
+  const rows = db
+    .prepare(`SELECT p.*, c.name AS c_name, c.name_es AS c_es, c.name_en AS c_en,
+        s.name AS s_name, s.gender AS s_gender, s.name_es AS s_es, s.name_en AS s_en
+      FROM products p
+      LEFT JOIN subcategories s ON s.id = p.subcategory_id
+      LEFT JOIN categories c ON c.id = s.category_id
+      ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`)
+    .all(...args) as ProductRow[];
+  if (rows.length === 0) return [];
+  const byId = new Map<string, ProductRecord>();
+  for (const r of rows) {
+    byId.set(r.id, {
+      idProduct: r.id,
+      name: r.name,
+      description: r.description,
+      specification: r.specification,
+      sku: r.sku,
+      price: r.price,
+      offerPrice: r.offer_price,
+      priceThreeMore: r.price_three_more,
+      offerPriceThreeMore: r.offer_price_three_more,
+      priceTwelveMore: r.price_twelve_more,
+      offerPriceTwelveMore: r.offer_price_twelve_more,
+      rating: r.rating,
+      view: r.views,
+      createdAt: r.created_at,
+      updatedAt: r.updated_at,
+      category: r.c_name !== null ? { name: r.c_name, es: r.c_es ?? r.c_name, en: r.c_en ?? r.c_name } : null,
+      subcategory:
+        r.s_name !== null ? { name: r.s_name, gender: r.s_gender ?? '', es: r.s_es ?? r.s_name, en: r.s_en ?? r.s_name } : null,
+      images: [],
+      colors: [],
+      sizes: [],
+    });
+  }
+  const images = db
+    .prepare('SELECT product_id, file, url FROM product_images ORDER BY product_id, position, id')
+    .all() as Array<{ product_id: string; file: string | null; url: string | null }>;
+  for (const im of images) byId.get(im.product_id)?.images.push({ file: im.file, url: im.url });
+  const stock = db.prepare('SELECT product_id, size, color FROM product_stock').all() as Array<{ product_id: string; size: string; color: string }>;
+  for (const s of stock) {
+    const p = byId.get(s.product_id);
+    if (!p) continue;
+    if (!p.colors.includes(s.color)) p.colors.push(s.color);
+    if (!p.sizes.includes(s.size)) p.sizes.push(s.size);
+  }
+  return [...byId.values()];
+}
+
+export function imageUrl(origin: string, im: { file: string | null; url: string | null }): string {
+  return im.url ?? `${origin}/images/products/${im.file}.jpeg`;
+}
+
+/** A product as the catalogue and wish-list replies show it. */
+export function productJson(p: ProductRecord, origin: string): Record<string, unknown> {
+  return {
+    idProduct: p.idProduct,
+    name: p.name,
+    description: p.description,
+    price: p.price,
+    offerPrice: p.offerPrice,
+    priceThreeMore: p.priceThreeMore,
+    offerPriceThreeMore: p.offerPriceThreeMore,
+    priceTwelveMore: p.priceTwelveMore,
+    offerPriceTwelveMore: p.offerPriceTwelveMore,
+    rating: p.rating,
+    view: p.view,
+    sku: p.sku,
+    subcategory: p.subcategory
+      ? {
+          name: p.subcategory.name,
+          gender: p.subcategory.gender,
+          category: p.category ? { name: p.category.name, translate: { es: p.category.es, en: p.category.en } } : null,
+          translate: { es: p.subcategory.es, en: p.subcategory.en },
+        }
+      : null,
+    productImage: p.images.map((im) => ({ url: imageUrl(origin, im) })),
+  };
+}
+
+// ---- Query -------------------------------------------------------------------------------------
+
+/** The raw query pairs of a request, each value percent-decoded (a broken escape stays as sent). */
+export function rawQuery(req: FastifyRequest): Map<string, string> {
+  const at = req.url.indexOf('?');
+  const out = new Map<string, string>();
+  if (at < 0) return out;
+  for (const part of req.url.slice(at + 1).split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const name = decodePart(eq < 0 ? part : part.slice(0, eq));
+    if (!out.has(name)) out.set(name, eq < 0 ? '' : part.slice(eq + 1));
+  }
+  return out;
+}
+
+export function decodePart(text: string): string {
+  const plain = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(plain);
+  } catch {
+    // Decode the well-formed escapes only, so "50%" or a stray "%zz" keep their characters.
+    return plain.replace(/(%[0-9A-Fa-f]{2})+/g, (m) => {
+      try {
+        return decodeURIComponent(m);
+      } catch {
+        return m;
+      }
+    });
+  }
+}
+
+/** A list value: comma-separated, each element encoded on its own; blanks do not count. */
+function listValue(raw: string | undefined): string[] {
+  if (raw === undefined) return [];
+  return raw
+    .split(',')
+    .map((e) => blankless(decodePart(e)))
+    .filter((e) => e !== '');
+}
+
+const blankless = (s: string) => s.replace(/\s+/g, '').toLowerCase();
+/** Text for searching: lower case, without accents or other marks. */
+export const folded = (s: string) => s.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+
+/** page and show of a paged list: whole numbers ≥ 1; show at most 100. */
+export function paging(q: Map<string, string>): { page: number; show: number } {
+  const whole = (raw: string | undefined, fallback: number) => {
+    const text = raw === undefined ? '' : decodePart(raw).trim();
+    return /^\d{1,6}$/.test(text) && Number(text) >= 1 ? Number(text) : fallback;
+  };
+  return { page: whole(q.get('page'), 1), show: Math.min(100, whole(q.get('show'), 10)) };
+}
+
+const SEARCH_FIELDS = ['name', 'description', 'specification', 'sku'] as const;
+type SearchField = (typeof SEARCH_FIELDS)[number];
+
+const cents = (text: string) => Math.round(Number(text) * 100) || 0;
+const byId = (a: ProductRecord, b: ProductRecord) => (a.idProduct < b.idProduct ? -1 : a.idProduct > b.idProduct ? 1 : 0);
+
+const SORTS: Record<string, (a: ProductRecord, b: ProductRecord) => number> = {
+  'offerPriceTwelveMore-asc': (a, b) => cents(a.offerPriceTwelveMore) - cents(b.offerPriceTwelveMore) || byId(a, b),
+  'offerPriceTwelveMore-desc': (a, b) => cents(b.offerPriceTwelveMore) - cents(a.offerPriceTwelveMore) || byId(a, b),
+  'rating-desc': (a, b) => Number(b.rating) - Number(a.rating) || b.view - a.view || byId(a, b),
+  'createdAt-desc': (a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : byId(a, b)),
+  'updatedAt-desc': (a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : byId(a, b)),
+};
+/** "Most relevant": the most viewed first. */
+const RELEVANCE = (a: ProductRecord, b: ProductRecord) => b.view - a.view || byId(a, b);
+
+export interface CatalogQuery {
+  page: number;
+  show: number;
+  category: string[];
+  gender: string[];
+  color: string[];
+  size: string[];
+  sort: string | null;
+  searchBy: SearchField[];
+  search: string;
+}
+
+export function catalogQuery(q: Map<string, string>): CatalogQuery {
+  const searchBy = listValue(q.get('searchBy')).filter((f): f is SearchField => (SEARCH_FIELDS as readonly string[]).includes(f));
+  const sort = q.has('sort') ? decodePart(q.get('sort')!).trim() : null;
+  return {
+    ...paging(q),
+    category: listValue(q.get('category')),
+    gender: listValue(q.get('gender')),
+    color: listValue(q.get('color')),
+    size: listValue(q.get('zise')),
+    sort,
+    searchBy: searchBy.length ? searchBy : [...SEARCH_FIELDS],
+    search: q.has('search') ? decodePart(q.get('search')!).trim() : '',
+  };
+}
+
+/** The products that match, in the asked order (all pages). */
+export function matchingProducts(products: ProductRecord[], query: CatalogQuery): ProductRecord[] {
+  const anyOf = (wanted: string[], values: Array<string | null | undefined>) =>
+    wanted.length === 0 || values.some((v) => v != null && wanted.includes(blankless(v)));
+  const needle = folded(query.search);
+  const hits = products.filter(
+    (p) =>
+      anyOf(query.category, [p.category?.name]) &&
+      anyOf(query.gender, [p.subcategory?.gender]) &&
+      anyOf(query.color, p.colors) &&
+      anyOf(query.size, p.sizes) &&
+      (needle === '' || query.searchBy.some((f) => folded(p[f]).includes(needle))),
+  );
+  return hits.sort((query.sort && SORTS[query.sort]) || RELEVANCE);
+}
+
+// ---- The filter catalogue ----------------------------------------------------------------------
+
+export function filterCatalog(db: Db): Record<string, unknown> {
+  const categories = db.prepare('SELECT id, name, name_es, name_en FROM categories ORDER BY position, name').all() as Array<{
+    id: string; name: string; name_es: string; name_en: string;
+  }>;
+  const subs = db.prepare('SELECT category_id, name, gender FROM subcategories ORDER BY position, name').all() as Array<{
+    category_id: string; name: string; gender: string;
+  }>;
+  const genderOrder = (g: string) => {
+    const k = (GENDERS as readonly string[]).indexOf(g);
+    return k < 0 ? GENDERS.length : k;
+  };
+  const category = categories.map((c) => {
+    const genders = [...new Set(subs.filter((s) => s.category_id === c.id).map((s) => s.gender))].sort((a, b) => genderOrder(a) - genderOrder(b));
+    return {
+      name: c.name,
+      translate: { en: c.name_en, es: c.name_es },
+      gender: genders.map((g) => ({
+        name: g,
+        subcategory: [...new Set(subs.filter((s) => s.category_id === c.id && s.gender === g).map((s) => s.name))],
+      })),
+    };
+  });
+  const gender = [...new Set(subs.map((s) => s.gender))].sort((a, b) => genderOrder(a) - genderOrder(b));
+  const used = db.prepare(`SELECT DISTINCT st.size, st.color FROM product_stock st JOIN products p ON p.id = st.product_id WHERE p.enabled = 1`).all() as Array<{
+    size: string; color: string;
+  }>;
+  const inOrder = (all: readonly string[], present: string[]) => [
+    ...all.filter((v) => present.includes(v)),
+    ...[...new Set(present)].filter((v) => !all.includes(v)).sort(),
+  ];
+  // The size "14" is sent with blanks around it; the app trims a size before it filters by it.
+  const size = inOrder(SIZES, used.map((u) => u.size)).map((s) => (s === '14' ? ' 14 ' : s));
+  const color = inOrder(COLORS, used.map((u) => u.color));
+  const prices = db.prepare('SELECT offer_price_twelve_more AS low, price AS high FROM products WHERE enabled = 1').all() as Array<{ low: string; high: string }>;
+  const price = prices.length
+    ? {
+        min: prices.reduce((m, p) => (cents(p.low) < cents(m) ? p.low : m), prices[0].low),
+        max: prices.reduce((m, p) => (cents(p.high) > cents(m) ? p.high : m), prices[0].high),
+      }
+    : { min: '0.00', max: '0.00' };
+  return { category, gender, price, size, color };
+}
+
+// ---- Routes ------------------------------------------------------------------------------------
+
+export const catalogFeature: Feature = (api, ctx) => {
+  ensureFeature(ctx.db, 'catalog', catalogSchema, seedCatalog);
+  ensureCatalogPictures(ctx.db, ctx.imagesDir);
+  const db = ctx.db;
+
+  api.get('/product/catalog', async (req, reply) => {
+    const query = catalogQuery(rawQuery(req));
+    const hits = matchingProducts(loadProducts(db, { enabledOnly: true }), query);
+    const from = (query.page - 1) * query.show;
+    const origin = ctx.origin(req);
+    return ok(reply, { count: hits.length, rows: hits.slice(from, from + query.show).map((p) => productJson(p, origin)) });
+  });
+
+  // Read from the whole body by the app: not wrapped in the envelope.
+  api.get('/product/filter', async (_req, reply) =>
+    reply.code(200).header('Content-Type', 'application/json; charset=utf-8').send(JSON.stringify(filterCatalog(db))),
+  );
+
+  // A view counts signed in or not; a call that names a user must be that user's session.
+  api.put('/product/view', async (req, reply) => {
+    const claimed = req.headers.iduser;
+    if ((typeof claimed === 'string' && claimed !== '') || req.headers.authorization) {
+      if (!requireUser(db, req, reply)) return reply;
+    }
+    const idProduct = (req.body as { idProduct?: unknown } | undefined)?.idProduct;
+    if (typeof idProduct !== 'string' || idProduct === '') return refuse(reply, 'Producto no válido', 400);
+    const changed = db.prepare('UPDATE products SET views = views + 1 WHERE id = ? AND enabled = 1').run(idProduct).changes;
+    if (changed === 0) return refuse(reply, 'Producto no encontrado', 404);
+    return ok(reply, {});
+  });
+};
