@@ -4,7 +4,11 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin, type Standin } from '../standin/server';
 
-export const TEMPLATE_DIR = resolve('test-results/.standin-template');
+function templateDir(): string {
+  const dir = process.env.QD_TEMPLATE_DIR;
+  if (!dir) throw new Error('the stand-in template is made by the global setup');
+  return dir;
+}
 
 export interface RunningStandin extends Standin {
   url: string;
@@ -13,9 +17,10 @@ export interface RunningStandin extends Standin {
 
 /** Starts the stand-ins and the built app on a free port, with a fresh copy of the seeded data. */
 export async function startStandin(): Promise<RunningStandin> {
+  const template = templateDir();
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-standin-'));
-  copyFileSync(join(TEMPLATE_DIR, 'standin.db'), join(dataDir, 'standin.db'));
-  const s = await buildStandin({ dataDir, imagesDir: join(TEMPLATE_DIR, 'images'), distDir: resolve('dist') });
+  copyFileSync(join(template, 'standin.db'), join(dataDir, 'standin.db'));
+  const s = await buildStandin({ dataDir, imagesDir: join(template, 'images'), distDir: resolve('dist') });
   await s.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (s.app.server.address() as AddressInfo).port;
   return {
