@@ -6,6 +6,8 @@ const config = {
   webDir: 'dist',
   plugins: {
     SplashScreen: { launchShowDuration: 0 },
+    // Local notifications: the app's "iso" icon; shown in front with alert, sound and badge.
+    LocalNotifications: { smallIcon: 'iso', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
   },
 };
 

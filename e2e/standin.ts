@@ -27,7 +27,11 @@ export async function startStandin(): Promise<RunningStandin> {
     ...s,
     url: `http://127.0.0.1:${port}`,
     async stop() {
-      await s.app.close();
+      // The page may still hold connections (a browser's spare sockets never send a request and
+      // would keep the server open until its request timeout): end them all.
+      const closing = s.app.close();
+      s.app.server.closeAllConnections();
+      await closing;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

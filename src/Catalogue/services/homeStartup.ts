@@ -1,3 +1,29 @@
+import { initDynamicLinks } from '../../platform/links';
+import { initLocalNotifications } from '../../platform/notifications';
+import { preferences } from '../../platform/preferences';
+import { registerPush } from '../../platform/push';
+
 // Services the home screen starts each time its state is made: local notifications, push
 // messaging (the device token kept as `idDevice`) and the links that open the app.
-export function startHomeServices(): void {}
+
+/** A tap on a local notification opens nothing. */
+export function onSelectNotification(payload: string | null): void {
+  if (payload) console.debug('notification payload', payload);
+}
+
+/** Keeps the push token as `idDevice`; a delivery without a token removes the key. */
+export async function saveDeviceToken(token: string | null): Promise<void> {
+  const prefs = await preferences();
+  if (token) prefs.setString('idDevice', token);
+  else prefs.remove('idDevice');
+}
+
+const quietly = (what: string) => (e: unknown) =>
+  console.debug(`home services: ${what} failed`, e instanceof Error ? e.name : '');
+
+/** Starts, without waiting for any: local notifications, push messaging, then the links. */
+export function startHomeServices(): void {
+  initLocalNotifications(onSelectNotification).catch(quietly('local notifications'));
+  registerPush((token) => void saveDeviceToken(token).catch(quietly('token save'))).catch(quietly('push'));
+  initDynamicLinks().catch(quietly('links'));
+}

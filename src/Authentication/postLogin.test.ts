@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../platform/navigation';
+import type { PreferenceStore } from '../platform/preferences';
+import { postLoginNavigation, type PostLoginForm } from './postLogin';
+
+function memoryPrefs(initial: Record<string, string>): PreferenceStore & { data: Map<string, string | boolean> } {
+  const data = new Map<string, string | boolean>(Object.entries(initial));
+  return {
+    data,
+    getString: (k) => (typeof data.get(k) === 'string' ? (data.get(k) as string) : null),
+    getBool: (k) => (typeof data.get(k) === 'boolean' ? (data.get(k) as boolean) : null),
+    has: (k) => data.has(k),
+    setString: (k, v) => (v == null ? data.delete(k) : data.set(k, v)),
+    setBool: (k, v) => (v == null ? data.delete(k) : data.set(k, v)),
+    remove: (k) => data.delete(k),
+  };
+}
+
+/** A navigator standing where a sign-in finishes: home, cart, sign-in screen, e-mail and password steps. */
+function signInStack(steps: string[]) {
+  const nav = new Navigator();
+  const named: Record<string, () => null> = {};
+  for (const n of ['/', '/catalogo', '/carrito', '/cuenta', '/maillogin', '/passlogin', '/registeruser', '/micuenta', '/ordersale', '/finishshopping'])
+    named[n] = () => null;
+  nav.configure(named, (name, arg) => (name === '/detailorder' ? { name: `detailorder(${String(arg)})`, render: () => null } : null));
+  for (const s of steps) void nav.pushNamed(s);
+  return nav;
+}
+
+const names = (nav: Navigator) => nav.stack.map((r) => r.name);
+
+describe('post-login navigation', () => {
+  const emailSteps = ['/', '/catalogo', '/carrito', '/cuenta', '/maillogin', '/passlogin'];
+
+  it.each<[string, Record<string, string>, PostLoginForm, string[], Record<string, string>]>([
+    ['nextpage, social: replaces the sign-in screen', { nextpage: '/finishshopping' }, 'social',
+      ['/', '/catalogo', '/carrito', '/finishshopping'], {}],
+    ['nextpage, password step: above home', { nextpage: '/finishshopping' }, 'passwordStep',
+      ['/', '/catalogo', '/finishshopping'], {}],
+    ['nextpage, registration: above home', { nextpage: '/finishshopping' }, 'registration',
+      ['/', '/catalogo', '/finishshopping'], {}],
+    ['both keys: only nextpage is used', { nextpage: '/finishshopping', dynamicLinks: 'pedido?7' }, 'passwordStep',
+      ['/', '/catalogo', '/finishshopping'], { dynamicLinks: 'pedido?7' }],
+    ['nothing pending: the account menu above home', {}, 'passwordStep', ['/', '/catalogo', '/micuenta'], {}],
+    ['nothing pending, social: the account menu above home', {}, 'social', ['/', '/catalogo', '/micuenta'], {}],
+    ['pedido: the order detail with its id', { dynamicLinks: 'pedido?123' }, 'passwordStep',
+      ['/', '/catalogo', 'detailorder(123)'], {}],
+    ['order with a second "?": rewritten, sales orders', { dynamicLinks: 'order?55?extra' }, 'social',
+      ['/', '/catalogo', '/ordersale'], { dynamicLinks: 'order?55' }],
+    ['another kind: nothing opens, keys stay', { dynamicLinks: 'otro?1' }, 'passwordStep', emailSteps, { dynamicLinks: 'otro?1' }],
+    ['a value without "?": nothing opens', { dynamicLinks: 'pedido' }, 'passwordStep', emailSteps, { dynamicLinks: 'pedido' }],
+    ['registration ignores a pending link', { dynamicLinks: 'pedido?9' }, 'registration',
+      ['/', '/catalogo', '/micuenta'], { dynamicLinks: 'pedido?9' }],
+  ])('%s', (_title, prefs, form, stack, after) => {
+    const nav = signInStack(form === 'social' ? ['/', '/catalogo', '/carrito', '/cuenta'] : emailSteps);
+    const store = memoryPrefs(prefs);
+    postLoginNavigation(store, nav, form);
+    expect(names(nav)).toEqual(stack);
+    expect(Object.fromEntries(store.data)).toEqual(after);
+  });
+
+  it('with no home route on the stack, removes every route below the new one', () => {
+    const nav = signInStack(['/', '/cuenta', '/maillogin', '/passlogin']);
+    postLoginNavigation(memoryPrefs({}), nav, 'passwordStep');
+    expect(names(nav)).toEqual(['/micuenta']);
+  });
+});

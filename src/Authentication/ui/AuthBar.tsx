@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button, { type ButtonProps } from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import { ACTION_BLUE } from '../../platform/dialogs';
+
+// Pieces shared by the sign-in, registration and password screens.
+
+export const dp = (n: number) => `calc(var(--dp) * ${n})`;
+
+/**
+ * The flat app bar: with the keyboard up (compact) it shows the title on the primary colour with
+ * a white arrow; otherwise it is white, without title, with a grey arrow.
+ */
+export function AuthBar({
+  title,
+  compact,
+  onBack,
+  icon = 'back',
+  arrowColor = '#757575',
+}: {
+  title: string;
+  compact: boolean;
+  onBack: () => void;
+  icon?: 'back' | 'close';
+  arrowColor?: string;
+}) {
+  return (
+    <AppBar position="static" elevation={0} color={compact ? 'primary' : 'inherit'} sx={compact ? undefined : { bgcolor: '#fff' }}>
+      <Toolbar>
+        <IconButton edge="start" aria-label={icon === 'close' ? 'Cerrar' : 'Atrás'} onClick={onBack} sx={{ color: compact ? '#fff' : arrowColor }}>
+          {icon === 'close' ? <Close /> : <ArrowBack />}
+        </IconButton>
+        {compact && (
+          <Typography variant="h6" component="h1" sx={{ color: '#fff' }}>
+            {title}
+          </Typography>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The action button: bold white text on the action blue, 314 x 45 design pixels. */
+export function ActionButton({ children, sx, ...rest }: ButtonProps & { children: ReactNode }) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      {...rest}
+      sx={{
+        width: dp(314),
+        maxWidth: '100%',
+        height: dp(45),
+        borderRadius: '4px',
+        bgcolor: ACTION_BLUE,
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: dp(14),
+        '&:hover': { bgcolor: ACTION_BLUE },
+        ...sx,
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** Moves the focus to a field once a closing dialog has given the focus back to its opener. */
+export function focusAfterDialog(el: HTMLElement | null | undefined): void {
+  if (!el) return;
+  requestAnimationFrame(() => window.setTimeout(() => el.focus(), 0));
+}
+
+/** Hides the on-screen keyboard by taking the focus from the field that holds it. */
+export function dismissKeyboard(): void {
+  try {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  } catch {
+    /* nothing to hide */
+  }
+}

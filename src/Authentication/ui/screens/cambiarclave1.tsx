@@ -1,0 +1,87 @@
+import { lazy, Suspense, useState } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { ActionButton, AuthBar, dp } from '../AuthBar';
+import { ACTION_BLUE } from '../../../platform/dialogs';
+import { appNavigator } from '../../../platform/navigation';
+
+// The current-password page of a password change: fixed content, nothing is read or sent.
+
+const Miperfil = lazy(() => import('../../../MyAccount/ui/screens/Miperfil'));
+
+const PLACEHOLDER_EMAIL = 'usuario@correo.com';
+
+export function ClaveActual() {
+  const [insertmail, setInsertmail] = useState(true);
+  const [ocultarClave, setOcultarClave] = useState(true);
+  const [focused, setFocused] = useState(false);
+
+  const openProfile = () =>
+    void appNavigator.push({
+      render: () => (
+        <Suspense fallback={null}>
+          <Miperfil />
+        </Suspense>
+      ),
+    });
+
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <AuthBar title="Tu contraseña actual" compact={!insertmail} arrowColor="#393939" onBack={openProfile} />
+      <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3, gap: 2 }}>
+        {insertmail && (
+          <Typography component="h1" sx={{ fontSize: dp(24), textAlign: 'center', mt: 2 }}>
+            Para continuar ingresa tu contraseña actual
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(11) }}>
+          <Avatar src="assets/Chat/contacto.png" alt="" sx={{ width: dp(30), height: dp(30) }} />
+          <Typography sx={{ color: '#747474', fontSize: dp(14), fontWeight: 300 }}>{PLACEHOLDER_EMAIL}</Typography>
+        </Box>
+        <TextField
+          variant="standard"
+          label="Contraseña acual"
+          placeholder="Contraseña actual"
+          type={ocultarClave ? 'password' : 'text'}
+          autoComplete="current-password"
+          sx={{ width: '304px', maxWidth: '100%', '& .MuiInputLabel-root': { color: focused ? ACTION_BLUE : '#9e9e9e' } }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onClick={() => setInsertmail(false)}
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={ocultarClave ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      setOcultarClave((v) => !v);
+                    }}
+                    sx={{ color: '#9e9e9e' }}
+                  >
+                    {ocultarClave ? <VisibilityOff /> : <Visibility />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <ActionButton sx={{ width: '314px', height: '45px' }} onClick={() => void appNavigator.pushNamed('/nuevaclave')}>
+          CONTINUAR
+        </ActionButton>
+        <Box sx={{ width: '314px', maxWidth: '100%', height: '45px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: ACTION_BLUE, fontSize: dp(14) }}>
+          Olvidé mi clave
+        </Box>
+      </Box>
+    </div>
+  );
+}
+
+export default ClaveActual;

@@ -1,0 +1,155 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import FacebookIcon from '@mui/icons-material/Facebook';
+import GoogleIcon from '@mui/icons-material/Google';
+import { userAuthentication } from '../../bloc/userAuthentication';
+import { postLoginNavigation } from '../../postLogin';
+import { ActionButton, AuthBar, dp } from '../AuthBar';
+import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { appNavigator } from '../../../platform/navigation';
+import { preferences } from '../../../platform/preferences';
+
+// The sign-in screen: Facebook, Google, e-mail and password, or registration.
+
+const FACEBOOK_BLUE = '#3A589B';
+const DARK_GREY = '#616161';
+
+const configuredSite = (import.meta.env?.VITE_SITE_URL as string | undefined) ?? '';
+
+/** The product site's privacy page. */
+export function privacyAddress(): string {
+  const site = configuredSite !== '' ? configuredSite : location.origin;
+  return `${site.replace(/\/+$/, '')}/privacy`;
+}
+
+function openPrivacy(): void {
+  const address = privacyAddress();
+  const launchable = /^https?:\/\//i.test(address);
+  try {
+    if (launchable) {
+      window.open(address, '_blank', 'noopener');
+      return;
+    }
+  } catch {
+    /* reported below */
+  }
+  console.error('Could not launch ' + address);
+}
+
+/** An image of the app, or the given stand-in while it cannot be shown. */
+function Logo({ src, alt, fallback, height }: { src: string; alt: string; fallback: ReactNode; height: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <>{fallback}</>;
+  return <img src={src} alt={alt} style={{ height, display: 'block' }} onError={() => setFailed(true)} />;
+}
+
+export type Provider = 'Google' | 'Facebook';
+
+export async function socialSignIn(provider: Provider): Promise<void> {
+  const progress = showProgressDialog();
+  let code: number;
+  let prefs;
+  try {
+    prefs = await preferences();
+    code = await (provider === 'Google' ? userAuthentication.sigInGoogle() : userAuthentication.sigInFacebook());
+  } catch {
+    code = 3;
+  } finally {
+    progress.close();
+  }
+  if (code === 0) return; // cancelled at the provider
+  if (code === 1 || code === 3) {
+    void showAlert(code === 1 ? `Ocurrio un problema con ${provider}` : 'Ocurrio un problema');
+    // Nothing was saved: only the provider's own session is closed.
+    void Promise.resolve()
+      .then(() => userAuthentication.socialSignOut())
+      .catch(() => undefined);
+    return;
+  }
+  if (code === 2 && prefs) postLoginNavigation(prefs, appNavigator, 'social');
+}
+
+const buttonSx = {
+  width: dp(314),
+  maxWidth: '100%',
+  height: dp(45),
+  borderRadius: '4px',
+  fontSize: dp(14),
+  textTransform: 'none',
+  justifyContent: 'flex-start',
+  position: 'relative',
+} as const;
+
+const labelSx = { position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' } as const;
+
+export function Login() {
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <AuthBar title="" compact={false} icon="close" onBack={() => appNavigator.pop()} />
+      <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(14), px: 2, pb: 3 }}>
+        <Box sx={{ height: dp(137), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Logo
+            src="assets/Login/iconoquindara.png"
+            alt="Quindara"
+            height={dp(137)}
+            fallback={<Typography sx={{ fontWeight: 700, fontSize: dp(32), color: 'primary.main' }}>Quindara</Typography>}
+          />
+        </Box>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: dp(15) }}>
+          INICIAR SESIÓN
+        </Typography>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => void socialSignIn('Facebook')}
+          sx={{ ...buttonSx, bgcolor: FACEBOOK_BLUE, color: '#fff', '&:hover': { bgcolor: FACEBOOK_BLUE } }}
+        >
+          <Logo src="assets/Login/facebooklogo.png" alt="" height={dp(24)} fallback={<FacebookIcon />} />
+          <Box component="span" sx={labelSx}>Ingresar con Facebook</Box>
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => void socialSignIn('Google')}
+          sx={{ ...buttonSx, bgcolor: '#fff', color: '#212121', borderColor: '#e0e0e0' }}
+        >
+          <Logo src="assets/Login/googlelogo.png" alt="" height={dp(24)} fallback={<GoogleIcon sx={{ color: '#4285F4' }} />} />
+          <Box component="span" sx={labelSx}>Ingresar con Google</Box>
+        </Button>
+        <ActionButton onClick={() => void appNavigator.pushNamed('/maillogin')} sx={{ textTransform: 'none' }}>
+          Ingresar con mi cuenta
+        </ActionButton>
+        <LinkLine lead="¿No tienes cuenta? " link="Regístrate" onClick={() => void appNavigator.pushNamed('/registeruser')} />
+        <LinkLine lead="Conozca nuestra " link="Política de Privacidad" onClick={openPrivacy} />
+      </Box>
+    </div>
+  );
+}
+
+/** A line of grey text followed by a blue underlined link; the whole line is the control. */
+export function LinkLine({
+  lead,
+  link,
+  onClick,
+  underline = true,
+}: {
+  lead: string;
+  link: string;
+  onClick: () => void;
+  underline?: boolean;
+}) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onClick}
+      sx={{ border: 0, background: 'none', p: 1, cursor: 'pointer', fontSize: dp(14), fontFamily: 'inherit' }}
+    >
+      <span style={{ color: DARK_GREY }}>{lead}</span>
+      <span style={{ color: ACTION_BLUE, textDecoration: underline ? 'underline' : 'none' }}>{link}</span>
+    </Box>
+  );
+}
+
+export default Login;

@@ -1,0 +1,127 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
+import { userAuthentication } from '../../bloc/userAuthentication';
+import { postLoginNavigation } from '../../postLogin';
+import { useKeyboardUp } from '../keyboard';
+import { ActionButton, AuthBar, dp } from '../AuthBar';
+import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { appNavigator } from '../../../platform/navigation';
+import { preferences } from '../../../platform/preferences';
+import { passed, useStream, type Checked } from '../../../platform/useStream';
+
+// The password step of the e-mail sign-in; it also starts the password recovery.
+
+async function signIn(password: string): Promise<void> {
+  const progress = showProgressDialog();
+  let ok = false;
+  let prefs;
+  try {
+    prefs = await preferences();
+    userAuthentication.pass = password;
+    ok = await userAuthentication.iniciarSesion();
+  } catch {
+    ok = false;
+  } finally {
+    progress.close();
+  }
+  if (ok && prefs) {
+    userAuthentication.dispose();
+    postLoginNavigation(prefs, appNavigator, 'passwordStep');
+  } else {
+    void showAlert('Usuario / contraseña incorrecto');
+  }
+}
+
+async function startRecovery(): Promise<void> {
+  const progress = showProgressDialog();
+  let ok = false;
+  try {
+    ok = await nuevaClaveBloc.createtoken(userAuthentication.mail ?? '');
+  } catch {
+    ok = false;
+  } finally {
+    progress.close();
+  }
+  if (ok) void appNavigator.pushNamed('/recoverpass');
+  else void showAlert('No se pudo enviar correo para restablcer contraseña.');
+}
+
+export function PasswordLogin() {
+  const compact = useKeyboardUp();
+  const outPass = useMemo(() => userAuthentication.outPass, []);
+  const outShowPass = useMemo(() => userAuthentication.outShowPass, []);
+  const latest = useStream<Checked<string>>(outPass, passed(''));
+  const hidden = useStream<boolean>(outShowPass, true);
+
+  const onEnter = () => {
+    if (!latest.ok) {
+      userAuthentication.validarPassword('');
+      return;
+    }
+    void signIn(latest.value);
+  };
+
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <AuthBar title="Tu clave" compact={compact} onBack={() => appNavigator.pop()} />
+      <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3 }}>
+        {!compact && (
+          <>
+            <Box sx={{ width: dp(222), height: dp(137), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography component="h1" sx={{ fontSize: dp(24), fontWeight: 400, textAlign: 'center' }}>
+                ¡Ahora! Ingrese su clave
+              </Typography>
+            </Box>
+            <Typography data-testid="login-mail" sx={{ fontSize: dp(15), width: dp(222), textAlign: 'center', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+              {userAuthentication.mail}
+            </Typography>
+          </>
+        )}
+        <TextField
+          variant="standard"
+          label="Clave"
+          placeholder="Clave"
+          type={hidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          sx={{ width: dp(304), maxWidth: '100%', mt: dp(35), mb: 3 }}
+          error={!latest.ok}
+          helperText={!latest.ok ? latest.error : ' '}
+          onChange={(e) => userAuthentication.validarPassword(e.target.value)}
+          slotProps={{
+            htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={hidden ? 'Mostrar clave' : 'Ocultar clave'}
+                    onClick={() => userAuthentication.mostrarClave(!hidden)}
+                    sx={{ color: '#9e9e9e' }}
+                  >
+                    {hidden ? <VisibilityOff /> : <Visibility />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <ActionButton onClick={onEnter}>INGRESAR</ActionButton>
+        <Button
+          onClick={() => void startRecovery()}
+          sx={{ width: dp(314), maxWidth: '100%', height: dp(45), color: ACTION_BLUE, textTransform: 'none', fontSize: dp(14) }}
+        >
+          Olvidé mi clave
+        </Button>
+      </Box>
+    </div>
+  );
+}
+
+export default PasswordLogin;

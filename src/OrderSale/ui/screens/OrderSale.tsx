@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { appNavigator } from '../../../platform/navigation';
+import { useRoute } from '../../../platform/NavigatorHost';
+import { preferences } from '../../../platform/preferences';
+
+// The seller's sales orders (least form): it completes a pending link to a sales order.
+
+/** Reads and removes `dynamicLinks`: the order number of an "order?" link, or "" for no search. */
+export async function pendingOrderSearch(): Promise<string> {
+  const prefs = await preferences();
+  const link = prefs.getString('dynamicLinks');
+  if (link === null) return '';
+  prefs.remove('dynamicLinks');
+  const [kind, number] = link.split('?');
+  return kind === 'order' && number !== undefined ? number : '';
+}
+
+export function OrderSale() {
+  const route = useRoute();
+  const [search, setSearch] = useState('');
+  const [text, setText] = useState('');
+  useEffect(() => {
+    void pendingOrderSearch().then(
+      (number) => {
+        setSearch(number);
+        setText(number);
+      },
+      () => setSearch(''),
+    );
+  }, []);
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <AppBar position="static" elevation={0} color="primary">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Atrás" sx={{ color: '#fff' }} onClick={() => appNavigator.removeRoute(route)}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Órdenes
+          </Typography>
+        </Toolbar>
+        <Box sx={{ px: 2, pb: 1.5 }}>
+          <InputBase
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder="Buscar N° Pedido"
+            sx={{ bgcolor: '#fff', borderRadius: 1, px: 1.5, width: '100%' }}
+          />
+        </Box>
+      </AppBar>
+      <Box className="qd-scroll" sx={{ p: 3 }}>
+        {search ? <Typography data-testid="order-search">Buscando pedido {search}</Typography> : null}
+      </Box>
+    </div>
+  );
+}
+
+export default OrderSale;

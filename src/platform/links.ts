@@ -1,0 +1,126 @@
+import { Capacitor } from '@capacitor/core';
+import { openAboveHome } from './navigation';
+import { preferences, type PreferenceStore } from './preferences';
+
+// Links that open the app: plain https links whose query names what to open. In the browser the
+// launch link is the page's own address; on phones it is the app's launch URL, and later links
+// arrive as `appUrlOpen` events. Only the query is read.
+//
+//   data=<token>   the password-recovery token: the new-password screen
+//   pedido=<id>    a buyer's order: its detail (after a sign-in when needed)
+//   order=<num>    a seller's sales order: the sales orders (after a sign-in when needed)
+
+/** Link values come from outside the app: longer ones, or ones with control characters, are ignored. */
+const MAX_VALUE_LENGTH = 200;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+export function usableLinkValue(value: string): boolean {
+  return value.length <= MAX_VALUE_LENGTH && !CONTROL.test(value);
+}
+
+/** The link's query as a map (form decoding: "+" reads as a space), without unusable values. */
+export function linkParameters(url: string): Map<string, string> | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  const map = new Map<string, string>();
+  for (const [key, value] of parsed.searchParams) {
+    if (usableLinkValue(value)) map.set(key, value);
+    else map.delete(key);
+  }
+  return map;
+}
+
+export type Open = (name: string, argument?: unknown) => unknown;
+
+/** Handles one link with the given store and navigation; gives the route it opened, or null. */
+export function applyLink(url: string | null | undefined, prefs: PreferenceStore, open: Open): string | null {
+  if (!url) return null;
+  const id = prefs.getString('id');
+  const signedIn = id !== null && id !== '';
+  const params = linkParameters(url);
+  if (!params) return null;
+
+  const data = params.get('data');
+  if (data !== undefined) {
+    open('/nuevaclave', data);
+    return '/nuevaclave';
+  }
+  const pedido = params.get('pedido');
+  if (pedido !== undefined) {
+    if (signedIn) {
+      open('/detailorder', pedido);
+      return '/detailorder';
+    }
+    prefs.setString('dynamicLinks', `pedido?${pedido}`);
+    open('/cuenta');
+    return '/cuenta';
+  }
+  const order = params.get('order');
+  if (order !== undefined) {
+    prefs.setString('dynamicLinks', `order?${order}`);
+    const route = signedIn ? '/ordersale' : '/cuenta';
+    open(route);
+    return route;
+  }
+  return null;
+}
+
+/** Handles one link as it arrives: every navigation opens directly above the home screen. */
+export async function handleLink(url: string | null | undefined): Promise<void> {
+  if (!url) return;
+  applyLink(url, await preferences(), openAboveHome);
+}
+
+/** The link that launched the app, or null. */
+async function launchLink(): Promise<string | null> {
+  if (Capacitor.isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
+    return (await App.getLaunchUrl())?.url ?? null;
+  }
+  return location.search ? location.href : null;
+}
+
+/** Removes the launch link's query from the address bar, so that a reload does not replay it. */
+function forgetLaunchQuery(): void {
+  if (Capacitor.isNativePlatform() || !location.search) return;
+  history.replaceState(history.state, '', location.pathname);
+}
+
+let launchHandled = false;
+let subscribed = false;
+
+/**
+ * Handles the launch link (once per run: it is the same link however often the home screen
+ * starts), then listens to later links. A failure drops that link only.
+ */
+export async function initDynamicLinks(): Promise<void> {
+  if (!launchHandled) {
+    launchHandled = true;
+    try {
+      const url = await launchLink();
+      forgetLaunchQuery();
+      await handleLink(url);
+    } catch (e) {
+      console.debug('links: the launch link was not handled', e instanceof Error ? e.name : '');
+    }
+  }
+  if (subscribed || !Capacitor.isNativePlatform()) return;
+  subscribed = true;
+  const { App } = await import('@capacitor/app');
+  await App.addListener('appUrlOpen', (event) => {
+    handleLink(event.url).catch((e: unknown) =>
+      console.debug('links: a link was not handled', e instanceof Error ? e.name : ''),
+    );
+  });
+}
+
+/** For unit tests: forget that the launch link was handled. */
+export function resetLinksForTests(): void {
+  launchHandled = false;
+  subscribed = false;
+}
