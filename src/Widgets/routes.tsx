@@ -19,22 +19,22 @@ export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
   '/catalogo': screen(loadCatalogList),
-  '/search': todo('Search'),
+  '/search': screen(() => import('../Catalogue/ui/screens/Search')),
   '/carrito': todo('ShoppingCartScreen'),
-  '/cuenta': todo('Login'),
-  '/micuenta': todo('MiCuenta'),
-  '/maillogin': todo('MailLogin'),
-  '/passlogin': todo('PasswordLogin'),
-  '/recoverpass': todo('RecoverPassword'),
-  '/modulos': todo('MiCuenta'),
+  '/cuenta': screen(() => import('../Authentication/ui/screens/login')),
+  '/micuenta': screen(() => import('../MyAccount/ui/screens/MiCuenta')),
+  '/maillogin': screen(() => import('../Authentication/ui/screens/mail_login')),
+  '/passlogin': screen(() => import('../Authentication/ui/screens/password')),
+  '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
+  '/modulos': screen(() => import('../MyAccount/ui/screens/MiCuenta')),
   '/finishshopping': todo('FinishShopping'),
   '/addsend': todo('AddressSend'),
-  '/repetirclave': todo('ClaveActual'),
-  '/miperfil': todo('Miperfil'),
+  '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
+  '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
   '/fiscaldata': todo('FiscalData'),
   '/order': todo('Orders'),
-  '/deseos': todo('DeseosList'),
-  '/registeruser': todo('RegisterUser'),
+  '/deseos': screen(() => import('../MyWishes/ui/screens/DeseosList')),
+  '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
   '/receptionorder': todo('ReceptionOrder'),
   '/opinionslist': todo('OpninionsList'),
   '/editopinion': todo('EditOpinion'),
@@ -65,12 +65,15 @@ export const namedRoutes: NamedRoutes = {
   '/editarprecio': todo('EditPrecio'),
   '/galeriaeditproduct': todo('GaleriaEditProduct'),
   '/cameraeditproduct': todo('CameraEditProduct'),
-  '/ordersale': todo('OrderSale'),
+  '/ordersale': screen(() => import('../OrderSale/ui/screens/OrderSale')),
 };
 
 type ArgumentScreen = (argument: unknown) => ReactNode;
 
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
+
+const NuevaClaveScreen = lazy(() => import('../Authentication/ui/screens/nuevaclave'));
+const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
 /** The argument routes, tested in this order. */
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
@@ -82,7 +85,7 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/galeriaProfile', todoWith('GaleriaAccount')],
   ['/camaraProfile', todoWith('CamaraFotoAccount')],
   ['/editbusiness', todoWith('EditBusiness')],
-  ['/nuevaclave', todoWith('NuevaClave')],
+  ['/nuevaclave', nuevaClave],
 ];
 
 /** Builds an argument route: an ordinary full page without a name of its own. */

@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { blocCatalog } from '../../bloc/catalog_bloc';
+import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
+import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
+import { DrawerWidget } from '../widgets/DrawerWidget';
+import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
+import { PullToRefresh, useFloatingBar, usePagingScroll } from '../widgets/scrolling';
+import { appNavigator } from '../../../platform/navigation';
+import { lockPortrait } from '../../../platform/orientation';
+import { preferences } from '../../../platform/preferences';
+import { setStatusBarColor } from '../../../platform/statusBar';
+import { ButtonNavegation } from '../../../Widgets/ButtonNavegation';
+import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { BRAND_RED_DARK } from '../../../Widgets/theme';
+
+// The products that match one search: the home screen's grid, sort, columns, filters and paging
+// over the shared catalogue bloc, under an app bar with the searched text as title.
+
+const BAR_HEIGHT = 56 + 48;
+
+export interface ResultSearchProps {
+  /** The text searched: typed, a recent search, or a category's Spanish name. */
+  text: string;
+  /** The text is a category name: the title shows its localised text. */
+  isCategory: boolean;
+}
+
+/** Leaves `Result` for the home screen, which clears the search and the filters when uncovered. */
+async function visitoResultado(): Promise<void> {
+  (await preferences()).setBool('Result', true);
+}
+
+export function ResultSearch({ text, isCategory }: ResultSearchProps) {
+  const loc = useLocalizations();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [initial] = useState(() => {
+    void setStatusBarColor(BRAND_RED_DARK);
+    void lockPortrait();
+    return { text, isCategory };
+  });
+
+  const page = useCatalogPage();
+  const columns = useColumns();
+  const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+
+  useEffect(() => {
+    void visitoResultado();
+    void blocCatalog.search(initial.text);
+    return () => void blocCatalog.dispose();
+  }, [initial]);
+
+  usePagingScroll(scrollRef);
+  useFloatingBar(scrollRef, barRef);
+
+  const title = initial.isCategory ? loc.trans(initial.text) : initial.text;
+
+  return (
+    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div ref={scrollRef} className="qd-scroll" data-testid="result-scroll">
+          <div style={{ height: BAR_HEIGHT }} />
+          <CatalogArea page={page} columns={columns} showZeroRatingInList onOpen={(row) => openProduct(row, { withProvider: true })} />
+          <LoadingMoreStrip loading={loadingMore} gap={0} />
+        </div>
+        <div ref={barRef} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}>
+          <AppBar position="static" elevation={4}>
+            <Toolbar sx={{ minHeight: '56px !important', pr: 0.5 }}>
+              <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+                <ArrowBack />
+              </IconButton>
+              <Typography
+                variant="h6"
+                component="h1"
+                data-testid="result-title"
+                sx={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {title}
+              </Typography>
+              <IconButton aria-label="Buscar" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+                <SearchIcon />
+              </IconButton>
+            </Toolbar>
+            <CatalogStrip onOpenFilter={() => setDrawerOpen(true)} />
+          </AppBar>
+        </div>
+        <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT + 30} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
+      </div>
+      <ButtonNavegation index={0} />
+      <DrawerWidget
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        callback={(opened) => {
+          if (!opened) void blocCatalog.fetchAllCatalogCloseDrawer();
+        }}
+      />
+    </div>
+  );
+}
+
+export default ResultSearch;

@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import AccessTime from '@mui/icons-material/AccessTime';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import Close from '@mui/icons-material/Close';
+import { blocCatalog } from '../../bloc/catalog_bloc';
+import type { Category, Filters } from '../../model/filtersModel';
+import type { Recent } from '../../model/recent';
+import { appNavigator } from '../../../platform/navigation';
+import { useStream } from '../../../platform/useStream';
+import { translated, useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { ResultSearch } from './ResultSearch';
+
+// The search screen: a search field in the app bar, the recent searches kept on the device and
+// the categories of the filter catalogue as ready-made searches. Each opens the result screen
+// above this one, which keeps the typed text for the way back.
+
+const dp = (n: number) => `calc(var(--dp) * ${n})`;
+const ICON_GREY = '#828282';
+const TEXT = '#333333';
+
+function openResult(text: string, isCategory: boolean): void {
+  void appNavigator.push({ render: () => <ResultSearch text={text} isCategory={isCategory} /> });
+}
+
+function Row({ icon, turn, text, onTap, testId }: { icon?: boolean; turn: string; text: string; onTap: () => void; testId: string }) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onTap}
+      sx={{ font: 'inherit', width: '100%', height: dp(40), px: 2, gap: 2, justifyContent: 'flex-start' }}
+    >
+      {icon && <AccessTime aria-hidden sx={{ color: ICON_GREY }} />}
+      {!icon && <ArrowUpward aria-hidden sx={{ color: ICON_GREY, transform: `rotate(${turn})` }} />}
+      <span style={{ flex: 1, textAlign: 'left', fontSize: dp(16), color: TEXT, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {text}
+      </span>
+      {icon && <ArrowUpward aria-hidden sx={{ color: ICON_GREY, transform: `rotate(${turn})` }} />}
+    </ButtonBase>
+  );
+}
+
+export default function Search() {
+  const loc = useLocalizations();
+  const [text, setText] = useState('');
+  const [streams] = useState(() => ({ recent: blocCatalog.listRecentSearch, filters: blocCatalog.allFilters }));
+  const recent = useStream<Recent[] | null>(streams.recent, null);
+  const filters = useStream<Filters | null>(streams.filters, streams.filters.value);
+
+  // The recent list is read when the screen shows and again whenever its size or language change.
+  useEffect(() => {
+    void blocCatalog.listSearchBd();
+    const onResize = () => void blocCatalog.listSearchBd();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [loc.languageCode]);
+
+  const label = (c: Category) => (c.translate ? translated(c.translate, loc.languageCode) : '') || (c.name ?? '');
+
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <AppBar position="static" elevation={4} sx={{ background: '#fff', color: TEXT }}>
+        <Toolbar sx={{ gap: 1, px: '4px !important' }}>
+          <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: ICON_GREY }}>
+            <ArrowBack />
+          </IconButton>
+          <form
+            role="search"
+            style={{ flex: 1 }}
+            onSubmit={(e) => {
+              e.preventDefault();
+              blocCatalog.createSearch(text);
+              openResult(text, false);
+            }}
+          >
+            <InputBase
+              autoFocus
+              fullWidth
+              placeholder="Buscar"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              inputProps={{ 'aria-label': 'Buscar', enterKeyHint: 'search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true }}
+              sx={{ fontSize: 16 }}
+            />
+          </form>
+          <IconButton aria-label="Borrar" onClick={() => setText('')} sx={{ color: ICON_GREY }}>
+            <Close />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div className="qd-scroll" data-testid="search-body">
+        {recent !== null && recent.length > 0 && (
+          <div data-testid="recent-searches">
+            {recent.map((r, i) => (
+              <Row
+                key={`${i}-${r.searchtext ?? ''}`}
+                testId="recent-search"
+                icon
+                turn="-45rad"
+                text={r.searchtext ?? ''}
+                onTap={() => openResult(r.searchtext ?? '', false)}
+              />
+            ))}
+          </div>
+        )}
+        <div style={{ height: 48, display: 'flex', alignItems: 'flex-end', padding: '0 16px 6px' }}>
+          <span style={{ fontSize: 16, color: TEXT }}>{loc.trans('Vermas')}</span>
+        </div>
+        {filters === null ? (
+          <div style={{ padding: '8px 16px', color: TEXT }}>Cargando ...</div>
+        ) : (
+          (filters.category ?? []).map((c, i) => (
+            <Row
+              key={`${i}-${c.name ?? ''}`}
+              testId="category-search"
+              turn="7rad"
+              text={label(c)}
+              onTap={() => {
+                const shown = label(c);
+                blocCatalog.createSearch(shown);
+                void blocCatalog.listSearchBd();
+                openResult(c.translate?.es ?? c.name ?? '', true);
+              }}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

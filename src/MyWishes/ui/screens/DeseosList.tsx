@@ -1,0 +1,249 @@
+import { lazy, useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Star from '@mui/icons-material/Star';
+import Visibility from '@mui/icons-material/Visibility';
+import { discountText } from '../../../Catalogue/model/prices';
+import { pageOf } from '../../../Catalogue/ui/widgets/catalogActions';
+import { atScrollEnd } from '../../../Catalogue/ui/widgets/scrolling';
+import type { JsonMap } from '../../../platform/json';
+import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
+import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
+import { signedInUserId } from '../../../platform/preferences';
+import { removeCurrentSnackBar } from '../../../platform/snackbar';
+import { setStatusBarColor } from '../../../platform/statusBar';
+import { useStream } from '../../../platform/useStream';
+import type { MyAppProps } from '../../../ProductDetail/ui/screens/MyApp';
+import { ButtonNavegation } from '../../../Widgets/ButtonNavegation';
+import { wishBloc } from '../../bloc/wishBloc';
+import type { Product, WishModel } from '../../model/wishModel';
+
+// The signed-in user's wish list: one card per wished product, more rows at the end of the list,
+// opening a product, and removal with a snack bar that offers the undo.
+
+const MyApp = lazy(() => import('../../../ProductDetail/ui/screens/MyApp'));
+const ProductDetailBlocProvider = lazy(() => import('../../../ProductDetail/ui/ProductDetailBlocProvider'));
+
+const dp = (n: number) => `calc(var(--dp) * ${n})`;
+const LOAD_IMAGE = 'assets/load_image.png';
+const EMPTY_PICTURE = 'assets/MiCuenta/favoritos.png';
+const PRICE_RED = '#F44336';
+const SPINNER_ORANGE = '#FF9800';
+
+const mapOf = (part: { toJson(): JsonMap } | null | undefined): JsonMap =>
+  part ? (JSON.parse(JSON.stringify(part.toJson())) as JsonMap) : { name: '' };
+
+/** The values the product detail is built with, from one wished product. */
+export function detailOf(p: Product): MyAppProps {
+  return {
+    idProduct: p.idProduct ?? '',
+    name: p.name ?? '',
+    sku: p.sku ?? '',
+    description: p.description ?? '',
+    category: mapOf(p.subcategory?.category),
+    subcategory: mapOf(p.subcategory),
+    rating: p.rating ?? '',
+    view: p.view ?? 0,
+    images: (p.productImage ?? []).map((i) => ({ url: i.url ?? '' })),
+    price: p.price ?? '',
+    offerPrice: p.offerPrice ?? '',
+    priceThreeMore: p.priceThreeMore ?? '',
+    offerPriceThreeMore: p.offerPriceThreeMore ?? '',
+    priceTwelveMore: p.priceTwelveMore ?? '',
+    offerPriceTwelveMore: p.offerPriceTwelveMore ?? '',
+    discountUnit: discountText(p.price, p.offerPrice) ?? '',
+    discountThree: discountText(p.priceThreeMore, p.offerPriceThreeMore) ?? '',
+    discountTwelve: discountText(p.priceTwelveMore, p.offerPriceTwelveMore) ?? '',
+  };
+}
+
+/** Opens the product detail, with its bloc provider, as a full page above the list. */
+function abrirDetalleProducto(p: Product): void {
+  void setStatusBarColor('transparent');
+  const props = detailOf(p);
+  void appNavigator.push({
+    render: () => (
+      <ProductDetailBlocProvider>
+        <MyApp {...props} />
+      </ProductDetailBlocProvider>
+    ),
+  });
+}
+
+/** "Quitar de Deseados": the card goes at once; the snack bar offers "DESHACER". */
+async function quitar(idProduct: string): Promise<void> {
+  wishBloc.removeWithUndo(idProduct, await signedInUserId());
+}
+
+function WishCard({ product }: { product: Product }) {
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const discount = discountText(product.priceTwelveMore, product.offerPriceTwelveMore);
+  const image = product.productImage?.[0]?.url ?? null;
+  const choose = (value: '0' | '1') => {
+    setOpen(false);
+    if (value === '0') abrirDetalleProducto(product);
+    else if (product.idProduct !== null) void quitar(product.idProduct);
+  };
+  return (
+    <div
+      data-testid="wish-card"
+      data-id={product.idProduct ?? ''}
+      style={{ display: 'flex', gap: dp(10), padding: dp(8), background: '#fff', borderBottom: '1px solid #EEEEEE' }}
+    >
+      <img
+        src={image ?? LOAD_IMAGE}
+        alt=""
+        loading="lazy"
+        style={{ width: dp(128), height: dp(128), objectFit: 'cover', flex: 'none', background: '#F5F5F5' }}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <span
+            data-testid="wish-name"
+            style={{
+              flex: 1,
+              fontWeight: 700,
+              fontSize: dp(14),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {product.name ?? ''}
+          </span>
+          <IconButton ref={anchor} aria-label="Opciones" aria-haspopup="menu" size="small" onClick={() => setOpen(true)}>
+            <MoreVert />
+          </IconButton>
+          <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)} container={() => pageOf(anchor.current)}>
+            <MenuItem onClick={() => choose('0')}>Ver Producto</MenuItem>
+            <MenuItem onClick={() => choose('1')}>Quitar de Deseados</MenuItem>
+          </Menu>
+        </div>
+        <div data-testid="wish-price">
+          <span style={{ color: PRICE_RED, fontSize: dp(20), fontWeight: 500 }}>{product.offerPriceTwelveMore ?? ''}</span>
+          <span style={{ fontSize: dp(12), color: '#616161', marginLeft: dp(4) }}>x Mayor</span>
+        </div>
+        <div data-testid="wish-previous-price" style={{ fontSize: dp(13), color: '#9E9E9E' }}>
+          <s>{product.priceTwelveMore ?? ''}</s>
+          {discount !== null && <span style={{ marginLeft: dp(6), color: '#43A047' }}>-{discount}%</span>}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: dp(3), fontSize: dp(12), color: '#757575' }}>
+          <Star aria-hidden sx={{ color: '#EEB500', fontSize: dp(16) }} />
+          <span data-testid="wish-rating">{product.rating ?? ''}</span>
+          <Visibility aria-hidden sx={{ color: '#9E9E9E', fontSize: dp(16), ml: dp(6) }} />
+          <span data-testid="wish-views">{product.view ?? 0}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ListPart({ model }: { model: WishModel | null | undefined }) {
+  if (model === undefined || model === null) return null;
+  const products = (model.data?.rows ?? []).flatMap((r) => (r.product ? [r.product] : []));
+  if (products.length === 0) {
+    return (
+      <div
+        data-testid="wish-empty"
+        style={{
+          width: '100%',
+          height: `calc(100dvh - ${dp(80)})`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+        }}
+      >
+        <img src={EMPTY_PICTURE} alt="" style={{ height: dp(120) }} />
+        <span style={{ color: '#9E9E9E' }}>Productos deseados</span>
+      </div>
+    );
+  }
+  return (
+    <>
+      {products.map((p, i) => (
+        <WishCard key={`${p.idProduct ?? ''}-${i}`} product={p} />
+      ))}
+    </>
+  );
+}
+
+export default function DeseosList() {
+  const route = useRoute();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [streams] = useState(() => ({ list: wishBloc.allWishProductList, loading: wishBloc.chargeMoreWish }));
+  const model = useStream<WishModel | null | undefined>(streams.list, undefined);
+  const loading = useStream(streams.loading, true);
+
+  // Start: the first page of the signed-in user (nothing for nobody). Leaving commits a removal
+  // whose undo is still offered.
+  useEffect(() => {
+    void signedInUserId().then((id) => wishBloc.wishProductLis(id));
+    return () => {
+      wishBloc.commitPending();
+      wishBloc.dispose();
+    };
+  }, []);
+
+  // Covered by another screen (a tab of the bottom bar, the product detail): commit as well.
+  useEffect(() => {
+    const subscriber: RouteAware = { didPushNext: () => wishBloc.commitPending() };
+    routeObserver.subscribe(subscriber, route);
+    return () => routeObserver.unsubscribe(subscriber);
+  }, [route]);
+
+  useWillPop(() => {
+    removeCurrentSnackBar();
+    return true;
+  });
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const listener = () => {
+      if (!atScrollEnd(el)) return;
+      void signedInUserId().then((id) => {
+        if (id !== null) wishBloc.mostrarMasWish(true, id);
+      });
+    };
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, []);
+
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <AppBar position="static" elevation={4} color="primary">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Lista de deseos
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div ref={scrollRef} className="qd-scroll" data-testid="wish-scroll">
+        <ListPart model={model} />
+        {loading ? (
+          <div data-testid="wish-loading" style={{ height: dp(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
+          </div>
+        ) : (
+          <div style={{ height: 16 }} />
+        )}
+      </div>
+      <ButtonNavegation index={2} />
+    </div>
+  );
+}
