@@ -68,10 +68,31 @@ body{margin:0;font-family:sans-serif}header{height:104px;background:#FF0037}.g{d
 </style></head><body><header></header><div class="g">${cards}</div></body></html>`;
 }
 
+/** The demo catalogue has fewer than ten pages: copies of its products make it `total` long. */
+function widenCatalogue(db: import('../standin/db').Db, total: number): void {
+  const ids = (db.prepare('SELECT id FROM products ORDER BY id').all() as { id: string }[]).map((r) => r.id);
+  const cols = (table: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+  const productCols = cols('products').filter((c) => c !== 'id');
+  const imageCols = cols('product_images').filter((c) => c !== 'id' && c !== 'product_id');
+  const stockCols = cols('product_stock').filter((c) => c !== 'product_id');
+  db.transaction(() => {
+    for (let n = ids.length; n < total; n++) {
+      const from = ids[n % ids.length];
+      const id = `bench-${n}`;
+      db.prepare(`INSERT INTO products (id, ${productCols.join(', ')}) SELECT ?, ${productCols.join(', ')} FROM products WHERE id = ?`).run(id, from);
+      db.prepare(`UPDATE products SET sku = sku || '-' || ? WHERE id = ?`).run(n, id);
+      db.prepare(`INSERT INTO product_images (product_id, ${imageCols.join(', ')}) SELECT ?, ${imageCols.join(', ')} FROM product_images WHERE product_id = ?`).run(id, from);
+      db.prepare(`INSERT INTO product_stock (product_id, ${stockCols.join(', ')}) SELECT ?, ${stockCols.join(', ')} FROM product_stock WHERE product_id = ?`).run(id, from);
+    }
+  })();
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (vite build)');
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-bench-'));
-  const { app } = await buildStandin({ dataDir, distDir: dist });
+  const { app, db } = await buildStandin({ dataDir, distDir: dist });
+  widenCatalogue(db, 120);
   // The reference page, served by the same server.
   let reference = '';
   app.get('/bench-reference.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(reference));

@@ -1,5 +1,208 @@
-import Placeholder from '../../../Widgets/Placeholder';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import SearchIcon from '@mui/icons-material/Search';
+import { blocCatalog } from '../../bloc/catalog_bloc';
+import type { Rows } from '../../model/catalogModel';
+import { startHomeServices } from '../../services/homeStartup';
+import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
+import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
+import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
+import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../widgets/scrolling';
+import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
+import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
+import { lockPortrait } from '../../../platform/orientation';
+import { preferences, signedInUserId, type PreferenceStore } from '../../../platform/preferences';
+import { setStatusBarColor } from '../../../platform/statusBar';
+import { ButtonNavegation } from '../../../Widgets/ButtonNavegation';
+import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { BRAND_RED_DARK } from '../../../Widgets/theme';
+
+// The home screen: the catalogue grid page by page under a floating app bar (search box, sell
+// entry, sort, column switch, filter), the filter drawer and the bottom bar.
+
+const BAR_HEIGHT = 56 + 48;
+
+// Fetched when first needed, so the grid shows sooner.
+const DrawerWidget = lazy(() => import('../widgets/DrawerWidget'));
+const dialogs = () => import('../../../platform/dialogs');
+
+const openFromHome = (row: Rows) => openProduct(row);
+
+/** The catalogue operations the return flags run. */
+export interface ReturnFlagBloc {
+  changeViewTwo(n: number): void;
+  listBlocFilters(): unknown;
+  removeFilters(): unknown;
+  removeFiltersDos(): unknown;
+  showMore(more: boolean): void;
+  orderCatalog(key: string): unknown;
+}
+
+/**
+ * The reload flags other screens leave for the home screen, applied in the order Result,
+ * Register, Update; each one that reads true runs its steps and is removed.
+ */
+export function applyReturnFlags(prefs: PreferenceStore, bloc: ReturnFlagBloc): void {
+  if (prefs.getBool('Result') === true) {
+    bloc.changeViewTwo(2);
+    void bloc.listBlocFilters();
+    void bloc.removeFilters();
+    prefs.remove('Result');
+  }
+  for (const [flag, sort] of [
+    ['Register', 'createdAt-desc'],
+    ['Update', 'updatedAt-desc'],
+  ] as const) {
+    if (prefs.getBool(flag) !== true) continue;
+    bloc.showMore(false);
+    void bloc.removeFiltersDos();
+    void bloc.orderCatalog(sort);
+    bloc.changeViewTwo(2);
+    void bloc.listBlocFilters();
+    prefs.remove(flag);
+  }
+}
+
+/** The sell entry: sign-in first, then the publishing wizard for a seller or the seller form. */
+async function sellEntry(): Promise<void> {
+  const { showAlert, showProgressDialog } = await dialogs();
+  const dialog = showProgressDialog();
+  let id: string | null;
+  try {
+    id = await signedInUserId();
+  } catch {
+    id = null;
+  }
+  if (id === null) {
+    dialog.close();
+    void appNavigator.pushNamed('/cuenta');
+    return;
+  }
+  const status = await blocCatalog.statusVendedor();
+  dialog.close();
+  if (status === true) void appNavigator.pushNamed('/selectImages');
+  else if (status === false) void appNavigator.pushNamed('/registrardatosempresa');
+  // The seller status could not be obtained: say so rather than leave the user waiting.
+  else void showAlert('Ocurrio un problema');
+}
+
+function SearchBox() {
+  const loc = useLocalizations();
+  return (
+    <ButtonBase
+      data-testid="search-box"
+      onClick={() => void appNavigator.pushNamed('/search')}
+      sx={{
+        font: 'inherit',
+        flex: 1,
+        height: 38,
+        borderRadius: 19,
+        background: '#fff',
+        color: '#9E9E9E',
+        justifyContent: 'space-between',
+        px: 2,
+        fontSize: 15,
+      }}
+    >
+      <span>{loc.trans('Buscar') + '...'}</span>
+      <SearchIcon sx={{ color: '#757575' }} />
+    </ButtonBase>
+  );
+}
 
 export default function CatalogList() {
-  return <Placeholder name="CatalogList" />;
+  const route = useRoute();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const backPresses = useRef(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  const openDrawer = () => {
+    setDrawerUsed(true);
+    setDrawerOpen(true);
+  };
+
+  const page = useCatalogPage();
+  const columns = useColumns();
+  const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+
+  // Start-up, once per creation of the screen; nothing here is awaited.
+  useEffect(() => {
+    void lockPortrait();
+    void setStatusBarColor(BRAND_RED_DARK);
+    blocCatalog.changeViewTwo(2);
+    void blocCatalog.fetchAllCatalog();
+    void blocCatalog.listBlocFilters();
+    startHomeServices();
+    return () => void blocCatalog.dispose();
+  }, []);
+
+  usePagingScroll(scrollRef, () => {
+    backPresses.current = 0;
+  });
+  useFloatingBar(scrollRef, barRef);
+
+  // Uncovered: restore the status bar, then apply the flags other screens left.
+  useEffect(() => {
+    const subscriber: RouteAware = {
+      didPopNext() {
+        void setStatusBarColor(BRAND_RED_DARK);
+        void preferences().then((prefs) => applyReturnFlags(prefs, blocCatalog));
+      },
+    };
+    routeObserver.subscribe(subscriber, route);
+    return () => routeObserver.unsubscribe(subscriber);
+  }, [route]);
+
+  // The back gesture never leaves the home screen: it closes the drawer, or scrolls to the top.
+  useWillPop(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return false;
+    }
+    backPresses.current += 1;
+    if (backPresses.current === 2) backPresses.current = 0;
+    else if (backPresses.current === 1 && scrollRef.current) scrollToTopLinear(scrollRef.current, 1000);
+    return false;
+  });
+
+  return (
+    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div ref={scrollRef} className="qd-scroll" data-testid="catalog-scroll">
+          <div style={{ height: BAR_HEIGHT }} />
+          <CatalogArea page={page} columns={columns} onOpen={openFromHome} />
+          <LoadingMoreStrip loading={loadingMore} gap={8} />
+        </div>
+        <div ref={barRef} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}>
+          <AppBar position="static" elevation={4}>
+            <Toolbar sx={{ minHeight: '56px !important', gap: 1, pr: 0.5 }}>
+              <SearchBox />
+              <IconButton aria-label="Vender" onClick={() => void sellEntry()} sx={{ color: '#fff' }}>
+                <PhotoCamera />
+              </IconButton>
+            </Toolbar>
+            <CatalogStrip onOpenFilter={openDrawer} />
+          </AppBar>
+        </div>
+        <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
+      </div>
+      <ButtonNavegation index={0} />
+      {drawerUsed && (
+        <Suspense fallback={null}>
+          <DrawerWidget
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            callback={(opened) => {
+              if (!opened) void blocCatalog.fetchAllCatalogCloseDrawer();
+            }}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
 }

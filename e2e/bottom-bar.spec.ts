@@ -1,0 +1,77 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The bottom bar on the home screen: tabs, and where each one leads.
+
+const home = (page: Page) => page.locator('[data-route="/catalogo"][data-active="true"]');
+const active = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-active="true"]`);
+const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
+
+test('the four tabs show their labels, "Inicio" selected', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(home(page).getByRole('tab')).toHaveText(['Inicio', 'Carrito', 'Mis deseos', 'Mi cuenta']);
+  await expect(tab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
+  // Tapping the selected tab does nothing.
+  await tab(page, 'Inicio').click();
+  await expect(home(page)).toBeVisible();
+});
+
+test('"Carrito" opens the cart; back returns to the home screen with "Inicio" selected', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await tab(page, 'Carrito').click();
+  await expect(active(page, '/carrito')).toBeVisible();
+  await app.back();
+  await expect(home(page)).toBeVisible();
+  await expect(tab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Carrito')).toHaveAttribute('aria-selected', 'false');
+});
+
+for (const name of ['Mi cuenta', 'Mis deseos']) {
+  test(`"${name}" signed out opens the sign-in screen`, async ({ app, page }) => {
+    await app.open({ prefs: { seen: true, id: '' } });
+    await tab(page, name).click();
+    await expect(active(page, '/cuenta')).toBeVisible();
+    await app.back();
+    await expect(tab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('signed in, "Mis deseos" and "Mi cuenta" open the wish list and the account menu', async ({ app, page }) => {
+  const s = await signedIn(page, app);
+  await app.open({ prefs: { seen: true, id: s.id, token: s.token } });
+  await tab(page, 'Mis deseos').click();
+  await expect(active(page, '/deseos')).toBeVisible();
+  await app.back();
+  await tab(page, 'Mi cuenta').click();
+  await expect(active(page, '/micuenta')).toBeVisible();
+});
+
+async function signedIn(page: Page, app: { standin: { url: string } }) {
+  const res = await page.request.post(`${app.standin.url}/api/v2/user/authentication`, {
+    data: { email: 'comprador@quindara.pe', password: 'Comprador123' },
+  });
+  const { data } = (await res.json()) as { data: { idUser: string; token: string; cart: { idCart: string } } };
+  return { id: data.idUser, token: data.token, idcart: data.cart.idCart };
+}
+
+test('the cart badge counts the lines of the server cart, with less inner space from 10 on', async ({ app, page }) => {
+  const lines = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ idProduct: `prd-00${i}`, name: 'Polo', size: [] })));
+  const s = await signedIn(page, app);
+  app.standin.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(lines(12), s.idcart);
+  await app.open({ prefs: { seen: true, ...s } });
+  const badge = tab(page, 'Carrito').getByTestId('badge');
+  await expect(badge).toHaveText('12');
+  await expect(badge).toHaveCSS('padding-left', '2px');
+  await expect(badge).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  // Coming back from another screen refreshes the count.
+  app.standin.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(lines(3), s.idcart);
+  await tab(page, 'Carrito').click();
+  await expect(active(page, '/carrito')).toBeVisible();
+  await app.back();
+  await expect(badge).toHaveText('3');
+  await expect(badge).toHaveCSS('padding-left', '5px');
+  app.standin.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(lines(0), s.idcart);
+  await tab(page, 'Carrito').click();
+  await app.back();
+  await expect(badge).toHaveCount(0);
+});

@@ -1,0 +1,46 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import type { CatalogModel, Rows } from '../../model/catalogModel';
+import { ProductGrid } from './ProductGrid';
+
+export const EMPTY_CATALOGUE_PICTURE = 'assets/Catalogo/CatalogoBusqueda.png';
+export const SPINNER_ORANGE = '#FF9800';
+
+export interface CatalogAreaProps {
+  /** The page from `allCatalog` (see `useCatalogPage`); null while a page loads. */
+  page: CatalogModel | null;
+  columns: number;
+  onOpen: (row: Rows) => void;
+  showZeroRatingInList?: boolean;
+}
+
+/** The catalogue area: a spinner while no page is there, a picture for an empty page, else the grid. */
+export function CatalogArea({ page, columns, onOpen, showZeroRatingInList }: CatalogAreaProps) {
+  if (page === null) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
+      </div>
+    );
+  }
+  const rows = page.data?.rows ?? [];
+  if (rows.length === 0) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <img src={EMPTY_CATALOGUE_PICTURE} alt="" data-testid="empty-catalogue" style={{ maxWidth: '80%' }} />
+      </div>
+    );
+  }
+  return <ProductGrid rows={rows} columns={columns} onOpen={onOpen} showZeroRatingInList={showZeroRatingInList} />;
+}
+
+/** Below the grid: an 85-high spinner while a further page loads, else a gap of `gap`. */
+export function LoadingMoreStrip({ loading, gap }: { loading: boolean; gap: number }) {
+  if (loading) {
+    return (
+      <div data-testid="loading-more" style={{ height: 85, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Cargando más" sx={{ color: SPINNER_ORANGE }} />
+      </div>
+    );
+  }
+  return <div style={{ height: gap }} />;
+}

@@ -1,0 +1,86 @@
+import { memo, useState } from 'react';
+import type { Rows } from '../../model/catalogModel';
+import { discountText, thumbnailUrl } from '../../model/prices';
+import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { WishHeart } from './WishHeart';
+import './catalog.css';
+
+export const LOAD_IMAGE = 'assets/load_image.png';
+export const STAR_YELLOW = '#EEB500';
+
+const STAR = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+const EYE =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+
+export interface ProductCardProps {
+  row: Rows;
+  /** 2: the thumbnail across the card; 1: a square thumbnail at the left, the lines beside it. */
+  columns: number;
+  wished: boolean;
+  /** Show the star and rating also for "0.0" (the result screen's one-column form). */
+  showZeroRating?: boolean;
+  onOpen: (row: Rows) => void;
+  /** The row's view count, given apart: the bloc raises it in place on the same row object. */
+  view?: number | null;
+  /** A card of the first rows: its picture is fetched at once, with priority. */
+  eager?: boolean;
+}
+
+/** The thumbnail: the 210×210 variant of the first picture, faded in over the local placeholder. */
+function Thumbnail({ url, eager }: { url: string | null; eager?: boolean }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <span className="qd-thumb" data-testid="thumbnail">
+      {url && (
+        <img
+          src={thumbnailUrl(url)}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : undefined}
+          decoding="async"
+          className={loaded ? 'qd-loaded' : undefined}
+          onLoad={() => setLoaded(true)}
+        />
+      )}
+    </span>
+  );
+}
+
+/** A product card: one tap target (thumbnail and lines) with the wish heart over its corner. */
+export const ProductCard = memo(function ProductCard({ row, columns, wished, showZeroRating, onOpen, eager }: ProductCardProps) {
+  const loc = useLocalizations();
+  const showRating = row.rating !== '0.0' || (columns === 1 && !!showZeroRating);
+  const discount = discountText(row.priceTwelveMore, row.offerPriceTwelveMore);
+  return (
+    <div className="qd-card" data-testid="product-card" data-id={row.idProduct ?? ''}>
+      <button type="button" className="qd-card-tap" aria-label={row.name ?? ''} onClick={() => onOpen(row)}>
+        <Thumbnail url={row.productImage?.[0]?.url ?? null} eager={eager} />
+        <span className="qd-lines">
+          <span className="qd-price-line" data-testid="price-line">
+            <span className="qd-price">S/ {row.offerPriceTwelveMore ?? ''}</span>
+            <span className="qd-wholesale">{loc.trans('PorMayor')}</span>
+          </span>
+          <span className="qd-previous-line" data-testid="previous-price-line">
+            <s>{row.priceTwelveMore !== null ? `S/ ${row.priceTwelveMore}` : ''}</s>
+            {row.priceTwelveMore !== null && discount !== null && <span className="qd-discount">-{discount}%</span>}
+          </span>
+          <span className="qd-rating-line" data-testid="rating-line">
+            {showRating && (
+              <>
+                <svg className="qd-star" viewBox="0 0 24 24" aria-hidden="true">
+                  <path d={STAR} />
+                </svg>
+                <span data-testid="rating">{row.rating}</span>
+              </>
+            )}
+            <svg className="qd-eye" viewBox="0 0 24 24" aria-hidden="true">
+              <path d={EYE} />
+            </svg>
+            <span data-testid="views">{Math.trunc(row.view ?? 0)}</span>
+          </span>
+        </span>
+      </button>
+      {row.idProduct !== null && <WishHeart idProduct={row.idProduct} wished={wished} />}
+    </div>
+  );
+});

@@ -1,0 +1,34 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { blocCatalog } from '../../bloc/catalog_bloc';
+import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { pageOf } from './catalogActions';
+
+/** The sort menu's entries: label key and the key handed to `orderCatalog`. */
+export const SORT_ENTRIES: ReadonlyArray<readonly [string, string]> = [
+  ['Más relevancia', '0'],
+  ['Menor precio', 'offerPriceTwelveMore-asc'],
+  ['Mayor precio', 'offerPriceTwelveMore-desc'],
+  ['Mejor calificación', 'rating-desc'],
+];
+
+/** The menu of the four orders; choosing one lowers the loading-more flag and reloads sorted. */
+export default function SortMenuPopup({ anchor, open, onClose }: { anchor: HTMLElement | null; open: boolean; onClose: () => void }) {
+  const loc = useLocalizations();
+  return (
+    <Menu anchorEl={anchor} open={open} onClose={onClose} container={() => pageOf(anchor)}>
+      {SORT_ENTRIES.map(([key, value]) => (
+        <MenuItem
+          key={value}
+          onClick={() => {
+            onClose();
+            blocCatalog.showMore(false);
+            void blocCatalog.orderCatalog(value);
+          }}
+        >
+          {loc.trans(key)}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
