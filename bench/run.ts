@@ -138,30 +138,44 @@ async function main(): Promise<void> {
       }
       scriptKb.push(bytes / 1024);
 
-      // Paging: from the end of the grid to the next ten cards, page by page up to page 10.
-      for (let pageNo = 2; pageNo <= 10; pageNo++) {
+      // Paging: from the end of the grid to the next ten cards, page by page up to page 10. Each
+      // page is measured from a quiet state: the grid held a little above its end, and the
+      // pictures of the cards on screen arrived.
+      for (;;) {
+        await page.evaluate(() => {
+          const sc = document.querySelector('[data-testid="catalog-scroll"]') as HTMLElement | null;
+          if (sc) sc.scrollTop = Math.max(0, sc.scrollHeight - sc.clientHeight - 400);
+        });
+        await page
+          .waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete), null, { timeout: 5000 })
+          .catch(() => undefined);
+        await page.waitForTimeout(300);
         const before = await page.locator(CARD).count();
-        const t0 = Date.now();
-        const grew = await page
+        const pageNo = Math.floor(before / 10) + 1;
+        if (pageNo > 10) break;
+        const ms = await page
           .evaluate(
             async ({ sel, n }) => {
               const scroller = document.querySelector('[data-testid="catalog-scroll"]') as HTMLElement | null;
-              if (!scroller) return false;
-              scroller.scrollTop = scroller.scrollHeight;
-              scroller.dispatchEvent(new Event('scroll'));
+              if (!scroller) return -1;
               const start = performance.now();
+              scroller.scrollTop = scroller.scrollHeight;
               while (performance.now() - start < 30_000) {
-                if (document.querySelectorAll(sel).length >= n + 10) return true;
+                if (document.querySelectorAll(sel).length >= n + 10) {
+                  await new Promise((r) => requestAnimationFrame(() => r(null)));
+                  return performance.now() - start;
+                }
                 await new Promise((r) => setTimeout(r, 16));
-                scroller.scrollTop = scroller.scrollHeight;
               }
-              return false;
+              return -1;
             },
             { sel: CARD, n: before },
           )
-          .catch(() => false);
-        if (!grew) break;
-        const ms = Date.now() - t0;
+          .catch(() => -1);
+        if (ms < 0) {
+          console.error(`page ${pageNo}: the grid did not grow`);
+          break;
+        }
         if (pageNo === 2) page2.push(ms);
         if (pageNo === 10) page10.push(ms);
       }

@@ -1,4 +1,5 @@
 import { preferences } from './preferences';
+import { takePrefetched } from './bootPrefetch';
 
 // The one request pattern of the app: base URL + relative path (+ an encoded path value, + a query
 // built by the caller), JSON bodies in UTF-8, HTTP 200 as the only success, and no error thrown to
@@ -72,7 +73,9 @@ export async function send(req: ApiRequest): Promise<Reply> {
   try {
     const init: RequestInit = { method: req.method, headers: await buildHeaders(req) };
     if (req.body !== undefined) init.body = JSON.stringify(req.body);
-    const res = await fetch(buildUrl(req), init);
+    const url = buildUrl(req);
+    const early = req.method === 'GET' && Object.keys(init.headers as object).length === 0 ? takePrefetched(url) : null;
+    const res = early ? await early.catch(() => fetch(url, init)) : await fetch(url, init);
     if (res.status !== 200) {
       // Let the connection go without reading a body nobody looks at.
       res.body?.cancel().catch(() => undefined);
