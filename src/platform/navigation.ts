@@ -97,17 +97,17 @@ export class RouteObserver {
 
 let nextId = 1;
 
-function makeRoute(spec: RouteSpec): AppRoute {
+function makeRoute(def: RouteSpec): AppRoute {
   let complete!: (r: unknown) => void;
   const popped = new Promise<unknown>((resolve) => (complete = resolve));
   let done = false;
   return {
     id: nextId++,
-    name: spec.name ?? null,
-    kind: spec.kind ?? 'page',
-    transition: spec.transition ?? (spec.kind === 'modal' ? 'none' : 'page'),
-    modal: spec.modal ?? {},
-    render: spec.render,
+    name: def.name ?? null,
+    kind: def.kind ?? 'page',
+    transition: def.transition ?? (def.kind === 'modal' ? 'none' : 'page'),
+    modal: def.modal ?? {},
+    render: def.render,
     willPop: new Set(),
     complete(result) {
       if (done) return;
@@ -163,20 +163,20 @@ export class Navigator {
   }
 
   private resolveOrFail(name: string, argument?: unknown): RouteSpec {
-    const spec = this.resolve(name, argument);
-    if (!spec) {
+    const def = this.resolve(name, argument);
+    if (!def) {
       console.error(`navigation: no route for "${name}"`);
       throw new Error(`no route for ${name}`);
     }
-    return spec;
+    return def;
   }
 
   private set(stack: AppRoute[]): void {
     this.stack$.next(stack);
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const route = makeRoute(spec);
+  push<T = unknown>(def: RouteSpec): Promise<T | undefined> {
+    const route = makeRoute(def);
     const previous = this.top;
     this.set([...this.stack, route]);
     this.observer.notifyPush(route, previous);
@@ -184,13 +184,13 @@ export class Navigator {
   }
 
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    let spec: RouteSpec;
+    let def: RouteSpec;
     try {
-      spec = this.resolveOrFail(name, argument);
+      def = this.resolveOrFail(name, argument);
     } catch {
       return Promise.resolve(undefined);
     }
-    return this.push<T>(spec);
+    return this.push<T>(def);
   }
 
   /** Pops the top route, whatever its will-pop handlers say. */
@@ -240,23 +240,23 @@ export class Navigator {
   }
 
   /** Replaces the top route with a new one; the observer is told nothing. */
-  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(def: RouteSpec, result?: unknown): Promise<T | undefined> {
     const stack = [...this.stack];
     const old = stack.pop();
-    const route = makeRoute(spec);
+    const route = makeRoute(def);
     this.set([...stack, route]);
     old?.complete(result);
     return route.popped as Promise<T | undefined>;
   }
 
   pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
-    let spec: RouteSpec;
+    let def: RouteSpec;
     try {
-      spec = this.resolveOrFail(name, argument);
+      def = this.resolveOrFail(name, argument);
     } catch {
       return Promise.resolve(undefined);
     }
-    return this.pushReplacement<T>(spec, result);
+    return this.pushReplacement<T>(def, result);
   }
 
   /**
@@ -264,13 +264,13 @@ export class Navigator {
    * (every route, when none does). The kept route below is told it was covered; the removed ones
    * are told nothing.
    */
-  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, predicate: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(def: RouteSpec, predicate: RoutePredicate): Promise<T | undefined> {
     const stack = [...this.stack];
     let keep = stack.length;
     while (keep > 0 && !predicate(stack[keep - 1])) keep--;
     const removed = stack.slice(keep);
     const kept = stack.slice(0, keep);
-    const route = makeRoute(spec);
+    const route = makeRoute(def);
     this.set([...kept, route]);
     this.observer.notifyPush(route, kept[kept.length - 1]);
     for (const r of removed) r.complete(undefined);
@@ -282,13 +282,13 @@ export class Navigator {
     predicate: RoutePredicate,
     argument?: unknown,
   ): Promise<T | undefined> {
-    let spec: RouteSpec;
+    let def: RouteSpec;
     try {
-      spec = this.resolveOrFail(name, argument);
+      def = this.resolveOrFail(name, argument);
     } catch {
       return Promise.resolve(undefined);
     }
-    return this.pushAndRemoveUntil<T>(spec, predicate);
+    return this.pushAndRemoveUntil<T>(def, predicate);
   }
 
   /** Opens a modal route (a dialog or sheet) above the current screen; pop closes it. */

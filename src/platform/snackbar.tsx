@@ -19,19 +19,19 @@ export interface SnackHandle {
 
 interface Entry {
   id: number;
-  spec: SnackSpec;
+  def: SnackSpec;
   finish: (r: SnackClosedReason) => void;
 }
 
 const queue$ = new BehaviorSubject<Entry[]>([]);
 let ids = 1;
 
-export function showSnackBar(spec: SnackSpec): SnackHandle {
+export function showSnackBar(def: SnackSpec): SnackHandle {
   let finish!: (r: SnackClosedReason) => void;
   const closed = new Promise<SnackClosedReason>((resolve) => (finish = resolve));
   const entry: Entry = {
     id: ids++,
-    spec,
+    def,
     finish: (r) => {
       if (!queue$.value.includes(entry)) return;
       queue$.next(queue$.value.filter((e) => e !== entry));
@@ -65,7 +65,7 @@ export function SnackBarHost() {
   if (!current) return null;
   return (
     <Suspense fallback={null}>
-      <SnackBarView key={current.id} text={current.spec.text} action={current.spec.action} durationMs={current.spec.durationMs} finish={current.finish} />
+      <SnackBarView key={current.id} text={current.def.text} action={current.def.action} durationMs={current.def.durationMs} finish={current.finish} />
     </Suspense>
   );
 }

@@ -241,13 +241,13 @@ export interface PictureSpec {
 }
 
 /** Draws one picture as RGBA pixels. */
-export function drawPicture(spec: PictureSpec, size: number): Canvas {
-  const v = Math.abs(Math.trunc(spec.variant));
+export function drawPicture(def: PictureSpec, size: number): Canvas {
+  const v = Math.abs(Math.trunc(def.variant));
   const canvas = new Canvas(size);
   const bg = BACKGROUNDS[v % BACKGROUNDS.length];
   canvas.fill(bg);
 
-  const base = COLOR_RGB[spec.color] ?? COLOR_RGB.Grey;
+  const base = COLOR_RGB[def.color] ?? COLOR_RGB.Grey;
   const darkBase = luminance(base) < 70;
   const tones: Record<Tone, RGB> = {
     base,
@@ -261,7 +261,7 @@ export function drawPicture(spec: PictureSpec, size: number): Canvas {
   const dy = 0.02 + ((v % 4) - 1.5) * 0.006;
   const at = ([x, y]: Pt): Pt => [(0.5 + (x - 0.5) * scale + dx) * size, (0.5 + (y - 0.5) * scale + dy) * size];
 
-  const layers = SHAPES[spec.garment];
+  const layers = SHAPES[def.garment];
   // A soft floor shadow under the garment.
   const shadow = mix(bg, BLACK, 0.08);
   const bottom = Math.max(...layers.flatMap((l) => ('pts' in l ? l.pts.map(([, y]) => y) : [])));
@@ -311,10 +311,10 @@ export function pictureFiles(dir: string, name: string): string[] {
 }
 
 /** Writes the three files of a picture unless they are all there already. Gives whether it drew. */
-export function ensurePicture(dir: string, name: string, spec: PictureSpec): boolean {
+export function ensurePicture(dir: string, name: string, def: PictureSpec): boolean {
   const files = pictureFiles(dir, name);
   if (files.every((f) => existsSync(f))) return false;
   mkdirSync(dir, { recursive: true });
-  PICTURE_SIZES.forEach(({ size }, k) => writeFileSync(files[k], encodeJpeg(drawPicture(spec, size))));
+  PICTURE_SIZES.forEach(({ size }, k) => writeFileSync(files[k], encodeJpeg(drawPicture(def, size))));
   return true;
 }

@@ -44,12 +44,12 @@ function fakeServer(server: string[]) {
 
 /** Snack bars that stay until the test closes them. */
 function fakeSnacks() {
-  const shown: Array<{ spec: SnackSpec; close: (r: SnackClosedReason) => void; open: boolean }> = [];
-  const snackBar = (spec: SnackSpec): SnackHandle => {
+  const shown: Array<{ def: SnackSpec; close: (r: SnackClosedReason) => void; open: boolean }> = [];
+  const snackBar = (def: SnackSpec): SnackHandle => {
     let resolve!: (r: SnackClosedReason) => void;
     const closed = new Promise<SnackClosedReason>((r) => (resolve = r));
     const entry = {
-      spec,
+      def,
       open: true,
       close: (r: SnackClosedReason) => {
         if (!entry.open) return;
@@ -226,7 +226,7 @@ describe('WishBloc removal', () => {
     await t.bloc.wishProductLis('u-1');
     t.bloc.removeWithUndo('b', 'u-1');
     expect(t.shown()).toEqual(['a', 'c']);
-    expect(t.snacks.shown[0].spec).toMatchObject({ text: 'Se quito un deseo', action: { label: 'DESHACER' }, durationMs: 4000 });
+    expect(t.snacks.shown[0].def).toMatchObject({ text: 'Se quito un deseo', action: { label: 'DESHACER' }, durationMs: 4000 });
     t.snacks.shown[0].close('action');
     await settle();
     expect(t.shown()).toEqual(['a', 'b', 'c']);

@@ -28,7 +28,7 @@ export interface Removal {
 export interface WishBlocDeps {
   repository?: WishListSource;
   catalog?: WishToggle;
-  snackBar?: (spec: SnackSpec) => SnackHandle;
+  snackBar?: (def: SnackSpec) => SnackHandle;
   removeCurrentSnackBar?: () => void;
   /** Stores the boolean preference `Result` (the home screen reloads when it reads true). */
   setResult?: (value: boolean) => void | Promise<void>;
@@ -54,7 +54,7 @@ export class WishBloc {
   readonly repository: WishListSource;
 
   private readonly catalog: WishToggle;
-  private readonly openSnack: (spec: SnackSpec) => SnackHandle;
+  private readonly openSnack: (def: SnackSpec) => SnackHandle;
   private readonly removeSnack: () => void;
   private readonly setResult: (value: boolean) => void | Promise<void>;
 

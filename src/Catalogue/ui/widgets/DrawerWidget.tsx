@@ -88,15 +88,15 @@ const SECTIONS: readonly SectionSpec[] = [
   },
 ];
 
-function Section({ spec, open, filters }: { spec: SectionSpec; open: boolean; filters: Filters | null }) {
+function Section({ def, open, filters }: { def: SectionSpec; open: boolean; filters: Filters | null }) {
   const loc = useLocalizations();
-  const selected = useBlocStream(spec.selection, spec.current);
-  const title = loc.trans(spec.key);
+  const selected = useBlocStream(def.selection, def.current);
+  const title = loc.trans(def.key);
   return (
-    <div data-testid={`section-${spec.key}`}>
+    <div data-testid={`section-${def.key}`}>
       <ButtonBase
         aria-expanded={open}
-        onClick={() => void (open ? blocCatalog.removeFilterName(spec.key) : blocCatalog.addFilterName(spec.key))}
+        onClick={() => void (open ? blocCatalog.removeFilterName(def.key) : blocCatalog.addFilterName(def.key))}
         sx={{ font: 'inherit', width: '100%', minHeight: 48, pl: 2, pr: dp(16), display: 'flex', justifyContent: 'space-between' }}
       >
         <span style={{ fontSize: 15, color: '#212121' }}>{title}</span>
@@ -111,7 +111,7 @@ function Section({ spec, open, filters }: { spec: SectionSpec; open: boolean; fi
       </ButtonBase>
       <Collapse in={open} unmountOnExit>
         {filters &&
-          spec.options(filters, loc).map((o, i) => {
+          def.options(filters, loc).map((o, i) => {
             const checked = selected.includes(o.value);
             return (
               <ButtonBase
@@ -119,7 +119,7 @@ function Section({ spec, open, filters }: { spec: SectionSpec; open: boolean; fi
                 component="div"
                 role="checkbox"
                 aria-checked={checked}
-                onClick={() => spec.toggle(o.value)}
+                onClick={() => def.toggle(o.value)}
                 sx={{ font: 'inherit', width: '100%', pl: 3, pr: dp(8), minHeight: 40, display: 'flex', justifyContent: 'space-between' }}
               >
                 <span style={{ fontSize: 14, textAlign: 'left' }}>{o.label}</span>
@@ -158,7 +158,7 @@ function Panel({ onClose, callback }: Omit<DrawerWidgetProps, 'open'>) {
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {SECTIONS.map((s) => (
-          <Section key={s.key} spec={s} open={openSections.includes(s.key)} filters={filters} />
+          <Section key={s.key} def={s} open={openSections.includes(s.key)} filters={filters} />
         ))}
       </div>
       <Divider sx={{ height: '1px' }} />
