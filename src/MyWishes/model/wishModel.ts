@@ -1,41 +1,13 @@
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { Category, ProductImage, Translate } from '../../Catalogue/model/catalogModel';
 
 // The wish list as the back end sends it: the envelope, the user's total and one page of rows, each
 // holding the wished product. Readers are strict: a member of another JSON type than expected
 // throws, and the provider turns the whole reply into null. Writers give every scalar (null
-// included) and leave out a nested object or list that is absent.
+// included) and leave out a nested object or list that is absent. The names, categories and
+// pictures of a product are the catalogue's own records.
 
-export class Translate {
-  constructor(
-    public es: string | null = null,
-    public en: string | null = null,
-  ) {}
-
-  static fromJson(map: JsonMap): Translate {
-    return new Translate(optText(map, 'es'), optText(map, 'en'));
-  }
-
-  toJson(): JsonMap {
-    return { es: this.es, en: this.en };
-  }
-}
-
-export class Category {
-  constructor(
-    public name: string | null = null,
-    public translate: Translate | null = null,
-  ) {}
-
-  static fromJson(map: JsonMap): Category {
-    return new Category(optText(map, 'name'), optObject(map, 'translate', Translate.fromJson));
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { name: this.name };
-    if (this.translate !== null) out.translate = this.translate.toJson();
-    return out;
-  }
-}
+export { Category, ProductImage, Translate };
 
 export class Subcategory {
   constructor(
@@ -57,18 +29,6 @@ export class Subcategory {
     if (this.translate !== null) out.translate = this.translate.toJson();
     if (this.category !== null) out.category = this.category.toJson();
     return out;
-  }
-}
-
-export class ProductImage {
-  constructor(public url: string | null = null) {}
-
-  static fromJson(item: unknown): ProductImage {
-    return new ProductImage(optText(asMap(item, 'productImage element'), 'url'));
-  }
-
-  toJson(): JsonMap {
-    return { url: this.url };
   }
 }
 

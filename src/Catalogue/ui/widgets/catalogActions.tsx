@@ -78,19 +78,38 @@ export async function toggleWish(idProduct: string): Promise<void> {
 }
 
 /** A JSON map copy of a model part (encoded and decoded, so nothing is shared with the row). */
-function jsonCopy(value: { toJson(): JsonMap } | null | undefined): JsonMap {
+function mapOf(value: { toJson(): JsonMap } | null | undefined): JsonMap {
   return value ? (JSON.parse(JSON.stringify(value.toJson())) as JsonMap) : { name: '' };
 }
 
-/** The values the product detail is built with, from one catalogue row. */
-export function detailProps(row: Rows): MyAppProps {
+/** The fields of a product summary that the product detail is built with (catalogue rows and
+ * wished products both have them). */
+export interface ProductSummary {
+  idProduct: string | null;
+  name: string | null;
+  sku: string | null;
+  description: string | null;
+  subcategory: ({ toJson(): JsonMap; category: { toJson(): JsonMap } | null } | null);
+  rating: string | null;
+  view: number | null;
+  productImage: ReadonlyArray<{ url: string | null }> | null;
+  price: string | null;
+  offerPrice: string | null;
+  priceThreeMore: string | null;
+  offerPriceThreeMore: string | null;
+  priceTwelveMore: string | null;
+  offerPriceTwelveMore: string | null;
+}
+
+/** The values the product detail is built with, from one product summary. */
+export function detailProps(row: ProductSummary): MyAppProps {
   return {
     idProduct: row.idProduct ?? '',
     name: row.name ?? '',
     sku: row.sku ?? '',
     description: row.description ?? '',
-    category: jsonCopy(row.subcategory?.category),
-    subcategory: jsonCopy(row.subcategory),
+    category: mapOf(row.subcategory?.category),
+    subcategory: mapOf(row.subcategory),
     rating: row.rating ?? '',
     view: row.view ?? 0,
     images: (row.productImage ?? []).map((i) => ({ url: i.url ?? '' })),

@@ -11,16 +11,14 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import { discountText } from '../../../Catalogue/model/prices';
-import { pageOf } from '../../../Catalogue/ui/widgets/catalogActions';
+import { detailProps, pageOf } from '../../../Catalogue/ui/widgets/catalogActions';
 import { atScrollEnd } from '../../../Catalogue/ui/widgets/scrolling';
-import type { JsonMap } from '../../../platform/json';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { signedInUserId } from '../../../platform/preferences';
 import { removeCurrentSnackBar } from '../../../platform/snackbar';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { useStream } from '../../../platform/useStream';
-import type { MyAppProps } from '../../../ProductDetail/ui/screens/MyApp';
 import { ButtonNavegation } from '../../../Widgets/ButtonNavegation';
 import { wishBloc } from '../../bloc/wishBloc';
 import type { Product, WishModel } from '../../model/wishModel';
@@ -37,37 +35,10 @@ const EMPTY_PICTURE = 'assets/MiCuenta/favoritos.png';
 const PRICE_RED = '#F44336';
 const SPINNER_ORANGE = '#FF9800';
 
-const mapOf = (part: { toJson(): JsonMap } | null | undefined): JsonMap =>
-  part ? (JSON.parse(JSON.stringify(part.toJson())) as JsonMap) : { name: '' };
-
-/** The values the product detail is built with, from one wished product. */
-export function detailOf(p: Product): MyAppProps {
-  return {
-    idProduct: p.idProduct ?? '',
-    name: p.name ?? '',
-    sku: p.sku ?? '',
-    description: p.description ?? '',
-    category: mapOf(p.subcategory?.category),
-    subcategory: mapOf(p.subcategory),
-    rating: p.rating ?? '',
-    view: p.view ?? 0,
-    images: (p.productImage ?? []).map((i) => ({ url: i.url ?? '' })),
-    price: p.price ?? '',
-    offerPrice: p.offerPrice ?? '',
-    priceThreeMore: p.priceThreeMore ?? '',
-    offerPriceThreeMore: p.offerPriceThreeMore ?? '',
-    priceTwelveMore: p.priceTwelveMore ?? '',
-    offerPriceTwelveMore: p.offerPriceTwelveMore ?? '',
-    discountUnit: discountText(p.price, p.offerPrice) ?? '',
-    discountThree: discountText(p.priceThreeMore, p.offerPriceThreeMore) ?? '',
-    discountTwelve: discountText(p.priceTwelveMore, p.offerPriceTwelveMore) ?? '',
-  };
-}
-
 /** Opens the product detail, with its bloc provider, as a full page above the list. */
 function abrirDetalleProducto(p: Product): void {
   void setStatusBarColor('transparent');
-  const props = detailOf(p);
+  const props = detailProps(p);
   void appNavigator.push({
     render: () => (
       <ProductDetailBlocProvider>
