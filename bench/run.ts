@@ -203,6 +203,7 @@ async function main(): Promise<void> {
     const p2 = median(page2);
     const p10 = median(page10);
     rows.push(['next 10 cards (ms, median)', `page 2: ${p2.toFixed(0)}`, `page 10: ${p10.toFixed(0)}`, `page 10 / page 2 = ${(p10 / p2).toFixed(2)} (aim <= 1.20)`]);
+    console.log(`samples, page 2: ${page2.map((x) => x.toFixed(0)).join(' ')}; page 10: ${page10.map((x) => x.toFixed(0)).join(' ')}`);
   } else {
     rows.push(['next 10 cards', 'n/a', 'n/a', 'the catalogue has fewer than 10 pages or the grid did not page']);
   }

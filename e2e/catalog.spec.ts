@@ -284,3 +284,24 @@ test('a page that fails to load keeps the spinner until a pull to refresh loads 
   await cdp.detach();
   await expect(cards(page).first()).toHaveAttribute('data-id', 'prd-002');
 });
+
+test.describe('return flags left by other screens', () => {
+  for (const [flags, firstId] of [
+    [{ Register: true }, 'prd-072'],
+    [{ Update: true }, 'prd-067'],
+    [{ Register: true, Update: true }, 'prd-067'],
+  ] as const) {
+    test(`${Object.keys(flags).join(' and ')} reload the grid when the home screen is uncovered`, async ({ app, page }) => {
+      await openHome(app, page, flags);
+      // The flags wait for the home screen to be uncovered: the first page stays most viewed first.
+      await expect(cards(page).first()).toHaveAttribute('data-id', 'prd-002');
+      await home(page).getByRole('tab', { name: 'Carrito' }).click();
+      await expect(page.locator('[data-route="/carrito"][data-active="true"]')).toBeVisible();
+      await app.back();
+      await expect(cards(page).first()).toHaveAttribute('data-id', firstId);
+      for (const key of Object.keys(flags)) await expect.poll(() => app.pref(key)).toBeNull();
+      // The sort control keeps its label for these orders.
+      await expect(page.locator('[data-route="/catalogo"] [data-testid="sort-control"]')).toHaveText('Más relevancia');
+    });
+  }
+});
