@@ -1,32 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import type { AppDriver } from './fixtures';
+import { BUYER, openRoute, type AppDriver } from './fixtures';
 
 // Steps shared by the browser tests that need a signed-in user or the sign-in screens.
 
-export const BUYER = { email: 'comprador@quindara.pe', password: 'Comprador123', id: 'u-buyer-1' };
-export const SELLER = { email: 'vendedor@quindara.pe', password: 'Vendedor123', id: 'u-seller-1' };
-
-/** Opens a named route as a screen of the app would (e.g. "/cuenta" from a tab or a heart). */
-export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const nav = (window as unknown as { __qdNavigator: { pushNamed(n: string, a?: unknown): unknown } }).__qdNavigator;
-      void nav.pushNamed(n as string, a);
-    },
-    [name, argument] as const,
-  );
-}
+export { BUYER, SELLER, openRoute, stackNames } from './fixtures';
 
 /** The route name of the screen on top ("" for a route without a name). */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.qd-page[data-active="true"]').getAttribute('data-route');
-}
-
-/** The names of the routes on the navigator's stack, bottom first. */
-export async function stackNames(page: Page): Promise<Array<string | null>> {
-  return page.evaluate(() =>
-    (window as unknown as { __qdNavigator: { stack: Array<{ name: string | null }> } }).__qdNavigator.stack.map((r) => r.name),
-  );
 }
 
 /** From the sign-in screen: "Ingresar con mi cuenta", the e-mail step and the password step. */

@@ -37,7 +37,7 @@ for (const name of ['Mi cuenta', 'Mis deseos']) {
 }
 
 test('signed in, "Mis deseos" and "Mi cuenta" open the wish list and the account menu', async ({ app, page }) => {
-  const s = await signedIn(page, app);
+  const s = await app.session();
   await app.open({ prefs: { seen: true, id: s.id, token: s.token } });
   await tab(page, 'Mis deseos').click();
   await expect(active(page, '/deseos')).toBeVisible();
@@ -46,17 +46,10 @@ test('signed in, "Mis deseos" and "Mi cuenta" open the wish list and the account
   await expect(active(page, '/micuenta')).toBeVisible();
 });
 
-async function signedIn(page: Page, app: { standin: { url: string } }) {
-  const res = await page.request.post(`${app.standin.url}/api/v2/user/authentication`, {
-    data: { email: 'comprador@quindara.pe', password: 'Comprador123' },
-  });
-  const { data } = (await res.json()) as { data: { idUser: string; token: string; cart: { idCart: string } } };
-  return { id: data.idUser, token: data.token, idcart: data.cart.idCart };
-}
 
 test('the cart badge counts the lines of the server cart, with less inner space from 10 on', async ({ app, page }) => {
   const lines = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ idProduct: `prd-00${i}`, name: 'Polo', size: [] })));
-  const s = await signedIn(page, app);
+  const s = await app.session();
   app.standin.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(lines(12), s.idcart);
   await app.open({ prefs: { seen: true, ...s } });
   const badge = tab(page, 'Carrito').getByTestId('badge');

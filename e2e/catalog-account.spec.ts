@@ -1,6 +1,5 @@
-import { test, expect } from './fixtures';
-import type { APIRequestContext, Page } from '@playwright/test';
-import type { AppDriver } from './fixtures';
+import { test, expect, SELLER } from './fixtures';
+import type { Page } from '@playwright/test';
 
 // The home screen's hearts and sell entry, signed out and signed in.
 
@@ -8,12 +7,6 @@ const home = (page: Page) => page.locator('[data-route="/catalogo"][data-active=
 const card = (page: Page, id: string) => home(page).locator(`[data-testid="product-card"][data-id="${id}"]`);
 const active = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-active="true"]`);
 
-/** Signs in through the stand-in and gives the session keys the app keeps. */
-async function session(request: APIRequestContext, app: AppDriver, email: string, password: string) {
-  const res = await request.post(`${app.standin.url}/api/v2/user/authentication`, { data: { email, password } });
-  const { data } = (await res.json()) as { data: { idUser: string; token: string } };
-  return { id: data.idUser, token: data.token };
-}
 
 test('a heart tapped signed out remembers the product and opens the sign-in screen', async ({ app, page }) => {
   await app.open({ prefs: { seen: true } });
@@ -28,7 +21,7 @@ test('a heart tapped signed out remembers the product and opens the sign-in scre
 });
 
 test('a heart tapped signed in turns red, counts in "Mis deseos" and reaches the back end; again takes it back', async ({ app, page }) => {
-  const s = await session(page.request, app, 'comprador@quindara.pe', 'Comprador123');
+  const s = await app.session();
   await app.open({ prefs: { seen: true, ...s } });
   const heart = card(page, 'prd-004').getByRole('button', { name: 'Mis deseos' });
   const wishTab = home(page).getByRole('tab', { name: /Mis deseos/ });
@@ -61,7 +54,7 @@ for (const [who, email, password, route] of [
   ['a seller', 'vendedor@quindara.pe', 'Vendedor123', '/selectImages'],
 ] as const) {
   test(`the sell entry: ${who} opens ${route}`, async ({ app, page }) => {
-    const s = await session(page.request, app, email, password);
+    const s = await app.session({ email, password });
     await app.open({ prefs: { seen: true, ...s } });
     await expect(card(page, 'prd-002')).toBeVisible();
     await home(page).getByRole('button', { name: 'Vender' }).click();
@@ -71,7 +64,7 @@ for (const [who, email, password, route] of [
 }
 
 test('the sell entry tells the user when the seller status cannot be read', async ({ app, page }) => {
-  const s = await session(page.request, app, 'vendedor@quindara.pe', 'Vendedor123');
+  const s = await app.session(SELLER);
   await page.route('**/api/v2/business/seller-status', (r) => r.fulfill({ status: 500, body: '{}' }));
   await app.open({ prefs: { seen: true, ...s } });
   await expect(card(page, 'prd-002')).toBeVisible();

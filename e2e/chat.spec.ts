@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, openRoute } from './fixtures';
 import type { Page } from '@playwright/test';
-import { pushNamed, swipe, whenSettled } from './gestures';
+import { swipe, whenSettled } from './gestures';
 
 const list = (page: Page) => page.locator('[data-route="/chathome"][data-active="true"]');
 const conversation = (page: Page) => page.locator('[data-route="/sendmessaje"][data-active="true"]');
@@ -8,7 +8,7 @@ const conversation = (page: Page) => page.locator('[data-route="/sendmessaje"][d
 async function openChat(app: { open(o: { prefs: Record<string, boolean> }): Promise<void> }, page: Page) {
   await app.open({ prefs: { seen: true } });
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
-  await pushNamed(page, '/chathome');
+  await openRoute(page, '/chathome');
   await expect(list(page)).toBeVisible();
 }
 

@@ -16,15 +16,6 @@ export async function swipe(page: Page, from: Point, to: Point, { steps = 10, st
   await cdp.detach();
 }
 
-/** Opens a route by name, as a screen of the app would (no screen of the app opens these). */
-export async function pushNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    const nav = (window as unknown as { __qdNavigator?: { pushNamed(name: string): Promise<unknown> } }).__qdNavigator;
-    if (!nav) throw new Error('the navigator is not exposed to the tests');
-    void nav.pushNamed(n);
-  }, name);
-}
-
 /** Waits until a screen's opening animation has ended and been drawn, as a user would look first. */
 export async function whenSettled(page: Page, selector: string): Promise<void> {
   await page.locator(selector).evaluate(async (e) => {

@@ -1,16 +1,4 @@
-import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-
-type Nav = { pushNamed(name: string, arg?: unknown): Promise<unknown>; stack: { name: string | null }[] };
-
-const pushNamed = (page: Page, name: string, arg?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as { __qdNavigator: Nav }).__qdNavigator.pushNamed(n as string, a), [
-    name,
-    arg,
-  ] as const);
-
-const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __qdNavigator: Nav }).__qdNavigator.stack.map((r) => r.name));
+import { test, expect, openRoute, stackNames } from './fixtures';
 
 const NAMED = [
   '/onboarding', '/catalogo', '/search', '/carrito', '/cuenta', '/micuenta', '/maillogin', '/passlogin',
@@ -28,7 +16,7 @@ test('every named route opens its own screen above the current one', async ({ ap
   await app.open({ prefs: { seen: true } });
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
   for (const name of NAMED) {
-    await pushNamed(page, name);
+    await openRoute(page, name);
     const screen = page.locator(`[data-route="${name}"][data-active="true"]`);
     await expect(screen, name).toBeVisible();
     await expect(screen, name).not.toBeEmpty();
@@ -38,11 +26,11 @@ test('every named route opens its own screen above the current one', async ({ ap
 test('argument routes open their screen with the argument and carry no name', async ({ app, page }) => {
   await app.open({ prefs: { seen: true } });
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
-  await pushNamed(page, '/detailorder', 'ORD-2041');
+  await openRoute(page, '/detailorder', 'ORD-2041');
   await expect(app.screen().getByText('DetailOrder')).toBeVisible();
   await expect(app.screen().getByTestId('route-argument')).toHaveText('ORD-2041');
   expect((await stackNames(page)).at(-1)).toBeNull();
-  await pushNamed(page, '/camara', { numero: '1500', id: 'o-9' });
+  await openRoute(page, '/camara', { numero: '1500', id: 'o-9' });
   await expect(app.screen().getByText('CamaraFoto')).toBeVisible();
   await expect(app.screen().getByTestId('route-argument')).toContainText('"numero":"1500"');
 });
@@ -50,8 +38,8 @@ test('argument routes open their screen with the argument and carry no name', as
 test('the back button pops the app routes, not the page history', async ({ app, page }) => {
   await app.open({ prefs: { seen: true } });
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
-  await pushNamed(page, '/chathome');
-  await pushNamed(page, '/sendmessaje');
+  await openRoute(page, '/chathome');
+  await openRoute(page, '/sendmessaje');
   await expect(page.locator('[data-route="/sendmessaje"][data-active="true"]')).toBeVisible();
   await app.back();
   await expect(page.locator('[data-route="/chathome"][data-active="true"]')).toBeVisible();
@@ -68,10 +56,10 @@ test('the back button pops the app routes, not the page history', async ({ app, 
 test('a covered screen keeps what was typed into it', async ({ app, page }) => {
   await app.open({ prefs: { seen: true } });
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
-  await pushNamed(page, '/sendmessaje');
+  await openRoute(page, '/sendmessaje');
   const field = app.screen().getByRole('textbox');
   await field.fill('hola');
-  await pushNamed(page, '/chathome');
+  await openRoute(page, '/chathome');
   await app.back();
   await expect(app.screen().getByRole('textbox')).toHaveValue('hola');
 });

@@ -17,13 +17,6 @@ const home = (page: Page) => page.locator('[data-route="/catalogo"][data-active=
 const wishCards = (page: Page) => wishList(page).getByTestId('wish-card');
 const shownIds = (page: Page) => wishCards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
 
-async function signIn(app: AppDriver, page: Page): Promise<Session> {
-  const res = await page.request.post(`${app.standin.url}/api/v2/user/authentication`, {
-    data: { email: 'comprador@quindara.pe', password: 'Comprador123' },
-  });
-  const { data } = (await res.json()) as { data: { idUser: string; token: string; name?: string; email?: string } };
-  return { id: data.idUser, token: data.token, name: data.name ?? 'Comprador', email: data.email ?? 'comprador@quindara.pe' };
-}
 
 const headers = (s: Session) => ({ idUser: s.id, Authorization: `Bearer ${s.token}` });
 
@@ -43,7 +36,7 @@ async function serverList(app: AppDriver, page: Page, s: Session): Promise<strin
 
 /** Signs in, wishes `ids` (the last one newest) and opens "Mis deseos" from the bottom bar. */
 async function openWishes(app: AppDriver, page: Page, ids: string[]) {
-  const s = await signIn(app, page);
+  const s = await app.session();
   await wish(app, page, s, ids);
   await app.open({ prefs: { seen: true, id: s.id, token: s.token, name: s.name, email: s.email } });
   await home(page).getByRole('tab', { name: /Mis deseos/ }).click();
