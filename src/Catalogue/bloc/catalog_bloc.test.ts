@@ -339,6 +339,20 @@ describe('wishes', () => {
     expect(repo.wish).toHaveBeenLastCalledWith('p1', 'u1', false);
   });
 
+  it('a read of the local table that a wish overtook does not take the wish back', async () => {
+    const { repo } = fakeRepository();
+    const bloc = new CatalogBloc(repo);
+    const read = deferred<string[]>();
+    repo.listWishBd.mockReturnValueOnce(read.promise);
+    const out = record(bloc.listWishOut);
+    const reading = bloc.listWishBD('u1');
+    await bloc.wish('p1', 'u1', true);
+    read.resolve([]); // the table as it was before the wish was written
+    await reading;
+    expect(bloc.wishedIds).toEqual(['p1']);
+    expect(out.at(-1)).toEqual(['p1']);
+  });
+
   it.each([true, false])('a refused wish (enabled %s) is put back with a toast', async (enabled) => {
     const { repo, wishTable } = fakeRepository();
     const bloc = new CatalogBloc(repo);

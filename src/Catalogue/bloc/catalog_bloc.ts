@@ -150,6 +150,8 @@ export class CatalogBloc {
   private readonly _chargeview = new Subject<number>();
   private readonly _listRecentSearch = new Subject<Recent[]>();
   private readonly _listWishOut = new Subject<string[]>();
+  /** Counts the changes of `wishedIds` made in memory, so a slower read of the table cannot undo them. */
+  private wishChanges = 0;
 
   /** Builds the bloc; no request and no storage access happen here. */
   constructor(repository?: CatalogRepository, registerRepository?: RegisterRepository) {
@@ -430,6 +432,7 @@ export class CatalogBloc {
   async listarTodosFavoritos(iduser: string): Promise<void> {
     const ids = await this.repository.todosLosIdsDeseadosQV(iduser);
     if (ids === null) return;
+    this.wishChanges += 1;
     this.wishedIds = distinct(ids);
     this._listWishOut.next(this.wishedIds);
     await Promise.all(
@@ -438,7 +441,11 @@ export class CatalogBloc {
   }
 
   async listWishBD(iduser: string): Promise<void> {
-    this.wishedIds = distinct(await this.repository.listWishBd(iduser));
+    const changes = this.wishChanges;
+    const stored = distinct(await this.repository.listWishBd(iduser));
+    // A wish toggled while the table was being read is newer than what the read gives.
+    if (changes !== this.wishChanges) return;
+    this.wishedIds = stored;
     this._listWishOut.next(this.wishedIds);
   }
 
@@ -448,6 +455,7 @@ export class CatalogBloc {
    * and the result is false.
    */
   async wish(idProduct: string, idUser: string, enabled: boolean): Promise<boolean> {
+    this.wishChanges += 1;
     const had = this.wishedIds.includes(idProduct);
     const index = this.wishedIds.indexOf(idProduct);
     if (enabled) {
@@ -461,6 +469,7 @@ export class CatalogBloc {
     const accepted = await this.repository.wish(idProduct, idUser, enabled);
     if (accepted === true) return true;
 
+    this.wishChanges += 1;
     const nowHas = this.wishedIds.includes(idProduct);
     if (had && !nowHas) this.wishedIds.splice(Math.min(index, this.wishedIds.length), 0, idProduct);
     if (!had && nowHas) this.wishedIds.splice(this.wishedIds.indexOf(idProduct), 1);
@@ -475,6 +484,7 @@ export class CatalogBloc {
     try {
       await this.repository.eliminarAllWishBDTotal();
     } finally {
+      this.wishChanges += 1;
       this.wishedIds = [];
       this._listWishOut.next(this.wishedIds);
     }
