@@ -185,6 +185,8 @@ test('the drawer offers every filter list and closes with a tap beside it', asyn
   const drawer = page.getByTestId('filter-drawer');
   await home(page).getByRole('button', { name: 'Filtro' }).click();
   for (const section of ['Categorías', 'Géneros', 'Tallas']) await drawer.getByRole('button', { name: section }).click();
+  // Let the three sections finish opening, so the rows stop moving before a tap.
+  await expect(drawer.locator('.MuiCollapse-entered')).toHaveCount(3);
   await expect(drawer.getByRole('checkbox', { name: 'Polos' })).toBeVisible();
   await expect(drawer.getByRole('checkbox', { name: 'Niña' })).toBeVisible();
   // " 14 " is shown as received and filtered by "14".
