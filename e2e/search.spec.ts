@@ -2,6 +2,9 @@ import { test, expect } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 import type { AppDriver } from './fixtures';
 
+/** The product fields every search asks the back end to look in. */
+const SEARCH_FIELDS = ['name', 'description', 'specification', 'sku'].join(',');
+
 // The search screen and the result screen against the stand-in's seeded catalogue.
 
 const home = (page: Page) => page.locator('[data-route="/catalogo"][data-active="true"]');
@@ -49,7 +52,7 @@ test('a typed search lists its results and stays among the recent searches acros
   await expect(cards(app).first()).toBeVisible();
   const last = params(requests.at(-1)!);
   expect(last.get('search')).toBe('Camisa');
-  expect(last.get('searchBy')).toBe('name,description,specification,sku');
+  expect(last.get('searchBy')).toBe(SEARCH_FIELDS);
   expect(last.get('page')).toBe('1');
   // The result screen's back arrow: the search screen keeps the text and lists the search.
   await app.screen().getByRole('button', { name: 'Atrás' }).click();
@@ -89,7 +92,7 @@ test('texts with "&", "=", "#", "+" and "%" search for themselves', async ({ app
     expect(q.get('show')).toBe('10');
   }
   // "100%" holds for every garment made wholly of one material.
-  const expected = await listed(app, page, 'searchBy=name,description,specification,sku&search=100%25');
+  const expected = await listed(app, page, `searchBy=${SEARCH_FIELDS}&search=100%25`);
   expect(expected.length).toBeGreaterThan(10);
   await expect(cards(app)).toHaveCount(10);
   await expect(cards(app).first()).toHaveAttribute('data-id', expected[0]);
@@ -110,7 +113,7 @@ test.describe('in English', () => {
     const q = params(requests.at(-1)!);
     expect(q.get('search')).toBe('Camisas');
     expect(q.get('category')).toBeNull();
-    const expected = await listed(app, page, 'searchBy=name,description,specification,sku&search=Camisas');
+    const expected = await listed(app, page, `searchBy=${SEARCH_FIELDS}&search=Camisas`);
     await expect(cards(app)).toHaveCount(expected.length);
     // The recent list holds the label as shown; tapping it searches that text.
     await app.back();
@@ -125,7 +128,7 @@ test('the result screen sorts and pages the search; back twice returns to the un
   const requests = catalogRequests(page);
   await openSearch(app, page);
   await submit(page, 'Casaca');
-  const all = await listed(app, page, 'searchBy=name,description,specification,sku&search=Casaca');
+  const all = await listed(app, page, `searchBy=${SEARCH_FIELDS}&search=Casaca`);
   expect(all.length).toBe(11);
   await expect(cards(app)).toHaveCount(10);
   // Scrolling to the very end asks for page 2 of the same search.
@@ -147,7 +150,7 @@ test('the result screen sorts and pages the search; back twice returns to the un
   await app.screen().getByTestId('sort-control').click();
   await app.screen().getByRole('menuitem', { name: 'Menor precio' }).click();
   await expect(app.screen().getByTestId('sort-control')).toHaveText('Menor precio');
-  const cheapest = await listed(app, page, 'sort=offerPriceTwelveMore-asc&searchBy=name,description,specification,sku&search=Casaca');
+  const cheapest = await listed(app, page, `sort=offerPriceTwelveMore-asc&searchBy=${SEARCH_FIELDS}&search=Casaca`);
   await expect(cards(app).first()).toHaveAttribute('data-id', cheapest[0]);
   const sorted = params(requests.at(-1)!);
   expect([sorted.get('page'), sorted.get('sort'), sorted.get('search')]).toEqual(['1', 'offerPriceTwelveMore-asc', 'Casaca']);
