@@ -1,12 +1,15 @@
-import { blocCatalog } from '../../Catalogue/bloc/catalog_bloc';
-import { detailProductBloc } from '../../ProductDetail/bloc/detailProductBloc';
-import { shoppingCartBloc } from '../../ShoppingCart/bloc/shoppingCartBloc';
+import { blocCatalog } from '../../Catalogue';
+import { clearCartCount, refreshCartCount } from '../../ProductDetail';
+import { shoppingCartBloc } from '../../ShoppingCart';
 import type { LogoutSteps, SessionFollowUps } from './session';
 
 // The app's own session follow-ups: the cart merge and the catalogue's local copies.
 
 export const appFollowUps: SessionFollowUps = {
-  copiarcarritolocal: (idCart) => shoppingCartBloc.copiarcarritolocal(idCart),
+  copiarcarritolocal: async (idCart) => {
+    await shoppingCartBloc.copiarcarritolocal(idCart);
+    await refreshCartCount();
+  },
   listarTodosFavoritos: (idUser) => blocCatalog.listarTodosFavoritos(idUser),
   searchsUser: (idUser) => blocCatalog.searchsUser(idUser),
   setSearchText: (text) => {
@@ -18,7 +21,7 @@ export function appLogoutSteps(socialSignOut: () => void): LogoutSteps {
   return {
     elimnarTodosFavoritosTotal: () => blocCatalog.elimnarTodosFavoritosTotal(),
     eliminartodossearch: () => blocCatalog.eliminartodossearch(),
-    eliminarcarritoconteo: () => detailProductBloc.eliminarcarritoconteo(),
+    eliminarcarritoconteo: () => clearCartCount(),
     setSearchText: (text) => {
       blocCatalog.textSearch = text;
     },

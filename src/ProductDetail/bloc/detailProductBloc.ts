@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 import { requestValue } from '../../platform/http';
 import { asMap } from '../../platform/json';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import { readTextFileState, writeTextFile } from '../../platform/files';
-import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
+import { CarritoDetalleModel } from '../../ShoppingCart';
 
 // The product detail's state holder, as far as the cart badge goes: its copy of the cart document
 // and the number of cart lines that every cart badge shows.
@@ -13,7 +13,7 @@ export const CART_FILE = 'productos.txt';
 
 /** The server cart of the given id (GET "cart/" + id), or null when it cannot be read. */
 export async function fetchServerCart(idCart: string): Promise<CarritoDetalleModel | null> {
-  const iduser = (await preferences()).getString('id');
+  const iduser = (await session()).get(Prefs.userId);
   return requestValue(
     {
       method: 'GET',
@@ -76,7 +76,7 @@ export class DetailProductBloc {
   }
 
   private async loadCart(mayCreateFile: boolean): Promise<void> {
-    const idcart = (await preferences()).getString('idcart');
+    const idcart = (await session()).get(Prefs.cartId);
     if (idcart !== null && idcart !== '') {
       const doc = await fetchServerCart(idcart);
       if (doc === null) {

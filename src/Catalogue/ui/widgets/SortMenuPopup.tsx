@@ -1,8 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import { pageOf } from './catalogActions';
+import { useLocalizations } from '../../../platform/localizations';
+import { pageOf } from '../../../platform/view/scrolling';
 
 /** The sort menu's entries: label key and the key handed to `orderCatalog`. */
 export const SORT_ENTRIES: ReadonlyArray<readonly [string, string]> = [
