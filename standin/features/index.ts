@@ -6,6 +6,7 @@ import { sellerStatusFeature } from './sellerStatus';
 import { cartFeature } from './cart';
 import { authFeature } from './auth';
 import { couponsFeature } from './coupons';
+import { reviewsFeature } from './reviews';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -16,4 +17,5 @@ export const features: Feature[] = [
   cartFeature,
   authFeature,
   couponsFeature,
+  reviewsFeature,
 ];
