@@ -5,6 +5,8 @@ import { searchHistoryFeature } from './searchHistory';
 import { sellerStatusFeature } from './sellerStatus';
 import { cartFeature } from './cart';
 import { authFeature } from './auth';
+import { couponsFeature } from './coupons';
+import { reviewsFeature } from './reviews';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -14,4 +16,6 @@ export const features: Feature[] = [
   sellerStatusFeature,
   cartFeature,
   authFeature,
+  couponsFeature,
+  reviewsFeature,
 ];
