@@ -7,6 +7,7 @@ import { cartFeature } from './cart';
 import { authFeature } from './auth';
 import { couponsFeature } from './coupons';
 import { reviewsFeature } from './reviews';
+import { orderFeature } from './orders';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -18,4 +19,5 @@ export const features: Feature[] = [
   authFeature,
   couponsFeature,
   reviewsFeature,
+  orderFeature,
 ];
