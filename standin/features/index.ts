@@ -5,6 +5,7 @@ import { searchHistoryFeature } from './searchHistory';
 import { sellerStatusFeature } from './sellerStatus';
 import { cartFeature } from './cart';
 import { authFeature } from './auth';
+import { locationsFeature } from './locations';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -14,4 +15,5 @@ export const features: Feature[] = [
   sellerStatusFeature,
   cartFeature,
   authFeature,
+  locationsFeature,
 ];
