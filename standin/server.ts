@@ -12,6 +12,7 @@ import { demoUserRows, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
+import { privacyPage } from './features/privacy';
 
 export interface StandinOptions {
   dataDir: string;
@@ -107,6 +108,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
 
   // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.
   authRootRoutes(app, ctx);
+  privacyPage(app);
 
   await app.register(fastifyStatic, { root: imagesDir, prefix: '/images/', decorateReply: false });
 

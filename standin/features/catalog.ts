@@ -329,14 +329,15 @@ export function catalogQuery(q: Map<string, string>): CatalogQuery {
 export function matchingProducts(products: ProductRecord[], query: CatalogQuery): ProductRecord[] {
   const anyOf = (wanted: string[], values: Array<string | null | undefined>) =>
     wanted.length === 0 || values.some((v) => v != null && wanted.includes(blankless(v)));
-  const needle = folded(query.search);
+  // Every word of the search must be found, each in any of the fields searched.
+  const words = folded(query.search).split(/\s+/).filter((w) => w !== '');
   const hits = products.filter(
     (p) =>
       anyOf(query.category, [p.category?.name]) &&
       anyOf(query.gender, [p.subcategory?.gender]) &&
       anyOf(query.color, p.colors) &&
       anyOf(query.size, p.sizes) &&
-      (needle === '' || query.searchBy.some((f) => folded(p[f]).includes(needle))),
+      words.every((w) => query.searchBy.some((f) => folded(p[f]).includes(w))),
   );
   return hits.sort((query.sort && SORTS[query.sort]) || RELEVANCE);
 }
