@@ -16,6 +16,8 @@ export interface StandinOptions {
   /** The built app to serve at "/"; left out, only the services are served. */
   distDir?: string | null;
   logger?: boolean;
+  /** Write the first catalogue page into the served page (default true); false serves it as built. */
+  inlineFirstPage?: boolean;
 }
 
 export interface Standin {
