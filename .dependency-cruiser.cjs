@@ -40,8 +40,7 @@ module.exports = {
       name: '5-blocs-reach-the-back-end-through-a-repository',
       comment: 'A bloc calls its repository; only repositories (and platform/) use the request helper.',
       severity: 'error',
-      // The badge's cart reads move into the cart module's repository.
-      from: { path: '/bloc/', pathNot: '^src/ProductDetail/bloc/detailProductBloc\\.ts$' },
+      from: { path: '/bloc/' },
       to: { path: '^src/platform/http\\.ts$' },
     },
     {

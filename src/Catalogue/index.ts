@@ -6,7 +6,7 @@ export type { CatalogQueryState, QueryPair } from './bloc/catalog_bloc';
 export { CatalogModel, Category, Data as CatalogData, ProductImage, Rows, Subcategory, Translate } from './model/catalogModel';
 export { Filters } from './model/filtersModel';
 export { Recent } from './model/recent';
-export { discountText, thumbnailUrl } from './model/prices';
+export { discountText, struckPrice, thumbnailUrl } from './model/prices';
 export { detailProps } from './model/productSummary';
 export type { MyAppProps, ProductSummary } from './model/productSummary';
 export { openProductDetail } from './services/pages';

@@ -1,15 +1,12 @@
 import { blocCatalog } from '../../Catalogue';
-import { clearCartCount, refreshCartCount } from '../../ProductDetail';
+import { clearCartCount } from '../../ProductDetail';
 import { shoppingCartBloc } from '../../ShoppingCart';
 import type { LogoutSteps, SessionFollowUps } from './session';
 
 // The app's own session follow-ups: the cart merge and the catalogue's local copies.
 
 export const appFollowUps: SessionFollowUps = {
-  copiarcarritolocal: async (idCart) => {
-    await shoppingCartBloc.copiarcarritolocal(idCart);
-    await refreshCartCount();
-  },
+  copiarcarritolocal: (idCart) => shoppingCartBloc.copiarcarritolocal(idCart),
   listarTodosFavoritos: (idUser) => blocCatalog.listarTodosFavoritos(idUser),
   searchsUser: (idUser) => blocCatalog.searchsUser(idUser),
   setSearchText: (text) => {
