@@ -84,7 +84,7 @@ export default function Search() {
               placeholder="Buscar"
               value={text}
               onChange={(e) => setText(e.target.value)}
-              inputProps={{ 'aria-label': 'Buscar', enterKeyHint: 'search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true }}
+              inputProps={{ 'aria-label': 'Buscar', 'data-autofocus': 'true', enterKeyHint: 'search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true }}
               sx={{ fontSize: 16 }}
             />
           </form>
