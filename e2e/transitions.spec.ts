@@ -145,3 +145,30 @@ test('a slow screen shows a loading indicator rather than keeping the user waiti
   await expect(screen.getByText('Chat')).toBeVisible({ timeout: 10_000 });
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
 });
+
+test('once the home grid shows, the code of the screens one tap away is fetched ahead, and opening them asks for nothing more', async ({ app, page }) => {
+  const events: string[] = [];
+  const NEAR = ['Search', 'MyApp', 'login', 'mail_login', 'password', 'MiCuenta', 'DeseosList', 'DrawerWidget', 'SortMenuPopup', 'ModalFrame'];
+  const chunk = (url: string) => /\/assets\/([A-Za-z_]+)-[\w-]+\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
+  page.on('request', (r) => {
+    const name = chunk(r.url());
+    if (name) events.push(name);
+  });
+  page.on('response', (r) => {
+    if (r.url().includes('/api/v2/product/catalog?')) events.push('first page');
+  });
+  await app.open({ prefs: { seen: true } });
+  await expect(home(page).getByTestId('product-card').first()).toBeVisible();
+  for (const name of NEAR) {
+    await expect.poll(() => events.includes(name), { message: name }).toBe(true);
+    // Fetched after the grid's first page, not in the way of the start-up.
+    expect(events.indexOf(name), name).toBeGreaterThan(events.indexOf('first page'));
+  }
+  const before = events.length;
+  await home(page).getByTestId('search-box').click();
+  await expect(page.locator('[data-route="/search"][data-active="true"]').getByRole('textbox', { name: 'Buscar' })).toBeFocused();
+  await page.locator('[data-route="/search"]').getByRole('button', { name: 'Atrás' }).click();
+  await home(page).getByRole('button', { name: 'Filtro' }).click();
+  await expect(page.getByTestId('filter-drawer')).toBeVisible();
+  expect(events.slice(before).filter((e) => NEAR.includes(e))).toEqual([]);
+});

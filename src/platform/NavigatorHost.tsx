@@ -13,6 +13,7 @@ import {
 import { appNavigator, type AppRoute, type Navigator } from './navigation';
 import { useStream } from './useStream';
 import { installBackButton } from './backButton';
+import { prefetchWhenIdle } from './idlePrefetch';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
@@ -126,8 +127,10 @@ function PageLoading() {
   );
 }
 
-// Dialogs are rare at start-up: their code is fetched with the first one.
-const ModalFrame = lazy(() => import('./ModalFrame'));
+// Dialogs are rare at start-up: their code is fetched when idle, or with the first one.
+const loadModalFrame = () => import('./ModalFrame');
+const ModalFrame = lazy(loadModalFrame);
+prefetchWhenIdle([loadModalFrame]);
 
 /** Stands in for a dialog whose code is still on its way: the dimmed barrier, holding taps back. */
 function ModalBarrier() {
