@@ -1,5 +1,4 @@
 import {
-  createContext,
   lazy,
   Suspense,
   useCallback,
@@ -14,6 +13,7 @@ import { appNavigator, type AppRoute, type Navigator } from './navigation';
 import { useStream } from './useStream';
 import { installBackButton } from './backButton';
 import { prefetchWhenIdle } from './idlePrefetch';
+import { RouteContext } from './routeContext';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
@@ -23,7 +23,7 @@ import { prefetchWhenIdle } from './idlePrefetch';
 // frame shows an empty page or the root's background. Taps are held back while a pushed page
 // is not drawn yet and for a moment after a pop.
 
-export const RouteContext = createContext<AppRoute | null>(null);
+export { RouteContext };
 
 /** The route that hosts the calling view. */
 export function useRoute(): AppRoute {
