@@ -9,9 +9,10 @@ import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
-import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
+import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
 import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
+import { prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { lockPortrait } from '../../../platform/orientation';
@@ -27,9 +28,11 @@ import { BRAND_RED_DARK } from '../../../platform/theme';
 
 const BAR_HEIGHT = 56 + 48;
 
-// Fetched when first needed, so the grid shows sooner.
-const DrawerWidget = lazy(() => import('../widgets/DrawerWidget'));
+// Fetched when idle once the grid shows, or when first needed, so the grid shows sooner.
+const loadDrawer = () => import('../widgets/DrawerWidget');
+const DrawerWidget = lazy(loadDrawer);
 const dialogs = () => import('../../../platform/dialogs');
+prefetchWhenIdle([loadDrawer, loadSortMenu, dialogs]);
 
 const openFromHome = (row: Rows) => openProduct(row);
 
@@ -131,6 +134,11 @@ export default function CatalogList() {
   const page = useCatalogPage();
   const columns = useColumns();
   const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+  // Once the grid shows, the screens one tap away are fetched while the device is idle.
+  const gridShown = (page?.data?.rows?.length ?? 0) > 0;
+  useEffect(() => {
+    if (gridShown) startIdlePrefetch();
+  }, [gridShown]);
 
   // Start-up, once per creation of the screen; nothing here is awaited.
   useEffect(() => {
