@@ -8,9 +8,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
-import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
+import { CatalogArea } from '../widgets/CatalogArea';
+import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
-import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
+import { openProduct, useCatalogPage } from '../widgets/catalogActions';
+import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
@@ -133,7 +135,7 @@ export default function CatalogList() {
 
   const page = useCatalogPage();
   const columns = useColumns();
-  const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+  const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
   // Once the grid shows, the screens one tap away are fetched while the device is idle.
   const gridShown = (page?.data?.rows?.length ?? 0) > 0;
   useEffect(() => {

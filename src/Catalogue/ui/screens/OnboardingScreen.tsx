@@ -5,12 +5,12 @@ import { appNavigator } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { Prefs, session } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
+import { dp } from '../../../platform/view/dp';
 
 // The three introductory pages of a new installation. They swipe (touch or mouse) and never
 // past the first or the last page; "SIGUIENTE" moves on, and "INICIAR" on the last page marks
 // them as seen and opens the home screen in place of the whole stack.
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 interface OnboardingPage {
   picture: string;

@@ -6,6 +6,7 @@ import { SPINNER_ORANGE } from '../../../platform/theme';
 export const EMPTY_CATALOGUE_PICTURE = 'assets/Catalogo/CatalogoBusqueda.png';
 
 
+
 export interface CatalogAreaProps {
   /** The page from `allCatalog` (see `useCatalogPage`); null while a page loads. */
   page: CatalogModel | null;
@@ -32,16 +33,4 @@ export function CatalogArea({ page, columns, onOpen, showZeroRatingInList }: Cat
     );
   }
   return <ProductGrid rows={rows} columns={columns} onOpen={onOpen} showZeroRatingInList={showZeroRatingInList} />;
-}
-
-/** Below the grid: an 85-high spinner while a further page loads, else a gap of `gap`. */
-export function LoadingMoreStrip({ loading, gap }: { loading: boolean; gap: number }) {
-  if (loading) {
-    return (
-      <div data-testid="loading-more" style={{ height: 85, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando más" sx={{ color: SPINNER_ORANGE }} />
-      </div>
-    );
-  }
-  return <div style={{ height: gap }} />;
 }
