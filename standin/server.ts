@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ensureFeature, openDatabase, type Db } from './db';
@@ -8,6 +9,7 @@ import { demoUserRows, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
+import { cacheControlFor, hashedFiles, pageSender } from './page';
 
 export interface StandinOptions {
   dataDir: string;
@@ -43,6 +45,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     origin: (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? 'localhost'}`,
   };
 
+  // JSON and the page go compressed; the build's own .gz copies are sent as they are.
+  await app.register(fastifyCompress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
+
   await app.register(
     async (api) => {
       // Bodies are JSON; a body that is not JSON is a client error, not a crash.
@@ -65,14 +70,34 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   // Pages outside the API: the outbox of sent e-mails and the Facebook Graph stand-in.
   authRootRoutes(app, ctx);
 
-  await app.register(fastifyStatic, { root: imagesDir, prefix: '/images/', decorateReply: false });
+  // Product pictures do not change under their address.
+  await app.register(fastifyStatic, {
+    root: imagesDir,
+    prefix: '/images/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res) => res.setHeader('cache-control', 'public, max-age=604800'),
+  });
 
-  const dist = opts.distDir === undefined ? resolve('dist') : opts.distDir;
+  const dist = opts.distDir === undefined ? resolve('dist') : opts.distDir && resolve(opts.distDir);
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: true, wildcard: true, preCompressed: true });
+    const hashed = hashedFiles(dist);
+    const sendPage = pageSender(app, { distDir: dist, apiPrefix: '/api/v2', inlineFirstPage: opts.inlineFirstPage ?? true });
+    app.get('/', sendPage);
+    app.get('/index.html', sendPage);
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      decorateReply: true,
+      wildcard: true,
+      preCompressed: true,
+      index: false,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(dist, hashed, path)),
+    });
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/images/')) {
-        return reply.sendFile('index.html');
+        return sendPage(req, reply);
       }
       return reply.code(404).send({ status: false, data: { mensaje: 'No encontrado' } });
     });

@@ -6,18 +6,22 @@ import Toolbar from '@mui/material/Toolbar';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import type { Rows } from '../../model/catalogModel';
+import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
 import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
 import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../widgets/scrolling';
+import { toggleWish } from '../widgets/catalogActions';
+import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
+import { keepFirstPage } from '../firstGrid/keepFirstPage';
+import { actOutKeptTaps, type KeptTapActions } from '../firstGrid/keptTaps';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
-import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
+import { useIsCurrentRoute, useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { lockPortrait } from '../../../platform/orientation';
 import { preferences, signedInUserId, type PreferenceStore } from '../../../platform/preferences';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import { ButtonNavegation } from '../../../Widgets/ButtonNavegation';
+import { ButtonNavegation, ButtonNavegationList } from '../../../Widgets/ButtonNavegation';
 import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
 import { BRAND_RED_DARK } from '../../../Widgets/theme';
 
@@ -31,6 +35,20 @@ const DrawerWidget = lazy(() => import('../widgets/DrawerWidget'));
 const dialogs = () => import('../../../platform/dialogs');
 
 const openFromHome = (row: Rows) => openProduct(row);
+
+/** What the taps kept on the drawn first screen do: what the same taps do on the app's screen. */
+const keptTapActions: KeptTapActions = {
+  openCard: openFromHome,
+  heart: (id) => void toggleWish(id),
+  tab: (i) => void new ButtonNavegationList(0, () => '/catalogo', { navigator: appNavigator, signedInUserId, refreshCart: () => undefined }).tap(i),
+  search: () => void appNavigator.pushNamed('/search'),
+};
+
+/** Takes over from the drawn first screen (once) and acts out the taps kept on it. */
+function takeOver(scope: HTMLElement | null, page: CatalogModel | null): void {
+  if (!firstGridShowing()) return;
+  void handOverFirstGrid(scope).then((taps) => actOutKeptTaps(taps, page?.data?.rows ?? [], keptTapActions));
+}
 
 /** The catalogue operations the return flags run. */
 export interface ReturnFlagBloc {
@@ -126,6 +144,8 @@ export default function CatalogList() {
     setDrawerOpen(true);
   };
 
+  const loc = useLocalizations();
+  const current = useIsCurrentRoute();
   const page = useCatalogPage();
   const columns = useColumns();
   const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
@@ -135,11 +155,18 @@ export default function CatalogList() {
     void lockPortrait();
     void setStatusBarColor(BRAND_RED_DARK);
     blocCatalog.changeViewTwo(2);
-    void blocCatalog.fetchAllCatalog();
+    // A first page that fails still ends the drawn screen, so that the app's own state shows.
+    void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog), 1000));
     void blocCatalog.listBlocFilters();
     startHomeServices();
     return () => void blocCatalog.dispose();
   }, []);
+
+  // The app's grid is there (or another screen covers home): the drawn first screen goes.
+  useEffect(() => {
+    if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
+    if (page !== null || !current) takeOver(scrollRef.current, page);
+  }, [page, current, loc]);
 
   usePagingScroll(scrollRef, () => {
     backPresses.current = 0;
