@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { buildStandin, type Standin } from './server';
-import { inlineScriptHashes } from './page';
 import { FIRST_PAGE_QUERY } from '../src/Catalogue/model/firstPage';
 
 // A small build: a page with the marker and an inline script, one hashed script with its gzip
@@ -47,19 +46,18 @@ const dataBlock = (html: string) => /<script type="application\/json" id="qd-fir
 
 describe('the served page', () => {
   it('carries the first catalogue page as the app asks for it, and preloads its first pictures', async () => {
-    const page = await served.app.inject({ url: '/', headers: { host: 'shop.test' } });
+    const page = await served.app.inject({ url: '/' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['cache-control']).toBe('no-cache');
     const block = dataBlock(page.body);
     expect(block).not.toBeNull();
-    const first = await served.app.inject({ url: `/api/v2/product/catalog?${FIRST_PAGE_QUERY}`, headers: { host: 'shop.test' } });
+    const first = await served.app.inject({ url: `/api/v2/product/catalog?${FIRST_PAGE_QUERY}` });
     expect(JSON.parse(block!)).toEqual(first.json());
     const pictures = (first.json() as { data: { rows: Array<{ productImage: Array<{ url: string }> }> } }).data.rows
       .slice(0, 4)
       .map((r) => r.productImage[0].url.replace('.jpeg', '210x210.jpeg'));
     const links = [...page.body.matchAll(/<link rel="preload" as="image" fetchpriority="high" href="([^"]+)">/g)].map((m) => m[1]);
     expect(links).toEqual(pictures);
-    expect(links[0]).toMatch(/^http:\/\/shop\.test\/images\//);
     // The page's start-up script is left as built.
     expect(page.body).toContain(`<script>${BOOT}</script>`);
   });
@@ -85,9 +83,11 @@ describe('the served page', () => {
     expect(gunzipSync(page.rawPayload).toString()).toBe(PAGE);
   });
 
-  it('names the hash of each inline script for a content security policy, not of data blocks', async () => {
+  it('is allowed to run its start-up script by the page policy, which names no other inline script', async () => {
     const page = await served.app.inject({ url: '/' });
-    expect(inlineScriptHashes(page.body)).toEqual([`'sha256-${createHash('sha256').update(BOOT).digest('base64')}'`]);
+    const scriptSrc = /script-src ([^;]*)/.exec(String(page.headers['content-security-policy']))?.[1] ?? '';
+    const hashes = scriptSrc.split(' ').filter((s) => s.startsWith("'sha256-"));
+    expect(hashes).toEqual([`'sha256-${createHash('sha256').update(BOOT).digest('base64')}'`]);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { cardsOfReply, FIRST_PAGE_PATH, FIRST_PAGE_QUERY } from '../src/Catalogue/model/firstPage';
@@ -29,17 +28,6 @@ export function hashedFiles(distDir: string): Set<string> {
 export function cacheControlFor(distDir: string, hashed: ReadonlySet<string>, path: string): string {
   const rel = relative(distDir, path).split(sep).join('/').replace(/\.(gz|br)$/, '');
   return hashed.has(rel) ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
-
-/** The CSP hashes ('sha256-…') of the page's inline scripts (data blocks are not scripts). */
-export function inlineScriptHashes(html: string): string[] {
-  const out: string[] = [];
-  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)) {
-    const attrs = m[1] ?? '';
-    if (/\bsrc=/.test(attrs) || /type="application\/json"/.test(attrs)) continue;
-    out.push(`'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`);
-  }
-  return out;
 }
 
 /** A reply's JSON as the text of a data block: nothing in it can end the block. */
@@ -83,13 +71,12 @@ export function pageSender(app: FastifyInstance, opts: PageOptions): (req: Fasti
     if (!cached || cached.mtime !== mtime) cached = { mtime, html: readFileSync(file, 'utf8') };
     return cached.html;
   };
-  return async (req, reply) => {
+  return async (_req, reply) => {
     let html = read();
     if (opts.inlineFirstPage) {
       const res = await app.inject({
         method: 'GET',
         url: `${opts.apiPrefix}/${FIRST_PAGE_PATH}${FIRST_PAGE_QUERY}`,
-        headers: { host: req.headers.host ?? 'localhost' },
       });
       if (res.statusCode === 200) html = pageWithFirstPage(html, res.body);
     }

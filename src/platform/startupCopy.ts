@@ -5,6 +5,18 @@
 
 export const STARTUP_COPY_KEY = 'qd.firstPage';
 
+/** Where the web preference store keeps `seen` (`Prefs.onboardingSeen`), read by the same script. */
+export const SEEN_STORAGE_KEY = 'CapacitorStorage.seen';
+
+/** Whether `seen` is stored true, read straight from the web view's storage. */
+export function seenInStorage(): boolean {
+  try {
+    return localStorage.getItem(SEEN_STORAGE_KEY) === 'true';
+  } catch {
+    return false;
+  }
+}
+
 export function readStartupCopy(): string | null {
   try {
     return localStorage.getItem(STARTUP_COPY_KEY);

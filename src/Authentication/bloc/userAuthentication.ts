@@ -1,5 +1,6 @@
 import { Subject, map, type Observable } from 'rxjs';
 import { preferences } from '../../platform/preferences';
+import { Prefs, Session } from '../../platform/session';
 import { failed, passed, type Checked } from '../../platform/useStream';
 import { MobileDevice, UserCreationModel } from '../model/userCreationModel';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
@@ -98,7 +99,7 @@ export class DataAuthenticationBloc {
     if (outcome.email === null || outcome.email === '') return SocialResult.failed;
 
     const prefs = await preferences();
-    this.device.idDevice = prefs.getString('idDevice');
+    this.device.idDevice = new Session(prefs).get(Prefs.deviceToken);
     const request = this.socialRequest;
     request.name = outcome.Nombre;
     request.surname = outcome.Apellido;
@@ -106,9 +107,16 @@ export class DataAuthenticationBloc {
     request.product = product;
     request.avatar = outcome.photoUrl;
     request.mobileDevice = this.device;
+    request.idToken = product === 'Google' ? outcome.idToken : null;
+    request.accessToken = product === 'Facebook' ? outcome.accessToken : null;
 
     const done = await this.registration.registerUser(request, 1);
     return done ? SocialResult.signedIn : SocialResult.refused;
+  }
+
+  /** Whether the build can sign in with the provider at all. */
+  socialConfigured(product: 'Google' | 'Facebook'): boolean {
+    return this.repository.socialConfigured(product);
   }
 
   /** Signs out of Google and Facebook only (after a failed or refused social sign-in). */

@@ -1,5 +1,5 @@
 import { cardsOfReply, firstPageUrl, readSavedFirstPage, type FirstGrid, type FirstGridTexts } from '../../model/firstPage';
-import { readStartupCopy } from '../../../platform/startupCopy';
+import { readStartupCopy, seenInStorage } from '../../../platform/startupCopy';
 import { drawFirstGrid, type FirstGridWindow } from './drawFirstGrid';
 
 // The page's start-up script (built into index.html as an inline script, no framework). For a
@@ -21,7 +21,7 @@ export const FIRST_PAGE_DATA_ID = 'qd-first-page';
 type BootWindow = Window & { __qdPrefetch?: Record<string, Promise<Response> | undefined> } & FirstGridWindow;
 
 export function boot(config: BootConfig): void {
-  if (localStorage.getItem('CapacitorStorage.seen') !== 'true') return;
+  if (!seenInStorage()) return;
   const w = window as BootWindow;
   const url = firstPageUrl(config.apiBase);
   const inlined = document.getElementById(FIRST_PAGE_DATA_ID)?.textContent ?? null;

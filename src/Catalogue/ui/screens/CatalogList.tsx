@@ -11,7 +11,7 @@ import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
 import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
 import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
-import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../widgets/scrolling';
+import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { toggleWish } from '../widgets/catalogActions';
 import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
 import { keepFirstPage } from '../firstGrid/keepFirstPage';
@@ -19,11 +19,12 @@ import { actOutKeptTaps, type KeptTapActions } from '../firstGrid/keptTaps';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { lockPortrait } from '../../../platform/orientation';
-import { preferences, signedInUserId, type PreferenceStore } from '../../../platform/preferences';
+import type { PreferenceStore } from '../../../platform/preferences';
+import { Prefs, Session, session, signedInUserId } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import { ButtonNavegation, ButtonNavegationList } from '../../../Widgets/ButtonNavegation';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import { BRAND_RED_DARK } from '../../../Widgets/theme';
+import { BottomBar } from '../../../platform/view/bottomBar';
+import { useLocalizations } from '../../../platform/localizations';
+import { BRAND_RED_DARK } from '../../../platform/theme';
 
 // The home screen: the catalogue grid page by page under a floating app bar (search box, sell
 // entry, sort, column switch, filter), the filter drawer and the bottom bar.
@@ -40,7 +41,8 @@ const openFromHome = (row: Rows) => openProduct(row);
 const keptTapActions: KeptTapActions = {
   openCard: openFromHome,
   heart: (id) => void toggleWish(id),
-  tab: (i) => void new ButtonNavegationList(0, () => '/catalogo', { navigator: appNavigator, signedInUserId, refreshCart: () => undefined }).tap(i),
+  // The same tap on the app's own bottom bar, now drawn.
+  tab: (i) => (document.querySelectorAll('.qd-page[data-route="/catalogo"] [role="tab"]')[i] as HTMLElement | undefined)?.click(),
   search: () => void appNavigator.pushNamed('/search'),
 };
 
@@ -64,18 +66,19 @@ export interface ReturnFlagBloc {
  * The reload flags other screens leave for the home screen, applied in the order Result,
  * Register, Update; each one that reads true runs its steps and is removed.
  */
-export function applyReturnFlags(prefs: PreferenceStore, bloc: ReturnFlagBloc): void {
-  if (prefs.getBool('Result') === true) {
+export function applyReturnFlags(store: PreferenceStore, bloc: ReturnFlagBloc): void {
+  const prefs = new Session(store);
+  if (prefs.get(Prefs.reloadAfterResults) === true) {
     bloc.changeViewTwo(2);
     void bloc.listBlocFilters();
     void bloc.removeFilters();
-    prefs.remove('Result');
+    prefs.remove(Prefs.reloadAfterResults);
   }
   for (const [flag, sort] of [
-    ['Register', 'createdAt-desc'],
-    ['Update', 'updatedAt-desc'],
+    [Prefs.reloadAfterRegister, 'createdAt-desc'],
+    [Prefs.reloadAfterUpdate, 'updatedAt-desc'],
   ] as const) {
-    if (prefs.getBool(flag) !== true) continue;
+    if (prefs.get(flag) !== true) continue;
     bloc.showMore(false);
     void bloc.removeFiltersDos();
     void bloc.orderCatalog(sort);
@@ -168,7 +171,7 @@ export default function CatalogList() {
     if (page !== null || !current) takeOver(scrollRef.current, page);
   }, [page, current, loc]);
 
-  usePagingScroll(scrollRef, () => {
+  usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
     backPresses.current = 0;
   });
   useFloatingBar(scrollRef, barRef);
@@ -178,7 +181,7 @@ export default function CatalogList() {
     const subscriber: RouteAware = {
       didPopNext() {
         void setStatusBarColor(BRAND_RED_DARK);
-        void preferences().then((prefs) => applyReturnFlags(prefs, blocCatalog));
+        void session().then((prefs) => applyReturnFlags(prefs.store, blocCatalog));
       },
     };
     routeObserver.subscribe(subscriber, route);
@@ -218,7 +221,7 @@ export default function CatalogList() {
         </div>
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>
-      <ButtonNavegation index={0} />
+      <BottomBar index={0} />
       {drawerUsed && (
         <Suspense fallback={null}>
           <DrawerWidget
