@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, stackNames } from './fixtures';
 import { openSignedIn, SELLER } from './auth-steps';
+import { asStaticHost } from './staticHost';
 
 // The home screen drawn by the page itself before the app's code runs, and the app taking over.
 
@@ -26,15 +27,6 @@ async function openEarly(page: Page, url: string): Promise<void> {
     sessionStorage.setItem('__qd_seeded', '1');
   });
   await page.goto(url + '/', { waitUntil: 'commit' });
-}
-
-/** Serves the page as a static host would: without the first page written into it. */
-async function asStaticHost(page: Page, url: string): Promise<void> {
-  await page.route(url + '/', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.text()).replace(/<script type="application\/json" id="qd-first-page">[\s\S]*?<\/script>/, '');
-    await route.fulfill({ response: res, body });
-  });
 }
 
 const picturesShown = (page: Page) =>

@@ -9,7 +9,7 @@ import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
-import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
+import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
 import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { toggleWish } from '../widgets/catalogActions';
@@ -31,8 +31,20 @@ import { BRAND_RED_DARK } from '../../../platform/theme';
 
 const BAR_HEIGHT = 56 + 48;
 
-// Fetched when first needed, so the grid shows sooner.
-const DrawerWidget = lazy(() => import('../widgets/DrawerWidget'));
+// Fetched in idle time once the grid shows (or when first needed), so the grid shows sooner and no
+// first tap on the sort control or the filter waits for a download.
+const loadDrawer = () => import('../widgets/DrawerWidget');
+const DrawerWidget = lazy(loadDrawer);
+
+function prefetchControls(): void {
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  const run = () => {
+    void loadSortMenu().catch(() => undefined);
+    void loadDrawer().catch(() => undefined);
+  };
+  if (idle) idle(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
 const dialogs = () => import('../../../platform/dialogs');
 
 const openFromHome = (row: Rows) => openProduct(row);
@@ -170,6 +182,12 @@ export default function CatalogList() {
     if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
     if (page !== null || !current) takeOver(scrollRef.current, page);
   }, [page, current, loc]);
+  const controlsFetched = useRef(false);
+  useEffect(() => {
+    if (page === null || controlsFetched.current) return;
+    controlsFetched.current = true;
+    prefetchControls();
+  }, [page]);
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
     backPresses.current = 0;

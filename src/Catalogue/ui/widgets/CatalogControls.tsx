@@ -10,8 +10,9 @@ import { useLocalizations } from '../../../platform/localizations';
 import { BRAND_RED } from '../../../platform/theme';
 import { useBlocStream } from './catalogActions';
 
-// The menu's code is fetched at its first opening.
-const SortMenuPopup = lazy(() => import('./SortMenuPopup'));
+// The menu's code is fetched in idle time once the grid shows (see `loadSortMenu`), or at its first opening.
+export const loadSortMenu = () => import('./SortMenuPopup');
+const SortMenuPopup = lazy(loadSortMenu);
 
 const GREY = '#757575';
 
