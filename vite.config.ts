@@ -35,14 +35,14 @@ const langTexts = (lang: string) => {
 };
 
 /** The page's start-up script (see `Catalogue/ui/firstGrid/boot.ts`), bundled from the app's own modules. */
-function bootScript(apiBase: string): string {
-  const config = { apiBase, texts: { es: langTexts('es'), en: langTexts('en') } };
+function bootScript(apiBase: string, detailCode: string[]): string {
+  const config = { apiBase, texts: { es: langTexts('es'), en: langTexts('en') }, detailCode };
   const out = buildSync({
     entryPoints: ['src/Catalogue/ui/firstGrid/bootEntry.ts'],
     bundle: true,
     format: 'iife',
     minify: true,
-    target: 'es2020',
+    target: 'es2022',
     write: false,
     define: { __QD_BOOT_CONFIG__: JSON.stringify(config) },
   });
@@ -90,6 +90,16 @@ function startupPage(apiBase: string) {
         for (const c of chunks) if ((c.facadeModuleId ?? '').includes('@capacitor/preferences/dist/esm/web')) add(c.fileName);
         const css = new Set<string>();
         for (const f of wanted) for (const c of bundle[f]?.viteMetadata?.importedCss ?? []) css.add(c);
+        // The product detail's code, for a tap on a drawn card (what the page loads anyway is left out).
+        const detail = chunks.find((c) => c.isEntry && c.name === 'detail');
+        if (!detail) throw new Error('the build has no "detail" entry');
+        const detailCode = new Set<string>();
+        const addDetail = (fileName: string) => {
+          if (inEntry.has(fileName) || wanted.has(fileName) || detailCode.has(fileName)) return;
+          detailCode.add(fileName);
+          for (const dep of bundle[fileName]?.imports ?? []) addDetail(dep);
+        };
+        addDetail(detail.fileName);
 
         // The app's own tags leave the head and follow the start-up script, at low priority.
         const moved: string[] = [];
@@ -103,7 +113,7 @@ function startupPage(apiBase: string) {
           ...[...wanted].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${f}">`),
           ...[...css].map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="./${f}">`),
         ];
-        const boot = bootScript(apiBase);
+        const boot = bootScript(apiBase, [...detailCode].map((f) => `./${f}`));
         return html
           .replace('</style>', `${bootStyles()}</style><!--first-page-->`)
           .replace('<div id="root"></div>', `<div id="root"></div><script>${boot}</script>${tags.join('')}`);
@@ -123,8 +133,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     manifest: true,
     rollupOptions: {
-      // The home screen is an entry of its own, so the page's preloads find it by name.
-      input: { index: resolve('index.html'), home: resolve('src/Catalogue/ui/screens/CatalogList.tsx') },
+      // The home screen and the product detail are entries of their own, so the page's preloads find them by name.
+      input: {
+        index: resolve('index.html'),
+        home: resolve('src/Catalogue/ui/screens/CatalogList.tsx'),
+        detail: resolve('src/ProductDetail/ui/screens/MyApp.tsx'),
+      },
     },
   },
   server: {

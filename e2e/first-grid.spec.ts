@@ -73,8 +73,11 @@ test('a tap on a drawn card before the app is ready opens that product once', as
   await openEarly(page, app.standin.url);
   const second = drawn(page).nth(1);
   await expect(second.getByRole('button', { name: rows[1].name })).toBeVisible();
+  // The tap asks for the product detail's code at once, while the app's code is still held.
+  const detailCode = page.waitForRequest(/\/assets\/detail-[^/]*\.js$/);
   await second.getByRole('button', { name: rows[1].name }).click();
   await second.getByRole('button', { name: rows[1].name }).click();
+  await detailCode;
   release();
   await expect(app.screen().getByTestId('product-detail')).toBeVisible();
   await expect(app.screen()).toContainText(rows[1].name);

@@ -1,6 +1,6 @@
 import { cardsOfReply, firstPageUrl, readSavedFirstPage, type FirstGrid, type FirstGridTexts } from '../../model/firstPage';
 import { readStartupCopy, seenInStorage } from '../../../platform/startupCopy';
-import { drawFirstGrid, type FirstGridWindow } from './drawFirstGrid';
+import { drawFirstGrid, type FirstGridWindow, type KeptTap } from './drawFirstGrid';
 
 // The page's start-up script (built into index.html as an inline script, no framework). For a
 // start that goes straight to the home screen (`seen` true) it asks for the first catalogue page at
@@ -13,6 +13,8 @@ export interface BootConfig {
   apiBase: string;
   /** The drawn screen's texts in each language of the app, from its language files. */
   texts: { es: FirstGridTexts; en: FirstGridTexts };
+  /** The product detail's code (relative addresses), fetched as soon as a drawn card is tapped. */
+  detailCode: string[];
 }
 
 /** The id of the data block in which a server writes the first page's reply. */
@@ -33,9 +35,20 @@ export function boot(config: BootConfig): void {
   const saved = readSavedFirstPage(readStartupCopy());
   const texts = saved?.texts ?? (/^en\b/i.test(navigator.language) ? config.texts.en : config.texts.es);
   const columns = saved?.columns ?? 2;
+  let detailAsked = false;
+  const onKept = (tap: KeptTap) => {
+    if (tap.kind !== 'card' || detailAsked) return;
+    detailAsked = true;
+    for (const href of config.detailCode) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.append(link);
+    }
+  };
   const draw = (grid: FirstGrid | null) => {
     // The app may have taken over already (its own grid is there).
-    if (grid && grid.cards.length > 0 && !w.__qdHandedOver) drawFirstGrid(grid);
+    if (grid && grid.cards.length > 0 && !w.__qdHandedOver) drawFirstGrid(grid, onKept);
   };
   if (inlined !== null) {
     let body: unknown = null;

@@ -82,8 +82,11 @@ function card(c: FirstCard, texts: FirstGridTexts, eager: boolean): HTMLElement 
   return el('div', 'qd-cell', {}, [el('div', 'qd-card', { 'data-testid': 'first-grid-card', 'data-id': c.id }, [tap, heart])]);
 }
 
-/** Draws the first screen over the app's root; gives the element, or null when one is drawn already. */
-export function drawFirstGrid(grid: FirstGrid): HTMLElement | null {
+/**
+ * Draws the first screen over the app's root; gives the element, or null when one is drawn
+ * already. `onKept` hears each kept tap as it is made.
+ */
+export function drawFirstGrid(grid: FirstGrid, onKept?: (tap: KeptTap) => void): HTMLElement | null {
   if (document.getElementById(FIRST_GRID_ID)) return null;
   const { texts } = grid;
   const cells = grid.cards.map((c, i) => card(c, texts, i < 4));
@@ -121,11 +124,12 @@ export function drawFirstGrid(grid: FirstGrid): HTMLElement | null {
     if (!target) return;
     const kind = target.getAttribute('data-kept');
     const id = target.getAttribute('data-id') ?? '';
-    const taps = (w.__qdKeptTaps ??= []);
-    if (kind === 'card' || kind === 'heart') taps.push({ kind, id });
-    else if (kind === 'tab') taps.push({ kind, index: Number(target.getAttribute('data-index')) });
-    else if (kind === 'search') taps.push({ kind });
+    const tap: KeptTap | null =
+      kind === 'card' || kind === 'heart' ? { kind, id } : kind === 'tab' ? { kind, index: Number(target.getAttribute('data-index')) } : kind === 'search' ? { kind } : null;
+    if (!tap) return;
+    (w.__qdKeptTaps ??= []).push(tap);
     target.classList.add('qd-fg-kept');
+    onKept?.(tap);
   });
   document.body.append(root);
   return root;

@@ -9,7 +9,7 @@ import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
-import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
+import { CatalogStrip, prefetchSortMenu, useColumns } from '../widgets/CatalogControls';
 import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { toggleWish } from '../widgets/catalogActions';
@@ -39,7 +39,7 @@ const DrawerWidget = lazy(loadDrawer);
 function prefetchControls(): void {
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
   const run = () => {
-    void loadSortMenu().catch(() => undefined);
+    void prefetchSortMenu().catch(() => undefined);
     void loadDrawer().catch(() => undefined);
   };
   if (idle) idle(run, { timeout: 3000 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -10,9 +10,19 @@ import { useLocalizations } from '../../../platform/localizations';
 import { BRAND_RED } from '../../../platform/theme';
 import { useBlocStream } from './catalogActions';
 
-// The menu's code is fetched in idle time once the grid shows (see `loadSortMenu`), or at its first opening.
-export const loadSortMenu = () => import('./SortMenuPopup');
+// The menu's code is fetched in idle time once the grid shows (`prefetchSortMenu`), or at its first
+// opening. Once fetched, the closed menu is kept drawn (hidden), so that its first opening only
+// shows it.
+const loadSortMenu = () => import('./SortMenuPopup');
 const SortMenuPopup = lazy(loadSortMenu);
+const sortMenuFetched = { done: false, listeners: new Set<() => void>() };
+
+export function prefetchSortMenu(): Promise<unknown> {
+  return loadSortMenu().then(() => {
+    sortMenuFetched.done = true;
+    for (const l of sortMenuFetched.listeners) l();
+  });
+}
 
 const GREY = '#757575';
 
@@ -27,7 +37,13 @@ export function SortMenu() {
   const label = useBlocStream(() => blocCatalog.order, () => blocCatalog.orderLabel);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  const [used, setUsed] = useState(false);
+  const [used, setUsed] = useState(sortMenuFetched.done);
+  useEffect(() => {
+    if (used) return;
+    const l = () => setUsed(true);
+    sortMenuFetched.listeners.add(l);
+    return () => void sortMenuFetched.listeners.delete(l);
+  }, [used]);
   return (
     <>
       <ButtonBase

@@ -26,7 +26,7 @@ export const SORT_ENTRIES: ReadonlyArray<readonly [string, string]> = [
 export default function SortMenuPopup({ anchor, open, onClose }: { anchor: HTMLElement | null; open: boolean; onClose: () => void }) {
   const loc = useLocalizations();
   return (
-    <Menu anchorEl={anchor} open={open} onClose={onClose} container={() => pageOf(anchor)}>
+    <Menu anchorEl={anchor} open={open} onClose={onClose} container={() => pageOf(anchor)} keepMounted>
       {open && <CloseOnBack onClose={onClose} />}
       {SORT_ENTRIES.map(([key, value]) => (
         <MenuItem
