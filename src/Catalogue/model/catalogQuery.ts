@@ -1,43 +1,7 @@
-// Query texts of paged lists: the pairs joiner and the catalogue's query of a state.
+import { joinQueryPairs, type QueryPair } from '../../platform/query';
+import { pageQuery } from '../../platform/paging';
 
-/** One query parameter; a list value is written as its elements separated by ",". */
-export interface QueryPair {
-  parameter: string;
-  value: string | readonly string[];
-}
-
-const stripQuotes = (text: string): string => text.replace(/"/g, '');
-
-/** A list element as the list join writes it: every "[", "]" and blank removed. */
-const listElement = (element: string): string => element.replace(/\[/g, '').replace(/\]/g, '').replace(/ /g, '');
-
-/** The joined form of a list before encoding: elements without "[", "]" and blanks, separated by ",". */
-export function joinList(list: readonly string[]): string {
-  return list.map(listElement).join(',');
-}
-
-/**
- * Joins pairs as name=value& (name& when the value is empty). Double quotes are removed, then each
- * value (each list element) is percent-encoded, so outside text never changes the query's
- * structure; the "," between list elements and the "=" and "&" stay literal.
- */
-export function joinQueryPairs(pairs: readonly QueryPair[]): string {
-  let out = '';
-  for (const pair of pairs) {
-    const elements = typeof pair.value === 'string' ? null : pair.value.map(listElement);
-    const raw = elements === null ? (pair.value as string) : elements.join(',');
-    out += stripQuotes(pair.parameter);
-    if (raw !== '') {
-      const encoded =
-        elements === null
-          ? encodeURIComponent(stripQuotes(raw))
-          : elements.map((e) => encodeURIComponent(stripQuotes(e))).join(',');
-      out += '=' + encoded;
-    }
-    out += '&';
-  }
-  return out;
-}
+// The catalogue's request query and its sort table.
 
 export interface CatalogQueryState {
   page: number;
@@ -49,15 +13,11 @@ export interface CatalogQueryState {
   textSearch: string | null;
 }
 
-export const PAGE_SIZE = 10;
 export const SEARCH_FIELDS = 'name,description,specification,sku';
 
 /** The catalogue query of a state, e.g. "page=1&show=10&". */
 export function catalogQuery(state: CatalogQueryState): string {
-  const pairs: QueryPair[] = [
-    { parameter: 'page', value: String(state.page) },
-    { parameter: 'show', value: String(PAGE_SIZE) },
-  ];
+  const pairs: QueryPair[] = pageQuery(state.page);
   if (state.listCategory.length > 0) pairs.push({ parameter: 'category', value: state.listCategory });
   if (state.listGender.length > 0) pairs.push({ parameter: 'gender', value: state.listGender });
   if (state.listColors.length > 0) pairs.push({ parameter: 'color', value: state.listColors });
@@ -69,6 +29,17 @@ export function catalogQuery(state: CatalogQueryState): string {
   }
   return joinQueryPairs(pairs);
 }
+
+/** The sort menu's orders, in menu order: the sort key and its label (a language-file key). */
+export const SORT_OPTIONS: ReadonlyArray<readonly [key: string, label: string]> = [
+  ['0', 'Más relevancia'],
+  ['offerPriceTwelveMore-asc', 'Menor precio'],
+  ['offerPriceTwelveMore-desc', 'Mayor precio'],
+  ['rating-desc', 'Mejor calificación'],
+];
+
+/** Sort keys with a label of their own; other keys sort without changing the label. */
+export const SORT_LABELS: Readonly<Record<string, string>> = Object.fromEntries(SORT_OPTIONS);
 
 /** The state of the catalogue before any sort, filter or search: the start-up's first page. */
 export const START_QUERY_STATE: CatalogQueryState = {

@@ -9,10 +9,10 @@ import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
-import { CatalogStrip, prefetchSortMenu, useColumns } from '../widgets/CatalogControls';
-import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
+import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
+import { openProduct, toggleWish, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
-import { toggleWish } from '../widgets/catalogActions';
+import { prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
 import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
 import { keepFirstPage } from '../firstGrid/keepFirstPage';
 import { actOutKeptTaps, type KeptTapActions } from '../firstGrid/keptTaps';
@@ -31,21 +31,11 @@ import { BRAND_RED_DARK } from '../../../platform/theme';
 
 const BAR_HEIGHT = 56 + 48;
 
-// Fetched in idle time once the grid shows (or when first needed), so the grid shows sooner and no
-// first tap on the sort control or the filter waits for a download.
+// Fetched when idle once the grid shows, or when first needed, so the grid shows sooner.
 const loadDrawer = () => import('../widgets/DrawerWidget');
 const DrawerWidget = lazy(loadDrawer);
-
-function prefetchControls(): void {
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  const run = () => {
-    void prefetchSortMenu().catch(() => undefined);
-    void loadDrawer().catch(() => undefined);
-  };
-  if (idle) idle(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
-}
 const dialogs = () => import('../../../platform/dialogs');
+prefetchWhenIdle([loadDrawer, loadSortMenu, dialogs]);
 
 const openFromHome = (row: Rows) => openProduct(row);
 
@@ -164,6 +154,11 @@ export default function CatalogList() {
   const page = useCatalogPage();
   const columns = useColumns();
   const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+  // Once the grid shows, the screens one tap away are fetched while the device is idle.
+  const gridShown = (page?.data?.rows?.length ?? 0) > 0;
+  useEffect(() => {
+    if (gridShown) startIdlePrefetch();
+  }, [gridShown]);
 
   // Start-up, once per creation of the screen; nothing here is awaited.
   useEffect(() => {
@@ -182,12 +177,6 @@ export default function CatalogList() {
     if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
     if (page !== null || !current) takeOver(scrollRef.current, page);
   }, [page, current, loc]);
-  const controlsFetched = useRef(false);
-  useEffect(() => {
-    if (page === null || controlsFetched.current) return;
-    controlsFetched.current = true;
-    prefetchControls();
-  }, [page]);
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
     backPresses.current = 0;

@@ -10,19 +10,16 @@ import { useLocalizations } from '../../../platform/localizations';
 import { BRAND_RED } from '../../../platform/theme';
 import { useBlocStream } from './catalogActions';
 
-// The menu's code is fetched in idle time once the grid shows (`prefetchSortMenu`), or at its first
-// opening. Once fetched, the closed menu is kept drawn (hidden), so that its first opening only
-// shows it.
-const loadSortMenu = () => import('./SortMenuPopup');
-const SortMenuPopup = lazy(loadSortMenu);
+// The menu's code is fetched when idle (see the home screen) or at its first opening. Once
+// fetched, the closed menu is kept drawn (hidden), so that its first opening only shows it.
 const sortMenuFetched = { done: false, listeners: new Set<() => void>() };
-
-export function prefetchSortMenu(): Promise<unknown> {
-  return loadSortMenu().then(() => {
+export const loadSortMenu = () =>
+  import('./SortMenuPopup').then((m) => {
     sortMenuFetched.done = true;
     for (const l of sortMenuFetched.listeners) l();
+    return m;
   });
-}
+const SortMenuPopup = lazy(loadSortMenu);
 
 const GREY = '#757575';
 

@@ -20,8 +20,6 @@ export interface ProductCardProps {
   /** Show the star and rating also for "0.0" (the result screen's one-column form). */
   showZeroRating?: boolean;
   onOpen: (row: Rows) => void;
-  /** The row's view count, given apart: the bloc raises it in place on the same row object. */
-  view?: number | null;
   /** A card of the first rows: its picture is fetched at once, with priority. */
   eager?: boolean;
 }
