@@ -114,8 +114,9 @@ export function PasswordLogin() {
         />
         <ActionButton onClick={onEnter}>INGRESAR</ActionButton>
         <Button
+          className="qd-touch48"
           onClick={() => void startRecovery()}
-          sx={{ width: dp(314), maxWidth: '100%', height: dp(45), color: ACTION_BLUE, textTransform: 'none', fontSize: dp(14) }}
+          sx={{ width: dp(314), maxWidth: '100%', height: dp(45), mt: '4px', color: ACTION_BLUE, textTransform: 'none', fontSize: dp(14) }}
         >
           Olvidé mi clave
         </Button>
