@@ -5,6 +5,9 @@ import { searchHistoryFeature } from './searchHistory';
 import { sellerStatusFeature } from './sellerStatus';
 import { cartFeature } from './cart';
 import { authFeature } from './auth';
+import { couponsFeature } from './coupons';
+import { reviewsFeature } from './reviews';
+import { orderFeature } from './orders';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -14,4 +17,7 @@ export const features: Feature[] = [
   sellerStatusFeature,
   cartFeature,
   authFeature,
+  couponsFeature,
+  reviewsFeature,
+  orderFeature,
 ];
