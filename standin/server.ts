@@ -8,6 +8,8 @@ import { demoUserRows, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
+import { gatewayRoutes } from './features/gateway';
+import { cashRoutes } from './features/cashNetwork';
 
 export interface StandinOptions {
   dataDir: string;
@@ -62,6 +64,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
 
   // Pages outside the API: the outbox of sent e-mails and the Facebook Graph stand-in.
   authRootRoutes(app, ctx);
+  // The card gateway and the cash-payment network, outside the marketplace API.
+  gatewayRoutes(app, ctx);
+  cashRoutes(app, ctx);
 
   await app.register(fastifyStatic, { root: imagesDir, prefix: '/images/', decorateReply: false });
 

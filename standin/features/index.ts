@@ -8,6 +8,8 @@ import { authFeature } from './auth';
 import { couponsFeature } from './coupons';
 import { reviewsFeature } from './reviews';
 import { orderFeature } from './orders';
+import { addressFeature } from './addresses';
+import { orderPostFeature } from './orderPost';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -20,4 +22,6 @@ export const features: Feature[] = [
   couponsFeature,
   reviewsFeature,
   orderFeature,
+  addressFeature,
+  orderPostFeature,
 ];

@@ -7,7 +7,7 @@ import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel
 import { FiscalDataModel } from '../model/FiscalDataModel';
 import { MetodoPago, chooseMethod } from '../model/MetodoPago';
 import { OrderModel } from '../model/OrderModel';
-import { CouponModel } from '../model/neighbours';
+import { CouponModel } from '../../ProductDetail/model/CouponModel';
 import { brandCode, brandImage } from '../model/cardBrands';
 import { deliveryDate, fechaentexto } from '../model/deliveryDate';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';

@@ -1,4 +1,5 @@
 import { Cart } from '../../ShoppingCart/model/carritoDetalleModel';
+import { centimosText, parseDecimal, storedAmountText, toCentimos } from '../../platform/money';
 import type { CostShipping } from './AdressModel';
 import { hasBankDiscount } from './MetodoPago';
 
@@ -12,19 +13,19 @@ export class NotANumberError extends Error {
   }
 }
 
-/** A decimal text scaled to `decimals` places as a whole number, halves rounded up; null when it is no number. */
-export function scaledOf(text: string | null | undefined, decimals: number): number | null {
-  if (text === null || text === undefined) return null;
-  const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
-  const frac = (m[3] ?? '').padEnd(decimals + 1, '0');
-  const whole = Number((m[2] || '0') + frac.slice(0, decimals));
-  const value = whole + (Number(frac[decimals]) >= 5 ? 1 : 0);
-  return m[1] === '-' ? -value : value;
-}
-
 /** Céntimos of a decimal text of soles; null when it is no number. */
-export const centsOf = (text: string | null | undefined): number | null => scaledOf(text, 2);
+export const centsOf = toCentimos;
+
+/** Grams of a decimal text of kilograms (halves rounded away from zero); null when it is no number. */
+export function gramsOf(text: string | null | undefined): number | null {
+  const d = parseDecimal(text);
+  if (d === null) return null;
+  const den = 10n ** BigInt(d.scale);
+  const num = d.units * 1000n;
+  const abs = num < 0n ? -num : num;
+  const q = (2n * abs + den) / (2n * den);
+  return Number(num < 0n ? -q : q);
+}
 
 function requireCents(text: string | null | undefined, what: string): number {
   const c = centsOf(text);
@@ -33,17 +34,10 @@ function requireCents(text: string | null | undefined, what: string): number {
 }
 
 /** Two decimals: 3150 → "31.50". */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+export const centsText = centimosText;
 
 /** The cart document's form of an amount: the shortest decimal with at least one decimal ("31.5", "45.0"). */
-export function cartAmountText(cents: number): string {
-  const two = centsText(cents);
-  return two.endsWith('0') ? two.slice(0, -1) : two;
-}
+export const cartAmountText = storedAmountText;
 
 /** A whole-number text; throws on anything else (the quantity and stock of a colour). */
 export function intOf(text: string | null | undefined, what: string): number {
@@ -79,7 +73,7 @@ export function recomputeLine(line: Cart): { line: Cart; units: number; subtotal
 export function weightGrams(lines: readonly Cart[]): number {
   let grams = 0;
   for (const line of lines) {
-    const perUnit = scaledOf(line.averageKilogramWeight, 3);
+    const perUnit = gramsOf(line.averageKilogramWeight);
     if (perUnit === null) throw new NotANumberError('averageKilogramWeight');
     grams += perUnit * lineUnits(line);
   }

@@ -6,7 +6,8 @@ import { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import type { OrderModel } from '../model/OrderModel';
 import { peruDateParts } from '../model/deliveryDate';
-import { CouponModel, ProductoModel } from '../model/neighbours';
+import { CouponModel } from '../../ProductDetail/model/CouponModel';
+import { ProductoModel } from '../../ProductDetail/model/ProductoModel';
 
 // The checkout's requests to the back end and the card token request to the card gateway. Each
 // answers its value, or null on any failure (false for a refused boolean request); none throws.
