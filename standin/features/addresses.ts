@@ -116,7 +116,7 @@ function bodyMap(body: unknown): Record<string, unknown> | null {
 const bad = (reply: FastifyReply, mensaje: string) => refuse(reply, mensaje, 400);
 
 /** The second demo buyer: an account with no addresses, billing data, coupons or orders. */
-export const DEMO_BUYER_EMPTY = { id: 'u-buyer-2', email: 'nuevo@quindara.pe', password: 'Nuevo12345', name: 'Rosa', surname: 'Flores Paz' };
+export const DEMO_BUYER_EMPTY = { id: 'u-buyer-2', email: 'compradora2@quindara.pe', password: 'Compradora123', name: 'Rosa', surname: 'Flores Paz' };
 
 export const DEMO_ADDRESS_IDS = { home: 'adr-buyer-home', work: 'adr-buyer-work' } as const;
 

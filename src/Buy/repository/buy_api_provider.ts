@@ -20,9 +20,16 @@ export const PRODUCT_QUERY =
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
+let gatewayBase = env.VITE_GATEWAY_URL || '/gateway';
+
 /** The card gateway's base URL (its token endpoint is "/v2/tokens" below it). */
 export function gatewayBaseUrl(): string {
-  return env.VITE_GATEWAY_URL || '/gateway';
+  return gatewayBase;
+}
+
+/** For unit tests that talk to a local gateway. */
+export function setGatewayBaseUrl(url: string): void {
+  gatewayBase = url;
 }
 
 /** The gateway's public key, the only gateway credential the app holds. */
