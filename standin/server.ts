@@ -13,6 +13,8 @@ import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
 import { privacyPage } from './features/privacy';
+import { gatewayRoutes } from './features/gateway';
+import { cashRoutes } from './features/cashNetwork';
 
 export interface StandinOptions {
   dataDir: string;
@@ -109,6 +111,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.
   authRootRoutes(app, ctx);
   privacyPage(app);
+  // The card gateway and the cash-payment network, outside the marketplace API.
+  gatewayRoutes(app, ctx);
+  cashRoutes(app, ctx);
 
   await app.register(fastifyStatic, { root: imagesDir, prefix: '/images/', decorateReply: false });
 

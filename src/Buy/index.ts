@@ -1,0 +1,10 @@
+// The checkout's public face: its state holder, records and the commands other features use.
+
+export { buyBloc, BuyBloc, type Checked } from './bloc/BuyBloc';
+export { AdressModel, District, Province, Department, CostShipping, TransportService } from './model/AdressModel';
+export { FiscalDataModel } from './model/FiscalDataModel';
+export { InsertAdressModel } from './model/insertAdressModel';
+export { MetodoPago } from './model/MetodoPago';
+export { OrderModel } from './model/OrderModel';
+export { fechaentexto } from './model/deliveryDate';
+export { RepositoryBuy } from './repository/repository';
