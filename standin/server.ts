@@ -30,6 +30,8 @@ export interface StandinOptions {
   publicOrigin?: string | null;
   /** Whether GET /outbox is served; by default only while listening on a loopback address. */
   outbox?: boolean;
+  /** Write the first catalogue page into the served page (default true); false serves it as built. */
+  inlineFirstPage?: boolean;
 }
 
 /** Largest request body; an upload route sets its own. */
