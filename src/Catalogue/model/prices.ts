@@ -1,6 +1,6 @@
 // Price texts of the catalogue cards: the discount percentage and the thumbnail address.
 
-import { discountPercentText } from '../../platform/money';
+import { discountPercentText, parseDecimal } from '../../platform/money';
 
 /**
  * The discount of an offer against its previous price as a whole percentage text, or null when the
@@ -9,6 +9,25 @@ import { discountPercentText } from '../../platform/money';
  */
 export function discountText(previous: string | null | undefined, offer: string | null | undefined): string | null {
   return discountPercentText(previous, offer);
+}
+
+/**
+ * What a card shows on its previous-price line: the struck previous price and the discount (null
+ * when there is no discount to show), or null for no line at all: the previous price is absent, or
+ * it is not above the price (an "offer" that saves nothing is no offer).
+ */
+export function struckPrice(
+  previous: string | null | undefined,
+  offer: string | null | undefined,
+): { previous: string; discount: string | null } | null {
+  if (previous === null || previous === undefined) return null;
+  const p = parseDecimal(previous);
+  const o = parseDecimal(offer);
+  if (p !== null && o !== null) {
+    const scale = Math.max(p.scale, o.scale);
+    if (p.units * 10n ** BigInt(scale - p.scale) <= o.units * 10n ** BigInt(scale - o.scale)) return null;
+  }
+  return { previous, discount: discountText(previous, offer) };
 }
 
 /** The 210×210 variant of a product picture: every ".jpeg" becomes "210x210.jpeg". */
