@@ -127,7 +127,7 @@ function seedAddresses(db: Db): void {
     db,
     DEMO_BUYER.id,
     placesOfSeed.other,
-    { ...person, address: 'Jr. Ayacucho', number: '210', urbanization: 'Cercado', reference: 'Cerca de la plaza de armas' },
+    { ...person, address: 'Av. Las Gaviotas', number: '210', urbanization: 'Ancón', reference: 'Cerca del malecón' },
     DEMO_ADDRESS_IDS.work,
   );
   insertAddress(
@@ -141,7 +141,7 @@ function seedAddresses(db: Db): void {
 }
 
 /** Districts of the seed: the default address's has "SERPOST" and another carrier; the other's has no "SERPOST". */
-export const placesOfSeed = { home: '150122', other: '080101' } as const;
+export const placesOfSeed = { home: '150122', other: '150102' } as const;
 
 export const addressFeature: Feature = async (api, ctx) => {
   const db = ctx.db;

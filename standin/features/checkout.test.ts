@@ -165,11 +165,11 @@ describe('placing an order', () => {
     const r = await api('POST', 'order', s.buyer.headers, await orderBody('interbank', [bought]));
     expect(r.statusCode).toBe(200);
     const data = r.json().data as Record<string, unknown>;
-    // 3 units at the three-or-more offer 23.90 = 71.70; 5 % = 3.585 → 3.59; 0.6 kg → SERPOST base 10.00.
-    expect(data).toMatchObject({ subTotal: '71.70', discount: '3.59', costShipping: '10.00', total: '78.11', paymentType: 'interbank', number: expect.any(Number), idOrder: expect.any(String) });
+    // 3 units at the three-or-more offer 23.90 = 71.70; 5 % = 3.585 → 3.59; 0.6 kg → SERPOST base 8.00 in Miraflores.
+    expect(data).toMatchObject({ subTotal: '71.70', discount: '3.59', costShipping: '8.00', total: '76.11', paymentType: 'interbank', number: expect.any(Number), idOrder: expect.any(String) });
     expect(cartProducts()).toEqual(['prd-002']);
     const detail = (await api('GET', `order/${data.idOrder as string}`, s.buyer.headers)).json().data as Record<string, unknown>;
-    expect(detail).toMatchObject({ number: data.number, total: '78.11', discountMethod: { discount: [{ name: 'Interbank', discount: '3.59' }] } });
+    expect(detail).toMatchObject({ number: data.number, total: '76.11', discountMethod: { discount: [{ name: 'Interbank', discount: '3.59' }] } });
   });
 
   it('a cash payment gets an 8-digit code valid 24 hours on the stand-in\'s page', async () => {
@@ -178,7 +178,7 @@ describe('placing an order', () => {
     const r = await api('POST', 'order', s.buyer.headers, await orderBody('pagoEfectivo', [line]));
     const method = JSON.parse((r.json().data as { paymentMethod: string }).paymentMethod) as { cip: { cip: string; amount: number; dateExpiry: string; cipUrl: string } };
     expect(method.cip.cip).toMatch(/^\d{8}$/);
-    expect(method.cip.amount).toBe(32.9);
+    expect(method.cip.amount).toBe(30.9);
     expect(method.cip.dateExpiry).toMatch(/-05:00$/);
     const hours = (Date.parse(method.cip.dateExpiry) - Date.now()) / 3600_000;
     expect(hours).toBeGreaterThan(23.9);
@@ -186,7 +186,7 @@ describe('placing an order', () => {
     const url = new URL(method.cip.cipUrl);
     const page = await s.app.inject({ method: 'GET', url: url.pathname });
     expect(page.body).toContain(method.cip.cip);
-    expect(page.body).toContain('S/ 32.90');
+    expect(page.body).toContain('S/ 30.90');
     expect((await s.app.inject({ method: 'GET', url: '/cash/cip/00000000' })).statusCode).toBe(404);
   });
 

@@ -15,7 +15,6 @@ import { RepositoryBuy } from '../repository/repository';
 import { BuyApiProvider, setGatewayBaseUrl } from '../repository/buy_api_provider';
 import type { CartSaves } from '../repository/cartSaves';
 import { CouponModel } from '../../ProductDetail/model/CouponModel';
-import { ProductoModel } from '../../ProductDetail/model/ProductoModel';
 
 // The checkout's state holder against the stand-in back end and card gateway. Cart saves go to a
 // recording fake, so that each test sees exactly what would be written.
@@ -55,19 +54,6 @@ function putServerCart(lines: unknown[]): void {
   s.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(JSON.stringify(lines), DEMO_CARTS.buyer);
 }
 
-/** Product reads answered from the stand-in's catalogue tables, as the product reply carries them. */
-class CatalogueProducts extends BuyApiProvider {
-  override async detalleProducto(idProduct: string) {
-    const p = s.db.prepare('SELECT * FROM products WHERE id = ?').get(idProduct) as Record<string, string> | undefined;
-    if (!p) return null;
-    const productSize = s.db.prepare('SELECT size, color, stock FROM product_stock WHERE product_id = ?').all(idProduct);
-    return ProductoModel.fromJson({
-      status: true,
-      data: { idProduct, offerPrice: p.offer_price, offerPriceThreeMore: p.offer_price_three_more, offerPriceTwelveMore: p.offer_price_twelve_more, productSize },
-    });
-  }
-}
-
 class RecordingCart implements CartSaves {
   saved: CarritoDetalleModel[] = [];
   removed: string[][] = [];
@@ -86,6 +72,7 @@ class RecordingCart implements CartSaves {
 }
 
 const realFetch = globalThis.fetch.bind(globalThis);
+let inFlight = 0;
 let cart: RecordingCart;
 let bloc: BuyBloc;
 let requests: string[];
@@ -104,20 +91,26 @@ beforeEach(async () => {
   cart = new RecordingCart();
   requests = [];
   orderBodies = [];
-  const provider = new CatalogueProducts();
+  const provider = new BuyApiProvider();
   const spy = vi.spyOn(globalThis, 'fetch');
   spy.mockImplementation(((input: RequestInfo | URL, init?: RequestInit) => {
     requests.push(`${init?.method ?? 'GET'} ${String(input).replace(origin, '')}`);
     if (String(input).endsWith('/api/v2/order')) orderBodies.push(String(init?.body));
-    return realFetch(input, init);
+    inFlight++;
+    return realFetch(input, init).finally(() => inFlight--);
   }) as typeof fetch);
   bloc = new BuyBloc(new RepositoryBuy(provider, cart));
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Lets the pending requests and their follow-ups finish. */
-async function settle(ms = 150): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms));
+/** Lets the pending requests and their follow-ups finish: no request in flight for a while. */
+async function settle(ms = 60): Promise<void> {
+  let quiet = 0;
+  const started = Date.now();
+  while (quiet < 3 && Date.now() - started < 5000) {
+    await new Promise((r) => setTimeout(r, ms / 3));
+    quiet = inFlight === 0 ? quiet + 1 : 0;
+  }
 }
 
 async function startVisit(lines: unknown[]): Promise<void> {
@@ -139,8 +132,8 @@ describe('loading a checkout', () => {
     expect(bloc.costoenvioseleccionado.transportService?.name).toBe('SERPOST');
     expect(bloc.datofiscalseleccionado.idFiscalData).toBe('fd-buyer-1');
     expect(bloc.carritocompras.cart?.map((l) => [l.idProduct, l.quantity, l.subTotal])).toEqual([['prd-001', '3', '71.7']]);
-    // 3 × 23.90 + 0.6 kg under SERPOST's base cost of 10.00.
-    expect([bloc.montosubtotal, bloc.costoenvio, bloc.montototal]).toEqual([7170, 1000, 8170]);
+    // 3 × 23.90 + 0.6 kg under SERPOST's base cost of 8.00 in Miraflores.
+    expect([bloc.montosubtotal, bloc.costoenvio, bloc.montototal]).toEqual([7170, 800, 7970]);
     // The write-back carries the unselected line unchanged.
     const last = cart.saved.at(-1)!;
     expect(last.idCart).toBe(DEMO_CARTS.buyer);
@@ -230,12 +223,12 @@ describe('coupons', () => {
     await startVisit([line('prd-001', [['M', 'Black', 2]])]);
     expect(await bloc.seleccionarcupon(coupon('10.00', '53.80'))).toBe(false);
     expect(await bloc.seleccionarcupon(coupon('10.00', '53.79'))).toBe(true);
-    expect(bloc.montototal).toBe(5380 + 1000 - 1000);
+    expect(bloc.montototal).toBe(5380 + 800 - 1000);
     const dropped = firstValueFrom(bloc.cuponDescartado);
     const l = bloc.carritocompras.cart![0];
     await bloc.descontarcantidad(l, l.size![0], l.size![0].color![0]);
     expect((await dropped).idCoupon).toBe('c1');
-    expect([bloc.idcuponseleccionado, bloc.cupon.amount, bloc.montototal]).toEqual(['', null, 2690 + 1000]);
+    expect([bloc.idcuponseleccionado, bloc.cupon.amount, bloc.montototal]).toEqual(['', null, 2690 + 800]);
   });
 
   it('lists the usable coupons', async () => {
@@ -271,8 +264,8 @@ describe('card fields', () => {
 });
 
 describe('the order', () => {
-  const serpost = { idCostShipping: 'cs-150122-serpost', baseCost: '10.00', additionalCostPerKilogram: '2.50', estimatedDeliveryTime: 3, transportService: { idTransportService: 'ts-serpost', name: 'SERPOST' } };
-  const olva = { idCostShipping: 'cs-150122-olva', baseCost: '12.00', additionalCostPerKilogram: '3.00', estimatedDeliveryTime: 2, transportService: { idTransportService: 'ts-olva-courier', name: 'Olva Courier' } };
+  const serpost = { idCostShipping: 'cs-serpost-150122', baseCost: '8.00', additionalCostPerKilogram: '3.00', estimatedDeliveryTime: 2, transportService: { idTransportService: 'ts-serpost', name: 'SERPOST' } };
+  const olva = { idCostShipping: 'cs-olva-150122', baseCost: '12.00', additionalCostPerKilogram: '4.00', estimatedDeliveryTime: 1, transportService: { idTransportService: 'ts-olva', name: 'OLVA COURIER' } };
   const homeAddress = (tariffs: unknown[]) => ({
     idAddress: DEMO_ADDRESS_IDS.home,
     name: 'Lucía',

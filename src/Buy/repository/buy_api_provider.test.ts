@@ -9,6 +9,7 @@ import { preferences, resetPreferencesForTests } from '../../platform/preference
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { BuyApiProvider, setGatewayBaseUrl, tokenBody } from './buy_api_provider';
 import { makeCartSaves } from './cartSaves';
+import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
 import { InsertAdressModel } from '../model/insertAdressModel';
 
 // What the checkout's requests send and how their replies are read, against a local server.
@@ -48,6 +49,7 @@ beforeEach(async () => {
   const prefs = await preferences();
   prefs.setString('id', 'u1');
   prefs.setString('token', 'tok');
+  prefs.setString('idcart', 'c1');
 });
 
 const provider = new BuyApiProvider();
@@ -156,6 +158,8 @@ describe('back-end requests', () => {
 describe('cart saves', () => {
   const doc = (...ids: string[]) => CarritoDetalleModel.fromJson({ idCart: 'c1', cart: ids.map((idProduct) => ({ idProduct, size: [] })) });
 
+  beforeEach(() => resetCartStoreForTests());
+
   it('send one at a time and always the latest document', async () => {
     answer = (r) => ({ status: 200, body: '{"status":true}', delayMs: r.method === 'PUT' ? 40 : 0 });
     const saves = makeCartSaves();
@@ -166,7 +170,7 @@ describe('cart saves', () => {
     expect(seen.map((r) => (JSON.parse(r.body) as { cart: unknown[] }).cart.length)).toEqual([1, 3]);
   });
 
-  it('the removal of bought products waits for the save under way and works on the cart the server then holds', async () => {
+  it('the removal of bought products waits for the save under way and removes them from the newest cart', async () => {
     let server = doc('a', 'b', 'c');
     answer = (r) => {
       if (r.method === 'PUT') server = CarritoDetalleModel.fromJson(JSON.parse(r.body));
@@ -176,7 +180,7 @@ describe('cart saves', () => {
     saves.save(doc('a', 'b', 'c', 'd'));
     expect(await saves.removeProducts('c1', ['a', 'c'])).toBe(true);
     expect(server.cart?.map((l) => l.idProduct)).toEqual(['b', 'd']);
-    expect(seen.map((r) => r.method)).toEqual(['PUT', 'GET', 'PUT']);
+    expect(seen.map((r) => r.method)).toEqual(['PUT', 'PUT']);
   });
 
   it('a failed removal is tried once more', async () => {

@@ -1,67 +1,50 @@
-import { requestFlag } from '../../platform/http';
-import { preferences } from '../../platform/preferences';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
-import { fetchServerCart } from '../../ProductDetail/bloc/detailProductBloc';
+import { loadCart, saveCart, updateCart } from '../../ShoppingCart/repository/cartStore';
 
-// The checkout's use of the server cart: reads, whole-cart saves that go one at a time with the
-// latest document (so an older save can never land after a newer one), and the removal of bought
-// products as a read-modify-write after the saves under way.
+// The checkout's use of the cart module: its load, its whole-cart saves (one in flight, the newest
+// document next), and the removal of the bought products as a read-modify-write after the saves
+// under way, tried once more when it does not go through.
 
 export interface CartSaves {
   load(idCart: string): Promise<CarritoDetalleModel | null>;
   save(doc: CarritoDetalleModel): void;
-  /** Resolves when no save is waiting or under way. */
+  /** Resolves when the saves asked for so far have finished. */
   idle(): Promise<void>;
   removeProducts(idCart: string, idProducts: readonly string[]): Promise<boolean>;
 }
 
-async function put(doc: CarritoDetalleModel): Promise<boolean | null> {
-  const iduser = (await preferences()).getString('id');
-  return requestFlag(
-    { method: 'PUT', path: 'cart', headers: { 'Content-Type': 'application/json', iduser }, body: doc.toJson() },
-    { statusIsRefusal: true },
-  );
-}
+const ORIGIN = 'checkout';
 
 export function makeCartSaves(): CartSaves {
-  let waiting: CarritoDetalleModel | null = null;
-  let running: Promise<void> | null = null;
-
-  const drain = async () => {
-    while (waiting) {
-      const doc = waiting;
-      waiting = null;
-      await put(doc);
-    }
-    running = null;
-  };
-
-  const saves: CartSaves = {
-    load: fetchServerCart,
+  let last: Promise<unknown> = Promise.resolve();
+  return {
+    async load(idCart) {
+      const r = await loadCart(ORIGIN);
+      return r.kind === 'loaded' && r.place.where === 'server' && r.place.idCart === idCart ? r.doc : null;
+    },
     save(doc) {
-      // A copy: later changes of the caller's document never alter what is being sent.
-      waiting = CarritoDetalleModel.fromJson(JSON.parse(JSON.stringify(doc.toJson())));
-      running ??= drain();
+      last = saveCart(doc, ORIGIN);
     },
     async idle() {
-      while (running) await running;
+      await last;
     },
-    async removeProducts(idCart, idProducts) {
-      for (let attempt = 0; attempt < 2; attempt++) {
-        await saves.idle();
-        const current = await fetchServerCart(idCart);
-        if (current === null) continue;
-        const remaining = [...(current.cart ?? [])];
+    async removeProducts(_idCart, idProducts) {
+      const without = (doc: CarritoDetalleModel) => {
+        const remaining = [...(doc.cart ?? [])];
         for (const id of idProducts) {
           const at = remaining.findIndex((l) => l.idProduct === id);
           if (at >= 0) remaining.splice(at, 1);
         }
-        if ((await put(new CarritoDetalleModel(idCart, remaining))) === true) return true;
+        return new CarritoDetalleModel(doc.idCart, remaining);
+      };
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await last;
+        const r = await updateCart(without, ORIGIN);
+        if (r.kind === 'saved' || r.kind === 'unchanged') return true;
       }
       return false;
     },
   };
-  return saves;
 }
 
 export const cartSaves = makeCartSaves();

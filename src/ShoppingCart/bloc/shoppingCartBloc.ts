@@ -1,6 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { BuyBloc } from '../../Buy/bloc/buyBloc';
-import { RepositoryBuy } from '../../Buy/repository/repositoryBuy';
+import { fechaentexto, RepositoryBuy } from '../../Buy';
 import { clock } from '../../platform/clock';
 import { centimosText } from '../../platform/money';
 import { preferences } from '../../platform/preferences';
@@ -210,7 +209,7 @@ export class ShoppingCartBloc {
     const ids = (this.carritoDetalleModel.cart ?? []).map((l) => l.idProduct);
     for (const id of ids) {
       if (id === null) continue;
-      const now = await this.repositoryBuy.detalleProducto(id);
+      const now = (await this.repositoryBuy.detalleProducto(id))?.data ?? null;
       if (generation !== this.generation) return;
       if (now === null) return;
       const r = applyProductNow(this.carritoDetalleModel, id, now);
@@ -446,7 +445,7 @@ export class ShoppingCartBloc {
   /** Today plus whole days, as the Spanish date text. */
   calcularfechaentrega(days: number): void {
     const date = new Date(clock.nowMs() + days * 24 * 3600 * 1000);
-    this._fecha.next(BuyBloc.fechaentexto(date));
+    this._fecha.next(fechaentexto(date));
   }
 
   // ---- Merge at sign-in ------------------------------------------------------------------------
