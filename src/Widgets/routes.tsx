@@ -27,7 +27,7 @@ export const namedRoutes: NamedRoutes = {
   '/passlogin': screen(() => import('../Authentication/ui/screens/password')),
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
   '/modulos': screen(() => import('../MyAccount/ui/screens/MiCuenta')),
-  '/finishshopping': todo('FinishShopping'),
+  '/finishshopping': screen(() => import('../Buy/ui/screens/FinishShopping')),
   '/addsend': todo('AddressSend'),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
@@ -80,6 +80,8 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
   ['/detailorder', todoWith('DetailOrder')],
+  // The payment instructions of a registered order (the checkout's success), with its four values.
+  ['/paymentinstruction:order', todoWith('PaymentInstruction')],
   ['/galeria', todoWith('Galeria')],
   ['/camara', todoWith('CamaraFoto')],
   ['/galeriaProfile', todoWith('GaleriaAccount')],

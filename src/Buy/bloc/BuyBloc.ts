@@ -1,6 +1,7 @@
 import { Observable, ReplaySubject, Subject, map } from 'rxjs';
 import { preferences } from '../../platform/preferences';
 import { clock } from '../../platform/clock';
+import { failed, passed, type Checked as PlatformChecked } from '../../platform/useStream';
 import { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../ShoppingCart/model/carritoDetalleModel';
 import { detailProductBloc } from '../../ProductDetail/bloc/detailProductBloc';
 import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel';
@@ -19,16 +20,16 @@ import { RepositoryBuy } from '../repository/repository';
 // published on a subject. Amounts are integer céntimos; weights grams.
 
 /** A card field through its check: the text, or the message shown under the field. */
-export type Checked = { ok: true; text: string } | { ok: false; error: string };
+export type Checked = PlatformChecked<string>;
 
 export type ResultCode = CheckCode | 'culqierror';
 
 const blank = (v: string | null | undefined) => v === null || v === undefined || v === '';
 
 function check(text: string, empty: string, extra?: (t: string) => string | null): Checked {
-  if (text === '') return { ok: false, error: empty };
+  if (text === '') return failed(empty);
   const e = extra?.(text) ?? null;
-  return e ? { ok: false, error: e } : { ok: true, text };
+  return e ? failed(e) : passed(text);
 }
 
 /** Copy of a line with one colour's quantity replaced (the line's own records stay untouched). */
