@@ -6,5 +6,4 @@ export { FiscalDataModel } from './model/FiscalDataModel';
 export { InsertAdressModel } from './model/insertAdressModel';
 export { MetodoPago } from './model/MetodoPago';
 export { OrderModel } from './model/OrderModel';
-export { fechaentexto } from './model/deliveryDate';
 export { RepositoryBuy } from './repository/repository';

@@ -1,16 +1,16 @@
 import { Observable, ReplaySubject, Subject, map } from 'rxjs';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
 import { failed, passed, type Checked as PlatformChecked } from '../../platform/useStream';
-import { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../ShoppingCart/model/carritoDetalleModel';
-import { detailProductBloc } from '../../ProductDetail/bloc/detailProductBloc';
+import { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../ShoppingCart';
 import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
 import { MetodoPago, chooseMethod } from '../model/MetodoPago';
 import { OrderModel } from '../model/OrderModel';
-import { CouponModel } from '../../ProductDetail/model/CouponModel';
+import { CouponModel, refreshCartCount } from '../../ProductDetail';
 import { brandCode, brandImage } from '../model/cardBrands';
-import { deliveryDate, fechaentexto } from '../model/deliveryDate';
+import { deliveryDate } from '../model/deliveryDate';
+import { fechaentexto } from '../../platform/dates';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
 import { centsText, couponApplies, intOf, orderTotals, recomputeLine, shippingCents, weightGrams } from '../model/pricing';
 import { RepositoryBuy } from '../repository/repository';
@@ -276,7 +276,7 @@ export class BuyBloc {
       const id = this.carritocompras.cart![i].idProduct ?? '';
       const product = await this.repositorio.detalleProducto(id);
       if (load !== this.cartLoad) return;
-      const data = product?.data;
+      const data = product;
       if (!data || !data.productSize) return;
       const lines = this.carritocompras.cart ?? [];
       const current = lines[i];
@@ -308,12 +308,12 @@ export class BuyBloc {
   /** Writes the checkout lines into the whole cart and saves it (the latest save wins). */
   async actualizarCarritoCompras(argument?: unknown): Promise<void> {
     void argument;
-    const prefs = await preferences();
+    const prefs = await session();
     const whole = this.carritocompleto;
     if (!whole?.cart) return;
     const bought = this.carritocompras.cart ?? [];
     const lines = whole.cart.map((l) => bought.find((b) => b.idProduct === l.idProduct) ?? l);
-    this.carritocompleto = new CarritoDetalleModel(prefs.getString('idcart'), lines);
+    this.carritocompleto = new CarritoDetalleModel(prefs.get(Prefs.cartId), lines);
     this.repositorio.registrarCarritoCompras(this.carritocompleto);
   }
 
@@ -329,7 +329,7 @@ export class BuyBloc {
 
   /** One unit more or less of a colour, read from the line as it is now (quick taps add up). */
   private async step(line: Cart, size: ProductSizes, colour: SizeColors, next: (q: number, s: number) => number | null): Promise<void> {
-    const prefs = await preferences();
+    const prefs = await session();
     const lines = this.carritocompras.cart ?? [];
     let p = lines.indexOf(line);
     if (p < 0) p = lines.findIndex((l) => l.idProduct === line.idProduct);
@@ -345,7 +345,7 @@ export class BuyBloc {
     if (q === null) return;
     const text = String(q);
     this._cantidadxcolor.next(text);
-    this.carritocompras = new CarritoDetalleModel(prefs.getString('idcart'), this.carritocompras.cart);
+    this.carritocompras = new CarritoDetalleModel(prefs.get(Prefs.cartId), this.carritocompras.cart);
     this.calcularcantidadproducto(withQuantity(current, sizeAt, colourAt, text), p);
   }
 
@@ -355,12 +355,12 @@ export class BuyBloc {
   async detalleCarritoCompras(): Promise<void> {
     const visit = this.visit;
     this.intentoscarrito += 1;
-    const prefs = await preferences();
+    const prefs = await session();
     if (visit !== this.visit) return;
     const load = ++this.cartLoad;
     this.carritocompras = CarritoDetalleModel.empty();
     this.carritocompleto = CarritoDetalleModel.empty();
-    const idcart = prefs.getString('idcart');
+    const idcart = prefs.get(Prefs.cartId);
     if (idcart === null) return;
     const whole = await this.repositorio.detalleCarrito(idcart);
     if (visit !== this.visit || load !== this.cartLoad) return;
@@ -380,8 +380,8 @@ export class BuyBloc {
   /** Loads the addresses, puts the default first and chooses it. A superseded reply is dropped. */
   async listarDirecciones(): Promise<void> {
     const req = ++this.addressRequest;
-    const prefs = await preferences();
-    const list = await this.repositorio.direccionanes(prefs.getString('id'));
+    const prefs = await session();
+    const list = await this.repositorio.direccionanes(prefs.get(Prefs.userId));
     if (req !== this.addressRequest) return;
     this.direccionseleccionada = new AdressModel();
     this.listadirecciones = list === null ? null : defaultFirst(list);
@@ -392,8 +392,8 @@ export class BuyBloc {
   /** Loads the billing data, puts the default first and chooses it. A superseded reply is dropped. */
   async listarDatosFiscales(): Promise<void> {
     const req = ++this.fiscalRequest;
-    const prefs = await preferences();
-    const list = await this.repositorio.datosFiscales(prefs.getString('id'));
+    const prefs = await session();
+    const list = await this.repositorio.datosFiscales(prefs.get(Prefs.userId));
     if (req !== this.fiscalRequest) return;
     this.datofiscalseleccionado = new FiscalDataModel();
     this.listadatosfiscales = list === null ? null : defaultFirst(list);
@@ -443,8 +443,8 @@ export class BuyBloc {
 
   /** Makes the address the buyer's default; on success only its mark moves. */
   async direccionpredeterminada(idAddress: string): Promise<boolean> {
-    const prefs = await preferences();
-    const ok = (await this.repositorio.direccionPredeterminada(idAddress, prefs.getString('id'))) === true;
+    const prefs = await session();
+    const ok = (await this.repositorio.direccionPredeterminada(idAddress, prefs.get(Prefs.userId))) === true;
     const list = this.listadirecciones;
     if (ok && list?.some((a) => a.idAddress === idAddress)) {
       this.listadirecciones = list.map((a) => a.withSelected(a.idAddress === idAddress));
@@ -457,8 +457,8 @@ export class BuyBloc {
 
   /** Makes the billing data the buyer's default; on success only its mark moves. */
   async datofiscalpredeterminada(idFiscalData: string): Promise<boolean> {
-    const prefs = await preferences();
-    const ok = (await this.repositorio.datoFiscalPredeterminada(idFiscalData, prefs.getString('id'))) === true;
+    const prefs = await session();
+    const ok = (await this.repositorio.datoFiscalPredeterminada(idFiscalData, prefs.get(Prefs.userId))) === true;
     const list = this.listadatosfiscales;
     if (ok && list?.some((f) => f.idFiscalData === idFiscalData)) {
       this.listadatosfiscales = list.map((f) => f.withSelected(f.idFiscalData === idFiscalData));
@@ -472,8 +472,8 @@ export class BuyBloc {
   // ---- Coupons -------------------------------------------------------------------------------
 
   async listacupones(): Promise<void> {
-    const prefs = await preferences();
-    const list = await this.repositorio.cuponesusuario(prefs.getString('id'), 'available');
+    const prefs = await session();
+    const list = await this.repositorio.cuponesusuario(prefs.get(Prefs.userId), 'available');
     this._respuestaCuponesUsuario.next(list);
     this._respuestaCuponesUsuarioSelectRadio.next(this.idcuponseleccionado);
   }
@@ -571,7 +571,7 @@ export class BuyBloc {
    * the request failed). Each attempt builds its order anew from the current choices.
    */
   async validarpedido(): Promise<ResultCode | string | null> {
-    const prefs = await preferences();
+    const prefs = await session();
     const choices = {
       address: this.direccionseleccionada,
       tariff: this.costoenvioseleccionado,
@@ -580,7 +580,7 @@ export class BuyBloc {
       fiscalData: this.datofiscalseleccionado,
       coupon: this.cupon,
       lines: this.carritocompras.cart ?? [],
-      mailUser: prefs.getString('email'),
+      mailUser: prefs.get(Prefs.email),
     };
     const failing = firstFailingCheck(choices);
     if (failing) return failing;
@@ -597,17 +597,17 @@ export class BuyBloc {
     this.ordenpedido = order;
     // A save of the cart still under way must not land after the order took the lines out.
     await this.repositorio.cart.idle();
-    const reply = await this.repositorio.registrarPedido(order, prefs.getString('id'));
+    const reply = await this.repositorio.registrarPedido(order, prefs.get(Prefs.userId));
     if (reply !== null && registeredOrder(reply)) void this.eliminarcarritocompras(order.purchase ?? []);
     return reply;
   }
 
   /** Takes the bought products out of the server cart, then refreshes the cart badge. */
   async eliminarcarritocompras(bought: readonly Cart[] = this.carritocompras.cart ?? []): Promise<void> {
-    const prefs = await preferences();
-    const idcart = prefs.getString('idcart');
+    const prefs = await session();
+    const idcart = prefs.get(Prefs.cartId);
     if (idcart !== null) await this.repositorio.quitarDelCarrito(idcart, bought.map((l) => l.idProduct ?? ''));
-    void detailProductBloc.listarcarritocompras();
+    void refreshCartCount();
   }
 }
 

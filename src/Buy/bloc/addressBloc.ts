@@ -1,5 +1,5 @@
 import { Observable, Subject, map } from 'rxjs';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import { failed, passed, type Checked } from '../../platform/useStream';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import { RepositoryBuy } from '../repository/repository';
@@ -97,9 +97,9 @@ export class AdressBloc {
   }
 
   async mostrarDatos(): Promise<void> {
-    const prefs = await preferences();
-    this.validacionNombre(prefs.getString('name'));
-    this.validacionApellido(prefs.getString('surname'));
+    const prefs = await session();
+    this.validacionNombre(prefs.get(Prefs.name));
+    this.validacionApellido(prefs.get(Prefs.surname));
   }
 }
 

@@ -1,5 +1,5 @@
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { Cart } from '../../ShoppingCart/model/carritoDetalleModel';
+import { Cart } from '../../ShoppingCart';
 import { AdressModel } from './AdressModel';
 
 // The order document the checkout sends and the order record of the reply. The amounts (keys

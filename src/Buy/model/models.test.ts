@@ -4,7 +4,8 @@ import { InsertAdressModel } from './insertAdressModel';
 import { OrderModel } from './OrderModel';
 import { brandCode, brandImage } from './cardBrands';
 import { chooseMethod, MetodoPago } from './MetodoPago';
-import { deliveryDate, fechaentexto } from './deliveryDate';
+import { deliveryDate } from './deliveryDate';
+import { fechaentexto } from '../../platform/dates';
 
 export const addressJson = {
   idAddress: 'a1',

@@ -1,4 +1,4 @@
-import type { Cart } from '../../ShoppingCart/model/carritoDetalleModel';
+import type { Cart } from '../../ShoppingCart';
 import type { AdressModel, CostShipping } from './AdressModel';
 import type { FiscalDataModel } from './FiscalDataModel';
 import { MetodoPago } from './MetodoPago';

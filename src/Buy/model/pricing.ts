@@ -1,4 +1,4 @@
-import { Cart } from '../../ShoppingCart/model/carritoDetalleModel';
+import { Cart } from '../../ShoppingCart';
 import { centimosText, parseDecimal, storedAmountText, toCentimos } from '../../platform/money';
 import type { CostShipping } from './AdressModel';
 import { hasBankDiscount } from './MetodoPago';

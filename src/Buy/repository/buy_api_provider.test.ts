@@ -123,7 +123,7 @@ describe('back-end requests', () => {
   it('the product request carries no header of its own and an encoded id', async () => {
     answer = reply(200, { status: true, data: { idProduct: 'p/1', offerPrice: '1.00' } });
     const p = await provider.detalleProducto('p/1');
-    expect(p?.data?.offerPrice).toBe('1.00');
+    expect(p?.offerPrice).toBe('1.00');
     expect(seen[0].url.startsWith('/api/v2/product/p%2F1?data=name,description')).toBe(true);
     expect(seen[0].headers.iduser).toBeUndefined();
     answer = reply(404, {});

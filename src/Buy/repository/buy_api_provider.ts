@@ -5,18 +5,14 @@ import { AdressModel } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import type { OrderModel } from '../model/OrderModel';
-import { peruDateParts } from '../model/deliveryDate';
-import { CouponModel } from '../../ProductDetail/model/CouponModel';
-import { ProductoModel } from '../../ProductDetail/model/ProductoModel';
+import { peruDateParts } from '../../platform/dates';
+import { CouponModel } from '../../ProductDetail';
+import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 
 // The checkout's requests to the back end and the card token request to the card gateway. Each
 // answers its value, or null on any failure (false for a refused boolean request); none throws.
 
 const json = (iduser: string | null): ApiRequest['headers'] => ({ 'Content-Type': 'application/json', iduser });
-
-/** The product fields the checkout reads, as the product detail asks for them. */
-export const PRODUCT_QUERY =
-  '?data=name,description,rating,view,specification,sku,price,offerPrice,priceThreeMore,offerPriceThreeMore,priceTwelveMore,offerPriceTwelveMorefeatured,category.name,subCategory.name,subCategory.averageKilogramWeight,subCategory.gender,productImage.url,productImage.color,productImage.sort,productImage.selected,productSize.size,productSize.color,productSize.stock';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -94,8 +90,9 @@ export class BuyApiProvider {
     return requestFlag({ method: 'PUT', path: '/fiscal-data/selected', headers: json(idUser), body: { idFiscalData } }, { statusIsRefusal: true });
   }
 
-  detalleProducto(idProduct: string): Promise<ProductoModel | null> {
-    return requestValue({ method: 'GET', path: 'product/', pathValue: idProduct, query: PRODUCT_QUERY }, ProductoModel.fromJson);
+  /** The product's current offer prices and stock (the cart's product read), or null. */
+  detalleProducto(idProduct: string): Promise<ProductoActual | null> {
+    return detalleProductoActual(idProduct);
   }
 
   direccionPredeterminada(idAddress: string, idUser: string | null): Promise<boolean | null> {

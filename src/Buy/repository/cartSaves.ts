@@ -1,5 +1,5 @@
-import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
-import { loadCart, saveCart, updateCart } from '../../ShoppingCart/repository/cartStore';
+import { CarritoDetalleModel } from '../../ShoppingCart';
+import { loadCart, saveCart, updateCart } from '../../ShoppingCart';
 
 // The checkout's use of the cart module: its load, its whole-cart saves (one in flight, the newest
 // document next), and the removal of the bought products as a read-modify-write after the saves

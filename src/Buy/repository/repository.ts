@@ -2,11 +2,10 @@ import type { AdressModel } from '../model/AdressModel';
 import type { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import type { OrderModel } from '../model/OrderModel';
-import type { CouponModel } from '../../ProductDetail/model/CouponModel';
-import type { ProductoModel } from '../../ProductDetail/model/ProductoModel';
+import type { CouponModel } from '../../ProductDetail';
 import { BuyApiProvider } from './buy_api_provider';
 import { cartSaves, type CartSaves } from './cartSaves';
-import type { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
+import type { CarritoDetalleModel, ProductoActual } from '../../ShoppingCart';
 
 // The checkout's gateway to the back end and the card gateway: forwards each call; the cart goes
 // through the cart's own saving.
@@ -34,7 +33,7 @@ export class RepositoryBuy {
     return this.provider.datoFiscalPredeterminada(idFiscalData, idUser);
   }
 
-  detalleProducto(idProduct: string): Promise<ProductoModel | null> {
+  detalleProducto(idProduct: string): Promise<ProductoActual | null> {
     return this.provider.detalleProducto(idProduct);
   }
 

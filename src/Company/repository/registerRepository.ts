@@ -1,7 +1,7 @@
 import { requestFlag, send } from '../../platform/http';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 import { isMap } from '../../platform/json';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 
 // The seller side's repository, as far as the catalogue and the billing-data form use it: the seller
 // status and new billing data.
@@ -12,7 +12,7 @@ export class RegisterRepositoryApi {
    * data present; false for another 200 reply; null for another status or a failed exchange.
    */
   async estadoSolicitud(): Promise<boolean | null> {
-    const id = (await preferences()).getString('id');
+    const id = (await session()).get(Prefs.userId);
     const reply = await send({
       method: 'GET',
       path: 'business/seller-status',
@@ -25,7 +25,7 @@ export class RegisterRepositoryApi {
 
   /** Registers the billing data as the buyer's default (its `selected` is set to true first). */
   async nuveaDireccionFiscal(record: DataFiscalModel): Promise<boolean | null> {
-    const id = (await preferences()).getString('id');
+    const id = (await session()).get(Prefs.userId);
     record.selected = true;
     return requestFlag(
       { method: 'POST', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser: id }, body: record.toJson() },

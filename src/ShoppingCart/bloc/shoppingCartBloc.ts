@@ -1,8 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { fechaentexto, RepositoryBuy } from '../../Buy';
+import { fechaentexto } from '../../platform/dates';
+import { detalleProductoActual } from '../repository/productNow';
 import { clock } from '../../platform/clock';
 import { centimosText } from '../../platform/money';
 import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import { CarritoDetalleModel, type Cart, type ProductSizes, type SizeColors } from '../model/carritoDetalleModel';
 import {
   applyProductNow,
@@ -48,7 +50,6 @@ export type CartLoadState = 'not-loaded' | 'loading' | 'failed' | 'loaded';
 export type MergeOutcome = 'nothing' | 'merged' | 'stopped' | 'not-saved';
 
 export class ShoppingCartBloc {
-  private readonly repositoryBuy = new RepositoryBuy();
 
   /** The cart the screen shows. */
   carritoDetalleModel: CarritoDetalleModel = CarritoDetalleModel.empty();
@@ -209,7 +210,7 @@ export class ShoppingCartBloc {
     const ids = (this.carritoDetalleModel.cart ?? []).map((l) => l.idProduct);
     for (const id of ids) {
       if (id === null) continue;
-      const now = (await this.repositoryBuy.detalleProducto(id))?.data ?? null;
+      const now = await detalleProductoActual(id);
       if (generation !== this.generation) return;
       if (now === null) return;
       const r = applyProductNow(this.carritoDetalleModel, id, now);
@@ -220,7 +221,7 @@ export class ShoppingCartBloc {
       this.publishLine(r.doc, r.figures);
       void this.actualizarCarritoCompras('preciosstockactuales');
     }
-    const idcart = (await preferences()).getString('idcart');
+    const idcart = (await session()).get(Prefs.cartId);
     if (generation !== this.generation) return;
     this.carritoDetalleModel = new CarritoDetalleModel(idcart, this.carritoDetalleModel.cart);
     this._carrito.next(this.carritoDetalleModel);
@@ -246,7 +247,7 @@ export class ShoppingCartBloc {
   }
 
   private async step(line: Cart, size: ProductSizes, colour: SizeColors, delta: 1 | -1): Promise<SaveOutcome | undefined> {
-    const idcart = (await preferences()).getString('idcart');
+    const idcart = (await session()).get(Prefs.cartId);
     if (!this.loaded) return undefined;
     const ref: CellRef = { idProduct: line.idProduct, size: size.name, colour: colour.name };
     const r = stepQuantity(this.carritoDetalleModel, ref, delta);

@@ -15,16 +15,16 @@ import { useRoute } from '../../../platform/NavigatorHost';
 import { showAlert } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
-import { shoppingCartBloc } from '../../../ShoppingCart/bloc/shoppingCartBloc';
+import { shoppingCartBloc } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
 import type { AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import type { MetodoPago } from '../../model/MetodoPago';
-import type { CouponModel } from '../../../ProductDetail/model/CouponModel';
-import { ACTION_BLUE, PRIMARY, PagedStrip, StripPage, asset, dp, mensajevalidacion, showLoadingDialog } from './checkoutKit';
-import { ItemList } from './finishShoppingItems';
-import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from './finishShoppingSheets';
+import type { CouponModel } from '../../../ProductDetail';
+import { ACTION_BLUE, PRIMARY, PagedStrip, StripPage, asset, dp, mensajevalidacion, showLoadingDialog } from '../checkout/checkoutKit';
+import { ItemList } from '../checkout/itemList';
+import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.

@@ -6,8 +6,8 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Remove from '@mui/icons-material/Remove';
 import { coloreesProducto } from '../../../platform/colors';
 import { toCentimos, centimosText } from '../../../platform/money';
-import { translated, useLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import type { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../../ShoppingCart/model/carritoDetalleModel';
+import { translated, useLocalizations } from '../../../platform/localizations';
+import type { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { dp } from './checkoutKit';
 

@@ -20,7 +20,7 @@ import { centimosText } from '../../../platform/money';
 import { showToast } from '../../../platform/toast';
 import { buyBloc, type Checked } from '../../bloc/BuyBloc';
 import { brandImage } from '../../model/cardBrands';
-import type { CouponModel } from '../../../ProductDetail/model/CouponModel';
+import type { CouponModel } from '../../../ProductDetail';
 import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits, type DigitFormatter } from '../card/input_formatters';
 import { ACTION_BLUE, PRIMARY, asset, dp, mensajevalidacion, openSheet } from './checkoutKit';
 
