@@ -62,3 +62,34 @@ export async function openCheckout(
 
 export const checkout = (page: Page) => page.locator('[data-route="/finishshopping"]');
 export const total = (page: Page) => checkout(page).getByTestId('checkout-total');
+
+export const SECOND_BUYER = { email: 'compradora2@quindara.pe', password: 'Compradora123' };
+
+export const NEW_ADDRESS = {
+  name: 'Rosa',
+  surname: 'Flores Paz',
+  dni: '44556677',
+  phone: null,
+  cellPhone: '912345678',
+  type: 'home',
+  ruc: null,
+  address: 'Calle Las Begonias',
+  number: '12',
+  urbanization: 'San Isidro',
+  reference: 'Esquina',
+  selected: true,
+  idDistrict: '150131',
+};
+
+export async function addAddress(app: AppDriver, page: Page, s: Session, over: Record<string, unknown> = {}): Promise<void> {
+  const res = await page.request.post(`${app.standin.url}/api/v2/address`, { headers: authHeaders(s), data: { ...NEW_ADDRESS, ...over } });
+  expect(res.status()).toBe(200);
+}
+
+/** Chooses a payment method in the sheet opened from the payment card. */
+export async function chooseMethod(page: Page, label: string): Promise<void> {
+  await checkout(page).getByRole('button', { name: 'Método de pago' }).click();
+  await page.getByRole('radio', { name: label }).click();
+}
+
+export const toast = (page: Page) => page.getByRole('status');
