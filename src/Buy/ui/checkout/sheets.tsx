@@ -269,6 +269,10 @@ function CouponRow({ c, current }: { c: CouponModel; current: string }) {
 function CouponSheet() {
   const list = useStream<CouponModel[] | null | undefined>(buyBloc.respuestaCuponesUsuario, undefined);
   const current = useStream(buyBloc.respuestaCuponesUsuarioSelectRadio, buyBloc.idcuponseleccionado);
+  // The list is asked for once the sheet listens, so that a quick reply is not missed.
+  useEffect(() => {
+    void buyBloc.listacupones();
+  }, []);
   let body: React.ReactNode;
   if (list === undefined) {
     body = (
@@ -303,6 +307,7 @@ function CouponSheet() {
   );
 }
 
+/** Opens the coupon sheet, which loads the buyer's coupons. */
 export function cuponesUsuarioBottomSheet(): void {
   void openSheet(() => <CouponSheet />);
 }

@@ -303,7 +303,6 @@ function Row({ label, value, onClick }: { label: string; value: React.ReactNode;
 
 function openCoupons(): void {
   cuponesUsuarioBottomSheet();
-  void buyBloc.listacupones();
 }
 
 /** The accepted coupon on show: set by an acceptance, gone when the holder drops it. */
