@@ -145,7 +145,10 @@ export const placesOfSeed = { home: '150122', other: '150102' } as const;
 
 export const addressFeature: Feature = async (api, ctx) => {
   const db = ctx.db;
-  const hash = await hashPassword(DEMO_BUYER_EMPTY.password);
+  db.exec('CREATE TABLE IF NOT EXISTS seeded (feature TEXT PRIMARY KEY)');
+  const seeded = db.prepare("SELECT 1 FROM seeded WHERE feature = 'addresses'").get() !== undefined;
+  // The second demo buyer's password is hashed only for the first seeding (hashing is slow by design).
+  const hash = seeded ? '' : await hashPassword(DEMO_BUYER_EMPTY.password);
   ensureFeature(db, 'addresses', addressSchema, (d) => {
     d.prepare('INSERT OR IGNORE INTO users (id, email, name, surname, password_hash) VALUES (?, ?, ?, ?, ?)').run(
       DEMO_BUYER_EMPTY.id,
