@@ -173,7 +173,7 @@ export const addressFeature: Feature = async (api, ctx) => {
     if (!b || !ADDRESS_TEXTS.every((k) => textOrNull(b[k])) || !isText(b.idDistrict) || !(b.ruc === null || b.ruc === undefined)) {
       return bad(reply, 'Dirección inválida');
     }
-    for (const k of ['name', 'surname', 'dni', 'cellPhone', 'address', 'number', 'urbanization', 'reference'] as const) {
+    for (const k of ['name', 'surname', 'dni', 'cellPhone', 'address'] as const) {
       if (!filled(b[k])) return bad(reply, 'Complete los datos de la dirección');
     }
     if (!districtRecord(db, b.idDistrict)) return bad(reply, 'Distrito no encontrado');
