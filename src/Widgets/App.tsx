@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { onSessionRefused } from '../platform/http';
 import { appNavigator } from '../platform/navigation';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { SnackBarHost } from '../platform/snackbar';
@@ -18,6 +19,10 @@ import { theme } from './theme';
 import { generateRoute, namedRoutes } from './routes';
 
 appNavigator.configure(namedRoutes, generateRoute);
+// A session the back end refuses signs the user out; the code that does it loads when needed.
+onSessionRefused((token) => {
+  void import('../Authentication/sessionRefused').then((m) => m.handleRefusedSession(token));
+});
 // Lets the browser tests open a route by name, as a screen of the app would.
 (window as unknown as { __qdNavigator?: unknown }).__qdNavigator = appNavigator;
 

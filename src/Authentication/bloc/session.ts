@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../../platform/preferences';
+import { tokenStoreFor } from '../../platform/sessionToken';
 import type { Data } from '../model/autenticationQVModel';
 
 // The session in the preference store: the keys a sign-in writes and logout removes. Pure steps
@@ -14,6 +15,8 @@ export interface SessionFollowUps {
 
 /** The local clean-up of a logout, and the social sign-outs. */
 export interface LogoutSteps {
+  /** Ends the session on the back end; nobody waits for it, and its failure changes nothing here. */
+  revokeSession?(token: string): void;
   elimnarTodosFavoritosTotal(): Promise<unknown>;
   eliminartodossearch(): Promise<unknown>;
   eliminarcarritoconteo(): unknown;
@@ -33,7 +36,6 @@ export const LOGOUT_KEYS = [
   'firstGift',
   'ViewOnboarding',
   'SellerRequest',
-  'token',
 ] as const;
 
 /** A reply's user that can open a session: one with a user id. */
@@ -65,7 +67,7 @@ export function writeSessionKeys(prefs: PreferenceStore, data: Data, form: 'sign
   prefs.setString('avatar', asIs ? data.avatar : orEmpty(data.avatar));
   prefs.setBool('firstGift', data.firstGift);
   prefs.setString('idBusiness', firstBusinessId(data));
-  prefs.setString('token', data.token);
+  tokenStoreFor(prefs).write(data.token);
 }
 
 function start(what: string, call: () => unknown): void {
@@ -107,15 +109,20 @@ async function tolerate(what: string, step: () => unknown): Promise<void> {
 }
 
 /**
- * Logout: empties the local store of wishes and searches (a failure there does not stop the
- * rest), zeroes the cart badge, removes the session keys, clears the search text and starts the
- * social sign-outs. Always yields true.
+ * Logout: starts the revocation of the session token on the back end, empties the local store of
+ * wishes and searches (a failure there does not stop the rest), zeroes the cart badge, removes the
+ * session keys and the token, clears the search text and starts the social sign-outs. Always
+ * yields true, whether or not the back end could be told.
  */
 export async function logout(prefs: PreferenceStore, steps: LogoutSteps): Promise<true> {
+  const tokens = tokenStoreFor(prefs);
+  const token = await tokens.read().catch(() => null);
+  if (token !== null && steps.revokeSession) start('session revocation', () => steps.revokeSession!(token));
   await tolerate('wish clearing', () => steps.elimnarTodosFavoritosTotal());
   await tolerate('search clearing', () => steps.eliminartodossearch());
   start('cart count', () => steps.eliminarcarritoconteo());
   for (const key of LOGOUT_KEYS) prefs.remove(key);
+  tokens.write(null);
   steps.setSearchText('');
   try {
     steps.socialSignOut();
