@@ -108,6 +108,16 @@ function logStoreFailure(what: string): (e: unknown) => void {
   return (e) => console.debug(`[catalogue] ${what} failed`, e instanceof Error ? e.name : '');
 }
 
+/** One product's wish calls: its state before the first tap, the last state the back end took, the last tap's. */
+interface WishSync {
+  before: boolean;
+  /** Where the product stood in the list before the first tap (-1: not listed). */
+  index: number;
+  confirmed: boolean | null;
+  wanted: boolean;
+  done: Promise<boolean> | null;
+}
+
 // ---------------------------------------------------------------------------------------------
 
 export class CatalogBloc {
@@ -150,8 +160,12 @@ export class CatalogBloc {
   private readonly _chargeview = new Subject<number>();
   private readonly _listRecentSearch = new Subject<Recent[]>();
   private readonly _listWishOut = new Subject<string[]>();
+  /** Whether the last reload failed (no page to show): the screens offer to try again. */
+  private readonly _catalogFailed = new BehaviorSubject<boolean>(false);
   /** Counts the changes of `wishedIds` made in memory, so a slower read of the table cannot undo them. */
   private wishChanges = 0;
+  /** The wish calls of each product with a call on its way. */
+  private readonly wishSync = new Map<string, WishSync>();
 
   /** Builds the bloc; no request and no storage access happen here. */
   constructor(repository?: CatalogRepository, registerRepository?: RegisterRepository) {
@@ -195,6 +209,9 @@ export class CatalogBloc {
   get listWishOut(): Subject<string[]> {
     return this._listWishOut;
   }
+  get catalogFailed(): BehaviorSubject<boolean> {
+    return this._catalogFailed;
+  }
 
   // ----- paging ------------------------------------------------------------------------------
 
@@ -206,21 +223,24 @@ export class CatalogBloc {
     return this.generation;
   }
 
-  /** Reloads from page 1 with the current query; emits null, then the page (or null on failure). */
+  /**
+   * Reloads from page 1 with the current query; emits null, then the page. A failed reload (also a
+   * reply without a page) emits null and sets `catalogFailed`, so the screens say so.
+   */
   async fetchAllCatalog(): Promise<void> {
     const generation = this.startReload();
     this.page = 1;
+    this._catalogFailed.next(false);
     this._allCatalog.next(null);
     this.loadedCount = PAGE_SIZE;
-    const result = await this.repository.fetchAllCatalog(this.parameter());
+    const fetched = await this.repository.fetchAllCatalog(this.parameter());
     if (generation !== this.generation) return;
     this.reloadPending = null;
+    const result = fetched?.data ? fetched : null;
     this.currentCatalog = result;
-    if (result !== null) {
-      if (result.data === null) return;
-      if (result.data.count !== null) this.totalCount = result.data.count;
-    }
+    if (result?.data && result.data.count !== null) this.totalCount = result.data.count;
     this._allCatalog.next(result);
+    if (result === null) this._catalogFailed.next(true);
   }
 
   /**
@@ -323,13 +343,18 @@ export class CatalogBloc {
   async fetchAllCatalogCloseDrawer(): Promise<void> {
     if (!(this.filterChanged && (!this.allValueListsEmpty() || this.withoutFilter))) return;
     const generation = this.startReload();
+    this._catalogFailed.next(false);
     this._allCatalog.next(null);
     this.loadedCount = PAGE_SIZE;
     this.page = 1;
-    const result = await this.repository.fetchAllCatalog(this.parameter());
+    const fetched = await this.repository.fetchAllCatalog(this.parameter());
     if (generation !== this.generation) return;
     this.reloadPending = null;
-    if (result === null) return;
+    const result = fetched?.data ? fetched : null;
+    if (result === null) {
+      this._catalogFailed.next(true);
+      return;
+    }
     if (result.data !== null && result.data.count !== null) this.totalCount = result.data.count;
     this.currentCatalog = result;
     this._allCatalog.next(result);
@@ -453,32 +478,51 @@ export class CatalogBloc {
 
   /**
    * Wishes (true) or un-wishes (false) a product: the list, the stream and the local table change at
-   * once; when the back end does not accept the change they are put back, a toast tells the user,
-   * and the result is false.
+   * once, and the change goes to the back end. The calls of one product go one at a time, in the
+   * order of the taps: a tap made while an earlier call is on its way waits for its reply, and the
+   * last tap decides what is sent last, so the heart and the back end end up agreeing. When the
+   * back end does not accept a change, the heart, the list and the table go back to what the back
+   * end holds, a toast tells the user, and every waiting call yields false.
    */
-  async wish(idProduct: string, idUser: string, enabled: boolean): Promise<boolean> {
-    this.wishChanges += 1;
-    const had = this.wishedIds.includes(idProduct);
-    const index = this.wishedIds.indexOf(idProduct);
-    if (enabled) {
-      if (!had) this.wishedIds.push(idProduct);
-    } else if (had) {
-      this.wishedIds.splice(index, 1);
+  wish(idProduct: string, idUser: string, enabled: boolean): Promise<boolean> {
+    let sync = this.wishSync.get(idProduct);
+    if (!sync) {
+      const index = this.wishedIds.indexOf(idProduct);
+      sync = { before: index >= 0, index, confirmed: null, wanted: enabled, done: null };
+      this.wishSync.set(idProduct, sync);
     }
-    this._listWishOut.next(this.wishedIds);
-    this.repository.wishBD(idUser, idProduct, enabled).catch(logStoreFailure('wish write'));
+    this.setWished(idUser, idProduct, enabled);
+    sync.wanted = enabled;
+    sync.done ??= this.sendWishes(idProduct, idUser, sync);
+    return sync.done;
+  }
 
-    const accepted = await this.repository.wish(idProduct, idUser, enabled);
-    if (accepted === true) return true;
-
-    this.wishChanges += 1;
-    const nowHas = this.wishedIds.includes(idProduct);
-    if (had && !nowHas) this.wishedIds.splice(Math.min(index, this.wishedIds.length), 0, idProduct);
-    if (!had && nowHas) this.wishedIds.splice(this.wishedIds.indexOf(idProduct), 1);
-    this._listWishOut.next(this.wishedIds);
-    this.repository.wishBD(idUser, idProduct, had).catch(logStoreFailure('wish revert'));
+  /** Sends the wanted state of one product until the back end holds it, or refuses. */
+  private async sendWishes(idProduct: string, idUser: string, sync: WishSync): Promise<boolean> {
+    let accepted = true;
+    // The first call is always sent: what the back end holds is known only from its reply.
+    while (sync.confirmed === null || sync.confirmed !== sync.wanted) {
+      const target = sync.wanted;
+      accepted = (await this.repository.wish(idProduct, idUser, target)) === true;
+      if (accepted) sync.confirmed = target;
+      // Refused: try again only for a later tap that asks for something else.
+      else if (sync.wanted === target) break;
+    }
+    this.wishSync.delete(idProduct);
+    if (accepted) return true;
+    this.setWished(idUser, idProduct, sync.confirmed ?? sync.before, 'wish revert', sync.index);
     showToast('Ocurrio un problema');
     return false;
+  }
+
+  /** Puts a product on or off the wished list, its stream and the local table at once. */
+  private setWished(idUser: string, idProduct: string, wished: boolean, what = 'wish write', at = -1): void {
+    this.wishChanges += 1;
+    const index = this.wishedIds.indexOf(idProduct);
+    if (wished && index < 0) this.wishedIds.splice(at >= 0 ? Math.min(at, this.wishedIds.length) : this.wishedIds.length, 0, idProduct);
+    if (!wished && index >= 0) this.wishedIds.splice(index, 1);
+    this._listWishOut.next(this.wishedIds);
+    this.repository.wishBD(idUser, idProduct, wished).catch(logStoreFailure(what));
   }
 
   /** Logout: deletes every local wish and empties the list. */

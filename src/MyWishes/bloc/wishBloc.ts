@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { blocCatalog, joinQueryPairs, PAGE_SIZE } from '../../Catalogue/bloc/catalog_bloc';
 import { preferences } from '../../platform/preferences';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackSpec } from '../../platform/snackbar';
@@ -60,6 +60,8 @@ export class WishBloc {
 
   private readonly _allWishProductList = new Subject<WishModel | null>();
   private readonly _chargeMoreWish = new Subject<boolean>();
+  /** Whether the last first load failed: the screen says so and offers to try again. */
+  private readonly _loadFailed = new BehaviorSubject<boolean>(false);
 
   /** Bumped by every first load: answers of an earlier load, and its further pages, are dropped. */
   private generation = 0;
@@ -85,6 +87,10 @@ export class WishBloc {
     return this._chargeMoreWish;
   }
 
+  get loadFailed(): BehaviorSubject<boolean> {
+    return this._loadFailed;
+  }
+
   /** The page query, e.g. "page=1&show=10&". */
   parameter(): string {
     return joinQueryPairs([
@@ -93,13 +99,17 @@ export class WishBloc {
     ]);
   }
 
-  /** First load of a visit: page 1 for a signed-in user; null (and no request) for nobody. */
+  /**
+   * First load of a visit: page 1 for a signed-in user; null (and no request) for nobody. A load
+   * that fails (also a reply without a list) publishes null and sets `loadFailed`.
+   */
   async wishProductLis(iduser: string | null): Promise<boolean> {
     this.generation += 1;
     const generation = this.generation;
     this.further = null;
     this.page = 1;
     this.loadedCount = PAGE_SIZE;
+    this._loadFailed.next(false);
     if (iduser === null || iduser === '') {
       this.currentModel = null;
       this._allWishProductList.next(null);
@@ -107,11 +117,13 @@ export class WishBloc {
       return true;
     }
     this._chargeMoreWish.next(true);
-    const model = await this.repository.wishProductListRepository(iduser, this.parameter());
+    const answer = await this.repository.wishProductListRepository(iduser, this.parameter());
     if (generation !== this.generation) return true;
+    const model = answer?.data ? answer : null;
     this.currentModel = model;
     this._allWishProductList.next(model);
     this._chargeMoreWish.next(false);
+    if (model === null) this._loadFailed.next(true);
     return true;
   }
 
