@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
+import { lazyScreen } from '../platform/lazyScreen';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
@@ -6,12 +7,12 @@ import { loadCatalogList } from './preload';
 // The table of named routes and the generator of the routes that carry an argument.
 
 function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Screen = lazy(load);
+  const Screen = lazyScreen(load);
   return () => <Screen />;
 }
 
 // Screens of parts of the app not written yet show their class name.
-const Placeholder = lazy(() => import('./Placeholder'));
+const Placeholder = lazyScreen(() => import('./Placeholder'));
 const todo = (name: string) => () => <Placeholder name={name} />;
 
 
@@ -72,7 +73,7 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
-const NuevaClaveScreen = lazy(() => import('../Authentication/ui/screens/nuevaclave'));
+const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
 /** The argument routes, tested in this order. */

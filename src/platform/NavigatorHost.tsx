@@ -2,6 +2,7 @@ import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState,
 import { appNavigator, type AppRoute, type Navigator } from './navigation';
 import { useStream } from './useStream';
 import { installBackButton } from './backButton';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
@@ -38,7 +39,7 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
 
 const SCALE_MS = 300;
 
-function PageFrame({ route, active, leaving }: { route: AppRoute; active: boolean; leaving?: boolean }) {
+function PageFrame({ route, active, leaving, nav }: { route: AppRoute; active: boolean; leaving?: boolean; nav: Navigator }) {
   const cls = ['qd-page'];
   if (route.transition === 'scale') cls.push(leaving ? 'qd-scale-out' : 'qd-scale-in');
   else if (route.transition === 'page') cls.push('qd-page-in');
@@ -52,7 +53,9 @@ function PageFrame({ route, active, leaving }: { route: AppRoute; active: boolea
       style={{ visibility: active || leaving ? 'visible' : 'hidden' }}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<div className="qd-page-loading" />}>{route.render()}</Suspense>
+        <RouteErrorBoundary onBack={() => void nav.pop()}>
+          <Suspense fallback={<div className="qd-page-loading" />}>{route.render()}</Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -87,7 +90,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
     <>
       {stack.map((route, i) =>
         route.kind === 'page' ? (
-          <PageFrame key={route.id} route={route} active={i === topPageIndex} />
+          <PageFrame key={route.id} route={route} active={i === topPageIndex} nav={nav} />
         ) : i > topPageIndex ? (
           <Suspense key={route.id} fallback={null}>
             <ModalFrame route={route} nav={nav} isTop={route === top} />
@@ -95,7 +98,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
         ) : null,
       )}
       {leaving.map((route) => (
-        <PageFrame key={`leaving-${route.id}`} route={route} active={false} leaving />
+        <PageFrame key={`leaving-${route.id}`} route={route} active={false} leaving nav={nav} />
       ))}
     </>
   );

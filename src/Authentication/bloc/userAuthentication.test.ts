@@ -56,6 +56,10 @@ describe('validators', () => {
     ['registration mail', checkRegistrationMail, 'ab', { ok: false, error: 'Correo no valido' }],
     ['registration mail', checkRegistrationMail, '', { ok: false, error: 'Ingrese correo' }],
     ['registration password', checkRegistrationPassword, '', { ok: false, error: 'Ingrese Contraseña' }],
+    ['registration password', checkRegistrationPassword, '1234567', { ok: false, error: 'La contraseña debe tener entre 8 y 128 caracteres' }],
+    ['registration password', checkRegistrationPassword, '12345678', { ok: true, value: '12345678' }],
+    ['registration password', checkRegistrationPassword, 'p'.repeat(128), { ok: true, value: 'p'.repeat(128) }],
+    ['registration password', checkRegistrationPassword, 'p'.repeat(129), { ok: false, error: 'La contraseña debe tener entre 8 y 128 caracteres' }],
   ])('%s %j', (_what, check, text, expected) => {
     expect(check(text)).toEqual(expected);
   });
@@ -104,9 +108,10 @@ describe('registration form bloc', () => {
     [{ name: 'A' }, 'false', 'Apellido'],
     [{ name: 'A', surname: 'B', email: 'ab' }, 'false', 'Correo'],
     [{ name: 'A', surname: 'B', email: 'a@' }, 'false', 'Clave1'],
-    [{ name: 'A', surname: 'B', email: 'a@', password: 'x' }, 'false', 'Clave2'],
-    [{ name: 'A', surname: 'B', email: 'a@', password: 'x', password2: 'y' }, 'false', 'Clave1'],
-    [{ name: ' ', surname: 'B', email: 'a@', password: 'x', password2: 'x' }, 'true', ''],
+    [{ name: 'A', surname: 'B', email: 'a@', password: 'Clave123' }, 'false', 'Clave2'],
+    [{ name: 'A', surname: 'B', email: 'a@', password: 'corta', password2: 'corta' }, 'false', 'Clave1'],
+    [{ name: 'A', surname: 'B', email: 'a@', password: 'Clave123', password2: 'Clave124' }, 'false', 'Clave1'],
+    [{ name: ' ', surname: 'B', email: 'a@', password: 'Clave123', password2: 'Clave123' }, 'true', ''],
   ])('validacionTotal of %j', async (fields, valido, campo) => {
     const m = Object.assign(new UserCreationModel(), fields);
     expect(await new ValidationUserCreationBloc().validacionTotal(m)).toEqual({ valido, campo });

@@ -63,6 +63,7 @@ export interface CatalogQueryState {
 }
 
 export const PAGE_SIZE = 10;
+export const MORE_FAILURE_TEXT = 'No se pudieron cargar más productos';
 export const SEARCH_FIELDS = 'name,description,specification,sku';
 
 /** The catalogue query of a state, e.g. "page=1&show=10&". */
@@ -261,7 +262,7 @@ export class CatalogBloc {
     }
   }
 
-  /** Requests the page in `page` and appends its rows. A failed page is asked again next time. */
+  /** Requests the page in `page` and appends its rows. A failed page is told and asked again next time. */
   async showmoreAllProducts(): Promise<void> {
     const generation = this.generation;
     const marker = {};
@@ -269,11 +270,13 @@ export class CatalogBloc {
     const result = await this.repository.fetchAllCatalog(this.parameter());
     if (generation !== this.generation || this.furtherPage !== marker) return;
     this.furtherPage = null;
-    if (result === null) {
+    if (result === null || result.data === null) {
       this.page -= 1;
       this.loadedCount -= PAGE_SIZE;
       this.loadingMore = false;
       this._chargeMore.next(false);
+      // The grid stays as it was; reaching its end again asks for the page again.
+      showToast(MORE_FAILURE_TEXT);
       return;
     }
     const current = this.currentCatalog;
