@@ -12,6 +12,7 @@ import { demoUserRows, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
+import { privacyPage } from './features/privacy';
 
 export interface StandinOptions {
   dataDir: string;
@@ -27,6 +28,8 @@ export interface StandinOptions {
   publicOrigin?: string | null;
   /** Whether GET /outbox is served; by default only while listening on a loopback address. */
   outbox?: boolean;
+  /** Write the first catalogue page into the served page (default true); false serves it as built. */
+  inlineFirstPage?: boolean;
 }
 
 /** Largest request body; an upload route sets its own. */
@@ -107,6 +110,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
 
   // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.
   authRootRoutes(app, ctx);
+  privacyPage(app);
 
   await app.register(fastifyStatic, { root: imagesDir, prefix: '/images/', decorateReply: false });
 

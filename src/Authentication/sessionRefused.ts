@@ -1,6 +1,6 @@
 import { appNavigator } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
-import { sessionToken, tokenStoreFor } from '../platform/sessionToken';
+import { sessionToken, tokenStoreFor } from '../platform/session';
 import { showSnackBar } from '../platform/snackbar';
 import { userAuthentication } from './bloc/userAuthentication';
 

@@ -1,4 +1,4 @@
-import { Component, Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -31,8 +31,10 @@ async function newDeploymentServed(): Promise<boolean> {
   }
 }
 
-function FailurePage({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+function FailurePage({ onRetry, onBack, onShown }: { onRetry: () => void; onBack: () => void; onShown?: () => void }) {
   const [newBuild, setNewBuild] = useState(false);
+  // The page can be drawn at once: there is nothing more to wait for.
+  useLayoutEffect(() => onShown?.(), [onShown]);
   useEffect(() => {
     let live = true;
     void newDeploymentServed().then((v) => live && setNewBuild(v));
@@ -66,6 +68,8 @@ function FailurePage({ onRetry, onBack }: { onRetry: () => void; onBack: () => v
 interface Props {
   children: ReactNode;
   onBack: () => void;
+  /** The failure page was drawn (the page may be shown). */
+  onShown?: () => void;
 }
 
 export class RouteErrorBoundary extends Component<Props, { failed: boolean; attempt: number }> {
@@ -85,7 +89,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean; atte
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <FailurePage onRetry={this.retry} onBack={this.props.onBack} />;
+    if (this.state.failed) return <FailurePage onRetry={this.retry} onBack={this.props.onBack} onShown={this.props.onShown} />;
     // A new attempt draws the screen afresh.
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

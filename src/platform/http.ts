@@ -1,5 +1,5 @@
 import { takePrefetched } from './bootPrefetch';
-import { sessionToken } from './sessionToken';
+import { sessionToken } from './session';
 
 // The one request pattern of the app: base URL + relative path (+ an encoded path value, + a query
 // built by the caller), JSON bodies in UTF-8, HTTP 200 as the only success, and no error thrown to

@@ -2,13 +2,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { useStream } from '../../../platform/useStream';
-import { LoadFailure } from '../../../Widgets/LoadFailure';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { ProductGrid } from './ProductGrid';
+import { SPINNER_ORANGE } from '../../../platform/theme';
 
 export const CATALOGUE_FAILURE_TEXT = 'No se pudieron cargar los productos. Revisa tu conexión e inténtalo de nuevo.';
 
 export const EMPTY_CATALOGUE_PICTURE = 'assets/Catalogo/CatalogoBusqueda.png';
-export const SPINNER_ORANGE = '#FF9800';
+
 
 export interface CatalogAreaProps {
   /** The page from `allCatalog` (see `useCatalogPage`); null while a page loads. */
