@@ -59,6 +59,22 @@ test.describe('the first catalogue page', () => {
   }
 });
 
+test('search results that fail to load say so, and "Reintentar" brings them', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(cards(page).first()).toBeVisible();
+  const f = await inject(page, '**/api/v2/product/catalog?**search=**', statusFalse({ count: 0, rows: [] }));
+  await home(page).getByTestId('search-box').click();
+  const field = app.screen().getByRole('textbox', { name: 'Buscar' });
+  await field.pressSequentially('Polo');
+  await field.press('Enter');
+  await expect(app.screen().getByTestId('result-title')).toHaveText('Polo');
+  await expect(app.screen().getByText('No se pudieron cargar los productos', { exact: false })).toBeVisible();
+  await expect(app.screen().getByTestId('empty-catalogue')).toHaveCount(0);
+  f.on = false;
+  await app.screen().getByRole('button', { name: 'Reintentar' }).click();
+  await expect(app.screen().getByTestId('product-card').first()).toBeVisible();
+});
+
 const scroller = (page: Page) => home(page).getByTestId('catalog-scroll');
 const toEnd = (page: Page) => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 

@@ -123,6 +123,21 @@ test('a screen whose code cannot be fetched says so; "Reintentar" opens it, and 
   await expect(app.screen().getByRole('textbox', { name: 'Buscar' })).toBeVisible();
 });
 
+test('a screen that fails after a new deployment offers to reload the app', async ({ app, page }) => {
+  await page.route(/\/assets\/Search-[^/]*\.js$/, (r) => r.abort('internetdisconnected'));
+  // The server now names other code than the running app's.
+  await page.route('**/index.html', (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><script type="module" crossorigin src="./assets/index-NUEVO.js"></script>' }),
+  );
+  await app.open({ prefs: { seen: true } });
+  await expect(home(page).getByTestId('product-card').first()).toBeVisible();
+  await home(page).getByTestId('search-box').click();
+  await expect(app.screen().getByText('Hay una versión nueva de la app.')).toBeVisible();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await app.screen().getByRole('button', { name: 'Recargar la app' }).click();
+  await expect(home(page).getByTestId('product-card').first()).toBeVisible();
+});
+
 test('the app runs under the server\'s security policy without a violation', async ({ app, page }) => {
   const violations: string[] = [];
   page.on('console', (m) => {
