@@ -80,6 +80,23 @@ describe('sign-in', () => {
   });
 });
 
+describe('password hashing off the serving threads', () => {
+  it('a flood of sign-ins leaves pictures and the catalogue answering at once', async () => {
+    s = await testStandin();
+    const started = Date.now();
+    const flood = Promise.all(Array.from({ length: 12 }, (_, i) => signIn(`flood${i}@ejemplo.pe`, 'una-clave-cualquiera')));
+    const page = await s.app.inject({ method: 'GET', url: '/api/v2/product/catalog?page=1&show=10&' });
+    const image = await s.app.inject({ method: 'GET', url: '/images/products/prd-001-1.jpeg' });
+    const served = Date.now() - started;
+    expect([page.statusCode, image.statusCode]).toEqual([200, 200]);
+    await flood;
+    const flooded = Date.now() - started;
+    // The hashes wait in their own pool; what needs none is served meanwhile.
+    expect(served).toBeLessThan(1500);
+    expect(flooded).toBeGreaterThan(served * 2);
+  });
+});
+
 describe('rate limits', () => {
   // A password over the length bound is refused before any hashing, so the attempts are quick.
   const quick = (email: string) => signIn(email, 'x'.repeat(200));
