@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page, Route } from '@playwright/test';
 import { BUYER, openRoute, signInWithEmail } from './auth-steps';
+import { asStaticHost } from './staticHost';
 
 // Faults of the back end as a user meets them: each call that fails says so, offers to try again
 // where that makes sense, and leaves what the device keeps as it was.
@@ -47,6 +48,8 @@ test.describe('the first catalogue page', () => {
   for (const fault of [serverError, notJson, statusFalse({ count: 0, rows: [] }), wrongTypes({ status: true, data: { count: '10', rows: [] } }), offline, hung]) {
     test(`${fault.name}: the failure is told, no empty-catalogue picture, and "Reintentar" loads it`, async ({ app, page }) => {
       await page.clock.install();
+      // The page as a static host sends it (without the first page written in), so the app asks for it.
+      await asStaticHost(page, app.standin.url);
       const f = await inject(page, '**/api/v2/product/catalog?**', fault);
       await app.open({ prefs: { seen: true } });
       await expectTold(page, fault, home(page).getByText('No se pudieron cargar los productos', { exact: false }));

@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../../platform/preferences';
 import { LOGOUT_PREFS, Prefs, Session, tokenStoreFor } from '../../platform/session';
+import { removeStartupCopy } from '../../platform/startupCopy';
 import type { Data } from '../model/autenticationQVModel';
 
 // The session in the preference store: the keys a sign-in writes and logout removes. Pure steps
@@ -98,8 +99,8 @@ async function tolerate(what: string, step: () => unknown): Promise<void> {
 /**
  * Logout: starts the revocation of the session token on the back end, empties the local store of
  * wishes and searches (a failure there does not stop the rest), zeroes the cart badge, removes the
- * session keys and the token, clears the search text and starts the social sign-outs. Always
- * yields true, whether or not the back end could be told.
+ * session keys, the token and the start-up's saved first page, clears the search text and starts
+ * the social sign-outs. Always yields true, whether or not the back end could be told.
  */
 export async function logout(prefs: PreferenceStore, steps: LogoutSteps): Promise<true> {
   const tokens = tokenStoreFor(prefs);
@@ -110,6 +111,7 @@ export async function logout(prefs: PreferenceStore, steps: LogoutSteps): Promis
   start('cart count', () => steps.eliminarcarritoconteo());
   for (const pref of LOGOUT_PREFS) if (pref !== Prefs.token) prefs.remove(pref.key);
   tokens.write(null);
+  removeStartupCopy();
   steps.setSearchText('');
   try {
     steps.socialSignOut();

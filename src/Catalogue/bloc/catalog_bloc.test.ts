@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 import { showToast } from '../../platform/toast';
+import { deferred, flush, record } from '../../testing';
 import { CatalogModel, Data, Rows } from '../model/catalogModel';
 import { Recent } from '../model/recent';
 import type { CatalogRepository } from '../repository/repository';
@@ -11,14 +12,6 @@ import { catalogQuery, type CatalogQueryState } from '../model/catalogQuery';
 import { CatalogBloc } from './catalog_bloc';
 
 // ---- helpers ------------------------------------------------------------------------------
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function page(count: number, ids: string[]): CatalogModel {
   return new CatalogModel(
@@ -67,11 +60,6 @@ function fakeRepository() {
   return { repo, catalogCalls, searchTable, wishTable };
 }
 
-function record<T>(subject: { subscribe: (f: (v: T) => void) => unknown }): T[] {
-  const seen: T[] = [];
-  subject.subscribe((v) => seen.push(v));
-  return seen;
-}
 
 // ---- query builder ------------------------------------------------------------------------
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SnackClosedReason, SnackHandle, SnackSpec } from '../../platform/snackbar';
 import { Rows, WishModel } from '../model/wishModel';
 import { WishBloc, type WishListSource } from './wishBloc';
+import { flush } from '../../testing';
 
 // The wish-list bloc against a fake back end that pages a list of product ids.
 
@@ -89,7 +90,7 @@ function setup(server: string[], accept: (id: string) => boolean = () => true) {
   return { bloc, back, snacks, wish, results, lists, loading, shown };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = flush;
 
 describe('WishBloc loading', () => {
   it('loads page 1 with its query, pages on to the count and stops there', async () => {
