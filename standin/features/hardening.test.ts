@@ -83,8 +83,12 @@ describe('sign-in', () => {
 describe('password hashing off the serving threads', () => {
   it('a flood of sign-ins leaves pictures and the catalogue answering at once', async () => {
     s = await testStandin();
-    const started = Date.now();
+    // The dummy hash that unknown addresses are checked against is made once, at the first of them.
+    await signIn('primero@ejemplo.pe', 'una-clave-cualquiera');
     const flood = Promise.all(Array.from({ length: 12 }, (_, i) => signIn(`flood${i}@ejemplo.pe`, 'una-clave-cualquiera')));
+    // Every sign-in is hashing (or waiting to) by now.
+    await new Promise((r) => setTimeout(r, 150));
+    const started = Date.now();
     const page = await s.app.inject({ method: 'GET', url: '/api/v2/product/catalog?page=1&show=10&' });
     const image = await s.app.inject({ method: 'GET', url: '/images/products/prd-001-1.jpeg' });
     const served = Date.now() - started;
@@ -92,7 +96,7 @@ describe('password hashing off the serving threads', () => {
     await flood;
     const flooded = Date.now() - started;
     // The hashes wait in their own pool; what needs none is served meanwhile.
-    expect(served).toBeLessThan(1500);
+    expect(served).toBeLessThan(600);
     expect(flooded).toBeGreaterThan(served * 2);
   });
 });
