@@ -19,6 +19,7 @@ import { signedInUserId } from '../../../platform/session';
 import { removeCurrentSnackBar } from '../../../platform/snackbar';
 import { useStream } from '../../../platform/useStream';
 import { BottomBar } from '../../../platform/view/bottomBar';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { wishBloc } from '../../bloc/wishBloc';
 import type { Product, WishModel } from '../../model/wishModel';
 
@@ -29,6 +30,10 @@ const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const LOAD_IMAGE = 'assets/load_image.png';
 const EMPTY_PICTURE = 'assets/MiCuenta/favoritos.png';
 const PRICE_RED = '#F44336';
+export const WISH_LIST_FAILURE_TEXT = 'No se pudo cargar tu lista de deseos. Revisa tu conexión e inténtalo de nuevo.';
+
+/** The first page of the signed-in user's list (nothing for nobody). */
+const loadFirstPage = () => void signedInUserId().then((id) => wishBloc.wishProductLis(id));
 
 /** Opens the product detail, with its bloc provider, as a full page above the list. */
 function abrirDetalleProducto(p: Product): void {
@@ -143,11 +148,12 @@ export default function DeseosList() {
   const [streams] = useState(() => ({ list: wishBloc.allWishProductList, loading: wishBloc.chargeMoreWish }));
   const model = useStream<WishModel | null | undefined>(streams.list, undefined);
   const loading = useStream(streams.loading, true);
+  const failed = useStream(wishBloc.loadFailed, false);
 
   // Start: the first page of the signed-in user (nothing for nobody). Leaving commits a removal
   // whose undo is still offered.
   useEffect(() => {
-    void signedInUserId().then((id) => wishBloc.wishProductLis(id));
+    loadFirstPage();
     return () => {
       wishBloc.commitPending();
       wishBloc.dispose();
@@ -192,7 +198,7 @@ export default function DeseosList() {
         </Toolbar>
       </AppBar>
       <div ref={scrollRef} className="qd-scroll" data-testid="wish-scroll">
-        <ListPart model={model} />
+        {failed ? <LoadFailure text={WISH_LIST_FAILURE_TEXT} onRetry={loadFirstPage} /> : <ListPart model={model} />}
         {loading ? (
           <div data-testid="wish-loading" style={{ height: dp(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
