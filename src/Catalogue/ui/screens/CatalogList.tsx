@@ -120,6 +120,7 @@ function SearchBox() {
   return (
     <ButtonBase
       data-testid="search-box"
+      className="qd-touch48"
       onClick={() => void appNavigator.pushNamed('/search')}
       sx={{
         font: 'inherit',
@@ -127,7 +128,7 @@ function SearchBox() {
         height: 38,
         borderRadius: 19,
         background: '#fff',
-        color: '#9E9E9E',
+        color: '#757575',
         justifyContent: 'space-between',
         px: 2,
         fontSize: 15,
