@@ -53,7 +53,7 @@ test('cards show the wholesale price, the struck price with its discount, the ra
 test('tapping a card counts the view and opens the product detail; back restores the home screen', async ({ app, page }) => {
   await openHome(app, page);
   await expect.poll(() => themeColor(page)).toBe('#D9002F');
-  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero' }).click();
+  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   const detail = page.locator('[data-active="true"] [data-testid="product-detail"]');
   await expect(detail.getByRole('heading')).toHaveText('Polo piqué con cuello camisero');
   await expect(detail.locator('[data-price="priceTwelveMore"]')).toContainText('S/ 37.90');

@@ -14,6 +14,8 @@ import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
 import { privacyPage } from './features/privacy';
+import { gatewayRoutes } from './features/gateway';
+import { cashRoutes } from './features/cashNetwork';
 import { cacheControlFor, hashedFiles, pageSender } from './page';
 
 export interface StandinOptions {
@@ -117,6 +119,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.
   authRootRoutes(app, ctx);
   privacyPage(app);
+  // The card gateway and the cash-payment network, outside the marketplace API.
+  gatewayRoutes(app, ctx);
+  cashRoutes(app, ctx);
 
   // Product pictures do not change under their address.
   await app.register(fastifyStatic, {

@@ -10,7 +10,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
 import { userAuthentication, type SignInResult } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../postLogin';
-import { useKeyboardUp } from '../keyboard';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dp } from '../AuthBar';
 import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
@@ -122,8 +122,9 @@ export function PasswordLogin() {
         />
         <ActionButton onClick={onEnter}>INGRESAR</ActionButton>
         <Button
+          className="qd-touch48"
           onClick={() => void startRecovery()}
-          sx={{ width: dp(314), maxWidth: '100%', height: dp(45), color: ACTION_BLUE, textTransform: 'none', fontSize: dp(14) }}
+          sx={{ width: dp(314), maxWidth: '100%', height: dp(45), mt: '4px', color: ACTION_BLUE, textTransform: 'none', fontSize: dp(14) }}
         >
           Olvidé mi clave
         </Button>

@@ -96,9 +96,9 @@ function WishCard({ product }: { product: Product }) {
           <span style={{ color: PRICE_RED, fontSize: dp(20), fontWeight: 500 }}>{product.offerPriceTwelveMore ?? ''}</span>
           <span style={{ fontSize: dp(12), color: '#616161', marginLeft: dp(4) }}>x Mayor</span>
         </div>
-        <div data-testid="wish-previous-price" style={{ fontSize: dp(13), color: '#9E9E9E' }}>
+        <div data-testid="wish-previous-price" style={{ fontSize: dp(13), color: '#757575' }}>
           <s>{struck?.previous ?? ''}</s>
-          {struck?.discount != null && <span style={{ marginLeft: dp(6), color: '#43A047' }}>-{struck.discount}%</span>}
+          {struck?.discount != null && <span style={{ marginLeft: dp(6), color: '#2E7D32' }}>-{struck.discount}%</span>}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(3), fontSize: dp(12), color: '#757575' }}>
           <Star aria-hidden sx={{ color: '#EEB500', fontSize: dp(16) }} />
@@ -129,7 +129,7 @@ function ListPart({ model }: { model: WishModel | null | undefined }) {
         }}
       >
         <img src={EMPTY_PICTURE} alt="" style={{ height: dp(120) }} />
-        <span style={{ color: '#9E9E9E' }}>Productos deseados</span>
+        <span style={{ color: '#757575' }}>Productos deseados</span>
       </div>
     );
   }
