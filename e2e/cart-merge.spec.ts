@@ -25,6 +25,7 @@ test('the guest cart joins the server cart at sign-in; the file keeps the cart i
 test('when the server refuses the merged cart, the file keeps its lines', async ({ app, page }) => {
   const db = app.standin.db;
   const local = [cartLine(db, 'prd-001', [{ quantity: 2 }])];
+  const before = serverCart(db, DEMO_CARTS.buyer);
   await page.route('**/api/v2/cart', (route) =>
     route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
   );
@@ -35,5 +36,5 @@ test('when the server refuses the merged cart, the file keeps its lines', async 
   await expect(app.screen().getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
   await page.waitForTimeout(500);
   expect(JSON.parse((await readCartFileText(page))!)).toEqual({ idCart: null, cart: local });
-  expect(serverCart(db, DEMO_CARTS.buyer)).toEqual([]);
+  expect(serverCart(db, DEMO_CARTS.buyer)).toEqual(before);
 });

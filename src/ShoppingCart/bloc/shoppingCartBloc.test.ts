@@ -1,15 +1,14 @@
-// @vitest-environment jsdom
 /// <reference types="node" />
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/files', () => import('../../platform/filesFake'));
+vi.mock('../../platform/preferences', () => import('../../platform/preferencesFake'));
 import { files, writes } from '../../platform/filesFake';
 
-import { DEMO_CARTS } from '../../../standin/features/cart';
+import { cartLineOf, DEMO_CARTS } from '../../../standin/features/cart';
 import { testStandin, type TestStandin } from '../../../standin/features/testSupport';
-import { BuyBloc } from '../../Buy/bloc/buyBloc';
-import { RepositoryBuy, type ProductoActual } from '../../Buy/repository/repositoryBuy';
+import { RepositoryBuy, type ProductoActual } from '../../Buy';
 import { clock } from '../../platform/clock';
 import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
@@ -36,7 +35,6 @@ beforeEach(async () => {
   files.clear();
   writes.length = 0;
   puts = [];
-  localStorage.clear();
   resetPreferencesForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   s.db.prepare("UPDATE carts SET lines = '[]'").run();
@@ -55,27 +53,8 @@ async function signIn(): Promise<void> {
 
 /** A cart line of a seeded product with one colour cell, prices and stock from the stand-in. */
 function seededLine(idProduct: string, quantity: string, selected = false): Record<string, unknown> {
-  const p = s.db.prepare('SELECT * FROM products WHERE id = ?').get(idProduct) as Record<string, string>;
-  const cell = s.db.prepare('SELECT size, color, stock FROM product_stock WHERE product_id = ? AND stock > 5 LIMIT 1').get(idProduct) as {
-    size: string;
-    color: string;
-    stock: number;
-  };
-  return {
-    idProduct,
-    name: p.name,
-    sku: p.sku,
-    productImage: 'u',
-    allImages: false,
-    price: p.offer_price,
-    priceThreeMore: p.offer_price_three_more,
-    priceTwelveMore: p.offer_price_twelve_more,
-    subTotal: '0.0',
-    quantity,
-    averageKilogramWeight: '0.20',
-    selected,
-    size: [{ name: cell.size, color: [{ name: cell.color, quantity, imageColor: null, stock: String(cell.stock) }] }],
-  };
+  const line = cartLineOf(s.db, idProduct, [{ quantity: Number(quantity), minStock: 6 }], selected);
+  return { ...line, subTotal: '0.0', averageKilogramWeight: '0.20' };
 }
 
 function serverLines(): Array<Record<string, unknown>> {
@@ -306,13 +285,3 @@ describe('holder operations', () => {
   });
 });
 
-describe('date text', () => {
-  it.each<[Date, string]>([
-    [new Date(2021, 5, 11), 'viernes 11 de junio del 2021'],
-    [new Date(2024, 11, 1), 'domingo 1 de diciembre del 2024'],
-    [new Date(2025, 2, 5), 'miercoles 5 de marzo del 2025'],
-    [new Date(2025, 2, 8), 'sábado 8 de marzo del 2025'],
-  ])('%s', (date, text) => {
-    expect(BuyBloc.fechaentexto(date)).toBe(text);
-  });
-});

@@ -30,6 +30,7 @@ import { RepositoryCart } from './repository';
  *   'lost' (no reply), 'unchanged', or 'failed' (the cart could not be read: nothing was written).
  * - `runMerge(task)`: runs the sign-in merge; loads and updates wait until it has finished.
  * - `saveCartTo(place, doc, origin)`: as `saveCart`, to a given place (the merge's server cart).
+ * - `cartSavesDone()`: resolves when no save is in flight or waiting.
  * - `cartChanges`: documents written by `updateCart`, as they were saved.
  * - `requestBadgeRefresh()` / `cartBadgeRequests`: asks the cart badge to count the lines again.
  *
@@ -119,6 +120,10 @@ function runSaves(): void {
 }
 
 /** Resolves when no save is in flight or waiting. */
+export function cartSavesDone(): Promise<void> {
+  return savesDone();
+}
+
 function savesDone(): Promise<void> {
   if (!running && pending.size === 0) return Promise.resolve();
   return new Promise((r) => drained.push(r));
