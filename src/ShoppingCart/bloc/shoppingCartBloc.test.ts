@@ -8,7 +8,7 @@ import { files, writes } from '../../platform/filesFake';
 
 import { cartLineOf, DEMO_CARTS } from '../../../standin/features/cart';
 import { testStandin, type TestStandin } from '../../../standin/features/testSupport';
-import { RepositoryBuy, type ProductoActual } from '../../Buy';
+import { BuyBloc, RepositoryBuy, type ProductoActual } from '../../Buy';
 import { clock } from '../../platform/clock';
 import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
@@ -285,3 +285,14 @@ describe('holder operations', () => {
   });
 });
 
+
+describe('date text', () => {
+  it.each<[Date, string]>([
+    [new Date(2021, 5, 11), 'viernes 11 de junio del 2021'],
+    [new Date(2024, 11, 1), 'domingo 1 de diciembre del 2024'],
+    [new Date(2025, 2, 5), 'miercoles 5 de marzo del 2025'],
+    [new Date(2025, 2, 8), 'sábado 8 de marzo del 2025'],
+  ])('%s', (date, text) => {
+    expect(BuyBloc.fechaentexto(date)).toBe(text);
+  });
+});
