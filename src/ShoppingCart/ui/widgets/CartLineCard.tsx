@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
@@ -110,6 +110,14 @@ function SizeChip({ size }: { size: ProductSizes }) {
   );
 }
 
+function StepButton({ label, disabled, onClick, children }: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <IconButton aria-label={label} title={label} size="small" disabled={disabled} onClick={onClick}>
+      {children}
+    </IconButton>
+  );
+}
+
 function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: ProductSizes; colour: SizeColors; onDelete: () => void; inert: boolean }) {
   const soldOut = colour.stock === '0';
   const swatch = coloreesProducto.getColor(colour.name);
@@ -124,30 +132,18 @@ function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: 
           style={{ width: dp(30), height: dp(30), background: swatch ?? undefined, border: '1px solid #BDBDBD', boxSizing: 'border-box', flex: 'none' }}
         />
       )}
-      <IconButton
-        aria-label="Disminuir"
-        title="Disminuir"
-        size="small"
-        disabled={soldOut || inert}
-        onClick={() => void shoppingCartBloc.descontarcantidad(line, size, colour)}
-      >
+      <StepButton label="Disminuir" disabled={soldOut || inert} onClick={() => void shoppingCartBloc.descontarcantidad(line, size, colour)}>
         <Remove fontSize="small" />
-      </IconButton>
+      </StepButton>
       <input
         readOnly
         aria-label={`Cantidad ${colour.name ?? ''}`}
         value={colour.quantity ?? ''}
         style={{ width: dp(34), textAlign: 'center', border: '1px solid #E0E0E0', borderRadius: 4, padding: '2px 0', fontSize: dp(13) }}
       />
-      <IconButton
-        aria-label="Aumentar"
-        title="Aumentar"
-        size="small"
-        disabled={soldOut || inert}
-        onClick={() => void shoppingCartBloc.aumentarcantidad(line, size, colour)}
-      >
+      <StepButton label="Aumentar" disabled={soldOut || inert} onClick={() => void shoppingCartBloc.aumentarcantidad(line, size, colour)}>
         <Add fontSize="small" />
-      </IconButton>
+      </StepButton>
       <span style={{ minWidth: dp(64), fontSize: dp(12), color: soldOut ? RED : '#616161' }}>{soldOut ? 'Agotado' : `Stock ${colour.stock ?? ''}`}</span>
       <IconButton aria-label="Eliminar" title="Eliminar" size="small" onClick={onDelete} sx={{ color: RED }}>
         <DeleteOutline fontSize="small" />
