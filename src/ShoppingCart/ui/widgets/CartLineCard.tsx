@@ -6,6 +6,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Remove from '@mui/icons-material/Remove';
+import { thumbnailUrl } from '../../../Catalogue';
 import { coloreesProducto } from '../../../platform/colors';
 import { twoDecimals } from '../../../platform/money';
 import { translated } from '../../../platform/localizations';
@@ -169,11 +170,26 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
     <div
       data-testid="cart-line"
       data-id={line.idProduct ?? ''}
-      style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', margin: `8px ${dp(8)}`, padding: dp(8) }}
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+        margin: `8px ${dp(8)}`,
+        padding: dp(8),
+        // Cards out of view are neither laid out nor painted: a long cart scrolls smoothly.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 180px',
+      }}
     >
       <div style={{ display: 'flex', gap: dp(8) }}>
         <div style={{ position: 'relative', width: dp(112), height: dp(112), flex: 'none' }}>
-          <img src={line.productImage ?? ''} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'fill', background: '#F5F5F5' }} />
+          <img
+            src={thumbnailUrl(line.productImage ?? '')}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            style={{ width: '100%', height: '100%', objectFit: 'fill', background: '#F5F5F5' }}
+          />
           <span style={{ position: 'absolute', left: 15, top: 15, background: 'rgba(255,255,255,0.6)', display: 'flex' }}>
             <Checkbox
               size="small"
