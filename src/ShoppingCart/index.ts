@@ -24,3 +24,4 @@ export {
   writeCartFile,
 } from './repository/cartStore';
 export type { CartLoad, CartPlace, FileCart, SaveOutcome, UpdateOutcome } from './repository/cartStore';
+export { detalleProductoActual, type ProductoActual } from './repository/productNow';

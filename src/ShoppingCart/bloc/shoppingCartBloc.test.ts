@@ -8,7 +8,8 @@ import { files, writes } from '../../platform/filesFake';
 
 import { cartLineOf, DEMO_CARTS } from '../../../standin/features/cart';
 import { testStandin, type TestStandin } from '../../../standin/features/testSupport';
-import { BuyBloc, RepositoryBuy, type ProductoActual } from '../../Buy';
+import * as productNow from '../repository/productNow';
+import type { ProductoActual } from '../repository/productNow';
 import { clock } from '../../platform/clock';
 import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
@@ -177,7 +178,7 @@ function seededLineStub(id: string): Record<string, unknown> {
 describe('price and stock refresh', () => {
   function deferredReplies() {
     const waiting = new Map<string, (v: ProductoActual | null) => void>();
-    vi.spyOn(RepositoryBuy.prototype, 'detalleProducto').mockImplementation(
+    vi.spyOn(productNow, 'detalleProductoActual').mockImplementation(
       (id) => new Promise((resolve) => waiting.set(id, resolve)),
     );
     return waiting;
@@ -234,7 +235,7 @@ describe('price and stock refresh', () => {
 
 describe('holder operations', () => {
   async function loaded(lines: unknown[]): Promise<ShoppingCartBloc> {
-    vi.spyOn(RepositoryBuy.prototype, 'detalleProducto').mockResolvedValue(null);
+    vi.spyOn(productNow, 'detalleProductoActual').mockResolvedValue(null);
     files.set(CART_FILE, JSON.stringify({ cart: lines }));
     const holder = new ShoppingCartBloc();
     await holder.listarcarritocompras('t');
@@ -286,13 +287,3 @@ describe('holder operations', () => {
 });
 
 
-describe('date text', () => {
-  it.each<[Date, string]>([
-    [new Date(2021, 5, 11), 'viernes 11 de junio del 2021'],
-    [new Date(2024, 11, 1), 'domingo 1 de diciembre del 2024'],
-    [new Date(2025, 2, 5), 'miercoles 5 de marzo del 2025'],
-    [new Date(2025, 2, 8), 'sábado 8 de marzo del 2025'],
-  ])('%s', (date, text) => {
-    expect(BuyBloc.fechaentexto(date)).toBe(text);
-  });
-});
