@@ -51,15 +51,16 @@ async function signIn(password: string): Promise<void> {
 
 async function startRecovery(): Promise<void> {
   const progress = showProgressDialog();
-  let ok = false;
+  let result: 'sent' | 'throttled' | 'failed' = 'failed';
   try {
-    ok = await nuevaClaveBloc.createtoken(userAuthentication.mail ?? '');
+    result = await nuevaClaveBloc.requestRecovery(userAuthentication.mail ?? '');
   } catch {
-    ok = false;
+    result = 'failed';
   } finally {
     progress.close();
   }
-  if (ok) void appNavigator.pushNamed('/recoverpass');
+  if (result === 'sent') void appNavigator.pushNamed('/recoverpass');
+  else if (result === 'throttled') void showAlert(SIGN_IN_FAILURE_TEXT.throttled);
   else void showAlert('No se pudo enviar correo para restablcer contraseña.');
 }
 
