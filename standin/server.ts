@@ -58,7 +58,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   ensureFeature(db, 'users', usersSchema + sessionSchema, (d) => seedUsers(d, demoRows));
   migrateSessions(db);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  // A first start draws the catalogue's pictures while its feature registers: on a busy machine
+  // that takes longer than Fastify's default 10 s for one plugin.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, pluginTimeout: 120_000 });
   const listening = (): AddressInfo | null => {
     const a = app.server.address();
     return a !== null && typeof a === 'object' ? a : null;
