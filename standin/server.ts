@@ -58,8 +58,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   ensureFeature(db, 'users', usersSchema + sessionSchema, (d) => seedUsers(d, demoRows));
   migrateSessions(db);
 
-  // A first start draws the catalogue's pictures while its feature registers: on a busy machine
-  // that takes longer than Fastify's default 10 s for one plugin.
+  // Seeding pictures inside a plugin can outlast the default start-up limit on a busy machine.
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, pluginTimeout: 120_000 });
   const listening = (): AddressInfo | null => {
     const a = app.server.address();

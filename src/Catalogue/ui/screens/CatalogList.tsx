@@ -51,9 +51,12 @@ const keptTapActions: KeptTapActions = {
 };
 
 /** Takes over from the drawn first screen (once) and acts out the taps kept on it. */
-function takeOver(scope: HTMLElement | null, page: CatalogModel | null): void {
-  if (!firstGridShowing()) return;
-  void handOverFirstGrid(scope).then((taps) => actOutKeptTaps(taps, page?.data?.rows ?? [], keptTapActions));
+function takeOver(scope: HTMLElement | null, page: CatalogModel | null, done: () => void): void {
+  if (!firstGridShowing()) return done();
+  void handOverFirstGrid(scope).then((taps) => {
+    done();
+    actOutKeptTaps(taps, page?.data?.rows ?? [], keptTapActions);
+  });
 }
 
 /** The catalogue operations the return flags run. */
@@ -154,6 +157,10 @@ export default function CatalogList() {
 
   const loc = useLocalizations();
   const current = useIsCurrentRoute();
+  // Under the drawn first screen the app's own is left out of the accessibility tree, so that
+  // each control is found once (the drawn one, whose taps are kept).
+  const [underDrawn, setUnderDrawn] = useState(firstGridShowing);
+  const uncover = () => setUnderDrawn(false);
   const page = useCatalogPage();
   const columns = useColumns();
   const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
@@ -169,7 +176,7 @@ export default function CatalogList() {
     void setStatusBarColor(BRAND_RED_DARK);
     blocCatalog.changeViewTwo(2);
     // A first page that fails still ends the drawn screen, so that the app's own state shows.
-    void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog), 1000));
+    void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog, uncover), 1000));
     void blocCatalog.listBlocFilters();
     startHomeServices();
     return () => void blocCatalog.dispose();
@@ -178,7 +185,7 @@ export default function CatalogList() {
   // The app's grid is there (or another screen covers home): the drawn first screen goes.
   useEffect(() => {
     if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
-    if (page !== null || !current) takeOver(scrollRef.current, page);
+    if (page !== null || !current) takeOver(scrollRef.current, page, uncover);
   }, [page, current, loc]);
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
@@ -211,7 +218,7 @@ export default function CatalogList() {
   });
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+    <div className="qd-screen" style={{ background: '#F5F5F5' }} aria-hidden={underDrawn || undefined}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="catalog-scroll">
           <div style={{ height: BAR_HEIGHT }} />
