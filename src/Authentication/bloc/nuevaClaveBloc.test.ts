@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Checked } from '../../platform/useStream';
+import type { Checked } from '../../platform/validation';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { AutenticationQVModel } from '../model/autenticationQVModel';
 import { ValidateToken } from '../model/validateToken';

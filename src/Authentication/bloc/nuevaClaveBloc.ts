@@ -1,6 +1,6 @@
 import { Subject, map, type Observable } from 'rxjs';
 import { preferences } from '../../platform/preferences';
-import { failed, passed, type Checked } from '../../platform/useStream';
+import { failed, passed, type Checked } from '../../platform/validation';
 import type { ValidateToken } from '../model/validateToken';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { appFollowUps } from './appSession';

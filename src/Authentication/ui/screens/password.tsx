@@ -11,11 +11,13 @@ import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
 import { userAuthentication, type SignInResult } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { ActionButton, AuthBar, dp } from '../AuthBar';
+import { ActionButton, AuthBar } from '../AuthBar';
 import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
-import { passed, useStream, type Checked } from '../../../platform/useStream';
+import { useStream } from '../../../platform/useStream';
+import { passed, type Checked } from '../../../platform/validation';
+import { dp } from '../../../platform/view/dp';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 
