@@ -8,9 +8,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
-import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
+import { CatalogArea } from '../widgets/CatalogArea';
+import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
-import { openProduct, toggleWish, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
+import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
+import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
 import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
@@ -121,6 +123,7 @@ function SearchBox() {
   return (
     <ButtonBase
       data-testid="search-box"
+      className="qd-touch48"
       onClick={() => void appNavigator.pushNamed('/search')}
       sx={{
         font: 'inherit',
@@ -128,7 +131,7 @@ function SearchBox() {
         height: 38,
         borderRadius: 19,
         background: '#fff',
-        color: '#9E9E9E',
+        color: '#757575',
         justifyContent: 'space-between',
         px: 2,
         fontSize: 15,
@@ -160,7 +163,7 @@ export default function CatalogList() {
   const uncover = () => setUnderDrawn(false);
   const page = useCatalogPage();
   const columns = useColumns();
-  const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+  const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
   // Once the grid shows, the screens one tap away are fetched while the device is idle.
   const gridShown = (page?.data?.rows?.length ?? 0) > 0;
   useEffect(() => {
