@@ -15,7 +15,7 @@ import { useRoute } from '../../../platform/NavigatorHost';
 import { showAlert } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
-import { shoppingCartBloc } from '../../../ShoppingCart';
+import { cartHolder } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
 import type { AdressModel } from '../../model/AdressModel';
@@ -120,7 +120,7 @@ function AddressSection() {
             data-tour="add_adrres"
             onClick={() => {
               void buyBloc.dispose();
-              void shoppingCartBloc.dispose();
+              void cartHolder().then((bloc) => bloc.dispose());
               void appNavigator.pushNamed('/addsend');
             }}
           >
@@ -431,7 +431,7 @@ export default function FinishShopping() {
     return () => {
       routeObserver.unsubscribe(aware);
       void buyBloc.dispose();
-      void shoppingCartBloc.dispose();
+      void cartHolder().then((bloc) => bloc.dispose());
     };
   }, [route]);
 
