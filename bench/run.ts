@@ -20,6 +20,7 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { checkoutBench } from './checkout';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 20;
@@ -506,3 +507,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// The checkout's figures (bench/checkout.ts).
+await checkoutBench();

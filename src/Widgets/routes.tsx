@@ -28,6 +28,9 @@ const loadDeseos = () => import('../MyWishes/ui/screens/DeseosList');
 const loadProductDetail = () => import('../ProductDetail/ui/screens/MyApp');
 const loadResultSearch = () => import('../Catalogue/ui/screens/ResultSearch');
 prefetchWhenIdle([loadSearch, loadProductDetail, loadLogin, loadMailLogin, loadMiCuenta, loadDeseos, loadPasswordLogin, loadResultSearch]);
+// Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
+const loadFinishShopping = () => import('../Buy/ui/screens/FinishShopping');
+prefetchWhenIdle([loadFinishShopping]);
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
@@ -41,7 +44,7 @@ export const namedRoutes: NamedRoutes = {
   '/passlogin': screen(loadPasswordLogin),
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
   '/modulos': screen(loadMiCuenta),
-  '/finishshopping': screen(() => import('../Buy/ui/screens/FinishShopping')),
+  '/finishshopping': screen(loadFinishShopping),
   '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
