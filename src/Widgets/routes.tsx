@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
+import { lazyScreen } from '../platform/lazyScreen';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
@@ -9,12 +10,12 @@ import { loadCatalogList } from './preload';
 // screens, so that every screen's code stays in its own lazily loaded chunk.
 
 function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Screen = lazy(load);
+  const Screen = lazyScreen(load);
   return () => <Screen />;
 }
 
 // Screens of parts of the app not written yet show their class name.
-const Placeholder = lazy(() => import('./Placeholder'));
+const Placeholder = lazyScreen(() => import('./Placeholder'));
 const todo = (name: string) => () => <Placeholder name={name} />;
 
 
@@ -89,7 +90,7 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
-const NuevaClaveScreen = lazy(() => import('../Authentication/ui/screens/nuevaclave'));
+const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
 /** The argument routes, tested in this order. */
@@ -107,8 +108,8 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/nuevaclave', nuevaClave],
 ];
 
-const ProductDetailScreen = lazy(loadProductDetail);
-const ProductDetailBlocProvider = lazy(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
+const ProductDetailScreen = lazyScreen(loadProductDetail);
+const ProductDetailBlocProvider = lazyScreen(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
 const productDetail: ArgumentScreen = (argument) => {
   const { props, withProvider } = argument as ProductDetailArgument;
   return withProvider ? (
@@ -120,10 +121,10 @@ const productDetail: ArgumentScreen = (argument) => {
   );
 };
 
-const ResultSearchScreen = lazy(loadResultSearch);
+const ResultSearchScreen = lazyScreen(loadResultSearch);
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
-const ProfileScreen = lazy(() => import('../MyAccount/ui/screens/Miperfil'));
+const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
 /**
  * Pages that features open with values of their own, or as a page without a name: built like the

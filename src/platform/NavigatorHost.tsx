@@ -15,6 +15,7 @@ import { useStream } from './useStream';
 import { installBackButton } from './backButton';
 import { prefetchWhenIdle } from './idlePrefetch';
 import { RouteContext } from './routeContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
@@ -80,11 +81,13 @@ interface FrameProps {
   onReady: (route: AppRoute) => void;
   /** The entrance animation has ended. */
   onEntered?: (route: AppRoute) => void;
+  /** The back arrow of the page shown when the screen fails. */
+  onBack: () => void;
 }
 
 // A page is drawn again only when its own props change, not for every change of the stack above it
 // (a dialog opened over a long page stays cheap).
-const PageFrame = memo(function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered }: FrameProps) {
+const PageFrame = memo(function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   // A field that asks for the focus gets it when its page is drawn (a hidden field cannot take it).
   useLayoutEffect(() => {
@@ -112,10 +115,12 @@ const PageFrame = memo(function PageFrame({ route, active, visible, entering, le
       }}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<PageLoading />}>
-          {route.render()}
-          <ReadySignal route={route} onReady={onReady} />
-        </Suspense>
+        <RouteErrorBoundary onBack={onBack} onShown={() => onReady(route)}>
+          <Suspense fallback={<PageLoading />}>
+            {route.render()}
+            <ReadySignal route={route} onReady={onReady} />
+          </Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -165,6 +170,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
   const [holdAfterPop, setHoldAfterPop] = useState(0);
 
   useEffect(() => installBackButton(nav), [nav]);
+  const back = useCallback(() => void nav.pop(), [nav]);
 
   const onReady = useCallback((route: AppRoute) => {
     setReady((r) => (r.has(route.id) ? r : new Set(r).add(route.id)));
@@ -250,6 +256,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
             entering={entrance?.page === route}
             onReady={onReady}
             onEntered={onEntered}
+            onBack={back}
           />
         ) : i > topPageIndex ? (
           <Suspense key={route.id} fallback={<ModalBarrier />}>
@@ -258,7 +265,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
         ) : null,
       )}
       {leaving.map((route) => (
-        <PageFrame key={`leaving-${route.id}`} route={route} active={false} visible leaving onReady={onReady} />
+        <PageFrame key={`leaving-${route.id}`} route={route} active={false} visible leaving onReady={onReady} onBack={back} />
       ))}
       {holding && <div className="qd-tap-shield" data-testid="tap-shield" />}
     </>

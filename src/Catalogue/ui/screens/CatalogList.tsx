@@ -118,6 +118,7 @@ function SearchBox() {
   return (
     <ButtonBase
       data-testid="search-box"
+      className="qd-touch48"
       onClick={() => void appNavigator.pushNamed('/search')}
       sx={{
         font: 'inherit',
@@ -125,7 +126,7 @@ function SearchBox() {
         height: 38,
         borderRadius: 19,
         background: '#fff',
-        color: '#9E9E9E',
+        color: '#757575',
         justifyContent: 'space-between',
         px: 2,
         fontSize: 15,
