@@ -56,9 +56,9 @@ export const namedRoutes: NamedRoutes = {
   '/receptionorder': todo('ReceptionOrder'),
   '/opinionslist': todo('OpninionsList'),
   '/editopinion': todo('EditOpinion'),
-  '/formcard': todo('FormCard'),
+  '/formcard': screen(() => import('../Buy/ui/screens/form_card')),
   '/couponuser': todo('CuponObtenido'),
-  '/paymentinstruction': todo('PaymentInstruction'),
+  '/paymentinstruction': screen(() => import('../Buy/ui/screens/payment_instruction')),
   '/misdirecciones': todo('MisDirecciones'),
   '/miscupones': todo('MisCupones'),
   '/historial': todo('Historial'),
@@ -93,13 +93,16 @@ const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder na
 const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
+const PaymentInstructionScreen = lazyScreen(() => import('../Buy/ui/screens/payment_instruction'));
+const paymentInstruction: ArgumentScreen = (a) => <PaymentInstructionScreen {...(typeof a === 'object' && a !== null ? a : {})} />;
+
 /** The argument routes, tested in this order. */
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
   ['/detailorder', todoWith('DetailOrder')],
   // The payment instructions of a registered order (the checkout's success), with its four values.
-  ['/paymentinstruction:order', todoWith('PaymentInstruction')],
+  ['/paymentinstruction:order', paymentInstruction],
   ['/galeria', todoWith('Galeria')],
   ['/camara', todoWith('CamaraFoto')],
   ['/galeriaProfile', todoWith('GaleriaAccount')],
