@@ -22,8 +22,8 @@ test('a bank order: the default address with its tariff, the Interbank discount,
   await expect(total(page)).toHaveText('S/ 76.11');
 
   await c.getByRole('button', { name: 'COMPRAR' }).click();
-  await expect(page.locator('[data-active="true"]').getByText('PaymentInstruction')).toBeVisible();
-  await expect(page.getByTestId('route-argument')).toContainText('"paymentType":"interbank"');
+  await expect(page.locator('[data-active="true"]').getByRole('heading', { name: /¡Pedido N° \d+\s+generado!/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Banca internet' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => serverCartProducts(app, page, s)).toEqual(['prd-002']);
 });
 
@@ -107,6 +107,6 @@ test('the back end\'s refusal shows its message; a failed order shows the error 
   let posts = 0;
   page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/order') && posts++);
   await checkout(page).getByRole('button', { name: 'COMPRAR' }).dblclick();
-  await expect(page.locator('[data-active="true"]').getByText('PaymentInstruction')).toBeVisible();
+  await expect(page.getByTestId('payment-instruction')).toBeVisible();
   expect(posts).toBe(1);
 });
