@@ -49,6 +49,8 @@ export const Prefs = {
   nextPage: text('nextpage'),
   /** A link that waits for a sign-in (see `encodePendingLink`). */
   pendingLink: text('dynamicLinks'),
+  /** The cart screen's tour was started once. */
+  cartTourSeen: bool('tapTagCart'),
 } as const;
 
 /**

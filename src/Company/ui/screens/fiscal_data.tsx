@@ -10,7 +10,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { showToast } from '../../../platform/toast';
-import type { Checked } from '../../../platform/useStream';
+import type { Checked } from '../../../platform/validation';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { validationDataFiscalBloc } from '../../bloc/validationDataFiscalBloc';
 import { DataFiscalModel } from '../../model/dataFiscalModel';
