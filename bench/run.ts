@@ -22,6 +22,7 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { checkoutBench } from './checkout';
 import { cartBench, type CartBenchSample } from './cart';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -586,3 +587,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// The checkout's figures (bench/checkout.ts).
+await checkoutBench();
