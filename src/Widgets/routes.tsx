@@ -32,7 +32,7 @@ export const namedRoutes: NamedRoutes = {
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
   '/fiscaldata': todo('FiscalData'),
-  '/order': todo('Orders'),
+  '/order': screen(() => import('../Order/ui/screens/orders')),
   '/deseos': screen(() => import('../MyWishes/ui/screens/DeseosList')),
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
   '/receptionorder': todo('ReceptionOrder'),
@@ -73,13 +73,16 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
 const NuevaClaveScreen = lazy(() => import('../Authentication/ui/screens/nuevaclave'));
+const DetailOrderScreen = lazy(() => import('../Order/ui/screens/detail_order'));
+const detailOrder: ArgumentScreen = (idOrder) => <DetailOrderScreen idOrder={typeof idOrder === 'string' ? idOrder : String(idOrder)} />;
+
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
 /** The argument routes, tested in this order. */
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
-  ['/detailorder', todoWith('DetailOrder')],
+  ['/detailorder', detailOrder],
   ['/galeria', todoWith('Galeria')],
   ['/camara', todoWith('CamaraFoto')],
   ['/galeriaProfile', todoWith('GaleriaAccount')],
