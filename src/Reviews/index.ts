@@ -1,0 +1,2 @@
+// The reviews feature's face: the sample content other screens show.
+export { SAMPLE_REVIEW, STAR_AMBER, ACTION_BLUE } from './model/sampleReview';
