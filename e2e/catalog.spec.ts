@@ -32,12 +32,13 @@ test('cards show the wholesale price, the struck price with its discount, the ra
   await openHome(app, page);
   const first = cards(page).first();
   await expect(first).toHaveAttribute('data-id', 'prd-002');
-  // Polo estampado Nazca: 28.90 → 28.90, rating 4.0, 498 views.
+  // Polo estampado Nazca: 28.90 → 28.90 saves nothing, so neither a struck price nor "-0%";
+  // rating 4.0, 498 views.
   await expect(first.getByTestId('price-line')).toHaveText('S/ 28.90x Mayor');
-  await expect(first.getByTestId('previous-price-line')).toHaveText('S/ 28.90-0%');
+  await expect(first.getByTestId('previous-price-line')).toHaveText('');
   await expect(first.getByTestId('rating')).toHaveText('4.0');
   await expect(first.getByTestId('views')).toHaveText('498');
-  await expect(first.locator('s')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(card(page, 'prd-004').locator('s')).toHaveCSS('text-decoration-line', 'line-through');
   // Polo piqué: 37.90 → 29.90 is 21 %; Polo oversize: 33.90 → 24.90 is 26.5 %, shown as 27.
   await expect(card(page, 'prd-004').getByTestId('previous-price-line')).toHaveText('S/ 37.90-21%');
   await expect(card(page, 'prd-006').getByTestId('previous-price-line')).toHaveText('S/ 33.90-27%');

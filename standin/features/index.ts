@@ -5,7 +5,10 @@ import { searchHistoryFeature } from './searchHistory';
 import { sellerStatusFeature } from './sellerStatus';
 import { cartFeature } from './cart';
 import { authFeature } from './auth';
+import { couponsFeature } from './coupons';
+import { reviewsFeature } from './reviews';
 import { orderFeature } from './orders';
+import { locationsFeature } from './locations';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -15,5 +18,8 @@ export const features: Feature[] = [
   sellerStatusFeature,
   cartFeature,
   authFeature,
+  couponsFeature,
+  reviewsFeature,
   orderFeature,
+  locationsFeature,
 ];

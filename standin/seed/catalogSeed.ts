@@ -20,6 +20,12 @@ export const COLORS = [
   'Red', 'Blue', 'Black', 'White', 'Grey', 'Green', 'Pink', 'Yellow', 'Orange', 'Brown',
   'Purple', 'LightBlue', 'Teal', 'DeepPurple', 'Beige',
 ] as const;
+/** The colours' Spanish names, as the product texts give them. */
+const SPANISH_COLOR: Record<string, string> = {
+  Red: 'rojo', Blue: 'azul', Black: 'negro', White: 'blanco', Grey: 'gris', Green: 'verde', Pink: 'rosado',
+  Yellow: 'amarillo', Orange: 'naranja', Brown: 'marrón', Purple: 'morado', LightBlue: 'celeste',
+  Teal: 'turquesa', DeepPurple: 'violeta', Beige: 'beige',
+};
 /** Sizes as products carry them; the filter catalogue sends "14" as " 14 ". */
 export const SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL', '4', '6', '8', '10', '12', '14'] as const;
 
@@ -175,6 +181,11 @@ const ENTRIES: Entry[] = [
 /** The product that is seeded without any picture (the app's fallbacks for a missing image). */
 export const PRODUCT_WITHOUT_IMAGE = 'prd-015';
 
+/** Further colours offered in one size only: this product's size S comes in seven colours. */
+export const EXTRA_STOCK: Record<string, { size: Size; colors: Color[] }> = {
+  'prd-010': { size: 'S', colors: ['Red', 'Blue', 'Black', 'Grey'] },
+};
+
 export interface SeedProduct {
   id: string;
   index: number;
@@ -237,6 +248,8 @@ export function seedProducts(): SeedProduct[] {
     const stock = sizes.flatMap((size, s) =>
       colors.map((color, c) => ({ size, color, stock: (n * 31 + s * 7 + c * 13) % 23 < 3 ? 0 : ((n * 17 + s * 5 + c * 11) % 40) + 1 })),
     );
+    const extra = EXTRA_STOCK[id];
+    if (extra) extra.colors.forEach((color, c) => stock.push({ size: extra.size, color, stock: ((n * 13 + c * 7) % 20) + 2 }));
     const pictures = id === PRODUCT_WITHOUT_IMAGE ? [] : colors.length > 1 && n % 6 === 0 ? colors.slice(0, 2) : colors.slice(0, 1);
     return {
       id,
@@ -245,7 +258,7 @@ export function seedProducts(): SeedProduct[] {
       subcategory,
       name,
       description,
-      specification: `${where}${category.material}. Hecho en Perú.`,
+      specification: `${where}${category.material}. Colores: ${colors.map((c) => SPANISH_COLOR[c] ?? c).join(', ')}. Hecho en Perú.`,
       sku: `QD-${category.code}-${String(n).padStart(3, '0')}`,
       prices: {
         price: money(unit),

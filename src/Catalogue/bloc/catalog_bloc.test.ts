@@ -414,16 +414,18 @@ describe('wishes', () => {
 // ---- search history -----------------------------------------------------------------------
 
 describe('searchsUser', () => {
-  it('uploads each local search, fetches once and keeps the texts whose upload failed', async () => {
+  it('uploads each local search oldest first, fetches once and keeps the texts whose upload failed', async () => {
     const { repo, searchTable } = fakeRepository();
     const bloc = new CatalogBloc(repo);
     searchTable.push('old', 'mid', 'new');
     repo.newSearchAppBd.mockImplementation(async (s: string) => s !== 'mid');
     repo.searchAllBdQV.mockResolvedValueOnce(['new', 'old', 'server']);
     await bloc.searchsUser('u1');
-    expect(repo.newSearchAppBd.mock.calls.map((c) => c[0])).toEqual(['new', 'mid', 'old']);
+    expect(repo.newSearchAppBd.mock.calls.map((c) => c[0])).toEqual(['old', 'mid', 'new']);
     expect(repo.searchAllBdQV).toHaveBeenCalledTimes(1);
-    expect(searchTable).toEqual(['new', 'old', 'server', 'mid']);
+    // Stored oldest first: the recent list reads newest first, as the server answered.
+    expect(searchTable).toEqual(['server', 'old', 'new', 'mid']);
+    expect((await repo.listSearchBd()).map((r) => r.searchtext)).toEqual(['mid', 'new', 'old', 'server']);
   });
 
   it('a failed fetch leaves the local table as it was', async () => {

@@ -408,7 +408,8 @@ export class CatalogBloc {
   async searchsUser(iduser: string): Promise<void> {
     const local = await this.repository.listSearchBd();
     const notUploaded: string[] = [];
-    for (const recent of local) {
+    // Oldest first, so that the server's newest-first history keeps the device's order.
+    for (const recent of [...local].reverse()) {
       const text = recent.searchtext;
       if (text === null) continue;
       if (!(await this.repository.newSearchAppBd(text))) notUploaded.push(text);
@@ -416,9 +417,10 @@ export class CatalogBloc {
     const server = await this.repository.searchAllBdQV(iduser);
     if (server === null) return;
     await this.repository.eliminarSearch();
-    const inserts = server.map((text) => this.repository.newSearch(new Recent(text, 1)));
-    // Oldest first, so the newest kept search stays the newest.
-    for (const text of [...notUploaded].reverse()) inserts.push(this.repository.newSearch(new Recent(text, 1)));
+    // The server answers newest first; stored oldest first, the newest search stays the newest
+    // here too. Searches the server did not take stay, as the newest.
+    const inserts = [...server].reverse().map((text) => this.repository.newSearch(new Recent(text, 1)));
+    for (const text of notUploaded) inserts.push(this.repository.newSearch(new Recent(text, 1)));
     await Promise.all(inserts);
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CatalogModel } from './catalogModel';
 import { Filters } from './filtersModel';
-import { discountText, thumbnailUrl } from './prices';
+import { discountText, struckPrice, thumbnailUrl } from './prices';
 import { Recent } from './recent';
 
 const row = {
@@ -120,6 +120,18 @@ describe('prices', () => {
     ['50', null, null],
   ])('discount of %s → %s is %s', (previous, offer, expected) => {
     expect(discountText(previous, offer)).toBe(expected);
+  });
+
+  it.each<[string | null, string | null, { previous: string; discount: string | null } | null]>([
+    ['50', '40', { previous: '50', discount: '20' }],
+    ['40.00', '40', null], // equal: no struck price, no "-0%"
+    ['40', '40.01', null], // below the price
+    ['0', '10', null],
+    [null, '10', null],
+    ['50', null, { previous: '50', discount: null }], // no price to compare with: the line as before
+    ['abc', '10', { previous: 'abc', discount: null }],
+  ])('previous-price line of %s against %s', (previous, offer, expected) => {
+    expect(struckPrice(previous, offer)).toEqual(expected);
   });
 
   it.each([

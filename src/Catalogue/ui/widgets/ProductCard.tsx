@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import type { Rows } from '../../model/catalogModel';
-import { discountText, thumbnailUrl } from '../../model/prices';
+import { struckPrice, thumbnailUrl } from '../../model/prices';
 import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
 import { WishHeart } from './WishHeart';
 import './catalog.css';
@@ -50,7 +50,7 @@ function Thumbnail({ url, eager }: { url: string | null; eager?: boolean }) {
 export const ProductCard = memo(function ProductCard({ row, columns, wished, showZeroRating, onOpen, eager }: ProductCardProps) {
   const loc = useLocalizations();
   const showRating = row.rating !== '0.0' || (columns === 1 && !!showZeroRating);
-  const discount = discountText(row.priceTwelveMore, row.offerPriceTwelveMore);
+  const struck = struckPrice(row.priceTwelveMore, row.offerPriceTwelveMore);
   return (
     <div className="qd-card" data-testid="product-card" data-id={row.idProduct ?? ''}>
       <button type="button" className="qd-card-tap" aria-label={row.name ?? ''} onClick={() => onOpen(row)}>
@@ -61,8 +61,8 @@ export const ProductCard = memo(function ProductCard({ row, columns, wished, sho
             <span className="qd-wholesale">{loc.trans('PorMayor')}</span>
           </span>
           <span className="qd-previous-line" data-testid="previous-price-line">
-            <s>{row.priceTwelveMore !== null ? `S/ ${row.priceTwelveMore}` : ''}</s>
-            {row.priceTwelveMore !== null && discount !== null && <span className="qd-discount">-{discount}%</span>}
+            <s>{struck !== null ? `S/ ${struck.previous}` : ''}</s>
+            {struck?.discount != null && <span className="qd-discount">-{struck.discount}%</span>}
           </span>
           <span className="qd-rating-line" data-testid="rating-line">
             {showRating && (

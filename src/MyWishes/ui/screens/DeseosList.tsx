@@ -10,7 +10,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
-import { discountText } from '../../../Catalogue/model/prices';
+import { struckPrice } from '../../../Catalogue/model/prices';
 import { detailProps, pageOf } from '../../../Catalogue/ui/widgets/catalogActions';
 import { atScrollEnd } from '../../../Catalogue/ui/widgets/scrolling';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
@@ -56,7 +56,7 @@ async function quitar(idProduct: string): Promise<void> {
 function WishCard({ product }: { product: Product }) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  const discount = discountText(product.priceTwelveMore, product.offerPriceTwelveMore);
+  const struck = struckPrice(product.priceTwelveMore, product.offerPriceTwelveMore);
   const image = product.productImage?.[0]?.url ?? null;
   const choose = (value: '0' | '1') => {
     setOpen(false);
@@ -105,8 +105,8 @@ function WishCard({ product }: { product: Product }) {
           <span style={{ fontSize: dp(12), color: '#616161', marginLeft: dp(4) }}>x Mayor</span>
         </div>
         <div data-testid="wish-previous-price" style={{ fontSize: dp(13), color: '#9E9E9E' }}>
-          <s>{product.priceTwelveMore ?? ''}</s>
-          {discount !== null && <span style={{ marginLeft: dp(6), color: '#43A047' }}>-{discount}%</span>}
+          <s>{struck?.previous ?? ''}</s>
+          {struck?.discount != null && <span style={{ marginLeft: dp(6), color: '#43A047' }}>-{struck.discount}%</span>}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(3), fontSize: dp(12), color: '#757575' }}>
           <Star aria-hidden sx={{ color: '#EEB500', fontSize: dp(16) }} />

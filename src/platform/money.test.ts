@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { centimosText, storedAmountText, timesCentimos, toCentimos, twoDecimals } from './money';
+
+describe('money', () => {
+  it.each<[string | null, number | null]>([
+    ['35.90', 3590],
+    ['45', 4500],
+    ['7.5', 750],
+    ['0.005', 1],
+    ['-1.25', -125],
+    [' 12.3 ', 1230],
+    ['.5', 50],
+    ['', null],
+    ['abc', null],
+    ['1,5', null],
+    [null, null],
+  ])('%j is %j céntimos', (text, expected) => {
+    expect(toCentimos(text)).toBe(expected);
+  });
+
+  it.each<[string, number, number]>([
+    ['35.90', 3, 10770],
+    ['15', 3, 4500],
+    ['0.333', 3, 100],
+    ['19.99', 12, 23988],
+    ['10', 0, 0],
+  ])('%s × %i is exact: %i céntimos', (price, units, expected) => {
+    expect(timesCentimos(price, units)).toBe(expected);
+  });
+
+  it.each<[number, string, string]>([
+    [4500, '45.00', '45.0'],
+    [10770, '107.70', '107.7'],
+    [2250, '22.50', '22.5'],
+    [4525, '45.25', '45.25'],
+    [5, '0.05', '0.05'],
+    [0, '0.00', '0.0'],
+    [-150, '-1.50', '-1.5'],
+  ])('%i céntimos read %s shown and %s stored', (c, shown, stored) => {
+    expect(centimosText(c)).toBe(shown);
+    expect(storedAmountText(c)).toBe(stored);
+  });
+
+  it('shows a decimal text with two decimals', () => {
+    expect(twoDecimals('45')).toBe('45.00');
+    expect(twoDecimals('107.7')).toBe('107.70');
+    expect(twoDecimals('x')).toBeNull();
+  });
+});

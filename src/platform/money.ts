@@ -1,0 +1,84 @@
+// Money in soles, computed exactly. Prices arrive as decimal texts ("35.90", "45", "7.5"); every
+// amount the app computes (subtotals, shipping, totals, discounts) is an integer number of céntimos,
+// shown with two decimals. No binary floating point touches an amount.
+
+/** A decimal text as an exact scaled integer (value = units / 10^scale), or null when it is no number. */
+export function parseDecimal(text: string | null | undefined): { units: bigint; scale: number } | null {
+  if (text === null || text === undefined) return null;
+  const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const frac = m[3] ?? '';
+  const units = BigInt((m[2] || '0') + frac) * (m[1] === '-' ? -1n : 1n);
+  return { units, scale: frac.length };
+}
+
+/** num / den rounded to the nearest integer, halves away from zero (den > 0). */
+function divRound(num: bigint, den: bigint): bigint {
+  const negative = num < 0n;
+  const abs = negative ? -num : num;
+  const q = (2n * abs + den) / (2n * den);
+  return negative ? -q : q;
+}
+
+/** `factor` times the decimal text, in céntimos (halves away from zero), or null when it is no number. */
+export function timesCentimos(text: string | null | undefined, factor: number | bigint): number | null {
+  const d = parseDecimal(text);
+  if (d === null) return null;
+  const f = typeof factor === 'bigint' ? factor : BigInt(Math.trunc(factor));
+  return Number(divRound(d.units * f * 100n, 10n ** BigInt(d.scale)));
+}
+
+/** The decimal text in céntimos ("35.90" → 3590, "45" → 4500), or null when it is no number. */
+export function toCentimos(text: string | null | undefined): number | null {
+  return timesCentimos(text, 1n);
+}
+
+function split(centimos: number): { sign: string; soles: string; cents: string } {
+  const c = Math.round(centimos);
+  const abs = Math.abs(c);
+  return { sign: c < 0 ? '-' : '', soles: Math.floor(abs / 100).toString(), cents: (abs % 100).toString().padStart(2, '0') };
+}
+
+/** Two-decimal text of an amount: 4500 → "45.00", 5 → "0.05". */
+export function centimosText(centimos: number): string {
+  const { sign, soles, cents } = split(centimos);
+  return `${sign}${soles}.${cents}`;
+}
+
+/**
+ * The stored text of an amount in a cart line's `subTotal`: the shortest decimal, whole amounts with
+ * one decimal (4500 → "45.0", 10770 → "107.7", 2250 → "22.5", 4525 → "45.25").
+ */
+export function storedAmountText(centimos: number): string {
+  const { sign, soles, cents } = split(centimos);
+  return `${sign}${soles}.${cents.endsWith('0') ? cents[0] : cents}`;
+}
+
+/** A decimal text shown with two decimals ("45" → "45.00"), or null when it is no number. */
+export function twoDecimals(text: string | null | undefined): string | null {
+  const c = toCentimos(text);
+  return c === null ? null : centimosText(c);
+}
+
+/**
+ * The discount of an offer against its previous price as a whole percentage text
+ * ((previous − offer) × 100 / previous, halves away from zero), or null when the previous price is
+ * absent, zero or not a number (or the offer is not a number).
+ */
+export function discountPercentText(previous: string | null | undefined, offer: string | null | undefined): string | null {
+  const p = parseDecimal(previous);
+  const o = parseDecimal(offer);
+  if (p === null || o === null || p.units === 0n) return null;
+  // Bring both to the same scale, then divide exactly in integers.
+  const scale = Math.max(p.scale, o.scale);
+  const pu = p.units * 10n ** BigInt(scale - p.scale);
+  const ou = o.units * 10n ** BigInt(scale - o.scale);
+  let num = (pu - ou) * 100n;
+  let den = pu;
+  if (den < 0n) {
+    num = -num;
+    den = -den;
+  }
+  const rounded = divRound(num, den);
+  return (num < 0n && rounded !== 0n ? '-' : '') + (rounded < 0n ? -rounded : rounded).toString();
+}
