@@ -1,5 +1,7 @@
 import { ProductImage } from '../../Catalogue/model/catalogModel';
 import { ProductSizes, SizeColors } from '../../ShoppingCart/model/carritoDetalleModel';
+import { DepartmentsModel } from '../../ShoppingCart/model/departamentsModel';
+import { CostShipping, TransportService } from '../../ShoppingCart/model/districtModel';
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
 
 // The records nested in an order, shared by the orders page and the order detail: the delivery
@@ -9,9 +11,13 @@ import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } fro
 // Reading is strict about JSON types (a member of another type throws, and the provider turns the
 // whole reply into null); an absent or null member stays null. `toJson` writes the members in the
 // order of the record's fields: scalars always (null as null), records and lists only when set.
-// Sizes and colours are the cart's size records, the picture is the catalogue's.
+// Sizes and colours, the department and the tariffs are the cart's records; the picture is the
+// catalogue's.
 
-export { ProductImage };
+export { ProductImage, CostShipping, TransportService };
+/** A department: id and name, in the cart's form. */
+export const Department = DepartmentsModel;
+export type Department = DepartmentsModel;
 /** One size of an ordered product: its name and the colours bought in it. */
 export const Purchase = ProductSizes;
 export type Purchase = ProductSizes;
@@ -28,21 +34,6 @@ function putList(out: JsonMap, key: string, value: ReadonlyArray<{ toJson(): Jso
   if (value !== null) out[key] = value.map((v) => v.toJson());
 }
 
-export class Department {
-  idDepartment: string | null = null;
-  name: string | null = null;
-
-  static fromJson(map: JsonMap): Department {
-    const d = new Department();
-    d.idDepartment = optText(map, 'idDepartment');
-    d.name = optText(map, 'name');
-    return d;
-  }
-
-  toJson(): JsonMap {
-    return { idDepartment: this.idDepartment, name: this.name };
-  }
-}
 
 export class Province {
   idProvince: string | null = null;
@@ -64,51 +55,7 @@ export class Province {
   }
 }
 
-export class TransportService {
-  idTransportService: string | null = null;
-  name: string | null = null;
 
-  static fromJson(map: JsonMap): TransportService {
-    const t = new TransportService();
-    t.idTransportService = optText(map, 'idTransportService');
-    t.name = optText(map, 'name');
-    return t;
-  }
-
-  toJson(): JsonMap {
-    return { idTransportService: this.idTransportService, name: this.name };
-  }
-}
-
-export class CostShipping {
-  idCostShipping: string | null = null;
-  baseCost: string | null = null;
-  additionalCostPerKilogram: string | null = null;
-  estimatedDeliveryTime: number | null = null;
-  transportService: TransportService | null = null;
-
-  static fromJson(item: unknown): CostShipping {
-    const map = asMap(item, 'costShipping element');
-    const c = new CostShipping();
-    c.idCostShipping = optText(map, 'idCostShipping');
-    c.baseCost = optText(map, 'baseCost');
-    c.additionalCostPerKilogram = optText(map, 'additionalCostPerKilogram');
-    c.estimatedDeliveryTime = optInt(map, 'estimatedDeliveryTime');
-    c.transportService = optObject(map, 'transportService', TransportService.fromJson);
-    return c;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      idCostShipping: this.idCostShipping,
-      baseCost: this.baseCost,
-      additionalCostPerKilogram: this.additionalCostPerKilogram,
-      estimatedDeliveryTime: this.estimatedDeliveryTime,
-    };
-    putRecord(out, 'transportService', this.transportService);
-    return out;
-  }
-}
 
 export class District {
   idDistrict: string | null = null;
