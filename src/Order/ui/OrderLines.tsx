@@ -95,9 +95,9 @@ export function SizeTiles({ product }: { product: OrderProduct }) {
 }
 
 /** A label and its value at the right. */
-export function ValueRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
+export function ValueRow({ label, value }: { label: string; value: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(13), marginTop: dp(2) }}>
+    <div data-testid="value-row" style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(13), marginTop: dp(2) }}>
       <span>{label}</span>
       <span>{value}</span>
     </div>
