@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Button from '@mui/material/Button';
 import { appNavigator } from '../../platform/navigation';
 import { BRAND_RED } from '../../Widgets/theme';
@@ -65,7 +66,8 @@ function AmountRow({ label, value, bold, size }: { label: string; value: string;
   );
 }
 
-export function OrderCard({ order }: { order: Rows }) {
+/** Drawn again only when its order changes: a further page leaves the cards above it as they are. */
+export const OrderCard = memo(function OrderCard({ order }: { order: Rows }) {
   const stage = cardStage(order.status);
   const date = fechaPedido(order.createdAt);
   return (
@@ -114,4 +116,4 @@ export function OrderCard({ order }: { order: Rows }) {
       </div>
     </article>
   );
-}
+});
