@@ -7,11 +7,11 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import { appNavigator, routeObserver, withName, type RouteAware, type RoutePredicate } from '../platform/navigation';
 import { useIsCurrentRoute, useRoute } from '../platform/NavigatorHost';
-import { signedInUserId } from '../platform/preferences';
+import { signedInUserId } from '../platform/session';
 import { useStream } from '../platform/useStream';
-import { blocCatalog } from '../Catalogue/bloc/catalog_bloc';
-import { detailProductBloc } from '../ProductDetail/bloc/detailProductBloc';
-import { useLocalizations } from './LanguajeLocalizations';
+import { blocCatalog } from '../Catalogue';
+import { cartCount$, detailProductBloc, refreshCartCount } from '../ProductDetail';
+import { useLocalizations } from '../platform/localizations';
 
 // The bottom bar of the main screens: four tabs, the cart and wish badges, and moves between the
 // main screens by route name. It follows route changes to refresh the cart count and to select
@@ -165,7 +165,7 @@ function IconBox({ children, badge }: { children: ReactNode; badge: number | nul
 const defaultServices: BarServices = {
   navigator: appNavigator,
   signedInUserId,
-  refreshCart: () => void detailProductBloc.listarcarritocompras(),
+  refreshCart: () => void refreshCartCount(),
 };
 
 /** The bottom bar; `index` is the tab its host selects (home and results 0, wishes 2, account 3). */
@@ -176,7 +176,7 @@ export function ButtonNavegation({ index }: { index: number }) {
   useIsCurrentRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bar] = useState(() => new ButtonNavegationList(index, () => route.name, defaultServices));
-  const [streams] = useState(() => ({ cart: detailProductBloc.respuestaCantidadCarrito, wishes: blocCatalog.listWishOut }));
+  const [streams] = useState(() => ({ cart: cartCount$, wishes: blocCatalog.listWishOut }));
   const [initialWishes] = useState<readonly string[]>(() => blocCatalog.wishedIds);
   const cart = useStream<number | null>(streams.cart, null);
   const wishes = useStream<readonly string[] | null>(streams.wishes, initialWishes) ?? [];

@@ -1,9 +1,11 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
+import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
 
-// The table of named routes and the generator of the routes that carry an argument.
+// The table of named routes and the generator of the routes that carry an argument. This file and `preload.ts` are the only importers of
+// screens, so that every screen's code stays in its own lazily loaded chunk.
 
 function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
   const Screen = lazy(load);
@@ -91,9 +93,37 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/nuevaclave', nuevaClave],
 ];
 
+const ProductDetailScreen = lazy(() => import('../ProductDetail/ui/screens/MyApp'));
+const ProductDetailBlocProvider = lazy(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
+const productDetail: ArgumentScreen = (argument) => {
+  const { props, withProvider } = argument as ProductDetailArgument;
+  return withProvider ? (
+    <ProductDetailBlocProvider>
+      <ProductDetailScreen {...props} />
+    </ProductDetailBlocProvider>
+  ) : (
+    <ProductDetailScreen {...props} />
+  );
+};
+
+const ResultSearchScreen = lazy(() => import('../Catalogue/ui/screens/ResultSearch'));
+const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
+
+const ProfileScreen = lazy(() => import('../MyAccount/ui/screens/Miperfil'));
+
+/**
+ * Pages that features open with values of their own, or as a page without a name: built like the
+ * argument routes (after them), never opened by a link.
+ */
+export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
+  ['/perfil', () => <ProfileScreen />],
+  ['/detalleproducto', productDetail],
+  ['/resultadobusqueda', resultSearch],
+];
+
 /** Builds an argument route: an ordinary full page without a name of its own. */
 export const generateRoute: RouteGenerator = (name, argument) => {
-  for (const [routeName, build] of argumentRoutes) {
+  for (const [routeName, build] of [...argumentRoutes, ...valueRoutes]) {
     if (routeName === name) return { name: null, render: () => build(argument) };
   }
   return null;

@@ -1,12 +1,13 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type AppRoute, type Navigator } from './navigation';
 import { useStream } from './useStream';
 import { installBackButton } from './backButton';
+import { RouteContext } from './routeContext';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
 
-export const RouteContext = createContext<AppRoute | null>(null);
+export { RouteContext };
 
 /** The route that hosts the calling view. */
 export function useRoute(): AppRoute {

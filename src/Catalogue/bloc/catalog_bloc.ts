@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { showToast } from '../../platform/toast';
-import { RegisterRepository, RegisterRepositoryApi } from '../../Company/repository/registerRepository';
+import { RegisterRepository, RegisterRepositoryApi } from '../../Company';
 import type { CatalogModel } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 import { Recent } from '../model/recent';

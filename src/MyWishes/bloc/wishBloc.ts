@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
-import { blocCatalog, joinQueryPairs, PAGE_SIZE } from '../../Catalogue/bloc/catalog_bloc';
-import { preferences } from '../../platform/preferences';
+import { blocCatalog, joinQueryPairs, PAGE_SIZE } from '../../Catalogue';
+import { Prefs, session } from '../../platform/session';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackSpec } from '../../platform/snackbar';
 import type { Rows, WishModel } from '../model/wishModel';
 import { WishRepository } from '../repository/wishApi';
@@ -41,7 +41,7 @@ export const REMOVAL_SNACK_MS = 4000;
 const idOf = (row: Rows): string | null => row.product?.idProduct ?? null;
 
 async function storeResult(value: boolean): Promise<void> {
-  (await preferences()).setBool('Result', value);
+  (await session()).set(Prefs.reloadAfterResults, value);
 }
 
 export class WishBloc {

@@ -1,6 +1,5 @@
 import { Subject } from 'rxjs';
-import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
-import { cartBadgeRequests, CART_FILE, loadCart, readCartFile, writeCartFile } from '../../ShoppingCart/repository/cartStore';
+import { cartBadgeRequests, CarritoDetalleModel, CART_FILE, loadCart, readCartFile, writeCartFile } from '../../ShoppingCart';
 
 // The product detail's state holder, as far as the cart badge goes: its copy of the cart document
 // and the number of cart lines that every cart badge shows. Every cart read and write goes through

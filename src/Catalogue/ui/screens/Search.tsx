@@ -13,8 +13,8 @@ import type { Category, Filters } from '../../model/filtersModel';
 import type { Recent } from '../../model/recent';
 import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
-import { translated, useLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import { ResultSearch } from './ResultSearch';
+import { translated, useLocalizations } from '../../../platform/localizations';
+import { openSearchResult } from '../../services/pages';
 
 // The search screen: a search field in the app bar, the recent searches kept on the device and
 // the categories of the filter catalogue as ready-made searches. Each opens the result screen
@@ -25,7 +25,7 @@ const ICON_GREY = '#828282';
 const TEXT = '#333333';
 
 function openResult(text: string, isCategory: boolean): void {
-  void appNavigator.push({ render: () => <ResultSearch text={text} isCategory={isCategory} /> });
+  openSearchResult(text, isCategory);
 }
 
 function Row({ icon, turn, text, onTap, testId }: { icon?: boolean; turn: string; text: string; onTap: () => void; testId: string }) {

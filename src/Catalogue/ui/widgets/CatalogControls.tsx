@@ -6,8 +6,8 @@ import GridView from '@mui/icons-material/GridView';
 import ViewList from '@mui/icons-material/ViewList';
 import Tune from '@mui/icons-material/Tune';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import { BRAND_RED } from '../../../Widgets/theme';
+import { useLocalizations } from '../../../platform/localizations';
+import { BRAND_RED } from '../../../platform/theme';
 import { useBlocStream } from './catalogActions';
 
 // The menu's code is fetched at its first opening.

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import type { Rows } from '../../model/catalogModel';
 import { struckPrice, thumbnailUrl } from '../../model/prices';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { useLocalizations } from '../../../platform/localizations';
 import { WishHeart } from './WishHeart';
 import './catalog.css';
 

@@ -1,9 +1,9 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { useLocalizations } from '../../../platform/localizations';
 import { useWillPop } from '../../../platform/NavigatorHost';
-import { pageOf } from './catalogActions';
+import { pageOf } from '../../../platform/view/scrolling';
 
 /** While the menu is open, the back action closes it and does nothing else. */
 function CloseOnBack({ onClose }: { onClose: () => void }) {

@@ -6,32 +6,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../../../platform/navigation';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import type { JsonMap } from '../../../platform/json';
+import type { MyAppProps } from '../../../Catalogue';
 
-/** The values of one product row that the product detail is built with. */
-export interface MyAppProps {
-  idProduct: string;
-  name: string;
-  sku: string;
-  description: string;
-  /** The category as a JSON map: `name` and, when present, `translate`. */
-  category: JsonMap;
-  /** The subcategory as a JSON map: `name`, `gender` and, when present, `translate` and `category`. */
-  subcategory: JsonMap;
-  rating: string;
-  view: number;
-  images: ReadonlyArray<{ url: string }>;
-  price: string;
-  offerPrice: string;
-  priceThreeMore: string;
-  offerPriceThreeMore: string;
-  priceTwelveMore: string;
-  offerPriceTwelveMore: string;
-  /** Whole percentages as text, no sign and no "%": unit, 3 or more, 12 or more. */
-  discountUnit: string;
-  discountThree: string;
-  discountTwelve: string;
-}
 
 /** The product detail: a full page pushed directly (no route name) from a product list. */
 export default function MyApp(props: MyAppProps) {
