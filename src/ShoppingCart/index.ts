@@ -17,3 +17,5 @@ export {
   writeCartFile,
 } from './repository/cartStore';
 export type { CartLoad, CartPlace, FileCart, SaveOutcome, UpdateOutcome } from './repository/cartStore';
+export { DepartmentsModel } from './model/departamentsModel';
+export { CostShipping, TransportService } from './model/districtModel';

@@ -1,7 +1,5 @@
-import { ProductImage } from '../../Catalogue/model/catalogModel';
-import { ProductSizes, SizeColors } from '../../ShoppingCart/model/carritoDetalleModel';
-import { DepartmentsModel } from '../../ShoppingCart/model/departamentsModel';
-import { CostShipping, TransportService } from '../../ShoppingCart/model/districtModel';
+import { ProductImage } from '../../Catalogue';
+import { CostShipping, DepartmentsModel, ProductSizes, SizeColors, TransportService } from '../../ShoppingCart';
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
 
 // The records nested in an order, shared by the orders page and the order detail: the delivery

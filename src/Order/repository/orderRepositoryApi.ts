@@ -1,5 +1,5 @@
 import { requestValue } from '../../platform/http';
-import { signedInUserId } from '../../platform/preferences';
+import { signedInUserId } from '../../platform/session';
 import { DetailOrderModel } from '../model/orderDetalleModel';
 import { OrderLista } from '../model/orderLista';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Button from '@mui/material/Button';
 import { appNavigator } from '../../platform/navigation';
-import { BRAND_RED } from '../../Widgets/theme';
+import { BRAND_RED } from '../../platform/theme';
 import type { Rows } from '../model/orderLista';
 import { fechaPedido } from '../orderDates';
 import { CANCELLED_GREY, CANCELLED_LABEL, LABEL_GREY, STAGE_GREY, STAGE_LABELS, cardStage, type Stage } from '../model/orderView';

@@ -11,7 +11,7 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
-import { BRAND_RED } from '../../../Widgets/theme';
+import { BRAND_RED } from '../../../platform/theme';
 import { detalleOrderBloc, type DetailLoad } from '../../bloc/detalleBloc';
 import type { Data } from '../../model/orderDetalleModel';
 import {

@@ -9,7 +9,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { atScrollEnd } from '../../../Catalogue/ui/widgets/scrolling';
+import { atScrollEnd } from '../../../platform/view/scrolling';
 import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
 import { ORDER_TABS, orderBloc, type TabIndex } from '../../bloc/orderBloc';

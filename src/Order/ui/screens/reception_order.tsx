@@ -11,7 +11,7 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import Close from '@mui/icons-material/Close';
 import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
 import Star from '@mui/icons-material/Star';
-import { useKeyboardUp } from '../../../Authentication/ui/keyboard';
+import { useKeyboardUp } from '../../../Authentication';
 import { appNavigator } from '../../../platform/navigation';
 import { ACTION_BLUE, SAMPLE_REVIEW, STAR_AMBER } from '../../../Reviews';
 import { atTopAfterScroll, receptionHeader } from '../../model/receptionHeader';

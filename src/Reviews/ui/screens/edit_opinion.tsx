@@ -7,9 +7,9 @@ import AppBar from '@mui/material/AppBar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
 import Star from '@mui/icons-material/Star';
-import { useKeyboardUp } from '../../../Authentication/ui/keyboard';
+import { useKeyboardUp } from '../../../Authentication';
 import { appNavigator } from '../../../platform/navigation';
-import { BRAND_RED } from '../../../Widgets/theme';
+import { BRAND_RED } from '../../../platform/theme';
 import { ACTION_BLUE, SAMPLE_REVIEW, STAR_AMBER } from '../../model/sampleReview';
 
 // Editing a review: fixed sample content. The bar and the heading follow the keyboard; "Guardar"
