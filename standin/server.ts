@@ -12,6 +12,7 @@ import { demoUserRows, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
+import { objectStoreRoutes } from './features/objectStore';
 import { privacyPage } from './features/privacy';
 
 export interface StandinOptions {
@@ -110,6 +111,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
 
   // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.
   authRootRoutes(app, ctx);
+  await objectStoreRoutes(app, ctx);
   privacyPage(app);
 
   await app.register(fastifyStatic, { root: imagesDir, prefix: '/images/', decorateReply: false });
@@ -117,7 +119,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   if (dist && existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: true, wildcard: true, preCompressed: true });
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/images/')) {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/images/') && !req.url.startsWith('/store/')) {
         return reply.sendFile('index.html');
       }
       return reply.code(404).send({ status: false, data: { mensaje: 'No encontrado' } });

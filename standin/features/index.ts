@@ -8,6 +8,7 @@ import { authFeature } from './auth';
 import { couponsFeature } from './coupons';
 import { reviewsFeature } from './reviews';
 import { orderFeature } from './orders';
+import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
@@ -21,5 +22,6 @@ export const features: Feature[] = [
   couponsFeature,
   reviewsFeature,
   orderFeature,
+  uploadsFeature,
   locationsFeature,
 ];
