@@ -78,6 +78,17 @@ const NuevaClaveScreen = lazy(() => import('../Authentication/ui/screens/nuevacl
 const DetailOrderScreen = lazy(() => import('../Order/ui/screens/detail_order'));
 const detailOrder: ArgumentScreen = (idOrder) => <DetailOrderScreen idOrder={typeof idOrder === 'string' ? idOrder : String(idOrder)} />;
 
+const CamaraFotoScreen = lazy(() => import('../Order/ui/screens/camara_foto'));
+const GaleriaScreen = lazy(() => import('../Order/ui/screens/galeria'));
+const CamaraFotoAccountScreen = lazy(() => import('../MyAccount/ui/screens/camara_foto'));
+const GaleriaAccountScreen = lazy(() => import('../MyAccount/ui/screens/galeria'));
+/** The map {"numero", "id"} of the proof screens. */
+const proofArgs = (a: unknown) => {
+  const m = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
+  return { numero: typeof m.numero === 'string' ? m.numero : '', id: typeof m.id === 'string' ? m.id : '' };
+};
+const userArg = (a: unknown) => (typeof a === 'string' ? a : '');
+
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
 /** The argument routes, tested in this order. */
@@ -85,10 +96,10 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
   ['/detailorder', detailOrder],
-  ['/galeria', todoWith('Galeria')],
-  ['/camara', todoWith('CamaraFoto')],
-  ['/galeriaProfile', todoWith('GaleriaAccount')],
-  ['/camaraProfile', todoWith('CamaraFotoAccount')],
+  ['/galeria', (a) => <GaleriaScreen {...proofArgs(a)} />],
+  ['/camara', (a) => <CamaraFotoScreen {...proofArgs(a)} />],
+  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={userArg(a)} />],
+  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={userArg(a)} />],
   ['/editbusiness', todoWith('EditBusiness')],
   ['/nuevaclave', nuevaClave],
 ];
