@@ -142,6 +142,8 @@ interface Load {
   scriptKb: number;
   /** When the SQLite engine's file was asked for (0: not asked). */
   wasmStart: number;
+  /** How far the cards moved when the app took over from the drawn first screen, as a layout-shift score. */
+  takeOver: number;
 }
 
 /** Opens `url` and waits until the first card pictures have shown and (for the app) its own grid is there. */
@@ -172,7 +174,8 @@ async function load(page: Page, url: string, app: boolean): Promise<Load> {
     const file = join(dist, path);
     if (existsSync(file)) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
   }
-  return { picture: b.picture, lcp: b.lcp, lcpEl: b.lcpEl, cls: b.cls, appCard: b.appCard, scriptKb: bytes / 1024, wasmStart };
+  const takeOver = await page.evaluate(() => (window as unknown as { __qdTakeOver?: { shift: number } }).__qdTakeOver?.shift ?? 0);
+  return { picture: b.picture, lcp: b.lcp, lcpEl: b.lcpEl, cls: b.cls, appCard: b.appCard, scriptKb: bytes / 1024, wasmStart, takeOver };
 }
 
 /** A tap on the first card as soon as one shows: the time from navigation to its detail. */
@@ -475,6 +478,8 @@ async function main(): Promise<void> {
   rows.push(['script before the grid answers taps (KB gz)', fmt(median(pick('appCold', 'scriptKb')), 1), `${list(pick('appCold', 'scriptKb'), 1)} aim <= 100`]);
   rows.push(['layout shift, cold start', fmt(median(pick('appCold', 'cls')), 3), `${list(pick('appCold', 'cls'), 3)} aim <= 0.05`]);
   rows.push(['layout shift, warm start', fmt(median(pick('appWarm', 'cls')), 3), list(pick('appWarm', 'cls'), 3)]);
+  for (const [label, k] of [['cold', 'appCold'], ['warm', 'appWarm'], ['static host, cold', 'hostCold']] as const)
+    rows.push([`cards moved when the app takes over, ${label}`, fmt(median(pick(k, 'takeOver')), 3), `${list(pick(k, 'takeOver'), 3)} aim <= 0.05`]);
   for (const [k, label] of [
     ['card', 'INP tap on a card (ms)'],
     ['heartOut', 'INP tap on a heart, signed out (ms)'],

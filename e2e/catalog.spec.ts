@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 import type { AppDriver } from './fixtures';
+import { asStaticHost } from './staticHost';
 
 // The home screen against the stand-in's seeded catalogue (72 products, most viewed first).
 
@@ -84,8 +85,9 @@ test('scrolling to the end loads every page once, down to the products without r
   // Further scrolling at the end asks for nothing more.
   await page.mouse.wheel(0, 3000);
   await page.waitForTimeout(500);
+  // The first page comes written into the page itself, the others are asked once each.
   const pages = requests.map((r) => new URL(r.url()).searchParams.get('page'));
-  expect(pages).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+  expect(pages).toEqual(['2', '3', '4', '5', '6', '7', '8']);
   await expect(home(page).getByTestId('loading-more')).toHaveCount(0);
   // "Camisa de lino veraniega" has rating 0.0 and no picture: no star, the placeholder only.
   const plain = card(page, 'prd-015');
@@ -271,6 +273,8 @@ test('a selection without matches shows the empty-catalogue picture; back closes
 });
 
 test('a page that fails to load keeps the spinner until a pull to refresh loads it', async ({ app, page }) => {
+  // The page as a static host sends it (without the first page written in), so the app asks for it.
+  await asStaticHost(page, app.standin.url);
   let fail = true;
   await page.route('**/api/v2/product/catalog?**', (r) => (fail ? r.fulfill({ status: 500, body: '{}' }) : r.continue()));
   await app.open({ prefs: { seen: true } });

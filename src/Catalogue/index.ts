@@ -1,8 +1,9 @@
 // The catalogue's face: what other features use of it. Its screens stay out (they load lazily
 // through the route table).
 
-export { blocCatalog, CatalogBloc, catalogQuery, joinList, joinQueryPairs, distinct, PAGE_SIZE, SEARCH_FIELDS, SORT_LABELS } from './bloc/catalog_bloc';
-export type { CatalogQueryState, QueryPair } from './bloc/catalog_bloc';
+export { blocCatalog, CatalogBloc } from './bloc/catalog_bloc';
+export { catalogQuery, SEARCH_FIELDS, SORT_LABELS, SORT_OPTIONS } from './model/catalogQuery';
+export type { CatalogQueryState } from './model/catalogQuery';
 export { CatalogModel, Category, Data as CatalogData, ProductImage, Rows, Subcategory, Translate } from './model/catalogModel';
 export { Filters } from './model/filtersModel';
 export { Recent } from './model/recent';

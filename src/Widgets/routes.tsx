@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
+import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
@@ -17,25 +18,36 @@ const Placeholder = lazy(() => import('./Placeholder'));
 const todo = (name: string) => () => <Placeholder name={name} />;
 
 
+// The screens one tap away from the home screen, fetched ahead when the device is idle.
+const loadSearch = () => import('../Catalogue/ui/screens/Search');
+const loadLogin = () => import('../Authentication/ui/screens/login');
+const loadMailLogin = () => import('../Authentication/ui/screens/mail_login');
+const loadPasswordLogin = () => import('../Authentication/ui/screens/password');
+const loadMiCuenta = () => import('../MyAccount/ui/screens/MiCuenta');
+const loadDeseos = () => import('../MyWishes/ui/screens/DeseosList');
+const loadProductDetail = () => import('../ProductDetail/ui/screens/MyApp');
+const loadResultSearch = () => import('../Catalogue/ui/screens/ResultSearch');
+prefetchWhenIdle([loadSearch, loadProductDetail, loadLogin, loadMailLogin, loadMiCuenta, loadDeseos, loadPasswordLogin, loadResultSearch]);
+
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
   '/catalogo': screen(loadCatalogList),
-  '/search': screen(() => import('../Catalogue/ui/screens/Search')),
+  '/search': screen(loadSearch),
   '/carrito': todo('ShoppingCartScreen'),
-  '/cuenta': screen(() => import('../Authentication/ui/screens/login')),
-  '/micuenta': screen(() => import('../MyAccount/ui/screens/MiCuenta')),
-  '/maillogin': screen(() => import('../Authentication/ui/screens/mail_login')),
-  '/passlogin': screen(() => import('../Authentication/ui/screens/password')),
+  '/cuenta': screen(loadLogin),
+  '/micuenta': screen(loadMiCuenta),
+  '/maillogin': screen(loadMailLogin),
+  '/passlogin': screen(loadPasswordLogin),
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
-  '/modulos': screen(() => import('../MyAccount/ui/screens/MiCuenta')),
+  '/modulos': screen(loadMiCuenta),
   '/finishshopping': todo('FinishShopping'),
   '/addsend': todo('AddressSend'),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
   '/fiscaldata': todo('FiscalData'),
   '/order': screen(() => import('../Order/ui/screens/orders')),
-  '/deseos': screen(() => import('../MyWishes/ui/screens/DeseosList')),
+  '/deseos': screen(loadDeseos),
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
   '/receptionorder': screen(() => import('../Order/ui/screens/reception_order')),
   '/opinionslist': screen(() => import('../Reviews/ui/screens/opinions')),
@@ -104,7 +116,7 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/nuevaclave', nuevaClave],
 ];
 
-const ProductDetailScreen = lazy(() => import('../ProductDetail/ui/screens/MyApp'));
+const ProductDetailScreen = lazy(loadProductDetail);
 const ProductDetailBlocProvider = lazy(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
 const productDetail: ArgumentScreen = (argument) => {
   const { props, withProvider } = argument as ProductDetailArgument;
@@ -117,7 +129,7 @@ const productDetail: ArgumentScreen = (argument) => {
   );
 };
 
-const ResultSearchScreen = lazy(() => import('../Catalogue/ui/screens/ResultSearch'));
+const ResultSearchScreen = lazy(loadResultSearch);
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
 const ProfileScreen = lazy(() => import('../MyAccount/ui/screens/Miperfil'));

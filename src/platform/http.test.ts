@@ -1,52 +1,21 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useApiServer } from '../testing';
 import { requestFlag, requestValue, send, setApiBaseUrl } from './http';
 import { preferences, resetPreferencesForTests } from './preferences';
 
-type Seen = { url: string; headers: IncomingMessage['headers']; body: string };
-let server: Server;
-let seen: Seen[] = [];
-let base = '';
-
 // Replies chosen by path: /status/<code>, /false, /html, /latin (no charset), /utf8, /echo.
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      seen.push({ url: req.url ?? '', headers: req.headers, body });
-      const path = (req.url ?? '').replace('/api/v2/', '');
-      if (path.startsWith('status/')) {
-        res.writeHead(Number(path.slice(7).split('/')[0]), { 'Content-Type': 'application/json' });
-        return res.end('{"status":true,"data":{}}');
-      }
-      if (path === 'false') {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        return res.end('{"status":false,"data":{"mensaje":"No"}}');
-      }
-      if (path === 'html') {
-        res.writeHead(200, { 'Content-Type': 'text/html' });
-        return res.end('<html>error</html>');
-      }
-      if (path === 'latin') {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        return res.end(Buffer.from('{"status":true,"data":{"name":"Año Ñandú"}}', 'utf8'));
-      }
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify({ status: true, data: { name: 'ok' } }));
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v2/`;
+const server = useApiServer((req) => {
+  const path = req.url.replace('/api/v2/', '');
+  if (path.startsWith('status/')) return { status: Number(path.slice(7).split('/')[0]), contentType: 'application/json', body: '{"status":true,"data":{}}' };
+  if (path === 'false') return { contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' };
+  if (path === 'html') return { contentType: 'text/html', body: '<html>error</html>' };
+  if (path === 'latin') return { contentType: 'application/json', body: '{"status":true,"data":{"name":"Año Ñandú"}}' };
+  return { body: JSON.stringify({ status: true, data: { name: 'ok' } }) };
 });
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const seen = server.seen;
 
 beforeEach(() => {
-  seen = [];
-  setApiBaseUrl(base);
   localStorage.clear();
   resetPreferencesForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -106,6 +75,19 @@ describe('request helper', () => {
     expect(seen[0].headers.authorization).toBeUndefined();
     expect(seen[1].headers.iduser).toBe('u1');
     expect(seen[1].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it.each<[string, Record<string, string | null>, string | undefined]>([
+    ['iduser alone', { iduser: 'u1' }, 'Bearer tok-2'],
+    ['idbusiness alone', { idbusiness: 'b1' }, 'Bearer tok-2'],
+    ['IdBusiness in another case', { IdBusiness: 'b1' }, 'Bearer tok-2'],
+    ['both', { iduser: 'u1', idbusiness: 'b1' }, 'Bearer tok-2'],
+    ['an absent idbusiness', { idbusiness: null }, undefined],
+    ['no user header', { 'Content-Type': 'application/json' }, undefined],
+  ])('a call carrying %s gets the session token accordingly', async (_name, headers, authorization) => {
+    (await preferences()).setString('token', 'tok-2');
+    await send({ method: 'GET', path: 'echo', headers });
+    expect(seen[0].headers.authorization).toBe(authorization);
   });
 
   it('never writes a value, header or body into its diagnostics', async () => {

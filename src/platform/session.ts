@@ -50,6 +50,13 @@ export const Prefs = {
   pendingLink: text('dynamicLinks'),
 } as const;
 
+/**
+ * Not a preference: the saved copy of the home screen's first page lives in the web view's own
+ * storage, which the page's start-up script reads before the app loads (see `startupCopy.ts`);
+ * logout removes it too.
+ */
+export { STARTUP_COPY_KEY } from './startupCopy';
+
 /** The keys logout removes, in the order it removes them. */
 export const LOGOUT_PREFS: readonly Pref[] = Object.values(Prefs).filter((p) => p.clearedAtLogout);
 

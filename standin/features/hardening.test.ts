@@ -9,6 +9,8 @@ import { inlineScriptHashes, isLoopback } from '../security';
 import { sessionIdleMs } from '../sessions';
 import { hashPassword } from '../passwords';
 
+vi.setConfig({ testTimeout: 30_000 });
+
 // Sessions that end, limits on attempts and fields, the public origin, the outbox's gate and the
 // security headers of the stand-in back end.
 

@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../../platform/preferences';
 import { LOGOUT_PREFS, Prefs, Session } from '../../platform/session';
+import { removeStartupCopy } from '../../platform/startupCopy';
 import type { Data } from '../model/autenticationQVModel';
 
 // The session in the preference store: the keys a sign-in writes and logout removes. Pure steps
@@ -95,14 +96,15 @@ async function tolerate(what: string, step: () => unknown): Promise<void> {
 
 /**
  * Logout: empties the local store of wishes and searches (a failure there does not stop the
- * rest), zeroes the cart badge, removes the session keys, clears the search text and starts the
- * social sign-outs. Always yields true.
+ * rest), zeroes the cart badge, removes the session keys and the start-up's saved first page,
+ * clears the search text and starts the social sign-outs. Always yields true.
  */
 export async function logout(prefs: PreferenceStore, steps: LogoutSteps): Promise<true> {
   await tolerate('wish clearing', () => steps.elimnarTodosFavoritosTotal());
   await tolerate('search clearing', () => steps.eliminartodossearch());
   start('cart count', () => steps.eliminarcarritoconteo());
   for (const pref of LOGOUT_PREFS) prefs.remove(pref.key);
+  removeStartupCopy();
   steps.setSearchText('');
   try {
     steps.socialSignOut();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SnackClosedReason, SnackHandle, SnackSpec } from '../../platform/snackbar';
 import { Rows, WishModel } from '../model/wishModel';
 import { WishBloc, type WishListSource } from './wishBloc';
+import { flush } from '../../testing';
 
 // The wish-list bloc against a fake back end that pages a list of product ids.
 
@@ -89,7 +90,7 @@ function setup(server: string[], accept: (id: string) => boolean = () => true) {
   return { bloc, back, snacks, wish, results, lists, loading, shown };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = flush;
 
 describe('WishBloc loading', () => {
   it('loads page 1 with its query, pages on to the count and stops there', async () => {
@@ -290,5 +291,24 @@ describe('WishBloc removal', () => {
     const t = setup(['a']);
     expect(await t.bloc.eliminarDeseadoEnvioBack(null, 'a')).toBe(false);
     expect(t.wish).not.toHaveBeenCalled();
+  });
+});
+
+describe('WishBloc values', () => {
+  it('a removal, its undo and a further page each publish a new list; earlier ones stay as they were', async () => {
+    const t = setup(ids(12));
+    const models: Array<WishModel | null> = [];
+    t.bloc.allWishProductList.subscribe((m) => models.push(m));
+    await t.bloc.wishProductLis('u-1');
+    t.bloc.deleteWish(ids(12)[0]);
+    t.bloc.revertir();
+    t.bloc.mostrarMasWish(true, 'u-1');
+    await settle();
+    const [loaded, removed, restored, more] = models;
+    const rowsOf = (m: WishModel | null) => m?.data?.rows?.length;
+    expect([rowsOf(loaded), rowsOf(removed), rowsOf(restored), rowsOf(more)]).toEqual([10, 9, 10, 12]);
+    expect([loaded, removed, restored].map((m) => m?.data?.count)).toEqual([12, 11, 12]);
+    expect(new Set(models).size).toBe(4);
+    expect(restored!.data!.rows![0]).toBe(loaded!.data!.rows![0]);
   });
 });

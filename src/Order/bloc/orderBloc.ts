@@ -1,5 +1,5 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { joinQueryPairs } from '../../Catalogue';
+import { joinQueryPairs } from '../../platform/query';
 import { Data, OrderLista, type Rows } from '../model/orderLista';
 import { OrderRepository, type OrderSource } from '../repository/orderRepository';
 

@@ -1,8 +1,5 @@
 // @vitest-environment jsdom
-/// <reference types="node" />
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TextFileRead } from '../../platform/files';
 
 // The device's documents directory, in memory: name → text, or 'unreadable'.
@@ -22,29 +19,16 @@ vi.mock('../../platform/files', () => ({
   },
 }));
 
-import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { useApiServer } from '../../testing';
 import { CART_FILE, DetailProductBloc } from './detailProductBloc';
 
-let server: Server;
-let seen: { url: string; headers: IncomingHttpHeaders }[] = [];
 let reply = '{}';
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ url: req.url ?? '', headers: req.headers });
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(reply);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  setApiBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v2/`);
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const api = useApiServer(() => ({ body: reply }));
 
 beforeEach(() => {
   files.clear();
   writes.length = 0;
-  seen = [];
   localStorage.clear();
   resetPreferencesForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -85,7 +69,7 @@ describe('cart badge', () => {
     const c = counts(bloc);
     await bloc.listarcarritocompras();
     expect(c).toEqual([3]);
-    expect(seen).toEqual([]);
+    expect(api.seen).toEqual([]);
   });
 
   it('an unreadable file is not overwritten; a file that is no cart document publishes nothing', async () => {
@@ -116,9 +100,9 @@ describe('cart badge', () => {
     await bloc.listarcarritocompras();
     expect(c).toEqual([2, 0, 0]);
     expect(bloc.carritoDetalleModel).toBeNull();
-    expect(seen[0].url).toBe('/api/v2/cart/c%201');
-    expect(seen[0].headers.iduser).toBe('u-1');
-    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(api.seen[0].url).toBe('/api/v2/cart/c%201');
+    expect(api.seen[0].headers.iduser).toBe('u-1');
+    expect(api.seen[0].headers['content-type']).toBe('application/json');
     expect(writes).toEqual([]);
   });
 

@@ -6,14 +6,18 @@ import Toolbar from '@mui/material/Toolbar';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import type { Rows } from '../../model/catalogModel';
+import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
-import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
-import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
+import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
+import { openProduct, toggleWish, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
+import { prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
+import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
+import { keepFirstPage } from '../firstGrid/keepFirstPage';
+import { actOutKeptTaps, type KeptTapActions } from '../firstGrid/keptTaps';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
-import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
+import { useIsCurrentRoute, useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { lockPortrait } from '../../../platform/orientation';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { Prefs, Session, session, signedInUserId } from '../../../platform/session';
@@ -27,11 +31,28 @@ import { BRAND_RED_DARK } from '../../../platform/theme';
 
 const BAR_HEIGHT = 56 + 48;
 
-// Fetched when first needed, so the grid shows sooner.
-const DrawerWidget = lazy(() => import('../widgets/DrawerWidget'));
+// Fetched when idle once the grid shows, or when first needed, so the grid shows sooner.
+const loadDrawer = () => import('../widgets/DrawerWidget');
+const DrawerWidget = lazy(loadDrawer);
 const dialogs = () => import('../../../platform/dialogs');
+prefetchWhenIdle([loadDrawer, loadSortMenu, dialogs]);
 
 const openFromHome = (row: Rows) => openProduct(row);
+
+/** What the taps kept on the drawn first screen do: what the same taps do on the app's screen. */
+const keptTapActions: KeptTapActions = {
+  openCard: openFromHome,
+  heart: (id) => void toggleWish(id),
+  // The same tap on the app's own bottom bar, now drawn.
+  tab: (i) => (document.querySelectorAll('.qd-page[data-route="/catalogo"] [role="tab"]')[i] as HTMLElement | undefined)?.click(),
+  search: () => void appNavigator.pushNamed('/search'),
+};
+
+/** Takes over from the drawn first screen (once) and acts out the taps kept on it. */
+function takeOver(scope: HTMLElement | null, page: CatalogModel | null): void {
+  if (!firstGridShowing()) return;
+  void handOverFirstGrid(scope).then((taps) => actOutKeptTaps(taps, page?.data?.rows ?? [], keptTapActions));
+}
 
 /** The catalogue operations the return flags run. */
 export interface ReturnFlagBloc {
@@ -128,20 +149,34 @@ export default function CatalogList() {
     setDrawerOpen(true);
   };
 
+  const loc = useLocalizations();
+  const current = useIsCurrentRoute();
   const page = useCatalogPage();
   const columns = useColumns();
   const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+  // Once the grid shows, the screens one tap away are fetched while the device is idle.
+  const gridShown = (page?.data?.rows?.length ?? 0) > 0;
+  useEffect(() => {
+    if (gridShown) startIdlePrefetch();
+  }, [gridShown]);
 
   // Start-up, once per creation of the screen; nothing here is awaited.
   useEffect(() => {
     void lockPortrait();
     void setStatusBarColor(BRAND_RED_DARK);
     blocCatalog.changeViewTwo(2);
-    void blocCatalog.fetchAllCatalog();
+    // A first page that fails still ends the drawn screen, so that the app's own state shows.
+    void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog), 1000));
     void blocCatalog.listBlocFilters();
     startHomeServices();
     return () => void blocCatalog.dispose();
   }, []);
+
+  // The app's grid is there (or another screen covers home): the drawn first screen goes.
+  useEffect(() => {
+    if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
+    if (page !== null || !current) takeOver(scrollRef.current, page);
+  }, [page, current, loc]);
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
     backPresses.current = 0;

@@ -53,11 +53,20 @@ export default function Search() {
   const filters = useStream<Filters | null>(streams.filters, streams.filters.value);
 
   // The recent list is read when the screen shows and again whenever its size or language change.
+  // The first read waits for the first frame: the field draws without waiting for the local
+  // store's engine, which the first read of a run may still have to load.
   useEffect(() => {
-    void blocCatalog.listSearchBd();
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => void blocCatalog.listSearchBd(), 0);
+    });
     const onResize = () => void blocCatalog.listSearchBd();
     window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+      window.removeEventListener('resize', onResize);
+    };
   }, [loc.languageCode]);
 
   const label = (c: Category) => (c.translate ? translated(c.translate, loc.languageCode) : '') || (c.name ?? '');
@@ -84,7 +93,7 @@ export default function Search() {
               placeholder="Buscar"
               value={text}
               onChange={(e) => setText(e.target.value)}
-              inputProps={{ 'aria-label': 'Buscar', enterKeyHint: 'search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true }}
+              inputProps={{ 'aria-label': 'Buscar', 'data-autofocus': 'true', enterKeyHint: 'search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true }}
               sx={{ fontSize: 16 }}
             />
           </form>

@@ -20,13 +20,17 @@ export interface ProductCardProps {
   /** Show the star and rating also for "0.0" (the result screen's one-column form). */
   showZeroRating?: boolean;
   onOpen: (row: Rows) => void;
-  /** The row's view count, given apart: the bloc raises it in place on the same row object. */
-  view?: number | null;
   /** A card of the first rows: its picture is fetched at once, with priority. */
   eager?: boolean;
 }
 
-/** The thumbnail: the 210×210 variant of the first picture, faded in over the local placeholder. */
+/** Marks the card pictures for Element Timing (the bench times the first one shown). */
+const TIMED = { elementtiming: 'product-picture' };
+
+/**
+ * The thumbnail: the 210×210 variant of the first picture, faded in over the local placeholder;
+ * a picture that is there already (drawn before the app ran) shows at once.
+ */
 function Thumbnail({ url, eager }: { url: string | null; eager?: boolean }) {
   const [loaded, setLoaded] = useState(false);
   return (
@@ -39,7 +43,11 @@ function Thumbnail({ url, eager }: { url: string | null; eager?: boolean }) {
           fetchPriority={eager ? 'high' : undefined}
           decoding="async"
           className={loaded ? 'qd-loaded' : undefined}
+          ref={(img) => {
+            if (img && !loaded && img.complete && img.naturalWidth > 0) setLoaded(true);
+          }}
           onLoad={() => setLoaded(true)}
+          {...TIMED}
         />
       )}
     </span>
