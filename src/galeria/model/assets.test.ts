@@ -1,27 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Album, Asset, PhotoLibrary } from '../../platform/photoLibrary';
+import type { Album, Asset } from '../../platform/photoLibrary';
+import { fakePhotoLibrary as fakeLibrary } from '../../testing';
 import { AssetPaging, AssetProvider, CommonSortDelegate, selection } from './assets';
 import { LRUMap } from './lruMap';
 import { Throttle } from './throttle';
-
-/** A library of `n` generated images in one all-images album, counting its page requests. */
-export function fakeLibrary(n: number): PhotoLibrary & { asked: number[] } {
-  const all: Album = { id: 'all', name: 'Recent', isAll: true };
-  const asked: number[] = [];
-  return {
-    asked,
-    requestAccess: async () => true,
-    albums: async () => (n > 0 ? [all] : []),
-    assets: async (_a, page, size) => {
-      asked.push(page);
-      return Array.from({ length: n }, (_, i) => ({ id: `a${i}` })).slice(page * size, (page + 1) * size);
-    },
-    thumbnail: async () => null,
-    file: async (a) => ({ name: `${a.id}.jpg`, path: `p/${a.id}.jpg`, blob: new Blob([]) }),
-    onChange: () => () => undefined,
-    listImagePaths: async () => [],
-  };
-}
 
 describe('album paging', () => {
   it.each([
