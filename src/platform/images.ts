@@ -38,11 +38,38 @@ export async function resizeToWidth(blob: Blob, width: number, quality = 0.9): P
   return encode(canvas, 'image/jpeg', quality);
 }
 
-/** A square of `size` pixels covering the image's centre, as JPEG (thumbnails). */
+/** The image at each of the widths (decoded once), as JPEGs of the given quality, in order. */
+export async function resizeToWidths(blob: Blob, widths: readonly number[], quality = 0.9): Promise<Blob[]> {
+  const full = await createImageBitmap(blob);
+  try {
+    const out: Blob[] = [];
+    for (const width of widths) {
+      const height = Math.max(1, Math.round((full.height * width) / full.width));
+      const canvas = canvasOf(width, height);
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(full, 0, 0, width, height);
+      out.push(await encode(canvas, 'image/jpeg', quality));
+    }
+    return out;
+  } finally {
+    full.close();
+  }
+}
+
+/** A square of `size` pixels covering the image's centre, as JPEG (thumbnails). The image is
+ * decoded once, already scaled down in the decoder, and its centre drawn. */
 export async function squareThumbnail(blob: Blob, size: number, quality = 0.8): Promise<Blob> {
-  const { width, height } = await imageSize(blob);
-  const side = Math.min(width, height);
-  return cropSquare(blob, { x: (width - side) / 2, y: (height - side) / 2, width: side, height: side }, size, quality);
+  const small = await createImageBitmap(blob, { resizeWidth: size * 2, resizeQuality: 'medium' });
+  try {
+    const side = Math.min(small.width, small.height);
+    const canvas = canvasOf(size, size);
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(small, (small.width - side) / 2, (small.height - side) / 2, side, side, 0, 0, size, size);
+    return await encode(canvas, 'image/jpeg', quality);
+  } finally {
+    small.close();
+  }
 }
 
 /** The area of the image, square, at most `max` pixels wide, as JPEG. */
@@ -54,3 +81,5 @@ export async function cropSquare(blob: Blob, area: Area, max = 750, quality = 0.
   bitmap.close();
   return encode(canvas, 'image/jpeg', quality);
 }
+
+if (typeof window !== 'undefined') (window as unknown as { __qdImages?: unknown }).__qdImages = { resizeToWidths, resizeToWidth, cropSquare };

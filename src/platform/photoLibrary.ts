@@ -3,7 +3,7 @@ import { squareThumbnail } from './images';
 // The device's photo library: access, image albums, pages of assets, thumbnails, an asset's file
 // and change events. In the browser there is no library to read: the images the user hands over
 // through the file chooser in this session form one all-images album. The access request opens
-// the chooser (it must follow the user's tap); it is granted when at least one image was chosen.
+// the chooser (it must follow the user's tap); it is granted while the session holds an image.
 // The browser sends no change events.
 
 export interface Album {
@@ -57,10 +57,10 @@ export class SessionPhotoLibrary implements PhotoLibrary {
     }
   }
 
+  /** Granted when the session holds images: those chosen now, or earlier (a cancelled chooser keeps them). */
   async requestAccess(): Promise<boolean> {
     const files = await this.choose();
-    if (!files || files.length === 0) return false;
-    this.add(files.filter((f) => f.type === '' || f.type.startsWith('image/')));
+    if (files) this.add(files.filter((f) => f.type === '' || f.type.startsWith('image/')));
     return this.images.length > 0;
   }
 
