@@ -13,16 +13,10 @@ import jpeg from 'jpeg-js';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { fmt, list, median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const UP = (1.6 * 1024 * 1024) / 8;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const fmt = (x: number, d = 0) => (Number.isFinite(x) ? x.toFixed(d) : 'n/a');
-const list = (xs: number[], d = 0) => xs.map((x) => fmt(x, d)).join(' ');
 
 /** A JPEG of width × height: smooth colour fields, with noise in `noisy` of the rows (for size). */
 function picture(width: number, height: number, noisy: number, quality: number): Buffer {

@@ -1,5 +1,5 @@
 import { asMap, optBool, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { readOrderCommon, writeOrder, type OrderCommon } from './orderRecords';
+import { OrderFields, readOrderCommon, writeOrder } from './orderRecords';
 
 // One order of the signed-in buyer, as the order-detail request answers it. Unlike a row of the
 // orders page it carries the discounts by payment method and the billing data (a JSON text), and
@@ -46,28 +46,9 @@ export class DiscountMethod {
 }
 
 /** The order. */
-export class Data {
-  idOrder: OrderCommon['idOrder'] = null;
-  number: OrderCommon['number'] = null;
-  subTotal: OrderCommon['subTotal'] = null;
-  percentDiscount: OrderCommon['percentDiscount'] = null;
+export class Data extends OrderFields {
   discountMethod: DiscountMethod | null = null;
-  costShipping: OrderCommon['costShipping'] = null;
-  shippingCostPerReceipt: OrderCommon['shippingCostPerReceipt'] = null;
-  estimatedKilogramWeight: OrderCommon['estimatedKilogramWeight'] = null;
-  total: OrderCommon['total'] = null;
-  estimatedDeliveryDate: OrderCommon['estimatedDeliveryDate'] = null;
-  paymentType: OrderCommon['paymentType'] = null;
-  paymentMethod: OrderCommon['paymentMethod'] = null;
-  address: OrderCommon['address'] = null;
-  bill: OrderCommon['bill'] = null;
   fiscalData: string | null = null;
-  status: OrderCommon['status'] = null;
-  trackingCode: OrderCommon['trackingCode'] = null;
-  createdAt: OrderCommon['createdAt'] = null;
-  coupon: OrderCommon['coupon'] = null;
-  file: OrderCommon['file'] = null;
-  orderProduct: OrderCommon['orderProduct'] = null;
 
   static fromJson(map: JsonMap): Data {
     const discountMethod = optObject(map, 'discountMethod', DiscountMethod.fromJson);

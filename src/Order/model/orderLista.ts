@@ -1,5 +1,5 @@
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { readOrderCommon, writeOrder, type OrderCommon } from './orderRecords';
+import { OrderFields, readOrderCommon, writeOrder } from './orderRecords';
 
 // One page of the signed-in buyer's orders, as the orders-list request answers it.
 
@@ -12,27 +12,8 @@ const ROW_KEYS = [
 ] as const;
 
 /** One order of the page. */
-export class Rows {
-  idOrder: OrderCommon['idOrder'] = null;
-  number: OrderCommon['number'] = null;
-  subTotal: OrderCommon['subTotal'] = null;
-  percentDiscount: OrderCommon['percentDiscount'] = null;
+export class Rows extends OrderFields {
   discount: string | null = null;
-  costShipping: OrderCommon['costShipping'] = null;
-  shippingCostPerReceipt: OrderCommon['shippingCostPerReceipt'] = null;
-  estimatedKilogramWeight: OrderCommon['estimatedKilogramWeight'] = null;
-  total: OrderCommon['total'] = null;
-  estimatedDeliveryDate: OrderCommon['estimatedDeliveryDate'] = null;
-  paymentType: OrderCommon['paymentType'] = null;
-  paymentMethod: OrderCommon['paymentMethod'] = null;
-  address: OrderCommon['address'] = null;
-  bill: OrderCommon['bill'] = null;
-  status: OrderCommon['status'] = null;
-  trackingCode: OrderCommon['trackingCode'] = null;
-  createdAt: OrderCommon['createdAt'] = null;
-  coupon: OrderCommon['coupon'] = null;
-  file: OrderCommon['file'] = null;
-  orderProduct: OrderCommon['orderProduct'] = null;
 
   static fromJson(item: unknown): Rows {
     const map = asMap(item, 'rows element');

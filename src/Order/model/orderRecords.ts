@@ -285,6 +285,29 @@ export interface OrderCommon {
   orderProduct: OrderProduct[] | null;
 }
 
+/** The fields an order row and an order detail share. */
+export class OrderFields implements OrderCommon {
+  idOrder: string | null = null;
+  number: number | null = null;
+  subTotal: string | null = null;
+  percentDiscount: string | null = null;
+  costShipping: string | null = null;
+  shippingCostPerReceipt: string | null = null;
+  estimatedKilogramWeight: string | null = null;
+  total: string | null = null;
+  estimatedDeliveryDate: string | null = null;
+  paymentType: string | null = null;
+  paymentMethod: string | null = null;
+  address: Address | null = null;
+  bill: boolean | null = null;
+  status: string | null = null;
+  trackingCode: string | null = null;
+  createdAt: string | null = null;
+  coupon: Coupon | null = null;
+  file: File | null = null;
+  orderProduct: OrderProduct[] | null = null;
+}
+
 export function readOrderCommon(map: JsonMap): OrderCommon {
   return {
     idOrder: optText(map, 'idOrder'),

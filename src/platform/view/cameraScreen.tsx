@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import { availableCameras, CameraController } from '../camera';
+import { availableCameras, CameraController, captureFileName } from '../camera';
+import { clock } from '../clock';
 import { appNavigator } from '../navigation';
+import { registerLocalImage, type LocalImage } from '../photoLibrary';
+import { BackAppBar } from './backAppBar';
 
 // The camera screens' common part: the first camera at the "high" preset, its preview under the
 // app bar "Foto" ("Loading" until it runs), the capture button, and closing the screen once when
@@ -61,16 +60,7 @@ export function CameraFrame({ controller, onCapture }: { controller: CameraContr
   }, [controller]);
   return (
     <div className="qd-screen" style={{ background: '#000' }}>
-      <AppBar position="static" color="primary">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Foto
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Foto" />
       <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
         {controller?.initialized ? (
           <video
@@ -89,4 +79,10 @@ export function CameraFrame({ controller, onCapture }: { controller: CameraContr
       </div>
     </div>
   );
+}
+
+/** Takes the picture into the temporary files, named after the local capture time (".png"). */
+export async function capturePhoto(controller: CameraController | null): Promise<LocalImage> {
+  if (!controller) throw new Error('no camera yet');
+  return registerLocalImage(captureFileName(clock.now()), await controller.takePicture());
 }

@@ -1,11 +1,8 @@
 import { useRef } from 'react';
-import { clock } from '../../../platform/clock';
-import { captureFileName } from '../../../platform/camera';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
-import { registerLocalImage } from '../../../platform/photoLibrary';
 import { objectUrl, UploadToS3 } from '../../../platform/upload';
-import { CameraFrame, useCamera } from '../../../platform/view/cameraScreen';
+import { CameraFrame, capturePhoto, useCamera } from '../../../platform/view/cameraScreen';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { PHOTO_FAILED } from '../../model/photoTexts';
 
@@ -22,9 +19,8 @@ export default function CamaraFotoAccount({ userId }: { userId: string }) {
     const progress = showProgressDialog();
     let url: string | null = null;
     try {
-      if (!controller) throw new Error('no camera yet');
-      const name = captureFileName(clock.now());
-      const photo = registerLocalImage(name, await controller.takePicture());
+      const photo = await capturePhoto(controller);
+      const name = photo.name;
       const key = `users/${userId}/profile/${name}`;
       if ((await UploadToS3.send({ file: { name, blob: photo.blob }, imagePathInS3Bucket: key })) === true) url = objectUrl(key);
     } catch (e) {

@@ -1,11 +1,8 @@
 import { useRef } from 'react';
-import { clock } from '../../../platform/clock';
-import { captureFileName } from '../../../platform/camera';
 import { showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
-import { registerLocalImage } from '../../../platform/photoLibrary';
 import { objectUrl, UploadToS3 } from '../../../platform/upload';
-import { CameraFrame, useCamera } from '../../../platform/view/cameraScreen';
+import { CameraFrame, capturePhoto, useCamera } from '../../../platform/view/cameraScreen';
 import { galeriaBloc } from '../../bloc/galeriaBloc';
 import { FileModel } from '../../model/fileModel';
 import { openAlertBoxAccount } from '../proofUpload';
@@ -24,9 +21,8 @@ export default function CamaraFoto({ numero, id }: { numero: string; id: string 
     const progress = showProgressDialog();
     let ok = false;
     try {
-      if (!controller) throw new Error('no camera yet');
-      const name = captureFileName(clock.now());
-      const photo = registerLocalImage(name, await controller.takePicture());
+      const photo = await capturePhoto(controller);
+      const name = photo.name;
       const key = `orders/${numero}/${name}`;
       if ((await UploadToS3.send({ file: { name, blob: photo.blob }, imagePathInS3Bucket: key })) === true) {
         ok = (await galeriaBloc.uploadFile(FileModel.ofImage(id, name, objectUrl(key), photo.blob.size))) === true;

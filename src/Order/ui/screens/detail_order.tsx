@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
+import { BackAppBar } from '../../../platform/view/backAppBar';
+import { routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
 import { BRAND_RED } from '../../../platform/theme';
@@ -254,16 +250,7 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
 
   return (
     <div className="qd-screen" style={{ background: '#F5F5F5' }}>
-      <AppBar position="static" color="primary" elevation={4}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Resumen de pedido
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Resumen de pedido" />
       {body}
     </div>
   );

@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { showProgressDialog } from '../../../platform/dialogs';
+import { BackAppBar } from '../../../platform/view/backAppBar';
 import { appNavigator } from '../../../platform/navigation';
 import { localImageOf } from '../../../platform/photoLibrary';
 import { objectUrl, UploadToS3 } from '../../../platform/upload';
@@ -52,16 +48,7 @@ export default function Galeria({ numero, id }: { numero: string; id: string }) 
 
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <AppBar position="static" color="primary">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Galeria
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Galeria" />
       <div className="qd-scroll">
         <GalleryGrid paths={paths} onTap={(p) => void upload(p)} />
       </div>

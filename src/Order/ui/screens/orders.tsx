@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { atScrollEnd } from '../../../platform/view/scrolling';
-import { appNavigator } from '../../../platform/navigation';
+import { BackAppBar } from '../../../platform/view/backAppBar';
+
 import { useStream } from '../../../platform/useStream';
 import { ORDER_TABS, orderBloc, type TabIndex } from '../../bloc/orderBloc';
 import type { OrderLista } from '../../model/orderLista';
@@ -125,15 +121,7 @@ export default function Orders() {
 
   return (
     <div className="qd-screen" style={{ background: '#FAFAFA' }}>
-      <AppBar position="static" color="primary" elevation={4}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Pedidos
-          </Typography>
-        </Toolbar>
+      <BackAppBar title="Pedidos">
         <Tabs
           value={tab}
           onChange={(_e, v: TabIndex) => {
@@ -149,7 +137,7 @@ export default function Orders() {
             <Tab key={t.label} label={t.label} sx={{ fontWeight: 600 }} />
           ))}
         </Tabs>
-      </AppBar>
+      </BackAppBar>
       <div ref={emblaRef} style={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {ORDER_TABS.map((_, i) => (

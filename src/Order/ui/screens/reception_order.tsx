@@ -9,11 +9,9 @@ import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Close from '@mui/icons-material/Close';
-import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
-import Star from '@mui/icons-material/Star';
 import { useKeyboardUp } from '../../../Authentication';
 import { appNavigator } from '../../../platform/navigation';
-import { ACTION_BLUE, SAMPLE_REVIEW, STAR_AMBER } from '../../../Reviews';
+import { ACTION_BLUE, SampleProduct } from '../../../Reviews';
 import { atTopAfterScroll, receptionHeader } from '../../model/receptionHeader';
 import { dp } from '../OrderLines';
 
@@ -28,19 +26,7 @@ function Garment() {
   return (
     <div data-testid="reception-garment">
       <div style={{ display: 'flex', margin: `${dp(9)} ${dp(16)} 0` }}>
-        <img src={SAMPLE_REVIEW.image} alt="" style={{ width: dp(101.42), height: dp(105.94), objectFit: 'cover', flex: 'none' }} />
-        <div style={{ flex: 1, marginLeft: dp(12.58), display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-            <span style={{ fontSize: dp(14), fontWeight: 600 }}>{SAMPLE_REVIEW.name}</span>
-            <span style={{ fontSize: dp(9), color: GREY }}>{SAMPLE_REVIEW.sku}</span>
-          </div>
-          <SentimentDissatisfied aria-hidden sx={{ fontSize: dp(47), alignSelf: 'center' }} />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            {[0, 1, 2, 3, 4].map((i) => (
-              <Star key={i} aria-hidden sx={{ fontSize: dp(30), color: STAR_AMBER }} />
-            ))}
-          </div>
-        </div>
+        <SampleProduct width={101.42} height={105.94} gap={12.58} />
       </div>
       <div style={{ margin: `${dp(16)} ${dp(16)} ${dp(19)}` }}>
         <TextField
@@ -85,7 +71,8 @@ export default function ReceptionOrder() {
           </Toolbar>
         </AppBar>
       )}
-      <div ref={scrollRef} className="qd-scroll" data-testid="reception-scroll">
+      {/* No scroll anchoring: the header rows that come and go must not move the offset they follow. */}
+      <div ref={scrollRef} className="qd-scroll" data-testid="reception-scroll" style={{ overflowAnchor: 'none' }}>
         {look.backRow && (
           <div style={{ height: 56, marginTop: 29.25, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
             <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()}>

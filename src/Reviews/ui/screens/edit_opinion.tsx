@@ -5,12 +5,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AppBar from '@mui/material/AppBar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
-import Star from '@mui/icons-material/Star';
 import { useKeyboardUp } from '../../../Authentication';
 import { appNavigator } from '../../../platform/navigation';
 import { BRAND_RED } from '../../../platform/theme';
-import { ACTION_BLUE, SAMPLE_REVIEW, STAR_AMBER } from '../../model/sampleReview';
+import { ACTION_BLUE } from '../../model/sampleReview';
+import { SampleProduct } from '../SampleProduct';
 
 // Editing a review: fixed sample content. The bar and the heading follow the keyboard; "Guardar"
 // closes the screen and keeps nothing; the back arrow opens the sign-in screen above this one.
@@ -39,19 +38,7 @@ export default function EditOpinion() {
           </div>
         )}
         <div style={{ display: 'flex', width: dp(328) }}>
-          <img src={SAMPLE_REVIEW.image} alt="" style={{ width: dp(101), height: dp(106), objectFit: 'cover', flex: 'none' }} />
-          <div style={{ flex: 1, marginLeft: dp(12), display: 'flex', flexDirection: 'column' }}>
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-              <span style={{ fontWeight: 600 }}>{SAMPLE_REVIEW.name}</span>
-              <span style={{ fontSize: dp(9), color: '#828282' }}>{SAMPLE_REVIEW.sku}</span>
-            </div>
-            <SentimentDissatisfied aria-hidden sx={{ fontSize: dp(47), alignSelf: 'center' }} />
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              {[0, 1, 2, 3, 4].map((i) => (
-                <Star key={i} aria-hidden sx={{ fontSize: dp(30), color: STAR_AMBER }} />
-              ))}
-            </div>
-          </div>
+          <SampleProduct width={101} height={106} gap={12} />
         </div>
         <TextField
           label="Comentario"
