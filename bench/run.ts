@@ -11,7 +11,9 @@
 // - the interaction to next paint of taps on a card, a heart (signed out and in), the sort control
 //   and the column switch, and the sort menu's first drawing;
 // - paging split into network and render for pages 2, 10 and 20, then JS heap and DOM nodes;
-// - a signed-in start (first picture, and when the SQLite engine is fetched).
+// - a signed-in start (first picture, and when the SQLite engine is fetched);
+// - a tap to the new screen drawn, on the first and on the second visit of the search screen and
+//   of the e-mail sign-in step, a few seconds after the home grid shows.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,8 +22,10 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { cartBench, type CartBenchSample } from './cart';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 3);
 const PAGES = 20;
 /** Any card of the home grid: the app's own, or one drawn before the app's code runs. */
 const ANY_CARD = '[data-testid="product-card"], [data-testid="first-grid-card"]';
@@ -204,6 +208,35 @@ async function interaction(page: Page, tap: () => Promise<void>, shown?: string)
   return { inp: events.length ? Math.max(...events.map((e) => e.duration)) : 0, drawn };
 }
 
+/**
+ * Taps `target` and gives the time from the tap (its pointer event) to the first frame in which
+ * `shown` is drawn: inside a page that is visible and laid out.
+ */
+async function tapToDrawn(page: Page, tap: () => Promise<void>, shown: string): Promise<number> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __tapAt: number | null; __drawnAt: number | null };
+    w.__tapAt = null;
+    w.__drawnAt = null;
+    addEventListener('pointerdown', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
+    const drawn = () => {
+      const el = document.querySelector(sel);
+      const frame = el?.closest('.qd-page');
+      return !!el && !!frame && getComputedStyle(frame).visibility === 'visible' && el.getBoundingClientRect().height > 0;
+    };
+    const step = (t: number) => {
+      if (w.__tapAt !== null && drawn()) w.__drawnAt = t;
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, shown);
+  await tap();
+  await page.waitForFunction(() => (window as unknown as { __drawnAt: number | null }).__drawnAt !== null, null, { timeout: 20_000 });
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __drawnAt: number };
+    return w.__drawnAt - w.__tapAt;
+  });
+}
+
 const popToHome = (page: Page) =>
   page.evaluate(() => {
     const nav = (window as unknown as { __qdNavigator: { popUntil(p: (r: { name: string | null }) => boolean): void } }).__qdNavigator;
@@ -333,7 +366,7 @@ async function main(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: 'comprador@quindara.pe', password: 'Comprador123' }),
     })
-  ).json()) as { data: { idUser: string; token: string; name: string; email: string } };
+  ).json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
   const signedIn: Prefs = { seen: true, id: session.data.idUser, token: session.data.token, name: session.data.name, email: session.data.email };
 
   const browser = await chromium.launch({
@@ -344,10 +377,12 @@ async function main(): Promise<void> {
   const tapToDetail: number[] = [];
   const inp: Record<string, number[]> = { card: [], heartOut: [], heartIn: [], sort: [], columns: [] };
   const sortDrawn: number[] = [];
+  const visits: Record<'search1' | 'search2' | 'mail1' | 'mail2', number[]> = { search1: [], search2: [], mail1: [], mail2: [] };
   const pages: Record<number, PageSplit[]> = { 2: [], 10: [], 20: [] };
   const heap: number[] = [];
   const nodes: number[] = [];
   const seen: Prefs = { seen: true };
+  let cart: CartBenchSample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       // Cold and warm starts of the page as the stand-in serves it, then the taps, then paging.
@@ -435,8 +470,36 @@ async function main(): Promise<void> {
         await page.waitForTimeout(800);
         await ctx.close();
       }
+      // First and second visits of the search screen and of the e-mail sign-in step, a few
+      // seconds after the grid shows (the time a shopper takes to look at it).
+      {
+        const ctx = await newContext(browser, seen);
+        const page = await ctx.newPage();
+        await throttle(page);
+        await load(page, `${origin}/`, true);
+        await page.waitForTimeout(3000);
+        const searchBox = () => page.getByTestId('search-box').tap();
+        const field = '[data-route="/search"] input';
+        visits.search1.push(await tapToDrawn(page, searchBox, field));
+        await popToHome(page);
+        await page.waitForTimeout(800);
+        visits.search2.push(await tapToDrawn(page, searchBox, field));
+        await popToHome(page);
+        await page.waitForTimeout(800);
+        const signIn = () => page.locator('[data-route="/catalogo"]').getByRole('tab', { name: /Mi cuenta/ }).tap();
+        await signIn();
+        const mailStep = () => page.locator('[data-route="/cuenta"]').getByRole('button', { name: 'Ingresar con mi cuenta' }).tap();
+        const mailField = '[data-route="/maillogin"] input';
+        await page.waitForTimeout(800);
+        visits.mail1.push(await tapToDrawn(page, mailStep, mailField));
+        await page.evaluate(() => (window as unknown as { __qdNavigator: { pop(): void } }).__qdNavigator.pop());
+        await page.waitForTimeout(800);
+        visits.mail2.push(await tapToDrawn(page, mailStep, mailField));
+        await ctx.close();
+      }
       console.error(`run ${run + 1}/${RUNS} done`);
     }
+    cart = await cartBench({ browser, origin, db: served.db, prefs: { ...signedIn, idcart: session.data.cart.idCart }, runs: CART_RUNS, throttle });
   } finally {
     await browser.close();
     await served.app.close();
@@ -499,6 +562,17 @@ async function main(): Promise<void> {
   rows.push([`DOM nodes after ${PAGES} pages`, fmt(median(nodes)), list(nodes)]);
   const wasmAfter = loads.signedIn.map((l) => (l.wasmStart ? l.wasmStart - l.picture : NaN));
   rows.push(['signed in: SQLite engine asked after first picture (ms)', fmt(median(wasmAfter)), list(wasmAfter)]);
+  const cartCol = (f: keyof CartBenchSample) => cart.map((c) => c[f]);
+  rows.push([`cart of 50 lines: tap on "Carrito" -> lines drawn (ms)`, fmt(median(cartCol('tapToLines'))), list(cartCol('tapToLines'))]);
+  rows.push(['cart: longest frame scrolling during the price refresh (ms)', fmt(median(cartCol('longestFrame'))), list(cartCol('longestFrame'))]);
+  rows.push(['cart: frames over 50 ms while scrolling', fmt(median(cartCol('framesOver50'))), `${list(cartCol('framesOver50'))} of ${list(cartCol('framesDuringScroll'))} aim 0`]);
+  rows.push(['cart: the same scrolling after the refresh: longest frame (ms)', fmt(median(cartCol('longestFrameAtRest'))), list(cartCol('longestFrameAtRest'))]);
+  rows.push(['cart: the same scrolling after the refresh: frames over 50 ms', fmt(median(cartCol('framesOver50AtRest'))), list(cartCol('framesOver50AtRest'))]);
+  rows.push(['cart: "+" tap -> new subtotal drawn (ms)', fmt(median(cartCol('plusToSubtotal'))), `${list(cartCol('plusToSubtotal'))} aim <= 100`]);
+  rows.push(['tap -> search screen drawn, first visit (ms)', fmt(median(visits.search1)), `${list(visits.search1)} aim < 300`]);
+  rows.push(['tap -> search screen drawn, second visit (ms)', fmt(median(visits.search2)), list(visits.search2)]);
+  rows.push(['tap -> e-mail sign-in step drawn, first visit (ms)', fmt(median(visits.mail1)), `${list(visits.mail1)} aim < 300`]);
+  rows.push(['tap -> e-mail sign-in step drawn, second visit (ms)', fmt(median(visits.mail2)), list(visits.mail2)]);
   const widths = [58, 10];
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c)).join(' | '));
   console.log('\nLCP elements:');

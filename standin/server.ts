@@ -15,6 +15,8 @@ import { features } from './features';
 import { authRootRoutes } from './features/auth';
 import { objectStoreRoutes } from './features/objectStore';
 import { privacyPage } from './features/privacy';
+import { gatewayRoutes } from './features/gateway';
+import { cashRoutes } from './features/cashNetwork';
 import { cacheControlFor, hashedFiles, pageSender } from './page';
 
 export interface StandinOptions {
@@ -31,6 +33,8 @@ export interface StandinOptions {
   publicOrigin?: string | null;
   /** Whether GET /outbox is served; by default only while listening on a loopback address. */
   outbox?: boolean;
+  /** Makes the demo accounts' rows (tests hash the demo passwords once for all their stand-ins). */
+  demoRows?: typeof demoUserRows;
   /** Write the first catalogue page into the served page (default true); false serves it as built. */
   inlineFirstPage?: boolean;
 }
@@ -51,7 +55,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   mkdirSync(imagesDir, { recursive: true });
   const db = openDatabase(dataDir);
   // The demo passwords are hashed only for a new data folder: hashing is slow on purpose.
-  const demoRows = isSeeded(db, 'users') ? [] : await demoUserRows();
+  const demoRows = isSeeded(db, 'users') ? [] : await (opts.demoRows ?? demoUserRows)();
   ensureFeature(db, 'users', usersSchema + sessionSchema, (d) => seedUsers(d, demoRows));
   migrateSessions(db);
 
@@ -119,6 +123,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   authRootRoutes(app, ctx);
   await objectStoreRoutes(app, ctx);
   privacyPage(app);
+  // The card gateway and the cash-payment network, outside the marketplace API.
+  gatewayRoutes(app, ctx);
+  cashRoutes(app, ctx);
 
   // Product pictures do not change under their address.
   await app.register(fastifyStatic, {

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
+import { lazyScreen } from '../platform/lazyScreen';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
@@ -9,12 +10,12 @@ import { loadCatalogList } from './preload';
 // screens, so that every screen's code stays in its own lazily loaded chunk.
 
 function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Screen = lazy(load);
+  const Screen = lazyScreen(load);
   return () => <Screen />;
 }
 
 // Screens of parts of the app not written yet show their class name.
-const Placeholder = lazy(() => import('./Placeholder'));
+const Placeholder = lazyScreen(() => import('./Placeholder'));
 const todo = (name: string) => () => <Placeholder name={name} />;
 
 
@@ -34,18 +35,18 @@ export const namedRoutes: NamedRoutes = {
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
   '/catalogo': screen(loadCatalogList),
   '/search': screen(loadSearch),
-  '/carrito': todo('ShoppingCartScreen'),
+  '/carrito': screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScreen')),
   '/cuenta': screen(loadLogin),
   '/micuenta': screen(loadMiCuenta),
   '/maillogin': screen(loadMailLogin),
   '/passlogin': screen(loadPasswordLogin),
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
   '/modulos': screen(loadMiCuenta),
-  '/finishshopping': todo('FinishShopping'),
-  '/addsend': todo('AddressSend'),
+  '/finishshopping': screen(() => import('../Buy/ui/screens/FinishShopping')),
+  '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
-  '/fiscaldata': todo('FiscalData'),
+  '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
   '/order': screen(() => import('../Order/ui/screens/orders')),
   '/deseos': screen(loadDeseos),
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
@@ -86,14 +87,14 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
-const NuevaClaveScreen = lazy(() => import('../Authentication/ui/screens/nuevaclave'));
-const DetailOrderScreen = lazy(() => import('../Order/ui/screens/detail_order'));
+const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
+const DetailOrderScreen = lazyScreen(() => import('../Order/ui/screens/detail_order'));
 const detailOrder: ArgumentScreen = (idOrder) => <DetailOrderScreen idOrder={typeof idOrder === 'string' ? idOrder : String(idOrder)} />;
 
-const CamaraFotoScreen = lazy(() => import('../Order/ui/screens/camara_foto'));
-const GaleriaScreen = lazy(() => import('../Order/ui/screens/galeria'));
-const CamaraFotoAccountScreen = lazy(() => import('../MyAccount/ui/screens/camara_foto'));
-const GaleriaAccountScreen = lazy(() => import('../MyAccount/ui/screens/galeria'));
+const CamaraFotoScreen = lazyScreen(() => import('../Order/ui/screens/camara_foto'));
+const GaleriaScreen = lazyScreen(() => import('../Order/ui/screens/galeria'));
+const CamaraFotoAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/camara_foto'));
+const GaleriaAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/galeria'));
 /** The map {"numero", "id"} of the proof screens. */
 const proofArgs = (a: unknown) => {
   const m = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
@@ -108,6 +109,8 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
   ['/detailorder', detailOrder],
+  // The payment instructions of a registered order (the checkout's success), with its four values.
+  ['/paymentinstruction:order', todoWith('PaymentInstruction')],
   ['/galeria', (a) => <GaleriaScreen {...proofArgs(a)} />],
   ['/camara', (a) => <CamaraFotoScreen {...proofArgs(a)} />],
   ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={userArg(a)} />],
@@ -116,8 +119,8 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/nuevaclave', nuevaClave],
 ];
 
-const ProductDetailScreen = lazy(loadProductDetail);
-const ProductDetailBlocProvider = lazy(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
+const ProductDetailScreen = lazyScreen(loadProductDetail);
+const ProductDetailBlocProvider = lazyScreen(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
 const productDetail: ArgumentScreen = (argument) => {
   const { props, withProvider } = argument as ProductDetailArgument;
   return withProvider ? (
@@ -129,10 +132,10 @@ const productDetail: ArgumentScreen = (argument) => {
   );
 };
 
-const ResultSearchScreen = lazy(loadResultSearch);
+const ResultSearchScreen = lazyScreen(loadResultSearch);
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
-const ProfileScreen = lazy(() => import('../MyAccount/ui/screens/Miperfil'));
+const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
 /**
  * Pages that features open with values of their own, or as a page without a name: built like the

@@ -10,6 +10,8 @@ import { reviewsFeature } from './reviews';
 import { orderFeature } from './orders';
 import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
+import { addressFeature } from './addresses';
+import { orderPostFeature } from './orderPost';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -24,4 +26,6 @@ export const features: Feature[] = [
   orderFeature,
   uploadsFeature,
   locationsFeature,
+  addressFeature,
+  orderPostFeature,
 ];

@@ -8,10 +8,10 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { ACTION_BLUE } from '../../platform/dialogs';
+import { dp } from '../../platform/view/dp';
 
 // Pieces shared by the sign-in, registration and password screens.
 
-export const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 /**
  * The flat app bar: with the keyboard up (compact) it shows the title on the primary colour with
@@ -53,6 +53,7 @@ export function ActionButton({ children, sx, ...rest }: ButtonProps & { children
       variant="contained"
       disableElevation
       {...rest}
+      className={['qd-touch48', rest.className].filter(Boolean).join(' ')}
       sx={{
         width: dp(314),
         maxWidth: '100%',
@@ -105,6 +106,7 @@ export function LinkLine({
     <Box
       component="button"
       type="button"
+      className="qd-touch48"
       onClick={onClick}
       sx={{ border: 0, background: 'none', p: 1, cursor: 'pointer', fontSize: dp(14), fontFamily: 'inherit' }}
     >

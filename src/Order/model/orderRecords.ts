@@ -1,5 +1,5 @@
 import { ProductImage } from '../../Catalogue';
-import { CostShipping, DepartmentsModel, ProductSizes, SizeColors, TransportService } from '../../ShoppingCart';
+import { CartCostShipping as CostShipping, CartTransportService as TransportService, DepartmentsModel, ProductSizes, SizeColors } from '../../ShoppingCart';
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
 
 // The records nested in an order, shared by the orders page and the order detail: the delivery

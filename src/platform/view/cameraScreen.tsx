@@ -5,7 +5,7 @@ import { availableCameras, CameraController, captureFileName } from '../camera';
 import { clock } from '../clock';
 import { appNavigator } from '../navigation';
 import { registerLocalImage, type LocalImage } from '../photoLibrary';
-import { BackAppBar } from './backAppBar';
+import { BackAppBar } from './BackAppBar';
 
 // The camera screens' common part: the first camera at the "high" preset, its preview under the
 // app bar "Foto" ("Loading" until it runs), the capture button, and closing the screen once when
@@ -60,7 +60,7 @@ export function CameraFrame({ controller, onCapture }: { controller: CameraContr
   }, [controller]);
   return (
     <div className="qd-screen" style={{ background: '#000' }}>
-      <BackAppBar title="Foto" />
+      <BackAppBar title="Foto" elevation={4} />
       <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
         {controller?.initialized ? (
           <video

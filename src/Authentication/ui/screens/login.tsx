@@ -6,10 +6,11 @@ import FacebookIcon from '@mui/icons-material/Facebook';
 import GoogleIcon from '@mui/icons-material/Google';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../postLogin';
-import { ActionButton, AuthBar, dp, LinkLine } from '../AuthBar';
+import { ActionButton, AuthBar, LinkLine } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
+import { dp } from '../../../platform/view/dp';
 
 // The sign-in screen: Facebook, Google, e-mail and password, or registration.
 
@@ -106,6 +107,7 @@ export function Login() {
         <Button
           variant="contained"
           disableElevation
+          className="qd-touch48"
           onClick={() => void socialSignIn('Facebook')}
           sx={{ ...buttonSx, bgcolor: FACEBOOK_BLUE, color: '#fff', '&:hover': { bgcolor: FACEBOOK_BLUE } }}
         >
@@ -114,6 +116,7 @@ export function Login() {
         </Button>
         <Button
           variant="outlined"
+          className="qd-touch48"
           onClick={() => void socialSignIn('Google')}
           sx={{ ...buttonSx, bgcolor: '#fff', color: '#212121', borderColor: '#e0e0e0' }}
         >

@@ -88,7 +88,7 @@ export const ProductCard = memo(function ProductCard({ row, columns, wished, sho
           </span>
         </span>
       </button>
-      {row.idProduct !== null && <WishHeart idProduct={row.idProduct} wished={wished} />}
+      {row.idProduct !== null && <WishHeart idProduct={row.idProduct} name={row.name ?? ''} wished={wished} />}
     </div>
   );
 });

@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import { BackAppBar } from '../../../platform/view/backAppBar';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
@@ -250,7 +250,7 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
 
   return (
     <div className="qd-screen" style={{ background: '#F5F5F5' }}>
-      <BackAppBar title="Resumen de pedido" />
+      <BackAppBar title="Resumen de pedido" elevation={4} />
       {body}
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { showProgressDialog } from '../../../platform/dialogs';
-import { BackAppBar } from '../../../platform/view/backAppBar';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { appNavigator } from '../../../platform/navigation';
 import { localImageOf } from '../../../platform/photoLibrary';
 import { objectUrl, UploadToS3 } from '../../../platform/upload';
@@ -48,7 +48,7 @@ export default function Galeria({ numero, id }: { numero: string; id: string }) 
 
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <BackAppBar title="Galeria" />
+      <BackAppBar title="Galeria" elevation={4} />
       <div className="qd-scroll">
         <GalleryGrid paths={paths} onTap={(p) => void upload(p)} />
       </div>

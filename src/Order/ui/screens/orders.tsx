@@ -5,8 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { atScrollEnd } from '../../../platform/view/scrolling';
-import { BackAppBar } from '../../../platform/view/backAppBar';
-
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { useStream } from '../../../platform/useStream';
 import { ORDER_TABS, orderBloc, type TabIndex } from '../../bloc/orderBloc';
 import type { OrderLista } from '../../model/orderLista';
@@ -121,23 +120,27 @@ export default function Orders() {
 
   return (
     <div className="qd-screen" style={{ background: '#FAFAFA' }}>
-      <BackAppBar title="Pedidos">
-        <Tabs
-          value={tab}
-          onChange={(_e, v: TabIndex) => {
-            select(v);
-            embla?.scrollTo(v);
-          }}
-          variant="scrollable"
-          scrollButtons={false}
-          textColor="inherit"
-          slotProps={{ indicator: { style: { backgroundColor: '#fff' } } }}
-        >
-          {ORDER_TABS.map((t) => (
-            <Tab key={t.label} label={t.label} sx={{ fontWeight: 600 }} />
-          ))}
-        </Tabs>
-      </BackAppBar>
+      <BackAppBar
+        title="Pedidos"
+        elevation={4}
+        below={
+          <Tabs
+            value={tab}
+            onChange={(_e, v: TabIndex) => {
+              select(v);
+              embla?.scrollTo(v);
+            }}
+            variant="scrollable"
+            scrollButtons={false}
+            textColor="inherit"
+            slotProps={{ indicator: { style: { backgroundColor: '#fff' } } }}
+          >
+            {ORDER_TABS.map((t) => (
+              <Tab key={t.label} label={t.label} sx={{ fontWeight: 600 }} />
+            ))}
+          </Tabs>
+        }
+      />
       <div ref={emblaRef} style={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {ORDER_TABS.map((_, i) => (

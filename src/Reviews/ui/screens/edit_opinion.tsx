@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AppBar from '@mui/material/AppBar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useKeyboardUp } from '../../../Authentication';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { appNavigator } from '../../../platform/navigation';
 import { BRAND_RED } from '../../../platform/theme';
 import { ACTION_BLUE } from '../../model/sampleReview';
