@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openRoute, SELLER, type AppDriver } from './fixtures';
 import { swipe } from './gestures';
+import { cartLine, checkout, chooseMethod, openCheckout, SECOND_BUYER } from './checkout-steps';
 
 // The buyer's orders: the list by status tab, paging, the order detail, links, failures and retries.
 
@@ -105,8 +106,8 @@ test('a cancelled order lights no stage and says so; a size with six colours, "W
   await expect(six.nth(5)).toHaveCSS('top', '0px');
 });
 
-test('a buyer without orders sees "No tiene pedidos" on every tab', async ({ app, page }) => {
-  await openOrders(app, page, SELLER);
+for (const [who, user] of [['the second demo buyer', SECOND_BUYER], ['the seller', SELLER]] as const) test(`${who}, without orders, sees "No tiene pedidos" on every tab`, async ({ app, page }) => {
+  await openOrders(app, page, user);
   for (const label of ['TODOS', 'POR PAGAR', 'PAGADO', 'EN CAMINO', 'RECIBIDO']) {
     await ordersScreen(page).getByRole('tab', { name: label }).click();
     await expect(tabView(page, label).getByText('No tiene pedidos')).toBeVisible();
@@ -254,4 +255,25 @@ test('a "pedido=" link opens that order; a failed load offers "Reintentar"; anot
   await openRoute(page, '/detailorder', 'ord-1013');
   await expect(app.screen().getByText('No se pudo cargar el pedido')).toBeVisible();
   await expect(app.screen().getByText('Pedido N° 1013')).toHaveCount(0);
+});
+
+test('an order placed through the checkout shows first in "POR PAGAR"', async ({ app, page }) => {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 2]])]);
+  await chooseMethod(page, 'Depósitos y Transferencias');
+  await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+  await expect(checkout(page)).toHaveCount(0);
+  await openRoute(page, '/order');
+  await ordersScreen(page).getByRole('tab', { name: 'POR PAGAR' }).click();
+  await expect(cards(page, 'POR PAGAR')).toHaveCount(4);
+  const placed = cards(page, 'POR PAGAR').first();
+  await expect(placed.getByTestId('order-number')).toHaveText('1016');
+  await expect(placed.getByText('Polo básico de algodón pima')).toBeVisible();
+  await expect(placed.getByText('Cantidad')).toBeVisible();
+  expect(await litColours(placed)).toEqual([RED, GREY, GREY, GREY]);
+  await placed.getByRole('button', { name: 'VER DETALLE' }).click();
+  await expect(app.screen().getByText('Pedido N° 1016')).toBeVisible();
+  await expect(app.screen().getByTestId('order-status')).toHaveText('POR PAGAR');
+  // A cash payment: its code in the summary, and no proof to upload.
+  await expect(app.screen().getByTestId('summary-row').filter({ hasText: 'Método de pago' })).toContainText('( CIP: ');
+  await expect(app.screen().getByRole('button', { name: 'SUBIR COMPROBANTE DE PAGO' })).toHaveCount(0);
 });
