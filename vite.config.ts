@@ -29,6 +29,17 @@ function precompress() {
   };
 }
 
+/** A build that signs uploads with a local secret says so: the back end's signer is the safe way. */
+function warnLocalUploadSecret() {
+  return {
+    name: 'warn-local-upload-secret',
+    apply: 'build' as const,
+    buildStart() {
+      if (process.env.VITE_S3_LOCAL_SECRET) console.warn('\n[upload] VITE_S3_LOCAL_SECRET is set: this build carries an object-store secret and signs uploads itself.\n');
+    },
+  };
+}
+
 const langTexts = (lang: string) => {
   const table = JSON.parse(readFileSync(`public/resources/lang/${lang}.json`, 'utf8')) as Record<string, string>;
   return firstGridTexts((key) => table[key] ?? key);
@@ -136,7 +147,7 @@ function startupPage(apiBase: string) {
 
 // The app is served from the site root by the stand-in; the same build is wrapped by Capacitor.
 export default defineConfig({
-  plugins: [react(), precompress(), startupPage(process.env.VITE_API_BASE_URL || '/api/v2/')],
+  plugins: [react(), precompress(), startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'), warnLocalUploadSecret()],
   base: './',
   build: {
     outDir: 'dist',
