@@ -123,7 +123,15 @@ test('a double tap on "Cerrar sesión" signs out once and opens nothing on the h
   const box = (await button.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(120);
+  // The second tap of the pair comes as the home screen shows again.
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('.qd-page[data-route="/catalogo"]');
+      return !!el && getComputedStyle(el).visibility === 'visible';
+    },
+    null,
+    { polling: 'raf' },
+  );
   await page.touchscreen.tap(at.x, at.y);
   await expect(home(page)).toBeVisible();
   // The second tap of the pair reached nothing: no product opened above the home screen.

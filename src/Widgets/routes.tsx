@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
+import { eagerLazy } from '../platform/eagerLazy';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
 import { Splash } from './Splash';
@@ -8,9 +9,10 @@ import { loadCatalogList } from './preload';
 // The table of named routes and the generator of the routes that carry an argument. This file and `preload.ts` are the only importers of
 // screens, so that every screen's code stays in its own lazily loaded chunk.
 
-function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Screen = lazy(load);
-  return () => <Screen />;
+/** A named route's screen; `fetch` gets its code ahead, after which it opens without waiting. */
+function screen(load: () => Promise<{ default: ComponentType }>): (() => ReactNode) & { fetch: () => Promise<unknown> } {
+  const { Component, fetch } = eagerLazy(load);
+  return Object.assign(() => <Component />, { fetch });
 }
 
 // Screens of parts of the app not written yet show their class name.
@@ -19,35 +21,37 @@ const todo = (name: string) => () => <Placeholder name={name} />;
 
 
 // The screens one tap away from the home screen, fetched ahead when the device is idle.
-const loadSearch = () => import('../Catalogue/ui/screens/Search');
-const loadLogin = () => import('../Authentication/ui/screens/login');
-const loadMailLogin = () => import('../Authentication/ui/screens/mail_login');
-const loadPasswordLogin = () => import('../Authentication/ui/screens/password');
-const loadMiCuenta = () => import('../MyAccount/ui/screens/MiCuenta');
-const loadDeseos = () => import('../MyWishes/ui/screens/DeseosList');
-const loadProductDetail = () => import('../ProductDetail/ui/screens/MyApp');
-const loadResultSearch = () => import('../Catalogue/ui/screens/ResultSearch');
-prefetchWhenIdle([loadSearch, loadProductDetail, loadLogin, loadMailLogin, loadMiCuenta, loadDeseos, loadPasswordLogin, loadResultSearch]);
+const search = screen(() => import('../Catalogue/ui/screens/Search'));
+const login = screen(() => import('../Authentication/ui/screens/login'));
+const mailLogin = screen(() => import('../Authentication/ui/screens/mail_login'));
+const passwordLogin = screen(() => import('../Authentication/ui/screens/password'));
+const miCuenta = screen(() => import('../MyAccount/ui/screens/MiCuenta'));
+const deseos = screen(() => import('../MyWishes/ui/screens/DeseosList'));
+const ProductDetailScreen = eagerLazy(() => import('../ProductDetail/ui/screens/MyApp'));
+const ResultSearchScreen = eagerLazy(() => import('../Catalogue/ui/screens/ResultSearch'));
+prefetchWhenIdle(
+  [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen].map((s) => s.fetch),
+);
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
   '/catalogo': screen(loadCatalogList),
-  '/search': screen(loadSearch),
+  '/search': search,
   '/carrito': todo('ShoppingCartScreen'),
-  '/cuenta': screen(loadLogin),
-  '/micuenta': screen(loadMiCuenta),
-  '/maillogin': screen(loadMailLogin),
-  '/passlogin': screen(loadPasswordLogin),
+  '/cuenta': login,
+  '/micuenta': miCuenta,
+  '/maillogin': mailLogin,
+  '/passlogin': passwordLogin,
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
-  '/modulos': screen(loadMiCuenta),
+  '/modulos': miCuenta,
   '/finishshopping': todo('FinishShopping'),
   '/addsend': todo('AddressSend'),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
   '/fiscaldata': todo('FiscalData'),
   '/order': todo('Orders'),
-  '/deseos': screen(loadDeseos),
+  '/deseos': deseos,
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
   '/receptionorder': todo('ReceptionOrder'),
   '/opinionslist': todo('OpninionsList'),
@@ -102,21 +106,19 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/nuevaclave', nuevaClave],
 ];
 
-const ProductDetailScreen = lazy(loadProductDetail);
 const ProductDetailBlocProvider = lazy(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
 const productDetail: ArgumentScreen = (argument) => {
   const { props, withProvider } = argument as ProductDetailArgument;
   return withProvider ? (
     <ProductDetailBlocProvider>
-      <ProductDetailScreen {...props} />
+      <ProductDetailScreen.Component {...props} />
     </ProductDetailBlocProvider>
   ) : (
-    <ProductDetailScreen {...props} />
+    <ProductDetailScreen.Component {...props} />
   );
 };
 
-const ResultSearchScreen = lazy(loadResultSearch);
-const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
+const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen.Component {...(argument as ResultSearchArgument)} />;
 
 const ProfileScreen = lazy(() => import('../MyAccount/ui/screens/Miperfil'));
 
