@@ -272,16 +272,15 @@ test('a selection without matches shows the empty-catalogue picture; back closes
   await expect(cards(page)).toHaveCount(0);
 });
 
-test('a page that fails to load keeps the spinner until a pull to refresh loads it', async ({ app, page }) => {
+test('a page that fails to load says so instead of spinning, and a pull to refresh loads it', async ({ app, page }) => {
   // The page as a static host sends it (without the first page written in), so the app asks for it.
   await asStaticHost(page, app.standin.url);
   let fail = true;
   await page.route('**/api/v2/product/catalog?**', (r) => (fail ? r.fulfill({ status: 500, body: '{}' }) : r.continue()));
   await app.open({ prefs: { seen: true } });
-  const spinner = home(page).getByRole('progressbar', { name: 'Cargando' });
-  await expect(spinner).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(spinner).toBeVisible();
+  await expect(home(page).getByText('No se pudieron cargar los productos', { exact: false })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  await expect(home(page).getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
   fail = false;
   const cdp = await page.context().newCDPSession(page);

@@ -14,6 +14,8 @@ import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
 import { privacyPage } from './features/privacy';
+import { gatewayRoutes } from './features/gateway';
+import { cashRoutes } from './features/cashNetwork';
 import { cacheControlFor, hashedFiles, pageSender } from './page';
 
 export interface StandinOptions {
@@ -30,6 +32,8 @@ export interface StandinOptions {
   publicOrigin?: string | null;
   /** Whether GET /outbox is served; by default only while listening on a loopback address. */
   outbox?: boolean;
+  /** Makes the demo accounts' rows (tests hash the demo passwords once for all their stand-ins). */
+  demoRows?: typeof demoUserRows;
   /** Write the first catalogue page into the served page (default true); false serves it as built. */
   inlineFirstPage?: boolean;
 }
@@ -50,11 +54,12 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   mkdirSync(imagesDir, { recursive: true });
   const db = openDatabase(dataDir);
   // The demo passwords are hashed only for a new data folder: hashing is slow on purpose.
-  const demoRows = isSeeded(db, 'users') ? [] : await demoUserRows();
+  const demoRows = isSeeded(db, 'users') ? [] : await (opts.demoRows ?? demoUserRows)();
   ensureFeature(db, 'users', usersSchema + sessionSchema, (d) => seedUsers(d, demoRows));
   migrateSessions(db);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Seeding pictures inside a plugin can outlast the default start-up limit on a busy machine.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, pluginTimeout: 120_000 });
   const listening = (): AddressInfo | null => {
     const a = app.server.address();
     return a !== null && typeof a === 'object' ? a : null;
@@ -117,6 +122,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.
   authRootRoutes(app, ctx);
   privacyPage(app);
+  // The card gateway and the cash-payment network, outside the marketplace API.
+  gatewayRoutes(app, ctx);
+  cashRoutes(app, ctx);
 
   // Product pictures do not change under their address.
   await app.register(fastifyStatic, {

@@ -4,6 +4,7 @@ import { detailProductBloc } from './bloc/detailProductBloc';
 // The detail page itself opens through the catalogue's `openProductDetail`.
 
 export { detailProductBloc, DetailProductBloc, CART_FILE } from './bloc/detailProductBloc';
+export { CouponModel } from './model/CouponModel';
 
 /** The number of cart lines every cart badge shows (publish). */
 export const cartCount$ = detailProductBloc.respuestaCantidadCarrito;

@@ -12,6 +12,7 @@ import { useStream } from '../platform/useStream';
 import { blocCatalog } from '../Catalogue';
 import { cartCount$, detailProductBloc, refreshCartCount } from '../ProductDetail';
 import { useLocalizations } from '../platform/localizations';
+import { dp } from '../platform/view/dp';
 
 // The bottom bar of the main screens: four tabs, the cart and wish badges, and moves between the
 // main screens by route name. It follows route changes to refresh the cart count and to select
@@ -124,7 +125,6 @@ export class ButtonNavegationList implements RouteAware {
   }
 }
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 /** The red pill with a count, over the right edge of its icon box. */
 export function Badge({ count }: { count: number }) {

@@ -1,6 +1,6 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
+import { lazyScreen } from '../platform/lazyScreen';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
-import { eagerLazy } from '../platform/eagerLazy';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
 import { Splash } from './Splash';
@@ -10,13 +10,13 @@ import { loadCatalogList } from './preload';
 // screens, so that every screen's code stays in its own lazily loaded chunk.
 
 /** A named route's screen; `fetch` gets its code ahead, after which it opens without waiting. */
-function screen(load: () => Promise<{ default: ComponentType }>): (() => ReactNode) & { fetch: () => Promise<unknown> } {
-  const { Component, fetch } = eagerLazy(load);
-  return Object.assign(() => <Component />, { fetch });
+function screen(load: () => Promise<{ default: ComponentType }>): (() => ReactNode) & { fetch: () => Promise<void> } {
+  const Screen = lazyScreen(load);
+  return Object.assign(() => <Screen />, { fetch: Screen.fetch });
 }
 
 // Screens of parts of the app not written yet show their class name.
-const Placeholder = lazy(() => import('./Placeholder'));
+const Placeholder = lazyScreen(() => import('./Placeholder'));
 const todo = (name: string) => () => <Placeholder name={name} />;
 
 
@@ -27,8 +27,8 @@ const mailLogin = screen(() => import('../Authentication/ui/screens/mail_login')
 const passwordLogin = screen(() => import('../Authentication/ui/screens/password'));
 const miCuenta = screen(() => import('../MyAccount/ui/screens/MiCuenta'));
 const deseos = screen(() => import('../MyWishes/ui/screens/DeseosList'));
-const ProductDetailScreen = eagerLazy(() => import('../ProductDetail/ui/screens/MyApp'));
-const ResultSearchScreen = eagerLazy(() => import('../Catalogue/ui/screens/ResultSearch'));
+const ProductDetailScreen = lazyScreen(() => import('../ProductDetail/ui/screens/MyApp'));
+const ResultSearchScreen = lazyScreen(() => import('../Catalogue/ui/screens/ResultSearch'));
 prefetchWhenIdle(
   [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen].map((s) => s.fetch),
 );
@@ -38,18 +38,18 @@ export const namedRoutes: NamedRoutes = {
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
   '/catalogo': screen(loadCatalogList),
   '/search': search,
-  '/carrito': todo('ShoppingCartScreen'),
+  '/carrito': screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScreen')),
   '/cuenta': login,
   '/micuenta': miCuenta,
   '/maillogin': mailLogin,
   '/passlogin': passwordLogin,
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
   '/modulos': miCuenta,
-  '/finishshopping': todo('FinishShopping'),
-  '/addsend': todo('AddressSend'),
+  '/finishshopping': screen(() => import('../Buy/ui/screens/FinishShopping')),
+  '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
-  '/fiscaldata': todo('FiscalData'),
+  '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
   '/order': todo('Orders'),
   '/deseos': deseos,
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
@@ -90,7 +90,7 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
-const NuevaClaveScreen = lazy(() => import('../Authentication/ui/screens/nuevaclave'));
+const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
 /** The argument routes, tested in this order. */
@@ -98,6 +98,8 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
   ['/detailorder', todoWith('DetailOrder')],
+  // The payment instructions of a registered order (the checkout's success), with its four values.
+  ['/paymentinstruction:order', todoWith('PaymentInstruction')],
   ['/galeria', todoWith('Galeria')],
   ['/camara', todoWith('CamaraFoto')],
   ['/galeriaProfile', todoWith('GaleriaAccount')],
@@ -106,21 +108,21 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/nuevaclave', nuevaClave],
 ];
 
-const ProductDetailBlocProvider = lazy(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
+const ProductDetailBlocProvider = lazyScreen(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
 const productDetail: ArgumentScreen = (argument) => {
   const { props, withProvider } = argument as ProductDetailArgument;
   return withProvider ? (
     <ProductDetailBlocProvider>
-      <ProductDetailScreen.Component {...props} />
+      <ProductDetailScreen {...props} />
     </ProductDetailBlocProvider>
   ) : (
-    <ProductDetailScreen.Component {...props} />
+    <ProductDetailScreen {...props} />
   );
 };
 
-const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen.Component {...(argument as ResultSearchArgument)} />;
+const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
-const ProfileScreen = lazy(() => import('../MyAccount/ui/screens/Miperfil'));
+const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
 /**
  * Pages that features open with values of their own, or as a page without a name: built like the

@@ -1,10 +1,10 @@
 import {
+  lazy,
   Suspense,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -12,8 +12,8 @@ import {
 import { appNavigator, type AppRoute, type Navigator } from './navigation';
 import { useStream } from './useStream';
 import { installBackButton } from './backButton';
-import { eagerLazy } from './eagerLazy';
 import { prefetchWhenIdle } from './idlePrefetch';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteContext } from './routeContext';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
@@ -80,9 +80,11 @@ interface FrameProps {
   onReady: (route: AppRoute) => void;
   /** The entrance animation has ended. */
   onEntered?: (route: AppRoute) => void;
+  /** The back arrow of the page shown when the screen fails. */
+  onBack: () => void;
 }
 
-function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered }: FrameProps) {
+function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   // A field that asks for the focus gets it once its page has been drawn (a hidden field cannot
   // take it, and focusing before the first frame would hold that frame back).
@@ -95,9 +97,6 @@ function PageFrame({ route, active, visible, entering, leaving, onReady, onEnter
     });
     return () => cancelAnimationFrame(id);
   }, [visible, active, leaving]);
-  // The screen is built once per route: a change of the frame (covered, drawn, entering) does
-  // not render the screen again; the screen follows its own streams.
-  const content = useMemo(() => route.render(), [route]);
   const cls = ['qd-page'];
   if (route.transition === 'scale') {
     if (leaving) cls.push('qd-scale-out');
@@ -117,10 +116,12 @@ function PageFrame({ route, active, visible, entering, leaving, onReady, onEnter
       }}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<PageLoading />}>
-          {content}
-          <ReadySignal route={route} onReady={onReady} />
-        </Suspense>
+        <RouteErrorBoundary onBack={onBack} onShown={() => onReady(route)}>
+          <Suspense fallback={<PageLoading />}>
+            {route.render()}
+            <ReadySignal route={route} onReady={onReady} />
+          </Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -136,8 +137,9 @@ function PageLoading() {
 }
 
 // Dialogs are rare at start-up: their code is fetched when idle, or with the first one.
-const { Component: ModalFrame, fetch: fetchModalFrame } = eagerLazy(() => import('./ModalFrame'));
-prefetchWhenIdle([fetchModalFrame]);
+const loadModalFrame = () => import('./ModalFrame');
+const ModalFrame = lazy(loadModalFrame);
+prefetchWhenIdle([loadModalFrame]);
 
 /** Stands in for a dialog whose code is still on its way: the dimmed barrier, holding taps back. */
 function ModalBarrier() {
@@ -177,6 +179,7 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
   const [holdAfterPop, setHoldAfterPop] = useState(0);
 
   useEffect(() => installBackButton(nav), [nav]);
+  const back = useCallback(() => void nav.pop(), [nav]);
 
   const onReady = useCallback((route: AppRoute) => {
     setReady((r) => (r.has(route.id) ? r : new Set(r).add(route.id)));
@@ -262,6 +265,7 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
             entering={entrance?.page === route}
             onReady={onReady}
             onEntered={onEntered}
+            onBack={back}
           />
         ) : i > topPageIndex ? (
           <Suspense key={route.id} fallback={<ModalBarrier />}>
@@ -270,7 +274,7 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
         ) : null,
       )}
       {leaving.map((route) => (
-        <PageFrame key={`leaving-${route.id}`} route={route} active={false} visible leaving onReady={onReady} />
+        <PageFrame key={`leaving-${route.id}`} route={route} active={false} visible leaving onReady={onReady} onBack={back} />
       ))}
       {holding && <div className="qd-tap-shield" data-testid="tap-shield" />}
     </>

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer } from '../testing';
-import { requestFlag, requestValue, send, setApiBaseUrl } from './http';
+import { onSessionRefused, requestFlag, requestOutcome, requestValue, send, setApiBaseUrl } from './http';
 import { preferences, resetPreferencesForTests } from './preferences';
 
 // Replies chosen by path: /status/<code>, /false, /html, /latin (no charset), /utf8, /echo.
 const server = useApiServer((req) => {
   const path = req.url.replace('/api/v2/', '');
   if (path.startsWith('status/')) return { status: Number(path.slice(7).split('/')[0]), contentType: 'application/json', body: '{"status":true,"data":{}}' };
+  if (path === 'hang') return { body: '', hang: true };
+  if (path === 'nostatus') return { contentType: 'application/json', body: '{"data":{"name":"plain"}}' };
   if (path === 'false') return { contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' };
   if (path === 'html') return { contentType: 'text/html', body: '<html>error</html>' };
   if (path === 'latin') return { contentType: 'application/json', body: '{"status":true,"data":{"name":"Año Ñandú"}}' };
@@ -104,5 +106,46 @@ describe('request helper', () => {
     });
     expect(lines.join('\n')).not.toMatch(/secret-token|recovery-token-123|user-9|hunter2/);
     expect(lines.join('\n')).toContain('status 500');
+  });
+  it('ends an exchange that gets no reply before its deadline as a failure', async () => {
+    const started = Date.now();
+    expect(await requestValue({ method: 'GET', path: 'hang', timeoutMs: 150 }, () => 1)).toBeNull();
+    expect(await requestFlag({ method: 'POST', path: 'hang', timeoutMs: 150, body: {} })).toBeNull();
+    expect(await requestOutcome({ method: 'GET', path: 'hang', timeoutMs: 150 }, () => 1)).toEqual({ kind: 'unreachable' });
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('refuses status false where asked, and reads a body without status as it is', async () => {
+    const opts = { refuseStatusFalse: true };
+    expect(await requestValue({ method: 'GET', path: 'false' }, () => 1, opts)).toBeNull();
+    expect(await requestFlag({ method: 'GET', path: 'false' }, opts)).toBe(false);
+    expect(await requestValue({ method: 'GET', path: 'nostatus' }, readName, opts)).toBe('plain');
+    expect(await requestValue({ method: 'GET', path: 'false' }, () => 1)).toBe(1);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a value', 'utf8', { kind: 'value', value: 'ok' }],
+    ['status false', 'false', { kind: 'refused' }],
+    ['a 401', 'status/401', { kind: 'refused' }],
+    ['a 429', 'status/429', { kind: 'throttled' }],
+    ['a 500', 'status/500', { kind: 'unreachable' }],
+    ['a 503', 'status/503', { kind: 'unreachable' }],
+    ['an HTML page', 'html', { kind: 'unreachable' }],
+  ])('tells %s apart', async (_what, path, outcome) => {
+    expect(await requestOutcome({ method: 'POST', path, body: {} }, readName, { testStatus: true })).toEqual(outcome);
+  });
+
+  it('tells the session listener of a 401 to a call that carried the token, and of nothing else', async () => {
+    const refused = vi.fn();
+    onSessionRefused(refused);
+    try {
+      (await preferences()).setString('token', 'tok-9');
+      await send({ method: 'GET', path: 'status/401', headers: { iduser: 'u1' } });
+      await send({ method: 'GET', path: 'status/401' });
+      await send({ method: 'GET', path: 'status/403', headers: { iduser: 'u1' } });
+      expect(refused.mock.calls).toEqual([['tok-9']]);
+    } finally {
+      onSessionRefused(null);
+    }
   });
 });

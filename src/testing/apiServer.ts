@@ -15,6 +15,8 @@ export interface CannedReply {
   status?: number;
   body: string;
   contentType?: string;
+  /** Never answer (a back end that hangs). */
+  hang?: boolean;
 }
 
 /**
@@ -42,6 +44,7 @@ export function useApiServer(initial: (req: SeenRequest) => CannedReply = () => 
         };
         api.seen.push(seen);
         const r = api.reply(seen);
+        if (r.hang) return;
         res.writeHead(r.status ?? 200, { 'Content-Type': r.contentType ?? 'application/json; charset=utf-8' });
         res.end(r.body);
       });

@@ -1,4 +1,4 @@
-import { requestFlag, requestValue } from '../../platform/http';
+import { requestFlag, requestOutcome, requestValue, type Outcome } from '../../platform/http';
 import { asMap, isMap, optText } from '../../platform/json';
 import {
   facebookGraphSettings,
@@ -69,8 +69,14 @@ export class DataAuthenticationApi {
   ) {}
 
   /** E-mail sign-in; the address goes without its blanks. */
-  inisioSesionQV(email: string | null, password: string | null): Promise<AutenticationQVModel | null> {
-    return requestValue(
+  async inisioSesionQV(email: string | null, password: string | null): Promise<AutenticationQVModel | null> {
+    const outcome = await this.signIn(email, password);
+    return outcome.kind === 'value' ? outcome.value : null;
+  }
+
+  /** E-mail sign-in that tells a refusal apart from no network, a server error or too many attempts. */
+  signIn(email: string | null, password: string | null): Promise<Outcome<AutenticationQVModel>> {
+    return requestOutcome(
       {
         method: 'POST',
         path: 'user/authentication',
@@ -82,11 +88,28 @@ export class DataAuthenticationApi {
     );
   }
 
+  /** Ends the session of a token on the back end (logout): true, false, or null (no exchange). */
+  revokeSession(token: string): Promise<boolean | null> {
+    return requestFlag(
+      { method: 'DELETE', path: 'user/session', headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` } },
+      { testStatus: true, statusIsRefusal: true },
+    );
+  }
+
   /** Asks the back end to e-mail a recovery link: true, false (refused), or null (no exchange). */
   generateToken(email: string | null): Promise<boolean | null> {
     return requestFlag(
       { method: 'GET', path: 'user/generate-token-recovery/', pathValue: withoutBlanks(email), headers: JSON_HEADERS },
       { testStatus: true, statusIsRefusal: true },
+    );
+  }
+
+  /** The recovery-mail request, telling too many attempts apart from other failures. */
+  generateTokenOutcome(email: string | null): Promise<Outcome<true>> {
+    return requestOutcome(
+      { method: 'GET', path: 'user/generate-token-recovery/', pathValue: withoutBlanks(email), headers: JSON_HEADERS },
+      () => true as const,
+      { testStatus: true },
     );
   }
 

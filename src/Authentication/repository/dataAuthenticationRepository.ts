@@ -1,3 +1,4 @@
+import type { Outcome } from '../../platform/http';
 import type { AutenticationQVModel } from '../model/autenticationQVModel';
 import type { DataAuthenticationModel } from '../model/dataAuthenticationModel';
 import type { ValidateToken } from '../model/validateToken';
@@ -10,8 +11,20 @@ export class DataAuthenticationRepository {
     return this.api.inisioSesionQV(email, password);
   }
 
+  signIn(email: string | null, password: string | null): Promise<Outcome<AutenticationQVModel>> {
+    return this.api.signIn(email, password);
+  }
+
+  revokeSession(token: string): Promise<boolean | null> {
+    return this.api.revokeSession(token);
+  }
+
   generateToken(email: string | null): Promise<boolean | null> {
     return this.api.generateToken(email);
+  }
+
+  generateTokenOutcome(email: string | null): Promise<Outcome<true>> {
+    return this.api.generateTokenOutcome(email);
   }
 
   validateUser(token: string): Promise<ValidateToken | null> {

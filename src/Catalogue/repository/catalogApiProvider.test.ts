@@ -144,3 +144,21 @@ describe('seller status', () => {
     expect(server.seen[0].headers.iduser).toBe('u-1');
   });
 });
+
+describe('a reply with status false', () => {
+  it('is a failure of every call that reads the catalogue, wishes or searches', async () => {
+    await signIn('u-1');
+    answer(200, { status: false, data: { count: 0, rows: [] } });
+    expect(await api.fetchCatalogList('page=1&show=10&')).toBeNull();
+    expect(await api.wishAllBdQV('u-1')).toBeNull();
+    expect(await api.searchAllBdQV('u-1')).toBeNull();
+    expect(await api.wish('p1', 'u-1', true)).toBeNull();
+    expect(await api.newSearchAppBD('polo')).toBe(false);
+  });
+
+  it('a reply without status is read as it is', async () => {
+    answer(200, { data: { count: 0, rows: [] } });
+    expect((await api.fetchCatalogList('page=1&show=10&'))?.data?.count).toBe(0);
+    expect(await api.newSearchAppBD('polo')).toBe(true);
+  });
+});

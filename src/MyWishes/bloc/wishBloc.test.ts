@@ -176,6 +176,20 @@ describe('WishBloc loading', () => {
     expect(t.back.queries).toHaveLength(1);
   });
 
+  it('a failed first load is told on loadFailed until a new load succeeds; nobody signed in is no failure', async () => {
+    const t = setup(ids(3));
+    const failed: boolean[] = [];
+    t.bloc.loadFailed.subscribe((f) => failed.push(f));
+    t.back.failNext();
+    await t.bloc.wishProductLis('u-1');
+    expect(t.bloc.loadFailed.value).toBe(true);
+    await t.bloc.wishProductLis('u-1');
+    expect(t.bloc.loadFailed.value).toBe(false);
+    await t.bloc.wishProductLis(null);
+    expect(failed).toEqual([false, false, true, false, false]);
+    expect(t.lists).toEqual([null, ['p1', 'p2', 'p3'], null]);
+  });
+
   it('a failed further page stops the spinner, keeps the rows and is asked again next time', async () => {
     const t = setup(ids(15));
     await t.bloc.wishProductLis('u-1');

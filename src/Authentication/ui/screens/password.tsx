@@ -8,49 +8,59 @@ import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
-import { userAuthentication } from '../../bloc/userAuthentication';
+import { userAuthentication, type SignInResult } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../postLogin';
-import { useKeyboardUp } from '../keyboard';
-import { ActionButton, AuthBar, dp } from '../AuthBar';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
+import { ActionButton, AuthBar } from '../AuthBar';
 import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
-import { passed, useStream, type Checked } from '../../../platform/useStream';
+import { useStream } from '../../../platform/useStream';
+import { passed, type Checked } from '../../../platform/validation';
+import { dp } from '../../../platform/view/dp';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 
+/** What the password step says when a sign-in does not go through. */
+export const SIGN_IN_FAILURE_TEXT: Record<Exclude<SignInResult, 'signedIn'>, string> = {
+  refused: 'Usuario / contraseña incorrecto',
+  unreachable: 'No se pudo conectar. Inténtalo de nuevo.',
+  throttled: 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.',
+};
+
 async function signIn(password: string): Promise<void> {
   const progress = showProgressDialog();
-  let ok = false;
+  let result: SignInResult = 'unreachable';
   let prefs;
   try {
     prefs = await preferences();
     userAuthentication.pass = password;
-    ok = await userAuthentication.iniciarSesion();
+    result = await userAuthentication.signIn();
   } catch {
-    ok = false;
+    result = 'unreachable';
   } finally {
     progress.close();
   }
-  if (ok && prefs) {
+  if (result === 'signedIn' && prefs) {
     userAuthentication.dispose();
     postLoginNavigation(prefs, appNavigator, 'passwordStep');
-  } else {
-    void showAlert('Usuario / contraseña incorrecto');
+  } else if (result !== 'signedIn') {
+    void showAlert(SIGN_IN_FAILURE_TEXT[result]);
   }
 }
 
 async function startRecovery(): Promise<void> {
   const progress = showProgressDialog();
-  let ok = false;
+  let result: 'sent' | 'throttled' | 'failed' = 'failed';
   try {
-    ok = await nuevaClaveBloc.createtoken(userAuthentication.mail ?? '');
+    result = await nuevaClaveBloc.requestRecovery(userAuthentication.mail ?? '');
   } catch {
-    ok = false;
+    result = 'failed';
   } finally {
     progress.close();
   }
-  if (ok) void appNavigator.pushNamed('/recoverpass');
+  if (result === 'sent') void appNavigator.pushNamed('/recoverpass');
+  else if (result === 'throttled') void showAlert(SIGN_IN_FAILURE_TEXT.throttled);
   else void showAlert('No se pudo enviar correo para restablcer contraseña.');
 }
 

@@ -1,9 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
+import { useStream } from '../../../platform/useStream';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { ProductGrid } from './ProductGrid';
 import { SPINNER_ORANGE } from '../../../platform/theme';
 
+export const CATALOGUE_FAILURE_TEXT = 'No se pudieron cargar los productos. Revisa tu conexión e inténtalo de nuevo.';
+
 export const EMPTY_CATALOGUE_PICTURE = 'assets/Catalogo/CatalogoBusqueda.png';
+
 
 
 export interface CatalogAreaProps {
@@ -14,8 +20,15 @@ export interface CatalogAreaProps {
   showZeroRatingInList?: boolean;
 }
 
-/** The catalogue area: a spinner while no page is there, a picture for an empty page, else the grid. */
+/**
+ * The catalogue area: a spinner while a page loads, the failure with "Reintentar" when it could not
+ * be loaded, a picture for an empty page, else the grid.
+ */
 export function CatalogArea({ page, columns, onOpen, showZeroRatingInList }: CatalogAreaProps) {
+  const failed = useStream(blocCatalog.catalogFailed, blocCatalog.catalogFailed.value);
+  if (page === null && failed) {
+    return <LoadFailure text={CATALOGUE_FAILURE_TEXT} onRetry={() => void blocCatalog.fetchAllCatalog()} />;
+  }
   if (page === null) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
@@ -32,16 +45,4 @@ export function CatalogArea({ page, columns, onOpen, showZeroRatingInList }: Cat
     );
   }
   return <ProductGrid rows={rows} columns={columns} onOpen={onOpen} showZeroRatingInList={showZeroRatingInList} />;
-}
-
-/** Below the grid: an 85-high spinner while a further page loads, else a gap of `gap`. */
-export function LoadingMoreStrip({ loading, gap }: { loading: boolean; gap: number }) {
-  if (loading) {
-    return (
-      <div data-testid="loading-more" style={{ height: 85, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando más" sx={{ color: SPINNER_ORANGE }} />
-      </div>
-    );
-  }
-  return <div style={{ height: gap }} />;
 }

@@ -1,12 +1,8 @@
 import { useEffect } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { appNavigator } from '../../../platform/navigation';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import type { MyAppProps } from '../../../Catalogue';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 
 /** The product detail: a full page pushed directly (no route name) from a product list. */
@@ -25,13 +21,7 @@ export default function MyApp(props: MyAppProps) {
   ];
   return (
     <div className="qd-screen" style={{ background: '#fff' }} data-testid="product-detail">
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar color="transparent" />
       <div className="qd-scroll">
         {first && (
           <img src={first} alt={props.name} style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block' }} />
