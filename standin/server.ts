@@ -58,7 +58,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   ensureFeature(db, 'users', usersSchema + sessionSchema, (d) => seedUsers(d, demoRows));
   migrateSessions(db);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Seeding pictures inside a plugin can outlast the default start-up limit on a busy machine.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, pluginTimeout: 120_000 });
   const listening = (): AddressInfo | null => {
     const a = app.server.address();
     return a !== null && typeof a === 'object' ? a : null;
