@@ -134,8 +134,7 @@ export function boot(config: BootConfig): void {
     draw(saved);
     return;
   }
-  // The reply is awaited: meanwhile the app's code is on its way.
-  preload();
+  // The reply is awaited; the app's code follows the pictures it names (or the failure).
   reply
     .then((r) => (r.status === 200 ? r.clone().json() : null))
     .then((body: unknown) => {
