@@ -29,6 +29,9 @@ const loadDeseos = () => import('../MyWishes/ui/screens/DeseosList');
 const loadProductDetail = () => import('../ProductDetail/ui/screens/MyApp');
 const loadResultSearch = () => import('../Catalogue/ui/screens/ResultSearch');
 prefetchWhenIdle([loadSearch, loadProductDetail, loadLogin, loadMailLogin, loadMiCuenta, loadDeseos, loadPasswordLogin, loadResultSearch]);
+// Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
+const loadFinishShopping = () => import('../Buy/ui/screens/FinishShopping');
+prefetchWhenIdle([loadFinishShopping]);
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
@@ -42,20 +45,20 @@ export const namedRoutes: NamedRoutes = {
   '/passlogin': screen(loadPasswordLogin),
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
   '/modulos': screen(loadMiCuenta),
-  '/finishshopping': screen(() => import('../Buy/ui/screens/FinishShopping')),
+  '/finishshopping': screen(loadFinishShopping),
   '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
   '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
-  '/order': todo('Orders'),
+  '/order': screen(() => import('../Order/ui/screens/orders')),
   '/deseos': screen(loadDeseos),
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
-  '/receptionorder': todo('ReceptionOrder'),
-  '/opinionslist': todo('OpninionsList'),
-  '/editopinion': todo('EditOpinion'),
-  '/formcard': todo('FormCard'),
+  '/receptionorder': screen(() => import('../Order/ui/screens/reception_order')),
+  '/opinionslist': screen(() => import('../Reviews/ui/screens/opinions')),
+  '/editopinion': screen(() => import('../Reviews/ui/screens/edit_opinion')),
+  '/formcard': screen(() => import('../Buy/ui/screens/form_card')),
   '/couponuser': todo('CuponObtenido'),
-  '/paymentinstruction': todo('PaymentInstruction'),
+  '/paymentinstruction': screen(() => import('../Buy/ui/screens/payment_instruction')),
   '/misdirecciones': todo('MisDirecciones'),
   '/miscupones': todo('MisCupones'),
   '/historial': todo('Historial'),
@@ -88,19 +91,36 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
 const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
+const DetailOrderScreen = lazyScreen(() => import('../Order/ui/screens/detail_order'));
+const detailOrder: ArgumentScreen = (idOrder) => <DetailOrderScreen idOrder={typeof idOrder === 'string' ? idOrder : String(idOrder)} />;
+
+const CamaraFotoScreen = lazyScreen(() => import('../Order/ui/screens/camara_foto'));
+const GaleriaScreen = lazyScreen(() => import('../Order/ui/screens/galeria'));
+const CamaraFotoAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/camara_foto'));
+const GaleriaAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/galeria'));
+/** The map {"numero", "id"} of the proof screens. */
+const proofArgs = (a: unknown) => {
+  const m = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
+  return { numero: typeof m.numero === 'string' ? m.numero : '', id: typeof m.id === 'string' ? m.id : '' };
+};
+const userArg = (a: unknown) => (typeof a === 'string' ? a : '');
+
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
+
+const PaymentInstructionScreen = lazyScreen(() => import('../Buy/ui/screens/payment_instruction'));
+const paymentInstruction: ArgumentScreen = (a) => <PaymentInstructionScreen {...(typeof a === 'object' && a !== null ? a : {})} />;
 
 /** The argument routes, tested in this order. */
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
-  ['/detailorder', todoWith('DetailOrder')],
+  ['/detailorder', detailOrder],
   // The payment instructions of a registered order (the checkout's success), with its four values.
-  ['/paymentinstruction:order', todoWith('PaymentInstruction')],
-  ['/galeria', todoWith('Galeria')],
-  ['/camara', todoWith('CamaraFoto')],
-  ['/galeriaProfile', todoWith('GaleriaAccount')],
-  ['/camaraProfile', todoWith('CamaraFotoAccount')],
+  ['/paymentinstruction:order', paymentInstruction],
+  ['/galeria', (a) => <GaleriaScreen {...proofArgs(a)} />],
+  ['/camara', (a) => <CamaraFotoScreen {...proofArgs(a)} />],
+  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={userArg(a)} />],
+  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={userArg(a)} />],
   ['/editbusiness', todoWith('EditBusiness')],
   ['/nuevaclave', nuevaClave],
 ];

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/files', () => import('../../platform/filesFake'));
-vi.mock('../../platform/preferences', () => import('../../platform/preferencesFake'));
+vi.mock('../../platform/preferences', () => import('../../testing/preferencesFake'));
 import { files, writes } from '../../platform/filesFake';
 
 import { cartLineOf, DEMO_CARTS } from '../../../standin/features/cart';
