@@ -29,6 +29,9 @@ const loadDeseos = () => import('../MyWishes/ui/screens/DeseosList');
 const loadProductDetail = () => import('../ProductDetail/ui/screens/MyApp');
 const loadResultSearch = () => import('../Catalogue/ui/screens/ResultSearch');
 prefetchWhenIdle([loadSearch, loadProductDetail, loadLogin, loadMailLogin, loadMiCuenta, loadDeseos, loadPasswordLogin, loadResultSearch]);
+// Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
+const loadFinishShopping = () => import('../Buy/ui/screens/FinishShopping');
+prefetchWhenIdle([loadFinishShopping]);
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
@@ -42,7 +45,7 @@ export const namedRoutes: NamedRoutes = {
   '/passlogin': screen(loadPasswordLogin),
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
   '/modulos': screen(loadMiCuenta),
-  '/finishshopping': screen(() => import('../Buy/ui/screens/FinishShopping')),
+  '/finishshopping': screen(loadFinishShopping),
   '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
@@ -53,9 +56,9 @@ export const namedRoutes: NamedRoutes = {
   '/receptionorder': screen(() => import('../Order/ui/screens/reception_order')),
   '/opinionslist': screen(() => import('../Reviews/ui/screens/opinions')),
   '/editopinion': screen(() => import('../Reviews/ui/screens/edit_opinion')),
-  '/formcard': todo('FormCard'),
+  '/formcard': screen(() => import('../Buy/ui/screens/form_card')),
   '/couponuser': todo('CuponObtenido'),
-  '/paymentinstruction': todo('PaymentInstruction'),
+  '/paymentinstruction': screen(() => import('../Buy/ui/screens/payment_instruction')),
   '/misdirecciones': todo('MisDirecciones'),
   '/miscupones': todo('MisCupones'),
   '/historial': todo('Historial'),
@@ -104,13 +107,16 @@ const userArg = (a: unknown) => (typeof a === 'string' ? a : '');
 
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
+const PaymentInstructionScreen = lazyScreen(() => import('../Buy/ui/screens/payment_instruction'));
+const paymentInstruction: ArgumentScreen = (a) => <PaymentInstructionScreen {...(typeof a === 'object' && a !== null ? a : {})} />;
+
 /** The argument routes, tested in this order. */
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
   ['/detailorder', detailOrder],
   // The payment instructions of a registered order (the checkout's success), with its four values.
-  ['/paymentinstruction:order', todoWith('PaymentInstruction')],
+  ['/paymentinstruction:order', paymentInstruction],
   ['/galeria', (a) => <GaleriaScreen {...proofArgs(a)} />],
   ['/camara', (a) => <CamaraFotoScreen {...proofArgs(a)} />],
   ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={userArg(a)} />],

@@ -1,5 +1,6 @@
 import {
   lazy,
+  memo,
   Suspense,
   useCallback,
   useContext,
@@ -84,7 +85,9 @@ interface FrameProps {
   onBack: () => void;
 }
 
-function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
+// A page is drawn again only when its own props change, not for every change of the stack above it
+// (a dialog opened over a long page stays cheap).
+const PageFrame = memo(function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   // A field that asks for the focus gets it when its page is drawn (a hidden field cannot take it).
   useLayoutEffect(() => {
@@ -121,7 +124,7 @@ function PageFrame({ route, active, visible, entering, leaving, onReady, onEnter
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 /** A page whose code is slow to arrive: a white page with the spinners' orange indicator. */
 function PageLoading() {

@@ -51,6 +51,8 @@ export const Prefs = {
   pendingLink: text('dynamicLinks'),
   /** The cart screen's tour was started once. */
   cartTourSeen: bool('tapTagCart'),
+  /** The checkout's tour was started once. */
+  buyTourSeen: bool('tapTagBuy'),
 } as const;
 
 /**
