@@ -50,12 +50,12 @@ export const namedRoutes: NamedRoutes = {
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
   '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
-  '/order': todo('Orders'),
+  '/order': screen(() => import('../Order/ui/screens/orders')),
   '/deseos': screen(loadDeseos),
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
-  '/receptionorder': todo('ReceptionOrder'),
-  '/opinionslist': todo('OpninionsList'),
-  '/editopinion': todo('EditOpinion'),
+  '/receptionorder': screen(() => import('../Order/ui/screens/reception_order')),
+  '/opinionslist': screen(() => import('../Reviews/ui/screens/opinions')),
+  '/editopinion': screen(() => import('../Reviews/ui/screens/edit_opinion')),
   '/formcard': screen(() => import('../Buy/ui/screens/form_card')),
   '/couponuser': todo('CuponObtenido'),
   '/paymentinstruction': screen(() => import('../Buy/ui/screens/payment_instruction')),
@@ -91,6 +91,20 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
 const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
+const DetailOrderScreen = lazyScreen(() => import('../Order/ui/screens/detail_order'));
+const detailOrder: ArgumentScreen = (idOrder) => <DetailOrderScreen idOrder={typeof idOrder === 'string' ? idOrder : String(idOrder)} />;
+
+const CamaraFotoScreen = lazyScreen(() => import('../Order/ui/screens/camara_foto'));
+const GaleriaScreen = lazyScreen(() => import('../Order/ui/screens/galeria'));
+const CamaraFotoAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/camara_foto'));
+const GaleriaAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/galeria'));
+/** The map {"numero", "id"} of the proof screens. */
+const proofArgs = (a: unknown) => {
+  const m = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
+  return { numero: typeof m.numero === 'string' ? m.numero : '', id: typeof m.id === 'string' ? m.id : '' };
+};
+const userArg = (a: unknown) => (typeof a === 'string' ? a : '');
+
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
 const PaymentInstructionScreen = lazyScreen(() => import('../Buy/ui/screens/payment_instruction'));
@@ -100,13 +114,13 @@ const paymentInstruction: ArgumentScreen = (a) => <PaymentInstructionScreen {...
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
-  ['/detailorder', todoWith('DetailOrder')],
+  ['/detailorder', detailOrder],
   // The payment instructions of a registered order (the checkout's success), with its four values.
   ['/paymentinstruction:order', paymentInstruction],
-  ['/galeria', todoWith('Galeria')],
-  ['/camara', todoWith('CamaraFoto')],
-  ['/galeriaProfile', todoWith('GaleriaAccount')],
-  ['/camaraProfile', todoWith('CamaraFotoAccount')],
+  ['/galeria', (a) => <GaleriaScreen {...proofArgs(a)} />],
+  ['/camara', (a) => <CamaraFotoScreen {...proofArgs(a)} />],
+  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={userArg(a)} />],
+  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={userArg(a)} />],
   ['/editbusiness', todoWith('EditBusiness')],
   ['/nuevaclave', nuevaClave],
 ];

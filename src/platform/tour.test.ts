@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./preferences', () => import('./preferencesFake'));
+vi.mock('./preferences', () => import('../testing/preferencesFake'));
 import { preferences, resetPreferencesForTests } from './preferences';
 import { Prefs } from './session';
 import { completeTourStep, currentTourStep, endTour, startTour, startTourOnce, tapOutsideTourStep, type TourStep } from './tour';

@@ -17,7 +17,7 @@ import { startTourOnce, type TourStep } from '../../../platform/tour';
 import { showAlert } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
-import { shoppingCartBloc } from '../../../ShoppingCart';
+import { cartHolder } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
 import type { AdressModel } from '../../model/AdressModel';
@@ -122,7 +122,7 @@ function AddressSection() {
             data-tour="add_adrres"
             onClick={() => {
               void buyBloc.dispose();
-              void shoppingCartBloc.dispose();
+              void cartHolder().then((bloc) => bloc.dispose());
               void appNavigator.pushNamed('/addsend');
             }}
           >
@@ -460,7 +460,7 @@ export default function FinishShopping() {
       cancelAnimationFrame(frame);
       routeObserver.unsubscribe(aware);
       void buyBloc.dispose();
-      void shoppingCartBloc.dispose();
+      void cartHolder().then((bloc) => bloc.dispose());
     };
   }, [route]);
 

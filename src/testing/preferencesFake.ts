@@ -1,7 +1,7 @@
-import type { PreferenceStore } from './preferences';
+import type { PreferenceStore } from '../platform/preferences';
 
 // A fake of the preference store for unit tests that run without a browser environment, in memory.
-// Use it with `vi.mock('…/platform/preferences', () => import('…/platform/preferencesFake'))`.
+// Use it with `vi.mock('…/platform/preferences', () => import('…/testing/preferencesFake'))`.
 
 const values = new Map<string, string | boolean>();
 
