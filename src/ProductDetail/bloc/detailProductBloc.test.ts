@@ -3,24 +3,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TextFileRead } from '../../platform/files';
+import { memoryFiles } from './detailTestSupport';
 
-// The device's documents directory, in memory: name → text, or 'unreadable'.
-const files = new Map<string, string | 'unreadable'>();
-const writes: string[] = [];
-vi.mock('../../platform/files', () => ({
-  readTextFileState: async (name: string): Promise<TextFileRead> => {
-    const v = files.get(name);
-    if (v === undefined) return { kind: 'missing' };
-    if (v === 'unreadable') return { kind: 'unreadable' };
-    return { kind: 'text', text: v };
-  },
-  writeTextFile: async (name: string, text: string) => {
-    writes.push(text);
-    files.set(name, text);
-    return true;
-  },
-}));
+vi.mock('../../platform/files', async () => (await import('./detailTestSupport')).memoryFiles.module);
+const { files, writes } = memoryFiles;
 
 import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
@@ -42,8 +28,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(() => {
-  files.clear();
-  writes.length = 0;
+  memoryFiles.reset();
   seen = [];
   localStorage.clear();
   resetPreferencesForTests();
