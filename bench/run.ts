@@ -1,8 +1,18 @@
-// Measures the app in Chromium on a throttled phone profile (150 ms round trip, 1.6 Mbps down,
-// 750 kbps up, 4x slower CPU, 360x740): the script loaded before the home grid shows, the
-// largest contentful paint of the home grid against a static page of the same first cards, and
-// the time from the end of the grid to the next ten cards at page 2 and at page 10.
-import { chromium, type Browser, type Page } from '@playwright/test';
+// Measures what a shopper sees of the home grid in Chromium on a throttled phone profile (150 ms
+// round trip, 1.6 Mbps down, 750 kbps up, 4x slower CPU, 360x740), against a static page of the
+// same first cards served by the same server:
+// - the first product picture shown (Element Timing on the card pictures) and the largest
+//   contentful paint with its element, on a cold start (empty HTTP cache, no saved copy) and a
+//   warm start (a second navigation in the same browser context), for the page as the stand-in
+//   serves it and for a static host that serves the build's page as it is; paired ratios per run;
+// - the layout shift until the app has taken over, and the gzipped script loaded before the
+//   app's grid answers taps;
+// - a tap on the first card made as soon as it shows, until its detail opens;
+// - the interaction to next paint of taps on a card, a heart (signed out and in), the sort control
+//   and the column switch, and the sort menu's first drawing;
+// - paging split into network and render for pages 2, 10 and 20, then JS heap and DOM nodes;
+// - a signed-in start (first picture, and when the SQLite engine is fetched).
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,14 +22,22 @@ import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BUDGET_KB = 300;
-const CARD = '[data-testid="product-card"]';
-const dist = resolve('dist');
+const PAGES = 20;
+/** Any card of the home grid: the app's own, or one drawn before the app's code runs. */
+const ANY_CARD = '[data-testid="product-card"], [data-testid="first-grid-card"]';
+/** A card of the app itself (its handlers attached). */
+const APP_CARD = '[data-testid="product-card"]';
+/** The build measured: `dist/`, or another build's folder in BENCH_DIST. */
+const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 
 const median = (xs: number[]) => {
+  if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+const fmt = (x: number, d = 0) => (Number.isFinite(x) ? x.toFixed(d) : 'n/a');
+const range = (xs: number[], d = 0) => (xs.length ? `${fmt(Math.min(...xs), d)}–${fmt(Math.max(...xs), d)}` : 'n/a');
+const list = (xs: number[], d = 0) => xs.map((x) => fmt(x, d)).join(' ');
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -33,27 +51,221 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.seen', 'true');
-    (window as unknown as { __lcp: number }).__lcp = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as unknown as { __lcp: number }).__lcp = e.startTime;
+type Prefs = Record<string, string | boolean>;
+
+/**
+ * A phone-shaped context whose pages record, from their first moment: Element Timing of the
+ * card pictures, LCP with its element, layout shifts, event timings and when the app's first card
+ * and the product detail appeared.
+ */
+async function newContext(browser: Browser, prefs: Prefs): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
+  // The TypeScript runner names functions through a helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript((entries: Array<[string, string | boolean]>) => {
+    if (!sessionStorage.getItem('__bench_seeded')) {
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      sessionStorage.setItem('__bench_seeded', '1');
+    }
+    const b = {
+      picture: 0,
+      lcp: 0,
+      lcpEl: '',
+      cls: 0,
+      appCard: 0,
+      detail: 0,
+      events: [] as Array<{ name: string; start: number; duration: number; id: number }>,
+    };
+    (window as unknown as { __bench: typeof b }).__bench = b;
+    const describe = (el: Element | null) => {
+      if (!el) return '(none)';
+      const img = el as HTMLImageElement;
+      const cls = typeof el.className === 'string' && el.className ? '.' + el.className.split(' ')[0] : '';
+      const src = img.currentSrc || img.src || '';
+      return `${el.tagName.toLowerCase()}${cls}${src ? ' ' + src.split('/').pop() : ''}`;
+    };
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as Array<PerformanceEntry & { renderTime: number; loadTime: number; identifier: string }>) {
+        const t = e.renderTime || e.loadTime;
+        if (e.identifier === 'product-picture' && (!b.picture || t < b.picture)) b.picture = t;
+      }
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
+        b.lcp = e.startTime;
+        b.lcpEl = describe(e.element);
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  return context.newPage();
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) b.cls += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as Array<PerformanceEntry & { interactionId: number }>)
+        if (e.interactionId) b.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId });
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+    // The card pictures are timed wherever they come from (the app, a drawn grid, the static page).
+    const mark = (n: Node) => {
+      if (!(n instanceof Element)) return;
+      const imgs = n.matches('img') ? [n] : [...n.querySelectorAll('img')];
+      for (const i of imgs) if (/210x210/.test(i.getAttribute('src') ?? '') && !i.hasAttribute('elementtiming')) i.setAttribute('elementtiming', 'product-picture');
+      if (!b.appCard && (n.matches('[data-testid="product-card"]') || n.querySelector('[data-testid="product-card"]'))) b.appCard = performance.now();
+      if (!b.detail && (n.matches('[data-testid="product-detail"]') || n.querySelector('[data-testid="product-detail"]'))) b.detail = performance.now();
+    };
+    new MutationObserver((ms) => {
+      for (const m of ms) {
+        m.addedNodes.forEach(mark);
+        if (m.type === 'attributes' && m.target instanceof HTMLImageElement) mark(m.target);
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  }, Object.entries(prefs));
+  return context;
 }
 
-/** Waits until the first row of thumbnails has loaded, then gives the LCP seen so far. */
-async function lcpOf(page: Page, url: string, cardSelector: string): Promise<number> {
+interface Bench {
+  picture: number;
+  lcp: number;
+  lcpEl: string;
+  cls: number;
+  appCard: number;
+  detail: number;
+  events: Array<{ name: string; start: number; duration: number; id: number }>;
+}
+const readBench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+
+interface Load {
+  picture: number;
+  lcp: number;
+  lcpEl: string;
+  cls: number;
+  /** When the app's own grid showed (its cards answer taps); 0 for the static page. */
+  appCard: number;
+  scriptKb: number;
+  /** When the SQLite engine's file was asked for (0: not asked). */
+  wasmStart: number;
+}
+
+/** Opens `url` and waits until the first card pictures have shown and (for the app) its own grid is there. */
+async function load(page: Page, url: string, app: boolean): Promise<Load> {
   await page.goto(url);
-  await page.waitForFunction((sel) => {
-    const imgs = [...document.querySelectorAll(`${sel} img`)].slice(0, 2) as HTMLImageElement[];
-    return imgs.length === 2 && imgs.every((i) => i.complete && i.naturalWidth > 0);
-  }, cardSelector, { timeout: 60_000 });
-  await page.waitForTimeout(300);
-  return page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
+  await page.waitForFunction(
+    (app) => {
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      return b.picture > 0 && (!app || b.appCard > 0);
+    },
+    app,
+    { timeout: 90_000, polling: 100 },
+  ).catch(async (e: unknown) => {
+    console.error('load did not finish:', JSON.stringify(await readBench(page).catch(() => null)), await page.locator(ANY_CARD).count());
+    throw e;
+  });
+  await page.waitForTimeout(1000);
+  const b = await readBench(page);
+  const resources = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ name: r.name, start: r.startTime })),
+  );
+  let bytes = 0;
+  let wasmStart = 0;
+  for (const r of resources) {
+    const path = new URL(r.name).pathname;
+    if (path.endsWith('.wasm')) wasmStart = r.start;
+    if (!path.endsWith('.js') || (app && r.start > b.appCard)) continue;
+    const file = join(dist, path);
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { picture: b.picture, lcp: b.lcp, lcpEl: b.lcpEl, cls: b.cls, appCard: b.appCard, scriptKb: bytes / 1024, wasmStart };
+}
+
+/** A tap on the first card as soon as one shows: the time from navigation to its detail. */
+async function tapAsSoonAsShown(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.locator(ANY_CARD).first().getByRole('button').first().tap({ timeout: 90_000 });
+  await page.waitForSelector('[data-testid="product-detail"]', { timeout: 90_000 });
+  return (await readBench(page)).detail;
+}
+
+/**
+ * Taps `target` and gives the longest event duration of that interaction (its INP) and the time
+ * from the tap to `shown` being visible, when given.
+ */
+async function interaction(page: Page, tap: () => Promise<void>, shown?: string): Promise<{ inp: number; drawn: number }> {
+  const before = (await readBench(page)).events.length;
+  const t0 = await page.evaluate(() => performance.now());
+  await tap();
+  let drawn = NaN;
+  if (shown) {
+    await page.waitForSelector(shown, { state: 'visible', timeout: 20_000 });
+    drawn = (await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))) - t0;
+  }
+  await page.waitForTimeout(800);
+  const events = (await readBench(page)).events.slice(before);
+  return { inp: events.length ? Math.max(...events.map((e) => e.duration)) : 0, drawn };
+}
+
+const popToHome = (page: Page) =>
+  page.evaluate(() => {
+    const nav = (window as unknown as { __qdNavigator: { popUntil(p: (r: { name: string | null }) => boolean): void } }).__qdNavigator;
+    nav.popUntil((r) => r.name === '/catalogo');
+  });
+
+interface PageSplit {
+  network: number;
+  render: number;
+}
+
+/** Pages down to page `PAGES`, each from a quiet state, splitting each page into network and render. */
+async function paging(page: Page): Promise<Map<number, PageSplit>> {
+  const out = new Map<number, PageSplit>();
+  for (;;) {
+    await page.evaluate(() => {
+      const sc = document.querySelector('[data-testid="catalog-scroll"]') as HTMLElement | null;
+      if (sc) sc.scrollTop = Math.max(0, sc.scrollHeight - sc.clientHeight - 400);
+    });
+    await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete), null, { timeout: 5000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+    const before = await page.locator(APP_CARD).count();
+    const pageNo = Math.floor(before / 10) + 1;
+    if (pageNo > PAGES) break;
+    const split = await page
+      .evaluate(
+        async ({ sel, n, pageNo }) => {
+          const scroller = document.querySelector('[data-testid="catalog-scroll"]') as HTMLElement | null;
+          if (!scroller) return null;
+          const start = performance.now();
+          scroller.scrollTop = scroller.scrollHeight;
+          while (performance.now() - start < 30_000) {
+            if (document.querySelectorAll(sel).length >= n + 10) {
+              await new Promise((r) => requestAnimationFrame(() => r(null)));
+              const end = performance.now();
+              const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+                (r) => r.name.includes('product/catalog?') && r.name.includes(`page=${pageNo}&`) && r.startTime >= start - 50,
+              )[0];
+              const got = reply ? reply.responseEnd : start;
+              return { network: got - start, render: end - got };
+            }
+            await new Promise((r) => setTimeout(r, 16));
+          }
+          return null;
+        },
+        { sel: APP_CARD, n: before, pageNo },
+      )
+      .catch(() => null);
+    if (!split) {
+      console.error(`page ${pageNo}: the grid did not grow`);
+      break;
+    }
+    out.set(pageNo, split);
+  }
+  return out;
+}
+
+async function heapAndDom(page: Page): Promise<{ heapMb: number; nodes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+  await cdp.detach();
+  return { heapMb: heap.usedSize / 1024 / 1024, nodes: dom.nodes };
 }
 
 function referenceHtml(rows: Array<{ name: string; img: string; price: string; prev: string }>): string {
@@ -68,11 +280,11 @@ body{margin:0;font-family:sans-serif}header{height:104px;background:#FF0037}.g{d
 </style></head><body><header></header><div class="g">${cards}</div></body></html>`;
 }
 
-/** The demo catalogue has fewer than ten pages: copies of its products make it `total` long. */
+/** The demo catalogue has fewer than twenty pages: copies of its products make it `total` long. */
 function widenCatalogue(db: import('../standin/db').Db, total: number): void {
   const ids = (db.prepare('SELECT id FROM products ORDER BY id').all() as { id: string }[]).map((r) => r.id);
-  const cols = (table: string) =>
-    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+  if (ids.length >= total) return;
+  const cols = (table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
   const productCols = cols('products').filter((c) => c !== 'id');
   const imageCols = cols('product_images').filter((c) => c !== 'id' && c !== 'product_id');
   const stockCols = cols('product_stock').filter((c) => c !== 'product_id');
@@ -91,13 +303,16 @@ function widenCatalogue(db: import('../standin/db').Db, total: number): void {
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (vite build)');
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-bench-'));
-  const { app, db } = await buildStandin({ dataDir, distDir: dist });
-  widenCatalogue(db, 120);
-  // The reference page, served by the same server.
+  const served = await buildStandin({ dataDir, distDir: dist });
+  widenCatalogue(served.db, (PAGES + 1) * 10);
+  // A static host: the same build and data, its page sent as the build wrote it.
+  const staticHost = await buildStandin({ dataDir, distDir: dist, inlineFirstPage: false });
   let reference = '';
-  app.get('/bench-reference.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(reference));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  served.app.get('/bench-reference.html', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(reference));
+  await served.app.listen({ port: 0, host: '127.0.0.1' });
+  await staticHost.app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(served.app.server.address() as AddressInfo).port}`;
+  const staticOrigin = `http://127.0.0.1:${(staticHost.app.server.address() as AddressInfo).port}`;
   const first = (await (await fetch(`${origin}/api/v2/product/catalog?page=1&show=10&`)).json()) as {
     data: { rows: Array<{ name: string; priceTwelveMore: string; offerPriceTwelveMore: string; productImage?: { url: string }[] }> };
   };
@@ -109,107 +324,180 @@ async function main(): Promise<void> {
       prev: r.priceTwelveMore,
     })),
   );
+  const session = (await (
+    await fetch(`${origin}/api/v2/user/authentication`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'comprador@quindara.pe', password: 'Comprador123' }),
+    })
+  ).json()) as { data: { idUser: string; token: string; name: string; email: string } };
+  const signedIn: Prefs = { seen: true, id: session.data.idUser, token: session.data.token, name: session.data.name, email: session.data.email };
 
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
   });
-  const appLcp: number[] = [];
-  const refLcp: number[] = [];
-  const scriptKb: number[] = [];
-  const page2: number[] = [];
-  const page10: number[] = [];
+  const loads: Record<string, Load[]> = { appCold: [], appWarm: [], hostCold: [], hostWarm: [], refCold: [], refWarm: [], signedIn: [] };
+  const tapToDetail: number[] = [];
+  const inp: Record<string, number[]> = { card: [], heartOut: [], heartIn: [], sort: [], columns: [] };
+  const sortDrawn: number[] = [];
+  const pages: Record<number, PageSplit[]> = { 2: [], 10: [], 20: [] };
+  const heap: number[] = [];
+  const nodes: number[] = [];
+  const seen: Prefs = { seen: true };
   try {
     for (let run = 0; run < RUNS; run++) {
-      // The app: script requested before the grid shows, and its LCP.
-      const page = await newPage(browser);
-      await throttle(page);
-      const scripts = new Set<string>();
-      let gridShown = false;
-      page.on('request', (req) => {
-        if (!gridShown && req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
-      });
-      appLcp.push(await lcpOf(page, `${origin}/`, CARD));
-      gridShown = true;
-      let bytes = 0;
-      for (const p of scripts) {
-        const file = join(dist, p);
-        if (existsSync(file)) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
-      }
-      scriptKb.push(bytes / 1024);
-
-      // Paging: from the end of the grid to the next ten cards, page by page up to page 10. Each
-      // page is measured from a quiet state: the grid held a little above its end, and the
-      // pictures of the cards on screen arrived.
-      for (;;) {
-        await page.evaluate(() => {
-          const sc = document.querySelector('[data-testid="catalog-scroll"]') as HTMLElement | null;
-          if (sc) sc.scrollTop = Math.max(0, sc.scrollHeight - sc.clientHeight - 400);
-        });
-        await page
-          .waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete), null, { timeout: 5000 })
-          .catch(() => undefined);
-        await page.waitForTimeout(300);
-        const before = await page.locator(CARD).count();
-        const pageNo = Math.floor(before / 10) + 1;
-        if (pageNo > 10) break;
-        const ms = await page
-          .evaluate(
-            async ({ sel, n }) => {
-              const scroller = document.querySelector('[data-testid="catalog-scroll"]') as HTMLElement | null;
-              if (!scroller) return -1;
-              const start = performance.now();
-              scroller.scrollTop = scroller.scrollHeight;
-              while (performance.now() - start < 30_000) {
-                if (document.querySelectorAll(sel).length >= n + 10) {
-                  await new Promise((r) => requestAnimationFrame(() => r(null)));
-                  return performance.now() - start;
-                }
-                await new Promise((r) => setTimeout(r, 16));
-              }
-              return -1;
-            },
-            { sel: CARD, n: before },
-          )
-          .catch(() => -1);
-        if (ms < 0) {
-          console.error(`page ${pageNo}: the grid did not grow`);
-          break;
+      // Cold and warm starts of the page as the stand-in serves it, then the taps, then paging.
+      {
+        const ctx = await newContext(browser, seen);
+        const page = await ctx.newPage();
+        await throttle(page);
+        loads.appCold.push(await load(page, `${origin}/`, true));
+        const warm = await ctx.newPage();
+        await page.close();
+        await throttle(warm);
+        loads.appWarm.push(await load(warm, `${origin}/`, true));
+        const card = warm.locator(APP_CARD).first();
+        inp.card.push((await interaction(warm, () => card.locator('.qd-card-tap').tap(), '[data-testid="product-detail"]')).inp);
+        await popToHome(warm);
+        await warm.waitForTimeout(600);
+        inp.heartOut.push((await interaction(warm, () => card.getByRole('button', { name: 'Mis deseos' }).tap())).inp);
+        await popToHome(warm);
+        await warm.waitForTimeout(600);
+        const sort = await interaction(warm, () => warm.getByTestId('sort-control').tap(), '[role="menu"]');
+        inp.sort.push(sort.inp);
+        sortDrawn.push(sort.drawn);
+        await warm.keyboard.press('Escape');
+        await warm.waitForTimeout(600);
+        inp.columns.push((await interaction(warm, () => warm.getByRole('button', { name: 'Una columna' }).tap())).inp);
+        await warm.getByRole('button', { name: 'Dos columnas' }).tap();
+        await warm.waitForTimeout(600);
+        const split = await paging(warm);
+        for (const n of [2, 10, 20]) {
+          const s = split.get(n);
+          if (s) pages[n].push(s);
         }
-        if (pageNo === 2) page2.push(ms);
-        if (pageNo === 10) page10.push(ms);
+        const hd = await heapAndDom(warm);
+        heap.push(hd.heapMb);
+        nodes.push(hd.nodes);
+        await ctx.close();
       }
-      await page.context().close();
-
-      const ref = await newPage(browser);
-      await throttle(ref);
-      refLcp.push(await lcpOf(ref, `${origin}/bench-reference.html`, '[data-testid="ref-card"]'));
-      await ref.context().close();
+      // A static host (no first page in the page).
+      {
+        const ctx = await newContext(browser, seen);
+        const page = await ctx.newPage();
+        await throttle(page);
+        loads.hostCold.push(await load(page, `${staticOrigin}/`, true));
+        const warm = await ctx.newPage();
+        await page.close();
+        await throttle(warm);
+        loads.hostWarm.push(await load(warm, `${staticOrigin}/`, true));
+        await ctx.close();
+      }
+      // A tap made as soon as the first card shows.
+      {
+        const ctx = await newContext(browser, seen);
+        const page = await ctx.newPage();
+        await throttle(page);
+        tapToDetail.push(await tapAsSoonAsShown(page, `${origin}/`));
+        await ctx.close();
+      }
+      // The static page of the same cards.
+      {
+        const ctx = await newContext(browser, seen);
+        const page = await ctx.newPage();
+        await throttle(page);
+        loads.refCold.push(await load(page, `${origin}/bench-reference.html`, false));
+        const warm = await ctx.newPage();
+        await page.close();
+        await throttle(warm);
+        loads.refWarm.push(await load(warm, `${origin}/bench-reference.html`, false));
+        await ctx.close();
+      }
+      // A signed-in start, and a heart tapped signed in (tapped twice: the wish is put back).
+      {
+        const ctx = await newContext(browser, signedIn);
+        const page = await ctx.newPage();
+        await throttle(page);
+        const started = await load(page, `${origin}/`, true);
+        // The SQLite engine is fetched some time after the grid: wait for it a while.
+        await page
+          .waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wasm')), null, { timeout: 15_000 })
+          .catch(() => undefined);
+        started.wasmStart = await page.evaluate(() => performance.getEntriesByType('resource').find((r) => r.name.endsWith('.wasm'))?.startTime ?? 0);
+        loads.signedIn.push(started);
+        const heart = page.locator(APP_CARD).first().getByRole('button', { name: 'Mis deseos' });
+        inp.heartIn.push((await interaction(page, () => heart.tap())).inp);
+        await heart.tap();
+        await page.waitForTimeout(800);
+        await ctx.close();
+      }
+      console.error(`run ${run + 1}/${RUNS} done`);
     }
   } finally {
     await browser.close();
-    await app.close();
+    await served.app.close();
+    await staticHost.app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const a = median(appLcp);
-  const r = median(refLcp);
-  const kb = median(scriptKb);
-  const rows: Array<[string, string, string, string]> = [
-    ['home grid LCP (ms, median)', a.toFixed(0), `reference ${r.toFixed(0)}`, `ratio ${(a / r).toFixed(2)} (aim <= 1.5)`],
-    ['script before home grid (KB gzip)', kb.toFixed(1), `budget ${BUDGET_KB}`, `${((kb / BUDGET_KB) * 100).toFixed(0)} % of budget (aim <= 150 KB)`],
-  ];
-  if (page2.length && page10.length) {
-    const p2 = median(page2);
-    const p10 = median(page10);
-    rows.push(['next 10 cards (ms, median)', `page 2: ${p2.toFixed(0)}`, `page 10: ${p10.toFixed(0)}`, `page 10 / page 2 = ${(p10 / p2).toFixed(2)} (aim <= 1.20)`]);
-    console.log(`samples, page 2: ${page2.map((x) => x.toFixed(0)).join(' ')}; page 10: ${page10.map((x) => x.toFixed(0)).join(' ')}`);
-  } else {
-    rows.push(['next 10 cards', 'n/a', 'n/a', 'the catalogue has fewer than 10 pages or the grid did not page']);
+  const pick = (k: string, f: keyof Load) => loads[k].map((l) => l[f] as number);
+  const ratios = (a: number[], b: number[]) => a.map((x, i) => x / b[i]);
+  console.log(`\nBench over ${RUNS} runs (Chromium, 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU x4, 360x740); medians, samples in order\n`);
+  const rows: string[][] = [];
+  for (const [label, k] of [
+    ['app, cold start', 'appCold'],
+    ['app, warm start', 'appWarm'],
+    ['static host, cold start', 'hostCold'],
+    ['static host, warm start', 'hostWarm'],
+    ['static page, cold start', 'refCold'],
+    ['static page, warm start', 'refWarm'],
+    ['app signed in, cold start', 'signedIn'],
+  ] as const) {
+    rows.push([`${label}: first picture (ms)`, fmt(median(pick(k, 'picture'))), list(pick(k, 'picture'))]);
+    rows.push([`${label}: LCP (ms)`, fmt(median(pick(k, 'lcp'))), list(pick(k, 'lcp'))]);
   }
-  console.log(`\nBench over ${RUNS} runs (Chromium, 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU x4, 360x740)\n`);
-  const widths = [36, 16, 18, 44];
-  for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join(' | '));
+  for (const [label, a, r, aim] of [
+    ['first picture / static, warm', 'appWarm', 'refWarm', '<= 1.2'],
+    ['first picture / static, cold (page carries first page)', 'appCold', 'refCold', '<= 1.2'],
+    ['first picture / static, cold (static host)', 'hostCold', 'refCold', '<= 1.5'],
+    ['first picture / static, warm (static host)', 'hostWarm', 'refWarm', ''],
+    ['LCP / static LCP, cold', 'appCold', 'refCold', ''],
+  ] as const) {
+    const f: keyof Load = label.startsWith('LCP') ? 'lcp' : 'picture';
+    const rs = ratios(pick(a, f), pick(r, f));
+    rows.push([`ratio ${label}`, fmt(median(rs), 2), `${list(rs, 2)} (min–max ${range(rs, 2)})${aim ? ` aim ${aim}` : ''}`]);
+  }
+  const tapRatio = ratios(tapToDetail, pick('refCold', 'lcp'));
+  rows.push(['tap on first card as it shows -> detail (ms)', fmt(median(tapToDetail)), list(tapToDetail)]);
+  rows.push(['ratio tap -> detail / static LCP, cold', fmt(median(tapRatio), 2), `${list(tapRatio, 2)} aim <= 3`]);
+  rows.push(['app grid answers taps, cold (ms)', fmt(median(pick('appCold', 'appCard'))), list(pick('appCold', 'appCard'))]);
+  rows.push(['script before the grid answers taps (KB gz)', fmt(median(pick('appCold', 'scriptKb')), 1), `${list(pick('appCold', 'scriptKb'), 1)} aim <= 100`]);
+  rows.push(['layout shift, cold start', fmt(median(pick('appCold', 'cls')), 3), `${list(pick('appCold', 'cls'), 3)} aim <= 0.05`]);
+  rows.push(['layout shift, warm start', fmt(median(pick('appWarm', 'cls')), 3), list(pick('appWarm', 'cls'), 3)]);
+  for (const [k, label] of [
+    ['card', 'INP tap on a card (ms)'],
+    ['heartOut', 'INP tap on a heart, signed out (ms)'],
+    ['heartIn', 'INP tap on a heart, signed in (ms)'],
+    ['sort', 'INP tap on the sort control (ms)'],
+    ['columns', 'INP tap on the column switch (ms)'],
+  ] as const)
+    rows.push([label, fmt(median(inp[k])), list(inp[k])]);
+  rows.push(['first tap on sort -> menu drawn (ms)', fmt(median(sortDrawn)), `${list(sortDrawn)} aim <= 200`]);
+  for (const n of [2, 10, 20]) {
+    rows.push([`page ${n}: network (ms)`, fmt(median(pages[n].map((p) => p.network))), list(pages[n].map((p) => p.network))]);
+    rows.push([`page ${n}: render (ms)`, fmt(median(pages[n].map((p) => p.render))), list(pages[n].map((p) => p.render))]);
+  }
+  const r20 = pages[20].map((p, i) => p.render / (pages[2][i]?.render ?? NaN));
+  rows.push(['ratio paging render page 20 / page 2', fmt(median(r20), 2), `${list(r20, 2)} aim <= 1.3`]);
+  rows.push([`JS heap after ${PAGES} pages (MB)`, fmt(median(heap), 1), list(heap, 1)]);
+  rows.push([`DOM nodes after ${PAGES} pages`, fmt(median(nodes)), list(nodes)]);
+  const wasmAfter = loads.signedIn.map((l) => (l.wasmStart ? l.wasmStart - l.picture : NaN));
+  rows.push(['signed in: SQLite engine asked after first picture (ms)', fmt(median(wasmAfter)), list(wasmAfter)]);
+  const widths = [58, 10];
+  for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c)).join(' | '));
+  console.log('\nLCP elements:');
+  for (const k of Object.keys(loads)) console.log(`  ${k}: ${[...new Set(loads[k].map((l) => l.lcpEl))].join(', ')}`);
 }
 
 await main();

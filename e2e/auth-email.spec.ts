@@ -88,7 +88,17 @@ test.describe('e-mail sign-in', () => {
     await openRoute(page, '/cuenta');
     const popup = page.waitForEvent('popup');
     await app.screen().getByRole('button', { name: /Política de Privacidad/ }).click();
-    expect((await popup).url()).toBe(`${app.standin.url}/privacy`);
+    const privacy = await popup;
+    expect(privacy.url()).toBe(`${app.standin.url}/privacy`);
+    // A real privacy page, not the app again: what is stored, what is sent, how to delete the account.
+    await expect(privacy.getByRole('heading', { level: 1 })).toHaveText('Política de Privacidad');
+    await expect(privacy.getByRole('heading', { level: 2 })).toHaveText([
+      'Lo que la app guarda en tu teléfono',
+      'Lo que la app envía a Quindara',
+      'Cómo borrar tu cuenta',
+    ]);
+    await expect(privacy.locator('#root')).toHaveCount(0);
+    await privacy.close();
     await app.screen().getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('.qd-page[data-route="/catalogo"][data-active="true"]')).toHaveCount(1);
   });

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 import type { AppDriver } from './fixtures';
+import { BUYER, openSignedIn, signInWithEmail } from './auth-steps';
 
 /** The product fields every search asks the back end to look in. */
 const SEARCH_FIELDS = ['name', 'description', 'specification', 'sku'].join(',');
@@ -173,4 +174,45 @@ test('the result screen sorts and pages the search; back twice returns to the un
   const unfiltered = await listed(app, page, 'sort=offerPriceTwelveMore-asc');
   await expect(home(page).getByTestId('product-card').first()).toHaveAttribute('data-id', unfiltered[0]);
   await expect.poll(() => app.pref('Result')).toBeNull();
+});
+
+test('a search of several words finds the products that hold every word, in any field, accents aside', async ({ app, page }) => {
+  await openSearch(app, page);
+  await submit(page, 'vestido rojo');
+  await expect(title(app)).toHaveText('vestido rojo');
+  // The two dresses that come in red, and nothing else.
+  await expect(cards(app)).toHaveCount(2);
+  expect(await cards(app).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-id')).sort())).toEqual(['prd-028', 'prd-030']);
+  await app.screen().getByRole('button', { name: 'Atrás' }).click();
+  await submit(page, 'Casaca MUJER');
+  await expect(cards(app)).toHaveCount(3);
+  await expect(cards(app).first()).toBeVisible();
+});
+
+test('the recent searches keep their order when the same account signs in again', async ({ app, page }) => {
+  await openSignedIn(app, page);
+  await app.screen().getByRole('tab', { name: /Inicio/ }).click();
+  await openSearch(app, page, false);
+  for (const text of ['Polo', 'Jean', 'Chompa']) {
+    await submit(page, text);
+    await expect(title(app)).toHaveText(text);
+    await app.screen().getByRole('button', { name: 'Atrás' }).click();
+  }
+  await expect(recentTexts(page)).toHaveText(['Chompa', 'Jean', 'Polo']);
+  // Sign out from the profile: the device forgets the searches.
+  await searchScreen(page).getByRole('button', { name: 'Atrás' }).click();
+  await home(page).getByRole('tab', { name: /Mi cuenta/ }).click();
+  await app.screen().getByRole('button', { name: 'Mi perfil' }).click();
+  await app.screen().getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(home(page)).toBeVisible();
+  await home(page).getByTestId('search-box').click();
+  await expect(recentTexts(page)).toHaveCount(0);
+  await searchScreen(page).getByRole('button', { name: 'Atrás' }).click();
+  // Signing in again copies the account's history back, newest first as before.
+  await home(page).getByRole('tab', { name: /Mi cuenta/ }).click();
+  await signInWithEmail(app, BUYER.email, BUYER.password);
+  await expect(app.screen().getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+  await app.screen().getByRole('tab', { name: /Inicio/ }).click();
+  await home(page).getByTestId('search-box').click();
+  await expect(recentTexts(page)).toHaveText(['Chompa', 'Jean', 'Polo']);
 });

@@ -7,8 +7,15 @@ export interface StandinContext {
   dataDir: string;
   /** Folder of the served images (products, avatars). */
   imagesDir: string;
-  /** The address the app reaches the stand-in at, as seen in a request ("http://host:port"). */
-  origin(req: FastifyRequest): string;
+  /**
+   * The public origin of the app and its pictures ("http://host:port"): the configured one, else
+   * the listening address. The request is not looked at (its Host header is the client's to choose).
+   */
+  origin(req?: FastifyRequest): string;
+  /** Whether the outbox page may be served (a loopback address, or STANDIN_OUTBOX=1). */
+  outboxOpen(): boolean;
+  /** The Content-Security-Policy of a page that carries inline scripts beyond those of index.html. */
+  csp(extraScriptHashes?: readonly string[]): string;
 }
 
 /** A feature registers its routes on the API (prefix /api/v2/). */

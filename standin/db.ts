@@ -13,6 +13,12 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+/** Whether a feature's seed step has run in this database. */
+export function isSeeded(db: Db, name: string): boolean {
+  db.exec('CREATE TABLE IF NOT EXISTS seeded (feature TEXT PRIMARY KEY)');
+  return db.prepare('SELECT 1 FROM seeded WHERE feature = ?').get(name) !== undefined;
+}
+
 /** Runs a feature's schema and, the first time, its seed step (recorded in `seeded`). */
 export function ensureFeature(db: Db, name: string, schema: string, seed?: (db: Db) => void): void {
   db.exec('CREATE TABLE IF NOT EXISTS seeded (feature TEXT PRIMARY KEY)');

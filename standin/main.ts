@@ -6,6 +6,8 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = resolve(process.env.STANDIN_DATA_DIR ?? 'data');
 
-const { app } = await buildStandin({ dataDir, distDir: resolve('dist'), logger: process.env.STANDIN_LOG === '1' });
+const publicOrigin = (process.env.PUBLIC_ORIGIN ?? '').trim() || null;
+
+const { app } = await buildStandin({ dataDir, distDir: resolve('dist'), logger: process.env.STANDIN_LOG === '1', publicOrigin });
 await app.listen({ port, host });
 console.log(`Quindara stand-in: open http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (data in ${dataDir})`);

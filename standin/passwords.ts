@@ -1,27 +1,109 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
 
-// Passwords are kept as salted scrypt hashes: "scrypt$<salt>$<hash>", both base64url.
+// Passwords are kept as salted scrypt hashes. The key is derived in a small pool of worker threads,
+// so that a flood of sign-ins waits in the pool's queue and never takes the threads that serve
+// files and the database. Stored forms:
+//   "scrypt$<log2 N>$<r>$<p>$<salt>$<key>"   (current)
+//   "scrypt$<salt>$<key>"                     (earlier, N = 2^14, r = 8, p = 1)
+// Salt and key are base64url. A hash of an earlier cost still verifies and is replaced by one of the
+// current cost at the next successful sign-in (see `needsRehash`).
 
 const KEYLEN = 32;
-const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEYLEN, COST, (err, key) => (err ? reject(err) : resolve(key))),
-  );
+export interface ScryptCost {
+  log2N: number;
+  r: number;
+  p: number;
 }
 
-export async function hashPassword(password: string): Promise<string> {
+export const CURRENT_COST: ScryptCost = { log2N: 17, r: 8, p: 1 };
+const LEGACY_COST: ScryptCost = { log2N: 14, r: 8, p: 1 };
+
+let pool: Piscina | null = null;
+
+function hashPool(): Piscina {
+  pool ??= new Piscina({
+    filename: new URL('./hashWorker.mjs', import.meta.url).href,
+    minThreads: 0,
+    maxThreads: Math.max(1, Math.min(2, availableParallelism() - 1)),
+    idleTimeout: 30_000,
+  });
+  return pool;
+}
+
+/** Ends the worker threads (the server's close hook). */
+export async function closeHashPool(): Promise<void> {
+  const p = pool;
+  pool = null;
+  await p?.destroy();
+}
+
+async function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  const N = 2 ** cost.log2N;
+  const key: Uint8Array = await hashPool().run({
+    password,
+    salt: new Uint8Array(salt),
+    keylen: KEYLEN,
+    N,
+    r: cost.r,
+    p: cost.p,
+    // scrypt needs 128 * N * r bytes; leave it room.
+    maxmem: 256 * N * cost.r,
+  });
+  return Buffer.from(key);
+}
+
+export async function hashPassword(password: string, cost: ScryptCost = CURRENT_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt);
-  return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
+  const key = await derive(password, salt, cost);
+  return `scrypt$${cost.log2N}$${cost.r}$${cost.p}$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
+interface Parsed {
+  cost: ScryptCost;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function parse(stored: string): Parsed | null {
+  const parts = stored.split('$');
+  if (parts[0] !== 'scrypt') return null;
+  if (parts.length === 3) {
+    return { cost: LEGACY_COST, salt: Buffer.from(parts[1], 'base64url'), key: Buffer.from(parts[2], 'base64url') };
+  }
+  if (parts.length !== 6) return null;
+  const [log2N, r, p] = parts.slice(1, 4).map(Number);
+  const sane = (n: number, lo: number, hi: number) => Number.isInteger(n) && n >= lo && n <= hi;
+  if (!sane(log2N, 10, 20) || !sane(r, 1, 32) || !sane(p, 1, 4)) return null;
+  return { cost: { log2N, r, p }, salt: Buffer.from(parts[4], 'base64url'), key: Buffer.from(parts[5], 'base64url') };
+}
+
+let dummy: Promise<string> | null = null;
+
+/** A hash of a random password at the current cost: what an unknown account is checked against. */
+function dummyHash(): Promise<string> {
+  dummy ??= hashPassword(randomBytes(16).toString('base64url'));
+  return dummy;
+}
+
+/**
+ * Checks a password against a stored hash. Without a usable hash (unknown account, an account
+ * without password) it checks against a dummy hash, so the answer takes the same time either way.
+ */
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
-  if (!stored) return false;
-  const [kind, saltText, keyText] = stored.split('$');
-  if (kind !== 'scrypt' || !saltText || !keyText) return false;
-  const expected = Buffer.from(keyText, 'base64url');
-  const key = await derive(password, Buffer.from(saltText, 'base64url'));
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  const parsed = stored ? parse(stored) : null;
+  const target = parsed ?? parse(await dummyHash())!;
+  const key = await derive(password, target.salt, target.cost);
+  const match = key.length === target.key.length && timingSafeEqual(key, target.key);
+  return parsed !== null && match;
+}
+
+/** Whether a stored hash is of another cost than the current one. */
+export function needsRehash(stored: string | null | undefined): boolean {
+  const parsed = stored ? parse(stored) : null;
+  if (!parsed) return false;
+  const c = parsed.cost;
+  return c.log2N !== CURRENT_COST.log2N || c.r !== CURRENT_COST.r || c.p !== CURRENT_COST.p;
 }

@@ -1,13 +1,18 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync, mkdirSync } from 'node:fs';
+import rateLimit from '@fastify/rate-limit';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { ensureFeature, openDatabase, type Db } from './db';
-import { sessionSchema } from './sessions';
+import { ensureFeature, isSeeded, openDatabase, type Db } from './db';
+import { closeHashPool } from './passwords';
+import { cspHeader, inlineScriptHashes, isLoopback, registerSecurityHeaders } from './security';
+import { migrateSessions, sessionSchema } from './sessions';
 import { demoUserRows, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
+import { privacyPage } from './features/privacy';
 
 export interface StandinOptions {
   dataDir: string;
@@ -16,7 +21,19 @@ export interface StandinOptions {
   /** The built app to serve at "/"; left out, only the services are served. */
   distDir?: string | null;
   logger?: boolean;
+  /**
+   * The origin the app and its pictures are reached at, for links and picture URLs (setting
+   * PUBLIC_ORIGIN); by default the address the server listens on. Never taken from a request.
+   */
+  publicOrigin?: string | null;
+  /** Whether GET /outbox is served; by default only while listening on a loopback address. */
+  outbox?: boolean;
+  /** Write the first catalogue page into the served page (default true); false serves it as built. */
+  inlineFirstPage?: boolean;
 }
+
+/** Largest request body; an upload route sets its own. */
+export const BODY_LIMIT = 64 * 1024;
 
 export interface Standin {
   app: FastifyInstance;
@@ -30,19 +47,50 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   const imagesDir = resolve(opts.imagesDir ?? join(dataDir, 'images'));
   mkdirSync(imagesDir, { recursive: true });
   const db = openDatabase(dataDir);
-  const demoRows = await demoUserRows();
+  // The demo passwords are hashed only for a new data folder: hashing is slow on purpose.
+  const demoRows = isSeeded(db, 'users') ? [] : await demoUserRows();
   ensureFeature(db, 'users', usersSchema + sessionSchema, (d) => seedUsers(d, demoRows));
+  migrateSessions(db);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  const listening = (): AddressInfo | null => {
+    const a = app.server.address();
+    return a !== null && typeof a === 'object' ? a : null;
+  };
+  const configuredOrigin = (opts.publicOrigin ?? '').replace(/\/+$/, '');
   const ctx: StandinContext = {
     db,
     dataDir,
     imagesDir,
-    origin: (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? 'localhost'}`,
+    origin: () => {
+      if (configuredOrigin) return configuredOrigin;
+      const a = listening();
+      if (!a) return 'http://localhost';
+      const host = a.address === '0.0.0.0' || a.address === '::' ? 'localhost' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+      return `http://${host}:${a.port}`;
+    },
+    outboxOpen: () => {
+      if (opts.outbox !== undefined) return opts.outbox;
+      if (process.env.STANDIN_OUTBOX === '1') return true;
+      const a = listening();
+      return a === null || isLoopback(a.address);
+    },
+    csp: (extraScriptHashes = []) => cspHeader({ scriptHashes: [...pageScriptHashes, ...extraScriptHashes], imgOrigins: configuredOrigin ? [configuredOrigin] : [] }),
   };
+
+  const dist = opts.distDir === undefined ? resolve('dist') : opts.distDir;
+  const indexFile = dist ? join(dist, 'index.html') : null;
+  const pageScriptHashes = indexFile && existsSync(indexFile) ? inlineScriptHashes(readFileSync(indexFile, 'utf8')) : [];
+  await registerSecurityHeaders(app, { scriptHashes: pageScriptHashes, publicOrigin: configuredOrigin || undefined });
 
   await app.register(
     async (api) => {
+      await api.register(rateLimit, { global: false });
+      // Replies that carry a token or a user's data are not kept by any cache.
+      api.addHook('onSend', async (req, reply, payload) => {
+        if (req.headers.authorization || req.url.startsWith('/api/v2/user/')) reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
       // Bodies are JSON; a body that is not JSON is a client error, not a crash.
       api.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
         const text = String(body);
@@ -60,12 +108,12 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     { prefix: '/api/v2' },
   );
 
-  // Pages outside the API: the outbox of sent e-mails and the Facebook Graph stand-in.
+  // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.
   authRootRoutes(app, ctx);
+  privacyPage(app);
 
   await app.register(fastifyStatic, { root: imagesDir, prefix: '/images/', decorateReply: false });
 
-  const dist = opts.distDir === undefined ? resolve('dist') : opts.distDir;
   if (dist && existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: true, wildcard: true, preCompressed: true });
     app.setNotFoundHandler((req, reply) => {
@@ -75,6 +123,9 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       return reply.code(404).send({ status: false, data: { mensaje: 'No encontrado' } });
     });
   }
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    await closeHashPool();
+  });
   return { app, db, ctx };
 }

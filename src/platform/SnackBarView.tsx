@@ -3,6 +3,9 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import type { SnackClosedReason, SnackSpec } from './snackbar';
 
+/** The action blue, lightened to read at 5.4:1 on the snack bar's dark grey (#323232). */
+export const SNACK_ACTION_BLUE = '#70A9FF';
+
 export default function SnackBarView({
   text,
   action,
@@ -24,8 +27,8 @@ export default function SnackBarView({
         action={
           action && (
             <Button
-              color="secondary"
               size="small"
+              sx={{ color: SNACK_ACTION_BLUE }}
               onClick={() => {
                 action.onPressed();
                 finish('action');

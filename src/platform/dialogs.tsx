@@ -8,13 +8,15 @@ import { useWillPop } from './NavigatorHost';
 // Shared dialogs. Each is a modal route: the back action and `pop` close the top one.
 
 export const ACTION_BLUE = '#3483FA';
+/** The spinners' orange on a light ground (the home screen's loading indicator). */
+const SPINNER_ORANGE = '#FF9800';
 
 function BlockBack() {
   useWillPop(() => false);
   return null;
 }
 
-/** The non-dismissible progress dialog: a centred white spinner that neither a tap outside nor
+/** The non-dismissible progress dialog: a centred orange spinner on its white card that neither a tap outside nor
  * the back action closes. Resolves to a handle whose `close` removes exactly this dialog. */
 export function showProgressDialog(): { close: () => void } {
   let route: AppRoute | undefined;
@@ -26,7 +28,7 @@ export function showProgressDialog(): { close: () => void } {
           aria-label="Cargando"
           role="progressbar"
           thickness={4}
-          sx={{ color: '#fff', display: 'block', m: 'auto' }}
+          sx={{ color: SPINNER_ORANGE, display: 'block', m: 'auto' }}
         />
       </>
     ),

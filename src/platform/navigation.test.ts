@@ -114,6 +114,22 @@ describe('navigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('asks the latest will-pop handler first, and stops at the first refusal', async () => {
+    const nav = setup();
+    void nav.pushNamed('/');
+    void nav.pushNamed('/catalogo');
+    const asked: string[] = [];
+    nav.top!.willPop.add(() => (asked.push('screen'), false));
+    const menu = () => (asked.push('menu'), false);
+    nav.top!.willPop.add(menu);
+    await nav.maybePop();
+    expect(asked).toEqual(['menu']);
+    nav.top!.willPop.delete(menu);
+    await nav.maybePop();
+    expect(asked).toEqual(['menu', 'screen']);
+    expect(nav.top!.name).toBe('/catalogo');
+  });
+
   it('builds argument routes without a name, and gives nothing for an unknown name', async () => {
     const nav = setup();
     void nav.pushNamed('/detailorder', 'ord-7');

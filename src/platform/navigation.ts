@@ -209,11 +209,14 @@ export class Navigator {
     while (this.stack.length > 1 && !predicate(this.top!)) this.pop();
   }
 
-  /** The system back action: asks the top route's will-pop handlers, then pops. */
+  /**
+   * The system back action: asks the top route's will-pop handlers, the latest registered first
+   * (an open menu before its screen), then pops. The first refusal ends the asking.
+   */
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;
     if (!route) return false;
-    for (const handler of [...route.willPop]) {
+    for (const handler of [...route.willPop].reverse()) {
       let allowed: boolean;
       try {
         allowed = await handler();

@@ -7,7 +7,9 @@ const choosing = (choice: StandinChoice | undefined): StandinChooser => async ()
 describe('stand-in social providers', () => {
   it('Google: the chosen account, null for a cancel or a closed dialog, a throw for the simulated error', async () => {
     const account = { kind: 'google' as const, displayName: 'Ana de la Cruz', email: 'a@b', photoUrl: null };
-    expect(await standinGoogle(choosing(account)).signIn()).toEqual({ displayName: 'Ana de la Cruz', email: 'a@b', photoUrl: null });
+    const signed = { displayName: 'Ana de la Cruz', email: 'a@b', photoUrl: null, idToken: 'jwt-of-a@b' };
+    const issue = async (email: string) => ({ ...signed, idToken: `jwt-of-${email}` });
+    expect(await standinGoogle(choosing(account), issue).signIn()).toEqual(signed);
     expect(await standinGoogle(choosing({ kind: 'cancel' })).signIn()).toBeNull();
     expect(await standinGoogle(choosing(undefined)).signIn()).toBeNull();
     await expect(standinGoogle(choosing({ kind: 'error' })).signIn()).rejects.toThrow();

@@ -3,16 +3,22 @@ import { chooseStandinAccount, type StandinChoice } from './socialSignInStandin'
 
 // Google Sign-In and Facebook Login behind one small contract each. With client ids set (the
 // build settings VITE_GOOGLE_CLIENT_ID and VITE_FACEBOOK_APP_ID) they go through the social-login
-// plugin; without them a stand-in provider asks the user in a dialog which demo account to use, so
-// that every outcome (signed in, cancelled, failed, no e-mail) can be reached on one machine.
+// plugin. A build made with VITE_SOCIAL_STANDIN=1 and no client id offers a stand-in provider that
+// asks in a dialog which demo account to use (every outcome can be reached on one machine); a build
+// with neither has the sign-in unconfigured. Each sign-in hands back the provider's credential
+// (Google's ID token, Facebook's access token), which the back end checks.
 
 export interface GoogleAccount {
   displayName: string | null;
   email: string | null;
   photoUrl: string | null;
+  /** The ID token Google signed for this app: the proof of the account. */
+  idToken: string | null;
 }
 
 export interface GoogleSignInService {
+  /** False when the build has no way to sign in with the provider. */
+  readonly configured?: boolean;
   /** Interactive sign-in: the account, or null when the user cancelled. Throws when it fails. */
   signIn(): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;
@@ -24,6 +30,7 @@ export type FacebookLoginResult =
   | { status: 'error' };
 
 export interface FacebookLoginService {
+  readonly configured?: boolean;
   /** Interactive log-in with the given permissions. May throw when the request itself fails. */
   logIn(permissions: string[]): Promise<FacebookLoginResult>;
   logOut(): Promise<void>;
@@ -81,7 +88,7 @@ const pluginGoogle: GoogleSignInService = {
     }
     const result = reply.result;
     if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');
-    return { displayName: result.profile.name, email: result.profile.email, photoUrl: result.profile.imageUrl };
+    return { displayName: result.profile.name, email: result.profile.email, photoUrl: result.profile.imageUrl, idToken: result.idToken };
   },
   async signOut() {
     await initPlugin();
@@ -110,15 +117,41 @@ const pluginFacebook: FacebookLoginService = {
 
 export type StandinChooser = (provider: 'google' | 'facebook') => Promise<StandinChoice | undefined>;
 
-/** Google stand-in: the demo account chosen in the dialog; closing the dialog is a cancel. */
-export function standinGoogle(choose: StandinChooser = chooseStandinAccount): GoogleSignInService {
+/** Where the Google stand-in hands out ID tokens (on the stand-in back end's origin). */
+const STANDIN_GOOGLE_TOKEN_URL = '/oauth-standin/google/token';
+
+/** Asks the Google stand-in for the signed ID token and profile of a demo account. */
+async function standinGoogleToken(email: string): Promise<GoogleAccount> {
+  const res = await fetch(STANDIN_GOOGLE_TOKEN_URL, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ email }),
+  });
+  if (res.status !== 200) throw new Error(`Google stand-in answered ${res.status}`);
+  const body = (await res.json()) as { id_token?: unknown; profile?: { name?: unknown; email?: unknown; picture?: unknown } };
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  if (typeof body.id_token !== 'string') throw new Error('Google stand-in gave no ID token');
   return {
+    displayName: text(body.profile?.name),
+    email: text(body.profile?.email),
+    photoUrl: text(body.profile?.picture),
+    idToken: body.id_token,
+  };
+}
+
+/** Google stand-in: the demo account chosen in the dialog; closing the dialog is a cancel. */
+export function standinGoogle(
+  choose: StandinChooser = chooseStandinAccount,
+  token: (email: string) => Promise<GoogleAccount> = standinGoogleToken,
+): GoogleSignInService {
+  return {
+    configured: true,
     async signIn() {
       const choice = await choose('google');
       if (choice === undefined || choice.kind === 'cancel') return null;
       if (choice.kind === 'error') throw new Error('simulated Google sign-in failure');
       if (choice.kind !== 'google') throw new Error('unexpected choice');
-      return { displayName: choice.displayName, email: choice.email, photoUrl: choice.photoUrl };
+      return token(choice.email);
     },
     async signOut() {},
   };
@@ -127,6 +160,7 @@ export function standinGoogle(choose: StandinChooser = chooseStandinAccount): Go
 /** Facebook stand-in: the access token of the chosen demo profile, which the Graph stand-in knows. */
 export function standinFacebook(choose: StandinChooser = chooseStandinAccount): FacebookLoginService {
   return {
+    configured: true,
     async logIn() {
       const choice = await choose('facebook');
       if (choice === undefined || choice.kind === 'cancel') return { status: 'cancelledByUser' };
@@ -137,10 +171,22 @@ export function standinFacebook(choose: StandinChooser = chooseStandinAccount): 
   };
 }
 
+// ---- a build without either ------------------------------------------------------------------
+
+const notConfigured = () => Promise.reject(new Error('social sign-in is not configured'));
+
+const unconfiguredGoogle: GoogleSignInService = { configured: false, signIn: notConfigured, signOut: async () => {} };
+const unconfiguredFacebook: FacebookLoginService = { configured: false, logIn: notConfigured, logOut: async () => {} };
+
+/** Whether the build offers the stand-in provider (VITE_SOCIAL_STANDIN=1). */
+export const socialStandinOffered = (): boolean => setting('VITE_SOCIAL_STANDIN') === '1';
+
 export function googleSignInService(): GoogleSignInService {
-  return setting('VITE_GOOGLE_CLIENT_ID') ? pluginGoogle : standinGoogle();
+  if (setting('VITE_GOOGLE_CLIENT_ID')) return pluginGoogle;
+  return socialStandinOffered() ? standinGoogle() : unconfiguredGoogle;
 }
 
 export function facebookLoginService(): FacebookLoginService {
-  return setting('VITE_FACEBOOK_APP_ID') ? pluginFacebook : standinFacebook();
+  if (setting('VITE_FACEBOOK_APP_ID')) return pluginFacebook;
+  return socialStandinOffered() ? standinFacebook() : unconfiguredFacebook;
 }

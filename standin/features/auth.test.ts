@@ -3,6 +3,7 @@ import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_BUYER, DEMO_SELLER } from './users';
 import { RECOVERY_TTL_MS } from './auth';
 import { userOfToken } from '../sessions';
+import { googleSigningKey, signGoogleIdToken } from './socialProviders';
 
 let s: TestStandin;
 beforeEach(async () => {
@@ -69,18 +70,62 @@ describe('account creation', () => {
   });
 
   it('a social profile creates the account once and finds it after; no password sign-in for it', async () => {
-    const profile = { name: 'Carlos', surname: 'Mendoza', email: 'carlos@ejemplo.pe', password: null, product: 'Facebook', avatar: 'https://p' };
+    const profile = { name: 'Carlos', surname: 'Mendoza', email: 'carlos.mendoza@ejemplo.pe', password: null, product: 'Facebook', avatar: 'https://p', accessToken: 'demo-fb-carlos' };
     const first = (await post('user/authentication-with-other-product', profile)).json();
     const second = (await post('user/authentication-with-other-product', profile)).json();
     expect(first.status && second.status).toBe(true);
     expect(second.data.idUser).toBe(first.data.idUser);
     expect(second.data.token).not.toBe(first.data.token);
-    expect((await post('user/authentication', { email: 'carlos@ejemplo.pe', password: '' })).json().status).toBe(false);
+    expect((await post('user/authentication', { email: 'carlos.mendoza@ejemplo.pe', password: '' })).json().status).toBe(false);
   });
 
-  it('a social profile with the address of a password account is refused', async () => {
-    const res = await post('user/authentication-with-other-product', { email: DEMO_BUYER.email, product: 'Google' });
+  it('a social profile with the address of a password account is refused, even with proof', async () => {
+    const idToken = await signGoogleIdToken(googleSigningKey(s.db), { sub: 'g-x', email: DEMO_BUYER.email });
+    const res = await post('user/authentication-with-other-product', { email: DEMO_BUYER.email, product: 'Google', idToken });
     expect(res.json().status).toBe(false);
+  });
+});
+
+describe('social sign-in proof', () => {
+  const email = 'ana.delacruz@ejemplo.pe';
+  const body = { name: 'Ana María', surname: 'de la Cruz', email, password: null, product: 'Google', avatar: null };
+  const now = () => Math.floor(Date.now() / 1000);
+
+  it.each<[string, boolean, (key: Uint8Array) => Promise<Record<string, unknown>>]>([
+    ['no credential', false, async () => ({})],
+    ['a token signed with another key', false, async () => ({ idToken: await signGoogleIdToken(new Uint8Array(32).fill(7), { sub: 'g', email }) })],
+    ['an expired token', false, async (key) => ({ idToken: await signGoogleIdToken(key, { sub: 'g', email, exp: now() - 60 }) })],
+    ['a token for another client', false, async (key) => ({ idToken: await signGoogleIdToken(key, { sub: 'g', email, aud: 'otra-app' }) })],
+    ['a token of another issuer', false, async (key) => ({ idToken: await signGoogleIdToken(key, { sub: 'g', email, iss: 'https://evil' }) })],
+    ['a token for another address', false, async (key) => ({ idToken: await signGoogleIdToken(key, { sub: 'g', email: 'otra@ejemplo.pe' }) })],
+    ['a Facebook token sent as Google proof', false, async () => ({ accessToken: 'demo-fb-carlos' })],
+    ['a valid token', true, async (key) => ({ idToken: await signGoogleIdToken(key, { sub: 'g', email }) })],
+  ])('Google with %s: signed in %s', async (_what, accepted, proof) => {
+    const res = await post('user/authentication-with-other-product', { ...body, ...(await proof(googleSigningKey(s.db))) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().status).toBe(accepted);
+    const users = s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(email) as { n: number };
+    expect(users.n).toBe(accepted ? 1 : 0);
+  });
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['no credential', false, { email: 'carlos.mendoza@ejemplo.pe' }],
+    ['a token the Graph does not know', false, { email: 'carlos.mendoza@ejemplo.pe', accessToken: 'inventado' }],
+    ['the token of another profile', false, { email: 'otra@ejemplo.pe', accessToken: 'demo-fb-carlos' }],
+    ['a profile without e-mail', false, { email: 'rosa@ejemplo.pe', accessToken: 'demo-fb-sin-correo' }],
+    ['its own token', true, { email: 'carlos.mendoza@ejemplo.pe', accessToken: 'demo-fb-carlos' }],
+  ])('Facebook with %s: signed in %s', async (_what, accepted, proof) => {
+    const res = await post('user/authentication-with-other-product', { name: 'C', surname: 'M', product: 'Facebook', ...proof });
+    expect(res.json().status).toBe(accepted);
+  });
+
+  it('the Google stand-in hands out tokens for its demo accounts only, and they sign in', async () => {
+    const unknown = await s.app.inject({ method: 'POST', url: '/oauth-standin/google/token', payload: { email: 'otra@ejemplo.pe' } });
+    expect(unknown.statusCode).toBe(404);
+    const res = await s.app.inject({ method: 'POST', url: '/oauth-standin/google/token', payload: { email } });
+    const { id_token, profile } = res.json();
+    expect(profile).toEqual({ name: 'Ana María de la Cruz', email, picture: null });
+    expect((await post('user/authentication-with-other-product', { ...body, idToken: id_token })).json().status).toBe(true);
   });
 });
 
@@ -123,12 +168,13 @@ describe('password recovery', () => {
     expect((await get('user/validate-generate-token-recovery/inventado')).json().status).toBe(false);
   });
 
-  it('the outbox page lists the recovery mail with its link to the app', async () => {
+  it('the outbox page lists the recovery mail with its link to the app, whatever Host the request named', async () => {
     const token = await recoveryToken(DEMO_BUYER.email);
     const page = await s.app.inject({ method: 'GET', url: '/outbox' });
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain(DEMO_BUYER.email);
-    expect(page.body).toContain(`href="http://app.local:9000/?data=${token}"`);
+    expect(page.body).toContain(`href="http://localhost/?data=${token}"`);
+    expect(page.body).not.toContain('app.local');
   });
 });
 

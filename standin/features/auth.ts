@@ -1,15 +1,18 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Feature, StandinContext } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse, sendJson } from '../envelope';
-import { hashPassword, verifyPassword } from '../passwords';
-import { issueToken } from '../sessions';
+import { hashPassword, needsRehash, verifyPassword } from '../passwords';
+import { bearerToken, issueToken, requireUser, revokeToken, revokeUserSessions } from '../sessions';
 import { cartDocument } from './cart';
 import { outboxPage, sendMail } from './outbox';
+import { facebookVouches, googleSigningKey, googleVouches, providerRoutes } from './socialProviders';
 
-// Sign-in, account creation (e-mail or social), and password recovery by an e-mailed token.
-// Replies that open a session carry the user, the user's cart and a new session token.
+// Sign-in, account creation (e-mail or social), password recovery by an e-mailed token, and
+// logout. Replies that open a session carry the user, the user's cart and a new session token.
+// Sign-in takes the same time whether the address is known or not; attempts are limited per
+// e-mail address and per client address; fields have upper bounds.
 
 export const recoverySchema = `
 CREATE TABLE IF NOT EXISTS recovery_tokens (
@@ -73,7 +76,39 @@ type Body = Record<string, unknown>;
 const bodyOf = (raw: unknown): Body => (typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Body) : {});
 const text = (b: Body, key: string): string | null => (typeof b[key] === 'string' ? (b[key] as string) : null);
 const filled = (v: string | null): v is string => v !== null && v.trim() !== '';
-const validEmail = (v: string | null): v is string => v !== null && /^[^\s@]+@[^\s@]+$/.test(v);
+const validEmail = (v: string | null): v is string => v !== null && v.length <= LIMITS.email && /^[^\s@]+@[^\s@]+$/.test(v);
+const longerThan = (v: string | null, max: number): boolean => v !== null && v.length > max;
+
+/** Upper bounds of the fields, and the password rule of a new account. */
+export const LIMITS = { name: 100, email: 254, passwordMin: 8, passwordMax: 128 } as const;
+
+export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.';
+
+const MINUTE = 60_000;
+/** How many attempts each limit allows in its window. */
+export const RATE_LIMITS = {
+  signInPerEmail: { max: 10, timeWindow: 15 * MINUTE },
+  signInPerAddress: { max: 30, timeWindow: 15 * MINUTE },
+  recoveryPerEmail: { max: 5, timeWindow: 60 * MINUTE },
+  registrationPerAddress: { max: 10, timeWindow: 60 * MINUTE },
+} as const;
+
+type LimitCheck = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number }>;
+
+/** Counts the request against each limit; answers 429 itself and gives true when one is exceeded. */
+async function throttled(req: FastifyRequest, reply: FastifyReply, checks: LimitCheck[]): Promise<boolean> {
+  for (const check of checks) {
+    const r = await check(req);
+    if (!r.isAllowed && r.isExceeded) {
+      reply.header('Retry-After', String(r.ttlInSeconds ?? 60));
+      sendJson(reply, { status: false, data: { mensaje: TOO_MANY_ATTEMPTS } }, 429);
+      return true;
+    }
+  }
+  return false;
+}
+
+const emailKey = (raw: unknown): string => (typeof raw === 'string' ? raw.replace(/\s/g, '').toLowerCase().slice(0, 300) : '');
 
 function createUser(
   db: Db,
@@ -106,24 +141,51 @@ const signedIn = (reply: FastifyReply, db: Db, user: UserRow) => ok(reply, sessi
 export const authFeature: Feature = (api, ctx) => {
   const db = ctx.db;
   ensureFeature(db, 'auth', recoverySchema);
+  const googleKey = googleSigningKey(db);
+
+  const limit = (name: keyof typeof RATE_LIMITS, key: (req: FastifyRequest) => string): LimitCheck =>
+    api.createRateLimit({ ...RATE_LIMITS[name], keyGenerator: (req) => `${name}:${key(req)}` });
+  const byAddress = (req: FastifyRequest) => req.ip;
+  const byEmail = (req: FastifyRequest) => emailKey(bodyOf(req.body).email);
+  const signInLimits = [limit('signInPerAddress', byAddress), limit('signInPerEmail', byEmail)];
+  const registrationLimits = [limit('registrationPerAddress', byAddress)];
+  const recoveryLimits = [
+    limit('recoveryPerEmail', (req) => emailKey((req.params as { email?: string }).email)),
+  ];
 
   api.post('/user/authentication', async (req, reply) => {
+    if (await throttled(req, reply, signInLimits)) return reply;
     const b = bodyOf(req.body);
     const email = text(b, 'email');
     const password = text(b, 'password') ?? '';
-    const user = email ? userByEmail(db, email) : undefined;
-    // A social account has no password, so it cannot sign in here.
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
+    if (longerThan(email, LIMITS.email) || longerThan(password, LIMITS.passwordMax)) {
       return refuse(reply, 'Usuario o contraseña incorrectos');
+    }
+    const user = email ? userByEmail(db, email) : undefined;
+    // An unknown address (or a social account, which has no password) is checked against a dummy
+    // hash, so the reply takes as long as for a known one.
+    if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+      return refuse(reply, 'Usuario o contraseña incorrectos');
+    }
+    if (needsRehash(user.password_hash)) {
+      const hash = await hashPassword(password);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, user.id, user.password_hash);
     }
     return signedIn(reply, db, user);
   });
 
   api.post('/user/create-account', async (req, reply) => {
+    if (await throttled(req, reply, registrationLimits)) return reply;
     const b = bodyOf(req.body);
     const email = text(b, 'email');
     const password = text(b, 'password');
     if (!validEmail(email) || !password) return refuse(reply, 'Datos incompletos');
+    if (longerThan(text(b, 'name'), LIMITS.name) || longerThan(text(b, 'surname'), LIMITS.name)) {
+      return refuse(reply, 'El nombre es demasiado largo');
+    }
+    if (password.length < LIMITS.passwordMin || password.length > LIMITS.passwordMax) {
+      return refuse(reply, `La contraseña debe tener entre ${LIMITS.passwordMin} y ${LIMITS.passwordMax} caracteres`);
+    }
     if (userByEmail(db, email)) return refuse(reply, 'El correo ya está registrado');
     const hash = await hashPassword(password);
     // Checked again after the hash: another request may have taken the address meanwhile.
@@ -139,14 +201,24 @@ export const authFeature: Feature = (api, ctx) => {
     return signedIn(reply, db, user);
   });
 
-  // Creates or finds the account of a Google / Facebook profile. An address that belongs to an
-  // account with a password is refused: the request carries no proof from the provider, so it
-  // must not open a password account.
+  // Creates or finds the account of a Google / Facebook profile. The body carries the provider's
+  // credential (Google: `idToken`, Facebook: `accessToken`), which must vouch for the address;
+  // without it there is no session. An address of an account with a password is refused.
   api.post('/user/authentication-with-other-product', async (req, reply) => {
+    if (await throttled(req, reply, signInLimits)) return reply;
     const b = bodyOf(req.body);
     const email = text(b, 'email');
     const product = text(b, 'product');
     if (!validEmail(email) || !filled(product)) return refuse(reply, 'Datos incompletos');
+    if (longerThan(text(b, 'name'), LIMITS.name) || longerThan(text(b, 'surname'), LIMITS.name)) {
+      return refuse(reply, 'El nombre es demasiado largo');
+    }
+    const idToken = text(b, 'idToken');
+    const accessToken = text(b, 'accessToken');
+    const vouched =
+      (product === 'Google' && idToken !== null && (await googleVouches(googleKey, idToken, email))) ||
+      (product === 'Facebook' && accessToken !== null && facebookVouches(accessToken, email));
+    if (!vouched) return refuse(reply, 'No se pudo comprobar la cuenta con el proveedor');
     const existing = userByEmail(db, email);
     if (existing) {
       if (existing.password_hash !== null) return refuse(reply, 'El correo ya está registrado con contraseña');
@@ -163,7 +235,16 @@ export const authFeature: Feature = (api, ctx) => {
     return signedIn(reply, db, user);
   });
 
+  // Logout: ends the session of the token the request carries.
+  api.delete('/user/session', async (req, reply) => {
+    if (!requireUser(db, req, reply)) return reply;
+    revokeToken(db, bearerToken(req)!);
+    return ok(reply, {});
+  });
+
   api.get<{ Params: { email: string } }>('/user/generate-token-recovery/:email', async (req, reply) => {
+    if (await throttled(req, reply, recoveryLimits)) return reply;
+    if (longerThan(req.params.email, LIMITS.email)) return refuse(reply, 'Correo no registrado');
     const user = userByEmail(db, req.params.email);
     if (!user) return refuse(reply, 'Correo no registrado');
     const token = randomBytes(32).toString('base64url');
@@ -193,6 +274,7 @@ export const authFeature: Feature = (api, ctx) => {
     const token = text(b, 'token');
     const password = text(b, 'password');
     if (!token || !password) return refuse(reply, 'Datos incompletos');
+    if (password.length > LIMITS.passwordMax) return refuse(reply, 'La contraseña es demasiado larga');
     if (!recoveryUser(db, token, Date.now())) return refuse(reply, 'Token expirado');
     const hash = await hashPassword(password);
     // The token is consumed in one step with its check, so two requests cannot both use it.
@@ -201,8 +283,9 @@ export const authFeature: Feature = (api, ctx) => {
       const u = recoveryUser(db, token, now);
       if (!u) return undefined;
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id);
-      // Every open link of the user ends with the change.
+      // Every open link of the user ends with the change, and so does every session.
       db.prepare('UPDATE recovery_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, u.id);
+      revokeUserSessions(db, u.id);
       return u;
     })();
     if (!user) return refuse(reply, 'Token expirado');
@@ -210,50 +293,10 @@ export const authFeature: Feature = (api, ctx) => {
   });
 };
 
-// ---- outside the API: the outbox page and the Facebook Graph stand-in ----------------------
+// ---- outside the API: the outbox page and the providers' stand-ins -------------------------
 
-/** Demo Facebook profiles, by the access tokens the app's stand-in log-in hands out. */
-export const GRAPH_PROFILES: Record<string, { id: string; name: string; first_name: string; last_name: string; email?: string }> = {
-  'demo-fb-carlos': { id: 'fb-1001', name: 'Carlos Mendoza Ríos', first_name: 'Carlos', last_name: 'Mendoza Ríos', email: 'carlos.mendoza@ejemplo.pe' },
-  'demo-fb-sin-correo': { id: 'fb-1002', name: 'Rosa Salas', first_name: 'Rosa', last_name: 'Salas' },
-};
-
-function pictureSvg(initials: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<rect width="200" height="200" fill="#1877F2"/>
-<text x="100" y="125" font-family="sans-serif" font-size="80" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
-}
-
-function graphRoutes(root: FastifyInstance, ctx: StandinContext): void {
-  // GET /graph/<version>/me?fields=…&access_token=…: the profile of a demo access token.
-  root.get<{ Params: { version: string }; Querystring: { fields?: string; access_token?: string } }>(
-    '/graph/:version/me',
-    async (req, reply) => {
-      const profile = GRAPH_PROFILES[req.query.access_token ?? ''];
-      if (!/^v\d+\.\d+$/.test(req.params.version) || !profile) {
-        return sendJson(reply, { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } }, 400);
-      }
-      const wanted = new Set((req.query.fields ?? 'id,name').split(',').map((f) => f.split(/[.{(]/)[0].trim()));
-      const full: Record<string, unknown> = {
-        ...profile,
-        picture: { data: { height: 200, width: 200, is_silhouette: false, url: `${ctx.origin(req)}/graph/picture/${profile.id}.svg` } },
-      };
-      const out: Record<string, unknown> = { id: profile.id };
-      for (const [k, v] of Object.entries(full)) if (wanted.has(k)) out[k] = v;
-      return sendJson(reply, out);
-    },
-  );
-
-  root.get<{ Params: { id: string } }>('/graph/picture/:id.svg', async (req, reply) => {
-    const profile = Object.values(GRAPH_PROFILES).find((p) => p.id === req.params.id);
-    if (!profile) return reply.code(404).send();
-    const initials = `${profile.first_name[0]}${profile.last_name[0]}`;
-    return reply.header('Content-Type', 'image/svg+xml').send(pictureSvg(initials));
-  });
-}
-
-/** The routes of this feature that live outside /api/v2/: GET /outbox and the Graph stand-in. */
+/** The routes of this feature that live outside /api/v2/: GET /outbox and the providers. */
 export function authRootRoutes(root: FastifyInstance, ctx: StandinContext): void {
   outboxPage(root, ctx);
-  graphRoutes(root, ctx);
+  providerRoutes(root, ctx);
 }

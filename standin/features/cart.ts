@@ -43,6 +43,52 @@ export function cartDocument(db: Db, userId: string): { idCart: string; cart: un
   return { idCart, cart: linesOf(row.lines) };
 }
 
+// ---- Reading a cart document strictly: every number as text, `allImages` and `selected` booleans.
+
+type Shape = 'text' | 'bool';
+const LINE: Record<string, Shape> = {
+  idProduct: 'text', name: 'text', sku: 'text', productImage: 'text', allImages: 'bool', price: 'text',
+  priceThreeMore: 'text', priceTwelveMore: 'text', subTotal: 'text', quantity: 'text',
+  averageKilogramWeight: 'text', selected: 'bool',
+};
+const CELL: Record<string, Shape> = { name: 'text', quantity: 'text', imageColor: 'text', stock: 'text' };
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function fits(map: Record<string, unknown>, shape: Record<string, Shape>): boolean {
+  return Object.entries(shape).every(([key, kind]) => {
+    const v = map[key];
+    return v === undefined || v === null || (kind === 'text' ? typeof v === 'string' : typeof v === 'boolean');
+  });
+}
+
+function listOf(v: unknown, each: (item: unknown) => boolean): boolean {
+  return v === undefined || v === null || (Array.isArray(v) && v.every(each));
+}
+
+function isCell(v: unknown): boolean {
+  return isObject(v) && fits(v, CELL);
+}
+
+function isSize(v: unknown): boolean {
+  return isObject(v) && fits(v, { name: 'text' }) && listOf(v.color, isCell);
+}
+
+function isLine(v: unknown): boolean {
+  if (!isObject(v) || !fits(v, LINE)) return false;
+  const t = v.translate;
+  if (t !== undefined && t !== null && !(isObject(t) && fits(t, { es: 'text', en: 'text' }))) return false;
+  return listOf(v.size, isSize);
+}
+
+/** The cart document of a PUT body: `idCart` a text and `cart` a list of well-typed lines, or null. */
+export function readCartBody(body: unknown): { idCart: string; cart: unknown[] } | null {
+  if (!isObject(body) || typeof body.idCart !== 'string') return null;
+  const lines = body.cart ?? [];
+  if (!Array.isArray(lines) || !lines.every(isLine)) return null;
+  return { idCart: body.idCart, cart: lines };
+}
+
 export const cartFeature: Feature = (api, ctx) => {
   const db = ctx.db;
   ensureFeature(db, 'cart', cartSchema, (d) => {
@@ -57,6 +103,19 @@ export const cartFeature: Feature = (api, ctx) => {
     if (!who) return reply;
     const row = db.prepare('SELECT user_id FROM carts WHERE id = ?').get(req.params.idCart) as { user_id: string } | undefined;
     if (!row || row.user_id !== who.userId) return refuse(reply, 'Carrito no encontrado', 404);
+    return ok(reply, cartDocument(db, who.userId));
+  });
+
+  // The whole cart replaces the stored one; only the token's user's own cart, read strictly.
+  api.put('/cart', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const doc = readCartBody(req.body);
+    if (!doc) return refuse(reply, 'Carrito no válido', 400);
+    const row = db.prepare('SELECT user_id FROM carts WHERE id = ?').get(doc.idCart) as { user_id: string } | undefined;
+    if (!row) return refuse(reply, 'Carrito no encontrado', 404);
+    if (row.user_id !== who.userId) return refuse(reply, 'Carrito no corresponde a la sesión', 403);
+    db.prepare("UPDATE carts SET lines = ?, updated_at = datetime('now') WHERE id = ?").run(JSON.stringify(doc.cart), doc.idCart);
     return ok(reply, cartDocument(db, who.userId));
   });
 };

@@ -205,6 +205,13 @@ describe('product/catalog', () => {
     ['a sku', `searchBy=sku&search=qd-ves-030&`, ['prd-030']],
     ['only the fields asked for', `searchBy=name&search=${encodeURIComponent('Perú')}&`, 0],
     ['a text that is nowhere', `${SEARCH}zzzz&`, 0],
+    // Several words: each must be found, in any field, whatever the case or accents.
+    ['a garment and a colour', `${SEARCH}${encodeURIComponent('vestido rojo')}&`, ['prd-028', 'prd-030']],
+    // Two women's jackets, and the women's tracksuit that comes "con casaca corta".
+    ['a garment and a gender', `${SEARCH}${encodeURIComponent('CASACA  mujer')}&`, ['prd-037', 'prd-044', 'prd-057']],
+    // The nine jackets and the two tracksuits whose text names a jacket and polyester.
+    ['words in another order, one without its accent', `${SEARCH}${encodeURIComponent('poliester casaca')}&`, 11],
+    ['one word that is nowhere spoils the search', `${SEARCH}${encodeURIComponent('vestido zzzz')}&`, 0],
   ];
   it.each(searches)('searches %s', async (_label, query, expected) => {
     const { data } = await all(query);

@@ -329,14 +329,15 @@ export function catalogQuery(q: Map<string, string>): CatalogQuery {
 export function matchingProducts(products: ProductRecord[], query: CatalogQuery): ProductRecord[] {
   const anyOf = (wanted: string[], values: Array<string | null | undefined>) =>
     wanted.length === 0 || values.some((v) => v != null && wanted.includes(blankless(v)));
-  const needle = folded(query.search);
+  // Every word of the search must be found, each in any of the fields searched.
+  const words = folded(query.search).split(/\s+/).filter((w) => w !== '');
   const hits = products.filter(
     (p) =>
       anyOf(query.category, [p.category?.name]) &&
       anyOf(query.gender, [p.subcategory?.gender]) &&
       anyOf(query.color, p.colors) &&
       anyOf(query.size, p.sizes) &&
-      (needle === '' || query.searchBy.some((f) => folded(p[f]).includes(needle))),
+      words.every((w) => query.searchBy.some((f) => folded(p[f]).includes(w))),
   );
   return hits.sort((query.sort && SORTS[query.sort]) || RELEVANCE);
 }
@@ -386,6 +387,60 @@ export function filterCatalog(db: Db): Record<string, unknown> {
   return { category, gender, price, size, color };
 }
 
+// ---- One product, with the fields asked for -----------------------------------------------------
+
+/**
+ * A product as the detail request reads it: the fields named in `fields` (a comma-separated list as
+ * the app sends it; a name the stand-in does not know is ignored, so a list without the comma
+ * before "featured" gets no `offerPriceTwelveMore`), always with `idProduct`; every field when no
+ * list is given. Sizes and colours carry their integer stock; pictures their colour.
+ */
+export function productDetailJson(db: Db, p: ProductRecord, origin: string, fields: string[] | null): Record<string, unknown> {
+  const want = (name: string) => fields === null || fields.includes(name);
+  const out: Record<string, unknown> = { idProduct: p.idProduct };
+  const plain: Array<[string, unknown]> = [
+    ['name', p.name], ['description', p.description], ['rating', p.rating], ['view', p.view],
+    ['specification', p.specification], ['sku', p.sku], ['price', p.price], ['offerPrice', p.offerPrice],
+    ['priceThreeMore', p.priceThreeMore], ['offerPriceThreeMore', p.offerPriceThreeMore],
+    ['priceTwelveMore', p.priceTwelveMore], ['offerPriceTwelveMore', p.offerPriceTwelveMore], ['featured', false],
+  ];
+  for (const [name, value] of plain) if (want(name)) out[name] = value;
+  const weight = (db.prepare('SELECT average_kilogram_weight AS w FROM products WHERE id = ?').get(p.idProduct) as { w: string }).w;
+  if (p.subcategory && ['subCategory.name', 'subCategory.averageKilogramWeight', 'subCategory.gender', 'category.name'].some(want)) {
+    const sub: Record<string, unknown> = {};
+    if (want('subCategory.name')) {
+      sub.name = p.subcategory.name;
+      sub.translate = { es: p.subcategory.es, en: p.subcategory.en };
+    }
+    if (want('subCategory.averageKilogramWeight')) sub.averageKilogramWeight = weight;
+    if (want('subCategory.gender')) sub.gender = p.subcategory.gender;
+    if (want('category.name') && p.category) sub.category = { name: p.category.name, translate: { es: p.category.es, en: p.category.en } };
+    out.subcategory = sub;
+  }
+  const imageKeys = ['url', 'color', 'sort', 'selected'].filter((k) => want(`productImage.${k}`));
+  if (imageKeys.length) {
+    const rows = db
+      .prepare('SELECT position, color, file, url FROM product_images WHERE product_id = ? ORDER BY position, id')
+      .all(p.idProduct) as Array<{ position: number; color: string | null; file: string | null; url: string | null }>;
+    out.productImage = rows.map((im, k) => {
+      const e: Record<string, unknown> = {};
+      if (imageKeys.includes('url')) e.url = imageUrl(origin, im);
+      if (imageKeys.includes('color')) e.color = im.color;
+      if (imageKeys.includes('sort')) e.sort = im.position + 1;
+      if (imageKeys.includes('selected')) e.selected = k === 0;
+      return e;
+    });
+  }
+  const sizeKeys = ['size', 'color', 'stock'].filter((k) => want(`productSize.${k}`));
+  if (sizeKeys.length) {
+    const rows = db
+      .prepare('SELECT size, color, stock FROM product_stock WHERE product_id = ? ORDER BY rowid')
+      .all(p.idProduct) as Array<{ size: string; color: string; stock: number }>;
+    out.productSize = rows.map((r) => Object.fromEntries(sizeKeys.map((k) => [k, r[k as 'size' | 'color' | 'stock']])));
+  }
+  return out;
+}
+
 // ---- Routes ------------------------------------------------------------------------------------
 
 export const catalogFeature: Feature = (api, ctx) => {
@@ -405,6 +460,14 @@ export const catalogFeature: Feature = (api, ctx) => {
   api.get('/product/filter', async (_req, reply) =>
     reply.code(200).header('Content-Type', 'application/json; charset=utf-8').send(JSON.stringify(filterCatalog(db))),
   );
+
+  api.get<{ Params: { idProduct: string } }>('/product/:idProduct', async (req, reply) => {
+    const [p] = loadProducts(db, { enabledOnly: false, ids: [req.params.idProduct] });
+    if (!p) return refuse(reply, 'Producto no encontrado', 404);
+    const q = rawQuery(req);
+    const fields = q.has('data') ? q.get('data')!.split(',').map((f) => decodePart(f).trim()) : null;
+    return ok(reply, productDetailJson(db, p, ctx.origin(req), fields));
+  });
 
   // A view counts signed in or not; a call that names a user must be that user's session.
   api.put('/product/view', async (req, reply) => {

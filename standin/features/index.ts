@@ -8,6 +8,7 @@ import { authFeature } from './auth';
 import { couponsFeature } from './coupons';
 import { reviewsFeature } from './reviews';
 import { orderFeature } from './orders';
+import { locationsFeature } from './locations';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -20,4 +21,5 @@ export const features: Feature[] = [
   couponsFeature,
   reviewsFeature,
   orderFeature,
+  locationsFeature,
 ];

@@ -68,9 +68,13 @@ ${mails.length === 0 ? '<p>No hay correos.</p>' : `<ol>\n${items}\n</ol>`}
 </body></html>`;
 }
 
-/** Registers GET /outbox on the root of the server (outside the API prefix). */
+/**
+ * Registers GET /outbox on the root of the server (outside the API prefix). The page shows
+ * recovery links, so it is served only where the stand-in is the machine's own.
+ */
 export function outboxPage(root: FastifyInstance, ctx: StandinContext): void {
-  root.get('/outbox', async (_req, reply) =>
-    reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(outboxHtml(listMail(ctx.db))),
-  );
+  root.get('/outbox', async (_req, reply) => {
+    if (!ctx.outboxOpen()) return reply.code(404).header('Content-Type', 'text/plain; charset=utf-8').send('Not Found');
+    return reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(outboxHtml(listMail(ctx.db)));
+  });
 }

@@ -16,9 +16,17 @@ export interface TestStandin extends Standin {
 
 const SHARED_IMAGES = join(tmpdir(), 'qd-standin-test-images');
 
-export async function testStandin(opts: { freshImages?: boolean } = {}): Promise<TestStandin> {
+export async function testStandin(
+  opts: { freshImages?: boolean; publicOrigin?: string; outbox?: boolean; distDir?: string } = {},
+): Promise<TestStandin> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-feature-'));
-  const s = await buildStandin({ dataDir, imagesDir: opts.freshImages ? join(dataDir, 'images') : SHARED_IMAGES, distDir: null });
+  const s = await buildStandin({
+    dataDir,
+    imagesDir: opts.freshImages ? join(dataDir, 'images') : SHARED_IMAGES,
+    distDir: opts.distDir ?? null,
+    publicOrigin: opts.publicOrigin,
+    outbox: opts.outbox,
+  });
   await s.app.ready();
   const session = (id: string) => ({ id, headers: { iduser: id, authorization: `Bearer ${issueToken(s.db, id)}` } });
   return {

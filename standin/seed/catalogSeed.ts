@@ -20,6 +20,12 @@ export const COLORS = [
   'Red', 'Blue', 'Black', 'White', 'Grey', 'Green', 'Pink', 'Yellow', 'Orange', 'Brown',
   'Purple', 'LightBlue', 'Teal', 'DeepPurple', 'Beige',
 ] as const;
+/** The colours' Spanish names, as the product texts give them. */
+const SPANISH_COLOR: Record<string, string> = {
+  Red: 'rojo', Blue: 'azul', Black: 'negro', White: 'blanco', Grey: 'gris', Green: 'verde', Pink: 'rosado',
+  Yellow: 'amarillo', Orange: 'naranja', Brown: 'marrón', Purple: 'morado', LightBlue: 'celeste',
+  Teal: 'turquesa', DeepPurple: 'violeta', Beige: 'beige',
+};
 /** Sizes as products carry them; the filter catalogue sends "14" as " 14 ". */
 export const SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL', '4', '6', '8', '10', '12', '14'] as const;
 
@@ -252,7 +258,7 @@ export function seedProducts(): SeedProduct[] {
       subcategory,
       name,
       description,
-      specification: `${where}${category.material}. Hecho en Perú.`,
+      specification: `${where}${category.material}. Colores: ${colors.map((c) => SPANISH_COLOR[c] ?? c).join(', ')}. Hecho en Perú.`,
       sku: `QD-${category.code}-${String(n).padStart(3, '0')}`,
       prices: {
         price: money(unit),

@@ -190,17 +190,22 @@ describe('social sign-in codes', () => {
     }
   });
 
-  it('sends the social profile with the push token and the product, without a password', async () => {
+  it('sends the social profile with the push token, the product and the provider’s proof, without a password', async () => {
     (await preferences()).setString('idDevice', 'push-1');
-    const { bloc, calls } = socialBloc(profile, signedInReply());
-    await bloc.sigInFacebook();
-    expect(calls[0]).toEqual({
+    const proofs = { idToken: 'google-jwt', accessToken: 'fb-token' };
+    const facebook = socialBloc({ ...profile, ...proofs }, signedInReply());
+    await facebook.bloc.sigInFacebook();
+    expect(facebook.calls[0]).toEqual({
       endpoint: 'other-product',
       body: {
         name: 'Ana', surname: 'de la Cruz', email: 'ana@ejemplo.pe', password: null, product: 'Facebook',
-        avatar: 'https://p', mobileDevice: { idDevice: 'push-1' },
+        avatar: 'https://p', mobileDevice: { idDevice: 'push-1' }, accessToken: 'fb-token',
       },
     });
+    const google = socialBloc({ ...profile, ...proofs }, signedInReply());
+    await google.bloc.sigInGoogle();
+    expect(google.calls[0].body).toMatchObject({ product: 'Google', idToken: 'google-jwt' });
+    expect(google.calls[0].body).not.toHaveProperty('accessToken');
   });
 
   it('socialSignOut forwards to the repository sign-out only', () => {

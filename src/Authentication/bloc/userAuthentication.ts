@@ -106,9 +106,16 @@ export class DataAuthenticationBloc {
     request.product = product;
     request.avatar = outcome.photoUrl;
     request.mobileDevice = this.device;
+    request.idToken = product === 'Google' ? outcome.idToken : null;
+    request.accessToken = product === 'Facebook' ? outcome.accessToken : null;
 
     const done = await this.registration.registerUser(request, 1);
     return done ? SocialResult.signedIn : SocialResult.refused;
+  }
+
+  /** Whether the build can sign in with the provider at all. */
+  socialConfigured(product: 'Google' | 'Facebook'): boolean {
+    return this.repository.socialConfigured(product);
   }
 
   /** Signs out of Google and Facebook only (after a failed or refused social sign-in). */

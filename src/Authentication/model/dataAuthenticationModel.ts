@@ -11,6 +11,10 @@ export class DataAuthenticationModel {
   close: boolean | null = null;
   /** "1" when the sign-in failed. */
   error: string | null = null;
+  /** Google's ID token of the account (not written by `toJson`). */
+  idToken: string | null = null;
+  /** Facebook's access token of the log-in (not written by `toJson`). */
+  accessToken: string | null = null;
 
   toJson(): JsonMap {
     return { Nombre: this.Nombre, email: this.email, photoUrl: this.photoUrl };

@@ -26,6 +26,9 @@ export class UserCreationModel {
   product: string | null = null;
   avatar: string | null = null;
   mobileDevice: MobileDevice | null = null;
+  /** The provider's proof of a social account: Google's ID token, or Facebook's access token. */
+  idToken: string | null = null;
+  accessToken: string | null = null;
 
   static fromJson(map: JsonMap): UserCreationModel {
     const m = new UserCreationModel();
@@ -39,7 +42,10 @@ export class UserCreationModel {
     return m;
   }
 
-  /** Empty texts are written as null; `mobileDevice` only when present. */
+  /**
+   * Empty texts are written as null; `mobileDevice` only when present, then the provider's
+   * credential, only when present (a back end that does not know it ignores it).
+   */
   toJson(): JsonMap {
     const out: JsonMap = {
       name: orNull(this.name),
@@ -50,6 +56,8 @@ export class UserCreationModel {
       avatar: orNull(this.avatar),
     };
     if (this.mobileDevice !== null) out.mobileDevice = this.mobileDevice.toJson();
+    if (orNull(this.idToken) !== null) out.idToken = this.idToken;
+    if (orNull(this.accessToken) !== null) out.accessToken = this.accessToken;
     return out;
   }
 }

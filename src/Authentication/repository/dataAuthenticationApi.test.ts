@@ -140,18 +140,18 @@ describe('social flows', () => {
   });
 
   it('Google: account, cancel, failure, no display name', async () => {
-    const ok = await api(google({ displayName: 'Ana de la Cruz', email: 'a@b', photoUrl: 'p' })).googleSignIn();
-    expect(ok).toMatchObject({ Nombre: 'Ana', Apellido: 'de la Cruz', email: 'a@b', photoUrl: 'p', close: null, error: null });
+    const ok = await api(google({ displayName: 'Ana de la Cruz', email: 'a@b', photoUrl: 'p', idToken: 'jwt' })).googleSignIn();
+    expect(ok).toMatchObject({ Nombre: 'Ana', Apellido: 'de la Cruz', email: 'a@b', photoUrl: 'p', idToken: 'jwt', close: null, error: null });
     expect((await api(google(null)).googleSignIn()).close).toBe(true);
     expect((await api(google(new Error('x'))).googleSignIn()).error).toBe('1');
-    expect((await api(google({ displayName: null, email: 'a@b', photoUrl: null })).googleSignIn()).error).toBe('1');
+    expect((await api(google({ displayName: null, email: 'a@b', photoUrl: null, idToken: 'jwt' })).googleSignIn()).error).toBe('1');
   });
 
   it('Facebook: reads the Graph profile with the access token', async () => {
     replyWith = json({ name: 'C M', first_name: 'Carlos', last_name: 'Mendoza', email: 'c@d', picture: { data: { url: 'u' } } });
     const m = await api(undefined, facebook({ status: 'loggedIn', accessToken: 'a&b' })).facebookSignIn();
     expect(seen[0].url).toBe('/graph/v19.0/me?fields=name,first_name,last_name,email,picture.height(200)&access_token=a%26b');
-    expect(m).toMatchObject({ Nombre: 'Carlos', Apellido: 'Mendoza', email: 'c@d', photoUrl: 'u' });
+    expect(m).toMatchObject({ Nombre: 'Carlos', Apellido: 'Mendoza', email: 'c@d', photoUrl: 'u', accessToken: 'a&b' });
   });
 
   it.each<[string, FacebookLoginResult | Error, () => { code: number; body: string }, object]>([

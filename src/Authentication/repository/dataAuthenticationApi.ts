@@ -63,8 +63,8 @@ export function modelFromGraphProfile(body: unknown): DataAuthenticationModel {
 
 export class DataAuthenticationApi {
   constructor(
-    private readonly google: GoogleSignInService = googleSignInService(),
-    private readonly facebook: FacebookLoginService = facebookLoginService(),
+    readonly google: GoogleSignInService = googleSignInService(),
+    readonly facebook: FacebookLoginService = facebookLoginService(),
     private readonly graph: GraphSettings = facebookGraphSettings(),
   ) {}
 
@@ -130,6 +130,7 @@ export class DataAuthenticationApi {
     model.Nombre = split.nombre;
     model.Apellido = split.apellido;
     model.photoUrl = account.photoUrl;
+    model.idToken = account.idToken;
     return model;
   }
 
@@ -164,7 +165,14 @@ export class DataAuthenticationApi {
       `?fields=name,first_name,last_name,email,picture.height(200)&access_token=${encodeURIComponent(result.accessToken)}`;
     const res = await fetch(url);
     const body: unknown = JSON.parse(await res.text());
-    return modelFromGraphProfile(body);
+    const model = modelFromGraphProfile(body);
+    model.accessToken = result.accessToken;
+    return model;
+  }
+
+  /** Whether the build can sign in with the provider (client id, or the stand-in provider). */
+  socialConfigured(product: 'Google' | 'Facebook'): boolean {
+    return (product === 'Google' ? this.google : this.facebook).configured !== false;
   }
 
   obtenerNombreApellido(fullName: string | null | undefined): { nombre: string; apellido: string } {

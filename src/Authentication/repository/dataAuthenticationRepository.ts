@@ -30,6 +30,10 @@ export class DataAuthenticationRepository {
     return this.api.facebookSignIn();
   }
 
+  socialConfigured(product: 'Google' | 'Facebook'): boolean {
+    return this.api.socialConfigured(product);
+  }
+
   outSession(): void {
     this.api.outSession();
   }

@@ -7,6 +7,7 @@ const { files } = memoryFiles;
 
 import { clock } from '../../platform/clock';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { CART_FILE, DetailProductBloc, fechaentextoDetalle, NO_STOCK_LIMIT } from './detailProductBloc';
 import { fakeBackEnd, productReply, type FakeBackEnd } from './detailTestSupport';
@@ -29,7 +30,8 @@ const IMAGES: Array<[string, string]> = [
   ['c.jpeg', 'Red'],
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetCartStoreForTests();
   memoryFiles.reset();
   be.seen.length = 0;
   be.routes.clear();
@@ -268,6 +270,7 @@ describe('adding a retail line', () => {
     expect(bloc.carritoDetalleModel?.cart).toEqual([]);
     expect(bloc.quantity).toBe('2');
     memoryFiles.failWrites = false;
+    await resetCartStoreForTests();
     files.set(CART_FILE, 'unreadable');
     expect(await bloc.anadirCarritoCompras('carrito')).toBe(false);
     expect(files.get(CART_FILE)).toBe('unreadable');

@@ -10,6 +10,7 @@ const { files, writes } = memoryFiles;
 
 import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
 import { CART_FILE, DetailProductBloc } from './detailProductBloc';
 
 let server: Server;
@@ -27,7 +28,8 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetCartStoreForTests();
   memoryFiles.reset();
   seen = [];
   localStorage.clear();

@@ -1,9 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { clock } from '../../platform/clock';
-import { readTextFileState, writeTextFile } from '../../platform/files';
 import { preferences, signedInUserId } from '../../platform/preferences';
 import { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../ShoppingCart/model/carritoDetalleModel';
-import { CART_FILE, fetchServerCart, updateCart } from '../repository/cartAccess';
+import {
+  cartBadgeRequests, cartChanges, CART_FILE, loadCart, readCartFile, updateCart, writeCartFile,
+} from '../../ShoppingCart/repository/cartStore';
 import { Repository } from '../repository/repository';
 import type { CouponModel } from '../model/CouponModel';
 import { ProductoModel } from '../model/ProductoModel';
@@ -119,6 +120,16 @@ export class DetailProductBloc {
   get respuestacoloresSeleccionados(): BehaviorSubject<ProductoColores[]> { return this.s.coloresSeleccionados; }
   get respuestaFechasValidoCupon(): Subject<string> { return this.s.fechasCupon; }
   get respuestaRecomendados(): Subject<RecommendedModel[] | null> { return this.s.recomendados; }
+
+  constructor() {
+    cartBadgeRequests.subscribe(() => void this.listarcarritocompras());
+    // Another holder's add or removal reached the stored cart: hold that copy.
+    cartChanges.subscribe((doc) => this.hold(doc));
+  }
+
+  /** The cart document each badge load holds (publish). */
+  get respuestaCarritoDetalle(): Subject<CarritoDetalleModel> { return this.cartDocs; }
+  private readonly cartDocs = new Subject<CarritoDetalleModel>();
 
   /** The product asked for last has loaded, so the choice and the lines are this product's. */
   get productoCargado(): boolean {
@@ -461,66 +472,44 @@ export class DetailProductBloc {
 
   // ---- Cart badge, local file and adding -------------------------------------------------------
 
-  /** The whole local cart file, or "" when it is missing or cannot be read. */
+  /** The whole local cart file as its document's text, or "" when there is none or it cannot be read. */
   async leerArchivo(): Promise<string> {
-    const r = await readTextFileState(CART_FILE);
-    return r.kind === 'text' ? r.text : '';
-  }
-
-  /** Writes the text over the local cart file; false when the write failed. */
-  async registrarArchivo(text: string): Promise<boolean> {
-    const ok = await writeTextFile(CART_FILE, text);
-    if (!ok) console.debug('Se va imprimir un error: registrarArchivo');
-    return ok;
+    const r = await readCartFile();
+    return r.kind === 'doc' ? JSON.stringify(r.doc.toJson()) : '';
   }
 
   /** Writes the document's compact JSON over the local cart file; false when it was not written. */
   async agregarProductos(documento: CarritoDetalleModel): Promise<boolean> {
-    let text: string;
     try {
-      text = JSON.stringify(documento.toJson());
+      JSON.stringify(documento.toJson());
     } catch {
       return false;
     }
-    return this.registrarArchivo(text);
+    const ok = await writeCartFile(documento);
+    if (!ok) console.debug('Se va imprimir un error: registrarArchivo');
+    return ok;
   }
 
   private hold(doc: CarritoDetalleModel | null): void {
     this.carritoDetalleModel = doc;
+    if (doc) this.cartDocs.next(doc);
     this.s.cantidadCarrito.next(doc?.lineCount ?? 0);
   }
 
   /**
-   * Loads the cart for the badge: the server cart while `idcart` holds an id, else the local file
-   * (created with the empty document when missing or empty, once). A file that cannot be read is
-   * never overwritten. Then the wholesale prefill runs with the document held.
+   * Loads the cart for the badge through the cart module (server cart or local file, created with
+   * the empty document when missing). A server cart that cannot be read shows 0 and leaves no
+   * document; a local file that cannot be read stays as it is and the badge keeps what it shows.
+   * Then the wholesale prefill runs with the document just read.
    */
   async listarcarritocompras(): Promise<void> {
-    await this.loadCart(true);
+    const r = await loadCart('Detalle producto');
+    if (r.kind === 'failed') {
+      if (r.place.where === 'server') this.hold(null);
+    } else {
+      this.hold(r.doc);
+    }
     this.productocarritocompramayor();
-  }
-
-  private async loadCart(mayCreateFile: boolean): Promise<void> {
-    const idcart = (await preferences()).getString('idcart');
-    if (idcart !== null && idcart !== '') {
-      this.hold(await fetchServerCart(idcart));
-      return;
-    }
-    const read = await readTextFileState(CART_FILE);
-    if (read.kind === 'unreadable') {
-      console.debug('[cart] the local cart file could not be read');
-      return;
-    }
-    if (read.kind === 'missing' || read.text === '') {
-      if (!mayCreateFile) return;
-      if (await this.agregarProductos(CarritoDetalleModel.empty())) await this.loadCart(false);
-      return;
-    }
-    try {
-      this.hold(CarritoDetalleModel.fromMap(JSON.parse(read.text) as unknown));
-    } catch (e) {
-      console.debug('[cart] the local cart file is not a cart document', e instanceof Error ? e.name : '');
-    }
   }
 
   /** Logout: the badge shows no lines. */
@@ -528,11 +517,18 @@ export class DetailProductBloc {
     this.s.cantidadCarrito.next(0);
   }
 
-  /** Saves a change of the stored cart and holds the stored result. */
+  /**
+   * Saves a change of the stored cart (read-modify-write): nothing is written when the stored cart
+   * cannot be read, and after a refused save the held copy is the stored cart again.
+   */
   private async storeChange(change: (doc: CarritoDetalleModel) => CarritoDetalleModel | null): Promise<boolean> {
-    const result = await updateCart(change);
-    if (result.doc) this.hold(result.doc);
-    return result.saved;
+    const result = await updateCart(change, 'Detalle producto');
+    if (result.kind === 'saved') return true;
+    if (result.kind === 'refused' || result.kind === 'lost') {
+      const again = await loadCart('Detalle producto');
+      if (again.kind === 'loaded') this.hold(again.doc);
+    }
+    return false;
   }
 
   /**

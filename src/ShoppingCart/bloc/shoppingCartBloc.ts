@@ -1,17 +1,478 @@
-import { detailProductBloc } from '../../ProductDetail/bloc/detailProductBloc';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { BuyBloc } from '../../Buy/bloc/buyBloc';
+import { RepositoryBuy } from '../../Buy/repository/repositoryBuy';
+import { clock } from '../../platform/clock';
+import { centimosText } from '../../platform/money';
+import { preferences } from '../../platform/preferences';
+import { CarritoDetalleModel, type Cart, type ProductSizes, type SizeColors } from '../model/carritoDetalleModel';
+import {
+  applyProductNow,
+  foldServerCart,
+  noSoldOutColour,
+  orderSubtotal,
+  recomputeLine,
+  removeColour,
+  removeLines,
+  restoreColour,
+  restoreLines,
+  serpostTariff,
+  shippingCost,
+  stepQuantity,
+  withLine,
+  withSelection,
+  type CellRef,
+  type ColourUndo,
+  type LineFigures,
+} from '../model/cartRules';
+import type { DepartmentsModel } from '../model/departamentsModel';
+import { DistrictModel, type CostShipping } from '../model/districtModel';
+import type { ProvincesModel } from '../model/provincesModel';
+import {
+  cartRepository,
+  loadCart,
+  readCartFile,
+  requestBadgeRefresh,
+  runMerge,
+  saveCart,
+  saveCartTo,
+  writeCartFile,
+  cartChanges,
+  type SaveOutcome,
+} from '../repository/cartStore';
 
-// The cart holder, as far as the session needs it at sign-in.
+// The cart screen's state holder: the cart document, the selection, the removals with their undo,
+// the order subtotal and the shipping estimate; and the merge of the device's cart at sign-in.
+// Every change makes a new document (the rules of model/cartRules); streams publish without replay.
+// Amounts on the streams `subTotalPedido` and `costoEnvioPedido` are integer céntimos.
+
+export type CartLoadState = 'not-loaded' | 'loading' | 'failed' | 'loaded';
+export type MergeOutcome = 'nothing' | 'merged' | 'stopped' | 'not-saved';
 
 export class ShoppingCartBloc {
-  /**
-   * After a sign-in: brings the device's cart into the server cart of `idCart`. For now it only
-   * refreshes the cart badge; the merge itself comes with the cart.
-   */
-  async copiarcarritolocal(idCart: string | null): Promise<void> {
-    void idCart;
-    await detailProductBloc.listarcarritocompras();
+  private readonly repositoryBuy = new RepositoryBuy();
+
+  /** The cart the screen shows. */
+  carritoDetalleModel: CarritoDetalleModel = CarritoDetalleModel.empty();
+  /** Products of the ticked lines, in tick order. */
+  private seleccion: Array<string | null> = [];
+  /** The last removal of ticked lines, for its undo. */
+  private removedLines: { removed: Cart[]; positions: number[]; generation: number; savedWithout: boolean } | null = null;
+  /** The last colour removal, for its undo. */
+  private colourUndo: { undo: ColourUndo; generation: number } | null = null;
+  /** Order subtotal, céntimos. */
+  subtotalPedido = 0;
+  /** Shipping cost of the estimate, céntimos. */
+  costoEnvio = 0;
+  distritoSeleccionado = new DistrictModel(null, null, []);
+  tarifaSeleccionada: CostShipping | null = null;
+  /** Counts loads: a removal or a refresh belongs to the document of one load. */
+  private generation = 0;
+  private readonly saves = new Set<Promise<unknown>>();
+
+  private readonly _estado = new BehaviorSubject<CartLoadState>('not-loaded');
+  private readonly _carrito = new Subject<CarritoDetalleModel>();
+  private readonly _cantidadxcolor = new Subject<string>();
+  private readonly _cantidadxproducto = new Subject<string>();
+  private readonly _subtotalxproducto = new Subject<string>();
+  private readonly _subTotalPedido = new Subject<number>();
+  private readonly _todos = new Subject<boolean>();
+  private readonly _seleccionados = new Subject<CarritoDetalleModel>();
+  private readonly _departamento = new Subject<string>();
+  private readonly _provincia = new Subject<string>();
+  private readonly _distrito = new Subject<string>();
+  private readonly _costoEnvio = new Subject<number>();
+  private readonly _fecha = new Subject<string>();
+  private readonly _guardadoFallido = new Subject<void>();
+
+  constructor() {
+    // A line added elsewhere (the product detail) while this cart is loaded: take the written cart over.
+    cartChanges.subscribe((doc) => {
+      if (this._estado.value !== 'loaded') return;
+      this.carritoDetalleModel = withSelection(doc, new Set(this.seleccion));
+      this._carrito.next(this.carritoDetalleModel);
+      this.calcularvalorestotalespedido();
+    });
   }
 
+  // ---- Streams ---------------------------------------------------------------------------------
+
+  /** Whether the cart was loaded: not yet, loading, failed (no cart to show or save) or loaded. */
+  get estadoCarga(): BehaviorSubject<CartLoadState> {
+    return this._estado;
+  }
+  get respuestaCarritoCompras(): Subject<CarritoDetalleModel> {
+    return this._carrito;
+  }
+  get cantidadxcolor(): Subject<string> {
+    return this._cantidadxcolor;
+  }
+  get cantidadxproducto(): Subject<string> {
+    return this._cantidadxproducto;
+  }
+  get subtotalxproducto(): Subject<string> {
+    return this._subtotalxproducto;
+  }
+  /** The order subtotal in céntimos. */
+  get subTotalPedido(): Subject<number> {
+    return this._subTotalPedido;
+  }
+  get respuestaSeleccionTodosProductos(): Subject<boolean> {
+    return this._todos;
+  }
+  get respuestaSeleccionadosCarritoCompras(): Subject<CarritoDetalleModel> {
+    return this._seleccionados;
+  }
+  get respuestaDepartamentoSeleccionado(): Subject<string> {
+    return this._departamento;
+  }
+  get respuestaProvinciaSeleccionado(): Subject<string> {
+    return this._provincia;
+  }
+  get respuestaDistritoSeleccionado(): Subject<string> {
+    return this._distrito;
+  }
+  /** The shipping estimate in céntimos. */
+  get costoEnvioPedido(): Subject<number> {
+    return this._costoEnvio;
+  }
+  /** The delivery date text; the empty text when the chosen district has no estimate. */
+  get fechaEstimadoEntrega(): Subject<string> {
+    return this._fecha;
+  }
+  /** A save of the cart that was refused or got no reply. */
+  get guardadoFallido(): Subject<void> {
+    return this._guardadoFallido;
+  }
+
+  /** The current selection as a document of the ticked lines. */
+  get seleccionados(): CarritoDetalleModel {
+    const lines = this.carritoDetalleModel.cart ?? [];
+    const picked = this.seleccion.map((id) => lines.find((l) => l.idProduct === id)).filter((l): l is Cart => !!l);
+    return new CarritoDetalleModel(null, picked);
+  }
+
+  private get loaded(): boolean {
+    return this._estado.value === 'loaded';
+  }
+
+  // ---- Loading and saving ----------------------------------------------------------------------
+
+  /** Loads the cart (server or file), clears the selection and starts the price and stock refresh. */
+  async listarcarritocompras(origin: string): Promise<void> {
+    // Saves already started (a commit) go first, so the load reads what they wrote.
+    await Promise.all([...this.saves]);
+    const generation = ++this.generation;
+    this._estado.next('loading');
+    this.seleccion = [];
+    this._seleccionados.next(this.seleccionados);
+    this._todos.next(false);
+    const r = await loadCart(origin === '' ? 'carrito compras bloc' : origin);
+    if (generation !== this.generation) return;
+    if (r.kind === 'failed') {
+      this.carritoDetalleModel = CarritoDetalleModel.empty();
+      this._estado.next('failed');
+      return;
+    }
+    const doc = r.doc.cart === null ? CarritoDetalleModel.empty() : withSelection(r.doc, 'none');
+    this.carritoDetalleModel = doc;
+    this._seleccionados.next(this.seleccionados);
+    this._estado.next('loaded');
+    this._carrito.next(doc);
+    this.calcularvalorestotalespedido();
+    void this.preciosstockactuales();
+  }
+
+  /**
+   * Saves the whole cart where it lives and answers the outcome. A cart that was not loaded is
+   * never saved (answers false). A refused or lost save is announced on `guardadoFallido`.
+   */
+  actualizarCarritoCompras(origin = 'actualizarCarritoCompras ShoppingCartBloc'): Promise<SaveOutcome> {
+    if (!this.loaded) return Promise.resolve(false);
+    if (this.removedLines) this.removedLines.savedWithout = true;
+    const run = saveCart(this.carritoDetalleModel, origin).then((outcome) => {
+      if (outcome !== true) this._guardadoFallido.next();
+      return outcome;
+    });
+    this.saves.add(run);
+    void run.finally(() => this.saves.delete(run));
+    return run;
+  }
+
+  // ---- Price and stock refresh -----------------------------------------------------------------
+
+  /**
+   * Asks the back end for each line's product, one after another, and takes its current offer
+   * prices and stock; each refreshed line is saved. A reply is applied to the line of the product
+   * asked for, wherever it stands by then; a reload stops the refresh (the new load runs its own).
+   */
+  async preciosstockactuales(): Promise<void> {
+    const generation = this.generation;
+    const ids = (this.carritoDetalleModel.cart ?? []).map((l) => l.idProduct);
+    for (const id of ids) {
+      if (id === null) continue;
+      const now = await this.repositoryBuy.detalleProducto(id);
+      if (generation !== this.generation) return;
+      if (now === null) return;
+      const r = applyProductNow(this.carritoDetalleModel, id, now);
+      if (r === null) {
+        if ((this.carritoDetalleModel.cart ?? []).some((l) => l.idProduct === id)) return; // a quantity is no number
+        continue; // the line left the cart meanwhile
+      }
+      this.publishLine(r.doc, r.figures);
+      void this.actualizarCarritoCompras('preciosstockactuales');
+    }
+    const idcart = (await preferences()).getString('idcart');
+    if (generation !== this.generation) return;
+    this.carritoDetalleModel = new CarritoDetalleModel(idcart, this.carritoDetalleModel.cart);
+    this._carrito.next(this.carritoDetalleModel);
+    void this.actualizarCarritoCompras('preciosstockactuales');
+  }
+
+  // ---- Quantities ------------------------------------------------------------------------------
+
+  private publishLine(doc: CarritoDetalleModel, figures: LineFigures): void {
+    this.carritoDetalleModel = doc;
+    this._cantidadxproducto.next(String(figures.units));
+    this._subtotalxproducto.next(centimosText(figures.subtotal));
+    this._carrito.next(doc);
+    this.calcularvalorestotalespedido();
+  }
+
+  /** Recomputes the line at `index` (units, tier price, subtotal), publishes it and saves the cart. */
+  calcularcantidadproducto(line: Cart, index: number): Promise<SaveOutcome> {
+    const r = recomputeLine(line);
+    if (r === null) return Promise.resolve(false);
+    this.publishLine(withLine(this.carritoDetalleModel, index, r.line), r.figures);
+    return this.actualizarCarritoCompras();
+  }
+
+  private async step(line: Cart, size: ProductSizes, colour: SizeColors, delta: 1 | -1): Promise<SaveOutcome | undefined> {
+    const idcart = (await preferences()).getString('idcart');
+    if (!this.loaded) return undefined;
+    const ref: CellRef = { idProduct: line.idProduct, size: size.name, colour: colour.name };
+    const r = stepQuantity(this.carritoDetalleModel, ref, delta);
+    if (r === null) return undefined;
+    this._cantidadxcolor.next(r.colourQuantity);
+    this.publishLine(new CarritoDetalleModel(idcart, r.doc.cart), r.figures);
+    return this.actualizarCarritoCompras();
+  }
+
+  /** One unit more of the colour, within its stock; answers the save's outcome (undefined: nothing changed). */
+  aumentarcantidad(line: Cart, size: ProductSizes, colour: SizeColors): Promise<SaveOutcome | undefined> {
+    return this.step(line, size, colour, 1);
+  }
+
+  /** One unit less of the colour, never below one; answers the save's outcome (undefined: nothing changed). */
+  descontarcantidad(line: Cart, size: ProductSizes, colour: SizeColors): Promise<SaveOutcome | undefined> {
+    return this.step(line, size, colour, -1);
+  }
+
+  // ---- Selection and totals --------------------------------------------------------------------
+
+  private publishSelection(): void {
+    this.carritoDetalleModel = withSelection(this.carritoDetalleModel, new Set(this.seleccion));
+    this._seleccionados.next(this.seleccionados);
+  }
+
+  /** Ticks or unticks a line and saves the cart; inert until a load has succeeded. */
+  async seleccionarproducto(value: boolean, line: Cart): Promise<SaveOutcome | undefined> {
+    if (!this.loaded) return undefined;
+    const id = line.idProduct;
+    if (value && !this.seleccion.includes(id)) this.seleccion = [...this.seleccion, id];
+    if (!value) this.seleccion = this.seleccion.filter((s) => s !== id);
+    this._todos.next(this.seleccion.length === (this.carritoDetalleModel.cart ?? []).length);
+    this.publishSelection();
+    await preferences();
+    return this.actualizarCarritoCompras();
+  }
+
+  /** Ticks or unticks every line and saves the cart; inert until a load has succeeded. */
+  async seleccionartodosproductoscarrito(value: boolean): Promise<SaveOutcome | undefined> {
+    if (!this.loaded) return undefined;
+    this._todos.next(value);
+    this.seleccion = value ? (this.carritoDetalleModel.cart ?? []).map((l) => l.idProduct) : [];
+    this.publishSelection();
+    await preferences();
+    return this.actualizarCarritoCompras();
+  }
+
+  /** Recomputes and publishes the order subtotal (every line, selected or not). */
+  calcularvalorestotalespedido(): void {
+    const sum = orderSubtotal(this.carritoDetalleModel);
+    if (sum === null) return;
+    this.subtotalPedido = sum;
+    this._subTotalPedido.next(sum);
+  }
+
+  /** True when no colour of any line has the stock "0". */
+  validarproductoscarritocompras(): Promise<boolean> {
+    return Promise.resolve(noSoldOutColour(this.carritoDetalleModel));
+  }
+
+  // ---- Removal with undo -----------------------------------------------------------------------
+
+  /** Takes the ticked lines out of the cart (not saved until the commit). */
+  eliminarproductosseleccionados(): void {
+    if (!this.loaded) return;
+    const r = removeLines(this.carritoDetalleModel, this.seleccion);
+    this.removedLines = { removed: r.removed, positions: r.positions, generation: this.generation, savedWithout: false };
+    this.carritoDetalleModel = r.doc;
+    this.seleccion = [];
+    this._carrito.next(r.doc);
+    this._seleccionados.next(this.seleccionados);
+    this._todos.next(false);
+    this.calcularvalorestotalespedido();
+  }
+
+  /**
+   * Puts the removed lines back where they stood, unticked. Nothing happens when a load replaced
+   * the cart meanwhile; the cart is saved only when it was saved without the lines in between.
+   */
+  deshacerEliminacionProductos(): void {
+    const pending = this.removedLines;
+    this.removedLines = null;
+    if (!pending || pending.generation !== this.generation || !this.loaded) return;
+    this.carritoDetalleModel = restoreLines(this.carritoDetalleModel, pending.removed, pending.positions);
+    this.seleccion = [];
+    this._seleccionados.next(this.seleccionados);
+    this._carrito.next(this.carritoDetalleModel);
+    this._todos.next(false);
+    this.calcularvalorestotalespedido();
+    if (pending.savedWithout) void this.actualizarCarritoCompras('deshacerEliminacionProductos');
+  }
+
+  /** Commits the removal of lines: saves the cart as it stands and refreshes the badge. */
+  async eliminarproductosseleccionado(): Promise<SaveOutcome> {
+    this.removedLines = null;
+    const outcome = await this.actualizarCarritoCompras('eliminarproductosseleccionado');
+    requestBadgeRefresh();
+    return outcome;
+  }
+
+  /** Records the colour to remove and removes it. */
+  guardarvalores(size: ProductSizes, colour: SizeColors, line: Cart): Promise<void> {
+    return this.eliminarcolor(size, colour, line);
+  }
+
+  /** Takes one colour out (its size or line with it when it was the last); a line that stays is saved. */
+  async eliminarcolor(size: ProductSizes, colour: SizeColors, line: Cart): Promise<void> {
+    await preferences();
+    if (!this.loaded) return;
+    const r = removeColour(this.carritoDetalleModel, { idProduct: line.idProduct, size: size.name, colour: colour.name });
+    if (r === null) {
+      this.calcularvalorestotalespedido();
+      return;
+    }
+    this.colourUndo = { undo: r.undo, generation: this.generation };
+    this.carritoDetalleModel = r.doc;
+    if (r.undo.took === 'line') this.seleccion = this.seleccion.filter((id) => id !== line.idProduct);
+    if (r.figures) {
+      this.publishLine(r.doc, r.figures);
+      void this.actualizarCarritoCompras('eliminarcolor');
+    } else {
+      this._carrito.next(r.doc);
+      this._seleccionados.next(this.seleccionados);
+      this.calcularvalorestotalespedido();
+    }
+  }
+
+  /** Puts the removed colour back (with its size or line) and saves; nothing after a reload. */
+  deshacereliminarcolor(): void {
+    const pending = this.colourUndo;
+    this.colourUndo = null;
+    if (!pending || pending.generation !== this.generation || !this.loaded) return;
+    const r = restoreColour(this.carritoDetalleModel, pending.undo);
+    if (r === null) return;
+    if (r.figures) this.publishLine(r.doc, r.figures);
+    else {
+      this.carritoDetalleModel = r.doc;
+      this._carrito.next(r.doc);
+      this.calcularvalorestotalespedido();
+    }
+    void this.actualizarCarritoCompras('deshacereliminarcolor');
+  }
+
+  /** Commits a colour removal: saves the cart as it stands and refreshes the badge. */
+  async snakeliminarcolor(): Promise<SaveOutcome> {
+    this.colourUndo = null;
+    const outcome = await this.actualizarCarritoCompras('snakeliminarcolor');
+    requestBadgeRefresh();
+    return outcome;
+  }
+
+  // ---- Shipping estimate -----------------------------------------------------------------------
+
+  seleccionardepartamento(department: DepartmentsModel): void {
+    this._departamento.next(department.name ?? '');
+    this._provincia.next('Seleccionar');
+    this._distrito.next('Seleccionar');
+  }
+
+  seleccionarprovincia(province: ProvincesModel): void {
+    this._provincia.next(province.name ?? '');
+    this._distrito.next('Seleccionar');
+  }
+
+  /** Chooses the district and its first "SERPOST" tariff; a district without one shows no estimate. */
+  seleccionardistrito(district: DistrictModel): void {
+    this.distritoSeleccionado = district;
+    this._distrito.next(district.name ?? '');
+    const tariff = serpostTariff(district.costShipping);
+    if (tariff) {
+      this.seleccionarServicioTransporte(tariff);
+      return;
+    }
+    this.tarifaSeleccionada = null;
+    this.costoEnvio = 0;
+    this._costoEnvio.next(0);
+    this._fecha.next('');
+  }
+
+  seleccionarServicioTransporte(tariff: CostShipping): void {
+    this.tarifaSeleccionada = tariff;
+    this.calcularcostoenvio();
+    this.calcularfechaentrega(tariff.estimatedDeliveryTime ?? 0);
+  }
+
+  /** The shipping cost of the whole cart with the chosen tariff. */
+  calcularcostoenvio(): void {
+    if (!this.tarifaSeleccionada) return;
+    const cost = shippingCost(this.carritoDetalleModel, this.tarifaSeleccionada);
+    if (cost === null) return;
+    this.costoEnvio = cost;
+    this._costoEnvio.next(cost);
+  }
+
+  /** Today plus whole days, as the Spanish date text. */
+  calcularfechaentrega(days: number): void {
+    const date = new Date(clock.nowMs() + days * 24 * 3600 * 1000);
+    this._fecha.next(BuyBloc.fechaentexto(date));
+  }
+
+  // ---- Merge at sign-in ------------------------------------------------------------------------
+
+  /**
+   * After a sign-in: folds the server cart into the device's cart, saves the result as the server
+   * cart and, once that save answered true, leaves the file with the empty document of the cart id
+   * (a refused save keeps the file, so the next sign-in merges again). Loads wait for it.
+   */
+  copiarcarritolocal(idCart: string): Promise<MergeOutcome> {
+    return runMerge(async (): Promise<MergeOutcome> => {
+      const local = await readCartFile();
+      const server = await cartRepository.detalleCarrito(idCart, 'copiar carrito');
+      if (local.kind === 'none') return 'nothing';
+      if (local.kind === 'failed' || server === null) return 'stopped';
+      const merged = foldServerCart(local.doc, server);
+      if (merged === null) return 'stopped';
+      merged.idCart = idCart;
+      const saved = await saveCartTo({ where: 'server', idCart }, merged, 'copiarcarritolocal');
+      if (saved === true) await writeCartFile(new CarritoDetalleModel(idCart, []));
+      requestBadgeRefresh();
+      return saved === true ? 'merged' : 'not-saved';
+    });
+  }
+
+  /** Ends one screen's use: nothing is closed or reset. */
   dispose(): Promise<void> {
     return Promise.resolve();
   }

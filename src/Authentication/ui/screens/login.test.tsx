@@ -8,6 +8,7 @@ const bloc = vi.hoisted(() => ({
   sigInGoogle: vi.fn<() => Promise<number>>(),
   sigInFacebook: vi.fn<() => Promise<number>>(),
   socialSignOut: vi.fn(),
+  socialConfigured: vi.fn<(p: string) => boolean>(() => true),
   outSession: vi.fn(async () => true),
 }));
 vi.mock('../../bloc/userAuthentication', () => ({ userAuthentication: bloc }));
@@ -22,6 +23,7 @@ const { socialSignIn } = await import('./login');
 describe('social sign-in outcomes', () => {
   beforeEach(async () => {
     vi.clearAllMocks();
+    bloc.socialConfigured.mockReturnValue(true);
     resetPreferencesForTests();
     await Preferences.clear();
     appNavigator.reset();
@@ -51,5 +53,13 @@ describe('social sign-in outcomes', () => {
     await socialSignIn('Google');
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['/catalogo', '/micuenta']);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('a build without the provider says so and starts nothing', async () => {
+    bloc.socialConfigured.mockReturnValue(false);
+    await socialSignIn('Facebook');
+    expect(showAlert.mock.calls).toEqual([['El ingreso con Facebook no está configurado en esta versión de la app']]);
+    expect(bloc.sigInFacebook).not.toHaveBeenCalled();
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['/catalogo', '/cuenta']);
   });
 });

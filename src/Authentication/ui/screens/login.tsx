@@ -48,6 +48,10 @@ function Logo({ src, alt, fallback, height }: { src: string; alt: string; fallba
 export type Provider = 'Google' | 'Facebook';
 
 export async function socialSignIn(provider: Provider): Promise<void> {
+  if (!userAuthentication.socialConfigured(provider)) {
+    void showAlert(`El ingreso con ${provider} no está configurado en esta versión de la app`);
+    return;
+  }
   const progress = showProgressDialog();
   let code: number;
   let prefs;

@@ -14,6 +14,8 @@ import type { Observable } from 'rxjs';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Filters } from '../../model/filtersModel';
 import { getColor } from '../../../Order/colors';
+
+const SWATCH_OUTLINE = '#757575';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { translated, useLocalizations, type LanguajeLocalizations } from '../../../Widgets/LanguajeLocalizations';
 import { pageOf, useBlocStream } from './catalogActions';
@@ -69,7 +71,11 @@ const SECTIONS: readonly SectionSpec[] = [
       f.color.map((c) => ({
         label: (
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <Square data-testid="swatch" sx={{ fontSize: 50, color: getColor(c.toUpperCase()) }} />
+            <Square
+              data-testid="swatch"
+              // A thin grey outline, so that white and beige show on the white panel.
+              sx={{ fontSize: 50, color: getColor(c.toUpperCase()), '& path': { stroke: SWATCH_OUTLINE, strokeWidth: 0.5 } }}
+            />
             {loc.trans(c.toLowerCase())}
           </span>
         ),

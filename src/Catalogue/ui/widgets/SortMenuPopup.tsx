@@ -2,7 +2,17 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { useWillPop } from '../../../platform/NavigatorHost';
 import { pageOf } from './catalogActions';
+
+/** While the menu is open, the back action closes it and does nothing else. */
+function CloseOnBack({ onClose }: { onClose: () => void }) {
+  useWillPop(() => {
+    onClose();
+    return false;
+  });
+  return null;
+}
 
 /** The sort menu's entries: label key and the key handed to `orderCatalog`. */
 export const SORT_ENTRIES: ReadonlyArray<readonly [string, string]> = [
@@ -17,6 +27,7 @@ export default function SortMenuPopup({ anchor, open, onClose }: { anchor: HTMLE
   const loc = useLocalizations();
   return (
     <Menu anchorEl={anchor} open={open} onClose={onClose} container={() => pageOf(anchor)}>
+      {open && <CloseOnBack onClose={onClose} />}
       {SORT_ENTRIES.map(([key, value]) => (
         <MenuItem
           key={value}

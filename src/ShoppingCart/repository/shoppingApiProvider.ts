@@ -1,0 +1,62 @@
+import { requestFlag, requestValue, type ApiRequest } from '../../platform/http';
+import { asMap, JsonShapeError } from '../../platform/json';
+import { preferences } from '../../platform/preferences';
+import { CarritoDetalleModel } from '../model/carritoDetalleModel';
+import { DepartmentsModel } from '../model/departamentsModel';
+import { DistrictModel } from '../model/districtModel';
+import { ProvincesModel } from '../model/provincesModel';
+
+// The cart's back-end calls: the three location lists and the server cart's read and save.
+// Every call yields its result or null (false for a refused save); nothing is thrown to the caller.
+
+function dataList<T>(read: (item: unknown) => T): (body: unknown) => T[] {
+  return (body) => {
+    const data = asMap(body, 'reply').data;
+    if (!Array.isArray(data)) throw new JsonShapeError('data is not a list');
+    return data.map(read);
+  };
+}
+
+async function cartHeaders(): Promise<ApiRequest['headers']> {
+  return { 'Content-Type': 'application/json', iduser: (await preferences()).getString('id') };
+}
+
+export class ShoppingApiProvider {
+  departamentos(): Promise<DepartmentsModel[] | null> {
+    return requestValue({ method: 'GET', path: 'cost-shipping/department' }, dataList(DepartmentsModel.fromJson));
+  }
+
+  provincias(idDepartment: string): Promise<ProvincesModel[] | null> {
+    return requestValue(
+      { method: 'GET', path: 'cost-shipping/province/', pathValue: idDepartment },
+      dataList(ProvincesModel.fromJson),
+    );
+  }
+
+  distritos(idProvince: string): Promise<DistrictModel[] | null> {
+    return requestValue(
+      { method: 'GET', path: 'cost-shipping/district/', pathValue: idProvince },
+      dataList(DistrictModel.fromJson),
+    );
+  }
+
+  /** The server cart of the id, or null when it cannot be read. `origin` names the caller in diagnostics. */
+  async detalleCarrito(idCart: string, origin: string): Promise<CarritoDetalleModel | null> {
+    const doc = await requestValue(
+      { method: 'GET', path: 'cart/', pathValue: idCart, headers: await cartHeaders() },
+      (body) => CarritoDetalleModel.fromJson(asMap(asMap(body, 'cart reply').data, 'data')),
+    );
+    if (doc === null) console.debug(`Error resultado carrito (${origin})`);
+    return doc;
+  }
+
+  /** Saves the whole document as its server cart: true on 200, false on another status, null without a reply. */
+  async registrarCarritoCompras(cart: CarritoDetalleModel, origin: string): Promise<boolean | null> {
+    const ok = await requestFlag(
+      { method: 'PUT', path: 'cart', headers: await cartHeaders(), body: cart.toJson() },
+      { statusIsRefusal: true },
+    );
+    if (ok !== true) console.debug(`[cart] save not accepted (${origin})`);
+    return ok;
+  }
+}

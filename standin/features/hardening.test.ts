@@ -1,0 +1,200 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testStandin, type TestStandin } from './testSupport';
+import { DEMO_BUYER } from './users';
+import { RATE_LIMITS, TOO_MANY_ATTEMPTS } from './auth';
+import { inlineScriptHashes, isLoopback } from '../security';
+import { sessionIdleMs } from '../sessions';
+import { hashPassword } from '../passwords';
+
+// Sessions that end, limits on attempts and fields, the public origin, the outbox's gate and the
+// security headers of the stand-in back end.
+
+let s: TestStandin;
+afterEach(async () => {
+  vi.useRealTimers();
+  await s?.close();
+});
+
+const signIn = (email: string, password: string) =>
+  s.app.inject({ method: 'POST', url: '/api/v2/user/authentication', payload: { email, password } });
+const wishes = (token: string) =>
+  s.app.inject({ method: 'GET', url: '/api/v2/wish/user-products', headers: { iduser: DEMO_BUYER.id, authorization: `Bearer ${token}` } });
+
+describe('session tokens', () => {
+  it('logout revokes the token it carries, and only that one', async () => {
+    s = await testStandin();
+    const a = (await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().data.token as string;
+    const b = (await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().data.token as string;
+    const out = await s.app.inject({ method: 'DELETE', url: '/api/v2/user/session', headers: { authorization: `Bearer ${a}` } });
+    expect([out.statusCode, out.json().status]).toEqual([200, true]);
+    expect((await wishes(a)).statusCode).toBe(401);
+    expect((await wishes(b)).statusCode).toBe(200);
+    const again = await s.app.inject({ method: 'DELETE', url: '/api/v2/user/session', headers: { authorization: `Bearer ${a}` } });
+    expect(again.statusCode).toBe(401);
+  });
+
+  it('a password change through recovery ends every earlier session of the user', async () => {
+    s = await testStandin();
+    const before = (await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().data.token as string;
+    await s.app.inject({ method: 'GET', url: `/api/v2/user/generate-token-recovery/${encodeURIComponent(DEMO_BUYER.email)}` });
+    const link = (s.db.prepare('SELECT link FROM outbox ORDER BY id DESC LIMIT 1').get() as { link: string }).link;
+    const token = decodeURIComponent(/\?data=(.+)$/.exec(link)![1]);
+    const change = await s.app.inject({ method: 'PUT', url: '/api/v2/user/change-pass', payload: { password: 'Nueva4567', token } });
+    const after = change.json().data.token as string;
+    expect((await wishes(before)).statusCode).toBe(401);
+    expect((await wishes(after)).statusCode).toBe(200);
+  });
+
+  it('a token unused for the idle period is refused and its row removed; use keeps it alive', async () => {
+    s = await testStandin();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-01T10:00:00Z'));
+    const kept = (await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().data.token as string;
+    const idle = (await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().data.token as string;
+    vi.setSystemTime(Date.now() + sessionIdleMs() - 60_000);
+    expect((await wishes(kept)).statusCode).toBe(200);
+    vi.setSystemTime(Date.now() + 120_000);
+    expect((await wishes(kept)).statusCode).toBe(200);
+    const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    const before = count();
+    expect((await wishes(idle)).statusCode).toBe(401);
+    expect(count()).toBe(before - 1);
+  });
+});
+
+describe('sign-in', () => {
+  it('an earlier, cheaper hash signs in and is replaced by one of the current cost', async () => {
+    s = await testStandin();
+    const legacy = (await hashPassword(DEMO_BUYER.password, { log2N: 14, r: 8, p: 1 })).replace(/^scrypt\$14\$8\$1\$/, 'scrypt$');
+    s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(legacy, DEMO_BUYER.id);
+    expect((await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().status).toBe(true);
+    const stored = (s.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(DEMO_BUYER.id) as { password_hash: string }).password_hash;
+    expect(stored).toMatch(/^scrypt\$17\$/);
+    expect((await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().status).toBe(true);
+  });
+});
+
+describe('rate limits', () => {
+  // A password over the length bound is refused before any hashing, so the attempts are quick.
+  const quick = (email: string) => signIn(email, 'x'.repeat(200));
+
+  it('sign-in: a tenth attempt per e-mail passes, the next is 429 with a message; other addresses go on', async () => {
+    s = await testStandin();
+    for (let i = 0; i < RATE_LIMITS.signInPerEmail.max; i++) expect((await quick(DEMO_BUYER.email)).statusCode).toBe(200);
+    const refused = await quick(` ${DEMO_BUYER.email.toUpperCase()}`);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ status: false, data: { mensaje: TOO_MANY_ATTEMPTS } });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    // Even the right password waits out the window.
+    expect((await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).statusCode).toBe(429);
+    expect((await quick('otra@ejemplo.pe')).statusCode).toBe(200);
+  });
+
+  it('sign-in per client address, whatever the e-mail', async () => {
+    s = await testStandin();
+    for (let i = 0; i < RATE_LIMITS.signInPerAddress.max; i++) expect((await quick(`u${i}@ejemplo.pe`)).statusCode).toBe(200);
+    expect((await quick('nuevo@ejemplo.pe')).statusCode).toBe(429);
+  });
+
+  it('recovery mails per e-mail and registrations per address', async () => {
+    s = await testStandin();
+    const mail = () => s.app.inject({ method: 'GET', url: `/api/v2/user/generate-token-recovery/${encodeURIComponent(DEMO_BUYER.email)}` });
+    for (let i = 0; i < RATE_LIMITS.recoveryPerEmail.max; i++) expect((await mail()).statusCode).toBe(200);
+    expect((await mail()).statusCode).toBe(429);
+    const register = (i: number) =>
+      s.app.inject({ method: 'POST', url: '/api/v2/user/create-account', payload: { email: `r${i}@ejemplo.pe`, password: 'corta' } });
+    for (let i = 0; i < RATE_LIMITS.registrationPerAddress.max; i++) expect((await register(i)).statusCode).toBe(200);
+    expect((await register(99)).statusCode).toBe(429);
+  });
+});
+
+describe('field limits', () => {
+  const create = (body: Record<string, unknown>) =>
+    s.app.inject({ method: 'POST', url: '/api/v2/user/create-account', payload: { name: 'Ana', surname: 'Ríos', email: 'ana@ejemplo.pe', password: 'Clave1234', ...body } });
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['a password of 7 characters', false, { password: '1234567' }],
+    ['a password of 8 characters', true, { password: '12345678' }],
+    ['a password of 128 characters', true, { password: 'p'.repeat(128) }],
+    ['a password of 129 characters', false, { password: 'p'.repeat(129) }],
+    ['a name of 100 characters', true, { name: 'n'.repeat(100) }],
+    ['a name of 101 characters', false, { name: 'n'.repeat(101) }],
+    ['a surname of 101 characters', false, { surname: 's'.repeat(101) }],
+    ['an e-mail of 255 characters', false, { email: `${'e'.repeat(244)}@ejemplo.pe` }],
+  ])('registration with %s: created %s', async (_what, created, body) => {
+    s = await testStandin();
+    const res = await create(body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().status).toBe(created);
+  });
+
+  it('a body over 64 KB is refused with 413 and nothing stored', async () => {
+    s = await testStandin();
+    const res = await create({ name: 'n'.repeat(70 * 1024) });
+    expect(res.statusCode).toBe(413);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get('ana@ejemplo.pe')).toEqual({ n: 0 });
+  });
+});
+
+describe('public origin and outbox', () => {
+  it('recovery links and picture URLs come from the configured origin, never from Host', async () => {
+    s = await testStandin({ publicOrigin: 'https://tienda.ejemplo.pe/' });
+    const host = { host: 'evil.example' };
+    await s.app.inject({ method: 'GET', url: `/api/v2/user/generate-token-recovery/${encodeURIComponent(DEMO_BUYER.email)}`, headers: host });
+    const link = (s.db.prepare('SELECT link FROM outbox ORDER BY id DESC LIMIT 1').get() as { link: string }).link;
+    expect(link).toMatch(/^https:\/\/tienda\.ejemplo\.pe\/\?data=/);
+    const page = (await s.app.inject({ method: 'GET', url: '/api/v2/product/catalog?page=1&show=10&', headers: host })).json();
+    for (const row of page.data.rows) for (const img of row.productImage) expect(img.url).toMatch(/^https:\/\/tienda\.ejemplo\.pe\/images\//);
+  });
+
+  it('the outbox is not served when closed', async () => {
+    s = await testStandin({ outbox: false });
+    expect((await s.app.inject({ method: 'GET', url: '/outbox' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.4.5.6', true],
+    ['::1', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['192.168.1.20', false],
+    ['::', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
+  });
+});
+
+describe('security headers', () => {
+  it('the page gets a policy that allows its own inline script and nothing inline else', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qd-dist-'));
+    const boot = 'window.__boot=1;';
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><script>${boot}</script><script type="module" src="./a.js"></script></head><body></body></html>`);
+    try {
+      s = await testStandin({ distDir: dist });
+      const page = await s.app.inject({ method: 'GET', url: '/' });
+      const csp = page.headers['content-security-policy'] as string;
+      const [hash] = inlineScriptHashes(page.body);
+      expect(csp).toContain(`script-src 'self' 'wasm-unsafe-eval' '${hash}'`);
+      expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("object-src 'none'");
+      expect(page.headers['x-content-type-options']).toBe('nosniff');
+      expect(page.headers['referrer-policy']).toBe('no-referrer');
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('replies with a token or a user’s data are not cached; the public catalogue may be', async () => {
+    s = await testStandin();
+    const signedIn = await signIn(DEMO_BUYER.email, DEMO_BUYER.password);
+    expect(signedIn.headers['cache-control']).toBe('no-store');
+    expect((await wishes(signedIn.json().data.token)).headers['cache-control']).toBe('no-store');
+    const catalogue = await s.app.inject({ method: 'GET', url: '/api/v2/product/catalog?page=1&show=10&' });
+    expect(catalogue.headers['cache-control']).not.toBe('no-store');
+  });
+});

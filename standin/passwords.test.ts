@@ -1,0 +1,27 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHashPool, hashPassword, needsRehash, verifyPassword } from './passwords';
+
+afterAll(() => closeHashPool());
+
+describe('password hashes', () => {
+  it('a current hash verifies only its own password and needs no re-hash', async () => {
+    const stored = await hashPassword('Clave123');
+    expect(stored).toMatch(/^scrypt\$17\$8\$1\$[\w-]+\$[\w-]+$/);
+    expect(await verifyPassword('Clave123', stored)).toBe(true);
+    expect(await verifyPassword('clave123', stored)).toBe(false);
+    expect(needsRehash(stored)).toBe(false);
+  });
+
+  it('an earlier, cheaper hash still verifies and asks for a re-hash', async () => {
+    const legacy = (await hashPassword('Clave123', { log2N: 14, r: 8, p: 1 })).replace(/^scrypt\$14\$8\$1\$/, 'scrypt$');
+    expect(legacy.split('$')).toHaveLength(3);
+    expect(await verifyPassword('Clave123', legacy)).toBe(true);
+    expect(await verifyPassword('otra', legacy)).toBe(false);
+    expect(needsRehash(legacy)).toBe(true);
+  });
+
+  it.each([null, '', 'plain-text', 'scrypt$99$8$1$a$b'])('no usable hash (%s) verifies nothing', async (stored) => {
+    expect(await verifyPassword('', stored)).toBe(false);
+    expect(await verifyPassword('Clave123', stored)).toBe(false);
+  });
+});

@@ -1,0 +1,90 @@
+import { createHash } from 'node:crypto';
+import { isIP } from 'node:net';
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+// Security headers of every reply (@fastify/helmet) with a Content-Security-Policy that the built app
+// passes, and `Cache-Control: no-store` on API replies that carry a token or a user's data.
+
+export interface CspOptions {
+  /** "sha256-…" sources of inline scripts the page carries (see `inlineScriptHashes`). */
+  scriptHashes?: readonly string[];
+  /** Further origins pictures may come from (the configured public origin, a picture host). */
+  imgOrigins?: readonly string[];
+  /** Further origins the app may call (an API on another origin). */
+  connectOrigins?: readonly string[];
+}
+
+const quoted = (hash: string) => `'${hash}'`;
+
+/** The policy's directives. The sql.js engine needs 'wasm-unsafe-eval'; MUI's styles are inline. */
+export function cspDirectives(opts: CspOptions = {}): Record<string, string[]> {
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...(opts.scriptHashes ?? []).map(quoted)],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...(opts.imgOrigins ?? [])],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", ...(opts.connectOrigins ?? [])],
+    'worker-src': ["'self'", 'blob:'],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/** The policy as a header value, for a reply that carries inline scripts of its own. */
+export function cspHeader(opts: CspOptions = {}): string {
+  return Object.entries(cspDirectives(opts))
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join('; ');
+}
+
+/** The "sha256-…" sources of the inline scripts (those without `src`) of an HTML page. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const attrs = m[1];
+    if (/\bsrc\s*=/.test(attrs) || /type\s*=\s*["']?application\/(ld\+)?json/i.test(attrs)) continue;
+    hashes.push(`sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}`);
+  }
+  return hashes;
+}
+
+/** The origin part of a URL setting, or null. */
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+export async function registerSecurityHeaders(app: FastifyInstance, opts: CspOptions & { publicOrigin?: string }): Promise<void> {
+  const extraImg = (process.env.STANDIN_CSP_IMG_ORIGINS ?? '').split(/[\s,]+/).filter((o) => originOf(o) !== null);
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: cspDirectives({
+        ...opts,
+        imgOrigins: [...(opts.imgOrigins ?? []), ...(originOf(opts.publicOrigin) ? [originOf(opts.publicOrigin)!] : []), ...extraImg],
+      }),
+    },
+    // Pictures and the app are served from one origin; other sites may not embed them.
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // The stand-in serves plain http on the machine; a strict-transport rule belongs to a real host.
+    strictTransportSecurity: false,
+  });
+}
+
+/** Whether a listening address is the machine's own (127.0.0.0/8, ::1, localhost). */
+export function isLoopback(host: string | undefined | null): boolean {
+  if (!host) return false;
+  const h = host.replace(/^\[|\]$/g, '');
+  if (h === 'localhost' || h === '::1' || h === '::ffff:127.0.0.1') return true;
+  return isIP(h) === 4 && h.startsWith('127.');
+}
