@@ -10,18 +10,16 @@ import { ActionButton, AuthBar, dp } from '../AuthBar';
 import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
+import { siteAddress } from '../../../platform/site';
 
 // The sign-in screen: Facebook, Google, e-mail and password, or registration.
 
 const FACEBOOK_BLUE = '#3A589B';
 const DARK_GREY = '#616161';
 
-const configuredSite = (import.meta.env?.VITE_SITE_URL as string | undefined) ?? '';
-
 /** The product site's privacy page. */
 export function privacyAddress(): string {
-  const site = configuredSite !== '' ? configuredSite : location.origin;
-  return `${site.replace(/\/+$/, '')}/privacy`;
+  return `${siteAddress()}/privacy`;
 }
 
 function openPrivacy(): void {
