@@ -39,7 +39,7 @@ export const namedRoutes: NamedRoutes = {
   '/opinionslist': todo('OpninionsList'),
   '/editopinion': todo('EditOpinion'),
   '/formcard': todo('FormCard'),
-  '/couponuser': todo('CuponObtenido'),
+  '/couponuser': screen(() => import('../ProductDetail/ui/screens/CouponUsuario')),
   '/paymentinstruction': todo('PaymentInstruction'),
   '/misdirecciones': todo('MisDirecciones'),
   '/miscupones': todo('MisCupones'),

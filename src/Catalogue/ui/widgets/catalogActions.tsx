@@ -112,16 +112,16 @@ export function detailProps(row: ProductSummary): MyAppProps {
     subcategory: mapOf(row.subcategory),
     rating: row.rating ?? '',
     view: row.view ?? 0,
-    images: (row.productImage ?? []).map((i) => ({ url: i.url ?? '' })),
+    productImage: (row.productImage ?? []).map((i) => ({ url: i.url ?? '' })),
     price: row.price ?? '',
     offerPrice: row.offerPrice ?? '',
     priceThreeMore: row.priceThreeMore ?? '',
     offerPriceThreeMore: row.offerPriceThreeMore ?? '',
     priceTwelveMore: row.priceTwelveMore ?? '',
     offerPriceTwelveMore: row.offerPriceTwelveMore ?? '',
-    discountUnit: discountText(row.price, row.offerPrice) ?? '',
-    discountThree: discountText(row.priceThreeMore, row.offerPriceThreeMore) ?? '',
-    discountTwelve: discountText(row.priceTwelveMore, row.offerPriceTwelveMore) ?? '',
+    discount: discountText(row.price, row.offerPrice) ?? '',
+    discountThreeMore: discountText(row.priceThreeMore, row.offerPriceThreeMore) ?? '',
+    discountTwelveMore: discountText(row.priceTwelveMore, row.offerPriceTwelveMore) ?? '',
   };
 }
 
