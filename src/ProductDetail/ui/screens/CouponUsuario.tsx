@@ -8,7 +8,7 @@ import { appNavigator } from '../../../platform/navigation';
 
 export default function CuponObtenido() {
   return (
-    <div className="qd-screen" style={{ background: '#fff', position: 'relative' }} data-testid="coupon-user">
+    <div className="qd-screen" style={{ background: '#fff' }} data-testid="coupon-user">
       <header style={{ display: 'flex', alignItems: 'center', height: 56, background: '#D9002F', color: '#fff', flex: 'none' }}>
         <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
           <ArrowBack />

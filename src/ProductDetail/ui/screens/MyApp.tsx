@@ -325,6 +325,8 @@ function openColors(pending: Pending | null, resume: (p: Pending) => void) {
 /** Both buttons: check the choice (opening the missing sheet), the stock, then add and move on. */
 async function validarAgregarCarrito(p: Pending): Promise<void> {
   const resume = (next: Pending) => void validarAgregarCarrito(next);
+  // Until the product shown has loaded there is nothing to choose or add.
+  if (!detailProductBloc.productoCargado) return;
   if (!(await detailProductBloc.validarselecciontallas())) return openSizes(p, resume);
   if (!(await detailProductBloc.validarseleccioncolores())) return openColors(p, resume);
   if (p.mode !== '0' && p.mode !== '1') return;
@@ -474,6 +476,7 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
         </div>
         <Button
           data-tour="add_item_feature_id"
+          aria-label={`${loc.trans('Comprar')} ${loc.trans('PorMayor')}`}
           onClick={() => openWholesale(props, images)}
           sx={{ background: '#fff', color: PRIMARY, borderRadius: 4, '&:hover': { background: '#fff' } }}
         >
@@ -677,7 +680,7 @@ export default function MyApp(props: MyAppProps) {
 
   const stock = useStream(detailProductBloc.respuestaStockProducto, 1);
   return (
-    <div className="qd-screen" style={{ background: '#f5f5f5', position: 'relative' }} data-testid="product-detail">
+    <div className="qd-screen" style={{ background: '#f5f5f5' }} data-testid="product-detail">
       <Header props={props} collapse={collapse} images={images} />
       <div
         className="qd-scroll"
