@@ -61,7 +61,8 @@ test('a product from the home grid shows its title, SKU, prices with discounts, 
   await expect(d.getByTestId('price-three')).toHaveText(/^S\/ 31\.90S\/ 40\.90-22 %/);
   await expect(d.getByTestId('price-twelve')).toHaveText(/^S\/ 29\.90S\/ 37\.90-21 %/);
   await expect(d.getByText('Polo piqué de algodón con cuello y puños tejidos.', { exact: false })).toBeVisible();
-  await expect(d.getByText('Vistas')).toContainText('497');
+  // The card's count, before or after this visit was counted.
+  await expect(d.getByText('Vistas')).toHaveText(/^49[67] Vistas$/);
   await expect(d.getByTestId('image-counter')).toHaveText('1/1');
 });
 

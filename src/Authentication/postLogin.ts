@@ -1,5 +1,6 @@
 import { withName, type Navigator } from '../platform/navigation';
 import type { PreferenceStore } from '../platform/preferences';
+import { decodePendingLink, encodePendingLink, Prefs, Session } from '../platform/session';
 
 // What a screen opens once a sign-in (or registration) has saved the session: the route left in
 // `nextpage`, else a pending deep link from `dynamicLinks`, else the account menu.
@@ -17,7 +18,7 @@ const HOME = '/catalogo';
 
 /** Runs the post-login navigation; gives the name of the route it opened, or null. */
 export function postLoginNavigation(
-  prefs: PreferenceStore,
+  store: PreferenceStore,
   nav: PostLoginNavigator,
   form: PostLoginForm,
 ): string | null {
@@ -26,9 +27,10 @@ export function postLoginNavigation(
     return name;
   };
 
-  const nextpage = prefs.getString('nextpage');
+  const prefs = new Session(store);
+  const nextpage = prefs.get(Prefs.nextPage);
   if (nextpage !== null) {
-    prefs.remove('nextpage');
+    prefs.remove(Prefs.nextPage);
     if (form === 'social') {
       void nav.pushReplacementNamed(nextpage);
       return nextpage;
@@ -36,18 +38,18 @@ export function postLoginNavigation(
     return aboveHome(nextpage);
   }
 
-  const link = form === 'registration' ? null : prefs.getString('dynamicLinks');
+  const link = form === 'registration' ? null : prefs.get(Prefs.pendingLink);
   if (link === null) return aboveHome('/micuenta');
 
-  const [kind, argument] = link.split('?');
-  if (argument === undefined) return null; // not a link this screen knows how to complete
-  if (kind === 'pedido') {
-    prefs.remove('dynamicLinks');
-    return aboveHome('/detailorder', argument);
+  const pending = decodePendingLink(link);
+  if (pending === null) return null; // not a link this screen knows how to complete
+  if (pending.kind === 'pedido') {
+    prefs.remove(Prefs.pendingLink);
+    return aboveHome('/detailorder', pending.value);
   }
-  if (kind === 'order') {
+  if (pending.kind === 'order') {
     // Anything after a second "?" is dropped; the sales orders read and remove the key.
-    prefs.setString('dynamicLinks', `order?${argument}`);
+    prefs.set(Prefs.pendingLink, encodePendingLink('order', pending.value));
     return aboveHome('/ordersale');
   }
   return null;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { appNavigator } from '../platform/navigation';
@@ -13,11 +13,16 @@ import {
   LocalizationsContext,
   resolveLocale,
   supportedLocales,
-} from './LanguajeLocalizations';
-import { theme } from './theme';
+} from '../platform/localizations';
+import { theme } from '../platform/theme';
+import { BottomBarContext } from '../platform/view/bottomBar';
+import { loadBottomBar } from './preload';
 import { generateRoute, namedRoutes } from './routes';
 
 appNavigator.configure(namedRoutes, generateRoute);
+
+// The main screens' bottom bar, with the home screen's code (its streams are the catalogue's).
+const ButtonNavegation = lazy(loadBottomBar);
 // Lets the browser tests open a route by name, as a screen of the app would.
 (window as unknown as { __qdNavigator?: unknown }).__qdNavigator = appNavigator;
 
@@ -38,10 +43,12 @@ export function App() {
       <CssBaseline />
       {loc && (
         <LocalizationsContext.Provider value={loc}>
-          <NavigatorHost />
-          <SnackBarHost />
-          <ToastHost />
-          <TourHost />
+          <BottomBarContext.Provider value={ButtonNavegation}>
+            <NavigatorHost />
+            <SnackBarHost />
+            <ToastHost />
+            <TourHost />
+          </BottomBarContext.Provider>
         </LocalizationsContext.Provider>
       )}
     </ThemeProvider>

@@ -7,22 +7,20 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import { appNavigator, routeObserver, withName, type RouteAware, type RoutePredicate } from '../platform/navigation';
 import { useIsCurrentRoute, useRoute } from '../platform/NavigatorHost';
-import { signedInUserId } from '../platform/preferences';
+import { signedInUserId } from '../platform/session';
 import { useStream } from '../platform/useStream';
-import { blocCatalog } from '../Catalogue/bloc/catalog_bloc';
-import { detailProductBloc } from '../ProductDetail/bloc/detailProductBloc';
-import { useLocalizations } from './LanguajeLocalizations';
+import { blocCatalog } from '../Catalogue';
+import { cartCount$, detailProductBloc, refreshCartCount } from '../ProductDetail';
+import { useLocalizations } from '../platform/localizations';
+import { Badge } from '../platform/view/badge';
+
+export { Badge, badgePadding } from '../platform/view/badge';
 
 // The bottom bar of the main screens: four tabs, the cart and wish badges, and moves between the
 // main screens by route name. It follows route changes to refresh the cart count and to select
 // the tab of the screen that hosts it.
 
 export const TAB_LABELS = ['Inicio', 'Carrito', 'Mis deseos', 'Mi cuenta'] as const;
-
-/** The badge's horizontal inner space, in design pixels: 5 below 10, 2 from 10 on. */
-export function badgePadding(count: number): number {
-  return count < 10 ? 5 : 2;
-}
 
 /** The tab a route name selects, or null for a name (or no name) that selects none. */
 export function tabForRoute(name: string | null): number | null {
@@ -126,33 +124,6 @@ export class ButtonNavegationList implements RouteAware {
 
 const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
-/** The red pill with a count, over the right edge of its icon box. */
-export function Badge({ count }: { count: number }) {
-  return (
-    <span
-      data-testid="badge"
-      style={{
-        position: 'absolute',
-        top: -4,
-        right: -6,
-        background: '#F44336',
-        borderRadius: 100,
-        color: '#fff',
-        fontSize: dp(12),
-        lineHeight: 1.25,
-        paddingLeft: dp(badgePadding(count)),
-        paddingRight: dp(badgePadding(count)),
-        maxWidth: dp(33),
-        overflow: 'hidden',
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {count}
-    </span>
-  );
-}
-
 function IconBox({ children, badge }: { children: ReactNode; badge: number | null }) {
   return (
     <span style={{ position: 'relative', display: 'inline-flex', justifyContent: 'center', width: dp(33) }}>
@@ -165,7 +136,7 @@ function IconBox({ children, badge }: { children: ReactNode; badge: number | nul
 const defaultServices: BarServices = {
   navigator: appNavigator,
   signedInUserId,
-  refreshCart: () => void detailProductBloc.listarcarritocompras(),
+  refreshCart: () => void refreshCartCount(),
 };
 
 /** The bottom bar; `index` is the tab its host selects (home and results 0, wishes 2, account 3). */
@@ -176,7 +147,7 @@ export function ButtonNavegation({ index }: { index: number }) {
   useIsCurrentRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bar] = useState(() => new ButtonNavegationList(index, () => route.name, defaultServices));
-  const [streams] = useState(() => ({ cart: detailProductBloc.respuestaCantidadCarrito, wishes: blocCatalog.listWishOut }));
+  const [streams] = useState(() => ({ cart: cartCount$, wishes: blocCatalog.listWishOut }));
   const [initialWishes] = useState<readonly string[]>(() => blocCatalog.wishedIds);
   const cart = useStream<number | null>(streams.cart, null);
   const wishes = useStream<readonly string[] | null>(streams.wishes, initialWishes) ?? [];

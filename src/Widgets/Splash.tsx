@@ -1,14 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { appNavigator } from '../platform/navigation';
-import { preferences } from '../platform/preferences';
-import { BRAND_RED } from './theme';
-import { loadCatalogList } from './preload';
+import { Prefs, session } from '../platform/session';
+import { BRAND_RED } from '../platform/theme';
+import { loadBottomBar, loadCatalogList } from './preload';
 
 /** Reads `seen` and opens the home screen or the onboarding pages above the splash. */
 export async function checkFirstSeen(): Promise<void> {
-  const prefs = await preferences();
-  const seen = prefs.getBool('seen') ?? false;
-  if (seen) void loadCatalogList();
+  const prefs = await session();
+  const seen = prefs.get(Prefs.onboardingSeen) ?? false;
+  if (seen) {
+    void loadCatalogList();
+    void loadBottomBar();
+  }
   void appNavigator.pushNamed(seen ? '/catalogo' : '/onboarding');
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LanguajeLocalizations } from './LanguajeLocalizations';
+import { LanguajeLocalizations } from '../platform/localizations';
 
 // The language files shipped with the app: every key the screens look up has a text in both.
 

@@ -1,2 +1,3 @@
 // Screens whose code is fetched ahead of their first opening.
 export const loadCatalogList = () => import('../Catalogue/ui/screens/CatalogList');
+export const loadBottomBar = () => import('./ButtonNavegation');

@@ -1,9 +1,14 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
+import { prefetchWhenIdle } from '../platform/idlePrefetch';
+import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
+import type { CompraMayorValues } from '../ProductDetail';
+import { ScaleRoute } from '../Transitions/ScaleRoute';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
 
-// The table of named routes and the generator of the routes that carry an argument.
+// The table of named routes and the generator of the routes that carry an argument. This file and `preload.ts` are the only importers of
+// screens, so that every screen's code stays in its own lazily loaded chunk.
 
 function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
   const Screen = lazy(load);
@@ -15,25 +20,36 @@ const Placeholder = lazy(() => import('./Placeholder'));
 const todo = (name: string) => () => <Placeholder name={name} />;
 
 
+// The screens one tap away from the home screen, fetched ahead when the device is idle.
+const loadSearch = () => import('../Catalogue/ui/screens/Search');
+const loadLogin = () => import('../Authentication/ui/screens/login');
+const loadMailLogin = () => import('../Authentication/ui/screens/mail_login');
+const loadPasswordLogin = () => import('../Authentication/ui/screens/password');
+const loadMiCuenta = () => import('../MyAccount/ui/screens/MiCuenta');
+const loadDeseos = () => import('../MyWishes/ui/screens/DeseosList');
+const loadProductDetail = () => import('../ProductDetail/ui/screens/MyApp');
+const loadResultSearch = () => import('../Catalogue/ui/screens/ResultSearch');
+prefetchWhenIdle([loadSearch, loadProductDetail, loadLogin, loadMailLogin, loadMiCuenta, loadDeseos, loadPasswordLogin, loadResultSearch]);
+
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
   '/catalogo': screen(loadCatalogList),
-  '/search': screen(() => import('../Catalogue/ui/screens/Search')),
+  '/search': screen(loadSearch),
   '/carrito': todo('ShoppingCartScreen'),
-  '/cuenta': screen(() => import('../Authentication/ui/screens/login')),
-  '/micuenta': screen(() => import('../MyAccount/ui/screens/MiCuenta')),
-  '/maillogin': screen(() => import('../Authentication/ui/screens/mail_login')),
-  '/passlogin': screen(() => import('../Authentication/ui/screens/password')),
+  '/cuenta': screen(loadLogin),
+  '/micuenta': screen(loadMiCuenta),
+  '/maillogin': screen(loadMailLogin),
+  '/passlogin': screen(loadPasswordLogin),
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
-  '/modulos': screen(() => import('../MyAccount/ui/screens/MiCuenta')),
+  '/modulos': screen(loadMiCuenta),
   '/finishshopping': todo('FinishShopping'),
   '/addsend': todo('AddressSend'),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
   '/fiscaldata': todo('FiscalData'),
   '/order': todo('Orders'),
-  '/deseos': screen(() => import('../MyWishes/ui/screens/DeseosList')),
+  '/deseos': screen(loadDeseos),
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
   '/receptionorder': todo('ReceptionOrder'),
   '/opinionslist': todo('OpninionsList'),
@@ -88,9 +104,51 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/nuevaclave', nuevaClave],
 ];
 
+const ProductDetailScreen = lazy(loadProductDetail);
+const ProductDetailBlocProvider = lazy(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
+const productDetail: ArgumentScreen = (argument) => {
+  const { props, withProvider } = argument as ProductDetailArgument;
+  return withProvider ? (
+    <ProductDetailBlocProvider>
+      <ProductDetailScreen {...props} />
+    </ProductDetailBlocProvider>
+  ) : (
+    <ProductDetailScreen {...props} />
+  );
+};
+
+const DetalleImagenesScreen = lazy(() => import('../ProductDetail/ui/screens/DetalleImagenes'));
+const CalificacionesScreen = lazy(() => import('../ProductDetail/ui/screens/Calificaciones'));
+const CompraMayorScreen = lazy(() => import('../ProductDetail/ui/screens/CompraMayor'));
+const productGallery: ArgumentScreen = (images) => <DetalleImagenesScreen images={images as ReadonlyArray<{ url: string }>} />;
+const productRatings: ArgumentScreen = (idProduct) => <CalificacionesScreen idProduct={String(idProduct)} />;
+const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as CompraMayorValues)} />;
+
+const ResultSearchScreen = lazy(loadResultSearch);
+const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
+
+const ProfileScreen = lazy(() => import('../MyAccount/ui/screens/Miperfil'));
+
+/**
+ * Pages that features open with values of their own, or as a page without a name: built like the
+ * argument routes (after them), never opened by a link.
+ */
+export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
+  ['/perfil', () => <ProfileScreen />],
+  ['/detalleproducto', productDetail],
+  ['/resultadobusqueda', resultSearch],
+  ['/detalleimagenes', productGallery],
+  ['/calificaciones', productRatings],
+  ['/compramayor', wholesale],
+];
+
+/** Value routes shown with the scale transition. */
+const SCALED = new Set(['/detalleimagenes']);
+
 /** Builds an argument route: an ordinary full page without a name of its own. */
 export const generateRoute: RouteGenerator = (name, argument) => {
-  for (const [routeName, build] of argumentRoutes) {
+  for (const [routeName, build] of [...argumentRoutes, ...valueRoutes]) {
+    if (routeName === name && SCALED.has(name)) return ScaleRoute(build(argument));
     if (routeName === name) return { name: null, render: () => build(argument) };
   }
   return null;

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import Dialog from '@mui/material/Dialog';
 import type { AppRoute, Navigator } from './navigation';
-import { RouteContext } from './NavigatorHost';
+import { RouteContext } from './routeContext';
 
 function rootElement(): HTMLElement | null {
   return document.getElementById('root');

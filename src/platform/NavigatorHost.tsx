@@ -1,12 +1,29 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { appNavigator, type AppRoute, type Navigator } from './navigation';
 import { useStream } from './useStream';
 import { installBackButton } from './backButton';
+import { prefetchWhenIdle } from './idlePrefetch';
+import { RouteContext } from './routeContext';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
+//
+// A pushed page is drawn only once its content can draw (its code has arrived): until then the
+// page beneath stays on screen, and it stays under the new page during its entrance, so that no
+// frame shows an empty page or the root's background. Taps are held back while a pushed page
+// is not drawn yet and for a moment after a pop.
 
-export const RouteContext = createContext<AppRoute | null>(null);
+export { RouteContext };
 
 /** The route that hosts the calling view. */
 export function useRoute(): AppRoute {
@@ -37,66 +54,210 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
 }
 
 const SCALE_MS = 300;
+/** The entrance of a pushed page (styles.css `qd-page-in`). */
+const ENTER_MS = 220;
+/** After a pop, taps are held back this long, so that the second tap of a double tap that closed
+ * a screen does not land on the screen it uncovered. */
+const AFTER_POP_MS = 400;
+/** A page whose code takes longer than this is drawn with a loading indicator meanwhile. */
+const PATIENCE_MS = 1200;
 
-function PageFrame({ route, active, leaving }: { route: AppRoute; active: boolean; leaving?: boolean }) {
+/** Tells the host, once the page's own content has committed (its code has arrived). */
+function ReadySignal({ route, onReady }: { route: AppRoute; onReady: (route: AppRoute) => void }) {
+  useLayoutEffect(() => onReady(route), [route, onReady]);
+  return null;
+}
+
+interface FrameProps {
+  route: AppRoute;
+  /** The top page route: the one that takes input. */
+  active: boolean;
+  /** Drawn on screen: the shown page, or the page under an entering one. */
+  visible: boolean;
+  entering?: boolean;
+  leaving?: boolean;
+  onReady: (route: AppRoute) => void;
+  /** The entrance animation has ended. */
+  onEntered?: (route: AppRoute) => void;
+}
+
+function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered }: FrameProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  // A field that asks for the focus gets it when its page is drawn (a hidden field cannot take it).
+  useLayoutEffect(() => {
+    if (!visible || !active || leaving) return;
+    const el = frame.current;
+    if (!el || el.contains(document.activeElement)) return;
+    el.querySelector<HTMLElement>('[data-autofocus="true"]')?.focus();
+  }, [visible, active, leaving]);
   const cls = ['qd-page'];
-  if (route.transition === 'scale') cls.push(leaving ? 'qd-scale-out' : 'qd-scale-in');
-  else if (route.transition === 'page') cls.push('qd-page-in');
+  if (route.transition === 'scale') {
+    if (leaving) cls.push('qd-scale-out');
+    else if (entering) cls.push('qd-scale-in');
+  } else if (route.transition === 'page' && entering) cls.push('qd-page-in');
   return (
     <div
+      ref={frame}
       className={cls.join(' ')}
       data-route={route.name ?? ''}
       data-active={active ? 'true' : 'false'}
       aria-hidden={active ? undefined : true}
       inert={!active || leaving ? true : undefined}
-      style={{ visibility: active || leaving ? 'visible' : 'hidden' }}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+      onAnimationEnd={(e) => {
+        if (entering && e.target === e.currentTarget) onEntered?.(route);
+      }}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<div className="qd-page-loading" />}>{route.render()}</Suspense>
+        <Suspense fallback={<PageLoading />}>
+          {route.render()}
+          <ReadySignal route={route} onReady={onReady} />
+        </Suspense>
       </RouteContext.Provider>
     </div>
   );
 }
 
-// Dialogs are rare at start-up: their code is fetched with the first one.
-const ModalFrame = lazy(() => import('./ModalFrame'));
+/** A page whose code is slow to arrive: a white page with the spinners' orange indicator. */
+function PageLoading() {
+  return (
+    <div className="qd-page-loading" role="progressbar" aria-label="Cargando">
+      <span className="qd-page-loading-ring" />
+    </div>
+  );
+}
+
+// Dialogs are rare at start-up: their code is fetched when idle, or with the first one.
+const loadModalFrame = () => import('./ModalFrame');
+const ModalFrame = lazy(loadModalFrame);
+prefetchWhenIdle([loadModalFrame]);
+
+/** Stands in for a dialog whose code is still on its way: the dimmed barrier, holding taps back. */
+function ModalBarrier() {
+  return <div className="qd-modal-barrier" />;
+}
+
+/**
+ * The page that is drawn: the top page once its content can draw, until then the page that was
+ * drawn before (so that no frame shows a page without its content).
+ */
+function shownPage(stack: readonly AppRoute[], ready: ReadonlySet<number>, previous: AppRoute | null): AppRoute | null {
+  const pages = stack.filter((r) => r.kind === 'page');
+  const top = pages[pages.length - 1] ?? null;
+  if (!top || ready.has(top.id)) return top;
+  if (previous && pages.includes(previous) && ready.has(previous.id)) return previous;
+  for (let i = pages.length - 2; i >= 0; i--) if (ready.has(pages[i].id)) return pages[i];
+  return top;
+}
 
 export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): ReactNode {
   const stack = useStream(nav.stack$, nav.stack);
   const [leaving, setLeaving] = useState<AppRoute[]>([]);
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const previous = useRef<readonly AppRoute[]>(stack);
+  const drawn = useRef<AppRoute | null>(null);
+  // The page entering above the one under it, during its entrance.
+  const [entrance, setEntrance] = useState<{ page: AppRoute; under: AppRoute | null } | null>(null);
+  // Counts the pops whose hold is running (0: none).
+  const [holdAfterPop, setHoldAfterPop] = useState(0);
 
   useEffect(() => installBackButton(nav), [nav]);
+
+  const onReady = useCallback((route: AppRoute) => {
+    setReady((r) => (r.has(route.id) ? r : new Set(r).add(route.id)));
+  }, []);
+
+  const pagesNow = stack.filter((r) => r.kind === 'page');
+  const topPage = pagesNow[pagesNow.length - 1] ?? null;
+  // A page that keeps the user waiting too long is drawn anyway, with its loading indicator.
+  const [overdue, setOverdue] = useState<number | null>(null);
+  useEffect(() => {
+    if (!topPage || ready.has(topPage.id)) return;
+    const t = window.setTimeout(() => setOverdue(topPage.id), PATIENCE_MS);
+    return () => window.clearTimeout(t);
+  }, [topPage, ready]);
+  const drawable = overdue !== null && topPage?.id === overdue && !ready.has(overdue) ? new Set(ready).add(overdue) : ready;
+  const shown = shownPage(stack, drawable, drawn.current);
+
+  // A page drawn for the first time enters above the one drawn before, while that one is still on
+  // the stack (a replaced page just gives way). A page drawn again was uncovered by a pop.
+  const everDrawn = useRef(new WeakSet<AppRoute>());
+  useLayoutEffect(() => {
+    const before = drawn.current;
+    drawn.current = shown;
+    if (!shown || shown === before) return;
+    const again = everDrawn.current.has(shown);
+    everDrawn.current.add(shown);
+    if (again) {
+      setEntrance(null);
+      setHoldAfterPop((n) => n + 1);
+    } else if (before !== null && stack.includes(before) && shown.transition !== 'none') {
+      setEntrance({ page: shown, under: before });
+    } else {
+      setEntrance(null);
+    }
+  }, [shown, stack]);
+
+  const onEntered = useCallback((route: AppRoute) => setEntrance((e) => (e?.page === route ? null : e)), []);
+  // Should the entrance's end never be reported (no animation runs), it ends anyway.
+  useEffect(() => {
+    if (!entrance) return;
+    const t = window.setTimeout(() => onEntered(entrance.page), ENTER_MS * 4);
+    return () => window.clearTimeout(t);
+  }, [entrance, onEntered]);
+
+  // Taps are held back while a pushed page's code is on its way and a moment after a pop (the
+  // screen a pop uncovers is not the one the tap was meant for).
+  const changing = topPage !== null && topPage !== shown;
+  useEffect(() => {
+    if (holdAfterPop === 0) return;
+    const t = window.setTimeout(() => setHoldAfterPop(0), AFTER_POP_MS);
+    return () => window.clearTimeout(t);
+  }, [holdAfterPop]);
+  const holding = changing || holdAfterPop !== 0;
 
   useEffect(() => {
     const gone = previous.current.filter((r) => !stack.includes(r) && r.transition === 'scale');
     previous.current = stack;
+    // Pages gone from the stack need no ready mark any more.
+    setReady((r) => {
+      const ids = new Set(stack.map((x) => x.id));
+      const kept = [...r].filter((id) => ids.has(id));
+      return kept.length === r.size ? r : new Set(kept);
+    });
     if (gone.length === 0) return;
     setLeaving((l) => [...l, ...gone]);
     const t = window.setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), SCALE_MS);
     return () => window.clearTimeout(t);
   }, [stack]);
 
-  const topPageIndex = (() => {
-    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return i;
-    return -1;
-  })();
+  const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   const top = stack[stack.length - 1];
+  const under = entrance && entrance.page === shown ? entrance.under : null;
 
   return (
     <>
       {stack.map((route, i) =>
         route.kind === 'page' ? (
-          <PageFrame key={route.id} route={route} active={i === topPageIndex} />
+          <PageFrame
+            key={route.id}
+            route={route}
+            active={route === topPage}
+            visible={route === shown || route === under}
+            entering={entrance?.page === route}
+            onReady={onReady}
+            onEntered={onEntered}
+          />
         ) : i > topPageIndex ? (
-          <Suspense key={route.id} fallback={null}>
+          <Suspense key={route.id} fallback={<ModalBarrier />}>
             <ModalFrame route={route} nav={nav} isTop={route === top} />
           </Suspense>
         ) : null,
       )}
       {leaving.map((route) => (
-        <PageFrame key={`leaving-${route.id}`} route={route} active={false} leaving />
+        <PageFrame key={`leaving-${route.id}`} route={route} active={false} visible leaving onReady={onReady} />
       ))}
+      {holding && <div className="qd-tap-shield" data-testid="tap-shield" />}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { preferences } from './preferences';
+import { sessionToken } from './session';
 import { takePrefetched } from './bootPrefetch';
 
 // The one request pattern of the app: base URL + relative path (+ an encoded path value, + a query
@@ -59,7 +59,7 @@ async function buildHeaders(req: ApiRequest): Promise<Record<string, string>> {
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
   if (userScoped) {
-    const token = (await preferences()).getString('token');
+    const token = await sessionToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
   return headers;

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
 import { appNavigator } from './navigation';
 import { preferences, resetPreferencesForTests, type PreferenceStore } from './preferences';
-import { applyLink, initDynamicLinks, resetLinksForTests } from './links';
+import { initDynamicLinks, resetLinksForTests } from './links';
+import { applyLink, handleLink } from '../Catalogue/services/openLink';
 
 function memoryPrefs(initial: Record<string, string>) {
   const data = new Map<string, string | boolean>(Object.entries(initial));
@@ -72,14 +73,14 @@ describe('the launch link in the browser', () => {
     await Preferences.set({ key: 'id', value: JSON.stringify('u1') });
     void appNavigator.pushNamed('/catalogo');
     void appNavigator.pushNamed('/carrito');
-    await initDynamicLinks();
+    await initDynamicLinks(handleLink);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['/catalogo', 'detailorder:123']);
     expect(location.search).toBe('');
     expect(history.state).toEqual({ qd: 'qd', n: 1 });
 
     // A second start of the home screen does not replay it, even with the query back.
     history.replaceState(null, '', '/?pedido=456');
-    await initDynamicLinks();
+    await initDynamicLinks(handleLink);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['/catalogo', 'detailorder:123']);
     expect((await preferences()).getString('dynamicLinks')).toBeNull();
   });
@@ -87,7 +88,7 @@ describe('the launch link in the browser', () => {
   it('does nothing without a query', async () => {
     history.replaceState(null, '', '/');
     void appNavigator.pushNamed('/catalogo');
-    await initDynamicLinks();
+    await initDynamicLinks(handleLink);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['/catalogo']);
   });
 });

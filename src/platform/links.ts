@@ -1,10 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { openAboveHome } from './navigation';
-import { preferences, type PreferenceStore } from './preferences';
 
 // Links that open the app: plain https links whose query names what to open. In the browser the
 // launch link is the page's own address; on phones it is the app's launch URL, and later links
-// arrive as `appUrlOpen` events. Only the query is read.
+// arrive as `appUrlOpen` events. Only the query is read; which screen a link opens is decided by
+// the caller's handler.
 //
 //   data=<token>   the password-recovery token: the new-password screen
 //   pedido=<id>    a buyer's order: its detail (after a sign-in when needed)
@@ -35,45 +34,31 @@ export function linkParameters(url: string): Map<string, string> | null {
   return map;
 }
 
-export type Open = (name: string, argument?: unknown) => unknown;
+/** What a link asks the app to open. */
+export type AppLink =
+  | { kind: 'newPassword'; token: string }
+  | { kind: 'order'; id: string }
+  | { kind: 'salesOrder'; number: string };
 
-/** Handles one link with the given store and navigation; gives the route it opened, or null. */
-export function applyLink(url: string | null | undefined, prefs: PreferenceStore, open: Open): string | null {
+/** Reads one link: the first parameter the app knows, in the order data, pedido, order; else null. */
+export function parseLink(url: string | null | undefined): AppLink | null {
   if (!url) return null;
-  const id = prefs.getString('id');
-  const signedIn = id !== null && id !== '';
   const params = linkParameters(url);
   if (!params) return null;
-
   const data = params.get('data');
-  if (data !== undefined) {
-    open('/nuevaclave', data);
-    return '/nuevaclave';
-  }
+  if (data !== undefined) return { kind: 'newPassword', token: data };
   const pedido = params.get('pedido');
-  if (pedido !== undefined) {
-    if (signedIn) {
-      open('/detailorder', pedido);
-      return '/detailorder';
-    }
-    prefs.setString('dynamicLinks', `pedido?${pedido}`);
-    open('/cuenta');
-    return '/cuenta';
-  }
+  if (pedido !== undefined) return { kind: 'order', id: pedido };
   const order = params.get('order');
-  if (order !== undefined) {
-    prefs.setString('dynamicLinks', `order?${order}`);
-    const route = signedIn ? '/ordersale' : '/cuenta';
-    open(route);
-    return route;
-  }
+  if (order !== undefined) return { kind: 'salesOrder', number: order };
   return null;
 }
 
-/** Handles one link as it arrives: every navigation opens directly above the home screen. */
-export async function handleLink(url: string | null | undefined): Promise<void> {
-  if (!url) return;
-  applyLink(url, await preferences(), openAboveHome);
+export type LinkHandler = (link: AppLink) => unknown;
+
+async function deliver(url: string | null | undefined, handle: LinkHandler): Promise<void> {
+  const link = parseLink(url);
+  if (link) await handle(link);
 }
 
 /** The link that launched the app, or null. */
@@ -98,13 +83,13 @@ let subscribed = false;
  * Handles the launch link (once per run: it is the same link however often the home screen
  * starts), then listens to later links. A failure drops that link only.
  */
-export async function initDynamicLinks(): Promise<void> {
+export async function initDynamicLinks(handle: LinkHandler): Promise<void> {
   if (!launchHandled) {
     launchHandled = true;
     try {
       const url = await launchLink();
       forgetLaunchQuery();
-      await handleLink(url);
+      await deliver(url, handle);
     } catch (e) {
       console.debug('links: the launch link was not handled', e instanceof Error ? e.name : '');
     }
@@ -113,7 +98,7 @@ export async function initDynamicLinks(): Promise<void> {
   subscribed = true;
   const { App } = await import('@capacitor/app');
   await App.addListener('appUrlOpen', (event) => {
-    handleLink(event.url).catch((e: unknown) =>
+    deliver(event.url, handle).catch((e: unknown) =>
       console.debug('links: a link was not handled', e instanceof Error ? e.name : ''),
     );
   });

@@ -42,6 +42,7 @@ export type NamedRoutes = Record<string, () => ReactNode>;
 /** Builds a route for a name that is not in the named table, or gives null. */
 export type RouteGenerator = (name: string, argument: unknown) => RouteSpec | null;
 
+
 /** What a route observer subscriber is told about the page route it subscribed to. */
 export interface RouteAware {
   /** Sent once, when the subscription is first made. */
@@ -309,8 +310,3 @@ export class Navigator {
 /** The one navigator of the app, observed by `routeObserver`. */
 export const appNavigator = new Navigator();
 export const routeObserver = appNavigator.observer;
-
-/** Opens a named route with the home screen directly below it: the routes above "/catalogo" go. */
-export function openAboveHome(name: string, argument?: unknown): Promise<unknown> {
-  return appNavigator.pushNamedAndRemoveUntil(name, withName('/catalogo'), argument);
-}

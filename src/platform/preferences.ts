@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 
-// The key-value preference store. Every key is kept under the exact name the system gives it.
+// The key-value preference store. Every key is kept under the exact name the system gives it;
+// the keys themselves are listed in `session.ts`.
 // An in-process copy answers every read at once and takes every write at once; the device store
 // is loaded once and written behind it, in the order of the writes.
 
@@ -93,12 +94,6 @@ export async function preferences(): Promise<PreferenceStore> {
 /** Resolves once every write made so far has reached the device store. */
 export function preferencesFlushed(): Promise<void> {
   return persistChain;
-}
-
-/** The signed-in user's id, or null: signed in means `id` present and not empty. */
-export async function signedInUserId(): Promise<string | null> {
-  const id = (await preferences()).getString('id');
-  return id !== null && id !== '' ? id : null;
 }
 
 /** For unit tests: forget the in-process copy. */

@@ -1,6 +1,6 @@
-import { blocCatalog } from '../../Catalogue/bloc/catalog_bloc';
-import { detailProductBloc } from '../../ProductDetail/bloc/detailProductBloc';
-import { shoppingCartBloc } from '../../ShoppingCart/bloc/shoppingCartBloc';
+import { blocCatalog } from '../../Catalogue';
+import { clearCartCount } from '../../ProductDetail';
+import { shoppingCartBloc } from '../../ShoppingCart';
 import type { LogoutSteps, SessionFollowUps } from './session';
 
 // The app's own session follow-ups: the cart merge and the catalogue's local copies.
@@ -18,7 +18,7 @@ export function appLogoutSteps(socialSignOut: () => void): LogoutSteps {
   return {
     elimnarTodosFavoritosTotal: () => blocCatalog.elimnarTodosFavoritosTotal(),
     eliminartodossearch: () => blocCatalog.eliminartodossearch(),
-    eliminarcarritoconteo: () => detailProductBloc.eliminarcarritoconteo(),
+    eliminarcarritoconteo: () => clearCartCount(),
     setSearchText: (text) => {
       blocCatalog.textSearch = text;
     },

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../../platform/preferences';
+import { LOGOUT_PREFS, Prefs, Session } from '../../platform/session';
 import type { Data } from '../model/autenticationQVModel';
 
 // The session in the preference store: the keys a sign-in writes and logout removes. Pure steps
@@ -21,21 +22,6 @@ export interface LogoutSteps {
   socialSignOut(): void;
 }
 
-/** Removed at logout, in this order. `idBusiness` is kept: the next session save decides it. */
-export const LOGOUT_KEYS = [
-  'name',
-  'id',
-  'surname',
-  'username',
-  'email',
-  'idcart',
-  'avatar',
-  'firstGift',
-  'ViewOnboarding',
-  'SellerRequest',
-  'token',
-] as const;
-
 /** A reply's user that can open a session: one with a user id. */
 export function isSessionUser(data: Data | null | undefined): data is Data & { idUser: string } {
   return data !== null && data !== undefined && data.idUser !== null && data.idUser !== '';
@@ -54,18 +40,19 @@ const orEmpty = (v: string | null): string => (v === null || v === '' ? '' : v);
  * avatar; `password-change` writes surname and avatar as they come (a missing one removes the key).
  * A missing value otherwise removes its key (no cart: no `idcart`; no token: no `token`).
  */
-export function writeSessionKeys(prefs: PreferenceStore, data: Data, form: 'sign-in' | 'password-change' = 'sign-in'): void {
+export function writeSessionKeys(store: PreferenceStore, data: Data, form: 'sign-in' | 'password-change' = 'sign-in'): void {
   const asIs = form === 'password-change';
-  prefs.setString('name', orEmpty(data.name));
-  prefs.setString('id', data.idUser);
-  prefs.setString('surname', asIs ? data.surname : orEmpty(data.surname));
-  prefs.setString('username', data.email);
-  prefs.setString('email', data.email);
-  prefs.setString('idcart', data.cart?.idCart ?? null);
-  prefs.setString('avatar', asIs ? data.avatar : orEmpty(data.avatar));
-  prefs.setBool('firstGift', data.firstGift);
-  prefs.setString('idBusiness', firstBusinessId(data));
-  prefs.setString('token', data.token);
+  const prefs = new Session(store);
+  prefs.set(Prefs.name, orEmpty(data.name));
+  prefs.set(Prefs.userId, data.idUser);
+  prefs.set(Prefs.surname, asIs ? data.surname : orEmpty(data.surname));
+  prefs.set(Prefs.username, data.email);
+  prefs.set(Prefs.email, data.email);
+  prefs.set(Prefs.cartId, data.cart?.idCart ?? null);
+  prefs.set(Prefs.avatar, asIs ? data.avatar : orEmpty(data.avatar));
+  prefs.set(Prefs.firstGift, data.firstGift);
+  prefs.set(Prefs.businessId, firstBusinessId(data));
+  prefs.set(Prefs.token, data.token);
 }
 
 function start(what: string, call: () => unknown): void {
@@ -115,7 +102,7 @@ export async function logout(prefs: PreferenceStore, steps: LogoutSteps): Promis
   await tolerate('wish clearing', () => steps.elimnarTodosFavoritosTotal());
   await tolerate('search clearing', () => steps.eliminartodossearch());
   start('cart count', () => steps.eliminarcarritoconteo());
-  for (const key of LOGOUT_KEYS) prefs.remove(key);
+  for (const pref of LOGOUT_PREFS) prefs.remove(pref.key);
   steps.setSearchText('');
   try {
     steps.socialSignOut();

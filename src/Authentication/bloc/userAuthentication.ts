@@ -1,5 +1,6 @@
 import { Subject, map, type Observable } from 'rxjs';
 import { preferences } from '../../platform/preferences';
+import { Prefs, Session } from '../../platform/session';
 import { failed, passed, type Checked } from '../../platform/useStream';
 import { MobileDevice, UserCreationModel } from '../model/userCreationModel';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
@@ -98,7 +99,7 @@ export class DataAuthenticationBloc {
     if (outcome.email === null || outcome.email === '') return SocialResult.failed;
 
     const prefs = await preferences();
-    this.device.idDevice = prefs.getString('idDevice');
+    this.device.idDevice = new Session(prefs).get(Prefs.deviceToken);
     const request = this.socialRequest;
     request.name = outcome.Nombre;
     request.surname = outcome.Apellido;

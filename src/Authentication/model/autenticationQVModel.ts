@@ -1,5 +1,5 @@
 import { asMap, optBool, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
+import { CarritoDetalleModel } from '../../ShoppingCart';
 
 // The reply of sign-in, account creation and password change. Readers are strict: a member of
 // another JSON type throws, and the provider turns the whole reply into no value.

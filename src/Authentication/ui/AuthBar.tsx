@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -84,4 +85,31 @@ export function dismissKeyboard(): void {
   } catch {
     /* nothing to hide */
   }
+}
+
+const DARK_GREY = '#616161';
+
+/** A line of grey text followed by a blue underlined link; the whole line is the control. */
+export function LinkLine({
+  lead,
+  link,
+  onClick,
+  underline = true,
+}: {
+  lead: string;
+  link: string;
+  onClick: () => void;
+  underline?: boolean;
+}) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onClick}
+      sx={{ border: 0, background: 'none', p: 1, cursor: 'pointer', fontSize: dp(14), fontFamily: 'inherit' }}
+    >
+      <span style={{ color: DARK_GREY }}>{lead}</span>
+      <span style={{ color: ACTION_BLUE, textDecoration: underline ? 'underline' : 'none' }}>{link}</span>
+    </Box>
+  );
 }

@@ -6,7 +6,9 @@ import { showToast } from '../../platform/toast';
 import { CatalogModel, Data, Rows } from '../model/catalogModel';
 import { Recent } from '../model/recent';
 import type { CatalogRepository } from '../repository/repository';
-import { CatalogBloc, catalogQuery, joinQueryPairs, type CatalogQueryState } from './catalog_bloc';
+import { joinQueryPairs } from '../../platform/query';
+import { catalogQuery, type CatalogQueryState } from '../model/catalogQuery';
+import { CatalogBloc } from './catalog_bloc';
 
 // ---- helpers ------------------------------------------------------------------------------
 
@@ -447,5 +449,33 @@ describe('searchsUser', () => {
     expect(searchTable).toEqual(['jean']);
     expect(recents).toHaveLength(1);
     expect(repo.newSearchAppBd).toHaveBeenCalledWith('jean');
+  });
+});
+
+describe('every change is a new value', () => {
+  it('a further page, a view and a wish leave what was emitted before as it was', async () => {
+    const { repo, catalogCalls } = fakeRepository();
+    const bloc = new CatalogBloc(repo);
+    const pages = record<CatalogModel | null>(bloc.allCatalog);
+    const wishes = record<string[]>(bloc.listWishOut);
+    const done = bloc.fetchAllCatalog();
+    catalogCalls[0].reply.resolve(page(12, ['a', 'b']));
+    await done;
+    bloc.showMore(true);
+    catalogCalls[1].reply.resolve(page(12, ['c']));
+    await flush();
+    bloc.createView('a');
+    await bloc.wish('a', 'u1', true);
+    await bloc.wish('a', 'u1', false);
+
+    const [, first, more, viewed] = pages;
+    expect([rowIds(first), rowIds(more), rowIds(viewed)]).toEqual([['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c']]);
+    expect(new Set([first, more, viewed]).size).toBe(3);
+    expect(first!.data!.rows![0].view).toBe(1);
+    expect(viewed!.data!.rows![0].view).toBe(2);
+    // Rows that did not change are the same rows, so their cards need not render again.
+    expect(viewed!.data!.rows![1]).toBe(more!.data!.rows![1]);
+    expect(wishes).toEqual([['a'], []]);
+    expect(wishes[0]).not.toBe(wishes[1]);
   });
 });

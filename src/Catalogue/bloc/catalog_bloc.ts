@@ -1,108 +1,17 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { showToast } from '../../platform/toast';
-import { RegisterRepository, RegisterRepositoryApi } from '../../Company/repository/registerRepository';
+import { RegisterRepository, RegisterRepositoryApi } from '../../Company';
 import type { CatalogModel } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 import { Recent } from '../model/recent';
 import { Repository, type CatalogRepository } from '../repository/repository';
+import { askNext, firstPager, hasMore, idle, nextAnswered, reload, reloadAnswered, type Pager } from '../../platform/paging';
+import { catalogQuery, SORT_LABELS } from '../model/catalogQuery';
+import { distinct, toggled, withIdAt, withMoreRows, withOneMoreView, withWish } from '../model/catalogUpdates';
 
 // State of the product catalogue shared by the home screen, the filter drawer, the search and the
 // result screens: pages, filters, sort, search text, grid columns, filter catalogue, recent searches
 // and wished ids. Subjects stay open for the bloc's life; `dispose` changes nothing.
-
-// ---------------------------------------------------------------------------------------------
-// Query texts of paged lists
-
-/** One query parameter; a list value is written as its elements separated by ",". */
-export interface QueryPair {
-  parameter: string;
-  value: string | readonly string[];
-}
-
-const stripQuotes = (text: string): string => text.replace(/"/g, '');
-
-/** A list element as the list join writes it: every "[", "]" and blank removed. */
-const listElement = (element: string): string => element.replace(/\[/g, '').replace(/\]/g, '').replace(/ /g, '');
-
-/** The joined form of a list before encoding: elements without "[", "]" and blanks, separated by ",". */
-export function joinList(list: readonly string[]): string {
-  return list.map(listElement).join(',');
-}
-
-/**
- * Joins pairs as name=value& (name& when the value is empty). Double quotes are removed, then each
- * value (each list element) is percent-encoded, so outside text never changes the query's
- * structure; the "," between list elements and the "=" and "&" stay literal.
- */
-export function joinQueryPairs(pairs: readonly QueryPair[]): string {
-  let out = '';
-  for (const pair of pairs) {
-    const elements = typeof pair.value === 'string' ? null : pair.value.map(listElement);
-    const raw = elements === null ? (pair.value as string) : elements.join(',');
-    out += stripQuotes(pair.parameter);
-    if (raw !== '') {
-      const encoded =
-        elements === null
-          ? encodeURIComponent(stripQuotes(raw))
-          : elements.map((e) => encodeURIComponent(stripQuotes(e))).join(',');
-      out += '=' + encoded;
-    }
-    out += '&';
-  }
-  return out;
-}
-
-export interface CatalogQueryState {
-  page: number;
-  listCategory: readonly string[];
-  listGender: readonly string[];
-  listColors: readonly string[];
-  listSize: readonly string[];
-  orderKey: string | null;
-  textSearch: string | null;
-}
-
-export const PAGE_SIZE = 10;
-export const SEARCH_FIELDS = 'name,description,specification,sku';
-
-/** The catalogue query of a state, e.g. "page=1&show=10&". */
-export function catalogQuery(state: CatalogQueryState): string {
-  const pairs: QueryPair[] = [
-    { parameter: 'page', value: String(state.page) },
-    { parameter: 'show', value: String(PAGE_SIZE) },
-  ];
-  if (state.listCategory.length > 0) pairs.push({ parameter: 'category', value: state.listCategory });
-  if (state.listGender.length > 0) pairs.push({ parameter: 'gender', value: state.listGender });
-  if (state.listColors.length > 0) pairs.push({ parameter: 'color', value: state.listColors });
-  if (state.listSize.length > 0) pairs.push({ parameter: 'zise', value: state.listSize });
-  if (state.orderKey !== null && state.orderKey !== '0') pairs.push({ parameter: 'sort', value: state.orderKey });
-  if (state.textSearch !== null && state.textSearch !== '') {
-    pairs.push({ parameter: 'searchBy', value: SEARCH_FIELDS.split(',') });
-    pairs.push({ parameter: 'search', value: state.textSearch });
-  }
-  return joinQueryPairs(pairs);
-}
-
-/** Sort keys with a label of their own; other keys sort without changing the label. */
-export const SORT_LABELS: Readonly<Record<string, string>> = {
-  '0': 'Más relevancia',
-  'offerPriceTwelveMore-asc': 'Menor precio',
-  'offerPriceTwelveMore-desc': 'Mayor precio',
-  'rating-desc': 'Mejor calificación',
-};
-
-/** The list without repeated entries, first occurrence kept. */
-export function distinct(list: readonly string[]): string[] {
-  return [...new Set(list)];
-}
-
-function toggle(list: string[], name: string): void {
-  if (list.includes(name)) {
-    for (let i = list.length - 1; i >= 0; i--) if (list[i] === name) list.splice(i, 1);
-  } else {
-    list.push(name);
-  }
-}
 
 function logStoreFailure(what: string): (e: unknown) => void {
   return (e) => console.debug(`[catalogue] ${what} failed`, e instanceof Error ? e.name : '');
@@ -122,8 +31,6 @@ export class CatalogBloc {
   orderLabel = 'Más relevancia';
   totalCount = 0;
   loadingMore = false;
-  page = 1;
-  loadedCount = PAGE_SIZE;
   columns = 2;
   withoutFilter = false;
   filterChanged = false;
@@ -131,12 +38,8 @@ export class CatalogBloc {
   registerRepository: RegisterRepository;
   repository: CatalogRepository;
 
-  /** Bumped by every reload; replies of an older reload, and its further pages, are dropped. */
-  private generation = 0;
-  /** The generation of the reload whose reply is awaited, or null. */
-  private reloadPending: number | null = null;
-  /** Marks the one further page in flight, or null. */
-  private furtherPage: object | null = null;
+  /** The pages: a reload supersedes earlier ones and their pages; one further page at a time. */
+  private pager: Pager = firstPager;
 
   private readonly _allCatalog = new Subject<CatalogModel | null>();
   private readonly _blocFilters = new Subject<string[]>();
@@ -157,6 +60,15 @@ export class CatalogBloc {
   constructor(repository?: CatalogRepository, registerRepository?: RegisterRepository) {
     this.repository = repository ?? new Repository();
     this.registerRepository = registerRepository ?? new RegisterRepository(new RegisterRepositoryApi());
+  }
+
+  /** The last page asked for. */
+  get page(): number {
+    return this.pager.page;
+  }
+  /** The rows the pages asked for can hold. */
+  get loadedCount(): number {
+    return this.pager.loadedCount;
   }
 
   get allCatalog(): Subject<CatalogModel | null> {
@@ -200,21 +112,24 @@ export class CatalogBloc {
 
   /** Starts a reload from page 1: a newer reload supersedes every earlier one and its pages. */
   private startReload(): number {
-    this.generation += 1;
-    this.reloadPending = this.generation;
-    this.furtherPage = null;
-    return this.generation;
+    this.pager = reload(this.pager);
+    return this.pager.generation;
+  }
+
+  /** Takes the reply of the reload of `generation`; false when a newer reload superseded it. */
+  private reloadAnswered(generation: number): boolean {
+    const next = reloadAnswered(this.pager, generation);
+    if (next === null) return false;
+    this.pager = next;
+    return true;
   }
 
   /** Reloads from page 1 with the current query; emits null, then the page (or null on failure). */
   async fetchAllCatalog(): Promise<void> {
     const generation = this.startReload();
-    this.page = 1;
     this._allCatalog.next(null);
-    this.loadedCount = PAGE_SIZE;
     const result = await this.repository.fetchAllCatalog(this.parameter());
-    if (generation !== this.generation) return;
-    this.reloadPending = null;
+    if (!this.reloadAnswered(generation)) return;
     this.currentCatalog = result;
     if (result !== null) {
       if (result.data === null) return;
@@ -228,12 +143,11 @@ export class CatalogBloc {
    * is loading. One page at a time: while a reload or a further page is awaited the call is ignored.
    */
   showMore(more: boolean): void {
-    if (more && (this.furtherPage !== null || this.reloadPending !== null)) return;
-    if (more && this.totalCount - this.loadedCount > 0) {
+    if (more && !idle(this.pager)) return;
+    if (more && hasMore(this.pager, this.totalCount)) {
       this.loadingMore = true;
       this._chargeMore.next(true);
-      this.loadedCount += PAGE_SIZE;
-      this.page += 1;
+      this.pager = askNext(this.pager);
       void this.showmoreAllProducts();
     } else {
       this.loadingMore = false;
@@ -241,17 +155,15 @@ export class CatalogBloc {
     }
   }
 
-  /** Requests the page in `page` and appends its rows. A failed page is asked again next time. */
-  async showmoreAllProducts(): Promise<void> {
-    const generation = this.generation;
-    const marker = {};
-    this.furtherPage = marker;
+  /** Requests the page asked for last and appends its rows. A failed page is asked again next time. */
+  private async showmoreAllProducts(): Promise<void> {
+    const ticket = this.pager.further;
+    if (ticket === null) return;
     const result = await this.repository.fetchAllCatalog(this.parameter());
-    if (generation !== this.generation || this.furtherPage !== marker) return;
-    this.furtherPage = null;
+    const next = nextAnswered(this.pager, ticket, result !== null);
+    if (next === null) return;
+    this.pager = next;
     if (result === null) {
-      this.page -= 1;
-      this.loadedCount -= PAGE_SIZE;
       this.loadingMore = false;
       this._chargeMore.next(false);
       return;
@@ -261,12 +173,8 @@ export class CatalogBloc {
       this._allCatalog.next(null);
       return;
     }
-    const rows = result.data?.rows;
-    if (current.data !== null && rows) {
-      current.data.rows ??= [];
-      current.data.rows.push(...rows);
-    }
-    this._allCatalog.next(current);
+    this.currentCatalog = withMoreRows(current, result.data?.rows);
+    this._allCatalog.next(this.currentCatalog);
   }
 
   orderCatalog(key: string): Promise<void> {
@@ -282,25 +190,25 @@ export class CatalogBloc {
   // ----- filters -----------------------------------------------------------------------------
 
   filterCategory(name: string): void {
-    toggle(this.listCategory, name);
+    this.listCategory = toggled(this.listCategory, name);
     this._blocFiltersCategory.next(this.listCategory);
     this.existeUnfiltro();
   }
 
   filterGender(name: string): void {
-    toggle(this.listGender, name);
+    this.listGender = toggled(this.listGender, name);
     this._blocFiltersGender.next(this.listGender);
     this.existeUnfiltro();
   }
 
   filterColors(name: string): void {
-    toggle(this.listColors, name);
+    this.listColors = toggled(this.listColors, name);
     this._blocFiltersColors.next(this.listColors);
     this.existeUnfiltro();
   }
 
   filterSize(name: string): void {
-    toggle(this.listSize, name);
+    this.listSize = toggled(this.listSize, name);
     this._blocFiltersSize.next(this.listSize);
     this.existeUnfiltro();
   }
@@ -324,11 +232,8 @@ export class CatalogBloc {
     if (!(this.filterChanged && (!this.allValueListsEmpty() || this.withoutFilter))) return;
     const generation = this.startReload();
     this._allCatalog.next(null);
-    this.loadedCount = PAGE_SIZE;
-    this.page = 1;
     const result = await this.repository.fetchAllCatalog(this.parameter());
-    if (generation !== this.generation) return;
-    this.reloadPending = null;
+    if (!this.reloadAnswered(generation)) return;
     if (result === null) return;
     if (result.data !== null && result.data.count !== null) this.totalCount = result.data.count;
     this.currentCatalog = result;
@@ -460,11 +365,7 @@ export class CatalogBloc {
     this.wishChanges += 1;
     const had = this.wishedIds.includes(idProduct);
     const index = this.wishedIds.indexOf(idProduct);
-    if (enabled) {
-      if (!had) this.wishedIds.push(idProduct);
-    } else if (had) {
-      this.wishedIds.splice(index, 1);
-    }
+    this.wishedIds = withWish(this.wishedIds, idProduct, enabled);
     this._listWishOut.next(this.wishedIds);
     this.repository.wishBD(idUser, idProduct, enabled).catch(logStoreFailure('wish write'));
 
@@ -473,8 +374,8 @@ export class CatalogBloc {
 
     this.wishChanges += 1;
     const nowHas = this.wishedIds.includes(idProduct);
-    if (had && !nowHas) this.wishedIds.splice(Math.min(index, this.wishedIds.length), 0, idProduct);
-    if (!had && nowHas) this.wishedIds.splice(this.wishedIds.indexOf(idProduct), 1);
+    if (had && !nowHas) this.wishedIds = withIdAt(this.wishedIds, idProduct, index);
+    if (!had && nowHas) this.wishedIds = withWish(this.wishedIds, idProduct, false);
     this._listWishOut.next(this.wishedIds);
     this.repository.wishBD(idUser, idProduct, had).catch(logStoreFailure('wish revert'));
     showToast('Ocurrio un problema');
@@ -496,14 +397,10 @@ export class CatalogBloc {
 
   /** Counts a view: raises the row's count on the current page and tells the back end. */
   createView(idProduct: string): void {
-    const rows = this.currentCatalog?.data?.rows;
-    if (rows) {
-      for (const row of rows) {
-        if (row.idProduct === idProduct && row.view !== null) {
-          row.view += 1;
-          this._allCatalog.next(this.currentCatalog);
-        }
-      }
+    const counted = this.currentCatalog ? withOneMoreView(this.currentCatalog, idProduct) : null;
+    if (counted !== null) {
+      this.currentCatalog = counted;
+      this._allCatalog.next(counted);
     }
     this.repository.newView(idProduct).catch(logStoreFailure('view post'));
   }
@@ -514,13 +411,13 @@ export class CatalogBloc {
 
   async addFilterName(name: string): Promise<void> {
     if (this.listFilterName.includes(name)) return;
-    this.listFilterName.push(name);
+    this.listFilterName = [...this.listFilterName, name];
     await this.filterName(this.listFilterName);
   }
 
   async removeFilterName(name: string): Promise<void> {
     if (!this.listFilterName.includes(name)) return;
-    for (let i = this.listFilterName.length - 1; i >= 0; i--) if (this.listFilterName[i] === name) this.listFilterName.splice(i, 1);
+    this.listFilterName = this.listFilterName.filter((n) => n !== name);
     await this.filterName(this.listFilterName);
   }
 

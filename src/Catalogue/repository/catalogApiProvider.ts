@@ -1,6 +1,6 @@
 import { requestFlag, requestValue, requestAndForget, type ApiRequest } from '../../platform/http';
 import { asMap, optObject, reqList, JsonShapeError, type JsonMap } from '../../platform/json';
-import { signedInUserId } from '../../platform/preferences';
+import { signedInUserId } from '../../platform/session';
 import { CatalogModel } from '../model/catalogModel';
 import { Filters } from '../model/filtersModel';
 

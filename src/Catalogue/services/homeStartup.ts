@@ -1,7 +1,8 @@
 import { initDynamicLinks } from '../../platform/links';
 import { initLocalNotifications } from '../../platform/notifications';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import { registerPush } from '../../platform/push';
+import { handleLink } from './openLink';
 
 // Services the home screen starts each time its state is made: local notifications, push
 // messaging (the device token kept as `idDevice`) and the links that open the app.
@@ -13,9 +14,9 @@ export function onSelectNotification(payload: string | null): void {
 
 /** Keeps the push token as `idDevice`; a delivery without a token removes the key. */
 export async function saveDeviceToken(token: string | null): Promise<void> {
-  const prefs = await preferences();
-  if (token) prefs.setString('idDevice', token);
-  else prefs.remove('idDevice');
+  const prefs = await session();
+  if (token) prefs.set(Prefs.deviceToken, token);
+  else prefs.remove(Prefs.deviceToken);
 }
 
 const quietly = (what: string) => (e: unknown) =>
@@ -25,5 +26,5 @@ const quietly = (what: string) => (e: unknown) =>
 export function startHomeServices(): void {
   initLocalNotifications(onSelectNotification).catch(quietly('local notifications'));
   registerPush((token) => void saveDeviceToken(token).catch(quietly('token save'))).catch(quietly('push'));
-  initDynamicLinks().catch(quietly('links'));
+  initDynamicLinks(handleLink).catch(quietly('links'));
 }

@@ -1,6 +1,6 @@
 import { send } from '../../platform/http';
 import { isMap } from '../../platform/json';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 
 // The seller side's repository, as far as the catalogue uses it: the seller status.
 
@@ -10,7 +10,7 @@ export class RegisterRepositoryApi {
    * data present; false for another 200 reply; null for another status or a failed exchange.
    */
   async estadoSolicitud(): Promise<boolean | null> {
-    const id = (await preferences()).getString('id');
+    const id = (await session()).get(Prefs.userId);
     const reply = await send({
       method: 'GET',
       path: 'business/seller-status',

@@ -4,7 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 
 const wish = vi.fn(async () => true);
-vi.mock('../../Catalogue/bloc/catalog_bloc', () => ({ blocCatalog: { wish } }));
+vi.mock('../../Catalogue', () => ({ blocCatalog: { wish } }));
 
 const { myAccountBloc } = await import('./myAccountBloc');
 

@@ -1,5 +1,5 @@
-import { blocCatalog } from '../../Catalogue/bloc/catalog_bloc';
-import { preferences, signedInUserId } from '../../platform/preferences';
+import { blocCatalog } from '../../Catalogue';
+import { Prefs, session } from '../../platform/session';
 
 // The account's shared state. Its least form: loading the signed-in user's data, which also
 // completes a wish that was tapped while signed out (left in `idproductowish`).
@@ -15,20 +15,20 @@ export interface AccountUser {
 export class MyAccountBloc {
   /** Loads the signed-in user's data (null when signed out) and completes a pending wish. */
   async dataUser(): Promise<AccountUser | null> {
-    const prefs = await preferences();
-    const id = await signedInUserId();
+    const prefs = await session();
+    const id = prefs.signedInUserId();
     if (id === null) return null;
-    const pending = prefs.getString('idproductowish');
+    const pending = prefs.get(Prefs.pendingWish);
     if (pending !== null && pending !== '') {
-      prefs.remove('idproductowish');
+      prefs.remove(Prefs.pendingWish);
       void blocCatalog.wish(pending, id, true).catch(() => false);
     }
     return {
       id,
-      name: prefs.getString('name') ?? '',
-      surname: prefs.getString('surname') ?? '',
-      email: prefs.getString('email') ?? prefs.getString('username') ?? '',
-      avatar: prefs.getString('avatar') ?? '',
+      name: prefs.get(Prefs.name) ?? '',
+      surname: prefs.get(Prefs.surname) ?? '',
+      email: prefs.get(Prefs.email) ?? prefs.get(Prefs.username) ?? '',
+      avatar: prefs.get(Prefs.avatar) ?? '',
     };
   }
 }

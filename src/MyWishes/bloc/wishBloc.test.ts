@@ -292,3 +292,22 @@ describe('WishBloc removal', () => {
     expect(t.wish).not.toHaveBeenCalled();
   });
 });
+
+describe('WishBloc values', () => {
+  it('a removal, its undo and a further page each publish a new list; earlier ones stay as they were', async () => {
+    const t = setup(ids(12));
+    const models: Array<WishModel | null> = [];
+    t.bloc.allWishProductList.subscribe((m) => models.push(m));
+    await t.bloc.wishProductLis('u-1');
+    t.bloc.deleteWish(ids(12)[0]);
+    t.bloc.revertir();
+    t.bloc.mostrarMasWish(true, 'u-1');
+    await settle();
+    const [loaded, removed, restored, more] = models;
+    const rowsOf = (m: WishModel | null) => m?.data?.rows?.length;
+    expect([rowsOf(loaded), rowsOf(removed), rowsOf(restored), rowsOf(more)]).toEqual([10, 9, 10, 12]);
+    expect([loaded, removed, restored].map((m) => m?.data?.count)).toEqual([12, 11, 12]);
+    expect(new Set(models).size).toBe(4);
+    expect(restored!.data!.rows![0]).toBe(loaded!.data!.rows![0]);
+  });
+});

@@ -1,8 +1,11 @@
 import { Subject } from 'rxjs';
-import { blocCatalog, joinQueryPairs, PAGE_SIZE } from '../../Catalogue/bloc/catalog_bloc';
-import { preferences } from '../../platform/preferences';
+import { blocCatalog } from '../../Catalogue';
+import { askNext, firstPager, hasMore, idle, nextAnswered, pageQuery, reload, reloadAnswered, type Pager } from '../../platform/paging';
+import { joinQueryPairs } from '../../platform/query';
+import { Prefs, session } from '../../platform/session';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackSpec } from '../../platform/snackbar';
 import type { Rows, WishModel } from '../model/wishModel';
+import { wishedId, withFurtherRows, withoutRowAt, withRowAt } from '../model/wishUpdates';
 import { WishRepository } from '../repository/wishApi';
 
 // The signed-in user's wish list: the first page, further pages at the end of the list, removal
@@ -38,10 +41,8 @@ export const REMOVED_TEXT = 'Se quito un deseo';
 export const UNDO_LABEL = 'DESHACER';
 export const REMOVAL_SNACK_MS = 4000;
 
-const idOf = (row: Rows): string | null => row.product?.idProduct ?? null;
-
 async function storeResult(value: boolean): Promise<void> {
-  (await preferences()).setBool('Result', value);
+  (await session()).set(Prefs.reloadAfterResults, value);
 }
 
 export class WishBloc {
@@ -49,8 +50,6 @@ export class WishBloc {
   currentModel: WishModel | null = null;
   /** The last removal, which "DESHACER" puts back. */
   undo: Removal | null = null;
-  page = 1;
-  loadedCount = PAGE_SIZE;
   readonly repository: WishListSource;
 
   private readonly catalog: WishToggle;
@@ -61,10 +60,8 @@ export class WishBloc {
   private readonly _allWishProductList = new Subject<WishModel | null>();
   private readonly _chargeMoreWish = new Subject<boolean>();
 
-  /** Bumped by every first load: answers of an earlier load, and its further pages, are dropped. */
-  private generation = 0;
-  /** Marks the one further page in flight, or null. */
-  private further: object | null = null;
+  /** The pages: a first load supersedes earlier ones and their pages; one further page at a time. */
+  private pager: Pager = firstPager;
   /** The removal snack bar on show (or waiting to show), or null. */
   private pending: SnackHandle | null = null;
 
@@ -77,6 +74,15 @@ export class WishBloc {
     this.setResult = deps.setResult ?? storeResult;
   }
 
+  /** The last page asked for. */
+  get page(): number {
+    return this.pager.page;
+  }
+  /** The rows the pages asked for can hold. */
+  get loadedCount(): number {
+    return this.pager.loadedCount;
+  }
+
   get allWishProductList(): Subject<WishModel | null> {
     return this._allWishProductList;
   }
@@ -87,20 +93,15 @@ export class WishBloc {
 
   /** The page query, e.g. "page=1&show=10&". */
   parameter(): string {
-    return joinQueryPairs([
-      { parameter: 'page', value: String(this.page) },
-      { parameter: 'show', value: String(PAGE_SIZE) },
-    ]);
+    return joinQueryPairs(pageQuery(this.page));
   }
 
   /** First load of a visit: page 1 for a signed-in user; null (and no request) for nobody. */
   async wishProductLis(iduser: string | null): Promise<boolean> {
-    this.generation += 1;
-    const generation = this.generation;
-    this.further = null;
-    this.page = 1;
-    this.loadedCount = PAGE_SIZE;
+    this.pager = reload(this.pager);
+    const generation = this.pager.generation;
     if (iduser === null || iduser === '') {
+      this.pager = reloadAnswered(this.pager, generation)!;
       this.currentModel = null;
       this._allWishProductList.next(null);
       this._chargeMoreWish.next(false);
@@ -108,7 +109,9 @@ export class WishBloc {
     }
     this._chargeMoreWish.next(true);
     const model = await this.repository.wishProductListRepository(iduser, this.parameter());
-    if (generation !== this.generation) return true;
+    const answered = reloadAnswered(this.pager, generation);
+    if (answered === null) return true;
+    this.pager = answered;
     this.currentModel = model;
     this._allWishProductList.next(model);
     this._chargeMoreWish.next(false);
@@ -129,44 +132,32 @@ export class WishBloc {
       this._chargeMoreWish.next(false);
       return;
     }
-    if (this.further !== null) return;
-    if (count - this.loadedCount > 0 && rows.length < count) {
-      this.loadedCount += PAGE_SIZE;
-      this.page += 1;
+    if (!idle(this.pager)) return;
+    if (hasMore(this.pager, count) && rows.length < count) {
+      this.pager = askNext(this.pager);
       void this.wishProductLisMore(iduser);
     }
   }
 
-  /** Requests the page in `page` and appends the products not listed yet. A failed page is asked again next time. */
-  async wishProductLisMore(iduser: string): Promise<boolean> {
-    const generation = this.generation;
-    const marker = {};
-    this.further = marker;
+  /** Requests the page asked for last and appends the products not listed yet. A failed page is asked again next time. */
+  private async wishProductLisMore(iduser: string): Promise<boolean> {
+    const ticket = this.pager.further;
+    if (ticket === null) return true;
     this._chargeMoreWish.next(true);
     const answer = await this.repository.wishProductListRepository(iduser, this.parameter());
-    if (generation !== this.generation || this.further !== marker) return true;
-    this.further = null;
+    const next = nextAnswered(this.pager, ticket, answer !== null);
+    if (next === null) return true;
+    this.pager = next;
     if (answer === null) {
-      this.page -= 1;
-      this.loadedCount -= PAGE_SIZE;
       this._chargeMoreWish.next(false);
       return true;
     }
     const current = this.currentModel;
-    const rows = current?.data?.rows;
-    if (current && rows) {
-      const listed = new Set(rows.map(idOf).filter((id): id is string => id !== null));
-      // A product whose removal can still be undone is not listed, yet it is not new either.
-      const undoable = this.undo ? idOf(this.undo.row) : null;
-      if (undoable !== null) listed.add(undoable);
-      for (const row of answer.data?.rows ?? []) {
-        const id = idOf(row);
-        if (id !== null && listed.has(id)) continue;
-        if (id !== null) listed.add(id);
-        rows.push(row);
-      }
+    if (current) {
+      const undoable = this.undo ? wishedId(this.undo.row) : null;
+      this.currentModel = withFurtherRows(current, answer.data?.rows ?? [], undoable);
     }
-    this._allWishProductList.next(current);
+    this._allWishProductList.next(this.currentModel);
     this._chargeMoreWish.next(false);
     return true;
   }
@@ -177,11 +168,10 @@ export class WishBloc {
     const rows = data?.rows;
     if (!data || !rows) return null;
     this.undo = null;
-    const index = rows.findIndex((r) => idOf(r) === idProduct);
+    const index = rows.findIndex((r) => wishedId(r) === idProduct);
     if (index >= 0) {
-      const [row] = rows.splice(index, 1);
-      if (data.count !== null) data.count -= 1;
-      this.undo = { row, index };
+      this.undo = { row: rows[index], index };
+      this.currentModel = withoutRowAt(this.currentModel!, index);
     }
     this._allWishProductList.next(this.currentModel);
     return this.undo;
@@ -263,20 +253,17 @@ export class WishBloc {
     const data = this.currentModel?.data;
     const rows = data?.rows;
     if (!data || !rows || rows.includes(removal.row)) return false;
-    const id = idOf(removal.row);
-    if (unlessListed && id !== null && rows.some((r) => idOf(r) === id)) return false;
-    rows.splice(Math.min(removal.index, rows.length), 0, removal.row);
-    if (data.count !== null) data.count += 1;
+    const id = wishedId(removal.row);
+    if (unlessListed && id !== null && rows.some((r) => wishedId(r) === id)) return false;
+    this.currentModel = withRowAt(this.currentModel!, removal.row, removal.index);
     return true;
   }
 
   /** Takes a product off the shown list, if it is there, and publishes the list. */
   private drop(idProduct: string): void {
-    const data = this.currentModel?.data;
-    const index = data?.rows?.findIndex((r) => idOf(r) === idProduct) ?? -1;
-    if (!data || !data.rows || index < 0) return;
-    data.rows.splice(index, 1);
-    if (data.count !== null) data.count -= 1;
+    const index = this.currentModel?.data?.rows?.findIndex((r) => wishedId(r) === idProduct) ?? -1;
+    if (index < 0) return;
+    this.currentModel = withoutRowAt(this.currentModel!, index);
     this._allWishProductList.next(this.currentModel);
   }
 }

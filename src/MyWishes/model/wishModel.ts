@@ -1,5 +1,5 @@
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { Category, ProductImage, Translate } from '../../Catalogue/model/catalogModel';
+import { Category, ProductImage, Translate } from '../../Catalogue';
 
 // The wish list as the back end sends it: the envelope, the user's total and one page of rows, each
 // holding the wished product. Readers are strict: a member of another JSON type than expected

@@ -3,9 +3,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryFiles } from './detailTestSupport';
+import { memoryFiles } from '../../testing/productDetailFakes';
 
-vi.mock('../../platform/files', async () => (await import('./detailTestSupport')).memoryFiles.module);
+vi.mock('../../platform/files', async () => (await import('../../testing/productDetailFakes')).memoryFiles.module);
 const { files, writes } = memoryFiles;
 
 import { setApiBaseUrl } from '../../platform/http';

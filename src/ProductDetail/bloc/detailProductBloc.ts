@@ -1,10 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { clock } from '../../platform/clock';
-import { preferences, signedInUserId } from '../../platform/preferences';
-import { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../ShoppingCart/model/carritoDetalleModel';
+import { Prefs, session, signedInUserId } from '../../platform/session';
 import {
-  cartBadgeRequests, cartChanges, CART_FILE, loadCart, readCartFile, updateCart, writeCartFile,
-} from '../../ShoppingCart/repository/cartStore';
+  cartBadgeRequests, cartChanges, Cart, CarritoDetalleModel, CART_FILE, loadCart, ProductSizes, readCartFile, SizeColors,
+  updateCart, writeCartFile,
+} from '../../ShoppingCart';
 import { Repository } from '../repository/repository';
 import type { CouponModel } from '../model/CouponModel';
 import { ProductoModel } from '../model/ProductoModel';
@@ -567,16 +567,15 @@ export class DetailProductBloc {
 
   /** Publishes whether the banner is hidden (the `firstGift` flag), and 3 s later the validity text. */
   async validarcuponusuario(): Promise<void> {
-    const prefs = await preferences();
-    const id = prefs.getString('id');
-    this.s.primerCupon.next(id !== null && id !== '' ? prefs.getBool('firstGift') : false);
+    const prefs = await session();
+    this.s.primerCupon.next(prefs.signedInUserId() !== null ? prefs.get(Prefs.firstGift) : false);
     setTimeout(() => this.fechascupon(), 3000);
   }
 
   /** Requests the coupon while signed in with `firstGift` false; none otherwise. */
   async generarcuponusuario(): Promise<CouponModel | null> {
     const id = await signedInUserId();
-    if (id === null || (await preferences()).getBool('firstGift') !== false) return null;
+    if (id === null || (await session()).get(Prefs.firstGift) !== false) return null;
     const coupon = await this.repository.obtenerprimercupon(id);
     void this.validarcuponusuario();
     return coupon;
@@ -590,9 +589,9 @@ export class DetailProductBloc {
 
   /** True once the wholesale hint was shown; the first call marks it and answers false. */
   async onbordingcomprapormayor(): Promise<boolean> {
-    const prefs = await preferences();
-    if (prefs.getBool('more3') === true) return true;
-    prefs.setBool('more3', true);
+    const prefs = await session();
+    if (prefs.get(Prefs.wholesaleHintShown) === true) return true;
+    prefs.set(Prefs.wholesaleHintShown, true);
     return false;
   }
 

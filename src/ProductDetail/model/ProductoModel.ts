@@ -1,5 +1,5 @@
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { Translate } from '../../Catalogue/model/catalogModel';
+import { Translate } from '../../Catalogue';
 
 // The product as the detail request returns it: texts, the three price tiers, the subcategory with
 // its category and weight, the stock of every size and colour, and the pictures with their colour.

@@ -1,5 +1,5 @@
 import { asMap, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { Category, ProductImage, Subcategory, Translate } from '../../Catalogue/model/catalogModel';
+import { Category, ProductImage, Subcategory, Translate } from '../../Catalogue';
 
 // One recommended product. Its subcategory (with gender), category and picture records are those
 // of the catalogue summaries: a picture is read for its `url` alone.

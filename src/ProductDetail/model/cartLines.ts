@@ -1,4 +1,4 @@
-import { Cart, CarritoDetalleModel, ProductSizes, SizeColors, Translate } from '../../ShoppingCart/model/carritoDetalleModel';
+import { Cart, CarritoDetalleModel, CartTranslate as Translate, ProductSizes, SizeColors } from '../../ShoppingCart';
 import { storedAmountText, toCentimos } from '../../platform/money';
 import { wholeOf } from './detailChoice';
 import type { Data, ProductSize } from './ProductoModel';

@@ -1,4 +1,4 @@
-import type { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
+import type { CarritoDetalleModel } from '../../ShoppingCart';
 import type { ProductImage, ProductSize } from './ProductoModel';
 import type { Imagenes, ProductoColores, ProductoTallas } from './TallasColoresModel';
 

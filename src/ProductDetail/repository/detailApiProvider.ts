@@ -1,6 +1,6 @@
 import { requestValue, send, encodeQueryValue } from '../../platform/http';
 import { asMap, JsonShapeError, optObject, reqList } from '../../platform/json';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import { CouponModel } from '../model/CouponModel';
 import { ProductoModel } from '../model/ProductoModel';
 import { RecommendedModel } from '../model/RecomendedModel';
@@ -70,14 +70,14 @@ export class DetailApiProvider {
    * other status answers null and leaves it alone.
    */
   async obtenerprimercupon(idUser: string): Promise<CouponModel | null> {
-    const prefs = await preferences();
+    const prefs = await session();
     const reply = await send({
       method: 'POST',
       path: '/coupon/first-gift',
       headers: { 'Content-Type': 'application/json', iduser: idUser },
     });
     if (reply.kind !== 'ok') return null;
-    prefs.setBool('firstGift', true);
+    prefs.set(Prefs.firstGift, true);
     try {
       return optObject(asMap(reply.body, 'coupon reply'), 'data', (m) => CouponModel.fromJson(m));
     } catch (e) {

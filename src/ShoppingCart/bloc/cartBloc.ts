@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import type { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import type { DepartmentsModel } from '../model/departamentsModel';
 import type { DistrictModel } from '../model/districtModel';
@@ -68,7 +68,7 @@ export class CartBloc {
 
   /** The local-cart check: while `idcart` is the empty text, publishes the local file's document. */
   async verificarSesion(): Promise<void> {
-    const idcart = (await preferences()).getString('idcart') ?? 'null';
+    const idcart = (await session()).get(Prefs.cartId) ?? 'null';
     if (idcart !== '') return;
     const read = await readCartFile();
     if (read.kind === 'doc') this._carritoLocal.next(read.doc);

@@ -1,9 +1,9 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { BuyBloc } from '../../Buy/bloc/buyBloc';
-import { RepositoryBuy } from '../../Buy/repository/repositoryBuy';
+import { BuyBloc, RepositoryBuy } from '../../Buy';
 import { clock } from '../../platform/clock';
 import { centimosText } from '../../platform/money';
 import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import { CarritoDetalleModel, type Cart, type ProductSizes, type SizeColors } from '../model/carritoDetalleModel';
 import {
   applyProductNow,
@@ -221,7 +221,7 @@ export class ShoppingCartBloc {
       this.publishLine(r.doc, r.figures);
       void this.actualizarCarritoCompras('preciosstockactuales');
     }
-    const idcart = (await preferences()).getString('idcart');
+    const idcart = (await session()).get(Prefs.cartId);
     if (generation !== this.generation) return;
     this.carritoDetalleModel = new CarritoDetalleModel(idcart, this.carritoDetalleModel.cart);
     this._carrito.next(this.carritoDetalleModel);
@@ -247,7 +247,7 @@ export class ShoppingCartBloc {
   }
 
   private async step(line: Cart, size: ProductSizes, colour: SizeColors, delta: 1 | -1): Promise<SaveOutcome | undefined> {
-    const idcart = (await preferences()).getString('idcart');
+    const idcart = (await session()).get(Prefs.cartId);
     if (!this.loaded) return undefined;
     const ref: CellRef = { idProduct: line.idProduct, size: size.name, colour: colour.name };
     const r = stepQuantity(this.carritoDetalleModel, ref, delta);

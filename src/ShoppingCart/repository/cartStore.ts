@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { readTextFileState, writeTextFile } from '../../platform/files';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import { RepositoryCart } from './repository';
 
@@ -47,7 +47,7 @@ export type UpdateOutcome = { kind: 'saved' | 'refused' | 'lost' | 'failed' | 'u
 export const cartRepository = new RepositoryCart();
 
 export async function cartPlace(): Promise<CartPlace> {
-  const idCart = (await preferences()).getString('idcart');
+  const idCart = (await session()).get(Prefs.cartId);
   return idCart !== null && idCart !== '' ? { where: 'server', idCart } : { where: 'file' };
 }
 

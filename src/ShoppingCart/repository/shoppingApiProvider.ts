@@ -1,6 +1,6 @@
 import { requestFlag, requestValue, type ApiRequest } from '../../platform/http';
 import { asMap, JsonShapeError } from '../../platform/json';
-import { preferences } from '../../platform/preferences';
+import { Prefs, session } from '../../platform/session';
 import { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import { DepartmentsModel } from '../model/departamentsModel';
 import { DistrictModel } from '../model/districtModel';
@@ -18,7 +18,7 @@ function dataList<T>(read: (item: unknown) => T): (body: unknown) => T[] {
 }
 
 async function cartHeaders(): Promise<ApiRequest['headers']> {
-  return { 'Content-Type': 'application/json', iduser: (await preferences()).getString('id') };
+  return { 'Content-Type': 'application/json', iduser: (await session()).get(Prefs.userId) };
 }
 
 export class ShoppingApiProvider {

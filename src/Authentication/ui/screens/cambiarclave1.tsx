@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +13,8 @@ import { appNavigator } from '../../../platform/navigation';
 
 // The current-password page of a password change: fixed content, nothing is read or sent.
 
-const Miperfil = lazy(() => import('../../../MyAccount/ui/screens/Miperfil'));
+/** The arrow opens the profile as a page without a route name. */
+const openProfile = () => void appNavigator.pushNamed('/perfil');
 
 const PLACEHOLDER_EMAIL = 'usuario@correo.com';
 
@@ -21,15 +22,6 @@ export function ClaveActual() {
   const [insertmail, setInsertmail] = useState(true);
   const [ocultarClave, setOcultarClave] = useState(true);
   const [focused, setFocused] = useState(false);
-
-  const openProfile = () =>
-    void appNavigator.push({
-      render: () => (
-        <Suspense fallback={null}>
-          <Miperfil />
-        </Suspense>
-      ),
-    });
 
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>

@@ -6,8 +6,8 @@ import FacebookIcon from '@mui/icons-material/Facebook';
 import GoogleIcon from '@mui/icons-material/Google';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../postLogin';
-import { ActionButton, AuthBar, dp } from '../AuthBar';
-import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { ActionButton, AuthBar, dp, LinkLine } from '../AuthBar';
+import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
 import { siteAddress } from '../../../platform/site';
@@ -15,7 +15,6 @@ import { siteAddress } from '../../../platform/site';
 // The sign-in screen: Facebook, Google, e-mail and password, or registration.
 
 const FACEBOOK_BLUE = '#3A589B';
-const DARK_GREY = '#616161';
 
 /** The product site's privacy page. */
 export function privacyAddress(): string {
@@ -126,31 +125,6 @@ export function Login() {
         <LinkLine lead="Conozca nuestra " link="Política de Privacidad" onClick={openPrivacy} />
       </Box>
     </div>
-  );
-}
-
-/** A line of grey text followed by a blue underlined link; the whole line is the control. */
-export function LinkLine({
-  lead,
-  link,
-  onClick,
-  underline = true,
-}: {
-  lead: string;
-  link: string;
-  onClick: () => void;
-  underline?: boolean;
-}) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      onClick={onClick}
-      sx={{ border: 0, background: 'none', p: 1, cursor: 'pointer', fontSize: dp(14), fontFamily: 'inherit' }}
-    >
-      <span style={{ color: DARK_GREY }}>{lead}</span>
-      <span style={{ color: ACTION_BLUE, textDecoration: underline ? 'underline' : 'none' }}>{link}</span>
-    </Box>
   );
 }
 

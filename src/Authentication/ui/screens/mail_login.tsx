@@ -4,8 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { useKeyboardUp } from '../keyboard';
-import { ActionButton, AuthBar, dismissKeyboard, dp } from '../AuthBar';
-import { LinkLine } from './login';
+import { ActionButton, AuthBar, dismissKeyboard, dp, LinkLine } from '../AuthBar';
 import { appNavigator } from '../../../platform/navigation';
 import { useStream, type Checked } from '../../../platform/useStream';
 

@@ -15,6 +15,7 @@ import { ActionButton, AuthBar, dismissKeyboard, dp, focusAfterDialog } from '..
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
+import { Prefs, Session } from '../../../platform/session';
 import { useStream, type Checked } from '../../../platform/useStream';
 
 // The registration screen: five fields checked while typing, a form-wide check that names the
@@ -113,7 +114,7 @@ export function RegisterUser() {
     let prefs;
     try {
       prefs = await preferences();
-      model.mobileDevice = new MobileDevice(prefs.getString('idDevice'));
+      model.mobileDevice = new MobileDevice(new Session(prefs).get(Prefs.deviceToken));
       model.product = 'Quindara';
       dismissKeyboard();
       const check = await bloc.validacionTotal(model);

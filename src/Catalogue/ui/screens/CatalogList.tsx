@@ -9,26 +9,30 @@ import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
-import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
+import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
 import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
-import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../widgets/scrolling';
+import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
+import { prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { lockPortrait } from '../../../platform/orientation';
-import { preferences, signedInUserId, type PreferenceStore } from '../../../platform/preferences';
+import type { PreferenceStore } from '../../../platform/preferences';
+import { Prefs, Session, session, signedInUserId } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import { ButtonNavegation } from '../../../Widgets/ButtonNavegation';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import { BRAND_RED_DARK } from '../../../Widgets/theme';
+import { BottomBar } from '../../../platform/view/bottomBar';
+import { useLocalizations } from '../../../platform/localizations';
+import { BRAND_RED_DARK } from '../../../platform/theme';
 
 // The home screen: the catalogue grid page by page under a floating app bar (search box, sell
 // entry, sort, column switch, filter), the filter drawer and the bottom bar.
 
 const BAR_HEIGHT = 56 + 48;
 
-// Fetched when first needed, so the grid shows sooner.
-const DrawerWidget = lazy(() => import('../widgets/DrawerWidget'));
+// Fetched when idle once the grid shows, or when first needed, so the grid shows sooner.
+const loadDrawer = () => import('../widgets/DrawerWidget');
+const DrawerWidget = lazy(loadDrawer);
 const dialogs = () => import('../../../platform/dialogs');
+prefetchWhenIdle([loadDrawer, loadSortMenu, dialogs]);
 
 const openFromHome = (row: Rows) => openProduct(row);
 
@@ -46,18 +50,19 @@ export interface ReturnFlagBloc {
  * The reload flags other screens leave for the home screen, applied in the order Result,
  * Register, Update; each one that reads true runs its steps and is removed.
  */
-export function applyReturnFlags(prefs: PreferenceStore, bloc: ReturnFlagBloc): void {
-  if (prefs.getBool('Result') === true) {
+export function applyReturnFlags(store: PreferenceStore, bloc: ReturnFlagBloc): void {
+  const prefs = new Session(store);
+  if (prefs.get(Prefs.reloadAfterResults) === true) {
     bloc.changeViewTwo(2);
     void bloc.listBlocFilters();
     void bloc.removeFilters();
-    prefs.remove('Result');
+    prefs.remove(Prefs.reloadAfterResults);
   }
   for (const [flag, sort] of [
-    ['Register', 'createdAt-desc'],
-    ['Update', 'updatedAt-desc'],
+    [Prefs.reloadAfterRegister, 'createdAt-desc'],
+    [Prefs.reloadAfterUpdate, 'updatedAt-desc'],
   ] as const) {
-    if (prefs.getBool(flag) !== true) continue;
+    if (prefs.get(flag) !== true) continue;
     bloc.showMore(false);
     void bloc.removeFiltersDos();
     void bloc.orderCatalog(sort);
@@ -129,6 +134,11 @@ export default function CatalogList() {
   const page = useCatalogPage();
   const columns = useColumns();
   const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+  // Once the grid shows, the screens one tap away are fetched while the device is idle.
+  const gridShown = (page?.data?.rows?.length ?? 0) > 0;
+  useEffect(() => {
+    if (gridShown) startIdlePrefetch();
+  }, [gridShown]);
 
   // Start-up, once per creation of the screen; nothing here is awaited.
   useEffect(() => {
@@ -141,7 +151,7 @@ export default function CatalogList() {
     return () => void blocCatalog.dispose();
   }, []);
 
-  usePagingScroll(scrollRef, () => {
+  usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
     backPresses.current = 0;
   });
   useFloatingBar(scrollRef, barRef);
@@ -151,7 +161,7 @@ export default function CatalogList() {
     const subscriber: RouteAware = {
       didPopNext() {
         void setStatusBarColor(BRAND_RED_DARK);
-        void preferences().then((prefs) => applyReturnFlags(prefs, blocCatalog));
+        void session().then((prefs) => applyReturnFlags(prefs.store, blocCatalog));
       },
     };
     routeObserver.subscribe(subscriber, route);
@@ -191,7 +201,7 @@ export default function CatalogList() {
         </div>
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>
-      <ButtonNavegation index={0} />
+      <BottomBar index={0} />
       {drawerUsed && (
         <Suspense fallback={null}>
           <DrawerWidget

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { appNavigator } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
-import { preferences } from '../../../platform/preferences';
+import { Prefs, session } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
 
 // The three introductory pages of a new installation. They swipe (touch or mouse) and never
@@ -111,7 +111,7 @@ export default function OnboardingScreen() {
   const next = () => animateTo(targetRef.current + 1, NEXT_MS, 'ease');
 
   const start = () => {
-    void preferences().then((p) => p.setBool('seen', true));
+    void session().then((p) => p.set(Prefs.onboardingSeen, true));
     void appNavigator.pushNamedAndRemoveUntil('/catalogo', () => false);
   };
 

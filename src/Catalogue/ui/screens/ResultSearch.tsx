@@ -10,14 +10,14 @@ import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
 import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
 import { DrawerWidget } from '../widgets/DrawerWidget';
 import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
-import { PullToRefresh, useFloatingBar, usePagingScroll } from '../widgets/scrolling';
+import { PullToRefresh, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { appNavigator } from '../../../platform/navigation';
 import { lockPortrait } from '../../../platform/orientation';
-import { preferences } from '../../../platform/preferences';
+import { Prefs, session } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import { ButtonNavegation } from '../../../Widgets/ButtonNavegation';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import { BRAND_RED_DARK } from '../../../Widgets/theme';
+import { BottomBar } from '../../../platform/view/bottomBar';
+import { useLocalizations } from '../../../platform/localizations';
+import { BRAND_RED_DARK } from '../../../platform/theme';
 
 // The products that match one search: the home screen's grid, sort, columns, filters and paging
 // over the shared catalogue bloc, under an app bar with the searched text as title.
@@ -33,7 +33,7 @@ export interface ResultSearchProps {
 
 /** Leaves `Result` for the home screen, which clears the search and the filters when uncovered. */
 async function visitoResultado(): Promise<void> {
-  (await preferences()).setBool('Result', true);
+  (await session()).set(Prefs.reloadAfterResults, true);
 }
 
 export function ResultSearch({ text, isCategory }: ResultSearchProps) {
@@ -57,7 +57,7 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
     return () => void blocCatalog.dispose();
   }, [initial]);
 
-  usePagingScroll(scrollRef);
+  usePagingScroll(scrollRef, () => blocCatalog.showMore(true));
   useFloatingBar(scrollRef, barRef);
 
   const title = initial.isCategory ? loc.trans(initial.text) : initial.text;
@@ -93,7 +93,7 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
         </div>
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT + 30} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>
-      <ButtonNavegation index={0} />
+      <BottomBar index={0} />
       <DrawerWidget
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}

@@ -13,8 +13,8 @@ import type { Category, Filters } from '../../model/filtersModel';
 import type { Recent } from '../../model/recent';
 import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
-import { translated, useLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import { ResultSearch } from './ResultSearch';
+import { translated, useLocalizations } from '../../../platform/localizations';
+import { openSearchResult } from '../../services/pages';
 
 // The search screen: a search field in the app bar, the recent searches kept on the device and
 // the categories of the filter catalogue as ready-made searches. Each opens the result screen
@@ -25,7 +25,7 @@ const ICON_GREY = '#828282';
 const TEXT = '#333333';
 
 function openResult(text: string, isCategory: boolean): void {
-  void appNavigator.push({ render: () => <ResultSearch text={text} isCategory={isCategory} /> });
+  openSearchResult(text, isCategory);
 }
 
 function Row({ icon, turn, text, onTap, testId }: { icon?: boolean; turn: string; text: string; onTap: () => void; testId: string }) {
@@ -53,11 +53,20 @@ export default function Search() {
   const filters = useStream<Filters | null>(streams.filters, streams.filters.value);
 
   // The recent list is read when the screen shows and again whenever its size or language change.
+  // The first read waits for the first frame: the field draws without waiting for the local
+  // store's engine, which the first read of a run may still have to load.
   useEffect(() => {
-    void blocCatalog.listSearchBd();
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => void blocCatalog.listSearchBd(), 0);
+    });
     const onResize = () => void blocCatalog.listSearchBd();
     window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+      window.removeEventListener('resize', onResize);
+    };
   }, [loc.languageCode]);
 
   const label = (c: Category) => (c.translate ? translated(c.translate, loc.languageCode) : '') || (c.name ?? '');
@@ -84,7 +93,7 @@ export default function Search() {
               placeholder="Buscar"
               value={text}
               onChange={(e) => setText(e.target.value)}
-              inputProps={{ 'aria-label': 'Buscar', enterKeyHint: 'search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true }}
+              inputProps={{ 'aria-label': 'Buscar', 'data-autofocus': 'true', enterKeyHint: 'search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true }}
               sx={{ fontSize: 16 }}
             />
           </form>

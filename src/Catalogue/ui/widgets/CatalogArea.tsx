@@ -1,9 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { ProductGrid } from './ProductGrid';
+import { SPINNER_ORANGE } from '../../../platform/theme';
 
 export const EMPTY_CATALOGUE_PICTURE = 'assets/Catalogo/CatalogoBusqueda.png';
-export const SPINNER_ORANGE = '#FF9800';
+
 
 export interface CatalogAreaProps {
   /** The page from `allCatalog` (see `useCatalogPage`); null while a page loads. */

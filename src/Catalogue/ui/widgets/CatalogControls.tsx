@@ -6,12 +6,13 @@ import GridView from '@mui/icons-material/GridView';
 import ViewList from '@mui/icons-material/ViewList';
 import Tune from '@mui/icons-material/Tune';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import { BRAND_RED } from '../../../Widgets/theme';
+import { useLocalizations } from '../../../platform/localizations';
+import { BRAND_RED } from '../../../platform/theme';
 import { useBlocStream } from './catalogActions';
 
-// The menu's code is fetched at its first opening.
-const SortMenuPopup = lazy(() => import('./SortMenuPopup'));
+// The menu's code is fetched when idle (see the home screen) or at its first opening.
+export const loadSortMenu = () => import('./SortMenuPopup');
+const SortMenuPopup = lazy(loadSortMenu);
 
 const GREY = '#757575';
 

@@ -13,12 +13,13 @@ import Square from '@mui/icons-material/Square';
 import type { Observable } from 'rxjs';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Filters } from '../../model/filtersModel';
-import { getColor } from '../../../Order/colors';
+import { getColor } from '../../../Order';
 
 const SWATCH_OUTLINE = '#757575';
 import { useWillPop } from '../../../platform/NavigatorHost';
-import { translated, useLocalizations, type LanguajeLocalizations } from '../../../Widgets/LanguajeLocalizations';
-import { pageOf, useBlocStream } from './catalogActions';
+import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
+import { useBlocStream } from './catalogActions';
+import { pageOf } from '../../../platform/view/scrolling';
 
 // The filter panel at the right edge of the product lists. Ticking an option only changes the
 // bloc's selection; the host reloads (if the selection changed) when the panel reports it closed.

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import type { Rows } from '../../model/catalogModel';
 import { struckPrice, thumbnailUrl } from '../../model/prices';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { useLocalizations } from '../../../platform/localizations';
 import { WishHeart } from './WishHeart';
 import './catalog.css';
 
@@ -20,8 +20,6 @@ export interface ProductCardProps {
   /** Show the star and rating also for "0.0" (the result screen's one-column form). */
   showZeroRating?: boolean;
   onOpen: (row: Rows) => void;
-  /** The row's view count, given apart: the bloc raises it in place on the same row object. */
-  view?: number | null;
   /** A card of the first rows: its picture is fetched at once, with priority. */
   eager?: boolean;
 }

@@ -29,7 +29,6 @@ export function ProductGrid({ rows, columns, onOpen, showZeroRatingInList }: Pro
         <div className="qd-cell" key={`${row.idProduct ?? ''}-${i}`}>
           <ProductCard
             row={row}
-            view={row.view}
             columns={cols}
             wished={row.idProduct !== null && wishedIds.includes(row.idProduct)}
             showZeroRating={showZeroRatingInList}

@@ -1,9 +1,10 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { SORT_OPTIONS } from '../../model/catalogQuery';
+import { useLocalizations } from '../../../platform/localizations';
 import { useWillPop } from '../../../platform/NavigatorHost';
-import { pageOf } from './catalogActions';
+import { pageOf } from '../../../platform/view/scrolling';
 
 /** While the menu is open, the back action closes it and does nothing else. */
 function CloseOnBack({ onClose }: { onClose: () => void }) {
@@ -14,21 +15,13 @@ function CloseOnBack({ onClose }: { onClose: () => void }) {
   return null;
 }
 
-/** The sort menu's entries: label key and the key handed to `orderCatalog`. */
-export const SORT_ENTRIES: ReadonlyArray<readonly [string, string]> = [
-  ['Más relevancia', '0'],
-  ['Menor precio', 'offerPriceTwelveMore-asc'],
-  ['Mayor precio', 'offerPriceTwelveMore-desc'],
-  ['Mejor calificación', 'rating-desc'],
-];
-
 /** The menu of the four orders; choosing one lowers the loading-more flag and reloads sorted. */
 export default function SortMenuPopup({ anchor, open, onClose }: { anchor: HTMLElement | null; open: boolean; onClose: () => void }) {
   const loc = useLocalizations();
   return (
     <Menu anchorEl={anchor} open={open} onClose={onClose} container={() => pageOf(anchor)}>
       {open && <CloseOnBack onClose={onClose} />}
-      {SORT_ENTRIES.map(([key, value]) => (
+      {SORT_OPTIONS.map(([value, key]) => (
         <MenuItem
           key={value}
           onClick={() => {

@@ -1,17 +1,10 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
-import { discountText } from '../../model/prices';
 import { appNavigator } from '../../../platform/navigation';
-import { preferences, signedInUserId } from '../../../platform/preferences';
-import { setStatusBarColor } from '../../../platform/statusBar';
-import type { JsonMap } from '../../../platform/json';
-import type { MyAppProps } from '../../../ProductDetail/ui/screens/MyApp';
-
-// The product detail's code is fetched with the first product opened.
-const MyApp = lazy(() => import('../../../ProductDetail/ui/screens/MyApp'));
-const ProductDetailBlocProvider = lazy(() => import('../../../ProductDetail/ui/ProductDetailBlocProvider'));
+import { Prefs, session, signedInUserId } from '../../../platform/session';
+import { openProductDetail } from '../../services/pages';
 
 // What the product lists of the home and result screens do with the shared catalogue bloc: page
 // deliveries, wish toggles and opening a product.
@@ -25,11 +18,6 @@ export function useBlocStream<T>(select: () => Observable<T>, initial: () => T):
     return () => sub.unsubscribe();
   }, [stream]);
   return value.v;
-}
-
-/** The page element of the route that shows `el` (where overlays of a screen are placed). */
-export function pageOf(el: Element | null): HTMLElement {
-  return (el?.closest('.qd-page') as HTMLElement | null) ?? document.body;
 }
 
 /** Signed in: publish the locally stored wished ids of the user (the hearts follow them). */
@@ -73,56 +61,8 @@ export async function toggleWish(idProduct: string): Promise<void> {
     void blocCatalog.wish(idProduct, id, !blocCatalog.wishedIds.includes(idProduct));
     return;
   }
-  (await preferences()).setString('idproductowish', idProduct);
+  (await session()).set(Prefs.pendingWish, idProduct);
   void appNavigator.pushNamed('/cuenta');
-}
-
-/** A JSON map copy of a model part (encoded and decoded, so nothing is shared with the row). */
-function mapOf(value: { toJson(): JsonMap } | null | undefined): JsonMap {
-  return value ? (JSON.parse(JSON.stringify(value.toJson())) as JsonMap) : { name: '' };
-}
-
-/** The fields of a product summary that the product detail is built with (catalogue rows and
- * wished products both have them). */
-export interface ProductSummary {
-  idProduct: string | null;
-  name: string | null;
-  sku: string | null;
-  description: string | null;
-  subcategory: ({ toJson(): JsonMap; category: { toJson(): JsonMap } | null } | null);
-  rating: string | null;
-  view: number | null;
-  productImage: ReadonlyArray<{ url: string | null }> | null;
-  price: string | null;
-  offerPrice: string | null;
-  priceThreeMore: string | null;
-  offerPriceThreeMore: string | null;
-  priceTwelveMore: string | null;
-  offerPriceTwelveMore: string | null;
-}
-
-/** The values the product detail is built with, from one product summary. */
-export function detailProps(row: ProductSummary): MyAppProps {
-  return {
-    idProduct: row.idProduct ?? '',
-    name: row.name ?? '',
-    sku: row.sku ?? '',
-    description: row.description ?? '',
-    category: mapOf(row.subcategory?.category),
-    subcategory: mapOf(row.subcategory),
-    rating: row.rating ?? '',
-    view: row.view ?? 0,
-    productImage: (row.productImage ?? []).map((i) => ({ url: i.url ?? '' })),
-    price: row.price ?? '',
-    offerPrice: row.offerPrice ?? '',
-    priceThreeMore: row.priceThreeMore ?? '',
-    offerPriceThreeMore: row.offerPriceThreeMore ?? '',
-    priceTwelveMore: row.priceTwelveMore ?? '',
-    offerPriceTwelveMore: row.offerPriceTwelveMore ?? '',
-    discount: discountText(row.price, row.offerPrice) ?? '',
-    discountThreeMore: discountText(row.priceThreeMore, row.offerPriceThreeMore) ?? '',
-    discountTwelveMore: discountText(row.priceTwelveMore, row.offerPriceTwelveMore) ?? '',
-  };
 }
 
 /**
@@ -131,16 +71,5 @@ export function detailProps(row: ProductSummary): MyAppProps {
  */
 export function openProduct(row: Rows, options: { withProvider?: boolean } = {}): void {
   if (row.idProduct !== null) blocCatalog.createView(row.idProduct);
-  void setStatusBarColor('transparent');
-  const props = detailProps(row);
-  void appNavigator.push({
-    render: () =>
-      options.withProvider ? (
-        <ProductDetailBlocProvider>
-          <MyApp {...props} />
-        </ProductDetailBlocProvider>
-      ) : (
-        <MyApp {...props} />
-      ),
-  });
+  openProductDetail(row, options);
 }

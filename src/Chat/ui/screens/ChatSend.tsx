@@ -11,7 +11,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { appNavigator } from '../../../platform/navigation';
-import { BRAND_RED } from '../../../Widgets/theme';
+import { BRAND_RED } from '../../../platform/theme';
 import { CONTACT_NAME, CONTACT_PICTURE } from '../contact';
 
 // One sample conversation: a header with the contact, coloured message blocks and a message

@@ -10,7 +10,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { appNavigator } from '../../../platform/navigation';
-import { ButtonNavegation } from '../../../Widgets/ButtonNavegation';
+import { BottomBar } from '../../../platform/view/bottomBar';
 
 // The account menu (least form): the profile entry, above the bottom bar with the account tab.
 
@@ -38,7 +38,7 @@ export function MiCuenta() {
           </ListItemButton>
         </List>
       </div>
-      <ButtonNavegation index={3} />
+      <BottomBar index={3} />
     </div>
   );
 }

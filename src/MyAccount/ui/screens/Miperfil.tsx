@@ -6,11 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { userAuthentication } from '../../../Authentication/bloc/userAuthentication';
+import { userAuthentication } from '../../../Authentication';
 import { showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator, withName } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { preferences } from '../../../platform/preferences';
+import { Prefs, session } from '../../../platform/session';
 
 // The profile screen (least form): the user's name and e-mail, and the logout.
 
@@ -30,10 +30,10 @@ export function Miperfil() {
   const route = useRoute();
   const [user, setUser] = useState<{ name: string; email: string } | null>(null);
   useEffect(() => {
-    void preferences().then((p) =>
+    void session().then((p) =>
       setUser({
-        name: [p.getString('name') ?? '', p.getString('surname') ?? ''].join(' ').trim(),
-        email: p.getString('email') ?? p.getString('username') ?? '',
+        name: [p.get(Prefs.name) ?? '', p.get(Prefs.surname) ?? ''].join(' ').trim(),
+        email: p.get(Prefs.email) ?? p.get(Prefs.username) ?? '',
       }),
     );
   }, []);

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -10,42 +10,29 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
-import { struckPrice } from '../../../Catalogue/model/prices';
-import { detailProps, pageOf } from '../../../Catalogue/ui/widgets/catalogActions';
-import { atScrollEnd } from '../../../Catalogue/ui/widgets/scrolling';
+import { openProductDetail, struckPrice } from '../../../Catalogue';
+import { atScrollEnd, pageOf } from '../../../platform/view/scrolling';
+import { SPINNER_ORANGE } from '../../../platform/theme';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
-import { signedInUserId } from '../../../platform/preferences';
+import { signedInUserId } from '../../../platform/session';
 import { removeCurrentSnackBar } from '../../../platform/snackbar';
-import { setStatusBarColor } from '../../../platform/statusBar';
 import { useStream } from '../../../platform/useStream';
-import { ButtonNavegation } from '../../../Widgets/ButtonNavegation';
+import { BottomBar } from '../../../platform/view/bottomBar';
 import { wishBloc } from '../../bloc/wishBloc';
 import type { Product, WishModel } from '../../model/wishModel';
 
 // The signed-in user's wish list: one card per wished product, more rows at the end of the list,
 // opening a product, and removal with a snack bar that offers the undo.
 
-const MyApp = lazy(() => import('../../../ProductDetail/ui/screens/MyApp'));
-const ProductDetailBlocProvider = lazy(() => import('../../../ProductDetail/ui/ProductDetailBlocProvider'));
-
 const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const LOAD_IMAGE = 'assets/load_image.png';
 const EMPTY_PICTURE = 'assets/MiCuenta/favoritos.png';
 const PRICE_RED = '#F44336';
-const SPINNER_ORANGE = '#FF9800';
 
 /** Opens the product detail, with its bloc provider, as a full page above the list. */
 function abrirDetalleProducto(p: Product): void {
-  void setStatusBarColor('transparent');
-  const props = detailProps(p);
-  void appNavigator.push({
-    render: () => (
-      <ProductDetailBlocProvider>
-        <MyApp {...props} />
-      </ProductDetailBlocProvider>
-    ),
-  });
+  openProductDetail(p, { withProvider: true });
 }
 
 /** "Quitar de Deseados": the card goes at once; the snack bar offers "DESHACER". */
@@ -214,7 +201,7 @@ export default function DeseosList() {
           <div style={{ height: 16 }} />
         )}
       </div>
-      <ButtonNavegation index={2} />
+      <BottomBar index={2} />
     </div>
   );
 }

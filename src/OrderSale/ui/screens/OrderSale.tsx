@@ -8,18 +8,18 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { preferences } from '../../../platform/preferences';
+import { decodePendingLink, Prefs, session } from '../../../platform/session';
 
 // The seller's sales orders (least form): it completes a pending link to a sales order.
 
 /** Reads and removes `dynamicLinks`: the order number of an "order?" link, or "" for no search. */
 export async function pendingOrderSearch(): Promise<string> {
-  const prefs = await preferences();
-  const link = prefs.getString('dynamicLinks');
+  const prefs = await session();
+  const link = prefs.get(Prefs.pendingLink);
   if (link === null) return '';
-  prefs.remove('dynamicLinks');
-  const [kind, number] = link.split('?');
-  return kind === 'order' && number !== undefined ? number : '';
+  prefs.remove(Prefs.pendingLink);
+  const pending = decodePendingLink(link);
+  return pending?.kind === 'order' ? pending.value : '';
 }
 
 export function OrderSale() {

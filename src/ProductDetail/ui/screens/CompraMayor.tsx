@@ -10,39 +10,29 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
 import Remove from '@mui/icons-material/Remove';
 import ShareIcon from '@mui/icons-material/Share';
-import { blocCatalog } from '../../../Catalogue/bloc/catalog_bloc';
+import { blocCatalog } from '../../../Catalogue';
 import { colourOfName } from '../../../platform/colors';
 import { ACTION_BLUE, showLoadingDialog } from '../../../platform/dialogs';
 import type { JsonMap } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigation';
-import { preferences, signedInUserId } from '../../../platform/preferences';
+import { Prefs, session, signedInUserId } from '../../../platform/session';
 import { share } from '../../../platform/share';
 import { showSnackBar } from '../../../platform/snackbar';
 import { showToast } from '../../../platform/toast';
 import { startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
-import { shoppingCartBloc } from '../../../ShoppingCart/bloc/shoppingCartBloc';
-import type { Cart, ProductSizes, SizeColors } from '../../../ShoppingCart/model/carritoDetalleModel';
-import { translated, useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { shoppingCartBloc, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
+import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import { tierOf } from '../../model/cartLines';
 import type { ProductoModel } from '../../model/ProductoModel';
-import type { Imagenes, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
+import type { CompraMayorValues, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 import { MultiSelectColor, MultiSelectTalla } from '../widgets/MultiSelect';
 import { CartAction, dp, PRIMARY, useWished, WishIcon } from '../widgets/detailWidgets';
 
 // The wholesale purchase: sizes and colours chosen together, crossed into a size-by-colour matrix
 // whose units the buyer sets, priced by the tier the line's units reach, then added to the cart.
 
-export interface CompraMayorProps {
-  idProduct: string;
-  imagenes: Imagenes[];
-  category: JsonMap;
-  subcategory: JsonMap;
-  offerPrice: string;
-  offerPriceThreeMore: string;
-  offerPriceTwelveMore: string;
-}
 
 const translateOf = (m: JsonMap) => (m.translate && typeof m.translate === 'object' ? (m.translate as { es?: string; en?: string }) : null);
 
@@ -154,7 +144,7 @@ function Matrix({ line }: { line: Cart }) {
   );
 }
 
-export default function CompraMayor(props: CompraMayorProps) {
+export default function CompraMayor(props: CompraMayorValues) {
   const loc = useLocalizations();
   const wished = useWished();
   const scroller = useRef<HTMLDivElement>(null);
@@ -321,9 +311,9 @@ export default function CompraMayor(props: CompraMayorProps) {
  * scrolled to its end 100 ms after the delete step opens.
  */
 async function tapTagColorTalla(scroller: HTMLElement | null): Promise<void> {
-  const prefs = await preferences();
-  if (prefs.has('tapTagColorSize')) return;
-  prefs.setBool('tapTagColorSize', true);
+  const prefs = await session();
+  if (prefs.has(Prefs.wholesaleTourShown)) return;
+  prefs.set(Prefs.wholesaleTourShown, true);
   await startTour([{ target: '[data-tour="step_1"]', title: 'Seleccione tallas', description: 'Las tallas seleccionadas serán añadidas a la cesta.' }]);
   const sizes = detailProductBloc.respuestatallasSeleccionados.value;
   const firstSize = detailProductBloc.respuestaListaTallasProducto.value[0];

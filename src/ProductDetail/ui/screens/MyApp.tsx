@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import Button from '@mui/material/Button';
@@ -11,13 +11,11 @@ import ShareIcon from '@mui/icons-material/Share';
 import StarIcon from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import Favorite from '@mui/icons-material/Favorite';
-import { blocCatalog } from '../../../Catalogue/bloc/catalog_bloc';
-import { discountText } from '../../../Catalogue/model/prices';
-import { detailProps, toggleWish } from '../../../Catalogue/ui/widgets/catalogActions';
+import { blocCatalog, detailProps, discountText, toggleWish, type MyAppProps } from '../../../Catalogue';
 import { showLoadingDialog } from '../../../platform/dialogs';
 import type { JsonMap } from '../../../platform/json';
 import { appNavigator, withName } from '../../../platform/navigation';
-import { preferences, signedInUserId } from '../../../platform/preferences';
+import { Prefs, session, signedInUserId } from '../../../platform/session';
 import { share } from '../../../platform/share';
 import { siteAddress } from '../../../platform/site';
 import { setStatusBarColor } from '../../../platform/statusBar';
@@ -25,15 +23,14 @@ import { showToast } from '../../../platform/toast';
 import { startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { colourOfName } from '../../../platform/colors';
-import { ScaleRoute } from '../../../Transitions/ScaleRoute';
-import { shoppingCartBloc } from '../../../ShoppingCart/bloc/shoppingCartBloc';
-import { translated, useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { shoppingCartBloc } from '../../../ShoppingCart';
+import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc, NO_STOCK_LIMIT } from '../../bloc/detailProductBloc';
 import type { CouponModel } from '../../model/CouponModel';
 import type { ProductoModel } from '../../model/ProductoModel';
 import type { RecommendedModel } from '../../model/RecomendedModel';
 import { ratingStars } from '../../model/reviewsView';
-import type { Imagenes, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
+import type { CompraMayorValues, Imagenes, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 import {
   CartAction, dp, LINK_BLUE, openSheet, PRIMARY, ReviewsCard, SplitPrice, Stars, useWished, WishIcon,
 } from '../widgets/detailWidgets';
@@ -42,34 +39,6 @@ import {
 // quantity choice, the wholesale and new-user coupon banners, the reviews and the recommendations,
 // and the two buttons that add the choice to the cart.
 
-const DetalleImagenes = lazy(() => import('./DetalleImagenes'));
-const Calificaciones = lazy(() => import('./Calificaciones'));
-const CompraMayor = lazy(() => import('./CompraMayor'));
-
-/** The values of one product summary that the product detail is built with. */
-export interface MyAppProps {
-  idProduct: string;
-  name: string;
-  sku: string;
-  description: string;
-  /** The category as a JSON map: `name` and, when present, `translate`. */
-  category: JsonMap;
-  /** The subcategory as a JSON map: `name`, `gender` and, when present, `translate` and `category`. */
-  subcategory: JsonMap;
-  rating: string;
-  view: number;
-  productImage: ReadonlyArray<{ url: string }>;
-  price: string;
-  offerPrice: string;
-  priceThreeMore: string;
-  offerPriceThreeMore: string;
-  priceTwelveMore: string;
-  offerPriceTwelveMore: string;
-  /** Whole percentages as text, no sign and no "%": unit, 3 or more, 12 or more. */
-  discount: string;
-  discountThreeMore: string;
-  discountTwelveMore: string;
-}
 
 /** The picture list the header showed last: what the full-screen gallery opens with. */
 export let imagesproducto: Imagenes[] = [];
@@ -99,7 +68,7 @@ function openRecommended(r: RecommendedModel): void {
   if (r.idProduct) blocCatalog.createView(r.idProduct);
   void setStatusBarColor('transparent');
   const props = detailProps(r);
-  void appNavigator.pushAndRemoveUntil({ render: () => <MyApp {...props} /> }, withName('/catalogo'));
+  void appNavigator.pushNamedAndRemoveUntil('/detalleproducto', withName('/catalogo'), { props, withProvider: false });
 }
 
 function Header({ props, collapse, images }: { props: MyAppProps; collapse: number; images: Imagenes[] }) {
@@ -125,7 +94,7 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
   const isWished = wished.includes(props.idProduct);
   const openGallery = () => {
     if (v <= 0.45) return;
-    void appNavigator.push(ScaleRoute(<DetalleImagenes images={imagesproducto} />));
+    void appNavigator.pushNamed('/detalleimagenes', imagesproducto);
   };
   const wish = async () => {
     const id = await signedInUserId();
@@ -346,25 +315,22 @@ async function validarAgregarCarrito(p: Pending): Promise<void> {
     void appNavigator.pushNamed('/carrito');
     return;
   }
-  if (!signedIn) (await preferences()).setString('nextpage', '/finishshopping');
+  if (!signedIn) (await session()).set(Prefs.nextPage, '/finishshopping');
   disposeHolders();
   void appNavigator.pushNamed(signedIn ? '/finishshopping' : '/cuenta');
 }
 
 function openWholesale(props: MyAppProps, images: Imagenes[]): void {
-  void appNavigator.push({
-    render: () => (
-      <CompraMayor
-        idProduct={props.idProduct}
-        imagenes={images}
-        category={copyMap(props.category)}
-        subcategory={copyMap(props.subcategory)}
-        offerPrice={props.offerPrice}
-        offerPriceThreeMore={props.offerPriceThreeMore}
-        offerPriceTwelveMore={props.offerPriceTwelveMore}
-      />
-    ),
-  });
+  const values: CompraMayorValues = {
+    idProduct: props.idProduct,
+    imagenes: images,
+    category: copyMap(props.category),
+    subcategory: copyMap(props.subcategory),
+    offerPrice: props.offerPrice,
+    offerPriceThreeMore: props.offerPriceThreeMore,
+    offerPriceTwelveMore: props.offerPriceTwelveMore,
+  };
+  void appNavigator.pushNamed('/compramayor', values);
 }
 
 function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Imagenes[]; onRetry: () => void }) {
@@ -512,10 +478,9 @@ function openCouponDialog(c: CouponModel): void {
 }
 
 async function tapCoupon(): Promise<void> {
-  const prefs = await preferences();
-  const id = prefs.getString('id');
-  if (id === null || id === '') return void appNavigator.pushNamed('/cuenta');
-  if (prefs.getBool('firstGift') !== false) return;
+  const prefs = await session();
+  if (prefs.signedInUserId() === null) return void appNavigator.pushNamed('/cuenta');
+  if (prefs.get(Prefs.firstGift) !== false) return;
   const dialog = showLoadingDialog();
   let coupon: CouponModel | null = null;
   try {
@@ -670,7 +635,7 @@ export default function MyApp(props: MyAppProps) {
   const openRatings = () => {
     void blocCatalog.dispose();
     void shoppingCartBloc.dispose();
-    void appNavigator.push({ render: () => <Calificaciones idProduct={props.idProduct} /> });
+    void appNavigator.pushNamed('/calificaciones', props.idProduct);
   };
 
   const reload = () => {

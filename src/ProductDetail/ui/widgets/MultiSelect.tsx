@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { colourOfName } from '../../../platform/colors';
 import { useStream } from '../../../platform/useStream';
-import { useLocalizations } from '../../../Widgets/LanguajeLocalizations';
+import { useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 

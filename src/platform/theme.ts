@@ -1,5 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 
+/** The spinners' orange (loading a list, loading more, pulling to refresh). */
+export const SPINNER_ORANGE = '#FF9800';
+
 // The app's theme: the brand red with its dark variant, grey unchecked boxes and radio buttons,
 // and the family "NotoSans"; everything else stays the toolkit's default.
 

@@ -5,7 +5,7 @@ import {
   LanguajeLocalizationsDelegate,
   resolveLocale,
   translated,
-} from './LanguajeLocalizations';
+} from './localizations';
 
 describe('language rule', () => {
   it.each([

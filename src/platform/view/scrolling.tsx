@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { blocCatalog } from '../../bloc/catalog_bloc';
-import { SPINNER_ORANGE } from './CatalogArea';
+import { SPINNER_ORANGE } from '../theme';
 
-// Scroll behaviour of the product lists: the paging test, the floating app bar, the animated
-// return to the top and the pull-to-refresh gesture.
+// Scroll behaviour of the lists: the paging test, the floating app bar, the animated return to
+// the top and the pull-to-refresh gesture.
+
+/** The page element of the route that shows `el` (where overlays of a screen are placed). */
+export function pageOf(el: Element | null): HTMLElement {
+  return (el?.closest('.qd-page') as HTMLElement | null) ?? document.body;
+}
 
 /** Whether a scroll position is at its very end (and not pulled past either edge). */
 export function atScrollEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
@@ -14,18 +18,18 @@ export function atScrollEnd(el: { scrollTop: number; clientHeight: number; scrol
 }
 
 /**
- * On every scroll change: `onScroll` first, then, at the very end of the list, `showMore(true)`
- * (the bloc decides whether a further page remains).
+ * On every scroll change: `onScroll` first, then, at the very end of the list, `onEnd` (the
+ * list's holder decides whether a further page remains).
  */
-export function usePagingScroll(scrollRef: RefObject<HTMLElement | null>, onScroll?: () => void): void {
-  const cb = useRef(onScroll);
-  cb.current = onScroll;
+export function usePagingScroll(scrollRef: RefObject<HTMLElement | null>, onEnd: () => void, onScroll?: () => void): void {
+  const cb = useRef({ onEnd, onScroll });
+  cb.current = { onEnd, onScroll };
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     const listener = () => {
-      cb.current?.();
-      if (atScrollEnd(el)) blocCatalog.showMore(true);
+      cb.current.onScroll?.();
+      if (atScrollEnd(el)) cb.current.onEnd();
     };
     el.addEventListener('scroll', listener, { passive: true });
     return () => el.removeEventListener('scroll', listener);

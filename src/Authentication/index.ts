@@ -1,0 +1,6 @@
+// Sign-in's face: the sign-in holder other features use (the profile's logout) and the
+// post-sign-in navigation.
+
+export { userAuthentication, DataAuthenticationBloc } from './bloc/userAuthentication';
+export { postLoginNavigation } from './postLogin';
+export type { PostLoginForm } from './postLogin';

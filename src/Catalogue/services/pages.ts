@@ -1,0 +1,37 @@
+import { appNavigator } from '../../platform/navigation';
+import { setStatusBarColor } from '../../platform/statusBar';
+import { detailProps, type MyAppProps, type ProductSummary } from '../model/productSummary';
+
+// Pages opened with values of their own: routes of the route table that get no name.
+
+/** The route of the product detail: a full page without a route name of its own. */
+const PRODUCT_DETAIL_ROUTE = '/detalleproducto';
+
+/** What the product detail's route is built with. */
+export interface ProductDetailArgument {
+  props: MyAppProps;
+  /** The detail gets a product-detail bloc of its own (the result screen and the wish list). */
+  withProvider: boolean;
+}
+
+/** Opens a product's detail above the current screen; the status bar turns transparent first. */
+export function openProductDetail(summary: ProductSummary, options: { withProvider?: boolean } = {}): void {
+  void setStatusBarColor('transparent');
+  const argument: ProductDetailArgument = { props: detailProps(summary), withProvider: options.withProvider ?? false };
+  void appNavigator.pushNamed(PRODUCT_DETAIL_ROUTE, argument);
+}
+
+/** The route of a search's results. */
+const RESULT_SEARCH_ROUTE = '/resultadobusqueda';
+
+/** What the results' route is built with. */
+export interface ResultSearchArgument {
+  text: string;
+  isCategory: boolean;
+}
+
+/** Opens the results of a search above the search screen, which keeps the typed text. */
+export function openSearchResult(text: string, isCategory: boolean): void {
+  const argument: ResultSearchArgument = { text, isCategory };
+  void appNavigator.pushNamed(RESULT_SEARCH_ROUTE, argument);
+}

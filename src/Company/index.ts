@@ -1,0 +1,3 @@
+// The seller side's face: the repository of the seller status.
+
+export { RegisterRepository, RegisterRepositoryApi } from './repository/registerRepository';

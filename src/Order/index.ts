@@ -1,0 +1,3 @@
+// The orders' face: the colour-name map.
+
+export { getColor } from './colors';

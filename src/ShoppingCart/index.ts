@@ -1,0 +1,19 @@
+// The cart's face: its holders, the cart document's model and the cart module (every cart read
+// and write, file or server: see repository/cartStore.ts).
+
+export { shoppingCartBloc, ShoppingCartBloc } from './bloc/shoppingCartBloc';
+export type { CartLoadState, MergeOutcome } from './bloc/shoppingCartBloc';
+export { CarritoDetalleModel, Cart, ProductSizes, SizeColors, Translate as CartTranslate } from './model/carritoDetalleModel';
+export {
+  cartBadgeRequests,
+  cartChanges,
+  cartPlace,
+  CART_FILE,
+  loadCart,
+  readCartFile,
+  requestBadgeRefresh,
+  saveCart,
+  updateCart,
+  writeCartFile,
+} from './repository/cartStore';
+export type { CartLoad, CartPlace, FileCart, SaveOutcome, UpdateOutcome } from './repository/cartStore';

@@ -1,0 +1,3 @@
+// The route transitions' face.
+
+export { ScaleRoute } from './ScaleRoute';

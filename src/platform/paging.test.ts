@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { askNext, firstPager, hasMore, idle, nextAnswered, reload, reloadAnswered, type Pager } from './paging';
+
+const at = (p: Pager) => [p.page, p.loadedCount, idle(p)];
+
+describe('the pager', () => {
+  it('asks one further page at a time and takes its reply', () => {
+    let p = reloadAnswered(reload(firstPager), 1)!;
+    expect(at(p)).toEqual([1, 10, true]);
+    expect(hasMore(p, 25)).toBe(true);
+    p = askNext(p);
+    const ticket = p.further!;
+    expect(at(p)).toEqual([2, 20, false]);
+    p = nextAnswered(p, ticket, true)!;
+    expect(at(p)).toEqual([2, 20, true]);
+    p = askNext(p);
+    p = nextAnswered(p, p.further!, true)!;
+    expect(at(p)).toEqual([3, 30, true]);
+    expect(hasMore(p, 25)).toBe(false);
+    expect(hasMore(p, 31)).toBe(true);
+  });
+
+  it('rolls a failed page back, so the same page is asked again', () => {
+    let p = askNext(reloadAnswered(reload(firstPager), 1)!);
+    p = nextAnswered(p, p.further!, false)!;
+    expect(at(p)).toEqual([1, 10, true]);
+    expect(askNext(p).page).toBe(2);
+  });
+
+  it.each<[string, (p: Pager) => Pager]>([
+    ['a reload', (p) => reload(p)],
+    ['a reload that has answered', (p) => reloadAnswered(reload(p), p.generation + 1)!],
+  ])('drops the reply of a further page superseded by %s', (_name, supersede) => {
+    const asked = askNext(reloadAnswered(reload(firstPager), 1)!);
+    const ticket = asked.further!;
+    const after = supersede(asked);
+    expect(nextAnswered(after, ticket, true)).toBeNull();
+    expect(nextAnswered(after, ticket, false)).toBeNull();
+    expect(at(after)[0]).toBe(1);
+  });
+
+  it('drops the reply of a superseded reload, also when it arrives last', () => {
+    const first = reload(firstPager);
+    const second = reload(first);
+    expect(idle(second)).toBe(false);
+    const answered = reloadAnswered(second, second.generation)!;
+    expect(idle(answered)).toBe(true);
+    expect(reloadAnswered(answered, first.generation)).toBeNull();
+  });
+});

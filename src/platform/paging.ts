@@ -1,0 +1,73 @@
+import type { QueryPair } from './query';
+
+// The pager of every list that pages: pure state and transitions. One further page in flight at a
+// time; a reload supersedes every earlier reload and its further page (their replies are dropped);
+// a further page that failed is rolled back, so the next end of the list asks for it again.
+
+export const PAGE_SIZE = 10;
+
+/** Identifies one further page request; a reply is applied only while its ticket is the pager's. */
+export interface PageTicket {
+  readonly generation: number;
+  readonly page: number;
+}
+
+export interface Pager {
+  /** Bumped by every reload. */
+  readonly generation: number;
+  /** The last page asked for. */
+  readonly page: number;
+  /** The rows the pages asked for so far can hold: pages × PAGE_SIZE. */
+  readonly loadedCount: number;
+  /** The first page of the current reload is awaited. */
+  readonly reloading: boolean;
+  /** The further page in flight, or null. */
+  readonly further: PageTicket | null;
+}
+
+export const firstPager: Pager = { generation: 0, page: 1, loadedCount: PAGE_SIZE, reloading: false, further: null };
+
+/** A reload from page 1. */
+export function reload(p: Pager): Pager {
+  return { generation: p.generation + 1, page: 1, loadedCount: PAGE_SIZE, reloading: true, further: null };
+}
+
+/** The reply to the reload of `generation`: the new pager, or null when a newer reload superseded it. */
+export function reloadAnswered(p: Pager, generation: number): Pager | null {
+  return generation === p.generation ? { ...p, reloading: false } : null;
+}
+
+/** No reload awaited and no further page in flight: a further page may be asked. */
+export function idle(p: Pager): boolean {
+  return !p.reloading && p.further === null;
+}
+
+/** Rows remain beyond the pages asked for, of `total` in all. */
+export function hasMore(p: Pager, total: number): boolean {
+  return total - p.loadedCount > 0;
+}
+
+/** Asks for the next page; the pager's `further` is the request's ticket. */
+export function askNext(p: Pager): Pager {
+  const further: PageTicket = { generation: p.generation, page: p.page + 1 };
+  return { ...p, page: further.page, loadedCount: p.loadedCount + PAGE_SIZE, further };
+}
+
+/**
+ * The reply to the further page of `ticket`: the new pager, or null when the reply is superseded
+ * (a reload came in between). A failed page (`ok` false) is rolled back.
+ */
+export function nextAnswered(p: Pager, ticket: PageTicket, ok: boolean): Pager | null {
+  if (p.further !== ticket) return null;
+  return ok
+    ? { ...p, further: null }
+    : { ...p, page: p.page - 1, loadedCount: p.loadedCount - PAGE_SIZE, further: null };
+}
+
+/** The query pairs of a page: page=<n>&show=10. */
+export function pageQuery(page: number): QueryPair[] {
+  return [
+    { parameter: 'page', value: String(page) },
+    { parameter: 'show', value: String(PAGE_SIZE) },
+  ];
+}

@@ -1,0 +1,17 @@
+import { createContext, useContext, type ComponentType } from 'react';
+
+// The main screens' bottom bar is the shell's: a screen places the slot, and the app root supplies
+// the bar, so that no feature imports the shell.
+
+export interface BottomBarProps {
+  /** The tab its host selects (home and results 0, wishes 2, account 3). */
+  index: number;
+}
+
+export const BottomBarContext = createContext<ComponentType<BottomBarProps> | null>(null);
+
+/** The app's bottom bar, where the root supplies one. */
+export function BottomBar({ index }: BottomBarProps) {
+  const Bar = useContext(BottomBarContext);
+  return Bar ? <Bar index={index} /> : null;
+}
