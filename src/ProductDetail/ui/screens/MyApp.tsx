@@ -23,6 +23,7 @@ import { showToast } from '../../../platform/toast';
 import { startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { colourOfName } from '../../../platform/colors';
+import { PullToRefresh } from '../../../platform/view/scrolling';
 import { shoppingCartBloc } from '../../../ShoppingCart';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc, NO_STOCK_LIMIT } from '../../bloc/detailProductBloc';
@@ -604,6 +605,7 @@ export default function MyApp(props: MyAppProps) {
   const first = props.productImage[0]?.url ?? '';
   const [images, setImages] = useState<Imagenes[]>(() => (first ? [{ url: first, color: '' }] : []));
   const [collapse, setCollapse] = useState(0);
+  const scrollRef = useRef<HTMLDivElement>(null);
   const reviews = useStream(detailProductBloc.respuestaCalificacionesDetalle, null);
 
   const load = useCallback(() => {
@@ -648,6 +650,7 @@ export default function MyApp(props: MyAppProps) {
     <div className="qd-screen" style={{ background: '#f5f5f5' }} data-testid="product-detail">
       <Header props={props} collapse={collapse} images={images} />
       <div
+        ref={scrollRef}
         className="qd-scroll"
         style={{ paddingTop: dp(HEADER_MAX) }}
         onScroll={(e) => setCollapse(e.currentTarget.scrollTop / (e.currentTarget.clientWidth / 360))}
@@ -659,6 +662,7 @@ export default function MyApp(props: MyAppProps) {
         <ReviewsCard reviews={reviews} onMore={openRatings} />
         <Recommendations />
       </div>
+      <PullToRefresh scrollRef={scrollRef} top={HEADER_MIN} onRefresh={reload} />
       <div style={{ display: 'flex', flex: 'none' }}>
         <Button
           onClick={() => void validarAgregarCarrito({ stock, mode: '0' })}
