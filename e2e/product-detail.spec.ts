@@ -1,4 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures';
+import { readLocalCart } from './cartFile';
 import type { Locator, Page } from '@playwright/test';
 import { swipe, whenSettled } from './gestures';
 
@@ -33,19 +34,6 @@ async function pickColor(page: Page, color: string) {
   await expect(sheet(page, 'Colores')).toHaveCount(0);
 }
 
-/** The local cart file as the app stored it in the browser. */
-async function localCart(page: Page): Promise<{ cart: Array<Record<string, unknown>> } | null> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('Disc');
-        open.onsuccess = () => {
-          const get = open.result.transaction('FileStorage').objectStore('FileStorage').get('/DOCUMENTS/productos.txt');
-          get.onsuccess = () => resolve(get.result ? JSON.parse(get.result.content as string) : null);
-        };
-      }),
-  );
-}
 
 const quantity = (page: Page) => detail(page).getByRole('textbox', { name: 'Cantidad' });
 const tap = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true }).click();
@@ -83,7 +71,7 @@ test('size then colour gives the pair\'s stock and bounds the quantity; the add 
   await expect(quantity(page)).toHaveValue(String(pair.stock - 1));
   await tap(d, 'AÑADIR A CARRITO');
   await expect(active(page, '/carrito')).toBeVisible();
-  const cart = await localCart(page);
+  const cart = await readLocalCart(page);
   expect(cart?.cart).toHaveLength(1);
   expect(cart?.cart[0]).toMatchObject({ idProduct: 'prd-004', name: 'Polos', quantity: String(pair.stock - 1), selected: false });
   await app.back();
@@ -107,7 +95,7 @@ test('colour first narrows the sizes; a sold-out pair is refused on both buttons
   await expect(d.getByTestId('stock')).toHaveText('Agotado');
   await tap(d, 'AÑADIR A CARRITO');
   await expect(page.getByRole('status')).toHaveText('Producto está agotado!');
-  expect((await localCart(page))?.cart ?? []).toEqual([]);
+  expect((await readLocalCart(page))?.cart ?? []).toEqual([]);
   await expect(detail(page)).toBeVisible();
 });
 
@@ -120,7 +108,7 @@ test('"COMPRAR" signed out adds, remembers the checkout and opens the sign-in; s
   await pickColor(page, pair.color);
   await expect(active(page, '/cuenta')).toBeVisible();
   expect(await app.pref('nextpage')).toBe('/finishshopping');
-  expect((await localCart(page))?.cart[0]).toMatchObject({ idProduct: 'prd-004', selected: true });
+  expect((await readLocalCart(page))?.cart[0]).toMatchObject({ idProduct: 'prd-004', selected: true });
 
   const s = await app.session();
   await page.evaluate((entries) => {
@@ -150,7 +138,7 @@ test('a second product opened right after the first adds the second one', async 
   await pickSize(page, pair.size);
   await pickColor(page, pair.color);
   await expect(active(page, '/carrito')).toBeVisible();
-  expect((await localCart(page))?.cart.map((l) => l.idProduct)).toEqual(['prd-006']);
+  expect((await readLocalCart(page))?.cart.map((l) => l.idProduct)).toEqual(['prd-006']);
 });
 
 test('the gallery opens from the header, swipes and lights its dots; back returns to the page', async ({ app, page }) => {

@@ -1,4 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures';
+import { readLocalCart } from './cartFile';
 import type { Page } from '@playwright/test';
 
 // The wholesale purchase of one product against the stand-in: chips, the size-by-colour matrix
@@ -21,18 +22,6 @@ async function openWholesale(app: AppDriver, page: Page, prefs: Record<string, s
 const chip = (page: Page, group: 'Tallas' | 'Colores', name: string) =>
   screen(page).getByRole('group', { name: group }).getByRole('button', { name, exact: true });
 
-async function localCart(page: Page): Promise<{ cart: Array<Record<string, unknown>> } | null> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('Disc');
-        open.onsuccess = () => {
-          const get = open.result.transaction('FileStorage').objectStore('FileStorage').get('/DOCUMENTS/productos.txt');
-          get.onsuccess = () => resolve(get.result ? JSON.parse(get.result.content as string) : null);
-        };
-      }),
-  );
-}
 
 test('the matrix is priced by the tier of all its units; a deleted colour comes back with "Deshacer"; the line goes to the cart', async ({ app, page }) => {
   await openWholesale(app, page);
@@ -60,7 +49,7 @@ test('the matrix is priced by the tier of all its units; a deleted colour comes 
 
   await s.getByRole('button', { name: 'AÑADIR A CARRITO' }).click();
   await expect(active(page, '/carrito')).toBeVisible();
-  const [line] = (await localCart(page))!.cart;
+  const [line] = (await readLocalCart(page))!.cart;
   expect(line).toMatchObject({ idProduct: 'prd-004', quantity: '13', subTotal: '388.7', price: '35.90', priceTwelveMore: '29.90', selected: false });
 });
 
@@ -78,7 +67,7 @@ test('the buttons refuse a line without sizes, without colours or with a sold-ou
   await expect(row(page, 'XL')).toContainText('Agotado');
   await s.getByRole('button', { name: 'AÑADIR A CARRITO' }).click();
   await expect(page.getByRole('status')).toHaveText('Stock de colores está agotado!');
-  expect((await localCart(page))?.cart ?? []).toEqual([]);
+  expect((await readLocalCart(page))?.cart ?? []).toEqual([]);
 });
 
 test('"COMPRAR" signed out changes no cart and opens the sign-in; signed in it buys the line alone', async ({ app, page }) => {
@@ -87,7 +76,7 @@ test('"COMPRAR" signed out changes no cart and opens the sign-in; signed in it b
   await chip(page, 'Colores', 'White').click();
   await screen(page).getByRole('button', { name: 'COMPRAR' }).click();
   await expect(active(page, '/cuenta')).toBeVisible();
-  expect((await localCart(page))?.cart ?? []).toEqual([]);
+  expect((await readLocalCart(page))?.cart ?? []).toEqual([]);
 
   const session = await app.session();
   app.standin.db

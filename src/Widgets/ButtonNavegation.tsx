@@ -10,7 +10,7 @@ import { useIsCurrentRoute, useRoute } from '../platform/NavigatorHost';
 import { signedInUserId } from '../platform/session';
 import { useStream } from '../platform/useStream';
 import { blocCatalog } from '../Catalogue';
-import { cartCount$, detailProductBloc, refreshCartCount } from '../ProductDetail';
+import { cartCount$, disposeProductDetail, refreshCartCount } from '../ProductDetail';
 import { useLocalizations } from '../platform/localizations';
 import { Badge } from '../platform/view/badge';
 
@@ -159,7 +159,7 @@ export function ButtonNavegation({ index }: { index: number }) {
     routeObserver.subscribe(bar, route);
     return () => {
       routeObserver.unsubscribe(bar);
-      void detailProductBloc.dispose();
+      void disposeProductDetail();
     };
   }, [bar, route]);
 

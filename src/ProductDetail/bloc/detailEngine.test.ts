@@ -8,6 +8,7 @@ const { files } = memoryFiles;
 import { clock } from '../../platform/clock';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
+import { heldCart } from './cartCount';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { CART_FILE, DetailProductBloc, fechaentextoDetalle, NO_STOCK_LIMIT } from './detailProductBloc';
 import { fakeBackEnd, productReply, type FakeBackEnd } from '../../testing/productDetailFakes';
@@ -32,6 +33,7 @@ const IMAGES: Array<[string, string]> = [
 
 beforeEach(async () => {
   await resetCartStoreForTests();
+  heldCart.doc = CarritoDetalleModel.empty();
   memoryFiles.reset();
   be.seen.length = 0;
   be.routes.clear();

@@ -11,6 +11,8 @@ const { files, writes } = memoryFiles;
 import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
+import { heldCart } from './cartCount';
+import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { CART_FILE, DetailProductBloc } from './detailProductBloc';
 
 let server: Server;
@@ -30,6 +32,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(async () => {
   await resetCartStoreForTests();
+  heldCart.doc = CarritoDetalleModel.empty();
   memoryFiles.reset();
   seen = [];
   localStorage.clear();

@@ -1,9 +1,9 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import { cartCount$, heldCart, holdCart, loadCartForBadge } from './cartCount';
 import { clock } from '../../platform/clock';
 import { Prefs, session, signedInUserId } from '../../platform/session';
 import {
-  cartBadgeRequests, cartChanges, Cart, CarritoDetalleModel, CART_FILE, loadCart, ProductSizes, readCartFile, SizeColors,
-  updateCart, writeCartFile,
+  Cart, CarritoDetalleModel, CART_FILE, loadCart, ProductSizes, readCartFile, SizeColors, updateCart, writeCartFile,
 } from '../../ShoppingCart';
 import { Repository } from '../repository/repository';
 import type { CouponModel } from '../model/CouponModel';
@@ -67,8 +67,13 @@ export class DetailProductBloc {
   colorMayorDeshacer: ProductoColores | null = null;
   /** Whether the last deletion took `colorMayorDeshacer` out of the wholesale colours. */
   private colorQuitado = false;
-  /** The holder's copy of the cart; null after a failed server read. */
-  carritoDetalleModel: CarritoDetalleModel | null = CarritoDetalleModel.empty();
+  /** The holder's copy of the cart (shared with the badge's load); null after a failed server read. */
+  get carritoDetalleModel(): CarritoDetalleModel | null {
+    return heldCart.doc;
+  }
+  set carritoDetalleModel(doc: CarritoDetalleModel | null) {
+    heldCart.doc = doc;
+  }
 
   /** The product asked for last, and the sizes and colours of the loaded product in full. */
   private pedido = '';
@@ -77,7 +82,7 @@ export class DetailProductBloc {
 
   private readonly s = {
     detalle: new Subject<ProductoModel | null>(),
-    cantidadCarrito: new Subject<number>(),
+    cantidadCarrito: cartCount$,
     listaTallas: new BehaviorSubject<ProductoTallas[]>([]),
     listaColores: new BehaviorSubject<ProductoColores[]>([]),
     tallaSeleccionada: new Subject<ProductoTallas | null>(),
@@ -120,16 +125,6 @@ export class DetailProductBloc {
   get respuestacoloresSeleccionados(): BehaviorSubject<ProductoColores[]> { return this.s.coloresSeleccionados; }
   get respuestaFechasValidoCupon(): Subject<string> { return this.s.fechasCupon; }
   get respuestaRecomendados(): Subject<RecommendedModel[] | null> { return this.s.recomendados; }
-
-  constructor() {
-    cartBadgeRequests.subscribe(() => void this.listarcarritocompras());
-    // Another holder's add or removal reached the stored cart: hold that copy.
-    cartChanges.subscribe((doc) => this.hold(doc));
-  }
-
-  /** The cart document each badge load holds (publish). */
-  get respuestaCarritoDetalle(): Subject<CarritoDetalleModel> { return this.cartDocs; }
-  private readonly cartDocs = new Subject<CarritoDetalleModel>();
 
   /** The product asked for last has loaded, so the choice and the lines are this product's. */
   get productoCargado(): boolean {
@@ -491,30 +486,18 @@ export class DetailProductBloc {
   }
 
   private hold(doc: CarritoDetalleModel | null): void {
-    this.carritoDetalleModel = doc;
-    if (doc) this.cartDocs.next(doc);
-    this.s.cantidadCarrito.next(doc?.lineCount ?? 0);
+    holdCart(doc);
   }
 
-  /**
-   * Loads the cart for the badge through the cart module (server cart or local file, created with
-   * the empty document when missing). A server cart that cannot be read shows 0 and leaves no
-   * document; a local file that cannot be read stays as it is and the badge keeps what it shows.
-   * Then the wholesale prefill runs with the document just read.
-   */
+  /** Loads the cart for the badge (see `loadCartForBadge`), then runs the wholesale prefill with it. */
   async listarcarritocompras(): Promise<void> {
-    const r = await loadCart('Detalle producto');
-    if (r.kind === 'failed') {
-      if (r.place.where === 'server') this.hold(null);
-    } else {
-      this.hold(r.doc);
-    }
+    await loadCartForBadge();
     this.productocarritocompramayor();
   }
 
   /** Logout: the badge shows no lines. */
   eliminarcarritoconteo(): void {
-    this.s.cantidadCarrito.next(0);
+    cartCount$.next(0);
   }
 
   /**
@@ -602,4 +585,4 @@ export class DetailProductBloc {
 }
 
 /** The product detail holder shared by the whole app. */
-export const detailProductBloc = new DetailProductBloc();
+export const detailProductBloc = /* @__PURE__ */ new DetailProductBloc();
