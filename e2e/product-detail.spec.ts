@@ -296,3 +296,19 @@ test('a product that fails to load says so and loads again on "Reintentar"; a fa
   await expect(d).toBeVisible();
   await expect(d.getByTestId('chosen-size')).toContainText(pair.size);
 });
+
+test('signed in, an add the server refuses says so and keeps the page and the choice', async ({ app, page }) => {
+  const s = await app.session();
+  await page.route(/\/api\/v2\/cart$/, (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
+  const pair = stock(app, 'prd-004').find((p) => p.stock > 0)!;
+  await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero', { ...s });
+  const d = detail(page);
+  await tap(d, 'COMPRAR');
+  await pickSize(page, pair.size);
+  await pickColor(page, pair.color);
+  await expect(page.getByRole('status')).toHaveText('No se pudo añadir al carrito');
+  await expect(d.getByTestId('chosen-color')).toBeVisible();
+  await expect(active(page, '/finishshopping')).toHaveCount(0);
+  const row = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
+  expect(JSON.parse(row.lines)).toEqual([]);
+});

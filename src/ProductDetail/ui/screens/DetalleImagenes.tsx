@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 
@@ -72,7 +73,7 @@ export default function DetalleImagenes({ images }: { images: ReadonlyArray<{ ur
             role="tab"
             aria-selected={i === current}
             aria-label={`Imagen ${i + 1}`}
-            style={{ width: 8, height: 8, borderRadius: 4, background: i === current ? '#D9002F' : '#E0E0E0' }}
+            style={{ width: 8, height: 8, borderRadius: 4, background: i === current ? BRAND_RED : '#E0E0E0' }}
           />
         ))}
       </div>

@@ -19,6 +19,7 @@ import { Prefs, session, signedInUserId } from '../../../platform/session';
 import { share } from '../../../platform/share';
 import { siteAddress } from '../../../platform/site';
 import { setStatusBarColor } from '../../../platform/statusBar';
+import { BRAND_RED_DARK } from '../../../platform/theme';
 import { showToast } from '../../../platform/toast';
 import { startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
@@ -631,7 +632,7 @@ export default function MyApp(props: MyAppProps) {
   }, [props.idProduct, props.category, props.subcategory, load]);
 
   useEffect(() => {
-    void setStatusBarColor(collapse >= FADE ? '#A50024' : 'transparent');
+    void setStatusBarColor(collapse >= FADE ? BRAND_RED_DARK : 'transparent');
   }, [collapse >= FADE]);
 
   const openRatings = () => {
