@@ -1,49 +1,82 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { buildSync, transformSync } from 'esbuild';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstGridTexts } from './src/Catalogue/model/firstGridTexts';
 
-/** Writes a gzip copy beside each text file of the build, for servers that send them as they are. */
+/** Writes a gzip copy beside each text file (and the SQLite engine) of the build, in the build's own output folder. */
 function precompress() {
+  let outDir = 'dist';
   return {
     name: 'precompress',
     apply: 'build' as const,
+    configResolved(config: { root: string; build: { outDir: string } }) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       const walk = (dir: string) => {
         for (const name of readdirSync(dir)) {
           const path = join(dir, name);
           if (statSync(path).isDirectory()) walk(path);
-          else if (/\.(js|css|html|json|svg)$/.test(name)) writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+          else if (/\.(js|css|html|json|svg|wasm)$/.test(name)) writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
         }
       };
-      walk('dist');
+      walk(outDir);
     },
   };
 }
 
-// The app is served from the site root by the stand-in; the same build is wrapped by Capacitor.
+const langTexts = (lang: string) => {
+  const table = JSON.parse(readFileSync(`public/resources/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+  return firstGridTexts((key) => table[key] ?? key);
+};
+
+/** The page's start-up script (see `Catalogue/ui/firstGrid/boot.ts`), bundled from the app's own modules. */
+function bootScript(apiBase: string, detailCode: string[]): string {
+  const config = { apiBase, texts: { es: langTexts('es'), en: langTexts('en') }, detailCode };
+  const out = buildSync({
+    entryPoints: ['src/Catalogue/ui/firstGrid/bootEntry.ts'],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2022',
+    write: false,
+    define: { __QD_BOOT_CONFIG__: JSON.stringify(config) },
+  });
+  return out.outputFiles[0].text.trim();
+}
+
+/** The drawn first screen's styles: the app's card styles and the bars'. */
+function bootStyles(): string {
+  const css = ['src/Catalogue/ui/widgets/catalog.css', 'src/Catalogue/ui/firstGrid/firstGrid.css'].map((f) => readFileSync(f, 'utf8')).join('\n');
+  return transformSync(css, { loader: 'css', minify: true }).code.trim();
+}
+
+/** The CSP form of an inline script's hash. */
+export const scriptHash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+type Chunk = { type: string; name?: string; isEntry?: boolean; fileName: string; facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss?: Set<string> } };
+
 /**
- * Start-up of a returning user without waterfalls: the home screen's code (and the preference
- * store's) is preloaded with the entry, and a small script in the page asks for the first
- * catalogue page and its first pictures while the app's code is still on its way.
+ * Start-up of a returning user without waterfalls. The page draws the first screen itself with an
+ * inline script and style before the app's code arrives; the pictures go first, the app's code
+ * (the entry, the home screen's chunk named "home" and the preference store's) follows at low
+ * priority so that it does not queue ahead of them. A server may write the first page's reply
+ * where the marker `<!--first-page-->` stands.
  */
-function startupPreloads(apiBase: string) {
-  const firstPage = `${apiBase}product/catalog?page=1&show=10&`;
-  const boot = `(function(){try{if(localStorage.getItem('CapacitorStorage.seen')!=='true')return;
-var u=${JSON.stringify(firstPage)},p=fetch(u);(window.__qdPrefetch=window.__qdPrefetch||{})[u]=p;
-p.then(function(r){return r.status===200?r.clone().json():null}).then(function(j){var rows=j&&j.data&&j.data.rows||[];
-rows.slice(0,4).forEach(function(r){var i=r.productImage&&r.productImage[0];if(!i||typeof i.url!=='string')return;
-var l=document.createElement('link');l.rel='preload';l.as='image';l.href=i.url.split('.jpeg').join('210x210.jpeg');document.head.appendChild(l)})}).catch(function(){})}catch(e){}})();`;
+function startupPage(apiBase: string) {
   return {
-    name: 'startup-preloads',
+    name: 'startup-page',
     apply: 'build' as const,
     transformIndexHtml: {
       order: 'post' as const,
-      handler(html: string, ctx: { bundle?: Record<string, { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss?: Set<string> } }> }) {
+      handler(html: string, ctx: { bundle?: Record<string, Chunk>; chunk?: Chunk }) {
         const bundle = ctx.bundle ?? {};
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entry = chunks.find((c) => (c as { isEntry?: boolean }).isEntry);
+        const entry = ctx.chunk;
         const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         const wanted = new Set<string>();
         const add = (fileName: string) => {
@@ -51,30 +84,62 @@ var l=document.createElement('link');l.rel='preload';l.as='image';l.href=i.url.s
           wanted.add(fileName);
           for (const dep of bundle[fileName]?.imports ?? []) add(dep);
         };
-        for (const c of chunks) {
-          const id = c.facadeModuleId ?? '';
-          if (id.endsWith('/Catalogue/ui/screens/CatalogList.tsx') || id.includes('@capacitor/preferences/dist/esm/web')) add(c.fileName);
-        }
+        const home = chunks.find((c) => c.isEntry && c.name === 'home');
+        if (!home) throw new Error('the build has no "home" entry');
+        add(home.fileName);
+        for (const c of chunks) if ((c.facadeModuleId ?? '').includes('@capacitor/preferences/dist/esm/web')) add(c.fileName);
         const css = new Set<string>();
         for (const f of wanted) for (const c of bundle[f]?.viteMetadata?.importedCss ?? []) css.add(c);
-        const links =
-          [...wanted].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('') +
-          [...css].map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join('') +
-          '<link rel="preload" href="./assets/load_image.png" as="image">';
-        return html.replace('</head>', `${links}<script>${boot}</script></head>`);
+        // The product detail's code, for a tap on a drawn card (what the page loads anyway is left out).
+        const detail = chunks.find((c) => c.isEntry && c.name === 'detail');
+        if (!detail) throw new Error('the build has no "detail" entry');
+        const detailCode = new Set<string>();
+        const addDetail = (fileName: string) => {
+          if (inEntry.has(fileName) || wanted.has(fileName) || detailCode.has(fileName)) return;
+          detailCode.add(fileName);
+          for (const dep of bundle[fileName]?.imports ?? []) addDetail(dep);
+        };
+        addDetail(detail.fileName);
+
+        // The app's own tags leave the head and follow the start-up script, at low priority.
+        const moved: string[] = [];
+        html = html.replace(/\s*<(script type="module"[^>]*><\/script|link rel="(?:modulepreload|stylesheet|preload)"[^>]*)>/g, (tag) => {
+          moved.push(tag.trim());
+          return '';
+        });
+        const low = (tag: string) => (/rel="stylesheet"/.test(tag) ? tag : tag.replace(/^<(script|link)/, '<$1 fetchpriority="low"'));
+        const tags = [
+          ...moved.map(low),
+          ...[...wanted].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${f}">`),
+          ...[...css].map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="./${f}">`),
+        ];
+        const boot = bootScript(apiBase, [...detailCode].map((f) => `./${f}`));
+        return html
+          .replace('</style>', `${bootStyles()}</style><!--first-page-->`)
+          .replace('<div id="root"></div>', `<div id="root"></div><script>${boot}</script>${tags.join('')}`);
       },
     },
   };
 }
 
+// The app is served from the site root by the stand-in; the same build is wrapped by Capacitor.
 export default defineConfig({
-  plugins: [react(), precompress(), startupPreloads(process.env.VITE_API_BASE_URL || '/api/v2/')],
+  plugins: [react(), precompress(), startupPage(process.env.VITE_API_BASE_URL || '/api/v2/')],
   base: './',
   build: {
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    manifest: true,
+    rollupOptions: {
+      // The home screen and the product detail are entries of their own, so the page's preloads find them by name.
+      input: {
+        index: resolve('index.html'),
+        home: resolve('src/Catalogue/ui/screens/CatalogList.tsx'),
+        detail: resolve('src/ProductDetail/ui/screens/MyApp.tsx'),
+      },
+    },
   },
   server: {
     proxy: {

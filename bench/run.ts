@@ -11,7 +11,9 @@
 // - the interaction to next paint of taps on a card, a heart (signed out and in), the sort control
 //   and the column switch, and the sort menu's first drawing;
 // - paging split into network and render for pages 2, 10 and 20, then JS heap and DOM nodes;
-// - a signed-in start (first picture, and when the SQLite engine is fetched).
+// - a signed-in start (first picture, and when the SQLite engine is fetched);
+// - a tap to the new screen drawn, on the first and on the second visit of the search screen and
+//   of the e-mail sign-in step, a few seconds after the home grid shows.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -149,6 +151,8 @@ interface Load {
   scriptKb: number;
   /** When the SQLite engine's file was asked for (0: not asked). */
   wasmStart: number;
+  /** How far the cards moved when the app took over from the drawn first screen, as a layout-shift score. */
+  takeOver: number;
 }
 
 /** Opens `url` and waits until the first card pictures have shown and (for the app) its own grid is there. */
@@ -179,7 +183,8 @@ async function load(page: Page, url: string, app: boolean): Promise<Load> {
     const file = join(dist, path);
     if (existsSync(file)) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
   }
-  return { picture: b.picture, lcp: b.lcp, lcpEl: b.lcpEl, cls: b.cls, appCard: b.appCard, scriptKb: bytes / 1024, wasmStart };
+  const takeOver = await page.evaluate(() => (window as unknown as { __qdTakeOver?: { shift: number } }).__qdTakeOver?.shift ?? 0);
+  return { picture: b.picture, lcp: b.lcp, lcpEl: b.lcpEl, cls: b.cls, appCard: b.appCard, scriptKb: bytes / 1024, wasmStart, takeOver };
 }
 
 /** A tap on the first card as soon as one shows: the time from navigation to its detail. */
@@ -206,6 +211,35 @@ async function interaction(page: Page, tap: () => Promise<void>, shown?: string)
   await page.waitForTimeout(800);
   const events = (await readBench(page)).events.slice(before);
   return { inp: events.length ? Math.max(...events.map((e) => e.duration)) : 0, drawn };
+}
+
+/**
+ * Taps `target` and gives the time from the tap (its pointer event) to the first frame in which
+ * `shown` is drawn: inside a page that is visible and laid out.
+ */
+async function tapToDrawn(page: Page, tap: () => Promise<void>, shown: string): Promise<number> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __tapAt: number | null; __drawnAt: number | null };
+    w.__tapAt = null;
+    w.__drawnAt = null;
+    addEventListener('pointerdown', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
+    const drawn = () => {
+      const el = document.querySelector(sel);
+      const frame = el?.closest('.qd-page');
+      return !!el && !!frame && getComputedStyle(frame).visibility === 'visible' && el.getBoundingClientRect().height > 0;
+    };
+    const step = (t: number) => {
+      if (w.__tapAt !== null && drawn()) w.__drawnAt = t;
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, shown);
+  await tap();
+  await page.waitForFunction(() => (window as unknown as { __drawnAt: number | null }).__drawnAt !== null, null, { timeout: 20_000 });
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __drawnAt: number };
+    return w.__drawnAt - w.__tapAt;
+  });
 }
 
 const popToHome = (page: Page) =>
@@ -415,6 +449,7 @@ async function main(): Promise<void> {
   const staticDetail: number[] = [];
   const inp: Record<string, number[]> = { card: [], heartOut: [], heartIn: [], sort: [], columns: [] };
   const sortDrawn: number[] = [];
+  const visits: Record<'search1' | 'search2' | 'mail1' | 'mail2', number[]> = { search1: [], search2: [], mail1: [], mail2: [] };
   const pages: Record<number, PageSplit[]> = { 2: [], 10: [], 20: [] };
   const heap: number[] = [];
   const nodes: number[] = [];
@@ -521,6 +556,33 @@ async function main(): Promise<void> {
         await page.waitForTimeout(800);
         await ctx.close();
       }
+      // First and second visits of the search screen and of the e-mail sign-in step, a few
+      // seconds after the grid shows (the time a shopper takes to look at it).
+      {
+        const ctx = await newContext(browser, seen);
+        const page = await ctx.newPage();
+        await throttle(page);
+        await load(page, `${origin}/`, true);
+        await page.waitForTimeout(3000);
+        const searchBox = () => page.getByTestId('search-box').tap();
+        const field = '[data-route="/search"] input';
+        visits.search1.push(await tapToDrawn(page, searchBox, field));
+        await popToHome(page);
+        await page.waitForTimeout(800);
+        visits.search2.push(await tapToDrawn(page, searchBox, field));
+        await popToHome(page);
+        await page.waitForTimeout(800);
+        const signIn = () => page.locator('[data-route="/catalogo"]').getByRole('tab', { name: /Mi cuenta/ }).tap();
+        await signIn();
+        const mailStep = () => page.locator('[data-route="/cuenta"]').getByRole('button', { name: 'Ingresar con mi cuenta' }).tap();
+        const mailField = '[data-route="/maillogin"] input';
+        await page.waitForTimeout(800);
+        visits.mail1.push(await tapToDrawn(page, mailStep, mailField));
+        await page.evaluate(() => (window as unknown as { __qdNavigator: { pop(): void } }).__qdNavigator.pop());
+        await page.waitForTimeout(800);
+        visits.mail2.push(await tapToDrawn(page, mailStep, mailField));
+        await ctx.close();
+      }
       console.error(`run ${run + 1}/${RUNS} done`);
     }
   } finally {
@@ -569,6 +631,8 @@ async function main(): Promise<void> {
   rows.push(['script before the grid answers taps (KB gz)', fmt(median(pick('appCold', 'scriptKb')), 1), `${list(pick('appCold', 'scriptKb'), 1)} aim <= 100`]);
   rows.push(['layout shift, cold start', fmt(median(pick('appCold', 'cls')), 3), `${list(pick('appCold', 'cls'), 3)} aim <= 0.05`]);
   rows.push(['layout shift, warm start', fmt(median(pick('appWarm', 'cls')), 3), list(pick('appWarm', 'cls'), 3)]);
+  for (const [label, k] of [['cold', 'appCold'], ['warm', 'appWarm'], ['static host, cold', 'hostCold']] as const)
+    rows.push([`cards moved when the app takes over, ${label}`, fmt(median(pick(k, 'takeOver')), 3), `${list(pick(k, 'takeOver'), 3)} aim <= 0.05`]);
   for (const [k, label] of [
     ['card', 'INP tap on a card (ms)'],
     ['heartOut', 'INP tap on a heart, signed out (ms)'],
@@ -588,6 +652,10 @@ async function main(): Promise<void> {
   rows.push([`DOM nodes after ${PAGES} pages`, fmt(median(nodes)), list(nodes)]);
   const wasmAfter = loads.signedIn.map((l) => (l.wasmStart ? l.wasmStart - l.picture : NaN));
   rows.push(['signed in: SQLite engine asked after first picture (ms)', fmt(median(wasmAfter)), list(wasmAfter)]);
+  rows.push(['tap -> search screen drawn, first visit (ms)', fmt(median(visits.search1)), `${list(visits.search1)} aim < 300`]);
+  rows.push(['tap -> search screen drawn, second visit (ms)', fmt(median(visits.search2)), list(visits.search2)]);
+  rows.push(['tap -> e-mail sign-in step drawn, first visit (ms)', fmt(median(visits.mail1)), `${list(visits.mail1)} aim < 300`]);
+  rows.push(['tap -> e-mail sign-in step drawn, second visit (ms)', fmt(median(visits.mail2)), list(visits.mail2)]);
   const widths = [58, 10];
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c)).join(' | '));
   console.log('\nLCP elements:');

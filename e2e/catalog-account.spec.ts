@@ -26,8 +26,11 @@ test('a heart tapped signed in turns red, counts in "Mis deseos" and reaches the
   const heart = card(page, 'prd-004').getByRole('button', { name: 'Mis deseos' });
   const wishTab = home(page).getByRole('tab', { name: /Mis deseos/ });
   await expect(wishTab.getByTestId('badge')).toHaveCount(0);
+  // Its name says which product it is and whether it is wished.
+  await expect(heart).toHaveAccessibleName('Añadir Polo piqué con cuello camisero a Mis deseos');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(heart).toHaveAccessibleName('Quitar Polo piqué con cuello camisero de Mis deseos');
   await expect(heart).toHaveCSS('color', 'rgb(244, 67, 54)');
   await expect(wishTab.getByTestId('badge')).toHaveText('1');
   const wished = () =>

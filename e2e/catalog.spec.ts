@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 import type { AppDriver } from './fixtures';
+import { asStaticHost } from './staticHost';
 
 // The home screen against the stand-in's seeded catalogue (72 products, most viewed first).
 
@@ -52,7 +53,7 @@ test('cards show the wholesale price, the struck price with its discount, the ra
 test('tapping a card counts the view and opens the product detail; back restores the home screen', async ({ app, page }) => {
   await openHome(app, page);
   await expect.poll(() => themeColor(page)).toBe('#D9002F');
-  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero' }).click();
+  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   const detail = page.locator('[data-active="true"] [data-testid="product-detail"]');
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Polos Polos piqué');
   await expect(detail.getByText('SKU QD-POL-004')).toBeVisible();
@@ -85,8 +86,9 @@ test('scrolling to the end loads every page once, down to the products without r
   // Further scrolling at the end asks for nothing more.
   await page.mouse.wheel(0, 3000);
   await page.waitForTimeout(500);
+  // The first page comes written into the page itself, the others are asked once each.
   const pages = requests.map((r) => new URL(r.url()).searchParams.get('page'));
-  expect(pages).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+  expect(pages).toEqual(['2', '3', '4', '5', '6', '7', '8']);
   await expect(home(page).getByTestId('loading-more')).toHaveCount(0);
   // "Camisa de lino veraniega" has rating 0.0 and no picture: no star, the placeholder only.
   const plain = card(page, 'prd-015');
@@ -271,14 +273,15 @@ test('a selection without matches shows the empty-catalogue picture; back closes
   await expect(cards(page)).toHaveCount(0);
 });
 
-test('a page that fails to load keeps the spinner until a pull to refresh loads it', async ({ app, page }) => {
+test('a page that fails to load says so instead of spinning, and a pull to refresh loads it', async ({ app, page }) => {
+  // The page as a static host sends it (without the first page written in), so the app asks for it.
+  await asStaticHost(page, app.standin.url);
   let fail = true;
   await page.route('**/api/v2/product/catalog?**', (r) => (fail ? r.fulfill({ status: 500, body: '{}' }) : r.continue()));
   await app.open({ prefs: { seen: true } });
-  const spinner = home(page).getByRole('progressbar', { name: 'Cargando' });
-  await expect(spinner).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(spinner).toBeVisible();
+  await expect(home(page).getByText('No se pudieron cargar los productos', { exact: false })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  await expect(home(page).getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
   fail = false;
   const cdp = await page.context().newCDPSession(page);

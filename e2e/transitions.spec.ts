@@ -148,7 +148,7 @@ test('a slow screen shows a loading indicator rather than keeping the user waiti
 
 test('once the home grid shows, the code of the screens one tap away is fetched ahead, and opening them asks for nothing more', async ({ app, page }) => {
   const events: string[] = [];
-  const NEAR = ['Search', 'MyApp', 'login', 'mail_login', 'password', 'MiCuenta', 'DeseosList', 'DrawerWidget', 'SortMenuPopup', 'ModalFrame'];
+  const NEAR = ['Search', 'ProductDetail', 'login', 'mail_login', 'password', 'MiCuenta', 'DeseosList', 'DrawerWidget', 'SortMenuPopup', 'ModalFrame'];
   const chunk = (url: string) => /\/assets\/([A-Za-z_]+)-[\w-]+\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
   page.on('request', (r) => {
     const name = chunk(r.url());

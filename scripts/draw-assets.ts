@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './ensure-chromium.mjs';
+import { checkoutDrawings } from './checkoutDrawings';
 
 const OUT = resolve('public/assets');
 const MAX_BYTES = 60 * 1024;
@@ -288,6 +289,7 @@ const drawings: Drawing[] = [
   { file: 'Login/googlelogo.png', width: 128, height: 128, svg: googleLogo() },
   { file: 'MiCuenta/favoritos.png', width: 256, height: 256, svg: favoritos() },
   { file: 'Chat/contacto.png', width: 200, height: 200, svg: contacto() },
+  ...checkoutDrawings,
 ];
 
 async function main(): Promise<void> {
@@ -298,9 +300,9 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    // Names given on the command line draw only those pictures.
-    const only = process.argv.slice(2);
-    for (const d of drawings.filter((x) => only.length === 0 || only.includes(x.file))) {
+    // An argument limits the run to the files under that folder (e.g. "pedido/").
+    const only = process.argv[2];
+    for (const d of drawings.filter((x) => !only || x.file.startsWith(only))) {
       await page.setViewportSize({ width: d.width, height: d.height });
       await page.setContent(
         `<!doctype html><html><head><style>${fontFace} html,body{margin:0;background:transparent} svg{display:block}</style></head><body>${d.svg}</body></html>`,

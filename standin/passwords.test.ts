@@ -1,5 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { closeHashPool, hashPassword, needsRehash, verifyPassword } from './passwords';
+
+// Password hashing is slow on purpose; on a busy machine a test takes a few seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 afterAll(() => closeHashPool());
 

@@ -1,5 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { availableParallelism } from 'node:os';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Piscina } from 'piscina';
 
 // Passwords are kept as salted scrypt hashes. The key is derived in a small pool of worker threads,
@@ -23,9 +25,15 @@ const LEGACY_COST: ScryptCost = { log2N: 14, r: 8, p: 1 };
 
 let pool: Piscina | null = null;
 
+/** The worker's file; a module loaded over http (a browser-like test environment) finds it from the working folder. */
+function workerFile(): string {
+  const beside = new URL('./hashWorker.mjs', import.meta.url);
+  return beside.protocol === 'file:' ? beside.href : pathToFileURL(resolve('standin/hashWorker.mjs')).href;
+}
+
 function hashPool(): Piscina {
   pool ??= new Piscina({
-    filename: new URL('./hashWorker.mjs', import.meta.url).href,
+    filename: workerFile(),
     minThreads: 0,
     maxThreads: Math.max(1, Math.min(2, availableParallelism() - 1)),
     idleTimeout: 30_000,

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +14,9 @@ import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
 import { privacyPage } from './features/privacy';
+import { gatewayRoutes } from './features/gateway';
+import { cashRoutes } from './features/cashNetwork';
+import { cacheControlFor, hashedFiles, pageSender } from './page';
 
 export interface StandinOptions {
   dataDir: string;
@@ -78,10 +82,14 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     csp: (extraScriptHashes = []) => cspHeader({ scriptHashes: [...pageScriptHashes, ...extraScriptHashes], imgOrigins: configuredOrigin ? [configuredOrigin] : [] }),
   };
 
-  const dist = opts.distDir === undefined ? resolve('dist') : opts.distDir;
+  const dist = opts.distDir === undefined ? resolve('dist') : opts.distDir && resolve(opts.distDir);
   const indexFile = dist ? join(dist, 'index.html') : null;
+  // The page's inline start-up script is allowed by its hash (the data block the page carries is no script).
   const pageScriptHashes = indexFile && existsSync(indexFile) ? inlineScriptHashes(readFileSync(indexFile, 'utf8')) : [];
   await registerSecurityHeaders(app, { scriptHashes: pageScriptHashes, publicOrigin: configuredOrigin || undefined });
+
+  // JSON and the page go compressed; the build's own .gz copies are sent as they are.
+  await app.register(fastifyCompress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
 
   await app.register(
     async (api) => {
@@ -111,14 +119,37 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.
   authRootRoutes(app, ctx);
   privacyPage(app);
+  // The card gateway and the cash-payment network, outside the marketplace API.
+  gatewayRoutes(app, ctx);
+  cashRoutes(app, ctx);
 
-  await app.register(fastifyStatic, { root: imagesDir, prefix: '/images/', decorateReply: false });
+  // Product pictures do not change under their address.
+  await app.register(fastifyStatic, {
+    root: imagesDir,
+    prefix: '/images/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res) => res.setHeader('cache-control', 'public, max-age=604800'),
+  });
 
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: true, wildcard: true, preCompressed: true });
+    const hashed = hashedFiles(dist);
+    const sendPage = pageSender(app, { distDir: dist, apiPrefix: '/api/v2', inlineFirstPage: opts.inlineFirstPage ?? true });
+    app.get('/', sendPage);
+    app.get('/index.html', sendPage);
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      decorateReply: true,
+      wildcard: true,
+      preCompressed: true,
+      index: false,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(dist, hashed, path)),
+    });
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/images/')) {
-        return reply.sendFile('index.html');
+        return sendPage(req, reply);
       }
       return reply.code(404).send({ status: false, data: { mensaje: 'No encontrado' } });
     });

@@ -4,3 +4,4 @@
 export { userAuthentication, DataAuthenticationBloc } from './bloc/userAuthentication';
 export { postLoginNavigation } from './postLogin';
 export type { PostLoginForm } from './postLogin';
+export { handleRefusedSession, SESSION_EXPIRED_TEXT } from './sessionRefused';

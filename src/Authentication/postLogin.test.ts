@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/navigation';
-import type { PreferenceStore } from '../platform/preferences';
+import { memoryPreferences } from '../testing';
 import { postLoginNavigation, type PostLoginForm } from './postLogin';
-
-function memoryPrefs(initial: Record<string, string>): PreferenceStore & { data: Map<string, string | boolean> } {
-  const data = new Map<string, string | boolean>(Object.entries(initial));
-  return {
-    data,
-    getString: (k) => (typeof data.get(k) === 'string' ? (data.get(k) as string) : null),
-    getBool: (k) => (typeof data.get(k) === 'boolean' ? (data.get(k) as boolean) : null),
-    has: (k) => data.has(k),
-    setString: (k, v) => (v == null ? data.delete(k) : data.set(k, v)),
-    setBool: (k, v) => (v == null ? data.delete(k) : data.set(k, v)),
-    remove: (k) => data.delete(k),
-  };
-}
 
 /** A navigator standing where a sign-in finishes: home, cart, sign-in screen, e-mail and password steps. */
 function signInStack(steps: string[]) {
@@ -53,15 +40,15 @@ describe('post-login navigation', () => {
       ['/', '/catalogo', '/micuenta'], { dynamicLinks: 'pedido?9' }],
   ])('%s', (_title, prefs, form, stack, after) => {
     const nav = signInStack(form === 'social' ? ['/', '/catalogo', '/carrito', '/cuenta'] : emailSteps);
-    const store = memoryPrefs(prefs);
+    const { store, data } = memoryPreferences(prefs);
     postLoginNavigation(store, nav, form);
     expect(names(nav)).toEqual(stack);
-    expect(Object.fromEntries(store.data)).toEqual(after);
+    expect(Object.fromEntries(data)).toEqual(after);
   });
 
   it('with no home route on the stack, removes every route below the new one', () => {
     const nav = signInStack(['/', '/cuenta', '/maillogin', '/passlogin']);
-    postLoginNavigation(memoryPrefs({}), nav, 'passwordStep');
+    postLoginNavigation(memoryPreferences().store, nav, 'passwordStep');
     expect(names(nav)).toEqual(['/micuenta']);
   });
 });

@@ -1,5 +1,9 @@
-// The purchase's face: its holder and the product reads of its repository.
+// The checkout's public face: its state holder, records and the commands other features use.
 
-export { BuyBloc } from './bloc/buyBloc';
-export { PRODUCT_FIELDS, readProductoActual, RepositoryBuy } from './repository/repositoryBuy';
-export type { ProductoActual } from './repository/repositoryBuy';
+export { buyBloc, BuyBloc, type Checked } from './bloc/BuyBloc';
+export { AdressModel, District, Province, Department, CostShipping, TransportService } from './model/AdressModel';
+export { FiscalDataModel } from './model/FiscalDataModel';
+export { InsertAdressModel } from './model/insertAdressModel';
+export { MetodoPago } from './model/MetodoPago';
+export { OrderModel } from './model/OrderModel';
+export { RepositoryBuy } from './repository/repository';

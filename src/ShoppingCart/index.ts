@@ -2,6 +2,10 @@
 // and write, file or server: see repository/cartStore.ts).
 
 export { shoppingCartBloc, ShoppingCartBloc } from './bloc/shoppingCartBloc';
+export { detalleCarrito, type PendingList } from './bloc/cartBloc';
+export { DepartmentsModel } from './model/departamentsModel';
+export { ProvincesModel } from './model/provincesModel';
+export { DistrictModel } from './model/districtModel';
 export type { CartLoadState, MergeOutcome } from './bloc/shoppingCartBloc';
 export { CarritoDetalleModel, Cart, ProductSizes, SizeColors, Translate as CartTranslate } from './model/carritoDetalleModel';
 export {
@@ -17,3 +21,4 @@ export {
   writeCartFile,
 } from './repository/cartStore';
 export type { CartLoad, CartPlace, FileCart, SaveOutcome, UpdateOutcome } from './repository/cartStore';
+export { detalleProductoActual, type ProductoActual } from './repository/productNow';

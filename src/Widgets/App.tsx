@@ -1,6 +1,7 @@
 import { lazy, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { onSessionRefused } from '../platform/http';
 import { appNavigator } from '../platform/navigation';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { SnackBarHost } from '../platform/snackbar';
@@ -20,6 +21,10 @@ import { loadBottomBar } from './preload';
 import { generateRoute, namedRoutes } from './routes';
 
 appNavigator.configure(namedRoutes, generateRoute);
+// A session the back end refuses signs the user out; the code that does it loads when needed.
+onSessionRefused((token) => {
+  void import('../Authentication').then((m) => m.handleRefusedSession(token));
+});
 
 // The main screens' bottom bar, with the home screen's code (its streams are the catalogue's).
 const ButtonNavegation = lazy(loadBottomBar);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/navigation';
+import { flush } from '../testing';
 import { badgePadding, ButtonNavegationList, tabForRoute } from './ButtonNavegation';
 
 // A navigator of its own, with every main route named, drives the bar's route events.
@@ -29,7 +30,7 @@ function setup(initialIndex: number, hostName: string | null, userId: string | n
   return { nav, bar, pushed, host, refreshes: () => refreshes };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = flush;
 
 describe('bottom bar taps', () => {
   it('does nothing for the tab already selected', () => {

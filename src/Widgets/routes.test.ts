@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { argumentRoutes, generateRoute, namedRoutes } from './routes';
 
 describe('route table', () => {
-  it('has the 50 named routes and the 9 argument routes in their order', () => {
+  it('has the 50 named routes and the 10 argument routes in their order', () => {
     expect(Object.keys(namedRoutes)).toHaveLength(50);
     expect(argumentRoutes.map(([n]) => n)).toEqual([
       '/editDirection',
       '/editDataFiscal',
       '/detailorder',
+      '/paymentinstruction:order',
       '/galeria',
       '/camara',
       '/galeriaProfile',

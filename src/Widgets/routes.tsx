@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
+import { lazyScreen } from '../platform/lazyScreen';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
@@ -11,12 +12,12 @@ import { loadCatalogList } from './preload';
 // screens, so that every screen's code stays in its own lazily loaded chunk.
 
 function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Screen = lazy(load);
+  const Screen = lazyScreen(load);
   return () => <Screen />;
 }
 
 // Screens of parts of the app not written yet show their class name.
-const Placeholder = lazy(() => import('./Placeholder'));
+const Placeholder = lazyScreen(() => import('./Placeholder'));
 const todo = (name: string) => () => <Placeholder name={name} />;
 
 
@@ -43,11 +44,11 @@ export const namedRoutes: NamedRoutes = {
   '/passlogin': screen(loadPasswordLogin),
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
   '/modulos': screen(loadMiCuenta),
-  '/finishshopping': todo('FinishShopping'),
-  '/addsend': todo('AddressSend'),
+  '/finishshopping': screen(() => import('../Buy/ui/screens/FinishShopping')),
+  '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
-  '/fiscaldata': todo('FiscalData'),
+  '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
   '/order': todo('Orders'),
   '/deseos': screen(loadDeseos),
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
@@ -88,7 +89,7 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
-const NuevaClaveScreen = lazy(() => import('../Authentication/ui/screens/nuevaclave'));
+const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
 /** The argument routes, tested in this order. */
@@ -96,6 +97,8 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
   ['/detailorder', todoWith('DetailOrder')],
+  // The payment instructions of a registered order (the checkout's success), with its four values.
+  ['/paymentinstruction:order', todoWith('PaymentInstruction')],
   ['/galeria', todoWith('Galeria')],
   ['/camara', todoWith('CamaraFoto')],
   ['/galeriaProfile', todoWith('GaleriaAccount')],
@@ -104,8 +107,8 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/nuevaclave', nuevaClave],
 ];
 
-const ProductDetailScreen = lazy(loadProductDetail);
-const ProductDetailBlocProvider = lazy(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
+const ProductDetailScreen = lazyScreen(loadProductDetail);
+const ProductDetailBlocProvider = lazyScreen(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
 const productDetail: ArgumentScreen = (argument) => {
   const { props, withProvider } = argument as ProductDetailArgument;
   return withProvider ? (
@@ -117,17 +120,17 @@ const productDetail: ArgumentScreen = (argument) => {
   );
 };
 
-const DetalleImagenesScreen = lazy(() => import('../ProductDetail/ui/screens/DetalleImagenes'));
-const CalificacionesScreen = lazy(() => import('../ProductDetail/ui/screens/Calificaciones'));
-const CompraMayorScreen = lazy(() => import('../ProductDetail/ui/screens/CompraMayor'));
+const DetalleImagenesScreen = lazyScreen(() => import('../ProductDetail/ui/screens/DetalleImagenes'));
+const CalificacionesScreen = lazyScreen(() => import('../ProductDetail/ui/screens/Calificaciones'));
+const CompraMayorScreen = lazyScreen(() => import('../ProductDetail/ui/screens/CompraMayor'));
 const productGallery: ArgumentScreen = (images) => <DetalleImagenesScreen images={images as ReadonlyArray<{ url: string }>} />;
 const productRatings: ArgumentScreen = (idProduct) => <CalificacionesScreen idProduct={String(idProduct)} />;
 const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as CompraMayorValues)} />;
 
-const ResultSearchScreen = lazy(loadResultSearch);
+const ResultSearchScreen = lazyScreen(loadResultSearch);
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
-const ProfileScreen = lazy(() => import('../MyAccount/ui/screens/Miperfil'));
+const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
 /**
  * Pages that features open with values of their own, or as a page without a name: built like the

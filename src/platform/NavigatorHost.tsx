@@ -14,6 +14,7 @@ import { useStream } from './useStream';
 import { installBackButton } from './backButton';
 import { prefetchWhenIdle } from './idlePrefetch';
 import { RouteContext } from './routeContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
@@ -79,9 +80,11 @@ interface FrameProps {
   onReady: (route: AppRoute) => void;
   /** The entrance animation has ended. */
   onEntered?: (route: AppRoute) => void;
+  /** The back arrow of the page shown when the screen fails. */
+  onBack: () => void;
 }
 
-function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered }: FrameProps) {
+function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   // A field that asks for the focus gets it when its page is drawn (a hidden field cannot take it).
   useLayoutEffect(() => {
@@ -109,10 +112,12 @@ function PageFrame({ route, active, visible, entering, leaving, onReady, onEnter
       }}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<PageLoading />}>
-          {route.render()}
-          <ReadySignal route={route} onReady={onReady} />
-        </Suspense>
+        <RouteErrorBoundary onBack={onBack} onShown={() => onReady(route)}>
+          <Suspense fallback={<PageLoading />}>
+            {route.render()}
+            <ReadySignal route={route} onReady={onReady} />
+          </Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -162,6 +167,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
   const [holdAfterPop, setHoldAfterPop] = useState(0);
 
   useEffect(() => installBackButton(nav), [nav]);
+  const back = useCallback(() => void nav.pop(), [nav]);
 
   const onReady = useCallback((route: AppRoute) => {
     setReady((r) => (r.has(route.id) ? r : new Set(r).add(route.id)));
@@ -247,6 +253,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
             entering={entrance?.page === route}
             onReady={onReady}
             onEntered={onEntered}
+            onBack={back}
           />
         ) : i > topPageIndex ? (
           <Suspense key={route.id} fallback={<ModalBarrier />}>
@@ -255,7 +262,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
         ) : null,
       )}
       {leaving.map((route) => (
-        <PageFrame key={`leaving-${route.id}`} route={route} active={false} visible leaving onReady={onReady} />
+        <PageFrame key={`leaving-${route.id}`} route={route} active={false} visible leaving onReady={onReady} onBack={back} />
       ))}
       {holding && <div className="qd-tap-shield" data-testid="tap-shield" />}
     </>

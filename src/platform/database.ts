@@ -123,7 +123,11 @@ export function sqlJsBackend(loadEngine: () => Promise<SqlJsStatic>, persister: 
       });
       const SQL = await engine;
       const bytes = await persister.load(name);
-      const db = new SqlJsDatabase(new SQL.Database(bytes ?? undefined), name, persister);
+      const raw = new SQL.Database(bytes ?? undefined);
+      // Deleted rows are overwritten with zeros, so that data removed at logout does not stay
+      // readable in the saved file. (A native backend sets the same pragma at its open.)
+      raw.exec('PRAGMA secure_delete = ON');
+      const db = new SqlJsDatabase(raw, name, persister);
       await db.prepareSchema(options);
       return db;
     },

@@ -4,12 +4,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator, type AppRoute } from './navigation';
 import { useWillPop } from './NavigatorHost';
+import { SPINNER_ORANGE } from './theme';
 
 // Shared dialogs. Each is a modal route: the back action and `pop` close the top one.
 
 export const ACTION_BLUE = '#3483FA';
-/** The spinners' orange on a light ground (the home screen's loading indicator). */
-const SPINNER_ORANGE = '#FF9800';
 
 function BlockBack() {
   useWillPop(() => false);

@@ -1,52 +1,23 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { requestFlag, requestValue, send, setApiBaseUrl } from './http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useApiServer } from '../testing';
+import { onSessionRefused, requestFlag, requestOutcome, requestValue, send, setApiBaseUrl } from './http';
 import { preferences, resetPreferencesForTests } from './preferences';
 
-type Seen = { url: string; headers: IncomingMessage['headers']; body: string };
-let server: Server;
-let seen: Seen[] = [];
-let base = '';
-
 // Replies chosen by path: /status/<code>, /false, /html, /latin (no charset), /utf8, /echo.
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      seen.push({ url: req.url ?? '', headers: req.headers, body });
-      const path = (req.url ?? '').replace('/api/v2/', '');
-      if (path.startsWith('status/')) {
-        res.writeHead(Number(path.slice(7).split('/')[0]), { 'Content-Type': 'application/json' });
-        return res.end('{"status":true,"data":{}}');
-      }
-      if (path === 'false') {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        return res.end('{"status":false,"data":{"mensaje":"No"}}');
-      }
-      if (path === 'html') {
-        res.writeHead(200, { 'Content-Type': 'text/html' });
-        return res.end('<html>error</html>');
-      }
-      if (path === 'latin') {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        return res.end(Buffer.from('{"status":true,"data":{"name":"Año Ñandú"}}', 'utf8'));
-      }
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify({ status: true, data: { name: 'ok' } }));
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v2/`;
+const server = useApiServer((req) => {
+  const path = req.url.replace('/api/v2/', '');
+  if (path.startsWith('status/')) return { status: Number(path.slice(7).split('/')[0]), contentType: 'application/json', body: '{"status":true,"data":{}}' };
+  if (path === 'hang') return { body: '', hang: true };
+  if (path === 'nostatus') return { contentType: 'application/json', body: '{"data":{"name":"plain"}}' };
+  if (path === 'false') return { contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' };
+  if (path === 'html') return { contentType: 'text/html', body: '<html>error</html>' };
+  if (path === 'latin') return { contentType: 'application/json', body: '{"status":true,"data":{"name":"Año Ñandú"}}' };
+  return { body: JSON.stringify({ status: true, data: { name: 'ok' } }) };
 });
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const seen = server.seen;
 
 beforeEach(() => {
-  seen = [];
-  setApiBaseUrl(base);
   localStorage.clear();
   resetPreferencesForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -108,6 +79,19 @@ describe('request helper', () => {
     expect(seen[1].headers.authorization).toBe('Bearer tok-1');
   });
 
+  it.each<[string, Record<string, string | null>, string | undefined]>([
+    ['iduser alone', { iduser: 'u1' }, 'Bearer tok-2'],
+    ['idbusiness alone', { idbusiness: 'b1' }, 'Bearer tok-2'],
+    ['IdBusiness in another case', { IdBusiness: 'b1' }, 'Bearer tok-2'],
+    ['both', { iduser: 'u1', idbusiness: 'b1' }, 'Bearer tok-2'],
+    ['an absent idbusiness', { idbusiness: null }, undefined],
+    ['no user header', { 'Content-Type': 'application/json' }, undefined],
+  ])('a call carrying %s gets the session token accordingly', async (_name, headers, authorization) => {
+    (await preferences()).setString('token', 'tok-2');
+    await send({ method: 'GET', path: 'echo', headers });
+    expect(seen[0].headers.authorization).toBe(authorization);
+  });
+
   it('never writes a value, header or body into its diagnostics', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
@@ -122,5 +106,46 @@ describe('request helper', () => {
     });
     expect(lines.join('\n')).not.toMatch(/secret-token|recovery-token-123|user-9|hunter2/);
     expect(lines.join('\n')).toContain('status 500');
+  });
+  it('ends an exchange that gets no reply before its deadline as a failure', async () => {
+    const started = Date.now();
+    expect(await requestValue({ method: 'GET', path: 'hang', timeoutMs: 150 }, () => 1)).toBeNull();
+    expect(await requestFlag({ method: 'POST', path: 'hang', timeoutMs: 150, body: {} })).toBeNull();
+    expect(await requestOutcome({ method: 'GET', path: 'hang', timeoutMs: 150 }, () => 1)).toEqual({ kind: 'unreachable' });
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('refuses status false where asked, and reads a body without status as it is', async () => {
+    const opts = { refuseStatusFalse: true };
+    expect(await requestValue({ method: 'GET', path: 'false' }, () => 1, opts)).toBeNull();
+    expect(await requestFlag({ method: 'GET', path: 'false' }, opts)).toBe(false);
+    expect(await requestValue({ method: 'GET', path: 'nostatus' }, readName, opts)).toBe('plain');
+    expect(await requestValue({ method: 'GET', path: 'false' }, () => 1)).toBe(1);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a value', 'utf8', { kind: 'value', value: 'ok' }],
+    ['status false', 'false', { kind: 'refused' }],
+    ['a 401', 'status/401', { kind: 'refused' }],
+    ['a 429', 'status/429', { kind: 'throttled' }],
+    ['a 500', 'status/500', { kind: 'unreachable' }],
+    ['a 503', 'status/503', { kind: 'unreachable' }],
+    ['an HTML page', 'html', { kind: 'unreachable' }],
+  ])('tells %s apart', async (_what, path, outcome) => {
+    expect(await requestOutcome({ method: 'POST', path, body: {} }, readName, { testStatus: true })).toEqual(outcome);
+  });
+
+  it('tells the session listener of a 401 to a call that carried the token, and of nothing else', async () => {
+    const refused = vi.fn();
+    onSessionRefused(refused);
+    try {
+      (await preferences()).setString('token', 'tok-9');
+      await send({ method: 'GET', path: 'status/401', headers: { iduser: 'u1' } });
+      await send({ method: 'GET', path: 'status/401' });
+      await send({ method: 'GET', path: 'status/403', headers: { iduser: 'u1' } });
+      expect(refused.mock.calls).toEqual([['tok-9']]);
+    } finally {
+      onSessionRefused(null);
+    }
   });
 });

@@ -1,9 +1,12 @@
-import { sessionToken } from './session';
 import { takePrefetched } from './bootPrefetch';
+import { sessionToken } from './session';
 
 // The one request pattern of the app: base URL + relative path (+ an encoded path value, + a query
 // built by the caller), JSON bodies in UTF-8, HTTP 200 as the only success, and no error thrown to
-// the caller. One fetch per call; nothing cached, nothing retried.
+// the caller. One fetch per call; nothing cached, nothing retried. Every exchange has a deadline
+// (VITE_REQUEST_TIMEOUT_MS, 20 s unless set; a request may set its own), so a back end that never
+// answers ends as a failure. A user-scoped call that the back end answers with 401 tells the
+// session-refused listener, which signs the user out.
 
 const configured = (import.meta.env?.VITE_API_BASE_URL as string | undefined) ?? '';
 let baseUrl = configured !== '' ? configured : '/api/v2/';
@@ -19,6 +22,18 @@ export function setApiBaseUrl(url: string): void {
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+const configuredTimeout = Number(import.meta.env?.VITE_REQUEST_TIMEOUT_MS);
+/** The deadline of an exchange unless the request sets its own. */
+export const DEFAULT_TIMEOUT_MS = Number.isFinite(configuredTimeout) && configuredTimeout > 0 ? configuredTimeout : 20_000;
+
+type RefusedListener = (token: string) => void;
+let refusedListener: RefusedListener | null = null;
+
+/** Registers the one listener told when the back end refuses the session token of a user-scoped call. */
+export function onSessionRefused(listener: RefusedListener | null): void {
+  refusedListener = listener;
+}
+
 export interface ApiRequest {
   method: Method;
   /** Relative path without a leading slash, e.g. "user/authentication" or "product/catalog?". */
@@ -30,6 +45,8 @@ export interface ApiRequest {
   /** Header values; an absent value (null or undefined) leaves its header out. */
   headers?: Record<string, string | null | undefined>;
   body?: unknown;
+  /** The exchange's deadline in milliseconds; DEFAULT_TIMEOUT_MS when absent. */
+  timeoutMs?: number;
 }
 
 export type Reply =
@@ -47,7 +64,8 @@ export function buildUrl(req: Pick<ApiRequest, 'path' | 'pathValue' | 'query'>):
   return url;
 }
 
-async function buildHeaders(req: ApiRequest): Promise<Record<string, string>> {
+/** The headers of a request, and the session token they carry (null when none). */
+async function buildHeaders(req: ApiRequest): Promise<{ headers: Record<string, string>; token: string | null }> {
   const headers: Record<string, string> = {};
   let userScoped = false;
   for (const [name, value] of Object.entries(req.headers ?? {})) {
@@ -58,37 +76,66 @@ async function buildHeaders(req: ApiRequest): Promise<Record<string, string>> {
   if (headers['Content-Type'] === 'application/json' && req.body !== undefined) {
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
+  let token: string | null = null;
   if (userScoped) {
-    const token = await sessionToken();
+    token = await sessionToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
-  return headers;
+  return { headers, token: token || null };
+}
+
+class DeadlinePassed extends Error {}
+
+/** Settles with the promise, or rejects with DeadlinePassed once the signal aborts. */
+function beforeDeadline<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new DeadlinePassed());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DeadlinePassed());
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(
+      (v) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(v);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(signal.aborted ? new DeadlinePassed() : e);
+      },
+    );
+  });
 }
 
 /**
  * Sends one request and judges the transport: 200 with a JSON body is `ok`; another status is
- * `status`; no network or a body that is not JSON is `failed`. JSON is always decoded as UTF-8.
+ * `status`; no network, a body that is not JSON or a passed deadline is `failed`. JSON is always
+ * decoded as UTF-8.
  */
 export async function send(req: ApiRequest): Promise<Reply> {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), req.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   try {
-    const init: RequestInit = { method: req.method, headers: await buildHeaders(req) };
+    const { headers, token } = await buildHeaders(req);
+    const init: RequestInit = { method: req.method, headers, signal: deadline.signal };
     if (req.body !== undefined) init.body = JSON.stringify(req.body);
     const url = buildUrl(req);
-    const early = req.method === 'GET' && Object.keys(init.headers as object).length === 0 ? takePrefetched(url) : null;
-    const res = early ? await early.catch(() => fetch(url, init)) : await fetch(url, init);
+    const early = req.method === 'GET' && Object.keys(headers).length === 0 ? takePrefetched(url) : null;
+    const res = await beforeDeadline(early ? early.catch(() => fetch(url, init)) : fetch(url, init), deadline.signal);
     if (res.status !== 200) {
       // Let the connection go without reading a body nobody looks at.
       res.body?.cancel().catch(() => undefined);
       diagnose(req, `status ${res.status}`);
+      if (res.status === 401 && token !== null) refusedListener?.(token);
       return { kind: 'status', status: res.status };
     }
-    const bytes = await res.arrayBuffer();
+    const bytes = await beforeDeadline(res.arrayBuffer(), deadline.signal);
     const text = new TextDecoder('utf-8').decode(bytes);
     return { kind: 'ok', body: JSON.parse(text) as unknown };
   } catch (e) {
-    const reason = e instanceof SyntaxError ? 'reply is not JSON' : 'exchange failed';
+    const reason = e instanceof SyntaxError ? 'reply is not JSON' : e instanceof DeadlinePassed ? 'no reply before the deadline' : 'exchange failed';
     diagnose(req, reason);
     return { kind: 'failed', reason };
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -101,9 +148,16 @@ function envelopeOk(body: unknown): boolean {
   return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === true;
 }
 
+/** A body whose `status` is the JSON value false: the back end says the call did not succeed. */
+function envelopeRefused(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === false;
+}
+
 export interface ReadOptions {
   /** Refuse a reply whose body `status` is not the JSON value true. */
   testStatus?: boolean;
+  /** Refuse a reply whose body `status` is false; a body without `status` is read as it is. */
+  refuseStatusFalse?: boolean;
 }
 
 /** A call whose result is read from the reply: the value, or null on any failure. */
@@ -115,6 +169,7 @@ export async function requestValue<T>(
   const reply = await send(req);
   if (reply.kind !== 'ok') return null;
   if (opts.testStatus && !envelopeOk(reply.body)) return null;
+  if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return null;
   try {
     return read(reply.body);
   } catch (e) {
@@ -129,13 +184,38 @@ export async function requestValue<T>(
  */
 export async function requestFlag(
   req: ApiRequest,
-  opts: { testStatus?: boolean; statusIsRefusal?: boolean } = {},
+  opts: ReadOptions & { statusIsRefusal?: boolean } = {},
 ): Promise<boolean | null> {
   const reply = await send(req);
   if (reply.kind === 'failed') return null;
   if (reply.kind === 'status') return opts.statusIsRefusal ? false : null;
   if (opts.testStatus && !envelopeOk(reply.body)) return false;
+  if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return false;
   return true;
+}
+
+/**
+ * What became of a call whose caller tells its failures apart: the value; `refused` (the back end
+ * answered and said no: `status` not true, or a 4xx code); `throttled` (429, too many attempts);
+ * `unreachable` (no network, no reply before the deadline, a server error, an unreadable reply).
+ */
+export type Outcome<T> = { kind: 'value'; value: T } | { kind: 'refused' } | { kind: 'throttled' } | { kind: 'unreachable' };
+
+export async function requestOutcome<T>(req: ApiRequest, read: (body: unknown) => T, opts: ReadOptions = {}): Promise<Outcome<T>> {
+  const reply = await send(req);
+  if (reply.kind === 'failed') return { kind: 'unreachable' };
+  if (reply.kind === 'status') {
+    if (reply.status === 429) return { kind: 'throttled' };
+    return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'unreachable' };
+  }
+  if (opts.testStatus && !envelopeOk(reply.body)) return { kind: 'refused' };
+  if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return { kind: 'refused' };
+  try {
+    return { kind: 'value', value: read(reply.body) };
+  } catch (e) {
+    diagnose(req, `unreadable reply (${e instanceof Error ? e.name : 'error'})`);
+    return { kind: 'unreachable' };
+  }
 }
 
 /** A call whose outcome nobody waits for: it completes once the request is issued. */

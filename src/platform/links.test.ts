@@ -2,22 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
 import { appNavigator } from './navigation';
-import { preferences, resetPreferencesForTests, type PreferenceStore } from './preferences';
+import { preferences, resetPreferencesForTests } from './preferences';
+import { memoryPreferences } from '../testing';
 import { initDynamicLinks, resetLinksForTests } from './links';
 import { applyLink, handleLink } from '../Catalogue/services/openLink';
 
-function memoryPrefs(initial: Record<string, string>) {
-  const data = new Map<string, string | boolean>(Object.entries(initial));
-  const store: PreferenceStore = {
-    getString: (k) => (typeof data.get(k) === 'string' ? (data.get(k) as string) : null),
-    getBool: (k) => (typeof data.get(k) === 'boolean' ? (data.get(k) as boolean) : null),
-    has: (k) => data.has(k),
-    setString: (k, v) => void (v == null ? data.delete(k) : data.set(k, v)),
-    setBool: (k, v) => void (v == null ? data.delete(k) : data.set(k, v)),
-    remove: (k) => void data.delete(k),
-  };
-  return { store, data };
-}
 
 const SITE = 'https://quindara.pe/';
 const long = 'x'.repeat(201);
@@ -39,7 +28,7 @@ describe('handling one link', () => {
     ['an unusable value leaves the next parameter to decide', `?data=${long}&pedido=8`, { id: 'u1' }, ['/detailorder', '8'], null],
     ['200 characters are still fine', `?pedido=${'y'.repeat(200)}`, { id: 'u1' }, ['/detailorder', 'y'.repeat(200)], null],
   ])('%s', (_t, query, prefs, opened, pending) => {
-    const { store, data } = memoryPrefs(prefs);
+    const { store, data } = memoryPreferences(prefs);
     const open = vi.fn();
     applyLink(SITE + query, store, open);
     if (opened) expect(open.mock.calls).toEqual([opened.length === 1 ? [opened[0]] : opened]);
@@ -48,7 +37,7 @@ describe('handling one link', () => {
   });
 
   it('ignores a missing or unreadable address', () => {
-    const { store } = memoryPrefs({});
+    const { store } = memoryPreferences({});
     const open = vi.fn();
     expect(applyLink(null, store, open)).toBeNull();
     expect(applyLink('not a url', store, open)).toBeNull();

@@ -48,3 +48,14 @@ describe('the pager', () => {
     expect(reloadAnswered(answered, first.generation)).toBeNull();
   });
 });
+
+describe('a reload that failed', () => {
+  it('leaves the pager failed until the next reload, which starts afresh', () => {
+    const failed = reloadAnswered(reload(firstPager), 1, false)!;
+    expect(failed.failed).toBe(true);
+    expect(reload(failed).failed).toBe(false);
+    expect(reloadAnswered(reload(failed), 2)!.failed).toBe(false);
+    // A superseded reply changes nothing, failed or not.
+    expect(reloadAnswered(reload(reload(firstPager)), 1, false)).toBeNull();
+  });
+});

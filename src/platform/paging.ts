@@ -2,7 +2,8 @@ import type { QueryPair } from './query';
 
 // The pager of every list that pages: pure state and transitions. One further page in flight at a
 // time; a reload supersedes every earlier reload and its further page (their replies are dropped);
-// a further page that failed is rolled back, so the next end of the list asks for it again.
+// a further page that failed is rolled back, so the next end of the list asks for it again; a
+// reload that failed leaves the pager `failed`, so the list says so and offers to try again.
 
 export const PAGE_SIZE = 10;
 
@@ -23,18 +24,23 @@ export interface Pager {
   readonly reloading: boolean;
   /** The further page in flight, or null. */
   readonly further: PageTicket | null;
+  /** The last reload brought no list (a failure, not an empty list). */
+  readonly failed: boolean;
 }
 
-export const firstPager: Pager = { generation: 0, page: 1, loadedCount: PAGE_SIZE, reloading: false, further: null };
+export const firstPager: Pager = { generation: 0, page: 1, loadedCount: PAGE_SIZE, reloading: false, further: null, failed: false };
 
 /** A reload from page 1. */
 export function reload(p: Pager): Pager {
-  return { generation: p.generation + 1, page: 1, loadedCount: PAGE_SIZE, reloading: true, further: null };
+  return { generation: p.generation + 1, page: 1, loadedCount: PAGE_SIZE, reloading: true, further: null, failed: false };
 }
 
-/** The reply to the reload of `generation`: the new pager, or null when a newer reload superseded it. */
-export function reloadAnswered(p: Pager, generation: number): Pager | null {
-  return generation === p.generation ? { ...p, reloading: false } : null;
+/**
+ * The reply to the reload of `generation` (`ok` false: it failed): the new pager, or null when a
+ * newer reload superseded it.
+ */
+export function reloadAnswered(p: Pager, generation: number, ok = true): Pager | null {
+  return generation === p.generation ? { ...p, reloading: false, failed: !ok } : null;
 }
 
 /** No reload awaited and no further page in flight: a further page may be asked. */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { preferences, type PreferenceStore } from './preferences';
 
 // Every preference key the app uses, with its type, its default and whether logout removes it.
@@ -54,6 +55,13 @@ export const Prefs = {
   wholesaleTourShown: bool('tapTagColorSize'),
 } as const;
 
+/**
+ * Not a preference: the saved copy of the home screen's first page lives in the web view's own
+ * storage, which the page's start-up script reads before the app loads (see `startupCopy.ts`);
+ * logout removes it too.
+ */
+export { STARTUP_COPY_KEY } from './startupCopy';
+
 /** The keys logout removes, in the order it removes them. */
 export const LOGOUT_PREFS: readonly Pref[] = Object.values(Prefs).filter((p) => p.clearedAtLogout);
 
@@ -97,9 +105,64 @@ export async function signedInUserId(): Promise<string | null> {
   return (await session()).signedInUserId();
 }
 
+// The session token at rest. On phones it lives in the Keychain / Keystore through the secure
+// storage plugin; on the web, where no such store exists, in the preference store under
+// `Prefs.token`. Callers do not know which: they write through `tokenStoreFor` and read with
+// `sessionToken`. A write takes effect at once for every reader and reaches the device behind.
+
+export interface TokenStore {
+  read(): Promise<string | null>;
+  /** Replaces the token (null removes it). */
+  write(token: string | null): void;
+}
+
+function preferenceTokenStore(store: PreferenceStore): TokenStore {
+  const s = new Session(store);
+  return {
+    read: async () => s.get(Prefs.token),
+    write: (token) => s.set(Prefs.token, token),
+  };
+}
+
+/** Keychain / Keystore, with an in-process copy so that a write is seen at once. */
+function secureTokenStore(): TokenStore {
+  let copy: string | null | undefined;
+  let chain: Promise<unknown> = Promise.resolve();
+  const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  return {
+    async read() {
+      if (copy === undefined) {
+        await chain;
+        const value = await (await plugin()).get(Prefs.token.key).catch(() => null);
+        if (copy === undefined) copy = typeof value === 'string' ? value : null;
+      }
+      return copy;
+    },
+    write(token) {
+      copy = token;
+      chain = chain
+        .then(async () => {
+          const store = await plugin();
+          if (token === null) await store.remove(Prefs.token.key);
+          else await store.set(Prefs.token.key, token);
+        })
+        .catch((e: unknown) => console.warn('secure storage: the token was not stored', e instanceof Error ? e.message : ''));
+    },
+  };
+}
+
+let secureStore: TokenStore | null = null;
+
+/** Where the token of the session kept in `store` lives. */
+export function tokenStoreFor(store: PreferenceStore): TokenStore {
+  if (!Capacitor.isNativePlatform()) return preferenceTokenStore(store);
+  secureStore ??= secureTokenStore();
+  return secureStore;
+}
+
 /** The session token of the signed-in user, or null. */
 export async function sessionToken(): Promise<string | null> {
-  return (await session()).get(Prefs.token);
+  return tokenStoreFor(await preferences()).read();
 }
 
 // A link that waits for a sign-in is kept as "<kind>?<value>".

@@ -29,7 +29,9 @@ export const theme = createTheme({
   },
   typography: { fontFamily: '"NotoSans", "Noto Sans", sans-serif' },
   components: {
-    MuiCheckbox: { styleOverrides: { root: { color: UNCHECKED_GREY } } },
+    // Touch areas of at least 48 x 48: padding around the drawn 24-pixel icon.
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiCheckbox: { styleOverrides: { root: { color: UNCHECKED_GREY, padding: 12 } } },
     MuiRadio: { styleOverrides: { root: { color: UNCHECKED_GREY } } },
   },
 });

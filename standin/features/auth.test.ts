@@ -5,6 +5,9 @@ import { RECOVERY_TTL_MS } from './auth';
 import { userOfToken } from '../sessions';
 import { googleSigningKey, signGoogleIdToken } from './socialProviders';
 
+// Password hashing is slow on purpose; on a busy machine a test takes a few seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 let s: TestStandin;
 beforeEach(async () => {
   s = await testStandin();

@@ -13,6 +13,7 @@ const firstGift = (headers: Record<string, string>) =>
 
 describe('new-user coupon', () => {
   it('grants one coupon per user, all members text, and marks the user; a second call is refused', async () => {
+    const seeded = couponsOf(s.db, s.buyer.id).map((c) => c.idCoupon);
     const first = await firstGift(s.buyer.headers);
     expect(first.statusCode).toBe(200);
     const body = first.json() as { status: boolean; data: Record<string, unknown> };
@@ -25,7 +26,7 @@ describe('new-user coupon', () => {
     const again = await firstGift(s.buyer.headers);
     expect(again.statusCode).toBe(400);
     expect(again.json()).toMatchObject({ status: false, data: { mensaje: expect.any(String) } });
-    expect(couponsOf(s.db, s.buyer.id).map((c) => c.idCoupon)).toEqual([body.data.idCoupon]);
+    expect(couponsOf(s.db, s.buyer.id).map((c) => c.idCoupon)).toEqual([...seeded, body.data.idCoupon]);
   });
 
   it('refuses a call without a valid session or for another user', async () => {

@@ -3,6 +3,7 @@ import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
+import { DEMO_BUYER } from './users';
 
 // Coupons of the users: the new-user gift and whatever else is granted to a user. A coupon is
 // kept per user with its texts as the app reads them (amounts as decimal texts).
@@ -71,9 +72,31 @@ export function couponsOf(db: Db, userId: string): CouponJson[] {
 /** The new-user gift: S/ 5.00 off a purchase of S/ 75.00 or more, valid 60 days. */
 export const FIRST_GIFT = { amount: '5.00', minimumPurchase: '75.00', days: 60 } as const;
 
+/** The coupons the user may use now: active and not expired. */
+export function usableCouponsOf(db: Db, userId: string, now = new Date()): CouponJson[] {
+  return couponsOf(db, userId).filter((c) => c.status === 'active' && Date.parse(c.expirationDate) > now.getTime());
+}
+
+/** The demo buyer's coupons: a reachable minimum, a minimum above any test cart, and an amount above a small cart. */
+export const DEMO_COUPONS = [
+  { code: 'QDBIENVENIDA', amount: '10.00', minimumPurchase: '50.00', days: 365 },
+  { code: 'QDMAYORISTA', amount: '80.00', minimumPurchase: '5000.00', days: 365 },
+  { code: 'QDREGALO', amount: '40.00', minimumPurchase: '10.00', days: 365 },
+] as const;
+
 export const couponsFeature: Feature = (api, ctx) => {
   const db = ctx.db;
   ensureFeature(db, 'coupons', couponsSchema);
+  ensureFeature(db, 'coupons-demo', '', (d) => {
+    const now = new Date();
+    DEMO_COUPONS.forEach((c, i) => grantCoupon(d, DEMO_BUYER.id, { ...c, now: new Date(now.getTime() + i) }));
+  });
+
+  api.get('/coupon', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    return ok(reply, usableCouponsOf(db, who.userId));
+  });
 
   // The app sends this path with a double slash after "api/v2" and no body.
   api.post('//coupon/first-gift', async (req, reply) => {

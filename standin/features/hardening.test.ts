@@ -9,6 +9,9 @@ import { inlineScriptHashes, isLoopback } from '../security';
 import { sessionIdleMs } from '../sessions';
 import { hashPassword } from '../passwords';
 
+// Password hashing is slow on purpose; on a busy machine a test takes a few seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
 // Sessions that end, limits on attempts and fields, the public origin, the outbox's gate and the
 // security headers of the stand-in back end.
 
@@ -74,6 +77,27 @@ describe('sign-in', () => {
     const stored = (s.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(DEMO_BUYER.id) as { password_hash: string }).password_hash;
     expect(stored).toMatch(/^scrypt\$17\$/);
     expect((await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().status).toBe(true);
+  });
+});
+
+describe('password hashing off the serving threads', () => {
+  it('a flood of sign-ins leaves pictures and the catalogue answering at once', async () => {
+    s = await testStandin();
+    // The dummy hash that unknown addresses are checked against is made once, at the first of them.
+    await signIn('primero@ejemplo.pe', 'una-clave-cualquiera');
+    const flood = Promise.all(Array.from({ length: 12 }, (_, i) => signIn(`flood${i}@ejemplo.pe`, 'una-clave-cualquiera')));
+    // Every sign-in is hashing (or waiting to) by now.
+    await new Promise((r) => setTimeout(r, 150));
+    const started = Date.now();
+    const page = await s.app.inject({ method: 'GET', url: '/api/v2/product/catalog?page=1&show=10&' });
+    const image = await s.app.inject({ method: 'GET', url: '/images/products/prd-001-1.jpeg' });
+    const served = Date.now() - started;
+    expect([page.statusCode, image.statusCode]).toEqual([200, 200]);
+    await flood;
+    const flooded = Date.now() - started;
+    // The hashes wait in their own pool; what needs none is served meanwhile.
+    expect(served).toBeLessThan(600);
+    expect(flooded).toBeGreaterThan(served * 2);
   });
 });
 

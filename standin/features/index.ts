@@ -9,6 +9,8 @@ import { couponsFeature } from './coupons';
 import { reviewsFeature } from './reviews';
 import { orderFeature } from './orders';
 import { locationsFeature } from './locations';
+import { addressFeature } from './addresses';
+import { orderPostFeature } from './orderPost';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -22,4 +24,6 @@ export const features: Feature[] = [
   reviewsFeature,
   orderFeature,
   locationsFeature,
+  addressFeature,
+  orderPostFeature,
 ];

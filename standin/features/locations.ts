@@ -145,6 +145,17 @@ export function districtById(id: string): District | undefined {
   return ubigeo().byId.get(id);
 }
 
+/** The province and department of a district, by their ids and names. */
+export function placesOfDistrict(id: string): { province: Place; department: Place } | undefined {
+  const u = ubigeo();
+  const district = u.byId.get(id);
+  if (!district) return undefined;
+  const departmentId = district.idProvince.slice(0, 2);
+  const province = u.provinces.get(departmentId)?.find((p) => p.id === district.idProvince);
+  const department = u.departments.find((d) => d.id === departmentId);
+  return province && department ? { province, department } : undefined;
+}
+
 export const locationsFeature: Feature = (api) => {
   api.get('/cost-shipping/department', async (_req, reply) =>
     ok(reply, ubigeo().departments.map((d) => ({ idDepartment: d.id, name: d.name }))),

@@ -1,32 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PreferenceStore } from '../../platform/preferences';
+import { memoryPreferences } from '../../testing';
 import { AutenticationQVModel, type Data } from '../model/autenticationQVModel';
 import { logout, saveSession, writeSessionKeys, type LogoutSteps, type SessionFollowUps } from './session';
 
-type Op = [op: 'set' | 'remove', key: string, value?: string | boolean];
-
 /** A preference store that records every write in order. */
 function recordingPrefs(initial: Record<string, string | boolean> = {}) {
-  const data = new Map<string, string | boolean>(Object.entries(initial));
-  const ops: Op[] = [];
-  const set = (k: string, v: string | boolean | null | undefined) => {
-    if (v === null || v === undefined) {
-      ops.push(['remove', k]);
-      data.delete(k);
-    } else {
-      ops.push(['set', k, v]);
-      data.set(k, v);
-    }
-  };
-  const prefs: PreferenceStore = {
-    getString: (k) => (typeof data.get(k) === 'string' ? (data.get(k) as string) : null),
-    getBool: (k) => (typeof data.get(k) === 'boolean' ? (data.get(k) as boolean) : null),
-    has: (k) => data.has(k),
-    setString: set,
-    setBool: set,
-    remove: (k) => set(k, null),
-  };
-  return { prefs, data, ops };
+  const { store, data, ops } = memoryPreferences(initial);
+  return { prefs: store, data, ops };
 }
 
 const reply = (data: Record<string, unknown>): Data & { idUser: string } =>

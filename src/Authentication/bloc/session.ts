@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../../platform/preferences';
-import { LOGOUT_PREFS, Prefs, Session } from '../../platform/session';
+import { LOGOUT_PREFS, Prefs, Session, tokenStoreFor } from '../../platform/session';
+import { removeStartupCopy } from '../../platform/startupCopy';
 import type { Data } from '../model/autenticationQVModel';
 
 // The session in the preference store: the keys a sign-in writes and logout removes. Pure steps
@@ -15,6 +16,8 @@ export interface SessionFollowUps {
 
 /** The local clean-up of a logout, and the social sign-outs. */
 export interface LogoutSteps {
+  /** Ends the session on the back end; nobody waits for it, and its failure changes nothing here. */
+  revokeSession?(token: string): void;
   elimnarTodosFavoritosTotal(): Promise<unknown>;
   eliminartodossearch(): Promise<unknown>;
   eliminarcarritoconteo(): unknown;
@@ -52,7 +55,7 @@ export function writeSessionKeys(store: PreferenceStore, data: Data, form: 'sign
   prefs.set(Prefs.avatar, asIs ? data.avatar : orEmpty(data.avatar));
   prefs.set(Prefs.firstGift, data.firstGift);
   prefs.set(Prefs.businessId, firstBusinessId(data));
-  prefs.set(Prefs.token, data.token);
+  tokenStoreFor(store).write(data.token);
 }
 
 function start(what: string, call: () => unknown): void {
@@ -94,15 +97,21 @@ async function tolerate(what: string, step: () => unknown): Promise<void> {
 }
 
 /**
- * Logout: empties the local store of wishes and searches (a failure there does not stop the
- * rest), zeroes the cart badge, removes the session keys, clears the search text and starts the
- * social sign-outs. Always yields true.
+ * Logout: starts the revocation of the session token on the back end, empties the local store of
+ * wishes and searches (a failure there does not stop the rest), zeroes the cart badge, removes the
+ * session keys, the token and the start-up's saved first page, clears the search text and starts
+ * the social sign-outs. Always yields true, whether or not the back end could be told.
  */
 export async function logout(prefs: PreferenceStore, steps: LogoutSteps): Promise<true> {
+  const tokens = tokenStoreFor(prefs);
+  const token = await tokens.read().catch(() => null);
+  if (token !== null && steps.revokeSession) start('session revocation', () => steps.revokeSession!(token));
   await tolerate('wish clearing', () => steps.elimnarTodosFavoritosTotal());
   await tolerate('search clearing', () => steps.eliminartodossearch());
   start('cart count', () => steps.eliminarcarritoconteo());
-  for (const pref of LOGOUT_PREFS) prefs.remove(pref.key);
+  for (const pref of LOGOUT_PREFS) if (pref !== Prefs.token) prefs.remove(pref.key);
+  tokens.write(null);
+  removeStartupCopy();
   steps.setSearchText('');
   try {
     steps.socialSignOut();

@@ -9,7 +9,8 @@ import type { DataAuthenticationRepository } from '../repository/dataAuthenticat
 import type { RegisterRepository } from '../repository/registerRepository';
 import { RegisterUserBloc } from './registerUserBloc';
 import type { SessionFollowUps } from './session';
-import { checkMail, checkPassword, DataAuthenticationBloc } from './userAuthentication';
+import { checkMail, checkPassword, DataAuthenticationBloc, type SignInResult } from './userAuthentication';
+import type { Outcome } from '../../platform/http';
 import {
   checkConfirmation,
   checkName,
@@ -55,6 +56,10 @@ describe('validators', () => {
     ['registration mail', checkRegistrationMail, 'ab', { ok: false, error: 'Correo no valido' }],
     ['registration mail', checkRegistrationMail, '', { ok: false, error: 'Ingrese correo' }],
     ['registration password', checkRegistrationPassword, '', { ok: false, error: 'Ingrese Contraseña' }],
+    ['registration password', checkRegistrationPassword, '1234567', { ok: false, error: 'La contraseña debe tener entre 8 y 128 caracteres' }],
+    ['registration password', checkRegistrationPassword, '12345678', { ok: true, value: '12345678' }],
+    ['registration password', checkRegistrationPassword, 'p'.repeat(128), { ok: true, value: 'p'.repeat(128) }],
+    ['registration password', checkRegistrationPassword, 'p'.repeat(129), { ok: false, error: 'La contraseña debe tener entre 8 y 128 caracteres' }],
   ])('%s %j', (_what, check, text, expected) => {
     expect(check(text)).toEqual(expected);
   });
@@ -103,9 +108,10 @@ describe('registration form bloc', () => {
     [{ name: 'A' }, 'false', 'Apellido'],
     [{ name: 'A', surname: 'B', email: 'ab' }, 'false', 'Correo'],
     [{ name: 'A', surname: 'B', email: 'a@' }, 'false', 'Clave1'],
-    [{ name: 'A', surname: 'B', email: 'a@', password: 'x' }, 'false', 'Clave2'],
-    [{ name: 'A', surname: 'B', email: 'a@', password: 'x', password2: 'y' }, 'false', 'Clave1'],
-    [{ name: ' ', surname: 'B', email: 'a@', password: 'x', password2: 'x' }, 'true', ''],
+    [{ name: 'A', surname: 'B', email: 'a@', password: 'Clave123' }, 'false', 'Clave2'],
+    [{ name: 'A', surname: 'B', email: 'a@', password: 'corta', password2: 'corta' }, 'false', 'Clave1'],
+    [{ name: 'A', surname: 'B', email: 'a@', password: 'Clave123', password2: 'Clave124' }, 'false', 'Clave1'],
+    [{ name: ' ', surname: 'B', email: 'a@', password: 'Clave123', password2: 'Clave123' }, 'true', ''],
   ])('validacionTotal of %j', async (fields, valido, campo) => {
     const m = Object.assign(new UserCreationModel(), fields);
     expect(await new ValidationUserCreationBloc().validacionTotal(m)).toEqual({ valido, campo });
@@ -161,6 +167,8 @@ function socialBloc(outcome: Partial<DataAuthenticationModel>, reply: Autenticat
     googleSignInRepository: vi.fn(async () => model),
     facebookSignInRepository: vi.fn(async () => model),
     inisioSesionQV: vi.fn(async () => reply),
+    signIn: vi.fn(async (): Promise<Outcome<AutenticationQVModel>> => (reply ? { kind: 'value', value: reply } : { kind: 'refused' })),
+    revokeSession: vi.fn(async () => true),
     outSession: vi.fn(),
   };
   const { calls, repo } = fakeRegisterRepository(reply);
@@ -221,8 +229,39 @@ describe('iniciarSesion', () => {
     bloc.mail = ' a@b ';
     bloc.pass = 'x';
     expect(await bloc.iniciarSesion()).toBe(true);
-    expect(repository.inisioSesionQV).toHaveBeenCalledWith(' a@b ', 'x');
+    expect(repository.signIn).toHaveBeenCalledWith(' a@b ', 'x');
     expect((await preferences()).getString('token')).toBe('tk');
+    expect(bloc.pass).toBeNull();
+  });
+
+  it.each<[string, Outcome<AutenticationQVModel>, SignInResult]>([
+    ['a refusal', { kind: 'refused' }, 'refused'],
+    ['no network or a server error', { kind: 'unreachable' }, 'unreachable'],
+    ['too many attempts', { kind: 'throttled' }, 'throttled'],
+    ['a reply without a user', { kind: 'value', value: signedInReply({ name: 'L' }) }, 'refused'],
+  ])('%s: tells the outcome, writes nothing and forgets the password', async (_what, outcome, result) => {
+    const { bloc, repository } = socialBloc({}, null);
+    repository.signIn.mockResolvedValue(outcome);
+    bloc.mail = 'a@b';
+    bloc.pass = 'secreta';
+    expect(await bloc.signIn()).toBe(result);
+    expect(bloc.pass).toBeNull();
+    expect((await preferences()).has('id')).toBe(false);
+  });
+
+  it('logout sends the token to be revoked and completes even when that call fails', async () => {
+    const { bloc, repository } = socialBloc({}, signedInReply({ idUser: 'u-1', email: 'a@b', token: 'tk' }));
+    bloc.mail = 'a@b';
+    bloc.pass = 'x';
+    await bloc.signIn();
+    repository.revokeSession.mockRejectedValue(new Error('offline'));
+    bloc.pass = 'typed again';
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await bloc.outSession()).toBe(true);
+    expect(repository.revokeSession).toHaveBeenCalledWith('tk');
+    expect(bloc.pass).toBeNull();
+    const prefs = await preferences();
+    expect([prefs.has('id'), prefs.has('token')]).toEqual([false, false]);
   });
 
   it('a reply without a user id is a failure that writes nothing', async () => {

@@ -22,6 +22,9 @@ export function checkPassword(text: string): Checked<string> {
   return text === '' ? failed('Ingrese Contraseña') : passed(text);
 }
 
+/** How an e-mail sign-in ended: signed in, refused, too many attempts, or no answer to be had. */
+export type SignInResult = 'signedIn' | 'refused' | 'throttled' | 'unreachable';
+
 /** Result codes of the social sign-ins. */
 export const SocialResult = { cancelled: 0, failed: 1, signedIn: 2, refused: 3 } as const;
 
@@ -49,7 +52,10 @@ export class DataAuthenticationBloc {
     logoutSteps?: LogoutSteps,
   ) {
     this.registration = registration ?? new RegisterUserBloc(undefined, followUps);
-    this.logoutSteps = logoutSteps ?? appLogoutSteps(() => this.socialSignOut());
+    this.logoutSteps = logoutSteps ?? {
+      ...appLogoutSteps(() => this.socialSignOut()),
+      revokeSession: (token) => void this.repository.revokeSession(token),
+    };
   }
 
   private readonly logoutSteps: LogoutSteps;
@@ -73,11 +79,22 @@ export class DataAuthenticationBloc {
 
   /** E-mail sign-in with `mail` and `pass`: true once the session is saved. */
   async iniciarSesion(): Promise<boolean> {
-    const reply = await this.repository.inisioSesionQV(this.mail, this.pass);
-    const data = reply?.data;
-    if (!isSessionUser(data)) return false;
+    return (await this.signIn()) === 'signedIn';
+  }
+
+  /**
+   * E-mail sign-in with `mail` and `pass`, telling the failures apart. The password is cleared
+   * from the bloc after the attempt, whatever its outcome.
+   */
+  async signIn(): Promise<SignInResult> {
+    const password = this.pass;
+    this.pass = null;
+    const outcome = await this.repository.signIn(this.mail, password);
+    if (outcome.kind !== 'value') return outcome.kind;
+    const data = outcome.value.data;
+    if (!isSessionUser(data)) return 'refused';
     saveSession(await preferences(), data, this.followUps);
-    return true;
+    return 'signedIn';
   }
 
   /** 0 cancelled, 1 the service failed or gave no e-mail, 2 signed in, 3 refused or failed. */
@@ -124,9 +141,16 @@ export class DataAuthenticationBloc {
     this.repository.outSession();
   }
 
-  /** Logout: the local copies, the cart badge and the session keys go; yields true. */
+  /** Logout: the session ends on the back end; the local copies, the cart badge and the session keys go; yields true. */
   async outSession(): Promise<boolean> {
+    this.pass = null;
     return logout(await preferences(), this.logoutSteps);
+  }
+
+  /** The back end already refused the session: the local logout only. */
+  async signOutLocally(): Promise<boolean> {
+    this.pass = null;
+    return logout(await preferences(), { ...this.logoutSteps, revokeSession: undefined });
   }
 
   /** The bloc lives for the whole run: nothing is closed or reset. */

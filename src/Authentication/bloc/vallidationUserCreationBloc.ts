@@ -13,8 +13,16 @@ export function checkRegistrationMail(t: string): Checked<string> {
   if (t.includes('@')) return passed(t);
   return failed(t === '' ? 'Ingrese correo' : 'Correo no valido');
 }
-export const checkRegistrationPassword = (t: string): Checked<string> =>
-  t === '' ? failed('Ingrese Contraseña') : passed(t);
+/** The length a new account's password must have; the form says so before anything is sent. */
+export const PASSWORD_LENGTH = { min: 8, max: 128 } as const;
+export const PASSWORD_RULE_TEXT = `La contraseña debe tener entre ${PASSWORD_LENGTH.min} y ${PASSWORD_LENGTH.max} caracteres`;
+
+const outOfLength = (t: string): boolean => t.length < PASSWORD_LENGTH.min || t.length > PASSWORD_LENGTH.max;
+
+export const checkRegistrationPassword = (t: string): Checked<string> => {
+  if (t === '') return failed('Ingrese Contraseña');
+  return outOfLength(t) ? failed(PASSWORD_RULE_TEXT) : passed(t);
+};
 
 /** The confirmation against the password; a value never typed counts as the empty text. */
 export function checkConfirmation(model: UserCreationModel): Checked<string> {
@@ -34,7 +42,7 @@ export function firstFailingField(model: UserCreationModel): FormCheck {
   if (missing(model.name)) return { valido: 'false', campo: 'Nombre' };
   if (missing(model.surname)) return { valido: 'false', campo: 'Apellido' };
   if (missing(model.email) || !model.email!.includes('@')) return { valido: 'false', campo: 'Correo' };
-  if (missing(model.password)) return { valido: 'false', campo: 'Clave1' };
+  if (missing(model.password) || outOfLength(model.password!)) return { valido: 'false', campo: 'Clave1' };
   if (missing(model.password2)) return { valido: 'false', campo: 'Clave2' };
   if (model.password !== model.password2) return { valido: 'false', campo: 'Clave1' };
   return { valido: 'true', campo: '' };

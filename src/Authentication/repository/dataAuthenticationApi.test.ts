@@ -1,38 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiBaseUrl } from '../../platform/http';
+import { useApiServer } from '../../testing';
 import type { FacebookLoginResult, FacebookLoginService, GoogleAccount, GoogleSignInService } from '../../platform/socialSignIn';
 import { UserCreationModel } from '../model/userCreationModel';
 import { DataAuthenticationApi, obtenerNombreApellido } from './dataAuthenticationApi';
 import { RegisterRepositoryApi } from './registerRepository';
 
 // A local back end: each test sets the reply; every request is recorded.
-type Seen = { method: string; url: string; body: string };
-let server: Server;
-let origin = '';
-let seen: Seen[] = [];
 let replyWith: (url: string) => { code: number; body: string } = () => ({ code: 200, body: '{"status":true}' });
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', body });
-      const r = replyWith(req.url ?? '');
-      res.writeHead(r.code, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(r.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const server = useApiServer((req) => {
+  const r = replyWith(req.url);
+  return { status: r.code, body: r.body };
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(() => {
-  seen = [];
-  setApiBaseUrl(`${origin}/api/v2/`);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -42,15 +23,15 @@ const api = (google?: GoogleSignInService, facebook?: FacebookLoginService) =>
   new DataAuthenticationApi(
     google ?? (noSocial as unknown as GoogleSignInService),
     facebook ?? (noSocial as unknown as FacebookLoginService),
-    { url: `${origin}/graph/`, version: 'v19.0' },
+    { url: `${server.origin}/graph/`, version: 'v19.0' },
   );
 
 describe('back-end calls', () => {
   it('sign-in sends the e-mail without blanks and reads the whole reply', async () => {
     replyWith = json({ status: true, data: { idUser: 'u-1', name: 'L', cart: { idCart: 'c-1', cart: [] }, token: 't' } });
     const model = await api().inisioSesionQV('  lu cia@ejemplo.pe ', 'pw');
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/v2/user/authentication' });
-    expect(seen[0].body).toBe('{"email":"lucia@ejemplo.pe","password":"pw"}');
+    expect(server.seen[0]).toMatchObject({ method: 'POST', url: '/api/v2/user/authentication' });
+    expect(server.seen[0].body).toBe('{"email":"lucia@ejemplo.pe","password":"pw"}');
     expect(model?.data?.idUser).toBe('u-1');
     expect(model?.data?.cart?.idCart).toBe('c-1');
     expect(model?.data?.token).toBe('t');
@@ -72,7 +53,7 @@ describe('back-end calls', () => {
   it('generateToken: true, false for a refusal or 404, null when unreachable; blanks removed, one path segment', async () => {
     replyWith = json({ status: true, data: {} });
     expect(await api().generateToken(' a/b?c@d.pe ')).toBe(true);
-    expect(seen[0].url).toBe('/api/v2/user/generate-token-recovery/a%2Fb%3Fc%40d.pe');
+    expect(server.seen[0].url).toBe('/api/v2/user/generate-token-recovery/a%2Fb%3Fc%40d.pe');
     replyWith = json({ status: false, data: {} });
     expect(await api().generateToken('a@b')).toBe(false);
     replyWith = json({}, 404);
@@ -84,11 +65,11 @@ describe('back-end calls', () => {
   it('validateUser reads the token check; changeNewPass sends password then token with PUT', async () => {
     replyWith = json({ status: true, data: { idUser: 'u-1', name: 'L', surname: null, email: 'a@b', avatar: '' } });
     const v = await api().validateUser('tok/1');
-    expect(seen[0].url).toBe('/api/v2/user/validate-generate-token-recovery/tok%2F1');
+    expect(server.seen[0].url).toBe('/api/v2/user/validate-generate-token-recovery/tok%2F1');
     expect(v?.data?.email).toBe('a@b');
     replyWith = json({ status: true, data: { idUser: 'u-1' } });
     const m = await api().changeNewPass('nueva', 'tok');
-    expect(seen[1]).toMatchObject({ method: 'PUT', url: '/api/v2/user/change-pass', body: '{"password":"nueva","token":"tok"}' });
+    expect(server.seen[1]).toMatchObject({ method: 'PUT', url: '/api/v2/user/change-pass', body: '{"password":"nueva","token":"tok"}' });
     expect(m?.data?.idUser).toBe('u-1');
   });
 
@@ -102,8 +83,8 @@ describe('back-end calls', () => {
     m.product = 'Quindara';
     await new RegisterRepositoryApi().newUser(m);
     await new RegisterRepositoryApi().newUserOther(m);
-    expect(seen.map((s) => s.url)).toEqual(['/api/v2/user/create-account', '/api/v2/user/authentication-with-other-product']);
-    expect(seen[0].body).toBe('{"name":"Ana","surname":null,"email":"a@b","password":"x","product":"Quindara","avatar":null}');
+    expect(server.seen.map((s) => s.url)).toEqual(['/api/v2/user/create-account', '/api/v2/user/authentication-with-other-product']);
+    expect(server.seen[0].body).toBe('{"name":"Ana","surname":null,"email":"a@b","password":"x","product":"Quindara","avatar":null}');
   });
 });
 
@@ -150,7 +131,7 @@ describe('social flows', () => {
   it('Facebook: reads the Graph profile with the access token', async () => {
     replyWith = json({ name: 'C M', first_name: 'Carlos', last_name: 'Mendoza', email: 'c@d', picture: { data: { url: 'u' } } });
     const m = await api(undefined, facebook({ status: 'loggedIn', accessToken: 'a&b' })).facebookSignIn();
-    expect(seen[0].url).toBe('/graph/v19.0/me?fields=name,first_name,last_name,email,picture.height(200)&access_token=a%26b');
+    expect(server.seen[0].url).toBe('/graph/v19.0/me?fields=name,first_name,last_name,email,picture.height(200)&access_token=a%26b');
     expect(m).toMatchObject({ Nombre: 'Carlos', Apellido: 'Mendoza', email: 'c@d', photoUrl: 'u', accessToken: 'a&b' });
   });
 

@@ -1,4 +1,4 @@
-import { requestFlag, requestValue } from '../../platform/http';
+import { requestFlag, requestOutcome, requestValue, type Outcome } from '../../platform/http';
 import { asMap, isMap, optText } from '../../platform/json';
 import {
   facebookGraphSettings,
@@ -69,8 +69,14 @@ export class DataAuthenticationApi {
   ) {}
 
   /** E-mail sign-in; the address goes without its blanks. */
-  inisioSesionQV(email: string | null, password: string | null): Promise<AutenticationQVModel | null> {
-    return requestValue(
+  async inisioSesionQV(email: string | null, password: string | null): Promise<AutenticationQVModel | null> {
+    const outcome = await this.signIn(email, password);
+    return outcome.kind === 'value' ? outcome.value : null;
+  }
+
+  /** E-mail sign-in that tells a refusal apart from no network, a server error or too many attempts. */
+  signIn(email: string | null, password: string | null): Promise<Outcome<AutenticationQVModel>> {
+    return requestOutcome(
       {
         method: 'POST',
         path: 'user/authentication',
@@ -79,6 +85,14 @@ export class DataAuthenticationApi {
       },
       AutenticationQVModel.fromJson,
       { testStatus: true },
+    );
+  }
+
+  /** Ends the session of a token on the back end (logout): true, false, or null (no exchange). */
+  revokeSession(token: string): Promise<boolean | null> {
+    return requestFlag(
+      { method: 'DELETE', path: 'user/session', headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` } },
+      { testStatus: true, statusIsRefusal: true },
     );
   }
 

@@ -1,3 +1,4 @@
+import type { Outcome } from '../../platform/http';
 import type { AutenticationQVModel } from '../model/autenticationQVModel';
 import type { DataAuthenticationModel } from '../model/dataAuthenticationModel';
 import type { ValidateToken } from '../model/validateToken';
@@ -8,6 +9,14 @@ export class DataAuthenticationRepository {
 
   inisioSesionQV(email: string | null, password: string | null): Promise<AutenticationQVModel | null> {
     return this.api.inisioSesionQV(email, password);
+  }
+
+  signIn(email: string | null, password: string | null): Promise<Outcome<AutenticationQVModel>> {
+    return this.api.signIn(email, password);
+  }
+
+  revokeSession(token: string): Promise<boolean | null> {
+    return this.api.revokeSession(token);
   }
 
   generateToken(email: string | null): Promise<boolean | null> {

@@ -53,6 +53,7 @@ export function ActionButton({ children, sx, ...rest }: ButtonProps & { children
       variant="contained"
       disableElevation
       {...rest}
+      className={['qd-touch48', rest.className].filter(Boolean).join(' ')}
       sx={{
         width: dp(314),
         maxWidth: '100%',
@@ -105,6 +106,7 @@ export function LinkLine({
     <Box
       component="button"
       type="button"
+      className="qd-touch48"
       onClick={onClick}
       sx={{ border: 0, background: 'none', p: 1, cursor: 'pointer', fontSize: dp(14), fontFamily: 'inherit' }}
     >

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 import { showToast } from '../../platform/toast';
+import { deferred, flush, record } from '../../testing';
 import { CatalogModel, Data, Rows } from '../model/catalogModel';
 import { Recent } from '../model/recent';
 import type { CatalogRepository } from '../repository/repository';
@@ -11,14 +12,6 @@ import { catalogQuery, type CatalogQueryState } from '../model/catalogQuery';
 import { CatalogBloc } from './catalog_bloc';
 
 // ---- helpers ------------------------------------------------------------------------------
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function page(count: number, ids: string[]): CatalogModel {
   return new CatalogModel(
@@ -67,11 +60,6 @@ function fakeRepository() {
   return { repo, catalogCalls, searchTable, wishTable };
 }
 
-function record<T>(subject: { subscribe: (f: (v: T) => void) => unknown }): T[] {
-  const seen: T[] = [];
-  subject.subscribe((v) => seen.push(v));
-  return seen;
-}
 
 // ---- query builder ------------------------------------------------------------------------
 
@@ -373,6 +361,74 @@ describe('wishes', () => {
     expect(out).toHaveLength(2);
     expect(wishTable).toEqual(tableBefore);
     expect(showToast).toHaveBeenCalledWith('Ocurrio un problema');
+  });
+
+  it('taps on one heart go to the back end one at a time, in order, and the last tap holds on both sides', async () => {
+    const { repo, wishTable } = fakeRepository();
+    const bloc = new CatalogBloc(repo);
+    const replies: Array<ReturnType<typeof deferred<true | null>>> = [];
+    repo.wish.mockImplementation(() => {
+      const d = deferred<true | null>();
+      replies.push(d);
+      return d.promise;
+    });
+    const taps = [bloc.wish('p1', 'u1', true), bloc.wish('p1', 'u1', false), bloc.wish('p1', 'u1', true), bloc.wish('p1', 'u1', false)];
+    const other = bloc.wish('p2', 'u1', true);
+    expect(bloc.wishedIds).toEqual(['p2']);
+    // One call of p1 on its way (and p2's own), whatever the number of taps.
+    expect(repo.wish.mock.calls).toEqual([['p1', 'u1', true], ['p2', 'u1', true]]);
+    replies[0].resolve(true);
+    await flush();
+    expect(repo.wish.mock.calls.at(-1)).toEqual(['p1', 'u1', false]);
+    replies[2].resolve(true);
+    replies[1].resolve(true);
+    expect(await Promise.all([...taps, other])).toEqual([true, true, true, true, true]);
+    expect(repo.wish).toHaveBeenCalledTimes(3);
+    expect(bloc.wishedIds).toEqual(['p2']);
+    await flush();
+    expect(wishTable).toEqual([{ user: 'u1', id: 'p2' }]);
+  });
+
+  it('a refused call with a later tap waiting sends the later one; refused alone, the heart shows what the back end holds', async () => {
+    const { repo } = fakeRepository();
+    const bloc = new CatalogBloc(repo);
+    const first = deferred<true | null>();
+    repo.wish.mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    const a = bloc.wish('p1', 'u1', true);
+    const b = bloc.wish('p1', 'u1', false);
+    first.resolve(null);
+    expect(await Promise.all([a, b])).toEqual([true, true]);
+    expect(repo.wish.mock.calls.map((c) => c[2])).toEqual([true, false]);
+    expect(bloc.wishedIds).toEqual([]);
+
+    const second = deferred<true | null>();
+    repo.wish.mockResolvedValueOnce(true).mockReturnValueOnce(second.promise);
+    const c = bloc.wish('p1', 'u1', true);
+    const d = bloc.wish('p1', 'u1', false);
+    await flush();
+    second.resolve(null);
+    expect(await Promise.all([c, d])).toEqual([false, false]);
+    // The back end took the wish and refused taking it back: the heart is red again.
+    expect(bloc.wishedIds).toEqual(['p1']);
+    expect(showToast).toHaveBeenCalledWith('Ocurrio un problema');
+  });
+
+  it('a failed reload, or a reply without a page, is told on catalogFailed; a reload clears it', async () => {
+    const { repo, catalogCalls } = fakeRepository();
+    const bloc = new CatalogBloc(repo);
+    const failed = record(bloc.catalogFailed);
+    const pages = record(bloc.allCatalog);
+    const first = bloc.fetchAllCatalog();
+    catalogCalls[0].reply.resolve(null);
+    await first;
+    const second = bloc.fetchAllCatalog();
+    catalogCalls[1].reply.resolve(new CatalogModel(true, null));
+    await second;
+    const third = bloc.fetchAllCatalog();
+    catalogCalls[2].reply.resolve(page(1, ['a']));
+    await third;
+    expect(failed).toEqual([false, false, true, false, true, false]);
+    expect(pages.map(rowIds)).toEqual([null, null, null, null, null, ['a']]);
   });
 
   it('listarTodosFavoritos sets the list from the server without duplicates and stores it', async () => {

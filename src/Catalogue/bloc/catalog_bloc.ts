@@ -13,8 +13,20 @@ import { distinct, toggled, withIdAt, withMoreRows, withOneMoreView, withWish } 
 // result screens: pages, filters, sort, search text, grid columns, filter catalogue, recent searches
 // and wished ids. Subjects stay open for the bloc's life; `dispose` changes nothing.
 
+export const MORE_FAILURE_TEXT = 'No se pudieron cargar más productos';
+
 function logStoreFailure(what: string): (e: unknown) => void {
   return (e) => console.debug(`[catalogue] ${what} failed`, e instanceof Error ? e.name : '');
+}
+
+/** One product's wish calls: its state before the first tap, the last state the back end took, the last tap's. */
+interface WishSync {
+  before: boolean;
+  /** Where the product stood in the list before the first tap (-1: not listed). */
+  index: number;
+  confirmed: boolean | null;
+  wanted: boolean;
+  done: Promise<boolean> | null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -53,8 +65,12 @@ export class CatalogBloc {
   private readonly _chargeview = new Subject<number>();
   private readonly _listRecentSearch = new Subject<Recent[]>();
   private readonly _listWishOut = new Subject<string[]>();
+  /** Whether the last reload failed (no page to show): the screens offer to try again. */
+  private readonly _catalogFailed = new BehaviorSubject<boolean>(false);
   /** Counts the changes of `wishedIds` made in memory, so a slower read of the table cannot undo them. */
   private wishChanges = 0;
+  /** The wish calls of each product with a call on its way. */
+  private readonly wishSync = new Map<string, WishSync>();
 
   /** Builds the bloc; no request and no storage access happen here. */
   constructor(repository?: CatalogRepository, registerRepository?: RegisterRepository) {
@@ -107,6 +123,9 @@ export class CatalogBloc {
   get listWishOut(): Subject<string[]> {
     return this._listWishOut;
   }
+  get catalogFailed(): BehaviorSubject<boolean> {
+    return this._catalogFailed;
+  }
 
   // ----- paging ------------------------------------------------------------------------------
 
@@ -116,26 +135,29 @@ export class CatalogBloc {
     return this.pager.generation;
   }
 
-  /** Takes the reply of the reload of `generation`; false when a newer reload superseded it. */
-  private reloadAnswered(generation: number): boolean {
-    const next = reloadAnswered(this.pager, generation);
+  /** Takes the reply of the reload of `generation` (`ok` false: it failed); false when a newer reload superseded it. */
+  private reloadAnswered(generation: number, ok: boolean): boolean {
+    const next = reloadAnswered(this.pager, generation, ok);
     if (next === null) return false;
     this.pager = next;
     return true;
   }
 
-  /** Reloads from page 1 with the current query; emits null, then the page (or null on failure). */
+  /**
+   * Reloads from page 1 with the current query; emits null, then the page. A failed reload (also a
+   * reply without a page) emits null and sets `catalogFailed`, so the screens say so.
+   */
   async fetchAllCatalog(): Promise<void> {
     const generation = this.startReload();
+    this._catalogFailed.next(false);
     this._allCatalog.next(null);
-    const result = await this.repository.fetchAllCatalog(this.parameter());
-    if (!this.reloadAnswered(generation)) return;
+    const fetched = await this.repository.fetchAllCatalog(this.parameter());
+    const result = fetched?.data ? fetched : null;
+    if (!this.reloadAnswered(generation, result !== null)) return;
     this.currentCatalog = result;
-    if (result !== null) {
-      if (result.data === null) return;
-      if (result.data.count !== null) this.totalCount = result.data.count;
-    }
+    if (result?.data && result.data.count !== null) this.totalCount = result.data.count;
     this._allCatalog.next(result);
+    if (this.pager.failed) this._catalogFailed.next(true);
   }
 
   /**
@@ -155,17 +177,20 @@ export class CatalogBloc {
     }
   }
 
-  /** Requests the page asked for last and appends its rows. A failed page is asked again next time. */
+  /** Requests the page asked for last and appends its rows. A failed page is told and asked again next time. */
   private async showmoreAllProducts(): Promise<void> {
     const ticket = this.pager.further;
     if (ticket === null) return;
     const result = await this.repository.fetchAllCatalog(this.parameter());
-    const next = nextAnswered(this.pager, ticket, result !== null);
+    const ok = result !== null && result.data !== null;
+    const next = nextAnswered(this.pager, ticket, ok);
     if (next === null) return;
     this.pager = next;
-    if (result === null) {
+    if (!ok) {
       this.loadingMore = false;
       this._chargeMore.next(false);
+      // The grid stays as it was; reaching its end again asks for the page again.
+      showToast(MORE_FAILURE_TEXT);
       return;
     }
     const current = this.currentCatalog;
@@ -231,10 +256,15 @@ export class CatalogBloc {
   async fetchAllCatalogCloseDrawer(): Promise<void> {
     if (!(this.filterChanged && (!this.allValueListsEmpty() || this.withoutFilter))) return;
     const generation = this.startReload();
+    this._catalogFailed.next(false);
     this._allCatalog.next(null);
-    const result = await this.repository.fetchAllCatalog(this.parameter());
-    if (!this.reloadAnswered(generation)) return;
-    if (result === null) return;
+    const fetched = await this.repository.fetchAllCatalog(this.parameter());
+    const result = fetched?.data ? fetched : null;
+    if (!this.reloadAnswered(generation, result !== null)) return;
+    if (result === null) {
+      this._catalogFailed.next(true);
+      return;
+    }
     if (result.data !== null && result.data.count !== null) this.totalCount = result.data.count;
     this.currentCatalog = result;
     this._allCatalog.next(result);
@@ -358,29 +388,53 @@ export class CatalogBloc {
 
   /**
    * Wishes (true) or un-wishes (false) a product: the list, the stream and the local table change at
-   * once; when the back end does not accept the change they are put back, a toast tells the user,
-   * and the result is false.
+   * once, and the change goes to the back end. The calls of one product go one at a time, in the
+   * order of the taps: a tap made while an earlier call is on its way waits for its reply, and the
+   * last tap decides what is sent last, so the heart and the back end end up agreeing. When the
+   * back end does not accept a change, the heart, the list and the table go back to what the back
+   * end holds, a toast tells the user, and every waiting call yields false.
    */
-  async wish(idProduct: string, idUser: string, enabled: boolean): Promise<boolean> {
-    this.wishChanges += 1;
-    const had = this.wishedIds.includes(idProduct);
-    const index = this.wishedIds.indexOf(idProduct);
-    this.wishedIds = withWish(this.wishedIds, idProduct, enabled);
-    this._listWishOut.next(this.wishedIds);
-    this.repository.wishBD(idUser, idProduct, enabled).catch(logStoreFailure('wish write'));
+  wish(idProduct: string, idUser: string, enabled: boolean): Promise<boolean> {
+    let sync = this.wishSync.get(idProduct);
+    if (!sync) {
+      const index = this.wishedIds.indexOf(idProduct);
+      sync = { before: index >= 0, index, confirmed: null, wanted: enabled, done: null };
+      this.wishSync.set(idProduct, sync);
+    }
+    this.setWished(idUser, idProduct, enabled);
+    sync.wanted = enabled;
+    sync.done ??= this.sendWishes(idProduct, idUser, sync);
+    return sync.done;
+  }
 
-    const accepted = await this.repository.wish(idProduct, idUser, enabled);
-    if (accepted === true) return true;
-
-    this.wishChanges += 1;
-    const nowHas = this.wishedIds.includes(idProduct);
-    if (had && !nowHas) this.wishedIds = withIdAt(this.wishedIds, idProduct, index);
-    if (!had && nowHas) this.wishedIds = withWish(this.wishedIds, idProduct, false);
-    this._listWishOut.next(this.wishedIds);
-    this.repository.wishBD(idUser, idProduct, had).catch(logStoreFailure('wish revert'));
+  /** Sends the wanted state of one product until the back end holds it, or refuses. */
+  private async sendWishes(idProduct: string, idUser: string, sync: WishSync): Promise<boolean> {
+    let accepted = true;
+    // The first call is always sent: what the back end holds is known only from its reply.
+    while (sync.confirmed === null || sync.confirmed !== sync.wanted) {
+      const target = sync.wanted;
+      accepted = (await this.repository.wish(idProduct, idUser, target)) === true;
+      if (accepted) sync.confirmed = target;
+      // Refused: try again only for a later tap that asks for something else.
+      else if (sync.wanted === target) break;
+    }
+    this.wishSync.delete(idProduct);
+    if (accepted) return true;
+    this.setWished(idUser, idProduct, sync.confirmed ?? sync.before, 'wish revert', sync.index);
     showToast('Ocurrio un problema');
     return false;
   }
+
+  /** Puts a product on or off the wished list, its stream and the local table at once. */
+  private setWished(idUser: string, idProduct: string, wished: boolean, what = 'wish write', at = -1): void {
+    this.wishChanges += 1;
+    const listed = this.wishedIds.includes(idProduct);
+    if (wished && !listed && at >= 0) this.wishedIds = withIdAt(this.wishedIds, idProduct, at);
+    else this.wishedIds = withWish(this.wishedIds, idProduct, wished);
+    this._listWishOut.next(this.wishedIds);
+    this.repository.wishBD(idUser, idProduct, wished).catch(logStoreFailure(what));
+  }
+
 
   /** Logout: deletes every local wish and empties the list. */
   async elimnarTodosFavoritosTotal(): Promise<void> {

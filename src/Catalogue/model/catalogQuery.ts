@@ -40,3 +40,14 @@ export const SORT_OPTIONS: ReadonlyArray<readonly [key: string, label: string]> 
 
 /** Sort keys with a label of their own; other keys sort without changing the label. */
 export const SORT_LABELS: Readonly<Record<string, string>> = Object.fromEntries(SORT_OPTIONS);
+
+/** The state of the catalogue before any sort, filter or search: the start-up's first page. */
+export const START_QUERY_STATE: CatalogQueryState = {
+  page: 1,
+  listCategory: [],
+  listGender: [],
+  listColors: [],
+  listSize: [],
+  orderKey: '0',
+  textSearch: null,
+};

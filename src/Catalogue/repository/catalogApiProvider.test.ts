@@ -1,39 +1,18 @@
 // @vitest-environment jsdom
 /// <reference types="node" />
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiBaseUrl } from '../../platform/http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useApiServer } from '../../testing';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { RegisterRepository } from '../../Company/repository/registerRepository';
 import { CatalogApiProvider } from './catalogApiProvider';
 
 // The provider against a local server: what it sends and how it reads the replies.
 
-type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
-let server: Server;
-let seen: Seen[] = [];
 /** The reply of the next requests: status and raw body text. */
 let reply: { status: number; body: string } = { status: 200, body: '{}' };
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  setApiBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v2/`);
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const server = useApiServer(() => reply);
 
 beforeEach(async () => {
-  seen = [];
   reply = { status: 200, body: '{}' };
   localStorage.clear();
   resetPreferencesForTests();
@@ -54,15 +33,15 @@ const answer = (status: number, body: unknown) => {
 const api = new CatalogApiProvider();
 /** Requests that complete before the reply: wait until the server has seen them. */
 const arrived = async (n: number) => {
-  for (let i = 0; i < 100 && seen.length < n; i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 100 && server.seen.length < n; i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 describe('catalogue and filters', () => {
   it('sends the query as built and reads the page', async () => {
     answer(200, { status: true, data: { count: 1, rows: [{ idProduct: 'p1', view: 2 }] } });
     const m = await api.fetchCatalogList('page=1&show=10&search=a%20b&');
-    expect(seen[0].url).toBe('/api/v2/product/catalog?page=1&show=10&search=a%20b&');
-    expect(seen[0].headers.iduser).toBeUndefined();
+    expect(server.seen[0].url).toBe('/api/v2/product/catalog?page=1&show=10&search=a%20b&');
+    expect(server.seen[0].headers.iduser).toBeUndefined();
     expect(m?.data?.rows?.[0].view).toBe(2);
   });
 
@@ -80,7 +59,7 @@ describe('catalogue and filters', () => {
     expect((await api.filtersListRepository())?.color).toEqual(['Red']);
     answer(200, { gender: ['Mujer'], size: ['S'] });
     expect(await api.filtersListRepository()).toBeNull();
-    expect(seen[0].url).toBe('/api/v2/product/filter');
+    expect(server.seen[0].url).toBe('/api/v2/product/filter');
   });
 });
 
@@ -89,9 +68,9 @@ describe('user lists', () => {
     await signIn('u-1');
     answer(200, { status: true, data: [{ product: { idProduct: 'b' } }, { product: { idProduct: 'a' } }] });
     expect(await api.wishAllBdQV('u-1')).toEqual(['b', 'a']);
-    expect(seen[0].url).toBe('/api/v2/wish/user-products');
-    expect(seen[0].headers.iduser).toBe('u-1');
-    expect(seen[0].headers.authorization).toBe('Bearer tok-1');
+    expect(server.seen[0].url).toBe('/api/v2/wish/user-products');
+    expect(server.seen[0].headers.iduser).toBe('u-1');
+    expect(server.seen[0].headers.authorization).toBe('Bearer tok-1');
     answer(200, { data: [] });
     expect(await api.wishAllBdQV('u-1')).toEqual([]);
     for (const bad of [{}, { data: [{}] }, { data: [{ product: { idProduct: 3 } }] }]) {
@@ -104,7 +83,7 @@ describe('user lists', () => {
     await signIn('u-1');
     answer(200, { data: { rows: [{ search: 'x' }, { search: 'y' }] } });
     expect(await api.searchAllBdQV('u-1')).toEqual(['x', 'y']);
-    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(server.seen[0].headers['content-type']).toBe('application/json');
     for (const bad of [{ data: {} }, { data: { rows: [{ search: 1 }] } }, {}]) {
       answer(200, bad);
       expect(await api.searchAllBdQV('u-1')).toBeNull();
@@ -116,12 +95,12 @@ describe('wish, view and search posts', () => {
   it('wish sends idUser and enabled as a JSON boolean; true only on 200', async () => {
     await signIn('u-1');
     expect(await api.wish('p1', 'u-1', false)).toBe(true);
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe('/api/v2/wish');
-    expect(seen[0].headers.iduser).toBe('u-1'); // header names travel in lower case
-    expect(seen[0].headers.authorization).toBe('Bearer tok-1');
-    expect(JSON.parse(seen[0].body)).toEqual({ idProduct: 'p1', enabled: false });
-    expect(seen[0].body).toContain('"enabled":false');
+    expect(server.seen[0].method).toBe('POST');
+    expect(server.seen[0].url).toBe('/api/v2/wish');
+    expect(server.seen[0].headers.iduser).toBe('u-1'); // header names travel in lower case
+    expect(server.seen[0].headers.authorization).toBe('Bearer tok-1');
+    expect(JSON.parse(server.seen[0].body)).toEqual({ idProduct: 'p1', enabled: false });
+    expect(server.seen[0].body).toContain('"enabled":false');
     answer(403, {});
     expect(await api.wish('p1', 'u-1', true)).toBeNull();
   });
@@ -134,8 +113,8 @@ describe('wish, view and search posts', () => {
     await api.newView('p9');
     expect(await api.newSearchAppBD('jean azul')).toBe(true);
     await arrived(2);
-    const view = seen.find((s) => s.url === '/api/v2/product/view')!;
-    const search = seen.find((s) => s.url === '/api/v2/search-history')!;
+    const view = server.seen.find((s) => s.url === '/api/v2/product/view')!;
+    const search = server.seen.find((s) => s.url === '/api/v2/search-history')!;
     expect(view.method).toBe('PUT');
     expect(JSON.parse(view.body)).toEqual({ idProduct: 'p9' });
     expect(JSON.parse(search.body)).toEqual({ search: 'jean azul' });
@@ -161,7 +140,25 @@ describe('seller status', () => {
     await signIn('u-1');
     answer(status, body);
     expect(await new RegisterRepository().estadoSolicitud()).toBe(expected);
-    expect(seen[0].url).toBe('/api/v2/business/seller-status');
-    expect(seen[0].headers.iduser).toBe('u-1');
+    expect(server.seen[0].url).toBe('/api/v2/business/seller-status');
+    expect(server.seen[0].headers.iduser).toBe('u-1');
+  });
+});
+
+describe('a reply with status false', () => {
+  it('is a failure of every call that reads the catalogue, wishes or searches', async () => {
+    await signIn('u-1');
+    answer(200, { status: false, data: { count: 0, rows: [] } });
+    expect(await api.fetchCatalogList('page=1&show=10&')).toBeNull();
+    expect(await api.wishAllBdQV('u-1')).toBeNull();
+    expect(await api.searchAllBdQV('u-1')).toBeNull();
+    expect(await api.wish('p1', 'u-1', true)).toBeNull();
+    expect(await api.newSearchAppBD('polo')).toBe(false);
+  });
+
+  it('a reply without status is read as it is', async () => {
+    answer(200, { data: { count: 0, rows: [] } });
+    expect((await api.fetchCatalogList('page=1&show=10&'))?.data?.count).toBe(0);
+    expect(await api.newSearchAppBD('polo')).toBe(true);
   });
 });

@@ -5,9 +5,11 @@ import { CatalogModel } from '../model/catalogModel';
 import { Filters } from '../model/filtersModel';
 
 // The catalogue's back-end calls: catalogue pages, the filter catalogue, the user's wished ids and
-// search history, wish toggles, product views and searches. None of them tests the body's status.
+// search history, wish toggles, product views and searches. A body whose `status` is false is a
+// failure (the back end says the call did not succeed); a body without `status` is read as it is.
 
 const JSON_HEADER = 'application/json';
+const REFUSE_FALSE = { refuseStatusFalse: true } as const;
 
 function requiredText(map: JsonMap, key: string): string {
   const v = map[key];
@@ -34,7 +36,7 @@ export function readSearchTexts(body: unknown): string[] {
 export class CatalogApiProvider {
   /** One catalogue page; `query` is appended to "product/catalog?" as built. */
   fetchCatalogList(query: string): Promise<CatalogModel | null> {
-    return requestValue({ method: 'GET', path: 'product/catalog?', query }, CatalogModel.fromJson);
+    return requestValue({ method: 'GET', path: 'product/catalog?', query }, CatalogModel.fromJson, REFUSE_FALSE);
   }
 
   /** The filter catalogue, read from the whole body. */
@@ -43,24 +45,28 @@ export class CatalogApiProvider {
   }
 
   wishAllBdQV(iduser: string): Promise<string[] | null> {
-    return requestValue({ method: 'GET', path: 'wish/user-products', headers: { iduser } }, readWishedIds);
+    return requestValue({ method: 'GET', path: 'wish/user-products', headers: { iduser } }, readWishedIds, REFUSE_FALSE);
   }
 
   searchAllBdQV(iduser: string): Promise<string[] | null> {
     return requestValue(
       { method: 'GET', path: 'search-history', headers: { 'Content-Type': JSON_HEADER, iduser } },
       readSearchTexts,
+      REFUSE_FALSE,
     );
   }
 
-  /** Wishes (enabled true) or un-wishes a product: true on HTTP 200, null otherwise. */
+  /** Wishes (enabled true) or un-wishes a product: true on HTTP 200 unless `status` is false, null otherwise. */
   async wish(idProduct: string, idUser: string, enabled: boolean): Promise<true | null> {
-    const ok = await requestFlag({
-      method: 'POST',
-      path: 'wish',
-      headers: { 'Content-Type': JSON_HEADER, idUser },
-      body: { idProduct, enabled },
-    });
+    const ok = await requestFlag(
+      {
+        method: 'POST',
+        path: 'wish',
+        headers: { 'Content-Type': JSON_HEADER, idUser },
+        body: { idProduct, enabled },
+      },
+      REFUSE_FALSE,
+    );
     return ok === true ? true : null;
   }
 
@@ -78,16 +84,19 @@ export class CatalogApiProvider {
 
   /**
    * Posts a search to the history (the user's when signed in, anonymous otherwise) and resolves
-   * once the reply is in: true when the back end accepted it (HTTP 200), false otherwise.
+   * once the reply is in: true when the back end accepted it (HTTP 200, `status` not false), false otherwise.
    */
   async newSearchAppBD(search: string): Promise<boolean> {
     const iduser = await signedInUserId();
-    const ok = await requestFlag({
-      method: 'POST',
-      path: 'search-history',
-      headers: { 'Content-Type': JSON_HEADER, iduser },
-      body: { search },
-    });
+    const ok = await requestFlag(
+      {
+        method: 'POST',
+        path: 'search-history',
+        headers: { 'Content-Type': JSON_HEADER, iduser },
+        body: { search },
+      },
+      REFUSE_FALSE,
+    );
     return ok === true;
   }
 }

@@ -157,6 +157,17 @@ describe('database file', () => {
     expect((await good).changes).toBe(1);
   });
 
+  it('rows deleted at logout leave no readable trace in the saved file', async () => {
+    const store = freshStore();
+    await store.newRecent(new Recent('busqueda-secreta-123'));
+    await store.newWishBD('usuario-9', 'producto-secreto-77', true);
+    await store.eliminartodoSearch();
+    await store.eliminartodoFavoritosTotal();
+    const file = new TextDecoder('latin1').decode(persister.files.get(DATABASE_NAME)!);
+    expect(file).not.toContain('busqueda-secreta-123');
+    expect(file).not.toContain('producto-secreto-77');
+  });
+
   it('overlapping first uses share one connection', async () => {
     setDatabaseBackend(sqlJsBackend(loadEngine, persister));
     DatabaseRepository.resetForTests();

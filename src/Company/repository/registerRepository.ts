@@ -1,8 +1,10 @@
-import { send } from '../../platform/http';
+import { requestFlag, send } from '../../platform/http';
+import type { DataFiscalModel } from '../model/dataFiscalModel';
 import { isMap } from '../../platform/json';
 import { Prefs, session } from '../../platform/session';
 
-// The seller side's repository, as far as the catalogue uses it: the seller status.
+// The seller side's repository, as far as the catalogue and the billing-data form use it: the seller
+// status and new billing data.
 
 export class RegisterRepositoryApi {
   /**
@@ -20,6 +22,16 @@ export class RegisterRepositoryApi {
     const body = reply.body;
     return isMap(body) && body.status === true && body.data !== null && body.data !== undefined;
   }
+
+  /** Registers the billing data as the buyer's default (its `selected` is set to true first). */
+  async nuveaDireccionFiscal(record: DataFiscalModel): Promise<boolean | null> {
+    const id = (await session()).get(Prefs.userId);
+    record.selected = true;
+    return requestFlag(
+      { method: 'POST', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser: id }, body: record.toJson() },
+      { statusIsRefusal: true },
+    );
+  }
 }
 
 export class RegisterRepository {
@@ -27,5 +39,9 @@ export class RegisterRepository {
 
   estadoSolicitud(): Promise<boolean | null> {
     return this.registerRepositoryApi.estadoSolicitud();
+  }
+
+  nuevaDireccionFiscal(record: DataFiscalModel): Promise<boolean | null> {
+    return this.registerRepositoryApi.nuveaDireccionFiscal(record);
   }
 }

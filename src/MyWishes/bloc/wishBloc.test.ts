@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SnackClosedReason, SnackHandle, SnackSpec } from '../../platform/snackbar';
 import { Rows, WishModel } from '../model/wishModel';
 import { WishBloc, type WishListSource } from './wishBloc';
+import { flush } from '../../testing';
 
 // The wish-list bloc against a fake back end that pages a list of product ids.
 
@@ -89,7 +90,7 @@ function setup(server: string[], accept: (id: string) => boolean = () => true) {
   return { bloc, back, snacks, wish, results, lists, loading, shown };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = flush;
 
 describe('WishBloc loading', () => {
   it('loads page 1 with its query, pages on to the count and stops there', async () => {
@@ -173,6 +174,20 @@ describe('WishBloc loading', () => {
     t.bloc.revertir();
     expect(t.lists).toEqual([null]);
     expect(t.back.queries).toHaveLength(1);
+  });
+
+  it('a failed first load is told on loadFailed until a new load succeeds; nobody signed in is no failure', async () => {
+    const t = setup(ids(3));
+    const failed: boolean[] = [];
+    t.bloc.loadFailed.subscribe((f) => failed.push(f));
+    t.back.failNext();
+    await t.bloc.wishProductLis('u-1');
+    expect(t.bloc.loadFailed.value).toBe(true);
+    await t.bloc.wishProductLis('u-1');
+    expect(t.bloc.loadFailed.value).toBe(false);
+    await t.bloc.wishProductLis(null);
+    expect(failed).toEqual([false, false, true, false, false]);
+    expect(t.lists).toEqual([null, ['p1', 'p2', 'p3'], null]);
   });
 
   it('a failed further page stops the spinner, keeps the rows and is asked again next time', async () => {

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { blocCatalog } from '../../Catalogue';
 import { askNext, firstPager, hasMore, idle, nextAnswered, pageQuery, reload, reloadAnswered, type Pager } from '../../platform/paging';
 import { joinQueryPairs } from '../../platform/query';
@@ -59,6 +59,8 @@ export class WishBloc {
 
   private readonly _allWishProductList = new Subject<WishModel | null>();
   private readonly _chargeMoreWish = new Subject<boolean>();
+  /** Whether the last first load failed: the screen says so and offers to try again. */
+  private readonly _loadFailed = new BehaviorSubject<boolean>(false);
 
   /** The pages: a first load supersedes earlier ones and their pages; one further page at a time. */
   private pager: Pager = firstPager;
@@ -91,15 +93,23 @@ export class WishBloc {
     return this._chargeMoreWish;
   }
 
+  get loadFailed(): BehaviorSubject<boolean> {
+    return this._loadFailed;
+  }
+
   /** The page query, e.g. "page=1&show=10&". */
   parameter(): string {
     return joinQueryPairs(pageQuery(this.page));
   }
 
-  /** First load of a visit: page 1 for a signed-in user; null (and no request) for nobody. */
+  /**
+   * First load of a visit: page 1 for a signed-in user; null (and no request) for nobody. A load
+   * that fails (also a reply without a list) publishes null and sets `loadFailed`.
+   */
   async wishProductLis(iduser: string | null): Promise<boolean> {
     this.pager = reload(this.pager);
     const generation = this.pager.generation;
+    this._loadFailed.next(false);
     if (iduser === null || iduser === '') {
       this.pager = reloadAnswered(this.pager, generation)!;
       this.currentModel = null;
@@ -108,13 +118,15 @@ export class WishBloc {
       return true;
     }
     this._chargeMoreWish.next(true);
-    const model = await this.repository.wishProductListRepository(iduser, this.parameter());
-    const answered = reloadAnswered(this.pager, generation);
+    const answer = await this.repository.wishProductListRepository(iduser, this.parameter());
+    const model = answer?.data ? answer : null;
+    const answered = reloadAnswered(this.pager, generation, model !== null);
     if (answered === null) return true;
     this.pager = answered;
     this.currentModel = model;
     this._allWishProductList.next(model);
     this._chargeMoreWish.next(false);
+    if (this.pager.failed) this._loadFailed.next(true);
     return true;
   }
 

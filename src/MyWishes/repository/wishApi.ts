@@ -9,6 +9,8 @@ export class WishApi {
     return requestValue(
       { method: 'GET', path: 'wish/user?', query, headers: { 'Content-Type': 'application/json', iduser } },
       WishModel.fromJson,
+      // A body whose `status` is false is a failure, not an empty list.
+      { refuseStatusFalse: true },
     );
   }
 }

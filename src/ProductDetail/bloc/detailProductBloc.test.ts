@@ -1,40 +1,39 @@
 // @vitest-environment jsdom
-/// <reference types="node" />
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryFiles } from '../../testing/productDetailFakes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TextFileRead } from '../../platform/files';
 
-vi.mock('../../platform/files', async () => (await import('../../testing/productDetailFakes')).memoryFiles.module);
-const { files, writes } = memoryFiles;
+// The device's documents directory, in memory: name → text, or 'unreadable'.
+const files = new Map<string, string | 'unreadable'>();
+const writes: string[] = [];
+vi.mock('../../platform/files', () => ({
+  readTextFileState: async (name: string): Promise<TextFileRead> => {
+    const v = files.get(name);
+    if (v === undefined) return { kind: 'missing' };
+    if (v === 'unreadable') return { kind: 'unreadable' };
+    return { kind: 'text', text: v };
+  },
+  writeTextFile: async (name: string, text: string) => {
+    writes.push(text);
+    files.set(name, text);
+    return true;
+  },
+}));
 
-import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { useApiServer } from '../../testing';
+import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
 import { heldCart } from './cartCount';
-import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { CART_FILE, DetailProductBloc } from './detailProductBloc';
 
-let server: Server;
-let seen: { url: string; headers: IncomingHttpHeaders }[] = [];
 let reply = '{}';
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ url: req.url ?? '', headers: req.headers });
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(reply);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  setApiBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v2/`);
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const api = useApiServer(() => ({ body: reply }));
 
 beforeEach(async () => {
   await resetCartStoreForTests();
   heldCart.doc = CarritoDetalleModel.empty();
-  memoryFiles.reset();
-  seen = [];
+  files.clear();
+  writes.length = 0;
   localStorage.clear();
   resetPreferencesForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -75,7 +74,7 @@ describe('cart badge', () => {
     const c = counts(bloc);
     await bloc.listarcarritocompras();
     expect(c).toEqual([3]);
-    expect(seen).toEqual([]);
+    expect(api.seen).toEqual([]);
   });
 
   it('an unreadable file is not overwritten; a file that is no cart document publishes nothing', async () => {
@@ -106,9 +105,9 @@ describe('cart badge', () => {
     await bloc.listarcarritocompras();
     expect(c).toEqual([2, 0, 0]);
     expect(bloc.carritoDetalleModel).toBeNull();
-    expect(seen[0].url).toBe('/api/v2/cart/c%201');
-    expect(seen[0].headers.iduser).toBe('u-1');
-    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(api.seen[0].url).toBe('/api/v2/cart/c%201');
+    expect(api.seen[0].headers.iduser).toBe('u-1');
+    expect(api.seen[0].headers['content-type']).toBe('application/json');
     expect(writes).toEqual([]);
   });
 

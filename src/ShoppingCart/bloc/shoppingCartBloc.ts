@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { BuyBloc, RepositoryBuy } from '../../Buy';
+import { fechaentexto } from '../../platform/dates';
+import { detalleProductoActual } from '../repository/productNow';
 import { clock } from '../../platform/clock';
 import { centimosText } from '../../platform/money';
 import { preferences } from '../../platform/preferences';
@@ -49,7 +50,6 @@ export type CartLoadState = 'not-loaded' | 'loading' | 'failed' | 'loaded';
 export type MergeOutcome = 'nothing' | 'merged' | 'stopped' | 'not-saved';
 
 export class ShoppingCartBloc {
-  private readonly repositoryBuy = new RepositoryBuy();
 
   /** The cart the screen shows. */
   carritoDetalleModel: CarritoDetalleModel = CarritoDetalleModel.empty();
@@ -210,7 +210,7 @@ export class ShoppingCartBloc {
     const ids = (this.carritoDetalleModel.cart ?? []).map((l) => l.idProduct);
     for (const id of ids) {
       if (id === null) continue;
-      const now = await this.repositoryBuy.detalleProducto(id);
+      const now = await detalleProductoActual(id);
       if (generation !== this.generation) return;
       if (now === null) return;
       const r = applyProductNow(this.carritoDetalleModel, id, now);
@@ -446,7 +446,7 @@ export class ShoppingCartBloc {
   /** Today plus whole days, as the Spanish date text. */
   calcularfechaentrega(days: number): void {
     const date = new Date(clock.nowMs() + days * 24 * 3600 * 1000);
-    this._fecha.next(BuyBloc.fechaentexto(date));
+    this._fecha.next(fechaentexto(date));
   }
 
   // ---- Merge at sign-in ------------------------------------------------------------------------

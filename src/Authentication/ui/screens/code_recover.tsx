@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
-import { useKeyboardUp } from '../keyboard';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { AuthBar, dp } from '../AuthBar';
 import { appNavigator } from '../../../platform/navigation';
 

@@ -104,6 +104,7 @@ export function Login() {
         <Button
           variant="contained"
           disableElevation
+          className="qd-touch48"
           onClick={() => void socialSignIn('Facebook')}
           sx={{ ...buttonSx, bgcolor: FACEBOOK_BLUE, color: '#fff', '&:hover': { bgcolor: FACEBOOK_BLUE } }}
         >
@@ -112,6 +113,7 @@ export function Login() {
         </Button>
         <Button
           variant="outlined"
+          className="qd-touch48"
           onClick={() => void socialSignIn('Google')}
           sx={{ ...buttonSx, bgcolor: '#fff', color: '#212121', borderColor: '#e0e0e0' }}
         >

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
-import { useKeyboardUp } from '../keyboard';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, dp, LinkLine } from '../AuthBar';
 import { appNavigator } from '../../../platform/navigation';
 import { useStream, type Checked } from '../../../platform/useStream';

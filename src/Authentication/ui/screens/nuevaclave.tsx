@@ -9,7 +9,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
 import type { ValidateToken } from '../../model/validateToken';
-import { useKeyboardUp } from '../keyboard';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dp, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator, withName, type AppRoute } from '../../../platform/navigation';

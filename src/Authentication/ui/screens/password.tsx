@@ -8,9 +8,9 @@ import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
-import { userAuthentication } from '../../bloc/userAuthentication';
+import { userAuthentication, type SignInResult } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../postLogin';
-import { useKeyboardUp } from '../keyboard';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dp } from '../AuthBar';
 import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
@@ -19,24 +19,31 @@ import { passed, useStream, type Checked } from '../../../platform/useStream';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 
+/** What the password step says when a sign-in does not go through. */
+export const SIGN_IN_FAILURE_TEXT: Record<Exclude<SignInResult, 'signedIn'>, string> = {
+  refused: 'Usuario / contraseña incorrecto',
+  unreachable: 'No se pudo conectar. Inténtalo de nuevo.',
+  throttled: 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.',
+};
+
 async function signIn(password: string): Promise<void> {
   const progress = showProgressDialog();
-  let ok = false;
+  let result: SignInResult = 'unreachable';
   let prefs;
   try {
     prefs = await preferences();
     userAuthentication.pass = password;
-    ok = await userAuthentication.iniciarSesion();
+    result = await userAuthentication.signIn();
   } catch {
-    ok = false;
+    result = 'unreachable';
   } finally {
     progress.close();
   }
-  if (ok && prefs) {
+  if (result === 'signedIn' && prefs) {
     userAuthentication.dispose();
     postLoginNavigation(prefs, appNavigator, 'passwordStep');
-  } else {
-    void showAlert('Usuario / contraseña incorrecto');
+  } else if (result !== 'signedIn') {
+    void showAlert(SIGN_IN_FAILURE_TEXT[result]);
   }
 }
 
@@ -114,8 +121,9 @@ export function PasswordLogin() {
         />
         <ActionButton onClick={onEnter}>INGRESAR</ActionButton>
         <Button
+          className="qd-touch48"
           onClick={() => void startRecovery()}
-          sx={{ width: dp(314), maxWidth: '100%', height: dp(45), color: ACTION_BLUE, textTransform: 'none', fontSize: dp(14) }}
+          sx={{ width: dp(314), maxWidth: '100%', height: dp(45), mt: '4px', color: ACTION_BLUE, textTransform: 'none', fontSize: dp(14) }}
         >
           Olvidé mi clave
         </Button>

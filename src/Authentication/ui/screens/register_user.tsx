@@ -10,7 +10,7 @@ import { registerUserBloc } from '../../bloc/registerUserBloc';
 import { validationUserCreationBloc } from '../../bloc/vallidationUserCreationBloc';
 import { MobileDevice, UserCreationModel } from '../../model/userCreationModel';
 import { postLoginNavigation } from '../../postLogin';
-import { useKeyboardUp } from '../keyboard';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, dp, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { memoryPreferences } from '../../../testing';
 import { applyReturnFlags, type ReturnFlagBloc } from './CatalogList';
 
-function store(values: Record<string, string | boolean>): PreferenceStore & { keys(): string[] } {
-  const m = new Map(Object.entries(values));
-  return {
-    getString: (k) => (typeof m.get(k) === 'string' ? (m.get(k) as string) : null),
-    getBool: (k) => (typeof m.get(k) === 'boolean' ? (m.get(k) as boolean) : null),
-    has: (k) => m.has(k),
-    setString: (k, v) => void (v == null ? m.delete(k) : m.set(k, v)),
-    setBool: (k, v) => void (v == null ? m.delete(k) : m.set(k, v)),
-    remove: (k) => void m.delete(k),
-    keys: () => [...m.keys()],
-  };
+function store(values: Record<string, string | boolean>) {
+  const { store, keys } = memoryPreferences(values);
+  return Object.assign(store, { keys });
 }
 
 function recorder(): ReturnFlagBloc & { calls: string[] } {

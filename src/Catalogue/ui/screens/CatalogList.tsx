@@ -6,15 +6,18 @@ import Toolbar from '@mui/material/Toolbar';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import type { Rows } from '../../model/catalogModel';
+import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
 import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
-import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
+import { openProduct, toggleWish, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
+import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
+import { keepFirstPage } from '../firstGrid/keepFirstPage';
+import { actOutKeptTaps, type KeptTapActions } from '../firstGrid/keptTaps';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
-import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
+import { useIsCurrentRoute, useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { lockPortrait } from '../../../platform/orientation';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { Prefs, Session, session, signedInUserId } from '../../../platform/session';
@@ -35,6 +38,21 @@ const dialogs = () => import('../../../platform/dialogs');
 prefetchWhenIdle([loadDrawer, loadSortMenu, dialogs]);
 
 const openFromHome = (row: Rows) => openProduct(row);
+
+/** What the taps kept on the drawn first screen do: what the same taps do on the app's screen. */
+const keptTapActions: KeptTapActions = {
+  openCard: openFromHome,
+  heart: (id) => void toggleWish(id),
+  // The same tap on the app's own bottom bar, now drawn.
+  tab: (i) => (document.querySelectorAll('.qd-page[data-route="/catalogo"] [role="tab"]')[i] as HTMLElement | undefined)?.click(),
+  search: () => void appNavigator.pushNamed('/search'),
+};
+
+/** Takes over from the drawn first screen (once) and acts out the taps kept on it. */
+function takeOver(scope: HTMLElement | null, page: CatalogModel | null): void {
+  if (!firstGridShowing()) return;
+  void handOverFirstGrid(scope).then((taps) => actOutKeptTaps(taps, page?.data?.rows ?? [], keptTapActions));
+}
 
 /** The catalogue operations the return flags run. */
 export interface ReturnFlagBloc {
@@ -100,6 +118,7 @@ function SearchBox() {
   return (
     <ButtonBase
       data-testid="search-box"
+      className="qd-touch48"
       onClick={() => void appNavigator.pushNamed('/search')}
       sx={{
         font: 'inherit',
@@ -107,7 +126,7 @@ function SearchBox() {
         height: 38,
         borderRadius: 19,
         background: '#fff',
-        color: '#9E9E9E',
+        color: '#757575',
         justifyContent: 'space-between',
         px: 2,
         fontSize: 15,
@@ -131,6 +150,8 @@ export default function CatalogList() {
     setDrawerOpen(true);
   };
 
+  const loc = useLocalizations();
+  const current = useIsCurrentRoute();
   const page = useCatalogPage();
   const columns = useColumns();
   const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
@@ -145,11 +166,18 @@ export default function CatalogList() {
     void lockPortrait();
     void setStatusBarColor(BRAND_RED_DARK);
     blocCatalog.changeViewTwo(2);
-    void blocCatalog.fetchAllCatalog();
+    // A first page that fails still ends the drawn screen, so that the app's own state shows.
+    void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog), 1000));
     void blocCatalog.listBlocFilters();
     startHomeServices();
     return () => void blocCatalog.dispose();
   }, []);
+
+  // The app's grid is there (or another screen covers home): the drawn first screen goes.
+  useEffect(() => {
+    if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
+    if (page !== null || !current) takeOver(scrollRef.current, page);
+  }, [page, current, loc]);
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
     backPresses.current = 0;

@@ -1,7 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
+import { useStream } from '../../../platform/useStream';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { ProductGrid } from './ProductGrid';
 import { SPINNER_ORANGE } from '../../../platform/theme';
+
+export const CATALOGUE_FAILURE_TEXT = 'No se pudieron cargar los productos. Revisa tu conexión e inténtalo de nuevo.';
 
 export const EMPTY_CATALOGUE_PICTURE = 'assets/Catalogo/CatalogoBusqueda.png';
 
@@ -14,8 +19,15 @@ export interface CatalogAreaProps {
   showZeroRatingInList?: boolean;
 }
 
-/** The catalogue area: a spinner while no page is there, a picture for an empty page, else the grid. */
+/**
+ * The catalogue area: a spinner while a page loads, the failure with "Reintentar" when it could not
+ * be loaded, a picture for an empty page, else the grid.
+ */
 export function CatalogArea({ page, columns, onOpen, showZeroRatingInList }: CatalogAreaProps) {
+  const failed = useStream(blocCatalog.catalogFailed, blocCatalog.catalogFailed.value);
+  if (page === null && failed) {
+    return <LoadFailure text={CATALOGUE_FAILURE_TEXT} onRetry={() => void blocCatalog.fetchAllCatalog()} />;
+  }
   if (page === null) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>

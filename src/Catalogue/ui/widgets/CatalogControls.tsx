@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -10,8 +10,15 @@ import { useLocalizations } from '../../../platform/localizations';
 import { BRAND_RED } from '../../../platform/theme';
 import { useBlocStream } from './catalogActions';
 
-// The menu's code is fetched when idle (see the home screen) or at its first opening.
-export const loadSortMenu = () => import('./SortMenuPopup');
+// The menu's code is fetched when idle (see the home screen) or at its first opening. Once
+// fetched, the closed menu is kept drawn (hidden), so that its first opening only shows it.
+const sortMenuFetched = { done: false, listeners: new Set<() => void>() };
+export const loadSortMenu = () =>
+  import('./SortMenuPopup').then((m) => {
+    sortMenuFetched.done = true;
+    for (const l of sortMenuFetched.listeners) l();
+    return m;
+  });
 const SortMenuPopup = lazy(loadSortMenu);
 
 const GREY = '#757575';
@@ -27,7 +34,13 @@ export function SortMenu() {
   const label = useBlocStream(() => blocCatalog.order, () => blocCatalog.orderLabel);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  const [used, setUsed] = useState(false);
+  const [used, setUsed] = useState(sortMenuFetched.done);
+  useEffect(() => {
+    if (used) return;
+    const l = () => setUsed(true);
+    sortMenuFetched.listeners.add(l);
+    return () => void sortMenuFetched.listeners.delete(l);
+  }, [used]);
   return (
     <>
       <ButtonBase

@@ -127,10 +127,13 @@ function Section({ def, open, filters }: { def: SectionSpec; open: boolean; filt
                 role="checkbox"
                 aria-checked={checked}
                 onClick={() => def.toggle(o.value)}
-                sx={{ font: 'inherit', width: '100%', pl: 3, pr: dp(8), minHeight: 40, display: 'flex', justifyContent: 'space-between' }}
+                sx={{ font: 'inherit', width: '100%', pl: 3, pr: dp(8), minHeight: 48, display: 'flex', justifyContent: 'space-between' }}
               >
                 <span style={{ fontSize: 14, textAlign: 'left' }}>{o.label}</span>
-                <Checkbox checked={checked} tabIndex={-1} disableRipple sx={{ pointerEvents: 'none' }} />
+                {/* The row is the check box for assistive technology; this one is only drawn. */}
+                <span aria-hidden="true">
+                  <Checkbox checked={checked} tabIndex={-1} disableRipple sx={{ pointerEvents: 'none' }} />
+                </span>
               </ButtonBase>
             );
           })}

@@ -24,7 +24,13 @@ export interface ProductCardProps {
   eager?: boolean;
 }
 
-/** The thumbnail: the 210×210 variant of the first picture, faded in over the local placeholder. */
+/** Marks the card pictures for Element Timing (the bench times the first one shown). */
+const TIMED = { elementtiming: 'product-picture' };
+
+/**
+ * The thumbnail: the 210×210 variant of the first picture, faded in over the local placeholder;
+ * a picture that is there already (drawn before the app ran) shows at once.
+ */
 function Thumbnail({ url, eager }: { url: string | null; eager?: boolean }) {
   const [loaded, setLoaded] = useState(false);
   return (
@@ -37,7 +43,11 @@ function Thumbnail({ url, eager }: { url: string | null; eager?: boolean }) {
           fetchPriority={eager ? 'high' : undefined}
           decoding="async"
           className={loaded ? 'qd-loaded' : undefined}
+          ref={(img) => {
+            if (img && !loaded && img.complete && img.naturalWidth > 0) setLoaded(true);
+          }}
           onLoad={() => setLoaded(true)}
+          {...TIMED}
         />
       )}
     </span>
@@ -78,7 +88,7 @@ export const ProductCard = memo(function ProductCard({ row, columns, wished, sho
           </span>
         </span>
       </button>
-      {row.idProduct !== null && <WishHeart idProduct={row.idProduct} wished={wished} />}
+      {row.idProduct !== null && <WishHeart idProduct={row.idProduct} name={row.name ?? ''} wished={wished} />}
     </div>
   );
 });

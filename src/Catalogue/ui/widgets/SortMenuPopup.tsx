@@ -19,7 +19,7 @@ function CloseOnBack({ onClose }: { onClose: () => void }) {
 export default function SortMenuPopup({ anchor, open, onClose }: { anchor: HTMLElement | null; open: boolean; onClose: () => void }) {
   const loc = useLocalizations();
   return (
-    <Menu anchorEl={anchor} open={open} onClose={onClose} container={() => pageOf(anchor)}>
+    <Menu anchorEl={anchor} open={open} onClose={onClose} container={() => pageOf(anchor)} keepMounted>
       {open && <CloseOnBack onClose={onClose} />}
       {SORT_OPTIONS.map(([value, key]) => (
         <MenuItem

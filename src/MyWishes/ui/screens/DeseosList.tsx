@@ -19,6 +19,7 @@ import { signedInUserId } from '../../../platform/session';
 import { removeCurrentSnackBar } from '../../../platform/snackbar';
 import { useStream } from '../../../platform/useStream';
 import { BottomBar } from '../../../platform/view/bottomBar';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { wishBloc } from '../../bloc/wishBloc';
 import type { Product, WishModel } from '../../model/wishModel';
 
@@ -29,6 +30,10 @@ const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const LOAD_IMAGE = 'assets/load_image.png';
 const EMPTY_PICTURE = 'assets/MiCuenta/favoritos.png';
 const PRICE_RED = '#F44336';
+export const WISH_LIST_FAILURE_TEXT = 'No se pudo cargar tu lista de deseos. Revisa tu conexión e inténtalo de nuevo.';
+
+/** The first page of the signed-in user's list (nothing for nobody). */
+const loadFirstPage = () => void signedInUserId().then((id) => wishBloc.wishProductLis(id));
 
 /** Opens the product detail, with its bloc provider, as a full page above the list. */
 function abrirDetalleProducto(p: Product): void {
@@ -91,9 +96,9 @@ function WishCard({ product }: { product: Product }) {
           <span style={{ color: PRICE_RED, fontSize: dp(20), fontWeight: 500 }}>{product.offerPriceTwelveMore ?? ''}</span>
           <span style={{ fontSize: dp(12), color: '#616161', marginLeft: dp(4) }}>x Mayor</span>
         </div>
-        <div data-testid="wish-previous-price" style={{ fontSize: dp(13), color: '#9E9E9E' }}>
+        <div data-testid="wish-previous-price" style={{ fontSize: dp(13), color: '#757575' }}>
           <s>{struck?.previous ?? ''}</s>
-          {struck?.discount != null && <span style={{ marginLeft: dp(6), color: '#43A047' }}>-{struck.discount}%</span>}
+          {struck?.discount != null && <span style={{ marginLeft: dp(6), color: '#2E7D32' }}>-{struck.discount}%</span>}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(3), fontSize: dp(12), color: '#757575' }}>
           <Star aria-hidden sx={{ color: '#EEB500', fontSize: dp(16) }} />
@@ -124,7 +129,7 @@ function ListPart({ model }: { model: WishModel | null | undefined }) {
         }}
       >
         <img src={EMPTY_PICTURE} alt="" style={{ height: dp(120) }} />
-        <span style={{ color: '#9E9E9E' }}>Productos deseados</span>
+        <span style={{ color: '#757575' }}>Productos deseados</span>
       </div>
     );
   }
@@ -143,11 +148,12 @@ export default function DeseosList() {
   const [streams] = useState(() => ({ list: wishBloc.allWishProductList, loading: wishBloc.chargeMoreWish }));
   const model = useStream<WishModel | null | undefined>(streams.list, undefined);
   const loading = useStream(streams.loading, true);
+  const failed = useStream(wishBloc.loadFailed, false);
 
   // Start: the first page of the signed-in user (nothing for nobody). Leaving commits a removal
   // whose undo is still offered.
   useEffect(() => {
-    void signedInUserId().then((id) => wishBloc.wishProductLis(id));
+    loadFirstPage();
     return () => {
       wishBloc.commitPending();
       wishBloc.dispose();
@@ -192,7 +198,7 @@ export default function DeseosList() {
         </Toolbar>
       </AppBar>
       <div ref={scrollRef} className="qd-scroll" data-testid="wish-scroll">
-        <ListPart model={model} />
+        {failed ? <LoadFailure text={WISH_LIST_FAILURE_TEXT} onRetry={loadFirstPage} /> : <ListPart model={model} />}
         {loading ? (
           <div data-testid="wish-loading" style={{ height: dp(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />

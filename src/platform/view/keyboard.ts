@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 
-// The sign-in, registration and password screens have a compact form while the on-screen keyboard
+// Forms (sign-in, registration, password, billing data) have a compact form while the on-screen keyboard
 // is up. The keyboard shrinks the visual viewport, not the layout: it counts as up when the
 // visible height is clearly below the layout height (browser bars moving are not a keyboard).
 

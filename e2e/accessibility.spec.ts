@@ -1,0 +1,160 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, openRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// An accessibility pass over the screens a new shopper meets, with axe-core: contrast, names and
+// target sizes. Colour pairs that the product's own look fixes (the brand red and the action blue
+// with white) are kept as they are and so are let through; every other text must read at AA.
+// A second check taps around each control: its touch area is at least 48 x 48.
+
+const FAILING_RULES = new Set([
+  'color-contrast',
+  'target-size',
+  'button-name',
+  'link-name',
+  'input-button-name',
+  'label',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'aria-command-name',
+  'aria-progressbar-name',
+  'aria-dialog-name',
+  'image-alt',
+  'svg-img-alt',
+  'select-name',
+]);
+
+/** Foreground on background, as axe reports them, that the product's look fixes. */
+const FIXED_PAIRS = new Set([
+  '#ff0037 on #ffffff', // the brand red: prices, the sort label, the selected tab
+  '#ffffff on #3483fa', // the action buttons
+  '#3483fa on #ffffff', // the action blue links: "Regístrate", "Política de Privacidad", "Olvidé mi clave"
+  '#ffffff on #ff0037', // the titles of the app bars in the theme's primary colour
+  '#f44336 on #ffffff', // the wish list's red prices
+  '#448aff on #ffffff', // the filter drawer's "Ok"
+]);
+
+async function axeFailures(page: Page, where: string): Promise<string[]> {
+  // Let entrances and fades end: axe reads the colours as drawn.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .include('[data-active="true"]')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const failures: string[] = [];
+  for (const v of result.violations) {
+    if (!FAILING_RULES.has(v.id)) continue;
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast') {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        if (data && FIXED_PAIRS.has(`${data.fgColor} on ${data.bgColor}`)) continue;
+      }
+      failures.push(`${where}: ${v.id} at ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`);
+    }
+  }
+  return failures;
+}
+
+/** Controls on the top screen whose touch area is smaller than 48 x 48 (probed by hit tests). */
+async function smallTouchAreas(page: Page, where: string, allowed: (text: string) => boolean = () => false): Promise<string[]> {
+  await page.waitForTimeout(300);
+  const small = await page.evaluate(() => {
+    const root = document.querySelector('[data-active="true"]');
+    if (!root) return ['no screen'];
+    const controls = [...root.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="checkbox"], input[type="checkbox"]')];
+    const out: string[] = [];
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      if (r.bottom < 0 || r.top > innerHeight) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // A tap 23 px from the centre, in each direction, still reaches the control (half a pixel
+      // of the 48 is left to the rounding of the layout).
+      const probes = [
+        [cx, cy - 23],
+        [cx, cy + 23],
+        [cx - 23, cy],
+        [cx + 23, cy],
+      ];
+      const missed = probes.some(([x, y]) => {
+        if (y < 0 || y >= innerHeight || x < 0 || x >= innerWidth) return false;
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !(el === hit || el.contains(hit));
+      });
+      if (missed) out.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? el.tagName} (${Math.round(r.width)} x ${Math.round(r.height)})`);
+    }
+    return out;
+  });
+  return small.filter((s) => !allowed(s)).map((s) => `${where}: ${s}`);
+}
+
+async function wishFor(app: { standin: { url: string } }, page: Page, s: { id: string; token: string }, ids: string[]) {
+  for (const idProduct of ids) {
+    await page.request.post(`${app.standin.url}/api/v2/wish`, {
+      headers: { idUser: s.id, Authorization: `Bearer ${s.token}` },
+      data: { idProduct, enabled: true },
+    });
+  }
+}
+
+test('the home grid, its drawer and sort menu, search, the wish list: contrast, names and touch areas', async ({ app, page }) => {
+  const s = await app.session();
+  await wishFor(app, page, s, ['prd-004', 'prd-006']);
+  await app.open({ prefs: { seen: true, id: s.id, token: s.token, name: s.name, email: s.email } });
+  const home = page.locator('[data-route="/catalogo"][data-active="true"]');
+  await expect(home.getByTestId('product-card').first()).toBeVisible();
+  const failures: string[] = [];
+  failures.push(...(await axeFailures(page, 'home')), ...(await smallTouchAreas(page, 'home')));
+
+  await home.getByRole('button', { name: 'Filtro' }).click();
+  const drawer = page.getByTestId('filter-drawer');
+  await drawer.getByRole('button', { name: 'Colores' }).click();
+  await expect(drawer.getByRole('checkbox', { name: 'Blanco' })).toBeVisible();
+  failures.push(...(await axeFailures(page, 'filter drawer')));
+  await drawer.getByRole('button', { name: 'Ok' }).click();
+  await expect(drawer).toHaveCount(0);
+
+  await home.getByTestId('sort-control').click();
+  await expect(page.getByRole('menuitem')).toHaveCount(4);
+  failures.push(...(await axeFailures(page, 'sort menu')));
+  await page.getByRole('menuitem', { name: 'Más relevancia' }).click();
+
+  await home.getByTestId('search-box').click();
+  const search = page.locator('[data-route="/search"][data-active="true"]');
+  await search.getByRole('textbox', { name: 'Buscar' }).fill('Polo');
+  await search.getByRole('textbox', { name: 'Buscar' }).press('Enter');
+  await app.screen().getByRole('button', { name: 'Atrás' }).click();
+  await expect(search.getByTestId('recent-search')).toHaveText(['Polo']);
+  // The rows of recent searches and categories are 40 high by design and lie edge to edge.
+  const row = (t: string) => / \(\d+ x 40\)$/.test(t);
+  failures.push(...(await axeFailures(page, 'search')), ...(await smallTouchAreas(page, 'search', row)));
+  await search.getByRole('button', { name: 'Atrás' }).click();
+
+  await home.getByRole('tab', { name: /Mis deseos/ }).click();
+  const wishes = page.locator('[data-route="/deseos"][data-active="true"]');
+  await expect(wishes.getByTestId('wish-card')).toHaveCount(2);
+  failures.push(...(await axeFailures(page, 'wish list')), ...(await smallTouchAreas(page, 'wish list')));
+  expect(failures).toEqual([]);
+});
+
+test('the sign-in screen, its two steps and the registration: contrast, names and touch areas', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(page.locator('[data-route="/catalogo"] [data-testid="product-card"]').first()).toBeVisible();
+  const failures: string[] = [];
+  for (const [route, shows] of [
+    ['/cuenta', 'INICIAR SESIÓN'],
+    ['/maillogin', '!Hola! Ingrese su correo electrónico'],
+    ['/passlogin', '¡Ahora! Ingrese su clave'],
+    ['/registeruser', 'Crear Cuenta en Quindara!'],
+  ] as const) {
+    await openRoute(page, route);
+    await expect(app.screen().getByText(shows)).toBeVisible();
+    failures.push(...(await axeFailures(page, route)), ...(await smallTouchAreas(page, route)));
+  }
+  // The registration's errors are read too.
+  await app.screen().getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(app.screen().getByText('Ingrese su nombre')).toBeVisible();
+  failures.push(...(await axeFailures(page, 'registration errors')));
+  expect(failures).toEqual([]);
+});

@@ -1,0 +1,86 @@
+import { test, expect } from './fixtures';
+import { cartLine, checkout, openCheckout, serverCartProducts, total } from './checkout-steps';
+
+// Paying by card at checkout: the card dialog, the gateway stand-in, the order.
+
+const dialog = (page: import('@playwright/test').Page) => page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'Número de tarjeta' }) }).last();
+
+async function openCardDialog(page: import('@playwright/test').Page) {
+  await checkout(page).getByRole('button', { name: 'Método de pago' }).click();
+  await page.getByRole('radio', { name: 'Tarjeta de crédito o débito' }).click();
+  await expect(dialog(page).getByRole('textbox', { name: 'Número de tarjeta' })).toBeFocused();
+}
+
+test('the card dialog: the brand while typing, grouping, 16 digits, a pasted number, and four errors on an empty pay', async ({ app, page }) => {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+  await expect(total(page)).toHaveText('S/ 34.90');
+  await openCardDialog(page);
+  const d = dialog(page);
+  await expect(d.getByRole('button', { name: /^Pagar S\/ / })).toHaveText('Pagar S/ 34.90');
+  await d.getByRole('button', { name: /^Pagar/ }).click();
+  for (const e of ['Ingrese su Tarjeta', 'Ingrese Fecha', 'Ingrese Código', 'Ingrese Correo']) await expect(d.getByText(e)).toBeVisible();
+  const number = d.getByRole('textbox', { name: 'Número de tarjeta' });
+  await expect(number).toBeFocused();
+  await number.pressSequentially('4111');
+  await expect(d.getByRole('img', { name: 'Visa' })).toBeVisible();
+  await number.pressSequentially('1111111111119999');
+  await expect(number).toHaveValue('4111  1111  1111  1111');
+  await number.fill('');
+  await expect(d.getByTestId('card-brand')).toHaveCount(0);
+  await number.pressSequentially('37');
+  await expect(d.getByRole('img', { name: 'American Express' })).toBeVisible();
+  await number.fill('5111-1111-1111-1118');
+  await expect(number).toHaveValue('5111  1111  1111  1118');
+  await expect(d.getByRole('img', { name: 'Mastercard' })).toBeVisible();
+  const cvv = d.getByLabel('CVV');
+  await expect(cvv).toHaveAttribute('type', 'password');
+  await expect(cvv).toHaveAttribute('autocomplete', 'cc-csc');
+  await expect(number).toHaveAttribute('inputmode', 'numeric');
+  await d.getByRole('textbox', { name: 'Correo electrónico' }).fill('sin-arroba');
+  await expect(d.getByText('Ingrese Correo valido')).toBeVisible();
+  // A tap outside does not close it; the close button does.
+  await page.mouse.click(10, 10);
+  await expect(d).toBeVisible();
+  await d.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByText('Selecciona la forma de pago')).toBeVisible();
+});
+
+test('a refused card: the toast, the sheet and an empty dialog; then a test card places the order above home', async ({ app, page }) => {
+  const s = await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]]), cartLine('prd-003', [['M', 'Black', 1]], false)]);
+  await expect(checkout(page).getByTestId('address-card').first()).toBeVisible();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  const urls: string[] = [];
+  page.on('request', (r) => urls.push(r.url()));
+  await openCardDialog(page);
+  const fill = async (number: string) => {
+    const d = dialog(page);
+    await d.getByRole('textbox', { name: 'Número de tarjeta' }).pressSequentially(number);
+    await d.getByRole('textbox', { name: 'MM / AA' }).pressSequentially('1240');
+    await d.getByLabel('CVV').pressSequentially('123');
+    await d.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana@correo.pe');
+    await expect(d.getByRole('textbox', { name: 'MM / AA' })).toHaveValue('12/40');
+    await d.getByRole('button', { name: /^Pagar/ }).click();
+  };
+  await fill('4000020000000000');
+  // The toast shows over the sheet and the new dialog.
+  await expect(page.getByText('Datos de tarjeta incorrectos o servicio no disponible')).toBeVisible();
+  await expect(dialog(page).getByRole('textbox', { name: 'Número de tarjeta' })).toHaveValue('');
+  await expect(page.getByText('Selecciona la forma de pago').last()).toBeVisible();
+  await fill('4111111111111111');
+  await expect(page.locator('[data-active="true"]').getByText('PaymentInstruction')).toBeVisible();
+  await expect(page.getByTestId('route-argument')).toContainText('"paymentType":"creditAndDebit"');
+  await expect.poll(() => serverCartProducts(app, page, s)).toEqual(['prd-003']);
+  const stack = await page.evaluate(() => (window as unknown as { __qdNavigator: { stack: Array<{ name: string | null }> } }).__qdNavigator.stack.map((r) => r.name));
+  expect(stack.slice(-2)).toEqual(['/catalogo', null]);
+  expect(stack).not.toContain('/finishshopping');
+  // No card number or code in the console, a URL, the preferences or the stand-in's data.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  for (const secret of ['4111111111111111', '4111  1111', '4000020000000000']) {
+    expect(logs.join('\n')).not.toContain(secret);
+    expect(urls.join('\n')).not.toContain(secret);
+    expect(stored).not.toContain(secret);
+  }
+  const docs = app.standin.db.prepare('SELECT doc FROM orders').all() as Array<{ doc: string }>;
+  expect(docs.map((d) => d.doc).join('\n')).not.toMatch(/4111111111111111|"cvv"/);
+});

@@ -1,0 +1,112 @@
+import { test, expect } from './fixtures';
+import { SECOND_BUYER, addAddress, cartLine, checkout, chooseMethod, openCheckout, serverCartProducts, toast, total } from './checkout-steps';
+import { swipe } from './gestures';
+
+// The checkout as a buyer uses it, against the stand-ins.
+
+test('a bank order: the default address with its tariff, the Interbank discount, and only the bought lines leave the cart', async ({ app, page }) => {
+  // 3 × 23.90 (three-or-more offer) = 71.70; 0.6 kg under SERPOST in Miraflores: 8.00.
+  const s = await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 3]]), cartLine('prd-002', [['M', 'Black', 1]], false)]);
+  const c = checkout(page);
+  await expect(c.getByTestId('address-card').first()).toContainText('Av. José Larco');
+  await expect(c.getByTestId('address-card').first()).toContainText('Miraflores, Lima, Lima');
+  await expect(c.getByText('Subtotal (3)')).toBeVisible();
+  await expect(total(page)).toHaveText('S/ 79.70');
+  await expect(c.getByTestId('line-card')).toHaveCount(1);
+  await expect(c.getByTestId('line-price')).toHaveText('23.90');
+
+  await c.getByRole('button', { name: 'Método de pago' }).click();
+  await page.getByRole('radio', { name: 'Banca por internet, Depósito, Transferencia' }).click();
+  await expect(c.getByText('Descuento Interbank')).toBeVisible();
+  await expect(c.getByText('S/ -3.59')).toBeVisible();
+  await expect(total(page)).toHaveText('S/ 76.11');
+
+  await c.getByRole('button', { name: 'COMPRAR' }).click();
+  await expect(page.locator('[data-active="true"]').getByText('PaymentInstruction')).toBeVisible();
+  await expect(page.getByTestId('route-argument')).toContainText('"paymentType":"interbank"');
+  await expect.poll(() => serverCartProducts(app, page, s)).toEqual(['prd-002']);
+});
+
+test.describe('the purchase checks, in order', () => {
+  test('no address: the toast and the add-address form', async ({ app, page }) => {
+    await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])], { user: SECOND_BUYER });
+    await expect(checkout(page).getByText('Ingresa una dirección de envío')).toBeVisible();
+    await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+    await expect(toast(page)).toHaveText('Seleccione la dirección de envío');
+    await expect(page.locator('[data-active="true"]').getByText('Agregar dirección de envío')).toBeVisible();
+  });
+
+  test('no method: the toast and the payment-method sheet', async ({ app, page }) => {
+    await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+    await expect(checkout(page).getByTestId('address-card').first()).toBeVisible();
+    await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+    await expect(toast(page)).toHaveText('Seleccione el método de pago');
+    await expect(page.getByText('Selecciona la forma de pago')).toBeVisible();
+  });
+
+  test('an invoice without billing data: the switch opens the form, and so does "COMPRAR"', async ({ app, page }) => {
+    const s = await app.session(SECOND_BUYER);
+    await addAddress(app, page, s);
+    await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])], { user: SECOND_BUYER });
+    await expect(checkout(page).getByTestId('address-card')).toContainText('Calle Las Begonias');
+    await chooseMethod(page, 'Depósitos y Transferencias');
+    await expect(checkout(page).getByTestId('cash-panel')).toBeVisible();
+    await expect(checkout(page).getByTestId('cash-panel').locator('img')).toHaveCount(1 + 13 + 5);
+    await checkout(page).getByRole('checkbox', { name: 'Facturación' }).check();
+    await expect(page.locator('[data-active="true"]').getByText('Agregar datos fiscales para facturación')).toBeVisible();
+    await app.back();
+    await expect(checkout(page).getByRole('checkbox', { name: 'Facturación' })).toBeChecked();
+    await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+    await expect(toast(page)).toHaveText('Seleccione datos de facturación');
+    await expect(page.locator('[data-active="true"]').getByText('Agregar datos fiscales para facturación')).toBeVisible();
+  });
+
+  test('an address without "SERPOST": the toast and the page at its end', async ({ app, page }) => {
+    await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+    const cards = checkout(page).getByTestId('address-card');
+    await expect(cards.first()).toBeVisible();
+    const box = (await cards.first().boundingBox())!;
+    await swipe(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 10, y: box.y + box.height / 2 });
+    const dots = checkout(page).getByRole('region', { name: 'Direcciones de envío' }).getByTestId('page-dot');
+    await expect(dots).toHaveCount(2);
+    await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+    await expect(dots.nth(0)).toHaveAttribute('data-current', 'false');
+    await expect(checkout(page).getByText('Envío', { exact: true }).locator('..')).toContainText('S/ 0.00');
+    await chooseMethod(page, 'Depósitos y Transferencias');
+    await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+    await expect(toast(page)).toHaveText('Seleccione el servicio de transporte');
+    const scroller = checkout(page).getByTestId('checkout-scroll');
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2)).toBe(true);
+  });
+
+  test('no selected line: the toast, and the checkout stays', async ({ app, page }) => {
+    await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]], false)]);
+    await chooseMethod(page, 'Depósitos y Transferencias');
+    await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+    await expect(toast(page)).toHaveText('No tienes productos en el carrito');
+    await expect(checkout(page).getByRole('heading', { name: 'Finalizar compra' })).toBeVisible();
+  });
+});
+
+test('the back end\'s refusal shows its message; a failed order shows the error toast; a double tap sends one order', async ({ app, page }) => {
+  // M/Pink of prd-001 has no stock.
+  const s = await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+  await chooseMethod(page, 'Depósitos y Transferencias');
+  app.standin.db.prepare("UPDATE product_stock SET stock = 0 WHERE product_id = 'prd-001' AND size = 'M' AND color = 'Black'").run();
+  await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+  await expect(page.getByRole('dialog').getByText(/No hay stock suficiente de Polo básico de algodón pima/)).toBeVisible();
+  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  app.standin.db.prepare("UPDATE product_stock SET stock = 39 WHERE product_id = 'prd-001' AND size = 'M' AND color = 'Black'").run();
+
+  await page.route('**/api/v2/order', (r) => r.fulfill({ status: 500, body: '{}' }));
+  await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+  await expect(toast(page)).toHaveText('Ocurrió un error al realizar pedido');
+  expect(await serverCartProducts(app, page, s)).toEqual(['prd-001']);
+  await page.unroute('**/api/v2/order');
+
+  let posts = 0;
+  page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/order') && posts++);
+  await checkout(page).getByRole('button', { name: 'COMPRAR' }).dblclick();
+  await expect(page.locator('[data-active="true"]').getByText('PaymentInstruction')).toBeVisible();
+  expect(posts).toBe(1);
+});

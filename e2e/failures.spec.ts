@@ -1,0 +1,211 @@
+import { test, expect } from './fixtures';
+import type { Locator, Page, Route } from '@playwright/test';
+import { BUYER, openRoute, signInWithEmail } from './auth-steps';
+import { asStaticHost } from './staticHost';
+
+// Faults of the back end as a user meets them: each call that fails says so, offers to try again
+// where that makes sense, and leaves what the device keeps as it was.
+
+const home = (page: Page) => page.locator('[data-route="/catalogo"][data-active="true"]');
+const cards = (page: Page) => home(page).getByTestId('product-card');
+
+type Fault = { name: string; answer: (route: Route) => Promise<void> | void; hangs?: boolean };
+
+const json = (body: unknown) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+
+const serverError: Fault = { name: 'a server error', answer: (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) };
+const notJson: Fault = { name: 'a reply that is not JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>Error</html>' }) };
+const statusFalse = (data: unknown): Fault => ({ name: 'status false', answer: (r) => r.fulfill(json({ status: false, data })) });
+const wrongTypes = (body: unknown): Fault => ({ name: 'members of the wrong type', answer: (r) => r.fulfill(json(body)) });
+const offline: Fault = { name: 'no network', answer: (r) => r.abort('internetdisconnected') };
+// Never answered: the app's deadline (20 s) ends it; the test moves the page's clock past it.
+const hung: Fault = { name: 'no reply before the deadline', answer: () => undefined, hangs: true };
+
+/** Routes the call to the fault while `on` says so; the page's clock can be moved past the deadline. */
+async function inject(page: Page, url: string, fault: Fault, method?: string) {
+  const state = { on: true, hits: 0 };
+  await page.route(url, (route) => {
+    if (!state.on || (method && route.request().method() !== method)) return route.fallback();
+    state.hits += 1;
+    return fault.answer(route);
+  });
+  return state;
+}
+
+/**
+ * Waits until `told` shows; for a hung call, moves the page's clock past the deadline until it
+ * does (the call may be asked again, or later than the test can see).
+ */
+async function expectTold(page: Page, fault: Fault, told: Locator) {
+  if (!fault.hangs) return expect(told).toBeVisible();
+  await expect(async () => {
+    await page.clock.fastForward(21_000);
+    await expect(told).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test.describe('the first catalogue page', () => {
+  for (const fault of [serverError, notJson, statusFalse({ count: 0, rows: [] }), wrongTypes({ status: true, data: { count: '10', rows: [] } }), offline, hung]) {
+    test(`${fault.name}: the failure is told, no empty-catalogue picture, and "Reintentar" loads it`, async ({ app, page }) => {
+      await page.clock.install();
+      // The page as a static host sends it (without the first page written in), so the app asks for it.
+      await asStaticHost(page, app.standin.url);
+      const f = await inject(page, '**/api/v2/product/catalog?**', fault);
+      await app.open({ prefs: { seen: true } });
+      await expectTold(page, fault, home(page).getByText('No se pudieron cargar los productos', { exact: false }));
+      await expect(home(page).getByTestId('empty-catalogue')).toHaveCount(0);
+      await expect(home(page).getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+      f.on = false;
+      await home(page).getByRole('button', { name: 'Reintentar' }).click();
+      await expect(cards(page).first()).toHaveAttribute('data-id', 'prd-002');
+    });
+  }
+});
+
+test('search results that fail to load say so, and "Reintentar" brings them', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(cards(page).first()).toBeVisible();
+  const f = await inject(page, '**/api/v2/product/catalog?**search=**', statusFalse({ count: 0, rows: [] }));
+  await home(page).getByTestId('search-box').click();
+  const field = app.screen().getByRole('textbox', { name: 'Buscar' });
+  await field.pressSequentially('Polo');
+  await field.press('Enter');
+  await expect(app.screen().getByTestId('result-title')).toHaveText('Polo');
+  await expect(app.screen().getByText('No se pudieron cargar los productos', { exact: false })).toBeVisible();
+  await expect(app.screen().getByTestId('empty-catalogue')).toHaveCount(0);
+  f.on = false;
+  await app.screen().getByRole('button', { name: 'Reintentar' }).click();
+  await expect(app.screen().getByTestId('product-card').first()).toBeVisible();
+});
+
+const scroller = (page: Page) => home(page).getByTestId('catalog-scroll');
+const toEnd = (page: Page) => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+test.describe('a further catalogue page', () => {
+  const badRow = wrongTypes({ status: true, data: { count: 72, rows: [{ idProduct: 7 }] } });
+  for (const fault of [serverError, notJson, statusFalse({ count: 72, rows: [] }), badRow, offline, hung]) {
+    test(`${fault.name}: told, the grid stays, and the end of the list asks for that page again`, async ({ app, page }) => {
+      await page.clock.install();
+      await app.open({ prefs: { seen: true } });
+      await expect(cards(page)).toHaveCount(10);
+      const f = await inject(page, '**/api/v2/product/catalog?page=2&**', fault);
+      await toEnd(page);
+      await expectTold(page, fault, page.getByRole('status').filter({ hasText: 'No se pudieron cargar más productos' }));
+      await expect(home(page).getByTestId('loading-more')).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(10);
+      f.on = false;
+      await scroller(page).evaluate((el) => el.scrollBy(0, -200));
+      await toEnd(page);
+      await expect(cards(page)).toHaveCount(20);
+      await expect(cards(page).nth(10)).toBeVisible();
+    });
+  }
+});
+
+async function signedInHome(app: import('./fixtures').AppDriver) {
+  const s = await app.session();
+  await app.open({ prefs: { seen: true, id: s.id, token: s.token, name: s.name, email: s.email } });
+  return s;
+}
+
+test.describe('the wish list', () => {
+  const list = (page: Page) => page.locator('[data-route="/deseos"][data-active="true"]');
+  for (const fault of [serverError, notJson, statusFalse({ count: 0, rows: [] }), wrongTypes({ status: true, data: { count: '1', rows: [] } }), offline, hung]) {
+    test(`${fault.name}: told in place of the list, and "Reintentar" loads it`, async ({ app, page }) => {
+      await page.clock.install();
+      const s = await signedInHome(app);
+      await page.request.post(`${app.standin.url}/api/v2/wish`, {
+        headers: { idUser: s.id, Authorization: `Bearer ${s.token}` },
+        data: { idProduct: 'prd-005', enabled: true },
+      });
+      const f = await inject(page, '**/api/v2/wish/user?**', fault);
+      await home(page).getByRole('tab', { name: /Mis deseos/ }).click();
+      await expectTold(page, fault, list(page).getByText('No se pudo cargar tu lista de deseos', { exact: false }));
+      await expect(list(page).getByText('Productos deseados')).toHaveCount(0);
+      await expect(list(page).getByTestId('wish-loading')).toHaveCount(0);
+      f.on = false;
+      await list(page).getByRole('button', { name: 'Reintentar' }).click();
+      await expect(list(page).getByTestId('wish-card')).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('a wish toggle', () => {
+  for (const fault of [serverError, notJson, statusFalse({ mensaje: 'No' }), offline, hung]) {
+    test(`${fault.name}: the heart turns back with "Ocurrio un problema", and nothing is kept`, async ({ app, page }) => {
+      await page.clock.install();
+      const s = await signedInHome(app);
+      const heart = cards(page).first().getByRole('button', { name: 'Mis deseos' });
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      await inject(page, '**/api/v2/wish', fault, 'POST');
+      await heart.click();
+      // Red at once; a quick failure may turn it back before the test looks.
+      if (fault.hangs) await expect(heart).toHaveAttribute('aria-pressed', 'true');
+      await expectTold(page, fault, page.getByRole('status').filter({ hasText: 'Ocurrio un problema' }));
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
+      const server = await page.request.get(`${app.standin.url}/api/v2/wish/user-products`, {
+        headers: { iduser: s.id, Authorization: `Bearer ${s.token}` },
+      });
+      expect((await server.json()).data).toEqual([]);
+      // The local table holds nothing either: after a reload the heart is still grey.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.reload();
+      await expect(cards(page).first().getByRole('button', { name: 'Mis deseos' })).toHaveAttribute('aria-pressed', 'false');
+    });
+  }
+});
+
+test.describe('the e-mail sign-in', () => {
+  const unreachable = 'No se pudo conectar. Inténtalo de nuevo.';
+  const cases: Array<[Fault, string]> = [
+    [serverError, unreachable],
+    [notJson, unreachable],
+    [statusFalse({ mensaje: 'Usuario o contraseña incorrectos' }), 'Usuario / contraseña incorrecto'],
+    [wrongTypes({ status: true, data: { idUser: 5, name: 'L' } }), unreachable],
+    [offline, unreachable],
+    [hung, unreachable],
+    [{ name: 'too many attempts', answer: (r) => r.fulfill({ status: 429, contentType: 'application/json', body: '{"status":false}' }) }, 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.'],
+  ];
+  for (const [fault, told] of cases) {
+    test(`${fault.name}: "${told}", nothing stored, and the next try signs in`, async ({ app, page }) => {
+      await page.clock.install();
+      await app.open({ prefs: { seen: true } });
+      await expect(home(page)).toHaveCount(1);
+      const f = await inject(page, '**/api/v2/user/authentication', fault);
+      await openRoute(page, '/cuenta');
+      await signInWithEmail(app, BUYER.email, BUYER.password);
+      const dialog = app.screen().getByRole('dialog').filter({ hasText: told });
+      await expectTold(page, fault, dialog);
+      expect(await app.pref('id')).toBeNull();
+      await dialog.getByRole('button', { name: 'ACEPTAR' }).click();
+      f.on = false;
+      await app.screen().getByRole('button', { name: 'INGRESAR' }).click();
+      await expect(app.screen().getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+    });
+  }
+});
+
+test.describe('the search history uploaded at sign-in', () => {
+  const searchScreen = (page: Page) => page.locator('[data-route="/search"][data-active="true"]');
+  for (const fault of [serverError, statusFalse({ mensaje: 'No' }), offline, hung]) {
+    test(`${fault.name}: the device's search stays among the recent searches`, async ({ app, page }) => {
+      await page.clock.install();
+      await app.open({ prefs: { seen: true } });
+      await home(page).getByTestId('search-box').click();
+      const field = searchScreen(page).getByRole('textbox', { name: 'Buscar' });
+      await field.pressSequentially('Polo rayas');
+      await field.press('Enter');
+      await expect(app.screen().getByTestId('result-title')).toHaveText('Polo rayas');
+      const f = await inject(page, '**/api/v2/search-history', fault, 'POST');
+      await openRoute(page, '/cuenta');
+      await signInWithEmail(app, BUYER.email, BUYER.password);
+      await expect(app.screen().getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+      if (fault.hangs) {
+        await expect.poll(() => f.hits).toBeGreaterThan(0);
+        await page.clock.fastForward(21_000);
+      }
+      await openRoute(page, '/search');
+      await expect(searchScreen(page).getByTestId('recent-search')).toContainText(['Polo rayas']);
+    });
+  }
+});

@@ -1,0 +1,126 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, stackNames } from './fixtures';
+import { openSignedIn, SELLER } from './auth-steps';
+import { asStaticHost } from './staticHost';
+
+// The home screen drawn by the page itself before the app's code runs, and the app taking over.
+
+const drawn = (page: Page) => page.getByTestId('first-grid-card');
+const appCards = (page: Page) => page.getByTestId('product-card');
+
+/** Holds every script of the app until `release` is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/*.js', async (route: Route) => {
+    await gate;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+/** Opens the app with `seen` set without waiting for its code (which may be held back). */
+async function openEarly(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__qd_seeded')) return;
+    localStorage.setItem('CapacitorStorage.seen', 'true');
+    sessionStorage.setItem('__qd_seeded', '1');
+  });
+  await page.goto(url + '/', { waitUntil: 'commit' });
+}
+
+const picturesShown = (page: Page) =>
+  page.evaluate(() => {
+    const imgs = [...document.querySelectorAll('#qd-first-grid img')] as HTMLImageElement[];
+    return imgs.length > 0 && imgs.slice(0, 4).every((i) => i.complete && i.naturalWidth > 0);
+  });
+
+async function firstPage(url: string): Promise<Array<{ idProduct: string; name: string; offerPriceTwelveMore: string }>> {
+  const res = await fetch(`${url}/api/v2/product/catalog?page=1&show=10&`);
+  return ((await res.json()) as { data: { rows: Array<{ idProduct: string; name: string; offerPriceTwelveMore: string }> } }).data.rows;
+}
+
+test('a warm start shows the saved cards with their pictures before the app runs, then the app shows fresh rows', async ({ app, page, standin }) => {
+  await asStaticHost(page, standin.url);
+  await app.open({ prefs: { seen: true } });
+  await expect(appCards(page)).toHaveCount(10);
+  const [first] = await firstPage(standin.url);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qd.firstPage'))).toContain(first.idProduct);
+
+  // The price changes on the server; the app's code is held back.
+  standin.db.prepare('UPDATE products SET offer_price_twelve_more = ? WHERE id = ?').run('11.11', first.idProduct);
+  const release = await holdAppCode(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('product/catalog?page=1&')) asked.push(r.url());
+  });
+  await page.reload({ waitUntil: 'commit' });
+  const card = drawn(page).first();
+  await expect(card.getByRole('button', { name: first.name })).toBeVisible();
+  await expect(card).toContainText(`S/ ${first.offerPriceTwelveMore}`);
+  await expect.poll(() => picturesShown(page)).toBe(true);
+  await expect(appCards(page)).toHaveCount(0);
+
+  release();
+  await expect(appCards(page).first()).toContainText('S/ 11.11');
+  await expect(drawn(page)).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+});
+
+test('a tap on a drawn card before the app is ready opens that product once', async ({ app, page, standin }) => {
+  const rows = await firstPage(standin.url);
+  const release = await holdAppCode(page);
+  await openEarly(page, app.standin.url);
+  const second = drawn(page).nth(1);
+  await expect(second.getByRole('button', { name: rows[1].name })).toBeVisible();
+  // The tap asks for the product detail's code at once, while the app's code is still held.
+  const detailCode = page.waitForRequest(/\/assets\/detail-[^/]*\.js$/);
+  await second.getByRole('button', { name: rows[1].name }).click();
+  await second.getByRole('button', { name: rows[1].name }).click();
+  await detailCode;
+  release();
+  await expect(app.screen().getByTestId('product-detail')).toBeVisible();
+  await expect(app.screen()).toContainText(rows[1].name);
+  await page.waitForTimeout(500);
+  expect((await stackNames(page)).filter((n) => n === null)).toHaveLength(1);
+  await expect(drawn(page)).toHaveCount(0);
+});
+
+test('a tap on a drawn tab before the app is ready opens that tab', async ({ app, page }) => {
+  const release = await holdAppCode(page);
+  await openEarly(page, app.standin.url);
+  await page.locator('#qd-first-grid').getByRole('tab', { name: 'Mi cuenta' }).click();
+  release();
+  await expect(app.screen().getByRole('button', { name: 'Ingresar con mi cuenta' })).toBeVisible();
+});
+
+test('the page carries the first catalogue page, drawn at once on a cold start', async ({ app, page, standin }) => {
+  const rows = await firstPage(standin.url);
+  const res = await page.request.get(standin.url + '/');
+  expect(await res.text()).toContain('<script type="application/json" id="qd-first-page">');
+  const release = await holdAppCode(page);
+  await openEarly(page, app.standin.url);
+  await expect(drawn(page)).toHaveCount(6);
+  await expect(drawn(page).nth(0).getByRole('button', { name: rows[0].name })).toBeVisible();
+  await expect(drawn(page).nth(5).getByRole('button', { name: rows[5].name })).toBeVisible();
+  await expect.poll(() => picturesShown(page)).toBe(true);
+  release();
+  await expect(appCards(page)).toHaveCount(10);
+  await expect(drawn(page)).toHaveCount(0);
+});
+
+test('a start without seen shows the splash and the onboarding, and no drawn grid', async ({ app, page }) => {
+  await app.open();
+  await expect(page.getByTestId('splash')).toHaveCount(1);
+  await expect(app.screen().getByRole('button', { name: 'SIGUIENTE' })).toBeVisible();
+  await expect(drawn(page)).toHaveCount(0);
+});
+
+test('logout removes the saved first page', async ({ app, page }) => {
+  await openSignedIn(app, page, SELLER);
+  expect(await page.evaluate(() => localStorage.getItem('qd.firstPage'))).not.toBeNull();
+  await app.screen().getByRole('button', { name: 'Mi perfil' }).click();
+  await app.screen().getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.locator('.qd-page[data-route="/catalogo"][data-active="true"]')).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qd.firstPage'))).toBeNull();
+});

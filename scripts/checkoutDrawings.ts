@@ -1,0 +1,106 @@
+// Drawings of the checkout and the payment screens: plain labelled marks and simple pictograms
+// (no brand's artwork: each brand is its name on a coloured tile).
+
+export interface CheckoutDrawing {
+  file: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+/** A rounded tile with a centred name. */
+function tile(w: number, h: number, label: string, bg: string, fg = '#fff', size = Math.round(h * 0.42)): string {
+  return svg(
+    w,
+    h,
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${Math.round(h * 0.18)}" fill="${bg}"/>
+     <text x="${w / 2}" y="${h / 2}" dy="0.35em" text-anchor="middle" font-family="QdSans, sans-serif" font-weight="700" font-size="${size}" fill="${fg}">${label}</text>`,
+  );
+}
+
+/** A map pin over a house: an address picture (grey for "none yet"). */
+function addressMark(colour: string): string {
+  return svg(
+    128,
+    128,
+    `<path d="M24 64 L64 30 L104 64 V104 H24 Z" fill="none" stroke="${colour}" stroke-width="8" stroke-linejoin="round"/>
+     <rect x="54" y="74" width="20" height="30" fill="${colour}"/>
+     <path d="M92 18 c-10 0 -16 7 -16 16 c0 12 16 26 16 26 s16 -14 16 -26 c0 -9 -6 -16 -16 -16 z" fill="${colour === '#BDBDBD' ? colour : '#FF0037'}"/>
+     <circle cx="92" cy="34" r="5" fill="#fff"/>`,
+  );
+}
+
+/** A sheet with lines and a stamp: billing data (grey for "none yet"). */
+function invoiceMark(colour: string): string {
+  return svg(
+    128,
+    128,
+    `<rect x="28" y="14" width="72" height="100" rx="6" fill="none" stroke="${colour}" stroke-width="7"/>
+     <path d="M42 40 H86 M42 58 H86 M42 76 H70" stroke="${colour}" stroke-width="6" stroke-linecap="round"/>
+     <circle cx="82" cy="94" r="10" fill="${colour === '#BDBDBD' ? colour : '#19B200'}"/>`,
+  );
+}
+
+/** A card with a coin: the payment method not chosen yet. */
+function paymentMark(): string {
+  return svg(
+    160,
+    110,
+    `<rect x="8" y="16" width="120" height="78" rx="10" fill="#FF0037"/>
+     <rect x="8" y="34" width="120" height="14" fill="#A80024"/>
+     <rect x="22" y="64" width="40" height="10" rx="3" fill="#fff"/>
+     <circle cx="130" cy="80" r="22" fill="#FFC107" stroke="#fff" stroke-width="4"/>
+     <text x="130" y="80" dy="0.35em" text-anchor="middle" font-family="QdSans, sans-serif" font-weight="700" font-size="22" fill="#fff">S/</text>`,
+  );
+}
+
+/** A ticket with a percent sign: the coupon sheet's empty list. */
+function couponMark(): string {
+  return svg(
+    240,
+    160,
+    `<path d="M20 30 H220 V62 a18 18 0 0 0 0 36 V130 H20 V98 a18 18 0 0 0 0 -36 Z" fill="#FFE0E6" stroke="#FF0037" stroke-width="6"/>
+     <text x="120" y="80" dy="0.35em" text-anchor="middle" font-family="QdSans, sans-serif" font-weight="700" font-size="56" fill="#FF0037">%</text>`,
+  );
+}
+
+const CASH_NETWORK: Array<[file: string, label: string, bg: string, fg?: string]> = [
+  ['bbvacontinental', 'BBVA', '#004481'],
+  ['bcp', 'BCP', '#002A8D'],
+  ['interbank', 'IBK', '#05BE50'],
+  ['scotiabank', 'Scotia', '#EC111A'],
+  ['banbif', 'BanBif', '#0B3C7A'],
+  ['westernunion', 'WU', '#FFDD00', '#000'],
+  ['tambo', 'Tambo', '#6A1B9A'],
+  ['kasnet', 'Kasnet', '#E65100'],
+  ['fullcarga', 'Full Carga', '#00897B'],
+  ['reddigital', 'Red Digital', '#C62828'],
+  ['moneygram', 'MoneyGram', '#D32F2F'],
+  ['cajaarequipa', 'C. Arequipa', '#1565C0'],
+  ['disashop', 'Disashop', '#2E7D32'],
+];
+
+export const checkoutDrawings: CheckoutDrawing[] = [
+  { file: 'pedido/direccciones.png', width: 128, height: 128, svg: addressMark('#424242') },
+  { file: 'pedido/direcccionesgris.png', width: 128, height: 128, svg: addressMark('#BDBDBD') },
+  { file: 'pedido/datofiscal.png', width: 128, height: 128, svg: invoiceMark('#424242') },
+  { file: 'pedido/datofiscalgris.png', width: 128, height: 128, svg: invoiceMark('#BDBDBD') },
+  { file: 'pedido/metodopago.png', width: 160, height: 110, svg: paymentMark() },
+  { file: 'pedido/cupon.png', width: 240, height: 160, svg: couponMark() },
+  { file: 'pedido/interbank.png', width: 200, height: 64, svg: tile(200, 64, 'Interbank', '#05BE50', '#fff', 28) },
+  { file: 'pedido/pagoefectivo.png', width: 200, height: 64, svg: tile(200, 64, 'PagoEfectivo', '#FFB300', '#000', 26) },
+  { file: 'pagoefectivo/pagoefectivologo.png', width: 200, height: 64, svg: tile(200, 64, 'PagoEfectivo', '#FFB300', '#000', 26) },
+  { file: 'images/visa.png', width: 96, height: 60, svg: tile(96, 60, 'VISA', '#1A1F71', '#fff', 24) },
+  { file: 'images/mastercard.png', width: 96, height: 60, svg: tile(96, 60, 'MC', '#EB001B', '#fff', 24) },
+  { file: 'images/american_express.png', width: 96, height: 60, svg: tile(96, 60, 'AMEX', '#2E77BB', '#fff', 22) },
+  { file: 'images/dinners_club.png', width: 96, height: 60, svg: tile(96, 60, 'DINERS', '#0079BE', '#fff', 18) },
+  ...CASH_NETWORK.map(([file, label, bg, fg]) => ({
+    file: `pagoefectivo/${file}.png`,
+    width: 120,
+    height: 48,
+    svg: tile(120, 48, label, bg, fg ?? '#fff', label.length > 8 ? 14 : 18),
+  })),
+];

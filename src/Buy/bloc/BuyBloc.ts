@@ -1,0 +1,640 @@
+import { Observable, ReplaySubject, Subject, map } from 'rxjs';
+import { Prefs, session } from '../../platform/session';
+import { clock } from '../../platform/clock';
+import { failed, passed, type Checked as PlatformChecked } from '../../platform/useStream';
+import { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../ShoppingCart';
+import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel';
+import { FiscalDataModel } from '../model/FiscalDataModel';
+import { MetodoPago, chooseMethod } from '../model/MetodoPago';
+import { OrderModel } from '../model/OrderModel';
+import { CouponModel, refreshCartCount } from '../../ProductDetail';
+import { brandCode, brandImage } from '../model/cardBrands';
+import { deliveryDate } from '../model/deliveryDate';
+import { fechaentexto } from '../../platform/dates';
+import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
+import { centsText, couponApplies, intOf, orderTotals, recomputeLine, shippingCents, weightGrams } from '../model/pricing';
+import { RepositoryBuy } from '../repository/repository';
+
+// The state of a checkout: the pending choices (address, tariff, billing data, method, coupon), the
+// checkout's copy of the cart, the card fields, and the amounts computed from them. Every change is
+// published on a subject. Amounts are integer céntimos; weights grams.
+
+/** A card field through its check: the text, or the message shown under the field. */
+export type Checked = PlatformChecked<string>;
+
+export type ResultCode = CheckCode | 'culqierror';
+
+const blank = (v: string | null | undefined) => v === null || v === undefined || v === '';
+
+function check(text: string, empty: string, extra?: (t: string) => string | null): Checked {
+  if (text === '') return failed(empty);
+  const e = extra?.(text) ?? null;
+  return e ? failed(e) : passed(text);
+}
+
+/** Copy of a line with one colour's quantity replaced (the line's own records stay untouched). */
+function withQuantity(line: Cart, sizeAt: number, colourAt: number, quantity: string): Cart {
+  const next = Object.assign(new Cart(), line);
+  next.size = (line.size ?? []).map((s, i) =>
+    i !== sizeAt
+      ? s
+      : new ProductSizes(
+          s.name,
+          (s.color ?? []).map((c, j) => (j !== colourAt ? c : new SizeColors(c.name, quantity, c.imageColor, c.stock))),
+        ),
+  );
+  return next;
+}
+
+export class BuyBloc {
+  ordenpedido = new OrderModel();
+  direccionseleccionada = new AdressModel();
+  /** The buyer's addresses, the default first; null after a failed load. */
+  listadirecciones: AdressModel[] | null = [];
+  datofiscalseleccionado = new FiscalDataModel();
+  listadatosfiscales: FiscalDataModel[] | null = [];
+  /** The lines being bought: the selected lines of the server cart. */
+  carritocompras = CarritoDetalleModel.empty();
+  /** The whole server cart as loaded; null after a failed load (then nothing is written back). */
+  carritocompleto: CarritoDetalleModel | null = CarritoDetalleModel.empty();
+  costoenvioseleccionado = new CostShipping();
+  metodopagoseleccionado = new MetodoPago();
+  cupon = new CouponModel();
+  cantidadtotal = 0;
+  montosubtotal = 0;
+  /** Grams. */
+  pesototal = 0;
+  metodoseleccionado = '';
+  costoenvio = 0;
+  facturasolicitada = false;
+  /** The amount to pay. */
+  montototal = 0;
+  idcuponseleccionado = '';
+  intentoscarrito = 0;
+  descuento = 0;
+  tipoTarjeta = 0;
+  numeroTarjeta = '';
+  fechaVencimiento = '';
+  codigoSeguro = '';
+  correoPropietario = '';
+  repositorio: RepositoryBuy;
+
+  /** Counts the checkout visits: work started in an earlier visit stops when it resumes. */
+  private visit = 0;
+  /** Counts cart loads: a price refresh of an older load stops. */
+  private cartLoad = 0;
+  private addressRequest = 0;
+  private fiscalRequest = 0;
+
+  private readonly _respuestaDatosFiscales = new Subject<FiscalDataModel[] | null>();
+  private readonly _respuestaDirecciones = new Subject<AdressModel[] | null>();
+  private readonly _carritocomprasrespuesta = new Subject<CarritoDetalleModel>();
+  private readonly _direccionindex = new Subject<number>();
+  private readonly _datofiscaldex = new Subject<number>();
+  private readonly _solicitarfactura = new Subject<boolean>();
+  private readonly _cantidadxcolor = new Subject<string>();
+  private readonly _cantidadxproducto = new Subject<string>();
+  private readonly _subtotalxproducto = new Subject<string>();
+  private readonly _cantidadTotalPedido = new Subject<string>();
+  private readonly _subTotalPedido = new Subject<number>();
+  private readonly _costoEnvioPedido = new Subject<number>();
+  private readonly _respuestaSeleccionMetodoPago = new Subject<string>();
+  private readonly _respuestaSeleccionDatosMetodoPago = new Subject<MetodoPago>();
+  private readonly _TotalPedido = new Subject<number>();
+  private readonly _fechaEstimadoEntrega = new Subject<[string, string] | null>();
+  private readonly _respuestaCuponesUsuario = new Subject<CouponModel[] | null>();
+  private readonly _respuestaCuponesUsuarioSelected = new Subject<CouponModel>();
+  private readonly _respuestaCuponesUsuarioSelectRadio = new Subject<string>();
+  private readonly _descuentointerbank = new ReplaySubject<number>();
+  private readonly _descuentosolesinterbank = new ReplaySubject<number>();
+  private readonly _outTypeCard = new Subject<number>();
+  private readonly _numeroTarjeta = new Subject<string>();
+  private readonly _fechaVencimientoIn = new Subject<string>();
+  private readonly _codigoSeguroIn = new Subject<string>();
+  private readonly _correoPropietarioIn = new Subject<string>();
+  private readonly _cuponDescartado = new Subject<CouponModel>();
+
+  private readonly validNumero = map((t: string) => check(t, 'Ingrese su Tarjeta'));
+  private readonly validFecha = map((t: string) => check(t, 'Ingrese Fecha'));
+  private readonly validCodigo = map((t: string) => check(t, 'Ingrese Código'));
+  private readonly validCorreo = map((t: string) => check(t, 'Ingrese Correo', (x) => (x.includes('@') ? null : 'Ingrese Correo valido')));
+
+  constructor(repositorio: RepositoryBuy = new RepositoryBuy()) {
+    this.repositorio = repositorio;
+  }
+
+  get respuestaDatosFiscales(): Observable<FiscalDataModel[] | null> { return this._respuestaDatosFiscales; }
+  get respuestaDirecciones(): Observable<AdressModel[] | null> { return this._respuestaDirecciones; }
+  get carritocomprasrespuesta(): Observable<CarritoDetalleModel> { return this._carritocomprasrespuesta; }
+  get direccionindex(): Observable<number> { return this._direccionindex; }
+  get datofiscaldex(): Observable<number> { return this._datofiscaldex; }
+  get solicitarfactura(): Observable<boolean> { return this._solicitarfactura; }
+  get cantidadxcolor(): Observable<string> { return this._cantidadxcolor; }
+  get cantidadxproducto(): Observable<string> { return this._cantidadxproducto; }
+  get subtotalxproducto(): Observable<string> { return this._subtotalxproducto; }
+  get cantidadTotalPedido(): Observable<string> { return this._cantidadTotalPedido; }
+  /** Céntimos. */
+  get subTotalPedido(): Observable<number> { return this._subTotalPedido; }
+  /** Céntimos. */
+  get costoEnvioPedido(): Observable<number> { return this._costoEnvioPedido; }
+  get respuestaSeleccionMetodoPago(): Observable<string> { return this._respuestaSeleccionMetodoPago; }
+  get respuestaSeleccionDatosMetodoPago(): Observable<MetodoPago> { return this._respuestaSeleccionDatosMetodoPago; }
+  /** The amount to pay, céntimos. */
+  get TotalPedido(): Observable<number> { return this._TotalPedido; }
+  /** The delivery date in words and the tariff's days; null while no tariff is chosen. */
+  get fechaEstimadoEntrega(): Observable<[string, string] | null> { return this._fechaEstimadoEntrega; }
+  get respuestaCuponesUsuario(): Observable<CouponModel[] | null> { return this._respuestaCuponesUsuario; }
+  get respuestaCuponesUsuarioSelected(): Observable<CouponModel> { return this._respuestaCuponesUsuarioSelected; }
+  get respuestaCuponesUsuarioSelectRadio(): Observable<string> { return this._respuestaCuponesUsuarioSelectRadio; }
+  /** The method's discount applied, céntimos (replayed). */
+  get descuentointerbank(): Observable<number> { return this._descuentointerbank; }
+  /** 5 % of the subtotal whatever the method, céntimos (replayed). */
+  get descuentosolesinterbank(): Observable<number> { return this._descuentosolesinterbank; }
+  get outTypeCard(): Observable<number> { return this._outTypeCard; }
+  get outNumeroTarjeta(): Observable<Checked> { return this._numeroTarjeta.pipe(this.validNumero); }
+  get outFechaVencimiento(): Observable<Checked> { return this._fechaVencimientoIn.pipe(this.validFecha); }
+  get outCodigoSeguro(): Observable<Checked> { return this._codigoSeguroIn.pipe(this.validCodigo); }
+  get outCorreoPropietario(): Observable<Checked> { return this._correoPropietarioIn.pipe(this.validCorreo); }
+  /** A chosen coupon whose minimum the subtotal no longer exceeds: it was dropped. */
+  get cuponDescartado(): Observable<CouponModel> { return this._cuponDescartado; }
+
+  // ---- Visits --------------------------------------------------------------------------------
+
+  /** Starts a new checkout visit from a clean state (the card fields included). */
+  recargarfinalizarcompra(): void {
+    this.visit++;
+    this.ordenpedido = new OrderModel();
+    this.direccionseleccionada = new AdressModel();
+    this.datofiscalseleccionado = new FiscalDataModel();
+    this.costoenvioseleccionado = new CostShipping();
+    this.metodopagoseleccionado = new MetodoPago();
+    this.cupon = new CouponModel();
+    this.listadirecciones = [];
+    this.listadatosfiscales = [];
+    this.carritocompras = CarritoDetalleModel.empty();
+    this.carritocompleto = CarritoDetalleModel.empty();
+    this.cantidadtotal = 0;
+    this.montosubtotal = 0;
+    this.pesototal = 0;
+    this.montototal = 0;
+    this.intentoscarrito = 0;
+    this.costoenvio = 0;
+    this.metodoseleccionado = '';
+    this.idcuponseleccionado = '';
+    this.facturasolicitada = false;
+    this.limpiarTarjeta();
+  }
+
+  /** The checkout is left: the card texts go; the subjects stay open for the next visit. */
+  async dispose(): Promise<void> {
+    this.limpiarTarjeta();
+  }
+
+  /** Forgets the card number, expiry, code, e-mail and brand. */
+  limpiarTarjeta(): void {
+    this.numeroTarjeta = '';
+    this.fechaVencimiento = '';
+    this.codigoSeguro = '';
+    this.correoPropietario = '';
+    this.tipoTarjeta = 0;
+  }
+
+  // ---- Pricing -------------------------------------------------------------------------------
+
+  /** Recomputes the line at `index` (units, tier, subtotal), the totals, the write-back and shipping. */
+  calcularcantidadproducto(line: Cart, index: number): void {
+    const r = recomputeLine(line);
+    this.replaceLine(index, r.line);
+    this._cantidadxproducto.next(String(r.units));
+    this._subtotalxproducto.next(centsText(r.subtotalCents));
+    this._carritocomprasrespuesta.next(this.carritocompras);
+    this.calcularvalorestotalespedido();
+    void this.actualizarCarritoCompras(this.carritocompras);
+    this.calcularcostoenvio();
+  }
+
+  private replaceLine(index: number, line: Cart): void {
+    const lines = [...(this.carritocompras.cart ?? [])];
+    const old = lines[index];
+    lines[index] = line;
+    this.carritocompras = new CarritoDetalleModel(this.carritocompras.idCart, lines);
+    const whole = this.carritocompleto;
+    if (whole?.cart) {
+      const at = whole.cart.indexOf(old);
+      if (at >= 0) {
+        const all = [...whole.cart];
+        all[at] = line;
+        this.carritocompleto = new CarritoDetalleModel(whole.idCart, all);
+      }
+    }
+  }
+
+  /**
+   * The one total: subtotal − the method's discount + shipping − coupon, never below 0. A chosen
+   * coupon whose minimum the subtotal no longer exceeds is dropped first.
+   */
+  calcularvalorestotalespedido(): void {
+    const lines = this.carritocompras.cart ?? [];
+    let t = orderTotals(lines, this.metodoseleccionado, this.costoenvio, this.cupon);
+    if (!blank(this.cupon.amount) && !couponApplies(this.cupon, t.subtotal)) {
+      const dropped = this.cupon;
+      this.cupon = new CouponModel();
+      this.idcuponseleccionado = '';
+      this._cuponDescartado.next(dropped);
+      this._respuestaCuponesUsuarioSelectRadio.next('');
+      t = orderTotals(lines, this.metodoseleccionado, this.costoenvio, this.cupon);
+    }
+    this.cantidadtotal = t.units;
+    this.montosubtotal = t.subtotal;
+    this.descuento = t.discount;
+    this.montototal = t.total;
+    this._subTotalPedido.next(t.subtotal);
+    this._TotalPedido.next(t.total);
+    this._cantidadTotalPedido.next(String(t.units));
+    this._descuentointerbank.next(t.discount);
+    this._descuentosolesinterbank.next(t.bankFivePercent);
+  }
+
+  /** Weight and shipping cost of the lines under the chosen tariff (0 without one), then the total. */
+  calcularcostoenvio(): void {
+    let grams: number;
+    try {
+      grams = weightGrams(this.carritocompras.cart ?? []);
+    } catch {
+      return;
+    }
+    this.pesototal = grams;
+    this.costoenvio = shippingCents(grams, this.costoenvioseleccionado) ?? 0;
+    this._costoEnvioPedido.next(this.costoenvio);
+    this.calcularvalorestotalespedido();
+  }
+
+  /** Current offer prices and stock of every line, one product at a time. */
+  async preciosstockactuales(): Promise<void> {
+    const load = this.cartLoad;
+    for (let i = 0; i < (this.carritocompras.cart?.length ?? 0); i++) {
+      const id = this.carritocompras.cart![i].idProduct ?? '';
+      const product = await this.repositorio.detalleProducto(id);
+      if (load !== this.cartLoad) return;
+      const data = product;
+      if (!data || !data.productSize) return;
+      const lines = this.carritocompras.cart ?? [];
+      const current = lines[i];
+      if (!current) return;
+      let line = Object.assign(new Cart(), current);
+      line.price = data.offerPrice;
+      line.priceThreeMore = data.offerPriceThreeMore;
+      line.priceTwelveMore = data.offerPriceTwelveMore;
+      if (lines.findIndex((l) => l.idProduct === current.idProduct) === i) {
+        for (const entry of data.productSize) {
+          const sizeAt = (line.size ?? []).findIndex((s) => s.name === entry.size);
+          if (sizeAt < 0) continue;
+          const stock = String(entry.stock ?? 0);
+          const size = line.size![sizeAt];
+          const colours = (size.color ?? []).map((c) => {
+            if (c.name !== entry.color) return c;
+            const q = intOf(c.quantity, 'quantity');
+            return new SizeColors(c.name, q > Number(stock) ? stock : c.quantity, c.imageColor, stock);
+          });
+          line = Object.assign(new Cart(), line);
+          line.size = line.size!.map((s, k) => (k === sizeAt ? new ProductSizes(s.name, colours) : s));
+        }
+      }
+      this.calcularcantidadproducto(line, i);
+    }
+    this._carritocomprasrespuesta.next(this.carritocompras);
+  }
+
+  /** Writes the checkout lines into the whole cart and saves it (the latest save wins). */
+  async actualizarCarritoCompras(argument?: unknown): Promise<void> {
+    void argument;
+    const prefs = await session();
+    const whole = this.carritocompleto;
+    if (!whole?.cart) return;
+    const bought = this.carritocompras.cart ?? [];
+    const lines = whole.cart.map((l) => bought.find((b) => b.idProduct === l.idProduct) ?? l);
+    this.carritocompleto = new CarritoDetalleModel(prefs.get(Prefs.cartId), lines);
+    this.repositorio.registrarCarritoCompras(this.carritocompleto);
+  }
+
+  // ---- Quantity steps ------------------------------------------------------------------------
+
+  aumentarcantidad(line: Cart, size: ProductSizes, colour: SizeColors): Promise<void> {
+    return this.step(line, size, colour, (q, s) => (q < s ? q + 1 : null));
+  }
+
+  descontarcantidad(line: Cart, size: ProductSizes, colour: SizeColors): Promise<void> {
+    return this.step(line, size, colour, (q) => (q > 1 ? q - 1 : null));
+  }
+
+  /** One unit more or less of a colour, read from the line as it is now (quick taps add up). */
+  private async step(line: Cart, size: ProductSizes, colour: SizeColors, next: (q: number, s: number) => number | null): Promise<void> {
+    const prefs = await session();
+    const lines = this.carritocompras.cart ?? [];
+    let p = lines.indexOf(line);
+    if (p < 0) p = lines.findIndex((l) => l.idProduct === line.idProduct);
+    if (p < 0) return;
+    const current = lines[p];
+    const sizeAt = (current.size ?? []).findIndex((s) => s === size || s.name === size.name);
+    if (sizeAt < 0) return;
+    const colours = current.size![sizeAt].color ?? [];
+    const colourAt = colours.findIndex((c) => c === colour || c.name === colour.name);
+    if (colourAt < 0) return;
+    const c = colours[colourAt];
+    const q = next(intOf(c.quantity, 'quantity'), intOf(c.stock, 'stock'));
+    if (q === null) return;
+    const text = String(q);
+    this._cantidadxcolor.next(text);
+    this.carritocompras = new CarritoDetalleModel(prefs.get(Prefs.cartId), this.carritocompras.cart);
+    this.calcularcantidadproducto(withQuantity(current, sizeAt, colourAt, text), p);
+  }
+
+  // ---- Loading and choices -------------------------------------------------------------------
+
+  /** Loads the server cart and takes its selected lines; retries while none is selected (4 loads a visit). */
+  async detalleCarritoCompras(): Promise<void> {
+    const visit = this.visit;
+    this.intentoscarrito += 1;
+    const prefs = await session();
+    if (visit !== this.visit) return;
+    const load = ++this.cartLoad;
+    this.carritocompras = CarritoDetalleModel.empty();
+    this.carritocompleto = CarritoDetalleModel.empty();
+    const idcart = prefs.get(Prefs.cartId);
+    if (idcart === null) return;
+    const whole = await this.repositorio.detalleCarrito(idcart);
+    if (visit !== this.visit || load !== this.cartLoad) return;
+    this.carritocompleto = whole;
+    const selected = (whole?.cart ?? []).filter((l) => l.selected === true);
+    this.carritocompras = new CarritoDetalleModel(null, selected);
+    if (selected.length === 0 && this.intentoscarrito <= 3) {
+      setTimeout(() => {
+        if (visit === this.visit) void this.detalleCarritoCompras();
+      }, 2000);
+    }
+    this._carritocomprasrespuesta.next(this.carritocompras);
+    this.calcularcostoenvio();
+    void this.preciosstockactuales();
+  }
+
+  /** Loads the addresses, puts the default first and chooses it. A superseded reply is dropped. */
+  async listarDirecciones(): Promise<void> {
+    const req = ++this.addressRequest;
+    const prefs = await session();
+    const list = await this.repositorio.direccionanes(prefs.get(Prefs.userId));
+    if (req !== this.addressRequest) return;
+    this.direccionseleccionada = new AdressModel();
+    this.listadirecciones = list === null ? null : defaultFirst(list);
+    if (this.listadirecciones && this.listadirecciones.length > 0) this.direccionSeleccionado(0);
+    this._respuestaDirecciones.next(this.listadirecciones);
+  }
+
+  /** Loads the billing data, puts the default first and chooses it. A superseded reply is dropped. */
+  async listarDatosFiscales(): Promise<void> {
+    const req = ++this.fiscalRequest;
+    const prefs = await session();
+    const list = await this.repositorio.datosFiscales(prefs.get(Prefs.userId));
+    if (req !== this.fiscalRequest) return;
+    this.datofiscalseleccionado = new FiscalDataModel();
+    this.listadatosfiscales = list === null ? null : defaultFirst(list);
+    if (this.listadatosfiscales && this.listadatosfiscales.length > 0) this.datoFiscalSeleccionado(0);
+    this._respuestaDatosFiscales.next(this.listadatosfiscales);
+  }
+
+  /** Chooses an address; its district's "SERPOST" tariff, when there is one, becomes the tariff. */
+  direccionSeleccionado(index: number): void {
+    const address = this.listadirecciones?.[index];
+    if (!address) return;
+    this.direccionseleccionada = address;
+    this._direccionindex.next(index);
+    // A new address never keeps the tariff of the previous one.
+    this.costoenvioseleccionado = new CostShipping();
+    this.costoenvio = 0;
+    this._fechaEstimadoEntrega.next(null);
+    const tariff = preferredTariff(address);
+    if (tariff) {
+      this.seleccionarServicioTransporte(tariff);
+    } else {
+      this._costoEnvioPedido.next(0);
+      this.calcularvalorestotalespedido();
+    }
+  }
+
+  datoFiscalSeleccionado(index: number): void {
+    const entry = this.listadatosfiscales?.[index];
+    if (!entry) return;
+    this.datofiscalseleccionado = entry;
+    this._datofiscaldex.next(index);
+  }
+
+  seleccionarServicioTransporte(tariff: CostShipping): void {
+    this.costoenvioseleccionado = tariff;
+    this.calcularcostoenvio();
+    this.calcularfechaentrega(tariff.estimatedDeliveryTime ?? 0);
+  }
+
+  calcularfechaentrega(days: number): void {
+    this._fechaEstimadoEntrega.next([fechaentexto(deliveryDate(clock.now(), days)), String(days)]);
+  }
+
+  static fechaentexto(date: Date): string {
+    return fechaentexto(date);
+  }
+
+  /** Makes the address the buyer's default; on success only its mark moves. */
+  async direccionpredeterminada(idAddress: string): Promise<boolean> {
+    const prefs = await session();
+    const ok = (await this.repositorio.direccionPredeterminada(idAddress, prefs.get(Prefs.userId))) === true;
+    const list = this.listadirecciones;
+    if (ok && list?.some((a) => a.idAddress === idAddress)) {
+      this.listadirecciones = list.map((a) => a.withSelected(a.idAddress === idAddress));
+      const chosen = list.indexOf(this.direccionseleccionada);
+      if (chosen >= 0) this.direccionseleccionada = this.listadirecciones[chosen];
+      this._respuestaDirecciones.next(this.listadirecciones);
+    }
+    return ok;
+  }
+
+  /** Makes the billing data the buyer's default; on success only its mark moves. */
+  async datofiscalpredeterminada(idFiscalData: string): Promise<boolean> {
+    const prefs = await session();
+    const ok = (await this.repositorio.datoFiscalPredeterminada(idFiscalData, prefs.get(Prefs.userId))) === true;
+    const list = this.listadatosfiscales;
+    if (ok && list?.some((f) => f.idFiscalData === idFiscalData)) {
+      this.listadatosfiscales = list.map((f) => f.withSelected(f.idFiscalData === idFiscalData));
+      const chosen = list.indexOf(this.datofiscalseleccionado);
+      if (chosen >= 0) this.datofiscalseleccionado = this.listadatosfiscales[chosen];
+      this._respuestaDatosFiscales.next(this.listadatosfiscales);
+    }
+    return ok;
+  }
+
+  // ---- Coupons -------------------------------------------------------------------------------
+
+  async listacupones(): Promise<void> {
+    const prefs = await session();
+    const list = await this.repositorio.cuponesusuario(prefs.get(Prefs.userId), 'available');
+    this._respuestaCuponesUsuario.next(list);
+    this._respuestaCuponesUsuarioSelectRadio.next(this.idcuponseleccionado);
+  }
+
+  cuponseleccionado(): void {
+    this._respuestaCuponesUsuarioSelectRadio.next(this.idcuponseleccionado);
+  }
+
+  /** Accepts the coupon when the subtotal is above its minimum. */
+  async seleccionarcupon(coupon: CouponModel): Promise<boolean> {
+    if (!couponApplies(coupon, this.montosubtotal)) return false;
+    this.cupon = coupon;
+    this.idcuponseleccionado = coupon.idCoupon ?? '';
+    this._respuestaCuponesUsuarioSelected.next(coupon);
+    this._respuestaCuponesUsuarioSelectRadio.next(this.idcuponseleccionado);
+    this.calcularvalorestotalespedido();
+    return true;
+  }
+
+  // ---- Payment method and card ---------------------------------------------------------------
+
+  seleccionarmetodopago(code: string): void {
+    this.metodoseleccionado = code;
+    this.metodopagoseleccionado = chooseMethod(this.metodopagoseleccionado, code, brandImage(this.tipoTarjeta));
+    this.calcularvalorestotalespedido();
+    this._respuestaSeleccionMetodoPago.next(code);
+    this._respuestaSeleccionDatosMetodoPago.next(this.metodopagoseleccionado);
+  }
+
+  mostrarmetodoseleccionado(): void {
+    this._respuestaSeleccionMetodoPago.next(this.metodoseleccionado);
+  }
+
+  getTipoTarjeta(number: string): void {
+    this.tipoTarjeta = brandCode(number);
+    this._outTypeCard.next(this.tipoTarjeta);
+  }
+
+  validacionNumeroTarjeta(text: string | null): void {
+    if (!blank(text)) {
+      this._numeroTarjeta.next(text!);
+      this.getTipoTarjeta(text!);
+    } else this._numeroTarjeta.next('');
+  }
+
+  validacionFechaVencimiento(text: string | null): void {
+    this._fechaVencimientoIn.next(text ?? '');
+  }
+
+  validacionCodigoSeguro(text: string | null): void {
+    this._codigoSeguroIn.next(text ?? '');
+  }
+
+  validacionCorreoPropietario(text: string | null): void {
+    this._correoPropietarioIn.next(text ?? '');
+  }
+
+  aceptarTarjeta(): void {
+    this.validacionNumeroTarjeta(this.numeroTarjeta);
+    this.validacionFechaVencimiento(this.fechaVencimiento);
+    this.validacionCodigoSeguro(this.codigoSeguro);
+    this.validacionCorreoPropietario(this.correoPropietario);
+  }
+
+  /** Checks the four card fields; "campo" names the first failing one. */
+  async validateInputFocusCard(): Promise<{ valido: string; campo: string }> {
+    this.aceptarTarjeta();
+    await Promise.resolve();
+    const campo = blank(this.numeroTarjeta)
+      ? 'Numero'
+      : blank(this.fechaVencimiento)
+        ? 'Fecha'
+        : blank(this.codigoSeguro)
+          ? 'Codigo'
+          : blank(this.correoPropietario) || !this.correoPropietario.includes('@')
+            ? 'Correo'
+            : '';
+    return { valido: campo === '' ? 'true' : 'false', campo };
+  }
+
+  solicitarfacturapedido(value: boolean): void {
+    this.facturasolicitada = value;
+    this._solicitarfactura.next(value);
+  }
+
+  async validarsiexisteundatofiscal(): Promise<boolean> {
+    return !blank(this.datofiscalseleccionado.idFiscalData);
+  }
+
+  // ---- The order -----------------------------------------------------------------------------
+
+  /**
+   * Runs the checks in order and, when all pass, sends the order (a card payment first gets its
+   * token). Answers the failing check's code, "culqierror", or the back end's reply text (null when
+   * the request failed). Each attempt builds its order anew from the current choices.
+   */
+  async validarpedido(): Promise<ResultCode | string | null> {
+    const prefs = await session();
+    const choices = {
+      address: this.direccionseleccionada,
+      tariff: this.costoenvioseleccionado,
+      method: this.metodopagoseleccionado,
+      bill: this.facturasolicitada,
+      fiscalData: this.datofiscalseleccionado,
+      coupon: this.cupon,
+      lines: this.carritocompras.cart ?? [],
+      mailUser: prefs.get(Prefs.email),
+    };
+    const failing = firstFailingCheck(choices);
+    if (failing) return failing;
+    let cardValue: string | null = null;
+    if (choices.method.valor === 'creditAndDebit') {
+      const email = this.correoPropietario;
+      const token = await this.repositorio.crearToken(this.numeroTarjeta, this.fechaVencimiento, this.codigoSeguro, email);
+      // The card texts are used once: whatever the gateway answered, they are gone now.
+      this.limpiarTarjeta();
+      if (blank(token)) return 'culqierror';
+      cardValue = cardOtherValue(token!, email);
+    }
+    const order = buildOrderDocument(choices, cardValue);
+    this.ordenpedido = order;
+    // A save of the cart still under way must not land after the order took the lines out.
+    await this.repositorio.cart.idle();
+    const reply = await this.repositorio.registrarPedido(order, prefs.get(Prefs.userId));
+    if (reply !== null && registeredOrder(reply)) void this.eliminarcarritocompras(order.purchase ?? []);
+    return reply;
+  }
+
+  /** Takes the bought products out of the server cart, then refreshes the cart badge. */
+  async eliminarcarritocompras(bought: readonly Cart[] = this.carritocompras.cart ?? []): Promise<void> {
+    const prefs = await session();
+    const idcart = prefs.get(Prefs.cartId);
+    if (idcart !== null) await this.repositorio.quitarDelCarrito(idcart, bought.map((l) => l.idProduct ?? ''));
+    void refreshCartCount();
+  }
+}
+
+/** The list with its first default entry moved to the front (a new list). */
+function defaultFirst<T extends { selected: boolean | null }>(list: readonly T[]): T[] {
+  const at = list.findIndex((e) => e.selected === true);
+  if (at <= 0) return [...list];
+  return [list[at], ...list.slice(0, at), ...list.slice(at + 1)];
+}
+
+/** The registered order of a reply text, or null: status true and data an order with an id. */
+export function registeredOrderOf(reply: string): OrderModel | null {
+  try {
+    const body: unknown = JSON.parse(reply);
+    if (typeof body !== 'object' || body === null) return null;
+    const { status, data } = body as { status?: unknown; data?: unknown };
+    if (status !== true || data === null || data === undefined || data === '') return null;
+    const order = OrderModel.fromJson(data);
+    return blank(order.idOrder) ? null : order;
+  } catch {
+    return null;
+  }
+}
+
+function registeredOrder(reply: string): boolean {
+  return registeredOrderOf(reply) !== null;
+}
+
+/** The checkout's state holder shared by the whole app. */
+export const buyBloc = new BuyBloc();

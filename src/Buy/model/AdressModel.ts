@@ -1,0 +1,188 @@
+import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+
+// The buyer's delivery address as the address list gives it and as the order carries it, with the
+// checkout's own district, province, department and shipping-tariff records. Reading is strict: a
+// member of another JSON type fails the whole read. `toJson` writes the keys in the wire order and
+// leaves a nested record out when it is absent.
+
+export class TransportService {
+  constructor(
+    public idTransportService: string | null = null,
+    public name: string | null = null,
+  ) {}
+
+  static fromJson(value: unknown): TransportService {
+    const m = asMap(value, 'transportService');
+    return new TransportService(optText(m, 'idTransportService'), optText(m, 'name'));
+  }
+
+  toJson(): JsonMap {
+    return { idTransportService: this.idTransportService, name: this.name };
+  }
+}
+
+export class CostShipping {
+  constructor(
+    public idCostShipping: string | null = null,
+    public baseCost: string | null = null,
+    public additionalCostPerKilogram: string | null = null,
+    public estimatedDeliveryTime: number | null = null,
+    public transportService: TransportService | null = null,
+  ) {}
+
+  static fromJson(value: unknown): CostShipping {
+    const m = asMap(value, 'costShipping');
+    return new CostShipping(
+      optText(m, 'idCostShipping'),
+      optText(m, 'baseCost'),
+      optText(m, 'additionalCostPerKilogram'),
+      optInt(m, 'estimatedDeliveryTime'),
+      optObject(m, 'transportService', TransportService.fromJson),
+    );
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      idCostShipping: this.idCostShipping,
+      baseCost: this.baseCost,
+      additionalCostPerKilogram: this.additionalCostPerKilogram,
+      estimatedDeliveryTime: this.estimatedDeliveryTime,
+    };
+    if (this.transportService !== null) out.transportService = this.transportService.toJson();
+    return out;
+  }
+}
+
+export class Department {
+  constructor(
+    public idDepartment: string | null = null,
+    public name: string | null = null,
+  ) {}
+
+  static fromJson(value: unknown): Department {
+    const m = asMap(value, 'department');
+    return new Department(optText(m, 'idDepartment'), optText(m, 'name'));
+  }
+
+  toJson(): JsonMap {
+    return { idDepartment: this.idDepartment, name: this.name };
+  }
+}
+
+export class Province {
+  constructor(
+    public idProvince: string | null = null,
+    public name: string | null = null,
+    public department: Department | null = null,
+  ) {}
+
+  static fromJson(value: unknown): Province {
+    const m = asMap(value, 'province');
+    return new Province(optText(m, 'idProvince'), optText(m, 'name'), optObject(m, 'department', Department.fromJson));
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { idProvince: this.idProvince, name: this.name };
+    if (this.department !== null) out.department = this.department.toJson();
+    return out;
+  }
+}
+
+export class District {
+  constructor(
+    public idDistrict: string | null = null,
+    public name: string | null = null,
+    public province: Province | null = null,
+    public costShipping: CostShipping[] | null = null,
+  ) {}
+
+  static fromJson(value: unknown): District {
+    const m = asMap(value, 'district');
+    return new District(
+      optText(m, 'idDistrict'),
+      optText(m, 'name'),
+      optObject(m, 'province', Province.fromJson),
+      optList(m, 'costShipping', CostShipping.fromJson),
+    );
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { idDistrict: this.idDistrict, name: this.name };
+    if (this.province !== null) out.province = this.province.toJson();
+    if (this.costShipping !== null) out.costShipping = this.costShipping.map((c) => c.toJson());
+    return out;
+  }
+}
+
+export class AdressModel {
+  idAddress: string | null = null;
+  name: string | null = null;
+  surname: string | null = null;
+  dni: string | null = null;
+  phone: string | null = null;
+  cellPhone: string | null = null;
+  type: string | null = null;
+  address: string | null = null;
+  number: string | null = null;
+  urbanization: string | null = null;
+  reference: string | null = null;
+  selected: boolean | null = null;
+  district: District | null = null;
+
+  static fromJson(value: unknown): AdressModel {
+    const m = asMap(value, 'address');
+    const a = new AdressModel();
+    a.idAddress = optText(m, 'idAddress');
+    a.name = optText(m, 'name');
+    a.surname = optText(m, 'surname');
+    a.dni = optText(m, 'dni');
+    a.phone = optText(m, 'phone');
+    a.cellPhone = optText(m, 'cellPhone');
+    a.type = optText(m, 'type');
+    a.address = optText(m, 'address');
+    a.number = optText(m, 'number');
+    a.urbanization = optText(m, 'urbanization');
+    a.reference = optText(m, 'reference');
+    a.selected = optBool(m, 'selected');
+    a.district = optObject(m, 'district', District.fromJson);
+    return a;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      idAddress: this.idAddress,
+      name: this.name,
+      surname: this.surname,
+      dni: this.dni,
+      phone: this.phone,
+      cellPhone: this.cellPhone,
+      type: this.type,
+      address: this.address,
+      number: this.number,
+      urbanization: this.urbanization,
+      reference: this.reference,
+      selected: this.selected,
+    };
+    if (this.district !== null) out.district = this.district.toJson();
+    return out;
+  }
+
+  /** A deep copy through the written form. */
+  copy(): AdressModel {
+    return AdressModel.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+  }
+
+  /** A copy whose `selected` is the given value. */
+  withSelected(selected: boolean): AdressModel {
+    const c = this.copy();
+    c.selected = selected;
+    return c;
+  }
+}
+
+/** The district's tariffs served by the named carrier; the checkout takes the first one. */
+export const PREFERRED_CARRIER = 'SERPOST';
+
+export function preferredTariff(address: AdressModel): CostShipping | null {
+  return address.district?.costShipping?.find((c) => c.transportService?.name === PREFERRED_CARRIER) ?? null;
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { Cart } from '../../ShoppingCart/model/carritoDetalleModel';
+import { CostShipping } from './AdressModel';
+import { cartAmountText, centsOf, centsText, couponApplies, fivePercent, orderTotals, recomputeLine, shippingCents, weightGrams } from './pricing';
+
+function line(quantities: number[], prices = ['20.00', '10.5', '9.00'], weight = '0.1'): Cart {
+  return Cart.fromJson({
+    idProduct: 'p1',
+    price: prices[0],
+    priceThreeMore: prices[1],
+    priceTwelveMore: prices[2],
+    subTotal: '0.0',
+    quantity: '0',
+    averageKilogramWeight: weight,
+    selected: true,
+    size: [{ name: 'M', color: quantities.map((q, i) => ({ name: `C${i}`, quantity: String(q), imageColor: null, stock: '99' })) }],
+  });
+}
+
+describe('line tiers', () => {
+  it.each([
+    [[2], '2', '40.0'],
+    [[1, 2], '3', '31.5'],
+    [[11], '11', '115.5'],
+    [[6, 6], '12', '108.0'],
+  ])('%j units → quantity %s, subTotal %s', (q, quantity, subTotal) => {
+    const r = recomputeLine(line(q));
+    expect([r.line.quantity, r.line.subTotal]).toEqual([quantity, subTotal]);
+  });
+
+  it('3 units at 10.5 shows 31.50 and leaves the given line untouched', () => {
+    const l = line([3]);
+    const r = recomputeLine(l);
+    expect(centsText(r.subtotalCents)).toBe('31.50');
+    expect(l.subTotal).toBe('0.0');
+  });
+
+  it('a quantity that is not a number fails the computation', () => {
+    const l = line([1]);
+    l.size![0].color![0].quantity = 'x';
+    expect(() => recomputeLine(l)).toThrow();
+  });
+});
+
+describe('money texts', () => {
+  it.each([
+    ['45', 4500],
+    ['45.0', 4500],
+    ['0.005', 1],
+    ['-0.005', -1],
+    ['.5', 50],
+    ['x', null],
+    ['', null],
+  ])('%s is %s céntimos', (text, cents) => expect(centsOf(text)).toBe(cents));
+
+  it.each([
+    [3150, '31.5'],
+    [4500, '45.0'],
+    [1, '0.01'],
+  ])('%i céntimos are stored as %s', (c, t) => expect(cartAmountText(c)).toBe(t));
+
+  it('the bank discount rounds halves up', () => {
+    expect([fivePercent(10000), fivePercent(10), fivePercent(9), fivePercent(11)]).toEqual([500, 1, 0, 1]);
+  });
+});
+
+describe('weight and shipping', () => {
+  const tariff = new CostShipping('t', '10.00', '2.50', 3, null);
+  it.each([
+    [[], 0, 1000],
+    [[10], 1000, 1000],
+    [[12], 1200, 1250],
+    [[20], 2000, 1250],
+  ])('%j units of 0.1 kg weigh %i g and cost %i', (q, grams, cost) => {
+    const lines = q.length ? [line(q)] : [];
+    expect(weightGrams(lines)).toBe(grams);
+    expect(shippingCents(grams, tariff)).toBe(cost);
+  });
+
+  it('2.01 kg costs two further kilograms; no tariff costs nothing', () => {
+    expect(shippingCents(2010, tariff)).toBe(1500);
+    expect(shippingCents(2010, new CostShipping())).toBeNull();
+    expect(shippingCents(2010, null)).toBeNull();
+  });
+});
+
+describe('totals and coupon', () => {
+  const sub = (cents: number) => Cart.fromJson({ idProduct: 'p', subTotal: cartAmountText(cents), size: [] });
+  const coupon = (amount: string | null, min: string) => ({ idCoupon: 'c', amount, minimumPurchase: min });
+
+  it('one formula: subtotal − bank discount + shipping − coupon', () => {
+    expect(orderTotals([sub(10000)], 'BI', 1000, null)).toMatchObject({ subtotal: 10000, discount: 500, total: 10500, bankFivePercent: 500 });
+    expect(orderTotals([sub(10000)], 'PE', 1000, coupon('15.00', '50')).total).toBe(9500);
+  });
+
+  it('a coupon counts above its minimum only, and the total never goes below zero', () => {
+    expect(couponApplies(coupon('5', '75'), 7500)).toBe(false);
+    expect(couponApplies(coupon('5', '75'), 7501)).toBe(true);
+    expect(couponApplies(coupon('', '1'), 7501)).toBe(false);
+    expect(orderTotals([sub(2000)], '', 0, coupon('50.00', '10')).total).toBe(0);
+  });
+});

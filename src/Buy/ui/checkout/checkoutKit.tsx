@@ -1,0 +1,86 @@
+import { useCallback, useEffect, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { appNavigator } from '../../../platform/navigation';
+import { showProgressDialog } from '../../../platform/dialogs';
+import { showToast } from '../../../platform/toast';
+
+// Small pieces the checkout's screens share: sizes in design pixels, the loading dialog, the long
+// toast, sheets, and a swiping strip with its page dots.
+
+export const dp = (n: number) => `calc(var(--dp) * ${n})`;
+export const PRIMARY = '#FF0037';
+export const ACTION_BLUE = '#3483FA';
+export const asset = (path: string) => `/${path}`;
+
+/** The loading dialog over the screen; the returned function closes exactly it. */
+export function showLoadingDialog(): () => void {
+  return showProgressDialog().close;
+}
+
+/** Cancels the toast on screen and shows the text for the long duration. */
+export function mensajevalidacion(text: string): void {
+  showToast(text);
+}
+
+/** Opens a sheet above the screen; a tap outside closes it. */
+export function openSheet(render: () => ReactNode): Promise<unknown> {
+  return appNavigator.showModal(render, { barrierDismissible: true });
+}
+
+/** A horizontal strip of full-width pages with dots: `onPage` hears each page turn. */
+export function PagedStrip({
+  count,
+  index,
+  height,
+  label,
+  onPage,
+  children,
+}: {
+  count: number;
+  index: number;
+  height: string;
+  label: string;
+  onPage: (i: number) => void;
+  children: ReactNode;
+}) {
+  const [ref, api] = useEmblaCarousel({ loop: false });
+  const select = useCallback(() => {
+    if (api) onPage(api.selectedScrollSnap());
+  }, [api, onPage]);
+  useEffect(() => {
+    if (!api) return;
+    api.on('select', select);
+    return () => {
+      api.off('select', select);
+    };
+  }, [api, select]);
+  // A new list (after a reload) has new pages; the strip shows the page the holder chose.
+  useEffect(() => {
+    api?.reInit();
+  }, [api, count]);
+  useEffect(() => {
+    if (api && api.selectedScrollSnap() !== index) api.scrollTo(index, true);
+  }, [api, count, index]);
+  return (
+    <div role="region" aria-label={label}>
+      <div ref={ref} style={{ overflow: 'hidden', height }}>
+        <div style={{ display: 'flex', height: '100%' }}>{children}</div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: dp(6) }}>
+        {Array.from({ length: count }, (_, i) => (
+          <span
+            key={i}
+            data-testid="page-dot"
+            data-current={i === index ? 'true' : 'false'}
+            style={{ width: 9, height: 9, borderRadius: '50%', background: i === index ? '#FF5722' : '#BDBDBD' }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One page of a strip. */
+export function StripPage({ children }: { children: ReactNode }) {
+  return <div style={{ flex: '0 0 100%', minWidth: 0, padding: `0 ${dp(4)}`, boxSizing: 'border-box' }}>{children}</div>;
+}

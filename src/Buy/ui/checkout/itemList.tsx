@@ -1,0 +1,196 @@
+import { useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Add from '@mui/icons-material/Add';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import Remove from '@mui/icons-material/Remove';
+import { coloreesProducto } from '../../../platform/colors';
+import { toCentimos, centimosText } from '../../../platform/money';
+import { translated, useLocalizations } from '../../../platform/localizations';
+import type { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../../ShoppingCart';
+import { buyBloc } from '../../bloc/BuyBloc';
+import { dp } from './checkoutKit';
+
+// The lines being bought: one folding card per line with its picture, name, sizes with colour dots,
+// price, quantity and subtotal; unfolded, one row per colour with "−" and "+".
+
+/** Left edge of the colour dot at position i around its size circle (design pixels). */
+export function posicionleft(i: number): number {
+  return [25, 35, 40, 38, 28][i] ?? 25;
+}
+
+/** Top edge of the colour dot at position i (logical pixels). */
+export function posiciontop(i: number): number {
+  return [-1, 7, 20, 33, 44][i] ?? -1;
+}
+
+/** The tier price shown for a line: by its stored quantity. */
+export function tierPriceShown(line: Cart): string | null {
+  const q = Number.parseInt(line.quantity ?? '0', 10);
+  if (q >= 12) return line.priceTwelveMore;
+  if (q >= 3) return line.priceThreeMore;
+  return line.price;
+}
+
+function Dot({ colour, i }: { colour: SizeColors; i: number }) {
+  const white = colour.name === 'White';
+  return (
+    <span
+      data-testid="colour-dot"
+      title={colour.name ?? ''}
+      style={{
+        position: 'absolute',
+        left: dp(posicionleft(i)),
+        top: posiciontop(i),
+        width: 17,
+        height: 17,
+        borderRadius: '50%',
+        background: coloreesProducto.getColor(colour.name) ?? undefined,
+        boxShadow: `0 0 0 ${white ? 0.75 : 0}px #9E9E9E`,
+        color: white ? '#000' : '#fff',
+        fontSize: 12,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {colour.quantity}
+    </span>
+  );
+}
+
+function SizeTiles({ line }: { line: Cart }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', width: dp(216) }}>
+      {(line.size ?? []).map((s, k) => (
+        <div key={`${s.name}-${k}`} style={{ position: 'relative', width: dp(57), height: dp(57), marginRight: dp(15), marginBottom: dp(2) }}>
+          <span
+            style={{
+              position: 'absolute',
+              top: dp(7),
+              left: 0,
+              width: dp(50),
+              height: dp(50),
+              borderRadius: '50%',
+              background: '#fff',
+              boxShadow: '1.5px 4px 9px rgba(0,0,0,0.12)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: dp(13),
+            }}
+          >
+            {s.name}
+          </span>
+          {(s.color ?? []).map((c, i) => (
+            <Dot key={`${c.name}-${i}`} colour={c} i={i} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LineSummary({ line, open, toggle }: { line: Cart; open: boolean; toggle: () => void }) {
+  const name = translated(line.translate, useLocalizations().languageCode);
+  const sub = toCentimos(line.subTotal);
+  const label = { width: dp(88), display: 'inline-block', color: '#555' };
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <img src={line.productImage ?? ''} alt="" style={{ width: dp(112), height: dp(112), objectFit: 'fill', flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13) }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <div style={{ width: dp(184), minWidth: 0 }}>
+            <div style={{ fontWeight: 600, color: '#333333' }}>{name}</div>
+            <div style={{ fontSize: dp(11), color: '#9E9E9E' }}>{`SKU ${line.sku ?? ''}`}</div>
+          </div>
+          <IconButton size="small" aria-label={open ? 'Plegar' : 'Desplegar'} aria-expanded={open} onClick={toggle} sx={{ color: '#393939' }}>
+            {open ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
+          </IconButton>
+        </div>
+        <SizeTiles line={line} />
+        <div>
+          <span style={label}>Precio</span>
+          <span data-testid="line-price" style={{ display: 'inline-block', width: dp(120), textAlign: 'right' }}>{tierPriceShown(line)}</span>
+        </div>
+        <div>
+          <span style={label}>Cantidad</span>
+          <span data-testid="line-quantity" style={{ display: 'inline-block', width: dp(120), textAlign: 'right' }}>{line.quantity}</span>
+        </div>
+        <div>
+          <span style={label}>Subtotal</span>
+          <span data-testid="line-subtotal" style={{ display: 'inline-block', width: dp(120), textAlign: 'right' }}>{`S/ ${sub === null ? '' : centimosText(sub)}`}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ColourRow({ line, size, colour, allImages }: { line: Cart; size: ProductSizes; colour: SizeColors; allImages: boolean }) {
+  const swatch = allImages ? (
+    <img src={colour.imageColor ?? ''} alt="" style={{ width: dp(30), height: dp(30), objectFit: 'fill' }} />
+  ) : (
+    <span style={{ display: 'inline-block', width: dp(30), height: dp(30), boxSizing: 'border-box', border: '1px solid #828282', background: coloreesProducto.getColor(colour.name) ?? undefined }} />
+  );
+  return (
+    <div data-testid="colour-row" data-colour={colour.name ?? ''} style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
+      {swatch}
+      <IconButton aria-label="Disminuir" title="Disminuir" sx={{ color: '#9E9E9E' }} onClick={() => void buyBloc.descontarcantidad(line, size, colour)}>
+        <Remove />
+      </IconButton>
+      <input
+        aria-label={`Cantidad ${colour.name ?? ''}`}
+        value={colour.quantity ?? ''}
+        disabled
+        readOnly
+        style={{ width: dp(36), textAlign: 'center', color: '#757575', border: 'none', borderBottom: '1px solid #ccc', background: 'transparent', fontSize: dp(14) }}
+      />
+      <IconButton aria-label="Aumentar" title="Aumentar" sx={{ color: '#9E9E9E' }} onClick={() => void buyBloc.aumentarcantidad(line, size, colour)}>
+        <Add />
+      </IconButton>
+      <span style={{ marginLeft: dp(12), fontSize: dp(13), color: '#555' }}>{`Stock ${colour.stock ?? ''}`}</span>
+    </div>
+  );
+}
+
+function LineCard({ line }: { line: Cart }) {
+  const [open, setOpen] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  const toggle = () => {
+    setOpen((o) => !o);
+    // The card stays in view as it folds or unfolds.
+    window.setTimeout(() => ref.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), 300);
+  };
+  return (
+    <div ref={ref} data-testid="line-card" data-product={line.idProduct ?? ''} style={{ background: '#fff', borderRadius: 4, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', margin: `8px ${dp(12)} 0`, padding: `${dp(10)} ${dp(8)} ${dp(10)} ${dp(8)}` }}>
+      <LineSummary line={line} open={open} toggle={toggle} />
+      {open &&
+        (line.size ?? []).map((s, k) => (
+          <div key={`${s.name}-${k}`}>
+            <div style={{ height: 8 }} />
+            <div style={{ height: 0.5, background: '#828282' }} />
+            <div style={{ display: 'flex', alignItems: 'center', margin: `${dp(8)} 0` }}>
+              <span style={{ width: dp(16) }} />
+              <span style={{ fontSize: dp(16), fontWeight: 600 }}>{s.name}</span>
+              <span style={{ width: dp(15) }} />
+              <div>
+                {(s.color ?? []).map((c, i) => (
+                  <ColourRow key={`${c.name}-${i}`} line={line} size={s} colour={c} allImages={line.allImages === true} />
+                ))}
+              </div>
+            </div>
+          </div>
+        ))}
+    </div>
+  );
+}
+
+export function ItemList({ cart }: { cart: CarritoDetalleModel }) {
+  return (
+    <div>
+      {(cart.cart ?? []).map((line, i) => (
+        <LineCard key={`${line.idProduct}-${i}`} line={line} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,476 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Edit from '@mui/icons-material/Edit';
+import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
+import { useRoute } from '../../../platform/NavigatorHost';
+import { showAlert } from '../../../platform/dialogs';
+import { useStream } from '../../../platform/useStream';
+import { centimosText } from '../../../platform/money';
+import { shoppingCartBloc } from '../../../ShoppingCart';
+import { buyBloc } from '../../bloc/BuyBloc';
+import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
+import type { AdressModel } from '../../model/AdressModel';
+import type { FiscalDataModel } from '../../model/FiscalDataModel';
+import type { MetodoPago } from '../../model/MetodoPago';
+import type { CouponModel } from '../../../ProductDetail';
+import { ACTION_BLUE, PRIMARY, PagedStrip, StripPage, asset, dp, mensajevalidacion, showLoadingDialog } from '../checkout/checkoutKit';
+import { ItemList } from '../checkout/itemList';
+import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
+
+// The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
+// code, the summary and "COMPRAR". Every value comes from the checkout's holder.
+
+const CASH_LOGOS = ['bbvacontinental', 'bcp', 'interbank', 'scotiabank', 'banbif', 'westernunion', 'tambo', 'kasnet', 'fullcarga', 'reddigital', 'moneygram', 'cajaarequipa', 'disashop'];
+const GREY = '#9E9E9E';
+
+const money = (cents: number) => `S/ ${centimosText(cents)}`;
+
+function Heading({ children, action }: { children: string; action?: React.ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${dp(14)} ${dp(12)} ${dp(6)}` }}>
+      <h2 style={{ margin: 0, fontSize: dp(16), fontWeight: 600, color: '#333' }}>{children}</h2>
+      {action}
+    </div>
+  );
+}
+
+function Card({ children, onClick, label, disabled }: { children: React.ReactNode; onClick?: () => void; label?: string; disabled?: boolean }) {
+  const style: React.CSSProperties = {
+    display: 'flex',
+    gap: dp(10),
+    alignItems: 'center',
+    background: '#fff',
+    borderRadius: 4,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+    margin: `0 ${dp(12)}`,
+    padding: dp(10),
+    textAlign: 'left',
+    border: 'none',
+    width: `calc(100% - ${dp(24)})`,
+    font: 'inherit',
+    boxSizing: 'border-box',
+  };
+  if (!onClick) return <div style={style}>{children}</div>;
+  return (
+    <button type="button" style={{ ...style, cursor: disabled ? 'default' : 'pointer' }} onClick={onClick} disabled={disabled} aria-label={label}>
+      {children}
+    </button>
+  );
+}
+
+/** Shows the loading dialog while the default changes, and closes it whatever the answer. */
+async function withLoading(task: () => Promise<unknown>): Promise<void> {
+  const close = showLoadingDialog();
+  try {
+    await task();
+  } finally {
+    close();
+  }
+}
+
+function AddressCard({ a }: { a: AdressModel }) {
+  const d = a.district;
+  const place = [d?.name, d?.province?.name, d?.province?.department?.name].filter((x) => x).join(', ');
+  const selected = a.selected === true;
+  return (
+    <div data-testid="address-card" style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0` }}>
+      <img src={asset('assets/pedido/direccciones.png')} alt="" style={{ width: dp(44), height: dp(44), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555' }}>
+        <div style={{ fontWeight: 700, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{a.address}</div>
+        <div>{place}</div>
+        <div>{`${a.name ?? ''} ${a.surname ?? ''}`}</div>
+        <div>{a.cellPhone}</div>
+        <button
+          type="button"
+          disabled={selected}
+          aria-pressed={selected}
+          onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''))}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: '#555', minHeight: 32 }}
+        >
+          <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', fontSize: dp(20) }} />
+          Dirección predeterminada
+        </button>
+      </div>
+      <IconButton aria-label="Editar dirección" onClick={() => void appNavigator.pushNamed('/editDirection', a.idAddress ?? '')} sx={{ position: 'absolute', top: 0, right: 0 }}>
+        <Edit fontSize="small" />
+      </IconButton>
+    </div>
+  );
+}
+
+function AddressSection() {
+  const list = useStream(buyBloc.respuestaDirecciones, null);
+  const index = useStream(buyBloc.direccionindex, 0);
+  const onPage = useCallback((i: number) => buyBloc.direccionSeleccionado(i), []);
+  return (
+    <section>
+      <Heading
+        action={
+          <IconButton
+            aria-label="Agregar dirección"
+            data-tour="add_adrres"
+            onClick={() => {
+              void buyBloc.dispose();
+              void shoppingCartBloc.dispose();
+              void appNavigator.pushNamed('/addsend');
+            }}
+          >
+            <Add />
+          </IconButton>
+        }
+      >
+        Dirección de envío
+      </Heading>
+      {!list || list.length === 0 ? (
+        <Card onClick={() => void appNavigator.pushNamed('/addsend')}>
+          <img src={asset('assets/pedido/direcccionesgris.png')} alt="" style={{ width: dp(44), height: dp(44) }} />
+          <span style={{ color: '#555' }}>Ingresa una dirección de envío</span>
+        </Card>
+      ) : (
+        <div style={{ margin: `0 ${dp(8)}` }}>
+          <PagedStrip count={list.length} index={index} height={dp(137)} label="Direcciones de envío" onPage={onPage}>
+            {list.map((a, i) => (
+              <StripPage key={`${a.idAddress}-${i}`}>
+                <AddressCard a={a} />
+              </StripPage>
+            ))}
+          </PagedStrip>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function Logos({ names }: { names: string[] }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(4), margin: `${dp(4)} 0` }}>
+      {names.map((n, i) => (
+        <img key={`${n}-${i}`} src={asset(`assets/pagoefectivo/${n}.png`)} alt={n} style={{ height: dp(22) }} />
+      ))}
+    </div>
+  );
+}
+
+function PaymentCard() {
+  const method = useStream(buyBloc.respuestaSeleccionDatosMetodoPago, null);
+  useStream(buyBloc.descuentosolesinterbank, 0);
+  const chosen = method && method.metodo !== null ? method : null;
+  const code = chosen?.metodo ?? '';
+  return (
+    <Card onClick={() => metodosPagoBottomSheet(finalizarcompraRef.current)} label="Método de pago">
+      <div style={{ flex: 'none', width: dp(80), textAlign: 'center' }}>
+        {!chosen ? (
+          <img data-tour="step_method" src={asset('assets/pedido/metodopago.png')} alt="" style={{ width: dp(64) }} />
+        ) : code === 'PE' ? null : (
+          <>
+            <img src={asset(chosen.urlimagen ?? '')} alt="" style={{ width: dp(64) }} />
+            <div style={{ fontSize: dp(11), color: GREY }}>{chosen.nombre}</div>
+          </>
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13) }}>
+        {!chosen ? (
+          <>
+            <div style={{ color: PRIMARY }}>5% de descuento por pagos con agentes Interbank.</div>
+            <div style={{ color: GREY }}>Tarjeta de crédito o débito | Visa,</div>
+            <div style={{ color: GREY }}>Mastercard y más!</div>
+          </>
+        ) : (
+          <>
+            {['BI', 'DE', 'TI', 'TCD'].includes(code) && (
+              <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{chosen.titulo}</div>
+            )}
+            {code === 'PE' ? (
+              <div data-testid="cash-panel">
+                <img src={asset(chosen.urlimagen ?? '')} alt="Pago Efectivo" style={{ height: dp(24) }} />
+                <p style={{ textAlign: 'justify', margin: `${dp(4)} 0` }}>
+                  Depósitos en efectivo - Paga en BBVA , BCP, Interbank, Scotiabank, BanBif, Western Union, Tambo+, Kasnet, Full Carga, Red Digital, Money Gram, Caja Arequipa, Disashop, Tambo, en cualquier agente o agencia autorizada a nivel nacional a la cuenta de pago efectivo.
+                </p>
+                <Logos names={CASH_LOGOS} />
+                <p style={{ textAlign: 'justify', margin: `${dp(4)} 0` }}>
+                  Transferencias Bancarias - paga en BBVA, BCP, Interbank, Scotiabank, BanBif, Caja Arequipa, a través de la banca por internet o banca móvil en la opción pago de servicios.
+                </p>
+                <Logos names={CASH_LOGOS.slice(0, 5)} />
+              </div>
+            ) : (
+              <div style={{ color: '#555' }}>{chosen.descripcion}</div>
+            )}
+          </>
+        )}
+      </div>
+    </Card>
+  );
+}
+
+function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
+  const selected = f.selected === true;
+  const colour = on ? '#333' : GREY;
+  return (
+    <div data-testid="fiscal-card" aria-disabled={!on} style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0`, color: colour }}>
+      <img src={asset('assets/pedido/datofiscal.png')} alt="" style={{ width: dp(40), height: dp(40), flex: 'none', opacity: on ? 1 : 0.4 }} />
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13) }}>
+        <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{f.businessName}</div>
+        <div>{f.ruc}</div>
+        <button
+          type="button"
+          disabled={selected || !on}
+          aria-pressed={selected}
+          onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''))}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: colour, minHeight: 32 }}
+        >
+          <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', opacity: on ? 1 : 0.4, fontSize: dp(20) }} />
+          Facturación predeterminada
+        </button>
+      </div>
+      <IconButton aria-label="Editar datos fiscales" disabled={!on} onClick={() => void appNavigator.pushNamed('/editDataFiscal', f.idFiscalData ?? '')} sx={{ position: 'absolute', top: 0, right: 0 }}>
+        <Edit fontSize="small" />
+      </IconButton>
+    </div>
+  );
+}
+
+function InvoiceSection() {
+  const on = useStream(buyBloc.solicitarfactura, false);
+  const list = useStream(buyBloc.respuestaDatosFiscales, null);
+  const index = useStream(buyBloc.datofiscaldex, 0);
+  const onPage = useCallback((i: number) => buyBloc.datoFiscalSeleccionado(i), []);
+  const toggle = async (checked: boolean) => {
+    if (checked) {
+      if (!(await buyBloc.validarsiexisteundatofiscal())) void appNavigator.pushNamed('/fiscaldata');
+      buyBloc.solicitarfacturapedido(true);
+    } else buyBloc.solicitarfacturapedido(false);
+  };
+  return (
+    <section>
+      <div style={{ display: 'flex', alignItems: 'center', margin: `${dp(10)} ${dp(4)} ${dp(6)}` }}>
+        <Checkbox
+          checked={on}
+          onChange={(e) => void toggle(e.target.checked)}
+          slotProps={{ input: { 'aria-label': 'Facturación', 'data-tour': 'bill_req' } as object }}
+        />
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: dp(16), fontWeight: 600, color: '#333' }}>Facturación</div>
+          <div style={{ fontSize: dp(12), color: GREY }}>Activa esta opción para solicitar factura</div>
+        </div>
+        <IconButton aria-label="Agregar datos fiscales" data-tour="add_fiscal" onClick={() => void appNavigator.pushNamed('/fiscaldata')}>
+          <Add />
+        </IconButton>
+      </div>
+      {!list || list.length === 0 ? (
+        <Card onClick={() => void appNavigator.pushNamed('/fiscaldata')} disabled={!on}>
+          <img src={asset('assets/pedido/datofiscalgris.png')} alt="" style={{ width: dp(40), height: dp(40) }} />
+          <span style={{ color: on ? '#333' : GREY }}>Ingresa tus datos fiscales</span>
+        </Card>
+      ) : (
+        <div style={{ margin: `0 ${dp(8)}` }}>
+          <PagedStrip count={list.length} index={index} height={dp(103)} label="Datos fiscales" onPage={onPage}>
+            {list.map((f, i) => (
+              <StripPage key={`${f.idFiscalData}-${i}`}>
+                <FiscalCard f={f} on={on} />
+              </StripPage>
+            ))}
+          </PagedStrip>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function Row({ label, value, onClick }: { label: string; value: React.ReactNode; onClick?: () => void }) {
+  const inner = (
+    <>
+      <span>{label}</span>
+      <span>{value}</span>
+    </>
+  );
+  const style: React.CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${dp(6)} ${dp(10)}`, fontSize: dp(14), color: '#333', minHeight: 32 };
+  if (!onClick) return <div style={style}>{inner}</div>;
+  return (
+    <div role="button" tabIndex={0} onClick={onClick} onKeyDown={(e) => e.key === 'Enter' && onClick()} style={{ ...style, cursor: 'pointer' }}>
+      {inner}
+    </div>
+  );
+}
+
+function openCoupons(): void {
+  cuponesUsuarioBottomSheet();
+}
+
+/** The accepted coupon on show: set by an acceptance, gone when the holder drops it. */
+function useShownCoupon(): CouponModel | null {
+  const [coupon, setCoupon] = useState<CouponModel | null>(null);
+  useEffect(() => {
+    const a = buyBloc.respuestaCuponesUsuarioSelected.subscribe(setCoupon);
+    const b = buyBloc.cuponDescartado.subscribe(() => {
+      setCoupon(null);
+      mensajevalidacion('Cupón no cumple con el costo mínimo');
+    });
+    return () => {
+      a.unsubscribe();
+      b.unsubscribe();
+    };
+  }, []);
+  return coupon;
+}
+
+function Summary() {
+  const fecha = useStream(buyBloc.fechaEstimadoEntrega, null);
+  const units = useStream(buyBloc.cantidadTotalPedido, '0');
+  const subtotal = useStream(buyBloc.subTotalPedido, 0);
+  const shownCoupon = useShownCoupon();
+  const discount = useStream(buyBloc.descuentointerbank, 0);
+  const shipping = useStream(buyBloc.costoEnvioPedido, 0);
+  const method = useStream(buyBloc.respuestaSeleccionDatosMetodoPago, null);
+  // The delivery line follows the last method the payment card showed.
+  const remembered = useRef<MetodoPago | null>(null);
+  if (method && method.metodo !== null) remembered.current = method;
+  const card = remembered.current?.valor === 'creditAndDebit';
+  return (
+    <div style={{ background: '#fff', margin: `0 ${dp(12)}`, borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
+      {fecha && (
+        <div style={{ padding: `${dp(8)} ${dp(10)}`, fontSize: dp(13), color: '#555' }}>
+          {card ? `Fecha estimada de entrega ${fecha[0]}` : `Tiempo estimado de entrega ${fecha[1]} días hábiles apartir de que se efectúe la confirmación de pago `}
+        </div>
+      )}
+      <Row label={`Subtotal (${units})`} value={money(subtotal)} />
+      <Row
+        label="Cupón de Quindara!"
+        value={shownCoupon ? `S/ -${shownCoupon.amount ?? ''}` : <span style={{ color: ACTION_BLUE }}>Selecciona tu cupón</span>}
+        onClick={openCoupons}
+      />
+      <div role="button" tabIndex={0} onClick={openCoupons} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${dp(6)} ${dp(10)}`, fontSize: dp(14), color: '#333', cursor: 'pointer', minHeight: 32 }}>
+        <span>Código promocional</span>
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            codigopromocional();
+          }}
+          style={{ border: 'none', background: 'none', color: ACTION_BLUE, font: 'inherit', padding: 0, minHeight: 32 }}
+        >
+          Introduce el código
+        </button>
+      </div>
+      {method?.metodo === 'BI' && <Row label="Descuento Interbank" value={`S/ -${centimosText(discount)}`} />}
+      <Row label="Envío" value={money(shipping)} />
+      <div style={{ background: '#F2F2F2', padding: `${dp(8)} ${dp(10)}`, fontSize: dp(12), color: '#555' }}>
+        Al hacer clic en &quot;COMPRAR&quot;, confirmo haber leído y aceptado los<b> términos y condiciones.</b>
+      </div>
+    </div>
+  );
+}
+
+function BottomBar({ onBuy }: { onBuy: () => void }) {
+  const total = useStream(buyBloc.TotalPedido, 0);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(8)} ${dp(12)}`, boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', background: '#fff' }}>
+      <div style={{ flex: 1 }}>
+        <div style={{ fontSize: dp(13), color: '#555' }}>Total</div>
+        <div data-testid="checkout-total" style={{ fontSize: dp(20), fontWeight: 600, color: '#333' }}>
+          {money(total)}
+        </div>
+      </div>
+      <Button variant="contained" onClick={onBuy} sx={{ bgcolor: PRIMARY, color: '#fff', px: 4, '&:hover': { bgcolor: PRIMARY } }}>
+        <span data-tour="buy_button">COMPRAR</span>
+      </Button>
+    </div>
+  );
+}
+
+/** The purchase step of the screen on show (the card dialog's pay button runs it too). */
+export const finalizarcompraRef: { current: () => Promise<void> } = { current: async () => undefined };
+
+export default function FinishShopping() {
+  const route = useRoute();
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const finalizarcompra = useMemo(() => {
+    const actions: PurchaseActions = {
+      showLoading: showLoadingDialog,
+      toast: mensajevalidacion,
+      openAddAddress: () => void appNavigator.pushNamed('/addsend'),
+      openMethodSheet: () => metodosPagoBottomSheet(() => finalizarcompraRef.current()),
+      openFiscalData: () => void appNavigator.pushNamed('/fiscaldata'),
+      scrollToEnd: () => {
+        const el = scroller.current;
+        if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      },
+      openCardDialog: () => {
+        metodosPagoBottomSheet(() => finalizarcompraRef.current());
+        openPaymentcard(() => finalizarcompraRef.current());
+      },
+      showMessage: (text) => void showAlert(text, { button: 'ACEPTAR' }),
+      openPaymentInstructions: (args) => void appNavigator.pushNamedAndRemoveUntil('/paymentinstruction:order', withName('/catalogo'), args),
+    };
+    return makePurchase(buyBloc, actions);
+  }, []);
+  finalizarcompraRef.current = finalizarcompra;
+
+  useEffect(() => {
+    buyBloc.recargarfinalizarcompra();
+    void buyBloc.listarDatosFiscales();
+    void buyBloc.listarDirecciones();
+    void buyBloc.detalleCarritoCompras();
+    // Both lists again whenever a screen pushed from here is closed (a new address or billing data).
+    const aware: RouteAware = {
+      didPopNext: () => {
+        void buyBloc.listarDatosFiscales();
+        void buyBloc.listarDirecciones();
+      },
+    };
+    routeObserver.subscribe(aware, route);
+    return () => {
+      routeObserver.unsubscribe(aware);
+      void buyBloc.dispose();
+      void shoppingCartBloc.dispose();
+    };
+  }, [route]);
+
+  return (
+    <div className="qd-screen" style={{ background: '#F7F7F7' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#333' }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: dp(18), fontWeight: 600 }}>
+            Finalizar compra
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div ref={scroller} className="qd-scroll" data-testid="checkout-scroll">
+        <AddressSection />
+        <Heading>Método de pago</Heading>
+        <PaymentCard />
+        <InvoiceSection />
+        <Heading>Artículos</Heading>
+        <Items />
+        <Heading>Resumen de pedido</Heading>
+        <Summary />
+        <div style={{ height: 10 }} />
+      </div>
+      <BottomBar onBuy={() => void finalizarcompra()} />
+    </div>
+  );
+}
+
+function Items() {
+  const cart = useStream(buyBloc.carritocomprasrespuesta, null);
+  if (!cart) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: dp(16) }}>
+        <CircularProgress aria-label="Cargando artículos" />
+      </div>
+    );
+  }
+  return <ItemList cart={cart} />;
+}

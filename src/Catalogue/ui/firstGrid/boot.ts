@@ -1,0 +1,75 @@
+import { cardsOfReply, firstPageUrl, readSavedFirstPage, type FirstGrid, type FirstGridTexts } from '../../model/firstPage';
+import { readStartupCopy, seenInStorage } from '../../../platform/startupCopy';
+import { drawFirstGrid, type FirstGridWindow, type KeptTap } from './drawFirstGrid';
+
+// The page's start-up script (built into index.html as an inline script, no framework). For a
+// start that goes straight to the home screen (`seen` true) it asks for the first catalogue page at
+// once, or takes the one the server wrote into the page, and draws the first screen from the
+// freshest cards it has: the page's own copy, else the saved copy of the last first page the app
+// showed, else the early request's reply when it comes. The app takes the same reply instead of
+// asking again (`platform/bootPrefetch`).
+
+export interface BootConfig {
+  apiBase: string;
+  /** The drawn screen's texts in each language of the app, from its language files. */
+  texts: { es: FirstGridTexts; en: FirstGridTexts };
+  /** The product detail's code (relative addresses), fetched as soon as a drawn card is tapped. */
+  detailCode: string[];
+}
+
+/** The id of the data block in which a server writes the first page's reply. */
+export const FIRST_PAGE_DATA_ID = 'qd-first-page';
+
+type BootWindow = Window & { __qdPrefetch?: Record<string, Promise<Response> | undefined> } & FirstGridWindow;
+
+export function boot(config: BootConfig): void {
+  if (!seenInStorage()) return;
+  const w = window as BootWindow;
+  const url = firstPageUrl(config.apiBase);
+  const inlined = document.getElementById(FIRST_PAGE_DATA_ID)?.textContent ?? null;
+  const reply = inlined !== null
+    ? Promise.resolve(new Response(inlined, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } }))
+    : fetch(url);
+  (w.__qdPrefetch ??= {})[url] = reply;
+
+  const saved = readSavedFirstPage(readStartupCopy());
+  const texts = saved?.texts ?? (/^en\b/i.test(navigator.language) ? config.texts.en : config.texts.es);
+  const columns = saved?.columns ?? 2;
+  let detailAsked = false;
+  const onKept = (tap: KeptTap) => {
+    if (tap.kind !== 'card' || detailAsked) return;
+    detailAsked = true;
+    for (const href of config.detailCode) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.append(link);
+    }
+  };
+  const draw = (grid: FirstGrid | null) => {
+    // The app may have taken over already (its own grid is there).
+    if (grid && grid.cards.length > 0 && !w.__qdHandedOver) drawFirstGrid(grid, onKept);
+  };
+  if (inlined !== null) {
+    let body: unknown = null;
+    try {
+      body = JSON.parse(inlined);
+    } catch {
+      /* an unreadable copy draws nothing; the app asks again */
+    }
+    const cards = cardsOfReply(body);
+    draw(cards ? { columns, texts, cards } : saved);
+    return;
+  }
+  if (saved) {
+    draw(saved);
+    return;
+  }
+  reply
+    .then((r) => (r.status === 200 ? r.clone().json() : null))
+    .then((body: unknown) => {
+      const cards = cardsOfReply(body);
+      if (cards) draw({ columns, texts, cards });
+    })
+    .catch(() => undefined);
+}

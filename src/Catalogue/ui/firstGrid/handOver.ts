@@ -1,0 +1,74 @@
+import { FIRST_GRID_ID, type FirstGridWindow, type KeptTap } from './drawFirstGrid';
+
+// The app's side of the drawn first screen: it is removed once the app's own grid shows (with its
+// first pictures ready, so nothing blinks), and the taps made on it are handed to the app once.
+
+type TakeOverWindow = FirstGridWindow & {
+  /** How far the cards moved when the app took over, scored as a layout shift. */
+  __qdTakeOver?: { shift: number; at: number };
+};
+
+const w = () => window as unknown as TakeOverWindow;
+
+/** Whether the drawn first screen is showing. */
+export function firstGridShowing(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(FIRST_GRID_ID) !== null;
+}
+
+/** The layout-shift score of the move from the drawn cards to the app's cards, pair by pair. */
+export function takeOverShift(drawn: readonly DOMRect[], app: readonly DOMRect[], viewport: { width: number; height: number }): number {
+  const n = Math.min(drawn.length, app.length);
+  let area = 0;
+  let distance = 0;
+  for (let i = 0; i < n; i++) {
+    const a = drawn[i];
+    const b = app[i];
+    const dx = Math.abs(a.left - b.left);
+    const dy = Math.abs(a.top - b.top);
+    if (dx < 1 && dy < 1 && Math.abs(a.width - b.width) < 1 && Math.abs(a.height - b.height) < 1) continue;
+    const left = Math.max(0, Math.min(a.left, b.left));
+    const top = Math.max(0, Math.min(a.top, b.top));
+    const right = Math.min(viewport.width, Math.max(a.right, b.right));
+    const bottom = Math.min(viewport.height, Math.max(a.bottom, b.bottom));
+    if (right > left && bottom > top) area += (right - left) * (bottom - top);
+    distance = Math.max(distance, Math.max(dx, dy));
+  }
+  const impact = Math.min(1, area / (viewport.width * viewport.height));
+  return impact * (distance / Math.max(viewport.width, viewport.height));
+}
+
+function picturesReady(scope: Element, waitMs: number): Promise<void> {
+  const imgs = [...scope.querySelectorAll('img')].slice(0, 4) as HTMLImageElement[];
+  const ready = Promise.all(imgs.map((i) => (i.complete ? i.decode().catch(() => undefined) : new Promise((r) => i.addEventListener('load', r, { once: true }))))).then(
+    () => undefined,
+  );
+  return Promise.race([ready, new Promise<void>((r) => setTimeout(r, waitMs))]);
+}
+
+/**
+ * Takes over from the drawn first screen: once the first pictures of the app's grid in `scope`
+ * are ready (at most `waitMs`) it is removed, and the taps kept on it are given, once. Without a
+ * drawn screen (or on a later call) nothing is kept and the result is empty.
+ */
+export async function handOverFirstGrid(scope: Element | null, waitMs = 400): Promise<KeptTap[]> {
+  const win = w();
+  if (win.__qdHandedOver) return [];
+  win.__qdHandedOver = true;
+  const drawn = document.getElementById(FIRST_GRID_ID);
+  if (!drawn) return [];
+  if (scope) await picturesReady(scope, waitMs);
+  if (scope) {
+    const rects = (root: ParentNode, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
+    win.__qdTakeOver = {
+      shift: takeOverShift(rects(drawn, '[data-testid="first-grid-card"]'), rects(scope, '[data-testid="product-card"]'), {
+        width: window.innerWidth,
+        height: window.innerHeight,
+      }),
+      at: performance.now(),
+    };
+  }
+  drawn.remove();
+  const taps = win.__qdKeptTaps ?? [];
+  win.__qdKeptTaps = [];
+  return taps;
+}

@@ -1,0 +1,45 @@
+import { use, type ComponentType } from 'react';
+
+// A screen whose code is fetched at its first showing, like React's `lazy`, except that a fetch
+// that failed can be made again: React's `lazy` keeps the failure for good. The failure stays
+// (so that drawing again does not fetch again and again) until `retryFailedScreens` is called by
+// the error boundary's "Reintentar"; the next showing then fetches the code again.
+
+type Module<P> = { default: ComponentType<P> };
+
+let attempt = 0;
+
+/** Lets every screen whose code could not be fetched try again at its next showing. */
+export function retryFailedScreens(): void {
+  attempt += 1;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyScreen<P extends Record<string, any>>(load: () => Promise<Module<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<Module<P>> | null = null;
+  let failedAt: number | null = null;
+  function LazyScreen(props: P) {
+    if (!loaded) {
+      if (failedAt !== null && failedAt < attempt) {
+        pending = null;
+        failedAt = null;
+      }
+      pending ??= load().then(
+        (m) => {
+          loaded = m.default;
+          return m;
+        },
+        (e: unknown) => {
+          failedAt = attempt;
+          throw e;
+        },
+      );
+      const Screen = use(pending).default;
+      return <Screen {...props} />;
+    }
+    const Screen = loaded;
+    return <Screen {...props} />;
+  }
+  return LazyScreen;
+}

@@ -1,0 +1,272 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+import type { Feature } from '../context';
+import type { Db } from '../db';
+import { ok, refuse, sendJson } from '../envelope';
+import { requireUser } from '../sessions';
+import { addressOf, fiscalDataOf } from './addresses';
+import { issueCashCode } from './cashNetwork';
+import { usableCouponsOf } from './coupons';
+import { redeemToken } from './gateway';
+import { insertOrder, withOrigin, type OrderDoc } from './orderStore';
+
+// Placing an order: the document is read strictly, checked against the buyer's own address, tariff,
+// billing data and coupon and against the stock; the amounts are worked out here in céntimos from
+// the catalogue (the app's figures are never taken); a card token is redeemed once, a cash payment
+// gets its code. The order is stored, the bought lines leave the cart, and the order is answered.
+
+const ORDER_KEYS = [
+  'idCostShipping', 'idCoupon', 'paymentType', 'paymentMethod', 'address', 'bill', 'fiscalData', 'idOrder', 'number',
+  'ui_iduser', 'createdBy', 'subTotal', 'discount', 'estimatedKilogramWeight', 'costShipping', 'estimatedDeliveryDate',
+  'total', 'status', 'mailUser', 'purchase',
+] as const;
+const BACKEND_KEYS = ORDER_KEYS.slice(7, 18);
+const PAYMENT_TYPES = ['interbank', 'pagoEfectivo', 'creditAndDebit'] as const;
+
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOrNull = (v: unknown) => v === null || typeof v === 'string';
+
+const cents = (text: string) => Math.round(Number(text) * 100);
+const money = (c: number) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`;
+
+class Refusal extends Error {
+  constructor(
+    readonly mensaje: string,
+    readonly code = 200,
+  ) {
+    super(mensaje);
+  }
+}
+
+function parseJsonText(text: unknown, what: string): Json {
+  if (typeof text !== 'string') throw new Refusal(`${what} inválido`, 400);
+  try {
+    const v: unknown = JSON.parse(text);
+    if (isMap(v)) return v;
+  } catch {
+    /* refused below */
+  }
+  throw new Refusal(`${what} inválido`, 400);
+}
+
+/** The body's 20 members with their types; anything else is refused. */
+function readOrder(body: unknown): Json {
+  if (!isMap(body)) throw new Refusal('Pedido inválido', 400);
+  const keys = Object.keys(body);
+  if (keys.length !== ORDER_KEYS.length || !ORDER_KEYS.every((k) => k in body)) throw new Refusal('Pedido inválido', 400);
+  const ok =
+    typeof body.idCostShipping === 'string' &&
+    textOrNull(body.idCoupon) &&
+    PAYMENT_TYPES.includes(body.paymentType as (typeof PAYMENT_TYPES)[number]) &&
+    typeof body.paymentMethod === 'string' &&
+    isMap(body.address) &&
+    typeof body.bill === 'boolean' &&
+    textOrNull(body.fiscalData) &&
+    BACKEND_KEYS.every((k) => body[k] === null) &&
+    textOrNull(body.mailUser) &&
+    Array.isArray(body.purchase);
+  if (!ok) throw new Refusal('Pedido inválido', 400);
+  return body;
+}
+
+type ProductRow = {
+  id: string; name: string; sku: string; offer_price: string; offer_price_three_more: string; offer_price_twelve_more: string;
+  price: string; price_three_more: string; price_twelve_more: string; average_kilogram_weight: string; rating: string; views: number;
+};
+
+interface PricedLine {
+  line: Json;
+  product: ProductRow;
+  units: number;
+  unitPrice: string;
+  priceType: string;
+  totalCents: number;
+  sizes: Array<{ name: string; color: Array<{ name: string; quantity: string; imageColor: string; stock: string }> }>;
+}
+
+/** Prices each bought line from the catalogue and checks every colour against the stock. */
+function priceLines(db: Db, purchase: unknown[]): PricedLine[] {
+  if (purchase.length === 0) throw new Refusal('No hay productos en el pedido', 400);
+  const productOf = db.prepare('SELECT * FROM products WHERE id = ? AND enabled = 1');
+  const stockOf = db.prepare('SELECT stock FROM product_stock WHERE product_id = ? AND size = ? AND color = ?');
+  return purchase.map((raw) => {
+    if (!isMap(raw) || typeof raw.idProduct !== 'string' || !Array.isArray(raw.size)) throw new Refusal('Pedido inválido', 400);
+    const product = productOf.get(raw.idProduct) as ProductRow | undefined;
+    if (!product) throw new Refusal('Un producto del pedido ya no está disponible');
+    let units = 0;
+    const sizes = raw.size.map((s) => {
+      if (!isMap(s) || typeof s.name !== 'string' || !Array.isArray(s.color)) throw new Refusal('Pedido inválido', 400);
+      const size = s.name;
+      const color = s.color.map((c) => {
+        if (!isMap(c) || typeof c.name !== 'string' || typeof c.quantity !== 'string' || !/^\d+$/.test(c.quantity)) {
+          throw new Refusal('Pedido inválido', 400);
+        }
+        const quantity = Number(c.quantity);
+        const row = stockOf.get(product.id, size, c.name) as { stock: number } | undefined;
+        if (quantity > 0 && (!row || row.stock < quantity)) {
+          throw new Refusal(`No hay stock suficiente de ${product.name} (talla ${size}, color ${c.name})`);
+        }
+        units += quantity;
+        return { name: c.name, quantity: c.quantity, imageColor: typeof c.imageColor === 'string' ? c.imageColor : '', stock: String(row?.stock ?? 0) };
+      });
+      return { name: size, color };
+    });
+    if (units === 0) throw new Refusal(`No hay unidades de ${product.name} en el pedido`);
+    const [unitPrice, priceType] =
+      units >= 12 ? [product.offer_price_twelve_more, 'priceTwelveMore'] : units >= 3 ? [product.offer_price_three_more, 'priceThreeMore'] : [product.offer_price, 'price'];
+    return { line: raw, product, units, unitPrice, priceType, totalCents: cents(unitPrice) * units, sizes };
+  });
+}
+
+function removeFromCart(db: Db, userId: string, idProducts: string[]): void {
+  const row = db.prepare('SELECT id, lines FROM carts WHERE user_id = ?').get(userId) as { id: string; lines: string } | undefined;
+  if (!row) return;
+  let lines: unknown[] = [];
+  try {
+    const parsed: unknown = JSON.parse(row.lines);
+    if (Array.isArray(parsed)) lines = parsed;
+  } catch {
+    /* an unreadable cart is left as it is */
+    return;
+  }
+  const remaining = [...lines];
+  for (const id of idProducts) {
+    const at = remaining.findIndex((l) => isMap(l) && l.idProduct === id);
+    if (at >= 0) remaining.splice(at, 1);
+  }
+  db.prepare("UPDATE carts SET lines = ?, updated_at = datetime('now') WHERE id = ?").run(JSON.stringify(remaining), row.id);
+}
+
+function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json {
+  const order = readOrder(body);
+  const sentAddress = order.address as Json;
+  const address = typeof sentAddress.idAddress === 'string' ? addressOf(db, userId, sentAddress.idAddress) : null;
+  if (!address) throw new Refusal('La dirección de envío no es válida');
+  const tariff = address.district?.costShipping.find((t) => t.idCostShipping === order.idCostShipping);
+  if (!tariff) throw new Refusal('El servicio de transporte no corresponde a la dirección');
+
+  let fiscal: Json | null = null;
+  if (order.bill === true) {
+    fiscal = parseJsonText(order.fiscalData, 'Dato fiscal');
+    const mine = fiscalDataOf(db, userId).find((f) => f.idFiscalData === fiscal!.idFiscalData);
+    if (!mine) throw new Refusal('Los datos de facturación no son válidos');
+    fiscal = { ...mine };
+  }
+
+  const method = parseJsonText(order.paymentMethod, 'Método de pago');
+  if (method.valor !== order.paymentType) throw new Refusal('Método de pago inválido', 400);
+
+  const lines = priceLines(db, order.purchase as unknown[]);
+  const subTotal = lines.reduce((n, l) => n + l.totalCents, 0);
+  const grams = lines.reduce((n, l) => n + Math.round(Number(l.product.average_kilogram_weight) * 1000) * l.units, 0);
+  const shipping = grams <= 1000 ? cents(tariff.baseCost) : cents(tariff.baseCost) + (Math.ceil(grams / 1000) - 1) * cents(tariff.additionalCostPerKilogram);
+  const bankDiscount = order.paymentType === 'interbank' ? Math.floor((subTotal * 5 + 50) / 100) : 0;
+  const coupon = typeof order.idCoupon === 'string' ? usableCouponsOf(db, userId).find((c) => c.idCoupon === order.idCoupon) ?? null : null;
+  if (typeof order.idCoupon === 'string' && !coupon) throw new Refusal('El cupón no está disponible');
+  const couponCents = coupon && subTotal > cents(coupon.minimumPurchase) ? cents(coupon.amount) : 0;
+  const total = Math.max(0, subTotal - bankDiscount + shipping - couponCents);
+
+  const idOrder = randomUUID();
+  if (order.paymentType === 'creditAndDebit') {
+    const card = parseJsonText(method.othervalue, 'Tarjeta');
+    const masked = typeof card.idtoken === 'string' ? redeemToken(db, card.idtoken) : null;
+    if (!masked) throw new Refusal('No se pudo realizar el cargo a la tarjeta');
+    method.othervalue = { card: masked };
+  } else if (order.paymentType === 'pagoEfectivo') {
+    method.cip = issueCashCode(db, origin, idOrder, total);
+  }
+
+  const now = new Date();
+  const delivery = new Date(now.getTime() + tariff.estimatedDeliveryTime * 24 * 3600 * 1000);
+  const paymentMethod = JSON.stringify(method);
+  const discountTotal = bankDiscount + couponCents;
+  const doc: OrderDoc = {
+    idOrder,
+    subTotal: money(subTotal),
+    percentDiscount: bankDiscount > 0 ? '5' : '0',
+    discountMethod: { discount: bankDiscount > 0 ? [{ name: 'Interbank', discount: money(bankDiscount) }] : [] },
+    costShipping: money(shipping),
+    shippingCostPerReceipt: '0.00',
+    estimatedKilogramWeight: (grams / 1000).toFixed(2),
+    total: money(total),
+    estimatedDeliveryDate: delivery.toISOString(),
+    paymentType: order.paymentType,
+    paymentMethod,
+    address: { ...address, district: address.district ? { ...address.district, costShipping: [tariff] } : undefined },
+    bill: order.bill,
+    fiscalData: fiscal ? JSON.stringify(fiscal) : null,
+    status: 'pendingPayment',
+    trackingCode: null,
+    createdAt: now.toISOString(),
+    coupon: coupon && couponCents > 0 ? { ...coupon, status: 'used' } : null,
+    file: null,
+    orderProduct: lines.map((l, k) => ({
+      idOrderProduct: `op-${idOrder}-${k + 1}`,
+      priceType: l.priceType,
+      priceUnit: l.unitPrice,
+      quantityTotal: l.units,
+      priceTotal: money(l.totalCents),
+      purchase: l.sizes,
+      product: {
+        idProduct: l.product.id,
+        name: l.product.name,
+        offerPrice: l.product.offer_price,
+        offerPriceThreeMore: l.product.offer_price_three_more,
+        offerPriceTwelveMore: l.product.offer_price_twelve_more,
+        rating: l.product.rating,
+        view: l.product.views,
+        sku: l.product.sku,
+        productImage: (db.prepare('SELECT file, url FROM product_images WHERE product_id = ? ORDER BY position, id').all(l.product.id) as Array<{ file: string | null; url: string | null }>).map(
+          (im) => ({ url: im.url ?? `/images/products/${im.file}.jpeg` }),
+        ),
+      },
+    })),
+    discount: money(discountTotal),
+  };
+
+  const stored = db.transaction(() => {
+    const s = insertOrder(db, { userId, idOrder, doc });
+    if (coupon && couponCents > 0) db.prepare("UPDATE coupons SET status = 'used' WHERE id = ?").run(coupon.idCoupon);
+    removeFromCart(db, userId, lines.map((l) => l.product.id));
+    return s;
+  })();
+
+  // The reply: the order in the form it was sent, with the back end's figures.
+  return {
+    idCostShipping: tariff.idCostShipping,
+    idCoupon: coupon && couponCents > 0 ? coupon.idCoupon : null,
+    paymentType: order.paymentType,
+    paymentMethod,
+    address: sentAddress,
+    bill: order.bill,
+    fiscalData: fiscal ? JSON.stringify(fiscal) : null,
+    idOrder,
+    number: stored.number,
+    ui_iduser: userId,
+    createdBy: userId,
+    subTotal: money(subTotal),
+    discount: money(discountTotal),
+    estimatedKilogramWeight: (grams / 1000).toFixed(2),
+    costShipping: money(shipping),
+    estimatedDeliveryDate: tariff.estimatedDeliveryTime,
+    total: money(total),
+    status: stored.status,
+    mailUser: order.mailUser,
+    purchase: withOrigin(lines.map((l) => l.line), origin),
+  };
+}
+
+export const orderPostFeature: Feature = (api, ctx) => {
+  const db = ctx.db;
+  api.post('/order', async (req, reply: FastifyReply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    try {
+      return ok(reply, placeOrder(db, who.userId, ctx.origin(req), req.body));
+    } catch (e) {
+      if (e instanceof Refusal) return e.code === 200 ? refuse(reply, e.mensaje) : sendJson(reply, { status: false, data: { mensaje: e.mensaje } }, e.code);
+      throw e;
+    }
+  });
+};
