@@ -20,7 +20,7 @@ function stock(app: AppDriver, id: string): Pair[] {
 async function openProduct(app: AppDriver, page: Page, id: string, name: string, prefs: Record<string, string | boolean> = {}) {
   // The wholesale hint has been shown on this device (its own test clears the flag).
   await app.open({ prefs: { seen: true, more3: true, ...prefs } });
-  await card(page, id).getByRole('button', { name }).click();
+  await card(page, id).getByRole('button', { name, exact: true }).click();
   await expect(detail(page).getByRole('region', { name: 'Elegir' })).toBeVisible();
 }
 
@@ -115,7 +115,7 @@ test('"COMPRAR" signed out adds, remembers the checkout and opens the sign-in; s
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(s));
   await page.goto(app.standin.url);
-  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero' }).click();
+  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   await tap(detail(page), 'COMPRAR');
   await pickSize(page, pair.size);
   await pickColor(page, pair.color);
@@ -128,7 +128,7 @@ test('"COMPRAR" signed out adds, remembers the checkout and opens the sign-in; s
 test('a second product opened right after the first adds the second one', async ({ app, page }) => {
   await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero');
   await app.back();
-  await card(page, 'prd-006').getByRole('button', { name: 'Polo oversize urbano' }).click();
+  await card(page, 'prd-006').getByRole('button', { name: 'Polo oversize urbano', exact: true }).click();
   const d = detail(page);
   await expect(d.getByRole('heading', { level: 1 })).toHaveText('Polos Polos oversize');
   // The new page starts without a choice.
@@ -215,7 +215,7 @@ test('signed in with the coupon not taken, the tap wins it once; a second try is
   await page.mouse.click(10, 10);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstGift', 'false'));
   await page.reload();
-  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero' }).click();
+  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   await detail(page).getByRole('region', { name: 'Cupón de nuevo usuario' }).getByRole('button', { name: /CONSEGUIR/ }).click();
   await expect(page.getByRole('status')).toHaveText('Error al generar cupón');
 });
@@ -270,7 +270,7 @@ test('a product that fails to load says so and loads again on "Reintentar"; a fa
   let failProduct = true;
   await page.route(/\/api\/v2\/product\/prd-004\?data=/, (route) => (failProduct ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
   await app.open({ prefs: { seen: true } });
-  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero' }).click();
+  await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   const d = detail(page);
   await expect(d.getByText('No se pudo cargar el producto')).toBeVisible();
   await tap(d, 'AÑADIR A CARRITO');

@@ -13,7 +13,7 @@ const row = (page: Page, size: string, i = 0) => screen(page).getByRole('region'
 /** Opens the wholesale screen of the "Polo piqué" (35.90 / 31.90 / 29.90 by tier) from its detail. */
 async function openWholesale(app: AppDriver, page: Page, prefs: Record<string, string | boolean> = {}) {
   await app.open({ prefs: { seen: true, more3: true, tapTagColorSize: true, ...prefs } });
-  await home(page).locator('[data-testid="product-card"][data-id="prd-004"]').getByRole('button', { name: 'Polo piqué con cuello camisero' }).click();
+  await home(page).locator('[data-testid="product-card"][data-id="prd-004"]').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   await page.locator('[data-active="true"] [data-testid="product-detail"]').getByRole('button', { name: 'Comprar x Mayor' }).click();
   await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Polos Polos piqué');
   await expect(screen(page).getByRole('group', { name: 'Tallas' }).getByRole('button')).toHaveText(['M', 'L', 'XL']);
@@ -86,7 +86,7 @@ test('"COMPRAR" signed out changes no cart and opens the sign-in; signed in it b
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(session));
   await page.goto(app.standin.url);
-  await home(page).locator('[data-testid="product-card"][data-id="prd-004"]').getByRole('button', { name: 'Polo piqué con cuello camisero' }).click();
+  await home(page).locator('[data-testid="product-card"][data-id="prd-004"]').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   await page.locator('[data-active="true"] [data-testid="product-detail"]').getByRole('button', { name: 'Comprar x Mayor' }).click();
   await chip(page, 'Tallas', 'M').click();
   await chip(page, 'Colores', 'White').click();
@@ -132,7 +132,7 @@ test('the wholesale tour runs once: sizes, colours, then the row\'s delete, "+" 
   await expect(page.getByRole('dialog', { name: 'Seleccione tallas' })).toHaveCount(0);
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.tapTagColorSize'));
   await page.reload();
-  await home(page).locator('[data-testid="product-card"][data-id="prd-004"]').getByRole('button', { name: 'Polo piqué con cuello camisero' }).click();
+  await home(page).locator('[data-testid="product-card"][data-id="prd-004"]').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   await page.locator('[data-active="true"] [data-testid="product-detail"]').getByRole('button', { name: 'Comprar x Mayor' }).click();
   for (const title of ['Seleccione tallas', 'Seleccione colores', 'Eliminar color', 'Incrementar', 'Disminuir']) {
     const step = page.getByRole('dialog', { name: title });

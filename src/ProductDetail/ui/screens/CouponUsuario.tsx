@@ -14,6 +14,7 @@ export default function CuponObtenido() {
         <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
           <ArrowBack />
         </IconButton>
+        <h1 style={{ fontSize: 20, margin: 0 }}>Cupón obtenido</h1>
       </header>
       <div className="qd-scroll" />
       <Fab aria-label="Agregar" sx={{ position: 'absolute', right: 16, bottom: 16, background: BRAND_RED, color: '#fff' }}>
