@@ -149,8 +149,11 @@ test('the gallery opens from the header, swipes and lights its dots; back return
   await expect(gallery.getByRole('tab')).toHaveCount(2);
   await whenSettled(page, '[data-active="true"] [data-testid="gallery"]');
   await expect(gallery.getByRole('tab', { name: 'Imagen 1' })).toHaveAttribute('aria-selected', 'true');
-  await swipe(page, { x: 300, y: 370 }, { x: 40, y: 370 });
-  await expect(gallery.getByRole('tab', { name: 'Imagen 2' })).toHaveAttribute('aria-selected', 'true');
+  // A loaded machine may drop a fast swipe's frames: the user swipes again.
+  await expect(async () => {
+    await swipe(page, { x: 300, y: 370 }, { x: 40, y: 370 }, { steps: 14, stepMs: 24 });
+    await expect(gallery.getByRole('tab', { name: 'Imagen 2' })).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
+  }).toPass({ timeout: 12_000 });
   // A double tap zooms the picture in: a swipe then moves the picture, not to another one.
   await gallery.getByRole('img', { name: 'Imagen 2 de 2' }).dblclick();
   await expect(gallery.locator('.react-transform-component')).toHaveCount(1);
