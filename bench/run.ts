@@ -354,7 +354,8 @@ function detailReferenceHtml(picture: string): { a: string; b: string } {
  * every chunk it imports. */
 function detailRouteScriptKb(loadedBefore: Set<string>): number {
   const assets = join(dist, 'assets');
-  const files = readdirSync(assets).filter((f) => /^MyApp-.*\.js$/.test(f));
+  // The detail page is an entry of the build of its own ("detail"), or the chunk named after its screen.
+  const files = readdirSync(assets).filter((f) => /^(detail|MyApp)-[^.]*\.js$/.test(f));
   const seen = new Set<string>();
   const queue = [...files];
   while (queue.length) {

@@ -1,10 +1,10 @@
 import { cartBadgeRequests } from '../ShoppingCart';
 import { cartCount$, loadCartForBadge } from './bloc/cartCount';
 
-// The product detail's face: its holder, and the cart count the holder keeps for the badges.
+// The product detail's face: its records, and the cart count its holder keeps for the badges. The
+// holder itself stays with the detail's screens (loaded with them, not at start).
 // The detail page itself opens through the catalogue's `openProductDetail`.
 
-export { detailProductBloc, DetailProductBloc, CART_FILE, NO_STOCK_LIMIT } from './bloc/detailProductBloc';
 export { CouponModel } from './model/CouponModel';
 export { ProductoModel, Data as ProductData, ProductImage as ProductDetailImage, ProductSize } from './model/ProductoModel';
 export type { CompraMayorValues, Imagenes } from './model/TallasColoresModel';
