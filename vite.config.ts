@@ -35,8 +35,8 @@ const langTexts = (lang: string) => {
 };
 
 /** The page's start-up script (see `Catalogue/ui/firstGrid/boot.ts`), bundled from the app's own modules. */
-function bootScript(apiBase: string, detailCode: string[]): string {
-  const config = { apiBase, texts: { es: langTexts('es'), en: langTexts('en') }, detailCode };
+function bootScript(apiBase: string, entry: string, detailCode: string[]): string {
+  const config = { apiBase, entry, texts: { es: langTexts('es'), en: langTexts('en') }, detailCode };
   const out = buildSync({
     entryPoints: ['src/Catalogue/ui/firstGrid/bootEntry.ts'],
     bundle: true,
@@ -64,8 +64,9 @@ type Chunk = { type: string; name?: string; isEntry?: boolean; fileName: string;
  * Start-up of a returning user without waterfalls. The page draws the first screen itself with an
  * inline script and style before the app's code arrives; the pictures go first, the app's code
  * (the entry, the home screen's chunk named "home" and the preference store's) follows at low
- * priority so that it does not queue ahead of them. A server may write the first page's reply
- * where the marker `<!--first-page-->` stands.
+ * priority so that it does not queue ahead of them, and the script starts the entry once the drawn
+ * pictures have painted. A server may write the first page's reply where the marker
+ * `<!--first-page-->` stands.
  */
 function startupPage(apiBase: string) {
   return {
@@ -107,13 +108,19 @@ function startupPage(apiBase: string) {
           moved.push(tag.trim());
           return '';
         });
+        // The entry is started by the start-up script (once the drawn pictures have painted); it is
+        // fetched early like the rest.
+        const entryTag = moved.find((t) => t.startsWith('<script type="module"'));
+        const entrySrc = entryTag ? /src="([^"]+)"/.exec(entryTag)?.[1] : undefined;
+        if (!entrySrc) throw new Error('the page has no entry script');
         const low = (tag: string) => (/rel="stylesheet"/.test(tag) ? tag : tag.replace(/^<(script|link)/, '<$1 fetchpriority="low"'));
         const tags = [
-          ...moved.map(low),
+          `<link rel="modulepreload" fetchpriority="low" crossorigin href="${entrySrc}">`,
+          ...moved.filter((t) => t !== entryTag).map(low),
           ...[...wanted].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${f}">`),
           ...[...css].map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="./${f}">`),
         ];
-        const boot = bootScript(apiBase, [...detailCode].map((f) => `./${f}`));
+        const boot = bootScript(apiBase, entrySrc, [...detailCode].map((f) => `./${f}`));
         return html
           .replace('</style>', `${bootStyles()}</style><!--first-page-->`)
           .replace('<div id="root"></div>', `<div id="root"></div><script>${boot}</script>${tags.join('')}`);

@@ -22,8 +22,10 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { cartBench, type CartBenchSample } from './cart';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 3);
 const PAGES = 20;
 /** Any card of the home grid: the app's own, or one drawn before the app's code runs. */
 const ANY_CARD = '[data-testid="product-card"], [data-testid="first-grid-card"]';
@@ -436,7 +438,7 @@ async function main(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: 'comprador@quindara.pe', password: 'Comprador123' }),
     })
-  ).json()) as { data: { idUser: string; token: string; name: string; email: string } };
+  ).json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
   const signedIn: Prefs = { seen: true, id: session.data.idUser, token: session.data.token, name: session.data.name, email: session.data.email };
 
   const browser = await chromium.launch({
@@ -455,6 +457,7 @@ async function main(): Promise<void> {
   const heap: number[] = [];
   const nodes: number[] = [];
   const seen: Prefs = { seen: true };
+  let cart: CartBenchSample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       // Cold and warm starts of the page as the stand-in serves it, then the taps, then paging.
@@ -586,6 +589,7 @@ async function main(): Promise<void> {
       }
       console.error(`run ${run + 1}/${RUNS} done`);
     }
+    cart = await cartBench({ browser, origin, db: served.db, prefs: { ...signedIn, idcart: session.data.cart.idCart }, runs: CART_RUNS, throttle });
   } finally {
     await browser.close();
     await served.app.close();
@@ -653,6 +657,13 @@ async function main(): Promise<void> {
   rows.push([`DOM nodes after ${PAGES} pages`, fmt(median(nodes)), list(nodes)]);
   const wasmAfter = loads.signedIn.map((l) => (l.wasmStart ? l.wasmStart - l.picture : NaN));
   rows.push(['signed in: SQLite engine asked after first picture (ms)', fmt(median(wasmAfter)), list(wasmAfter)]);
+  const cartCol = (f: keyof CartBenchSample) => cart.map((c) => c[f]);
+  rows.push([`cart of 50 lines: tap on "Carrito" -> lines drawn (ms)`, fmt(median(cartCol('tapToLines'))), list(cartCol('tapToLines'))]);
+  rows.push(['cart: longest frame scrolling during the price refresh (ms)', fmt(median(cartCol('longestFrame'))), list(cartCol('longestFrame'))]);
+  rows.push(['cart: frames over 50 ms while scrolling', fmt(median(cartCol('framesOver50'))), `${list(cartCol('framesOver50'))} of ${list(cartCol('framesDuringScroll'))} aim 0`]);
+  rows.push(['cart: the same scrolling after the refresh: longest frame (ms)', fmt(median(cartCol('longestFrameAtRest'))), list(cartCol('longestFrameAtRest'))]);
+  rows.push(['cart: the same scrolling after the refresh: frames over 50 ms', fmt(median(cartCol('framesOver50AtRest'))), list(cartCol('framesOver50AtRest'))]);
+  rows.push(['cart: "+" tap -> new subtotal drawn (ms)', fmt(median(cartCol('plusToSubtotal'))), `${list(cartCol('plusToSubtotal'))} aim <= 100`]);
   rows.push(['tap -> search screen drawn, first visit (ms)', fmt(median(visits.search1)), `${list(visits.search1)} aim < 300`]);
   rows.push(['tap -> search screen drawn, second visit (ms)', fmt(median(visits.search2)), list(visits.search2)]);
   rows.push(['tap -> e-mail sign-in step drawn, first visit (ms)', fmt(median(visits.mail1)), `${list(visits.mail1)} aim < 300`]);

@@ -19,7 +19,7 @@ function stock(app: AppDriver, id: string): Pair[] {
 
 async function openProduct(app: AppDriver, page: Page, id: string, name: string, prefs: Record<string, string | boolean> = {}) {
   // The wholesale hint has been shown on this device (its own test clears the flag).
-  await app.open({ prefs: { seen: true, more3: true, ...prefs } });
+  await app.open({ prefs: { seen: true, more3: true, tapTagColorSize: true, ...prefs } });
   await card(page, id).getByRole('button', { name, exact: true }).click();
   await expect(detail(page).getByRole('region', { name: 'Elegir' })).toBeVisible();
 }
@@ -259,9 +259,17 @@ test('raising the quantity to 3 shows the wholesale hint once', async ({ app, pa
   await tap(d, 'Aumentar');
   const hint = page.getByRole('dialog', { name: 'Compra por mayor' });
   await expect(hint).toContainText('Para comprar al por mayor, pulse aquí.');
-  await hint.click();
+  // A tap on the lit button opens the wholesale purchase.
+  await hint.getByTestId('tour-target').click();
   await expect(hint).toHaveCount(0);
-  await tap(d, 'Disminuir');
+  await expect(page.locator('[data-active="true"] [data-testid="wholesale"]')).toBeVisible();
+  await app.back();
+  // The wholesale screen cleared the retail choice: choose again and reach 3 once more.
+  await d.getByRole('button', { name: 'Seleccionar talla' }).click();
+  await pickSize(page, pair.size);
+  await d.getByRole('button', { name: 'Seleccionar color' }).click();
+  await pickColor(page, pair.color);
+  await tap(d, 'Aumentar');
   await tap(d, 'Aumentar');
   await expect(quantity(page)).toHaveValue('3');
   await page.waitForTimeout(300);
@@ -302,6 +310,7 @@ test('a product that fails to load says so and loads again on "Reintentar"; a fa
 
 test('signed in, an add the server refuses says so and keeps the page and the choice', async ({ app, page }) => {
   const s = await app.session();
+  const before = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
   await page.route(/\/api\/v2\/cart$/, (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
   const pair = stock(app, 'prd-004').find((p) => p.stock > 0)!;
   await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero', { ...s });
@@ -313,5 +322,5 @@ test('signed in, an add the server refuses says so and keeps the page and the ch
   await expect(d.getByTestId('chosen-color')).toBeVisible();
   await expect(active(page, '/finishshopping')).toHaveCount(0);
   const row = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
-  expect(JSON.parse(row.lines)).toEqual([]);
+  expect(row.lines).toBe(before.lines);
 });

@@ -46,6 +46,20 @@ test('logout without a connection still signs out on the device', async ({ app, 
   await expect.poll(() => app.pref('token')).toBeNull();
 });
 
+test('a recovery mail asked too often says so', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(home(page)).toHaveCount(1);
+  await openRoute(page, '/cuenta');
+  await app.screen().getByRole('button', { name: 'Ingresar con mi cuenta' }).click();
+  await app.screen().getByLabel('Correo electrónico').fill('comprador@quindara.pe');
+  await app.screen().getByRole('button', { name: 'CONTINUAR' }).click();
+  await page.route('**/api/v2/user/generate-token-recovery/**', (r) =>
+    r.fulfill({ status: 429, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"Demasiados intentos"}}' }),
+  );
+  await app.screen().getByRole('button', { name: 'Olvidé mi clave' }).click();
+  await expect(app.screen().getByRole('dialog').filter({ hasText: 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.' })).toBeVisible();
+});
+
 test('the registration form says the password rule before anything is sent', async ({ app, page }) => {
   await app.open({ prefs: { seen: true } });
   await expect(home(page)).toHaveCount(1);

@@ -1,6 +1,7 @@
 import { test, expect, openRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 import { openSignedIn, stackNames } from './auth-steps';
+import { asStaticHost } from './staticHost';
 
 // Screen changes as a shopper sees them: every frame shows the old screen or the new one (never an
 // empty page or the app's red ground showing through), and taps around a change land where meant.
@@ -148,7 +149,8 @@ test('a slow screen shows a loading indicator rather than keeping the user waiti
 
 test('once the home grid shows, the code of the screens one tap away is fetched ahead, and opening them asks for nothing more', async ({ app, page }) => {
   const events: string[] = [];
-  const NEAR = ['Search', 'ProductDetail', 'login', 'mail_login', 'password', 'MiCuenta', 'DeseosList', 'DrawerWidget', 'SortMenuPopup', 'ModalFrame'];
+  // The product detail's screen is the build's "detail" entry.
+  const NEAR = ['Search', 'detail', 'login', 'mail_login', 'password', 'MiCuenta', 'DeseosList', 'DrawerWidget', 'SortMenuPopup', 'ModalFrame'];
   const chunk = (url: string) => /\/assets\/([A-Za-z_]+)-[\w-]+\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
   page.on('request', (r) => {
     const name = chunk(r.url());
@@ -157,8 +159,11 @@ test('once the home grid shows, the code of the screens one tap away is fetched 
   page.on('response', (r) => {
     if (r.url().includes('/api/v2/product/catalog?')) events.push('first page');
   });
+  // Served as a static host serves it, the page asks for the first page itself (a served page carries it).
+  await asStaticHost(page, app.standin.url);
   await app.open({ prefs: { seen: true } });
   await expect(home(page).getByTestId('product-card').first()).toBeVisible();
+  expect(events).toContain('first page');
   for (const name of NEAR) {
     await expect.poll(() => events.includes(name), { message: name }).toBe(true);
     // Fetched after the grid's first page, not in the way of the start-up.

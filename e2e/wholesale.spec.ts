@@ -134,12 +134,19 @@ test('the wholesale tour runs once: sizes, colours, then the row\'s delete, "+" 
   await page.reload();
   await home(page).locator('[data-testid="product-card"][data-id="prd-004"]').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   await page.locator('[data-active="true"] [data-testid="product-detail"]').getByRole('button', { name: 'Comprar x Mayor' }).click();
-  for (const title of ['Seleccione tallas', 'Seleccione colores', 'Eliminar color', 'Incrementar', 'Disminuir']) {
+  for (const title of ['Seleccione tallas', 'Seleccione colores', 'Eliminar color', 'Incrementar']) {
     const step = page.getByRole('dialog', { name: title });
     await expect(step).toBeVisible({ timeout: 5000 });
-    await step.click();
+    // A tap beside the lit control leaves these steps open; a tap on it moves on.
+    await page.mouse.click(10, 730);
+    await expect(step).toBeVisible();
+    await step.getByTestId('tour-target').click();
   }
+  // The last step closes on a tap beside it; the tour selected a size and a colour, removed nothing.
+  await page.getByRole('dialog', { name: 'Disminuir' }).click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole('dialog', { name: 'Disminuir' })).toHaveCount(0);
   await expect(row(page, 'M')).toBeVisible();
+  await expect(row(page, 'M').getByRole('textbox')).toHaveValue('1');
   expect(await app.pref('tapTagColorSize')).toBe(true);
   await page.locator('[data-active="true"] [data-testid="wholesale"]').getByRole('button', { name: 'Atrás' }).click();
   await page.locator('[data-active="true"] [data-testid="product-detail"]').getByRole('button', { name: 'Comprar x Mayor' }).click();

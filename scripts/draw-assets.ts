@@ -273,6 +273,34 @@ function noItem(): string {
     <path d="M100 128 L140 160 M140 128 L100 160" stroke="${RED}" stroke-width="8" stroke-linecap="round"/>`);
 }
 
+/** An empty shopping cart with a hanger in it. */
+function carritoVacio(): string {
+  return svg(320, 260, `<circle cx="160" cy="130" r="118" fill="#F2F2F2"/>
+    <g fill="none" stroke="#9E9E9E" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M48 64 h34 l28 112 h124 l24 -84 H94"/>
+    </g>
+    <circle cx="124" cy="206" r="14" fill="#9E9E9E"/><circle cx="220" cy="206" r="14" fill="#9E9E9E"/>
+    ${hanger(172, 86, 38, RED, 7)}`);
+}
+
+/** A calendar page with a tick. */
+function fechasIcono(): string {
+  return svg(96, 96, `<rect x="12" y="18" width="72" height="66" rx="8" fill="#fff"/>
+    <rect x="12" y="18" width="72" height="18" rx="8" fill="#FFD54F"/>
+    <path d="M28 10 v16 M68 10 v16" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+    <path d="M32 60 l12 12 l22 -24" fill="none" stroke="${RED}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`);
+}
+
+/** A delivery van with a "0" price tag: free shipping. */
+function envioGratis(): string {
+  return svg(128, 96, `<rect x="8" y="26" width="66" height="44" rx="6" fill="#fff"/>
+    <path d="M74 40 h24 l18 18 v12 h-42 Z" fill="#fff"/>
+    <path d="M80 44 h16 l10 12 h-26 Z" fill="#90CAF9"/>
+    <circle cx="30" cy="74" r="11" fill="#424242"/><circle cx="30" cy="74" r="4" fill="#fff"/>
+    <circle cx="96" cy="74" r="11" fill="#424242"/><circle cx="96" cy="74" r="4" fill="#fff"/>
+    <text x="41" y="58" text-anchor="middle" font-family="QdSans" font-weight="700" font-size="24" fill="${RED}">S/0</text>`);
+}
+
 const drawings: Drawing[] = [
   { file: 'DetalleProducto/cuponusuario.png', width: 128, height: 128, svg: cuponUsuario() },
   { file: 'DetalleProducto/precioxmayor.png', width: 180, height: 120, svg: precioPorMayor() },
@@ -289,6 +317,9 @@ const drawings: Drawing[] = [
   { file: 'Login/googlelogo.png', width: 128, height: 128, svg: googleLogo() },
   { file: 'MiCuenta/favoritos.png', width: 256, height: 256, svg: favoritos() },
   { file: 'Chat/contacto.png', width: 200, height: 200, svg: contacto() },
+  { file: 'Carrito/carritovacio.png', width: 320, height: 260, svg: carritoVacio() },
+  { file: 'Carrito/fechasicono.png', width: 96, height: 96, svg: fechasIcono() },
+  { file: 'Carrito/enviogratis.png', width: 128, height: 96, svg: envioGratis() },
   ...checkoutDrawings,
 ];
 

@@ -32,6 +32,8 @@ export interface StandinOptions {
   publicOrigin?: string | null;
   /** Whether GET /outbox is served; by default only while listening on a loopback address. */
   outbox?: boolean;
+  /** Makes the demo accounts' rows (tests hash the demo passwords once for all their stand-ins). */
+  demoRows?: typeof demoUserRows;
   /** Write the first catalogue page into the served page (default true); false serves it as built. */
   inlineFirstPage?: boolean;
 }
@@ -52,11 +54,12 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   mkdirSync(imagesDir, { recursive: true });
   const db = openDatabase(dataDir);
   // The demo passwords are hashed only for a new data folder: hashing is slow on purpose.
-  const demoRows = isSeeded(db, 'users') ? [] : await demoUserRows();
+  const demoRows = isSeeded(db, 'users') ? [] : await (opts.demoRows ?? demoUserRows)();
   ensureFeature(db, 'users', usersSchema + sessionSchema, (d) => seedUsers(d, demoRows));
   migrateSessions(db);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Seeding pictures inside a plugin can outlast the default start-up limit on a busy machine.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, pluginTimeout: 120_000 });
   const listening = (): AddressInfo | null => {
     const a = app.server.address();
     return a !== null && typeof a === 'object' ? a : null;

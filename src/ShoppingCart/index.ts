@@ -2,21 +2,24 @@
 // and write, file or server: see repository/cartStore.ts).
 
 export { shoppingCartBloc, ShoppingCartBloc } from './bloc/shoppingCartBloc';
-export { detalleCarrito, type PendingList } from './bloc/cartBloc';
+export { detalleCarrito, CartBloc, type PendingList } from './bloc/cartBloc';
+export { CartBlocProvider } from './bloc/CartBlocProvider';
 export { DepartmentsModel } from './model/departamentsModel';
 export { ProvincesModel } from './model/provincesModel';
-export { DistrictModel } from './model/districtModel';
+export { DistrictModel, CostShipping as CartCostShipping, TransportService as CartTransportService } from './model/districtModel';
 export type { CartLoadState, MergeOutcome } from './bloc/shoppingCartBloc';
 export { CarritoDetalleModel, Cart, ProductSizes, SizeColors, Translate as CartTranslate } from './model/carritoDetalleModel';
 export {
   cartBadgeRequests,
   cartChanges,
   cartPlace,
+  cartSavesDone,
   CART_FILE,
   loadCart,
   readCartFile,
   requestBadgeRefresh,
   saveCart,
+  saveCartTo,
   updateCart,
   writeCartFile,
 } from './repository/cartStore';

@@ -15,6 +15,7 @@ import { useLocalizations } from '../platform/localizations';
 import { Badge } from '../platform/view/badge';
 
 export { Badge, badgePadding } from '../platform/view/badge';
+import { dp } from '../platform/view/dp';
 
 // The bottom bar of the main screens: four tabs, the cart and wish badges, and moves between the
 // main screens by route name. It follows route changes to refresh the cart count and to select
@@ -122,7 +123,6 @@ export class ButtonNavegationList implements RouteAware {
   }
 }
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 function IconBox({ children, badge }: { children: ReactNode; badge: number | null }) {
   return (

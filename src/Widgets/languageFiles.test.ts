@@ -1,12 +1,29 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LanguajeLocalizations } from '../platform/localizations';
+import { SORT_OPTIONS } from '../Catalogue/model/catalogQuery';
+import { TAB_LABELS } from './ButtonNavegation';
 
 // The language files shipped with the app: every key the screens look up has a text in both.
 
 const read = (code: string) => readFileSync(resolve(__dirname, `../../public/resources/lang/${code}.json`), 'utf8');
 
+/** Every key the app's views pass to `trans` as a literal, read from the source files. */
+function keysInSource(dir: string): string[] {
+  const keys = new Set<string>();
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      for (const k of keysInSource(path)) keys.add(k);
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
+      for (const m of readFileSync(path, 'utf8').matchAll(/\btrans\(\s*'([^']+)'\s*\)/g)) keys.add(m[1]);
+    }
+  }
+  return [...keys];
+}
+
+// Keys of the screens still to come (the product detail) and of tables the screens look up.
 const SCREEN_KEYS = [
   'Inicio', 'Mi cuenta', 'Mis deseos', 'Carrito', 'Buscar', 'Filtro', 'Más relevancia', 'Menor precio',
   'Mayor precio', 'Mejor calificación', 'PorMayor', 'Categorias', 'Géneros', 'Seleccionados', 'Restablecer', 'Ok',
@@ -34,7 +51,14 @@ describe('language files', () => {
   });
 
   it('give every looked-up key a text of its language', async () => {
-    expect(SCREEN_KEYS).toHaveLength(36);
+    const inSource = keysInSource(resolve(__dirname, '..'));
+    // The scan reads the screens' calls (a scan that found nothing would prove nothing).
+    expect(inSource).toEqual(expect.arrayContaining(['Buscar', 'PorMayor', 'Filtro', 'Restablecer', 'Vermas']));
+    const tables = [...TAB_LABELS, ...SORT_OPTIONS.map(([, label]) => label)];
+    for (const key of [...inSource, ...tables]) {
+      expect(Object.hasOwn(files.es, key), `es: ${key}`).toBe(true);
+      expect(Object.hasOwn(files.en, key), `en: ${key}`).toBe(true);
+    }
     const es = new LanguajeLocalizations({ languageCode: 'es' }, async () => read('es'));
     const en = new LanguajeLocalizations({ languageCode: 'en' }, async () => read('en'));
     await Promise.all([es.load(), en.load()]);

@@ -37,7 +37,7 @@ export const namedRoutes: NamedRoutes = {
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
   '/catalogo': screen(loadCatalogList),
   '/search': screen(loadSearch),
-  '/carrito': todo('ShoppingCartScreen'),
+  '/carrito': screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScreen')),
   '/cuenta': screen(loadLogin),
   '/micuenta': screen(loadMiCuenta),
   '/maillogin': screen(loadMailLogin),

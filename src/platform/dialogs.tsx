@@ -1,6 +1,8 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator, type AppRoute } from './navigation';
 import { useWillPop } from './NavigatorHost';
@@ -90,4 +92,31 @@ export function showAlert(
     ),
     { barrierDismissible: dismissible },
   );
+}
+
+/**
+ * A confirmation: title, text and two buttons ("CANCELAR" and "ELIMINAR" unless named otherwise).
+ * Resolves true for the confirming button, false for the other one or any other way of closing.
+ */
+export async function showConfirm(options: { title: string; text: string; cancel?: string; confirm?: string }): Promise<boolean> {
+  const result = await appNavigator.showModal<boolean>(
+    () => (
+      <>
+        <DialogTitle sx={{ fontSize: 'calc(var(--dp) * 18)', pb: 1 }}>{options.title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{options.text}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button sx={{ color: ACTION_BLUE }} onClick={() => appNavigator.pop(false)}>
+            {options.cancel ?? 'CANCELAR'}
+          </Button>
+          <Button sx={{ color: ACTION_BLUE }} onClick={() => appNavigator.pop(true)}>
+            {options.confirm ?? 'ELIMINAR'}
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { barrierDismissible: true },
+  );
+  return result === true;
 }

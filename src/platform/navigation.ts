@@ -13,6 +13,11 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
   /** No dialog surface of its own: the content draws itself (a progress indicator). */
   bare?: boolean;
+  /**
+   * A bottom sheet instead of a centred dialog: anchored at the bottom, closed by a tap outside,
+   * a drag down, Esc, the back action or `pop`.
+   */
+  sheet?: boolean;
 }
 
 export interface AppRoute {
@@ -298,6 +303,11 @@ export class Navigator {
   /** Opens a modal route (a dialog or sheet) above the current screen; pop closes it. */
   showModal<T = unknown>(render: () => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.push<T>({ kind: 'modal', modal: options, render });
+  }
+
+  /** Opens a bottom sheet above the current screen; a tap outside, a drag down, Esc, back or pop close it. */
+  showSheet<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+    return this.push<T>({ kind: 'modal', modal: { sheet: true, barrierDismissible: true }, render });
   }
 
   /** For unit tests: start over with an empty stack. */

@@ -53,6 +53,8 @@ export const Prefs = {
   wholesaleHintShown: bool('more3'),
   /** The wholesale screen's tour was started (once per installation). */
   wholesaleTourShown: bool('tapTagColorSize'),
+  /** The cart screen's tour was started once. */
+  cartTourSeen: bool('tapTagCart'),
 } as const;
 
 /**

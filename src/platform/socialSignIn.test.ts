@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { standinFacebook, standinGoogle, type StandinChooser } from './socialSignIn';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { facebookLoginService, googleSignInService, standinFacebook, standinGoogle, type StandinChooser } from './socialSignIn';
 import type { StandinChoice } from './socialSignInStandin';
 
 const choosing = (choice: StandinChoice | undefined): StandinChooser => async () => choice;
@@ -22,5 +22,23 @@ describe('stand-in social providers', () => {
     [{ kind: 'error' }, { status: 'error' }],
   ])('Facebook: %j', async (choice, expected) => {
     expect(await standinFacebook(choosing(choice)).logIn(['email'])).toEqual(expected);
+  });
+});
+
+describe('which provider a build offers', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['neither a client id nor the stand-in setting', {}, false],
+    ['the stand-in setting', { VITE_SOCIAL_STANDIN: '1' }, true],
+    ['another value of the setting', { VITE_SOCIAL_STANDIN: 'yes' }, false],
+  ])('%s: configured %s', async (_what, settings, configured) => {
+    vi.stubEnv('VITE_GOOGLE_CLIENT_ID', '');
+    vi.stubEnv('VITE_FACEBOOK_APP_ID', '');
+    vi.stubEnv('VITE_SOCIAL_STANDIN', '');
+    for (const [k, v] of Object.entries(settings)) vi.stubEnv(k, v);
+    expect(googleSignInService().configured).toBe(configured);
+    expect(facebookLoginService().configured).toBe(configured);
+    if (!configured) await expect(googleSignInService().signIn()).rejects.toThrow(/not configured/);
   });
 });

@@ -2,13 +2,28 @@ import { BehaviorSubject } from 'rxjs';
 import { useEffect } from 'react';
 import { useStream } from './useStream';
 
-// Short messages at the bottom of the screen that go away by themselves.
+// Short messages at the bottom of the screen that go away by themselves. A new toast replaces the
+// one on screen at once.
 
-const toast$ = new BehaviorSubject<{ id: number; text: string } | null>(null);
+/** How long a toast stays: short (2.5 s) or long (3.5 s). */
+export const TOAST_SHORT_MS = 2500;
+export const TOAST_LONG_MS = 3500;
+
+const toast$ = new BehaviorSubject<{ id: number; text: string; ms: number } | null>(null);
 let ids = 1;
 
 export function showToast(text: string): void {
-  toast$.next({ id: ids++, text });
+  toast$.next({ id: ids++, text, ms: TOAST_SHORT_MS });
+}
+
+/** A long toast, for a refused action. */
+export function showLongToast(text: string): void {
+  toast$.next({ id: ids++, text, ms: TOAST_LONG_MS });
+}
+
+/** Takes the toast on screen away, if any. */
+export function cancelToast(): void {
+  toast$.next(null);
 }
 
 export function ToastHost() {
@@ -17,12 +32,12 @@ export function ToastHost() {
     if (!t) return;
     const timer = window.setTimeout(() => {
       if (toast$.value?.id === t.id) toast$.next(null);
-    }, 2500);
+    }, t.ms);
     return () => window.clearTimeout(timer);
   }, [t]);
   if (!t) return null;
   return (
-    <div role="status" className="qd-toast">
+    <div key={t.id} role="status" className="qd-toast">
       {t.text}
     </div>
   );

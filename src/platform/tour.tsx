@@ -1,86 +1,209 @@
 import { BehaviorSubject } from 'rxjs';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { session, type Pref } from './session';
 import { useStream } from './useStream';
 
-// A guided tour over the current screen: one step at a time, a dimmed screen with a lit window
-// around the step's target and its text; a tap moves on. Screens start their own tours.
+// Feature tours over the current screen, hosted once at the root. A step is an id that a screen
+// registers on a live element (`useTourTarget`); where several elements carry one id, the first
+// visible one is lit. The overlay dims the screen around the target, pulses a ring on it and
+// places the step's texts beside it. A tap on the target completes the step; a tap outside asks
+// the step's handler whether it closes. A step's handlers may start the next step.
 
 export interface TourStep {
-  /** CSS selector of the element to light up. */
-  target: string;
+  id: string;
   title?: string;
   description: string;
+  /** A CSS selector of the target, for a step whose target registers no id. */
+  target?: string;
+  /** Where the texts go: below the target, above it, or where they fit (default). */
+  placement?: 'below' | 'above' | 'auto';
+  /** A pulsing ring around the target (default true). */
+  pulse?: boolean;
+  /** A live control drawn on the target inside the overlay (a tick that really ticks). */
+  renderTarget?: () => ReactNode;
+  /** Before the step shows: false cancels it (a promise may delay it). */
+  onOpen?: () => boolean | Promise<boolean>;
+  /** The step was completed (a tap on its target, or `completeTourStep`). */
+  onComplete?: () => void;
+  /** A tap outside the target: answers whether the step closes (default true). */
+  onTapOutside?: () => boolean;
 }
 
 interface Running {
   steps: TourStep[];
   index: number;
-  done: () => void;
+  finish: () => void;
 }
 
 const running$ = new BehaviorSubject<Running | null>(null);
 
-/** Shows the steps in order; resolves when the last one is dismissed. */
-export function startTour(steps: TourStep[]): Promise<void> {
-  if (steps.length === 0) return Promise.resolve();
-  return new Promise((resolve) => running$.next({ steps, index: 0, done: resolve }));
+/** The step on show, or null. */
+export function currentTourStep(): TourStep | null {
+  const r = running$.value;
+  return r ? r.steps[r.index] : null;
 }
 
-function advance(): void {
+async function show(r: Running): Promise<void> {
+  const step = r.steps[r.index];
+  running$.next(null);
+  const go = step.onOpen ? await step.onOpen() : true;
+  if (!go) return next(r);
+  running$.next(r);
+}
+
+function next(r: Running): Promise<void> {
+  if (r.index + 1 < r.steps.length) return show({ ...r, index: r.index + 1 });
+  if (running$.value === r) running$.next(null);
+  r.finish();
+  return Promise.resolve();
+}
+
+/** Starts a tour with its steps in order (in place of a tour on show); resolves when it ends. */
+export function startTour(steps: TourStep[]): Promise<void> {
+  const before = running$.value;
+  if (before) {
+    running$.next(null);
+    before.finish();
+  }
+  if (steps.length === 0) return Promise.resolve();
+  return new Promise((resolve) => void show({ steps, index: 0, finish: resolve }));
+}
+
+/** Starts the tour only while the preference `flag` is not true, and writes it true at once. */
+export async function startTourOnce(flag: Pref<boolean>, steps: TourStep[]): Promise<boolean> {
+  const prefs = await session();
+  if (prefs.get(flag) === true) return false;
+  prefs.set(flag, true);
+  void startTour(steps);
+  return true;
+}
+
+/** Marks the step complete: its handler runs, then the next step of the tour (or the end). */
+export function completeTourStep(id: string): void {
+  const r = running$.value;
+  if (!r || r.steps[r.index].id !== id) return;
+  r.steps[r.index].onComplete?.();
+  if (running$.value === r) void next(r);
+}
+
+/** A tap outside the target of the step on show. */
+export function tapOutsideTourStep(): void {
   const r = running$.value;
   if (!r) return;
-  if (r.index + 1 < r.steps.length) running$.next({ ...r, index: r.index + 1 });
-  else {
-    running$.next(null);
-    r.done();
-  }
+  const closes = r.steps[r.index].onTapOutside?.() ?? true;
+  if (!closes || running$.value !== r) return;
+  running$.next(null);
+  r.finish();
 }
+
+/** Ends the tour on show. */
+export function endTour(): void {
+  const r = running$.value;
+  if (!r) return;
+  running$.next(null);
+  r.finish();
+}
+
+// ---- Targets -----------------------------------------------------------------------------------
+
+const targets = new Map<string, Set<HTMLElement>>();
+
+/** A ref callback that registers the element as a target of the step `id` while it is mounted. */
+export function useTourTarget(id: string): (el: HTMLElement | null) => void {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!el) return;
+    let set = targets.get(id);
+    if (!set) targets.set(id, (set = new Set()));
+    set.add(el);
+    return () => {
+      set.delete(el);
+    };
+  }, [id, el]);
+  return useCallback((e: HTMLElement | null) => setEl(e), []);
+}
+
+function visible(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return false;
+  return !el.closest('[aria-hidden="true"], [inert]');
+}
+
+function targetOf(step: TourStep): Element | null {
+  const registered = [...(targets.get(step.id) ?? [])].filter((e) => e.isConnected);
+  // Several elements under one id: the first visible one in document order.
+  registered.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  const hit = registered.find(visible);
+  if (hit) return hit;
+  if (step.target) return [...document.querySelectorAll(step.target)].find(visible) ?? null;
+  return null;
+}
+
+// ---- The overlay -------------------------------------------------------------------------------
+
+const PAD = 6;
 
 export function TourHost() {
   const run = useStream(running$, running$.value);
+  const step = run ? run.steps[run.index] : null;
   const [rect, setRect] = useState<DOMRect | null>(null);
-  const step = run?.steps[run.index];
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!step) return;
-    const el = document.querySelector(step.target);
-    const root = document.getElementById('root');
-    if (!el || !root) return setRect(null);
-    const r = el.getBoundingClientRect();
-    const o = root.getBoundingClientRect();
-    setRect(new DOMRect(r.x - o.x, r.y - o.y, r.width, r.height));
+    const measure = () => {
+      const el = targetOf(step);
+      const root = document.getElementById('root');
+      if (!el || !root) return setRect(null);
+      const r = el.getBoundingClientRect();
+      const o = root.getBoundingClientRect();
+      setRect(new DOMRect(r.x - o.x, r.y - o.y, r.width, r.height));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
   }, [step]);
   if (!step) return null;
-  const pad = 6;
+  const below = step.placement === 'below' || (step.placement !== 'above' && (!rect || rect.y < 320));
+  const textStyle = rect
+    ? below
+      ? { top: rect.y + rect.height + PAD + 24 }
+      : { bottom: `calc(100% - ${rect.y - PAD - 24}px)` }
+    : { top: 120 };
   return (
     <div
       role="dialog"
+      aria-modal="true"
       aria-label={step.title ?? step.description}
-      onClick={advance}
+      data-tour-step={step.id}
+      onClick={tapOutsideTourStep}
       style={{ position: 'absolute', inset: 0, zIndex: 1800, cursor: 'pointer' }}
     >
       {rect && (
         <div
+          data-testid="tour-target"
+          onClick={(e) => {
+            // A tap on the target (or on the live control drawn there) completes the step.
+            e.stopPropagation();
+            completeTourStep(step.id);
+          }}
+          className={step.pulse === false ? undefined : 'qd-tour-pulse'}
           style={{
             position: 'absolute',
-            left: rect.x - pad,
-            top: rect.y - pad,
-            width: rect.width + 2 * pad,
-            height: rect.height + 2 * pad,
-            borderRadius: 8,
-            boxShadow: '0 0 0 9999px rgba(0,0,0,0.75)',
+            left: rect.x - PAD,
+            top: rect.y - PAD,
+            width: rect.width + 2 * PAD,
+            height: rect.height + 2 * PAD,
+            borderRadius: Math.min(rect.width, rect.height) / 2 + PAD,
+            boxShadow: '0 0 0 9999px rgba(0,0,0,0.78)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: step.renderTarget ? '#fff' : 'transparent',
           }}
-        />
+        >
+          {step.renderTarget?.()}
+        </div>
       )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 24,
-          right: 24,
-          top: rect && rect.y < 300 ? rect.y + rect.height + 24 : 120,
-          color: '#fff',
-          textAlign: 'center',
-        }}
-      >
+      <div style={{ position: 'absolute', left: 24, right: 24, color: '#fff', textAlign: 'center', ...textStyle }}>
         {step.title && <div style={{ fontWeight: 700, fontSize: 20, marginBottom: 8 }}>{step.title}</div>}
         <div style={{ fontSize: 16 }}>{step.description}</div>
       </div>

@@ -43,6 +43,95 @@ export function cartDocument(db: Db, userId: string): { idCart: string; cart: un
   return { idCart, cart: linesOf(row.lines) };
 }
 
+// ---- Cart lines of seeded products ------------------------------------------------------------
+
+export interface CellWish {
+  size?: string;
+  color?: string;
+  quantity: number;
+  /** Pick a cell with at least this stock (default: the quantity). */
+  minStock?: number;
+}
+
+export interface CartLineJson {
+  idProduct: string;
+  name: string;
+  translate: { es: string; en: string };
+  sku: string;
+  productImage: string;
+  allImages: boolean;
+  price: string;
+  priceThreeMore: string;
+  priceTwelveMore: string;
+  subTotal: string;
+  quantity: string;
+  averageKilogramWeight: string;
+  selected: boolean;
+  size: Array<{ name: string; color: Array<{ name: string; quantity: string; imageColor: string; stock: string }> }>;
+}
+
+type StockRow = { size: string; color: string; stock: number };
+
+/**
+ * A cart line of a seeded product, priced at the tier of its units with the product's current offer
+ * prices: one cell per wish (the size and colour named, or the first cell with enough stock).
+ */
+export function cartLineOf(db: Db, idProduct: string, cells: CellWish[], selected = false): CartLineJson {
+  const p = db.prepare('SELECT * FROM products WHERE id = ?').get(idProduct) as Record<string, string> | undefined;
+  if (!p) throw new Error(`no product ${idProduct}`);
+  const stock = db.prepare('SELECT size, color, stock FROM product_stock WHERE product_id = ? ORDER BY rowid').all(idProduct) as StockRow[];
+  const image = db.prepare('SELECT file, url FROM product_images WHERE product_id = ? ORDER BY position LIMIT 1').get(idProduct) as
+    | { file: string | null; url: string | null }
+    | undefined;
+  const used = new Set<string>();
+  const sizes: CartLineJson['size'] = [];
+  let units = 0;
+  for (const wish of cells) {
+    const named = wish.size !== undefined && wish.color !== undefined;
+    const row = stock.find(
+      (r) =>
+        !used.has(`${r.size}|${r.color}`) &&
+        (wish.size === undefined || r.size === wish.size) &&
+        (wish.color === undefined || r.color === wish.color) &&
+        (named || r.stock >= (wish.minStock ?? wish.quantity)),
+    );
+    if (!row) throw new Error(`no cell of ${idProduct} for ${JSON.stringify(wish)}`);
+    used.add(`${row.size}|${row.color}`);
+    let size = sizes.find((x) => x.name === row.size);
+    if (!size) sizes.push((size = { name: row.size, color: [] }));
+    size.color.push({ name: row.color, quantity: String(wish.quantity), imageColor: '', stock: String(row.stock) });
+    units += wish.quantity;
+  }
+  const tier = units < 3 ? p.offer_price : units <= 11 ? p.offer_price_three_more : p.offer_price_twelve_more;
+  const cents = Math.round(Number(tier) * 100) * units;
+  const hundredths = String(cents % 100).padStart(2, '0');
+  return {
+    idProduct,
+    name: p.name,
+    translate: { es: p.name, en: p.name },
+    sku: p.sku,
+    productImage: image ? (image.url ?? `/images/products/${image.file}.jpeg`) : '',
+    allImages: false,
+    price: p.offer_price,
+    priceThreeMore: p.offer_price_three_more,
+    priceTwelveMore: p.offer_price_twelve_more,
+    subTotal: `${Math.floor(cents / 100)}.${hundredths.endsWith('0') ? hundredths[0] : hundredths}`,
+    quantity: String(units),
+    averageKilogramWeight: p.average_kilogram_weight,
+    selected,
+    size: sizes,
+  };
+}
+
+/** The demo buyer's cart: three lines, one per price tier, within stock. */
+export function demoBuyerLines(db: Db): CartLineJson[] {
+  return [
+    cartLineOf(db, 'prd-001', [{ quantity: 2 }]),
+    cartLineOf(db, 'prd-002', [{ quantity: 3, minStock: 5 }]),
+    cartLineOf(db, 'prd-003', [{ quantity: 12, minStock: 14 }]),
+  ];
+}
+
 // ---- Reading a cart document strictly: every number as text, `allImages` and `selected` booleans.
 
 type Shape = 'text' | 'bool';
@@ -94,6 +183,7 @@ export const cartFeature: Feature = (api, ctx) => {
   ensureFeature(db, 'cart', cartSchema, (d) => {
     const insert = d.prepare('INSERT INTO carts (id, user_id) VALUES (?, ?)');
     insert.run(DEMO_CARTS.buyer, DEMO_BUYER.id);
+    d.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(JSON.stringify(demoBuyerLines(d)), DEMO_CARTS.buyer);
     insert.run(DEMO_CARTS.seller, DEMO_SELLER.id);
   });
 

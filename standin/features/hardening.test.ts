@@ -101,6 +101,23 @@ describe('password hashing off the serving threads', () => {
   });
 });
 
+describe('sign-in timing', () => {
+  it('an unknown address takes about as long as a wrong password of a known one', async () => {
+    s = await testStandin();
+    const timed = async (email: string) => {
+      const t = Date.now();
+      expect((await signIn(email, 'no-es-la-clave')).json().status).toBe(false);
+      return Date.now() - t;
+    };
+    await timed('calentar@ejemplo.pe');
+    const known = (await timed(DEMO_BUYER.email)) + (await timed(DEMO_BUYER.email));
+    const unknown = (await timed('nadie@ejemplo.pe')) + (await timed('otro@ejemplo.pe'));
+    // Without the dummy hash an unknown address would answer in a few milliseconds.
+    expect(unknown).toBeGreaterThan(known / 3);
+    expect(unknown).toBeLessThan(known * 3);
+  });
+});
+
 describe('rate limits', () => {
   // A password over the length bound is refused before any hashing, so the attempts are quick.
   const quick = (email: string) => signIn(email, 'x'.repeat(200));

@@ -3,7 +3,7 @@ import { ensureFeature } from '../db';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
 import { seedOrders } from '../seed/orderSeed';
-import { decodePart, paging, rawQuery } from './catalog';
+import { decodePart, paging, rawQuery } from '../query';
 import { findOrder, listOrders, orderSchema, withOrigin, type OrderDoc } from './orderStore';
 
 // The buyer's orders: a page of the token's user's orders by status, and one order's detail.

@@ -2,7 +2,8 @@ import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, sendJson } from '../envelope';
 import { SEED_REVIEWS } from '../seed/reviewSeed';
-import { loadProducts, paging, productJson, rawQuery, decodePart } from './catalog';
+import { decodePart, paging, rawQuery } from '../query';
+import { loadProducts, productJson } from './products';
 
 // What the product detail reads besides the product: its reviews page by page, the review average
 // with the count per star level, and the products recommended with it.

@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildStandin, type Standin } from '../server';
 import { issueToken } from '../sessions';
-import { DEMO_BUYER, DEMO_SELLER } from './users';
+import { DEMO_BUYER, DEMO_SELLER, demoUserRows } from './users';
+import { needsRehash } from '../passwords';
 
 // A stand-in on a fresh data folder for the feature tests, with sessions of the two demo users.
 // The generated pictures go to a folder shared by the tests (drawn once), unless asked otherwise.
@@ -15,6 +16,25 @@ export interface TestStandin extends Standin {
 }
 
 const SHARED_IMAGES = join(tmpdir(), 'qd-standin-test-images');
+const DEMO_HASHES = join(tmpdir(), 'qd-standin-test-demo-users.json');
+
+/**
+ * The demo accounts' rows, hashed once and kept for the next test files: hashing is slow on
+ * purpose, and each test file starts stand-ins of its own.
+ */
+async function cachedDemoRows(): ReturnType<typeof demoUserRows> {
+  try {
+    const rows = JSON.parse(readFileSync(DEMO_HASHES, 'utf8')) as Awaited<ReturnType<typeof demoUserRows>>;
+    if (rows.every((r) => r.hash.startsWith('scrypt$') && !needsRehash(r.hash))) return rows;
+  } catch {
+    /* made below */
+  }
+  const rows = await demoUserRows();
+  const part = `${DEMO_HASHES}.${process.pid}`;
+  writeFileSync(part, JSON.stringify(rows));
+  renameSync(part, DEMO_HASHES);
+  return rows;
+}
 
 export async function testStandin(
   opts: { freshImages?: boolean; publicOrigin?: string; outbox?: boolean; distDir?: string } = {},
@@ -26,6 +46,7 @@ export async function testStandin(
     distDir: opts.distDir ?? null,
     publicOrigin: opts.publicOrigin,
     outbox: opts.outbox,
+    demoRows: cachedDemoRows,
   });
   await s.app.ready();
   const session = (id: string) => ({ id, headers: { iduser: id, authorization: `Bearer ${issueToken(s.db, id)}` } });

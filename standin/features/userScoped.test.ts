@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
-import { cartDocument, DEMO_CARTS, ensureCart } from './cart';
+import { cartDocument, DEMO_CARTS, demoBuyerLines, ensureCart } from './cart';
 import { DEMO_BUSINESS } from './users';
 
 let s: TestStandin;
@@ -50,9 +50,10 @@ describe('business/seller-status', () => {
 });
 
 describe('cart', () => {
-  it('gives the owner the seeded empty cart document', async () => {
+  it('gives the owner the seeded cart document: three lines for the buyer, none for the seller', async () => {
     const r = await s.app.inject({ url: `/api/v2/cart/${DEMO_CARTS.buyer}`, headers: s.buyer.headers });
-    expect(r.json()).toEqual({ status: true, data: { idCart: DEMO_CARTS.buyer, cart: [] } });
+    expect(r.json()).toEqual({ status: true, data: { idCart: DEMO_CARTS.buyer, cart: demoBuyerLines(s.db) } });
+    expect(demoBuyerLines(s.db).map((l) => l.quantity)).toEqual(['2', '3', '12']);
     const seller = await s.app.inject({ url: `/api/v2/cart/${DEMO_CARTS.seller}`, headers: s.seller.headers });
     expect(seller.json()).toEqual({ status: true, data: { idCart: DEMO_CARTS.seller, cart: [] } });
   });
@@ -65,7 +66,7 @@ describe('cart', () => {
   });
 
   it('makes one cart for a new user and gives its document with the stored lines', async () => {
-    s.db.prepare("INSERT INTO users (id, email, name) VALUES ('u-new', 'nuevo@quindara.pe', 'Nuevo')").run();
+    s.db.prepare("INSERT INTO users (id, email, name) VALUES ('u-new', 'carrito.nuevo@quindara.pe', 'Nuevo')").run();
     const id = ensureCart(s.db, 'u-new');
     expect(ensureCart(s.db, 'u-new')).toBe(id);
     expect(cartDocument(s.db, 'u-new')).toEqual({ idCart: id, cart: [] });

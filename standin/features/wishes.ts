@@ -2,7 +2,8 @@ import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
-import { loadProducts, paging, productJson, rawQuery } from './catalog';
+import { paging, rawQuery } from '../query';
+import { loadProducts, productJson } from './products';
 
 // The products a user has wished: toggled one by one, listed as ids or as a paged list.
 

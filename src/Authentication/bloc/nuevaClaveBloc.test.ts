@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Checked } from '../../platform/useStream';
+import type { Checked } from '../../platform/validation';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { AutenticationQVModel } from '../model/autenticationQVModel';
 import { ValidateToken } from '../model/validateToken';
 import type { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { NuevaClaveBloc } from './nuevaClaveBloc';
+import type { Outcome } from '../../platform/http';
 
 vi.mock('../../Catalogue/bloc/catalog_bloc', () => ({ blocCatalog: {} }));
 vi.mock('../../ProductDetail/bloc/detailProductBloc', () => ({ detailProductBloc: {} }));
@@ -65,12 +66,16 @@ describe('NuevaClaveBloc', () => {
     expect(seen).toEqual([false, true]);
   });
 
-  it.each<[boolean | null, boolean]>([[true, true], [false, false], [null, false]])(
-    'createtoken answers %j as %j',
-    async (answer, expected) => {
-      expect(await bloc({ generateToken: async () => answer }).createtoken('a@b')).toBe(expected);
-    },
-  );
+  it.each<[Outcome<true>, boolean, string]>([
+    [{ kind: 'value', value: true }, true, 'sent'],
+    [{ kind: 'refused' }, false, 'failed'],
+    [{ kind: 'unreachable' }, false, 'failed'],
+    [{ kind: 'throttled' }, false, 'throttled'],
+  ])('the recovery request answered %j: createtoken %j, requestRecovery %j', async (answer, created, result) => {
+    const b = bloc({ generateTokenOutcome: async () => answer });
+    expect(await b.createtoken('a@b')).toBe(created);
+    expect(await b.requestRecovery('a@b')).toBe(result);
+  });
 
   it('validateUser publishes the reply, or null on failure', async () => {
     const reply = ValidateToken.fromJson({ status: true, data: { email: 'a@b' } });

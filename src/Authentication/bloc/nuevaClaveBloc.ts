@@ -1,6 +1,6 @@
 import { Subject, map, type Observable } from 'rxjs';
 import { preferences } from '../../platform/preferences';
-import { failed, passed, type Checked } from '../../platform/useStream';
+import { failed, passed, type Checked } from '../../platform/validation';
 import type { ValidateToken } from '../model/validateToken';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { appFollowUps } from './appSession';
@@ -45,7 +45,14 @@ export class NuevaClaveBloc {
 
   /** Asks for the recovery e-mail; true only when the back end accepted. */
   async createtoken(email: string | null): Promise<boolean> {
-    return (await this.repository.generateToken(email)) === true;
+    return (await this.requestRecovery(email)) === 'sent';
+  }
+
+  /** Asks for the recovery e-mail: sent, refused for too many attempts, or not sent. */
+  async requestRecovery(email: string | null): Promise<'sent' | 'throttled' | 'failed'> {
+    const outcome = await this.repository.generateTokenOutcome(email);
+    if (outcome.kind === 'value') return 'sent';
+    return outcome.kind === 'throttled' ? 'throttled' : 'failed';
   }
 
   /** Checks the token, publishes whose account it is (null on failure), and tells whether it passed. */

@@ -1,7 +1,7 @@
 import { Subject, map, type Observable } from 'rxjs';
 import { preferences } from '../../platform/preferences';
 import { Prefs, Session } from '../../platform/session';
-import { failed, passed, type Checked } from '../../platform/useStream';
+import { failed, passed, type Checked } from '../../platform/validation';
 import { MobileDevice, UserCreationModel } from '../model/userCreationModel';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { appFollowUps, appLogoutSteps } from './appSession';

@@ -1,5 +1,5 @@
 import { Subject, map, type Observable } from 'rxjs';
-import { failed, passed, type Checked } from '../../platform/useStream';
+import { failed, passed, type Checked } from '../../platform/validation';
 import type { UserCreationModel } from '../model/userCreationModel';
 
 // The registration form's checks: one validated stream per field, and the form-wide check that

@@ -104,6 +104,15 @@ export class DataAuthenticationApi {
     );
   }
 
+  /** The recovery-mail request, telling too many attempts apart from other failures. */
+  generateTokenOutcome(email: string | null): Promise<Outcome<true>> {
+    return requestOutcome(
+      { method: 'GET', path: 'user/generate-token-recovery/', pathValue: withoutBlanks(email), headers: JSON_HEADERS },
+      () => true as const,
+      { testStatus: true },
+    );
+  }
+
   validateUser(token: string): Promise<ValidateToken | null> {
     return requestValue(
       { method: 'GET', path: 'user/validate-generate-token-recovery/', pathValue: token, headers: JSON_HEADERS },

@@ -23,6 +23,10 @@ export class DataAuthenticationRepository {
     return this.api.generateToken(email);
   }
 
+  generateTokenOutcome(email: string | null): Promise<Outcome<true>> {
+    return this.api.generateTokenOutcome(email);
+  }
+
   validateUser(token: string): Promise<ValidateToken | null> {
     return this.api.validateUser(token);
   }

@@ -8,10 +8,10 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { ACTION_BLUE } from '../../platform/dialogs';
+import { dp } from '../../platform/view/dp';
 
 // Pieces shared by the sign-in, registration and password screens.
 
-export const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 /**
  * The flat app bar: with the keyboard up (compact) it shows the title on the primary colour with

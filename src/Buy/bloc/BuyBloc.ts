@@ -1,7 +1,8 @@
 import { Observable, ReplaySubject, Subject, map } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
-import { failed, passed, type Checked as PlatformChecked } from '../../platform/useStream';
+import { type Checked as PlatformChecked } from '../../platform/validation';
+import { failed, passed } from '../../platform/validation';
 import { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../ShoppingCart';
 import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';

@@ -1,6 +1,6 @@
 import { Observable, Subject, map } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
-import { failed, passed, type Checked } from '../../platform/useStream';
+import { failed, passed, type Checked } from '../../platform/validation';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import { RepositoryBuy } from '../repository/repository';
 

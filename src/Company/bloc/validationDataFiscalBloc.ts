@@ -1,5 +1,5 @@
 import { Observable, Subject, map } from 'rxjs';
-import { failed, passed, type Checked } from '../../platform/useStream';
+import { failed, passed, type Checked } from '../../platform/validation';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 import { RegisterRepository } from '../repository/registerRepository';
 

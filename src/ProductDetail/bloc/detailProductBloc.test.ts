@@ -1,23 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TextFileRead } from '../../platform/files';
 
-// The device's documents directory, in memory: name → text, or 'unreadable'.
-const files = new Map<string, string | 'unreadable'>();
-const writes: string[] = [];
-vi.mock('../../platform/files', () => ({
-  readTextFileState: async (name: string): Promise<TextFileRead> => {
-    const v = files.get(name);
-    if (v === undefined) return { kind: 'missing' };
-    if (v === 'unreadable') return { kind: 'unreadable' };
-    return { kind: 'text', text: v };
-  },
-  writeTextFile: async (name: string, text: string) => {
-    writes.push(text);
-    files.set(name, text);
-    return true;
-  },
-}));
+vi.mock('../../platform/files', () => import('../../platform/filesFake'));
+import { files, writes } from '../../platform/filesFake';
 
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { useApiServer } from '../../testing';

@@ -184,13 +184,15 @@ export class ShoppingCartBloc {
 
   /**
    * Saves the whole cart where it lives and answers the outcome. A cart that was not loaded is
-   * never saved (answers false). A refused or lost save is announced on `guardadoFallido`.
+   * never saved (answers false). A refused or lost save of a change of the buyer is announced on
+   * `guardadoFallido`.
    */
   actualizarCarritoCompras(origin = 'actualizarCarritoCompras ShoppingCartBloc'): Promise<SaveOutcome> {
     if (!this.loaded) return Promise.resolve(false);
     if (this.removedLines) this.removedLines.savedWithout = true;
     const run = saveCart(this.carritoDetalleModel, origin).then((outcome) => {
-      if (outcome !== true) this._guardadoFallido.next();
+      // The refresh's own saves run in the background: only the buyer's changes are announced.
+      if (outcome !== true && origin !== 'preciosstockactuales') this._guardadoFallido.next();
       return outcome;
     });
     this.saves.add(run);

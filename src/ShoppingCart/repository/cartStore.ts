@@ -19,7 +19,8 @@ import { RepositoryCart } from './repository';
  *   read once more; when it still gives nothing the empty cart is answered without another write.
  *   A load waits for a merge in progress and for the saves already started, so it reads what they wrote.
  * - `saveCart(doc, origin)`: saves the whole document where the cart lives (a server document gets
- *   `idCart` from the preference). One save is in flight at a time; a save asked for meanwhile waits,
+ *   `idCart` from the preference), as it stands when the save goes out: hand over a document you
+ *   no longer change. One save is in flight at a time; a save asked for meanwhile waits,
  *   and a newer one replaces it, so the next save carries the newest document. Answers the outcome
  *   of the save that carried this document (or a newer one): true, false (refused, or the file
  *   could not be written) or null (no reply). Save only a document that a load gave you.
@@ -30,6 +31,7 @@ import { RepositoryCart } from './repository';
  *   'lost' (no reply), 'unchanged', or 'failed' (the cart could not be read: nothing was written).
  * - `runMerge(task)`: runs the sign-in merge; loads and updates wait until it has finished.
  * - `saveCartTo(place, doc, origin)`: as `saveCart`, to a given place (the merge's server cart).
+ * - `cartSavesDone()`: resolves when no save is in flight or waiting.
  * - `cartChanges`: documents written by `updateCart`, as they were saved.
  * - `requestBadgeRefresh()` / `cartBadgeRequests`: asks the cart badge to count the lines again.
  *
@@ -90,16 +92,40 @@ const pending = new Map<string, PendingSave>();
 let running: Promise<void> | null = null;
 let drained: Array<() => void> = [];
 /** The newest document this module knows of, by place: the last loaded, saved or updated. */
-let newest: { key: string; text: string } | null = null;
+let newest: { key: string; doc: CarritoDetalleModel } | null = null;
+
+function copyOf(doc: CarritoDetalleModel): CarritoDetalleModel {
+  return CarritoDetalleModel.fromJson(doc.toJson());
+}
 
 async function send(p: PendingSave): Promise<SaveOutcome> {
-  if (p.place.where === 'server') return cartRepository.registrarCarritoCompras(p.doc, p.origin);
-  return writeCartFile(p.doc);
+  // The document is written as it stands when its save goes out (the holders never change a
+  // document they handed over; a newer one replaces it).
+  const doc = copyOf(p.doc);
+  if (p.place.where === 'server') {
+    doc.idCart = p.place.idCart;
+    return cartRepository.registrarCarritoCompras(doc, p.origin);
+  }
+  return writeCartFile(doc);
+}
+
+/** After the next frame (at most 100 ms: a hidden page draws no frames), or the next task without a screen. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() => setTimeout(() => {
+      clearTimeout(timer);
+      resolve();
+    }, 0));
+  });
 }
 
 function runSaves(): void {
   if (running) return;
   running = (async () => {
+    // Encoding and sending wait until the change that asked for them is drawn.
+    await afterPaint();
     while (pending.size > 0) {
       const [key, p] = pending.entries().next().value as [string, PendingSave];
       pending.delete(key);
@@ -119,25 +145,26 @@ function runSaves(): void {
 }
 
 /** Resolves when no save is in flight or waiting. */
+export function cartSavesDone(): Promise<void> {
+  return savesDone();
+}
+
 function savesDone(): Promise<void> {
   if (!running && pending.size === 0) return Promise.resolve();
   return new Promise((r) => drained.push(r));
 }
 
 function enqueue(place: CartPlace, doc: CarritoDetalleModel, origin: string): Promise<SaveOutcome> {
-  // A snapshot: later changes of the caller's objects do not reach this save.
-  const copy = CarritoDetalleModel.fromJson(doc.toJson());
-  if (place.where === 'server') copy.idCart = place.idCart;
   const key = keyOf(place);
-  newest = { key, text: JSON.stringify(copy.toJson()) };
+  newest = { key, doc };
   return new Promise((resolve) => {
     const earlier = pending.get(key);
     if (earlier) {
-      earlier.doc = copy;
+      earlier.doc = doc;
       earlier.origin = origin;
       earlier.waiters.push(resolve);
     } else {
-      pending.set(key, { place, doc: copy, origin, waiters: [resolve] });
+      pending.set(key, { place, doc, origin, waiters: [resolve] });
     }
     runSaves();
   });
@@ -199,7 +226,7 @@ export async function loadCart(origin: string): Promise<CartLoad> {
   await savesDone();
   const place = await cartPlace();
   const r = await readPlace(place, origin);
-  if (r.kind === 'loaded') newest = { key: keyOf(place), text: JSON.stringify(r.doc.toJson()) };
+  if (r.kind === 'loaded') newest = { key: keyOf(place), doc: copyOf(r.doc) };
   return r;
 }
 
@@ -218,7 +245,7 @@ export function updateCart(
     const key = keyOf(place);
     let base: CarritoDetalleModel;
     if (newest && newest.key === key) {
-      base = CarritoDetalleModel.fromJson(JSON.parse(newest.text) as unknown);
+      base = copyOf(newest.doc);
     } else {
       await savesDone();
       const r = await readPlace(place, origin);
@@ -226,12 +253,13 @@ export function updateCart(
       base = r.doc;
     }
     // The newest document may have moved on while the cart was read: take it.
-    if (newest && newest.key === key) base = CarritoDetalleModel.fromJson(JSON.parse(newest.text) as unknown);
+    if (newest && newest.key === key) base = copyOf(newest.doc);
     if (base.cart === null) base.cart = [];
     const next = change(base);
     if (next === null) return { kind: 'unchanged', doc: base };
     const saved = enqueue(place, next, origin);
-    const written = CarritoDetalleModel.fromJson(JSON.parse(newest!.text) as unknown);
+    if (place.where === 'server') next.idCart = place.idCart;
+    const written = copyOf(next);
     changes.next(written);
     const outcome = await saved;
     return { kind: outcome === true ? 'saved' : outcome === false ? 'refused' : 'lost', doc: written };

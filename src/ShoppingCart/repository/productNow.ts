@@ -5,9 +5,9 @@ import type { ProductNow } from '../model/cartRules';
 // A product's current offer prices and stock by size and colour, as the cart and the checkout read
 // them before a purchase: GET "product/" + id with the product detail's field list, no headers.
 
-/** The product query, as the product detail asks it ("offerPriceTwelveMore" and "featured" stand together). */
+/** The product query, with the product detail's field list (a comma before "featured", so that `offerPriceTwelveMore` is asked for). */
 export const PRODUCT_QUERY =
-  '?data=name,description,rating,view,specification,sku,price,offerPrice,priceThreeMore,offerPriceThreeMore,priceTwelveMore,offerPriceTwelveMorefeatured,category.name,subCategory.name,subCategory.averageKilogramWeight,subCategory.gender,productImage.url,productImage.color,productImage.sort,productImage.selected,productSize.size,productSize.color,productSize.stock';
+  '?data=name,description,rating,view,specification,sku,price,offerPrice,priceThreeMore,offerPriceThreeMore,priceTwelveMore,offerPriceTwelveMore,featured,category.name,subCategory.name,subCategory.averageKilogramWeight,subCategory.gender,productImage.url,productImage.color,productImage.sort,productImage.selected,productSize.size,productSize.color,productSize.stock';
 
 export interface ProductoActual extends ProductNow {
   idProduct: string | null;

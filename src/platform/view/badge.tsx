@@ -1,6 +1,6 @@
 // The red pill with a count that the cart and wish icons carry.
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
+import { dp } from './dp';
 
 /** The badge's horizontal inner space, in design pixels: 5 below 10, 2 from 10 on. */
 export function badgePadding(count: number): number {

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { AuthBar, dp } from '../AuthBar';
+import { AuthBar } from '../AuthBar';
 import { appNavigator } from '../../../platform/navigation';
+import { dp } from '../../../platform/view/dp';
 
 // The notice that the recovery e-mail is on its way, with the address it goes to.
 

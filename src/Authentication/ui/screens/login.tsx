@@ -6,11 +6,12 @@ import FacebookIcon from '@mui/icons-material/Facebook';
 import GoogleIcon from '@mui/icons-material/Google';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../postLogin';
-import { ActionButton, AuthBar, dp, LinkLine } from '../AuthBar';
+import { ActionButton, AuthBar, LinkLine } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
 import { siteAddress } from '../../../platform/site';
+import { dp } from '../../../platform/view/dp';
 
 // The sign-in screen: Facebook, Google, e-mail and password, or registration.
 

@@ -4,9 +4,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { ActionButton, AuthBar, dismissKeyboard, dp, LinkLine } from '../AuthBar';
+import { ActionButton, AuthBar, dismissKeyboard, LinkLine } from '../AuthBar';
 import { appNavigator } from '../../../platform/navigation';
-import { useStream, type Checked } from '../../../platform/useStream';
+import { useStream } from '../../../platform/useStream';
+import { type Checked } from '../../../platform/validation';
+import { dp } from '../../../platform/view/dp';
 
 // The e-mail step of the e-mail sign-in.
 

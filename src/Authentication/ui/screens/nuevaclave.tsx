@@ -10,11 +10,13 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
 import type { ValidateToken } from '../../model/validateToken';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { ActionButton, AuthBar, dp, focusAfterDialog } from '../AuthBar';
+import { ActionButton, AuthBar, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator, withName, type AppRoute } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { useStream, type Checked } from '../../../platform/useStream';
+import { useStream } from '../../../platform/useStream';
+import { type Checked } from '../../../platform/validation';
+import { dp } from '../../../platform/view/dp';
 
 // The new-password screen of the password recovery: checks the e-mailed token, shows whose
 // account it opens, and sets the new password, which also signs the user in.

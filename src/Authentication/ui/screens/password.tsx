@@ -11,11 +11,13 @@ import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
 import { userAuthentication, type SignInResult } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { ActionButton, AuthBar, dp } from '../AuthBar';
+import { ActionButton, AuthBar } from '../AuthBar';
 import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
-import { passed, useStream, type Checked } from '../../../platform/useStream';
+import { useStream } from '../../../platform/useStream';
+import { passed, type Checked } from '../../../platform/validation';
+import { dp } from '../../../platform/view/dp';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 
@@ -49,15 +51,16 @@ async function signIn(password: string): Promise<void> {
 
 async function startRecovery(): Promise<void> {
   const progress = showProgressDialog();
-  let ok = false;
+  let result: 'sent' | 'throttled' | 'failed' = 'failed';
   try {
-    ok = await nuevaClaveBloc.createtoken(userAuthentication.mail ?? '');
+    result = await nuevaClaveBloc.requestRecovery(userAuthentication.mail ?? '');
   } catch {
-    ok = false;
+    result = 'failed';
   } finally {
     progress.close();
   }
-  if (ok) void appNavigator.pushNamed('/recoverpass');
+  if (result === 'sent') void appNavigator.pushNamed('/recoverpass');
+  else if (result === 'throttled') void showAlert(SIGN_IN_FAILURE_TEXT.throttled);
   else void showAlert('No se pudo enviar correo para restablcer contraseña.');
 }
 

@@ -11,12 +11,14 @@ import { validationUserCreationBloc } from '../../bloc/vallidationUserCreationBl
 import { MobileDevice, UserCreationModel } from '../../model/userCreationModel';
 import { postLoginNavigation } from '../../postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { ActionButton, AuthBar, dismissKeyboard, dp, focusAfterDialog } from '../AuthBar';
+import { ActionButton, AuthBar, dismissKeyboard, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
 import { Prefs, Session } from '../../../platform/session';
-import { useStream, type Checked } from '../../../platform/useStream';
+import { useStream } from '../../../platform/useStream';
+import { type Checked } from '../../../platform/validation';
+import { dp } from '../../../platform/view/dp';
 
 // The registration screen: five fields checked while typing, a form-wide check that names the
 // first failing field, then the account creation, which also opens the session.

@@ -7,7 +7,8 @@ import { showToast } from '../../../platform/toast';
 // Small pieces the checkout's screens share: sizes in design pixels, the loading dialog, the long
 // toast, sheets, and a swiping strip with its page dots.
 
-export const dp = (n: number) => `calc(var(--dp) * ${n})`;
+import { dp } from '../../../platform/view/dp';
+export { dp };
 export const PRIMARY = '#FF0037';
 export const ACTION_BLUE = '#3483FA';
 export const asset = (path: string) => `/${path}`;

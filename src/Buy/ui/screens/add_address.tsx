@@ -11,7 +11,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { appNavigator } from '../../../platform/navigation';
 import { signedInUserId } from '../../../platform/session';
-import type { Checked } from '../../../platform/useStream';
+import type { Checked } from '../../../platform/validation';
 import { detalleCarrito, type DepartmentsModel, type DistrictModel, type PendingList, type ProvincesModel } from '../../../ShoppingCart';
 import { EDIT, adressBloc } from '../../bloc/addressBloc';
 import { InsertAdressModel } from '../../model/insertAdressModel';

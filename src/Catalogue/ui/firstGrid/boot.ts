@@ -11,6 +11,8 @@ import { drawFirstGrid, type FirstGridWindow, type KeptTap } from './drawFirstGr
 
 export interface BootConfig {
   apiBase: string;
+  /** The app's entry script (relative address). */
+  entry: string;
   /** The drawn screen's texts in each language of the app, from its language files. */
   texts: { es: FirstGridTexts; en: FirstGridTexts };
   /** The product detail's code (relative addresses), fetched as soon as a drawn card is tapped. */
@@ -20,10 +22,39 @@ export interface BootConfig {
 /** The id of the data block in which a server writes the first page's reply. */
 export const FIRST_PAGE_DATA_ID = 'qd-first-page';
 
+/** Longest wait for the drawn pictures before the app starts anyway. */
+const START_WAIT_MS = 1500;
+
+let started = false;
+
+/** Starts the app (once): its entry script, already fetched at low priority, is run. */
+export function startApp(entry: string): void {
+  if (started) return;
+  started = true;
+  const s = document.createElement('script');
+  s.type = 'module';
+  s.crossOrigin = '';
+  s.src = entry;
+  document.body.append(s);
+}
+
+/** Resolves once the first pictures of a drawn screen have loaded and painted. */
+function painted(root: HTMLElement): Promise<void> {
+  const imgs = [...root.querySelectorAll('img')].slice(0, 4);
+  return Promise.all(imgs.map((i) => (i.complete ? null : new Promise((r) => { i.addEventListener('load', r, { once: true }); i.addEventListener('error', r, { once: true }); }))))
+    .then(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+}
+
 type BootWindow = Window & { __qdPrefetch?: Record<string, Promise<Response> | undefined> } & FirstGridWindow;
 
+/**
+ * Runs the start-up. The app's own code starts once the drawn pictures have painted (the main
+ * thread is then free for them), at the latest after a short wait, and at once when nothing is drawn.
+ */
 export function boot(config: BootConfig): void {
-  if (!seenInStorage()) return;
+  const start = () => startApp(config.entry);
+  if (!seenInStorage()) return start();
+  setTimeout(start, START_WAIT_MS);
   const w = window as BootWindow;
   const url = firstPageUrl(config.apiBase);
   const inlined = document.getElementById(FIRST_PAGE_DATA_ID)?.textContent ?? null;
@@ -48,7 +79,9 @@ export function boot(config: BootConfig): void {
   };
   const draw = (grid: FirstGrid | null) => {
     // The app may have taken over already (its own grid is there).
-    if (grid && grid.cards.length > 0 && !w.__qdHandedOver) drawFirstGrid(grid, onKept);
+    const root = grid && grid.cards.length > 0 && !w.__qdHandedOver ? drawFirstGrid(grid, onKept) : null;
+    if (root) void painted(root).then(start, start);
+    else start();
   };
   if (inlined !== null) {
     let body: unknown = null;
@@ -69,7 +102,7 @@ export function boot(config: BootConfig): void {
     .then((r) => (r.status === 200 ? r.clone().json() : null))
     .then((body: unknown) => {
       const cards = cardsOfReply(body);
-      if (cards) draw({ columns, texts, cards });
+      draw(cards ? { columns, texts, cards } : null);
     })
-    .catch(() => undefined);
+    .catch(start);
 }

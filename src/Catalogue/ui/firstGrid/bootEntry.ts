@@ -1,4 +1,4 @@
-import { boot, type BootConfig } from './boot';
+import { boot, startApp, type BootConfig } from './boot';
 
 // The inline start-up script of index.html; the build fills in its configuration.
 declare const __QD_BOOT_CONFIG__: BootConfig;
@@ -6,5 +6,6 @@ declare const __QD_BOOT_CONFIG__: BootConfig;
 try {
   boot(__QD_BOOT_CONFIG__);
 } catch {
-  /* the app starts as usual */
+  // Nothing drawn: the app starts as usual.
+  startApp(__QD_BOOT_CONFIG__.entry);
 }

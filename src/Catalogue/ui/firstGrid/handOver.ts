@@ -37,18 +37,23 @@ export function takeOverShift(drawn: readonly DOMRect[], app: readonly DOMRect[]
   return impact * (distance / Math.max(viewport.width, viewport.height));
 }
 
-function picturesReady(scope: Element, waitMs: number): Promise<void> {
+/** The first pictures of the app's grid decoded, and the entrance of its page (a slide) ended. */
+function appGridSettled(scope: Element, waitMs: number): Promise<void> {
   const imgs = [...scope.querySelectorAll('img')].slice(0, 4) as HTMLImageElement[];
-  const ready = Promise.all(imgs.map((i) => (i.complete ? i.decode().catch(() => undefined) : new Promise((r) => i.addEventListener('load', r, { once: true }))))).then(
-    () => undefined,
-  );
+  const pictures = imgs.map((i) => (i.complete ? i.decode().catch(() => undefined) : new Promise((r) => i.addEventListener('load', r, { once: true }))));
+  const entrances: Promise<unknown>[] = [];
+  for (let el: Element | null = scope; el && el !== document.body; el = el.parentElement) {
+    for (const a of el.getAnimations?.() ?? []) if (a.effect?.getComputedTiming().iterations !== Infinity) entrances.push(a.finished.catch(() => undefined));
+  }
+  const ready = Promise.all([...pictures, ...entrances]).then(() => undefined);
   return Promise.race([ready, new Promise<void>((r) => setTimeout(r, waitMs))]);
 }
 
 /**
- * Takes over from the drawn first screen: once the first pictures of the app's grid in `scope`
- * are ready (at most `waitMs`) it is removed, and the taps kept on it are given, once. Without a
- * drawn screen (or on a later call) nothing is kept and the result is empty.
+ * Takes over from the drawn first screen: at once it lets taps and scrolls through to the app's
+ * grid in `scope` and gives the taps kept on it (once); once the app's first pictures are ready and
+ * its page has ended its entrance (at most `waitMs`), it is removed. Without a drawn screen (or on
+ * a later call) nothing is kept and the result is empty.
  */
 export async function handOverFirstGrid(scope: Element | null, waitMs = 400): Promise<KeptTap[]> {
   const win = w();
@@ -56,19 +61,22 @@ export async function handOverFirstGrid(scope: Element | null, waitMs = 400): Pr
   win.__qdHandedOver = true;
   const drawn = document.getElementById(FIRST_GRID_ID);
   if (!drawn) return [];
-  if (scope) await picturesReady(scope, waitMs);
-  if (scope) {
-    const rects = (root: ParentNode, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
-    win.__qdTakeOver = {
-      shift: takeOverShift(rects(drawn, '[data-testid="first-grid-card"]'), rects(scope, '[data-testid="product-card"]'), {
-        width: window.innerWidth,
-        height: window.innerHeight,
-      }),
-      at: performance.now(),
-    };
-  }
-  drawn.remove();
+  drawn.style.pointerEvents = 'none';
+  drawn.setAttribute('aria-hidden', 'true');
   const taps = win.__qdKeptTaps ?? [];
   win.__qdKeptTaps = [];
+  void (scope ? appGridSettled(scope, waitMs) : Promise.resolve()).then(() => {
+    if (scope) {
+      const rects = (root: ParentNode, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
+      win.__qdTakeOver = {
+        shift: takeOverShift(rects(drawn, '[data-testid="first-grid-card"]'), rects(scope, '[data-testid="product-card"]'), {
+          width: window.innerWidth,
+          height: window.innerHeight,
+        }),
+        at: performance.now(),
+      };
+    }
+    drawn.remove();
+  });
   return taps;
 }

@@ -8,9 +8,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
-import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
+import { CatalogArea } from '../widgets/CatalogArea';
+import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
-import { openProduct, toggleWish, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
+import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
+import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
 import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
@@ -49,9 +51,12 @@ const keptTapActions: KeptTapActions = {
 };
 
 /** Takes over from the drawn first screen (once) and acts out the taps kept on it. */
-function takeOver(scope: HTMLElement | null, page: CatalogModel | null): void {
-  if (!firstGridShowing()) return;
-  void handOverFirstGrid(scope).then((taps) => actOutKeptTaps(taps, page?.data?.rows ?? [], keptTapActions));
+function takeOver(scope: HTMLElement | null, page: CatalogModel | null, done: () => void): void {
+  if (!firstGridShowing()) return done();
+  void handOverFirstGrid(scope).then((taps) => {
+    done();
+    actOutKeptTaps(taps, page?.data?.rows ?? [], keptTapActions);
+  });
 }
 
 /** The catalogue operations the return flags run. */
@@ -152,9 +157,13 @@ export default function CatalogList() {
 
   const loc = useLocalizations();
   const current = useIsCurrentRoute();
+  // Under the drawn first screen the app's own is left out of the accessibility tree, so that
+  // each control is found once (the drawn one, whose taps are kept).
+  const [underDrawn, setUnderDrawn] = useState(firstGridShowing);
+  const uncover = () => setUnderDrawn(false);
   const page = useCatalogPage();
   const columns = useColumns();
-  const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+  const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
   // Once the grid shows, the screens one tap away are fetched while the device is idle.
   const gridShown = (page?.data?.rows?.length ?? 0) > 0;
   useEffect(() => {
@@ -167,7 +176,7 @@ export default function CatalogList() {
     void setStatusBarColor(BRAND_RED_DARK);
     blocCatalog.changeViewTwo(2);
     // A first page that fails still ends the drawn screen, so that the app's own state shows.
-    void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog), 1000));
+    void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog, uncover), 1000));
     void blocCatalog.listBlocFilters();
     startHomeServices();
     return () => void blocCatalog.dispose();
@@ -176,7 +185,7 @@ export default function CatalogList() {
   // The app's grid is there (or another screen covers home): the drawn first screen goes.
   useEffect(() => {
     if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
-    if (page !== null || !current) takeOver(scrollRef.current, page);
+    if (page !== null || !current) takeOver(scrollRef.current, page, uncover);
   }, [page, current, loc]);
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
@@ -209,7 +218,7 @@ export default function CatalogList() {
   });
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+    <div className="qd-screen" style={{ background: '#F5F5F5' }} aria-hidden={underDrawn || undefined}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="catalog-scroll">
           <div style={{ height: BAR_HEIGHT }} />

@@ -6,10 +6,12 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import { CatalogArea, LoadingMoreStrip } from '../widgets/CatalogArea';
+import { CatalogArea } from '../widgets/CatalogArea';
+import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
 import { DrawerWidget } from '../widgets/DrawerWidget';
-import { openProduct, useBlocStream, useCatalogPage } from '../widgets/catalogActions';
+import { openProduct, useCatalogPage } from '../widgets/catalogActions';
+import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { appNavigator } from '../../../platform/navigation';
 import { lockPortrait } from '../../../platform/orientation';
@@ -49,7 +51,7 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
 
   const page = useCatalogPage();
   const columns = useColumns();
-  const loadingMore = useBlocStream(() => blocCatalog.chargeMore, () => blocCatalog.loadingMore);
+  const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
 
   useEffect(() => {
     void visitoResultado();

@@ -15,12 +15,12 @@ import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { openSearchResult } from '../../services/pages';
+import { dp } from '../../../platform/view/dp';
 
 // The search screen: a search field in the app bar, the recent searches kept on the device and
 // the categories of the filter catalogue as ready-made searches. Each opens the result screen
 // above this one, which keeps the typed text for the way back.
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const ICON_GREY = '#828282';
 const TEXT = '#333333';
 

@@ -11,6 +11,7 @@ export const CATALOGUE_FAILURE_TEXT = 'No se pudieron cargar los productos. Revi
 export const EMPTY_CATALOGUE_PICTURE = 'assets/Catalogo/CatalogoBusqueda.png';
 
 
+
 export interface CatalogAreaProps {
   /** The page from `allCatalog` (see `useCatalogPage`); null while a page loads. */
   page: CatalogModel | null;
@@ -44,16 +45,4 @@ export function CatalogArea({ page, columns, onOpen, showZeroRatingInList }: Cat
     );
   }
   return <ProductGrid rows={rows} columns={columns} onOpen={onOpen} showZeroRatingInList={showZeroRatingInList} />;
-}
-
-/** Below the grid: an 85-high spinner while a further page loads, else a gap of `gap`. */
-export function LoadingMoreStrip({ loading, gap }: { loading: boolean; gap: number }) {
-  if (loading) {
-    return (
-      <div data-testid="loading-more" style={{ height: 85, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando más" sx={{ color: SPINNER_ORANGE }} />
-      </div>
-    );
-  }
-  return <div style={{ height: gap }} />;
 }

@@ -8,7 +8,7 @@ import Tune from '@mui/icons-material/Tune';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import { useLocalizations } from '../../../platform/localizations';
 import { BRAND_RED } from '../../../platform/theme';
-import { useBlocStream } from './catalogActions';
+import { useStream } from '../../../platform/useStream';
 
 // The menu's code is fetched when idle (see the home screen) or at its first opening. Once
 // fetched, the closed menu is kept drawn (hidden), so that its first opening only shows it.
@@ -25,13 +25,13 @@ const GREY = '#757575';
 
 /** The column count of the grid (1 or 2), following `chargeview`. */
 export function useColumns(): number {
-  return useBlocStream(() => blocCatalog.chargeview, () => blocCatalog.columns);
+  return useStream(blocCatalog.chargeview, blocCatalog.columns);
 }
 
 /** The sort control: the current label and a menu of the four orders. */
 export function SortMenu() {
   const loc = useLocalizations();
-  const label = useBlocStream(() => blocCatalog.order, () => blocCatalog.orderLabel);
+  const label = useStream(blocCatalog.order, blocCatalog.orderLabel);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const [used, setUsed] = useState(sortMenuFetched.done);

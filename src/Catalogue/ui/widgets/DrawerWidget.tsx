@@ -18,8 +18,9 @@ import { getColor } from '../../../Order';
 const SWATCH_OUTLINE = '#757575';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
-import { useBlocStream } from './catalogActions';
+import { useStream } from '../../../platform/useStream';
 import { pageOf } from '../../../platform/view/scrolling';
+import { dp } from '../../../platform/view/dp';
 
 // The filter panel at the right edge of the product lists. Ticking an option only changes the
 // bloc's selection; the host reloads (if the selection changed) when the panel reports it closed.
@@ -32,7 +33,6 @@ export interface DrawerWidgetProps {
   callback: (opened: boolean) => void;
 }
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 interface Option {
   label: ReactNode;
@@ -97,7 +97,7 @@ const SECTIONS: readonly SectionSpec[] = [
 
 function Section({ def, open, filters }: { def: SectionSpec; open: boolean; filters: Filters | null }) {
   const loc = useLocalizations();
-  const selected = useBlocStream(def.selection, def.current);
+  const selected = useStream(def.selection(), def.current());
   const title = loc.trans(def.key);
   return (
     <div data-testid={`section-${def.key}`}>
@@ -145,8 +145,8 @@ function Section({ def, open, filters }: { def: SectionSpec; open: boolean; filt
 /** The panel's content; it exists only while the panel is shown. */
 function Panel({ onClose, callback }: Omit<DrawerWidgetProps, 'open'>) {
   const loc = useLocalizations();
-  const openSections = useBlocStream(() => blocCatalog.blocFilters, () => blocCatalog.listFilterName);
-  const filters = useBlocStream<Filters | null>(() => blocCatalog.allFilters, () => null);
+  const openSections = useStream<readonly string[]>(blocCatalog.blocFilters, blocCatalog.listFilterName);
+  const filters = useStream<Filters | null>(blocCatalog.allFilters, null);
   const cb = useRef(callback);
   cb.current = callback;
   useEffect(() => {

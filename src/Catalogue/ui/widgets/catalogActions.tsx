@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useStream } from '../../../platform/useStream';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { appNavigator } from '../../../platform/navigation';
@@ -8,17 +7,6 @@ import { openProductDetail } from '../../services/pages';
 
 // What the product lists of the home and result screens do with the shared catalogue bloc: page
 // deliveries, wish toggles and opening a product.
-
-/** Subscribes to a bloc stream taken once at mount, starting from `initial` (read at mount too). */
-export function useBlocStream<T>(select: () => Observable<T>, initial: () => T): T {
-  const [stream] = useState(select);
-  const [value, setValue] = useState<{ v: T }>(() => ({ v: initial() }));
-  useEffect(() => {
-    const sub = stream.subscribe((v) => setValue({ v }));
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value.v;
-}
 
 /** Signed in: publish the locally stored wished ids of the user (the hearts follow them). */
 export async function listarwish(): Promise<void> {
@@ -31,24 +19,16 @@ export async function listarwish(): Promise<void> {
  * delivered page first lowers the loading-more flag; a page with rows also refreshes the hearts.
  */
 export function useCatalogPage(): CatalogModel | null {
-  const [stream] = useState(() => blocCatalog.allCatalog);
-  const [page, setPage] = useState<{ v: CatalogModel | null }>({ v: null });
-  useEffect(() => {
-    const sub = stream.subscribe((model) => {
-      if (model) {
-        blocCatalog.showMore(false);
-        if ((model.data?.rows?.length ?? 0) > 0) void listarwish();
-      }
-      setPage({ v: model });
-    });
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return page.v;
+  return useStream<CatalogModel | null>(blocCatalog.allCatalog, null, (model) => {
+    if (!model) return;
+    blocCatalog.showMore(false);
+    if ((model.data?.rows?.length ?? 0) > 0) void listarwish();
+  });
 }
 
 /** The ids the signed-in user wishes, as last published. */
 export function useWishedIds(): readonly string[] {
-  return useBlocStream<readonly string[] | null>(() => blocCatalog.listWishOut, () => blocCatalog.wishedIds) ?? [];
+  return useStream<readonly string[] | null>(blocCatalog.listWishOut, blocCatalog.wishedIds) ?? [];
 }
 
 /**

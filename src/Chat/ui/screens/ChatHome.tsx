@@ -1,12 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../../../platform/navigation';
 import { CONTACT_NAME, CONTACT_PICTURE } from '../contact';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // The conversation list: eight identical sample conversations, each opening the conversation.
 
@@ -15,16 +12,7 @@ const ENTRIES = Array.from({ length: 8 }, (_, i) => i);
 export default function ChatHome() {
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Chat
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Chat" back="maybePop" elevation={4} titleIndent={1} />
       <div className="qd-scroll" data-testid="chat-list" style={{ padding: 8, minHeight: 0 }}>
         {ENTRIES.map((i) => (
           <ButtonBase

@@ -1,18 +1,15 @@
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
-import { appNavigator } from '../../../platform/navigation';
 import { BRAND_RED } from '../../../platform/theme';
 import { CONTACT_NAME, CONTACT_PICTURE } from '../contact';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // One sample conversation: a header with the contact, coloured message blocks and a message
 // bar whose buttons do nothing yet; what is typed stays in the field.
@@ -23,23 +20,18 @@ const GREY = '#9E9E9E';
 export default function ChatSend() {
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
+      <BackAppBar back="maybePop" elevation={4}>
           <Avatar src={CONTACT_PICTURE} alt="" sx={{ width: 50, height: 50, flexShrink: 0 }} />
-          <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            <Typography component="h1" sx={{ fontSize: 14 }} noWrap>
-              {CONTACT_NAME}
-            </Typography>
-            <Typography sx={{ fontSize: 14 }}>11:07 a.m</Typography>
-          </div>
-          <IconButton edge="end" color="inherit" aria-label="Más opciones">
-            <MoreVert />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <Typography component="h1" sx={{ fontSize: 14 }} noWrap>
+            {CONTACT_NAME}
+          </Typography>
+          <Typography sx={{ fontSize: 14 }}>11:07 a.m</Typography>
+        </div>
+        <IconButton edge="end" color="inherit" aria-label="Más opciones">
+          <MoreVert />
+        </IconButton>
+      </BackAppBar>
       <div className="qd-scroll" data-testid="chat-messages" style={{ minHeight: 0 }}>
         {BLOCKS.map((color) => (
           <div key={color} style={{ width: '100%', height: 150, background: color }} />

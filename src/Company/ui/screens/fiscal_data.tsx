@@ -10,7 +10,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { showToast } from '../../../platform/toast';
-import type { Checked } from '../../../platform/useStream';
+import type { Checked } from '../../../platform/validation';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { validationDataFiscalBloc } from '../../bloc/validationDataFiscalBloc';
 import { DataFiscalModel } from '../../model/dataFiscalModel';
@@ -19,7 +19,7 @@ import type { Observable } from 'rxjs';
 // The billing-data form: business name, RUC and fiscal address; "AGREGAR" checks the form and
 // registers them as the buyer's default billing data.
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
+import { dp } from '../../../platform/view/dp';
 const PRIMARY = '#FF0037';
 
 function useError(stream: () => Observable<Checked<string>>): string | null {

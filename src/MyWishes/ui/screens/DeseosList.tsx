@@ -1,19 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import { openProductDetail, struckPrice } from '../../../Catalogue';
-import { atScrollEnd, pageOf } from '../../../platform/view/scrolling';
-import { SPINNER_ORANGE } from '../../../platform/theme';
-import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
+import { pageOf, usePagingScroll } from '../../../platform/view/scrolling';
+import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
+import { routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { signedInUserId } from '../../../platform/session';
 import { removeCurrentSnackBar } from '../../../platform/snackbar';
@@ -22,11 +17,12 @@ import { BottomBar } from '../../../platform/view/bottomBar';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { wishBloc } from '../../bloc/wishBloc';
 import type { Product, WishModel } from '../../model/wishModel';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { dp } from '../../../platform/view/dp';
 
 // The signed-in user's wish list: one card per wished product, more rows at the end of the list,
 // opening a product, and removal with a snack bar that offers the undo.
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const LOAD_IMAGE = 'assets/load_image.png';
 const EMPTY_PICTURE = 'assets/MiCuenta/favoritos.png';
 const PRICE_RED = '#F44336';
@@ -172,40 +168,18 @@ export default function DeseosList() {
     return true;
   });
 
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const listener = () => {
-      if (!atScrollEnd(el)) return;
-      void signedInUserId().then((id) => {
-        if (id !== null) wishBloc.mostrarMasWish(true, id);
-      });
-    };
-    el.addEventListener('scroll', listener, { passive: true });
-    return () => el.removeEventListener('scroll', listener);
-  }, []);
+  usePagingScroll(scrollRef, () => {
+    void signedInUserId().then((id) => {
+      if (id !== null) wishBloc.mostrarMasWish(true, id);
+    });
+  });
 
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <AppBar position="static" elevation={4} color="primary">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Lista de deseos
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Lista de deseos" elevation={4} arrowColor="#fff" />
       <div ref={scrollRef} className="qd-scroll" data-testid="wish-scroll">
         {failed ? <LoadFailure text={WISH_LIST_FAILURE_TEXT} onRetry={loadFirstPage} /> : <ListPart model={model} />}
-        {loading ? (
-          <div data-testid="wish-loading" style={{ height: dp(500), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
-          </div>
-        ) : (
-          <div style={{ height: 16 }} />
-        )}
+        <LoadingMoreStrip loading={loading} gap={16} height={dp(500)} label="Cargando" testId="wish-loading" />
       </div>
       <BottomBar index={2} />
     </div>

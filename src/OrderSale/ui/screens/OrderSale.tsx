@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { appNavigator } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
 import { decodePendingLink, Prefs, session } from '../../../platform/session';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // The seller's sales orders (least form): it completes a pending link to a sales order.
 
@@ -23,7 +18,6 @@ export async function pendingOrderSearch(): Promise<string> {
 }
 
 export function OrderSale() {
-  const route = useRoute();
   const [search, setSearch] = useState('');
   const [text, setText] = useState('');
   useEffect(() => {
@@ -37,15 +31,11 @@ export function OrderSale() {
   }, []);
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <AppBar position="static" elevation={0} color="primary">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" sx={{ color: '#fff' }} onClick={() => appNavigator.removeRoute(route)}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Órdenes
-          </Typography>
-        </Toolbar>
+      <BackAppBar
+        title="Órdenes"
+        back="removeRoute"
+        arrowColor="#fff"
+        below={
         <Box sx={{ px: 2, pb: 1.5 }}>
           <InputBase
             value={text}
@@ -54,7 +44,8 @@ export function OrderSale() {
             sx={{ bgcolor: '#fff', borderRadius: 1, px: 1.5, width: '100%' }}
           />
         </Box>
-      </AppBar>
+        }
+      />
       <Box className="qd-scroll" sx={{ p: 3 }}>
         {search ? <Typography data-testid="order-search">Buscando pedido {search}</Typography> : null}
       </Box>

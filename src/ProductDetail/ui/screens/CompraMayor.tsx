@@ -19,7 +19,7 @@ import { Prefs, session, signedInUserId } from '../../../platform/session';
 import { share } from '../../../platform/share';
 import { showSnackBar } from '../../../platform/snackbar';
 import { showToast } from '../../../platform/toast';
-import { startTour } from '../../../platform/tour';
+import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { shoppingCartBloc, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { translated, useLocalizations } from '../../../platform/localizations';
@@ -305,28 +305,64 @@ export default function CompraMayor(props: CompraMayorValues) {
   );
 }
 
+const nextFrame = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
+
 /**
- * The screen's tour, once per installation: the size chips, the colour chips (each step picks a
- * chip when none is on), then the delete, "+" and "−" controls of the first matrix row, the page
- * scrolled to its end 100 ms after the delete step opens.
+ * The screen's tour, once per installation (never while `tapTagColorSize` holds any value): the
+ * size chips, the colour chips (a tap on the lit chip selects it), then the first matrix row's
+ * delete, "+" and "−", each step starting the next. The page scrolls to its end before the delete
+ * step shows, so that the row is in view; the steps keep the matrix as it is.
  */
 async function tapTagColorTalla(scroller: HTMLElement | null): Promise<void> {
   const prefs = await session();
   if (prefs.has(Prefs.wholesaleTourShown)) return;
   prefs.set(Prefs.wholesaleTourShown, true);
-  await startTour([{ target: '[data-tour="step_1"]', title: 'Seleccione tallas', description: 'Las tallas seleccionadas serán añadidas a la cesta.' }]);
-  const sizes = detailProductBloc.respuestatallasSeleccionados.value;
-  const firstSize = detailProductBloc.respuestaListaTallasProducto.value[0];
-  if (sizes.length === 0 && firstSize) detailProductBloc.productosCompraMayorTallas([...sizes, firstSize], true);
-  await startTour([{ target: '[data-tour="step_2"]', title: 'Seleccione colores', description: 'Los colores seleccionados serán añadidos a la cesta' }]);
-  const colors = detailProductBloc.respuestacoloresSeleccionados.value;
-  const firstColor = detailProductBloc.respuestaListaColoresProducto.value[0];
-  if (colors.length === 0 && firstColor) detailProductBloc.productosCompraMayorColor([...colors, firstColor]);
-  window.setTimeout(() => scroller?.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' }), 100);
-  await new Promise((r) => window.setTimeout(r, 600));
-  await startTour([
-    { target: '[data-tour="step_delete"]', title: 'Eliminar color', description: 'Se eliminará el color de la talla a la que pertenece.' },
-    { target: '[data-tour="step_add"]', title: 'Incrementar', description: 'Se incrementará la cantidad de la talla y color de la prenda.' },
-    { target: '[data-tour="step_less"]', title: 'Disminuir', description: 'Se disminuirá la cantidad de la talla y color de la prenda.' },
-  ]);
+  const stay = () => false;
+  const less: TourStep = {
+    id: 'step_less', target: '[data-tour="step_less"]', title: 'Disminuir',
+    description: 'Se disminuirá la cantidad de la talla y color de la prenda.', onComplete: () => endTour(),
+  };
+  const add: TourStep = {
+    id: 'step_add', target: '[data-tour="step_add"]', title: 'Incrementar',
+    description: 'Se incrementará la cantidad de la talla y color de la prenda.', onTapOutside: stay,
+    onComplete: () => nextFrame(() => void startTour([less])),
+  };
+  const remove: TourStep = {
+    id: 'step_delete', target: '[data-tour="step_delete"]', title: 'Eliminar color',
+    description: 'Se eliminará el color de la talla a la que pertenece.', placement: 'above', onTapOutside: stay,
+    onOpen: async () => {
+      await new Promise((r) => window.setTimeout(r, 100));
+      scroller?.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' });
+      await new Promise((r) => window.setTimeout(r, 500));
+      return true;
+    },
+    onComplete: () => nextFrame(() => void startTour([add])),
+  };
+  const colors: TourStep = {
+    id: 'step_2', target: '[data-tour="step_2"]', title: 'Seleccione colores',
+    description: 'Los colores seleccionados serán añadidos a la cesta', onTapOutside: stay,
+    onComplete: () => {
+      const selected = detailProductBloc.respuestacoloresSeleccionados.value;
+      const first = detailProductBloc.respuestaListaColoresProducto.value[0];
+      if (first && !selected.includes(first)) {
+        selected.push(first);
+        detailProductBloc.productosCompraMayorColor(selected);
+      }
+      nextFrame(() => void startTour([remove]));
+    },
+  };
+  const sizes: TourStep = {
+    id: 'step_1', target: '[data-tour="step_1"]', title: 'Seleccione tallas',
+    description: 'Las tallas seleccionadas serán añadidas a la cesta.', onTapOutside: stay,
+    onComplete: () => {
+      const selected = detailProductBloc.respuestatallasSeleccionados.value;
+      const first = detailProductBloc.respuestaListaTallasProducto.value[0];
+      if (first && !selected.includes(first)) {
+        selected.push(first);
+        detailProductBloc.productosCompraMayorTallas(selected, true);
+      }
+      nextFrame(() => void startTour([colors]));
+    },
+  };
+  await startTour([sizes]);
 }

@@ -378,7 +378,17 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
     if (!(await check())) return;
     const q = await detailProductBloc.aumentarcantidad();
     if (q === '3' && !(await detailProductBloc.onbordingcomprapormayor())) {
-      void startTour([{ target: '[data-tour="add_item_feature_id"]', title: 'Compra por mayor', description: 'Para comprar al por mayor, pulse aquí.' }]);
+      void startTour([
+        {
+          id: 'add_item_feature_id',
+          target: '[data-tour="add_item_feature_id"]',
+          title: 'Compra por mayor',
+          description: 'Para comprar al por mayor, pulse aquí.',
+          placement: 'above',
+          // A tap on the lit button ends the tour and opens the wholesale purchase.
+          onComplete: () => openWholesale(props, images),
+        },
+      ]);
     }
   };
   const link = (onTap: () => void, label: string) => (

@@ -10,6 +10,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { blocCatalog } from '../../../Catalogue';
 import { appNavigator } from '../../../platform/navigation';
+import { dp } from '../../../platform/view/dp';
 import { BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { Badge } from '../../../platform/view/badge';
@@ -19,7 +20,7 @@ import { averageStars, averageText, barShare, ratingStars, splitPrice, type Star
 
 // Parts shared by the product detail, wholesale and ratings screens.
 
-export const dp = (n: number) => `calc(var(--dp) * ${n})`;
+export { dp };
 export const PRIMARY = BRAND_RED;
 export const LINK_BLUE = '#3483FA';
 export const AMBER = '#FFC107';

@@ -1,0 +1,382 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Skeleton from '@mui/material/Skeleton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import { blocCatalog } from '../../../Catalogue';
+import { showConfirm } from '../../../platform/dialogs';
+import { centimosText } from '../../../platform/money';
+import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
+import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
+import { Prefs, session } from '../../../platform/session';
+import { removeCurrentSnackBar, showSnackBar, type SnackHandle } from '../../../platform/snackbar';
+import { cancelToast, showLongToast } from '../../../platform/toast';
+import { startTour, startTourOnce, useTourTarget, type TourStep } from '../../../platform/tour';
+import { useStream } from '../../../platform/useStream';
+import { useLocalizations } from '../../../platform/localizations';
+import { BRAND_RED } from '../../../platform/theme';
+import { PullToRefresh } from '../../../platform/view/scrolling';
+import { detalleCarrito } from '../../bloc/cartBloc';
+import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
+import { CarritoDetalleModel, type Cart, type ProductSizes, type SizeColors } from '../../model/carritoDetalleModel';
+import { CartLineCard, dp } from '../widgets/CartLineCard';
+import { ShippingPanel } from '../widgets/ShippingPanel';
+
+// The cart screen ("/carrito"): the select-all row, the lines, the free-shipping banner, the order
+// summary with the shipping calculator, and the bottom bar with "COMPRAR". Everything shown comes
+// from the cart holder's streams; every control calls the holder.
+
+const EMPTY_PICTURE = 'assets/Carrito/carritovacio.png';
+const DATES_PICTURE = 'assets/Carrito/fechasicono.png';
+const FREE_PICTURE = 'assets/Carrito/enviogratis.png';
+/** Free shipping is announced above S/ 100.00. */
+const FREE_SHIPPING_FROM = 10000;
+const UNDO_MS = 3000;
+
+const bloc = shoppingCartBloc;
+
+function mensajevalidacion(text: string): void {
+  cancelToast();
+  showLongToast(text);
+}
+
+function Placeholder() {
+  return (
+    <div data-testid="cart-placeholder" aria-label="Cargando" style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: dp(8), display: 'flex', gap: dp(8) }}>
+      <Skeleton variant="rectangular" animation="wave" sx={{ width: dp(112), height: dp(112) }} />
+      <div style={{ flex: 1 }}>
+        <Skeleton animation="wave" width="70%" />
+        <Skeleton animation="wave" width="40%" />
+        <div style={{ display: 'flex', gap: 6, margin: '6px 0' }}>
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} variant="circular" animation="wave" width={dp(30)} height={dp(30)} />
+          ))}
+        </div>
+        <Skeleton animation="wave" />
+        <Skeleton animation="wave" />
+      </div>
+    </div>
+  );
+}
+
+function EmptyCart() {
+  return (
+    <div data-testid="cart-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', gap: 12 }}>
+      <img src={EMPTY_PICTURE} alt="" style={{ width: dp(160) }} />
+      <span style={{ color: '#757575' }}>Tu carrito está vacío</span>
+    </div>
+  );
+}
+
+function LoadFailed() {
+  return (
+    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', gap: 12 }}>
+      <span>No se pudo cargar el carrito</span>
+      <Button variant="outlined" onClick={() => void bloc.listarcarritocompras('RefreshhhShoppingScreen')}>
+        Reintentar
+      </Button>
+    </div>
+  );
+}
+
+function FreeShippingBanner() {
+  return (
+    <div data-testid="free-shipping" style={{ background: BRAND_RED, color: '#fff', display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(10), margin: `8px ${dp(8)}`, borderRadius: 8 }}>
+      <div style={{ flex: 1 }}>
+        <div style={{ fontWeight: 700 }}>
+          ¡FELICIDADES! <span>¡Envío gratis!</span>
+        </div>
+        <div style={{ fontSize: dp(12) }}>Su compra superó los S/100.00</div>
+      </div>
+      <img src={DATES_PICTURE} alt="" style={{ width: dp(36) }} />
+      <img src={FREE_PICTURE} alt="" style={{ width: dp(48) }} />
+    </div>
+  );
+}
+
+function Summary({ subtotal }: { subtotal: number }) {
+  const [streams] = useState(() => ({ cost: bloc.costoEnvioPedido, date: bloc.fechaEstimadoEntrega }));
+  const cost = useStream(streams.cost, 0);
+  const date = useStream<string | null>(streams.date, null);
+  const scrollIntoView = useCallback((el: HTMLElement | null) => el?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), []);
+  return (
+    <div style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: dp(16), mb: 1 }}>
+        Resumen del pedido
+      </Typography>
+      {date ? <div style={{ fontSize: dp(13), marginBottom: 6 }}>Fecha estimada de entrega {date}</div> : null}
+      <div data-testid="summary-subtotal" style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span>Subtotal</span>
+        <span>S/ {centimosText(subtotal)}</span>
+      </div>
+      <div data-testid="summary-shipping" style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span>Envío</span>
+        <span>S/ {centimosText(cost)}</span>
+      </div>
+      <ShippingPanel onToggle={scrollIntoView} />
+    </div>
+  );
+}
+
+export default function ShoppingCartScreen() {
+  const route = useRoute();
+  const loc = useLocalizations();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [streams] = useState(() => ({
+    state: bloc.estadoCarga,
+    cart: bloc.respuestaCarritoCompras,
+    selection: bloc.respuestaSeleccionadosCarritoCompras,
+    all: bloc.respuestaSeleccionTodosProductos,
+    subtotal: bloc.subTotalPedido,
+  }));
+  const [emptySelection] = useState(() => CarritoDetalleModel.empty());
+  const state = useStream(streams.state, streams.state.value);
+  const cart = useStream<CarritoDetalleModel | null>(streams.cart, null);
+  const selection = useStream(streams.selection, emptySelection);
+  const all = useStream(streams.all, false);
+  const subtotal = useStream(streams.subtotal, 0);
+  const inert = state !== 'loaded';
+  const snack = useRef<SnackHandle | null>(null);
+  const buying = useRef(false);
+  const selectRef = useTourTarget('step_select');
+  const buyRef = useTourTarget('step_comprar');
+
+  /** Closes this screen's snack bar: a removal still pending is committed. */
+  const closeSnack = useCallback(() => {
+    snack.current?.close('hide');
+    snack.current = null;
+  }, []);
+
+  const load = useCallback(
+    (origin: string) => {
+      closeSnack();
+      void bloc.listarcarritocompras(origin);
+    },
+    [closeSnack],
+  );
+
+  // Start: the departments and the cart. Leaving: a pending removal is committed.
+  useEffect(() => {
+    detalleCarrito.listarDepartamentos();
+    void bloc.listarcarritocompras('ShoppingCartScreen');
+    return () => {
+      closeSnack();
+      void detalleCarrito.dispose();
+      void bloc.dispose();
+      void blocCatalog.dispose();
+    };
+  }, [closeSnack]);
+
+  // Covered by another screen: a pending removal is committed too.
+  useEffect(() => {
+    const subscriber: RouteAware = { didPushNext: closeSnack };
+    routeObserver.subscribe(subscriber, route);
+    return () => routeObserver.unsubscribe(subscriber);
+  }, [route, closeSnack]);
+
+  // A save that failed: say so and show the cart as it is stored.
+  useEffect(() => {
+    const sub = bloc.guardadoFallido.subscribe(() => {
+      mensajevalidacion('No se pudo guardar el carrito');
+      load('listarcarritocompras');
+    });
+    return () => sub.unsubscribe();
+  }, [load]);
+
+  // The system back removes the snack bar first (committing its removal), then closes the screen.
+  useWillPop(() => {
+    if (snack.current) removeCurrentSnackBar();
+    closeSnack();
+    return true;
+  });
+
+  const showUndo = (text: string, undo: () => void, commit: () => void) => {
+    closeSnack();
+    const handle = showSnackBar({ text, durationMs: UNDO_MS, action: { label: 'DESHACER', onPressed: undo } });
+    snack.current = handle;
+    void handle.closed.then((reason) => {
+      if (snack.current === handle) snack.current = null;
+      if (reason !== 'action') commit();
+    });
+  };
+
+  const deleteSelected = async () => {
+    if ((selection.cart ?? []).length === 0) {
+      mensajevalidacion('Selecciona los productos que desea eliminar del carrito');
+      return;
+    }
+    const ok = await showConfirm({ title: 'Eliminar', text: 'Seguro que quieres eliminar el/los artículo/s seleccionado/s' });
+    if (!ok) return;
+    bloc.eliminarproductosseleccionados();
+    showUndo(
+      'Producto(s) eliminado(s)!',
+      () => bloc.deshacerEliminacionProductos(),
+      () => void bloc.eliminarproductosseleccionado(),
+    );
+  };
+
+  const deleteColour = useCallback(
+    async (size: ProductSizes, colour: SizeColors, line: Cart) => {
+      const ok = await showConfirm({ title: 'Eliminar', text: `Seguro que quieres eliminar el color ${colour.name ?? ''}` });
+      if (!ok) return;
+      void bloc.guardarvalores(size, colour, line);
+      showUndo(
+        'Color eliminado!',
+        () => bloc.deshacereliminarcolor(),
+        () => void bloc.snakeliminarcolor(),
+      );
+    },
+    // showUndo only reaches refs and the shared holders.
+    [],
+  );
+
+  const comprar = async () => {
+    if (buying.current) return;
+    buying.current = true;
+    try {
+      cancelToast();
+      if (!(await bloc.validarproductoscarritocompras())) {
+        mensajevalidacion('Tienes productos agotados. Elimina de tu carrito');
+        return;
+      }
+      if ((selection.cart ?? []).length === 0) {
+        mensajevalidacion('Selecciona los productos que desea comprar');
+        return;
+      }
+      void detalleCarrito.dispose();
+      void bloc.dispose();
+      void blocCatalog.dispose();
+      const prefs = await session();
+      if (prefs.signedInUserId() !== null) {
+        void appNavigator.pushNamed('/finishshopping');
+      } else {
+        prefs.set(Prefs.nextPage, '/finishshopping');
+        void appNavigator.pushNamed('/cuenta');
+      }
+    } finally {
+      buying.current = false;
+    }
+  };
+
+  // The tour, once: 1.5 s after the first lines arrive.
+  const lines = cart?.cart ?? [];
+  const tourScheduled = useRef(false);
+  useEffect(() => {
+    if (lines.length === 0 || tourScheduled.current) return;
+    tourScheduled.current = true;
+    const t = window.setTimeout(() => void tapTagCarrito(), 1500);
+    return () => window.clearTimeout(t);
+  }, [lines.length]);
+
+  const selectedIds = new Set((selection.cart ?? []).map((l) => l.idProduct));
+  const count = (selection.cart ?? []).length;
+
+  return (
+    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+      <AppBar position="static" elevation={4} color="primary">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, color: '#fff' }}>
+            Carrito
+          </Typography>
+          <IconButton aria-label="Eliminar" title="Eliminar" onClick={() => void deleteSelected()} sx={{ color: '#fff' }}>
+            <DeleteOutline />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div ref={scrollRef} className="qd-scroll" data-testid="cart-scroll" style={{ position: 'relative' }}>
+        <PullToRefresh scrollRef={scrollRef} onRefresh={() => load('RefreshhhShoppingScreen')} />
+        <div
+          onClick={() => void bloc.seleccionartodosproductoscarrito(!all)}
+          style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(4)} ${dp(8)}`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <span ref={selectRef} style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
+            <Checkbox
+              checked={all}
+              disabled={inert}
+              onChange={(e) => void bloc.seleccionartodosproductoscarrito(e.target.checked)}
+              slotProps={{ input: { 'aria-label': 'Seleccionar todos los productos' } }}
+            />
+          </span>
+          <span>Seleccionar todos los productos ({count})</span>
+        </div>
+        {state === 'failed' ? (
+          <LoadFailed />
+        ) : cart === null ? (
+          <Placeholder />
+        ) : lines.length === 0 ? (
+          <EmptyCart />
+        ) : (
+          lines.map((line, i) => (
+            <CartLineCard
+              key={`${line.idProduct ?? ''}-${i}`}
+              line={line}
+              selected={selectedIds.has(line.idProduct)}
+              languageCode={loc.languageCode}
+              inert={inert}
+              onDeleteColour={deleteColour}
+            />
+          ))
+        )}
+        {subtotal > FREE_SHIPPING_FROM && <FreeShippingBanner />}
+        <Summary subtotal={subtotal} />
+        <div style={{ height: 16 }} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: `${dp(8)} ${dp(12)}` }}>
+        <div data-testid="bar-subtotal" style={{ flex: 1 }}>
+          Subtotal <b>S/ {centimosText(subtotal)}</b>
+        </div>
+        <span ref={buyRef} style={{ display: 'inline-flex' }}>
+          <Button variant="contained" color="primary" onClick={() => void comprar()} sx={{ minWidth: dp(140), fontWeight: 700 }}>
+            COMPRAR
+          </Button>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+// ---- The cart tour -----------------------------------------------------------------------------
+
+function stepComprar(): TourStep {
+  return {
+    id: 'step_comprar',
+    title: 'Realizar compra',
+    description: 'Para seguir con el proceso de compra, pulse aquí.',
+    renderTarget: () => <span style={{ color: BRAND_RED, fontWeight: 700, padding: '0 12px' }}>COMPRAR</span>,
+  };
+}
+
+function stepSelect(): TourStep {
+  const next = () => window.setTimeout(() => void startTour([stepComprar()]), 0);
+  return {
+    id: 'step_select',
+    title: 'Seleccione productos',
+    description: 'Los productos seleccionados serán incluidos en la compra.',
+    placement: 'below',
+    renderTarget: () => (
+      <Checkbox
+        defaultChecked={false}
+        onChange={(e) => void shoppingCartBloc.seleccionartodosproductoscarrito(e.target.checked)}
+        slotProps={{ input: { 'aria-label': 'Seleccionar todos los productos' } }}
+      />
+    ),
+    onComplete: next,
+    onTapOutside: () => {
+      next();
+      return true;
+    },
+  };
+}
+
+/** Starts the two-step cart tour the first time the cart shows lines. */
+async function tapTagCarrito(): Promise<void> {
+  await startTourOnce(Prefs.cartTourSeen, [stepSelect()]);
+}

@@ -1,0 +1,255 @@
+import { memo, useState, type ReactNode } from 'react';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Add from '@mui/icons-material/Add';
+import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import Remove from '@mui/icons-material/Remove';
+import { thumbnailUrl } from '../../../Catalogue';
+import { coloreesProducto } from '../../../platform/colors';
+import { twoDecimals } from '../../../platform/money';
+import { translated } from '../../../platform/localizations';
+import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
+import type { Cart, ProductSizes, SizeColors } from '../../model/carritoDetalleModel';
+import { intText, tierPrice } from '../../model/cartRules';
+
+// One cart line as a card: collapsed, the summary (picture with its tick, name, SKU, size chips
+// with a badge per colour, tier price, quantity, subtotal); expanded, one block per size with a
+// row per colour (swatch, "−", quantity, "+", stock, delete).
+
+export const dp = (n: number) => `calc(var(--dp) * ${n})`;
+const GREY_DISC = '#BDBDBD';
+const RED = '#F44336';
+
+/** Left offsets (design pixels) and top offsets (pixels) of a size chip's colour badges by index. */
+const BADGE_LEFT = [25, 35, 40, 38, 38];
+const BADGE_TOP = [-1, 7, 20, 33, 44];
+
+export function posicionleft(i: number): number {
+  return BADGE_LEFT[i] ?? 25;
+}
+
+function badgeTop(i: number): number {
+  return BADGE_TOP[i] ?? -1;
+}
+
+function ColourBadge({ colour, index }: { colour: SizeColors; index: number }) {
+  const white = colour.name === 'White';
+  return (
+    <span
+      data-testid="colour-badge"
+      style={{
+        position: 'absolute',
+        left: dp(posicionleft(index)),
+        top: badgeTop(index),
+        width: dp(17),
+        height: dp(20),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span
+        style={{
+          width: dp(16),
+          height: dp(16),
+          borderRadius: '50%',
+          background: '#9E9E9E',
+          padding: white ? 0.5 : 0,
+          display: 'flex',
+          boxSizing: 'border-box',
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            borderRadius: '50%',
+            background: coloreesProducto.getColor(colour.name) ?? GREY_DISC,
+            color: white ? '#000' : '#fff',
+            fontSize: dp(9),
+            lineHeight: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {colour.quantity ?? ''}
+        </span>
+      </span>
+    </span>
+  );
+}
+
+function SizeChip({ size }: { size: ProductSizes }) {
+  return (
+    <div style={{ position: 'relative', width: dp(57), height: dp(57), flex: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: dp(7),
+          left: 0,
+          width: dp(50),
+          height: dp(50),
+          borderRadius: '50%',
+          background: '#fff',
+          boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: dp(13),
+          fontWeight: 600,
+          color: '#424242',
+        }}
+      >
+        {size.name ?? ''}
+      </div>
+      {(size.color ?? []).map((c, i) => (
+        <ColourBadge key={`${c.name}-${i}`} colour={c} index={i} />
+      ))}
+    </div>
+  );
+}
+
+function StepButton({ label, disabled, onClick, children }: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <IconButton aria-label={label} title={label} size="small" disabled={disabled} onClick={onClick}>
+      {children}
+    </IconButton>
+  );
+}
+
+function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: ProductSizes; colour: SizeColors; onDelete: () => void; inert: boolean }) {
+  const soldOut = colour.stock === '0';
+  const swatch = coloreesProducto.getColor(colour.name);
+  return (
+    <div data-testid="colour-row" data-colour={colour.name ?? ''} style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
+      {line.allImages ? (
+        <img src={colour.imageColor ?? ''} alt={colour.name ?? ''} style={{ width: dp(30), height: dp(30), objectFit: 'fill' }} />
+      ) : (
+        <span
+          role="img"
+          aria-label={colour.name ?? ''}
+          style={{ width: dp(30), height: dp(30), background: swatch ?? undefined, border: '1px solid #BDBDBD', boxSizing: 'border-box', flex: 'none' }}
+        />
+      )}
+      <StepButton label="Disminuir" disabled={soldOut || inert} onClick={() => void shoppingCartBloc.descontarcantidad(line, size, colour)}>
+        <Remove fontSize="small" />
+      </StepButton>
+      <input
+        readOnly
+        aria-label={`Cantidad ${colour.name ?? ''}`}
+        value={colour.quantity ?? ''}
+        style={{ width: dp(34), textAlign: 'center', border: '1px solid #E0E0E0', borderRadius: 4, padding: '2px 0', fontSize: dp(13) }}
+      />
+      <StepButton label="Aumentar" disabled={soldOut || inert} onClick={() => void shoppingCartBloc.aumentarcantidad(line, size, colour)}>
+        <Add fontSize="small" />
+      </StepButton>
+      <span style={{ minWidth: dp(64), fontSize: dp(12), color: soldOut ? RED : '#616161' }}>{soldOut ? 'Agotado' : `Stock ${colour.stock ?? ''}`}</span>
+      <IconButton aria-label="Eliminar" title="Eliminar" size="small" onClick={onDelete} sx={{ color: RED }}>
+        <DeleteOutline fontSize="small" />
+      </IconButton>
+    </div>
+  );
+}
+
+export interface CartLineCardProps {
+  line: Cart;
+  selected: boolean;
+  languageCode: string;
+  /** Ticks, "−" and "+" do nothing until a load has succeeded. */
+  inert: boolean;
+  onDeleteColour: (size: ProductSizes, colour: SizeColors, line: Cart) => void;
+}
+
+export const CartLineCard = memo(function CartLineCard({ line, selected, languageCode, inert, onDeleteColour }: CartLineCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const units = intText(line.quantity) ?? 0;
+  const name = (line.translate ? translated(line.translate, languageCode) : '') || (line.name ?? '');
+  return (
+    <div
+      data-testid="cart-line"
+      data-id={line.idProduct ?? ''}
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+        margin: `8px ${dp(8)}`,
+        padding: dp(8),
+        // Cards out of view are neither laid out nor painted: a long cart scrolls smoothly.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 180px',
+      }}
+    >
+      <div style={{ display: 'flex', gap: dp(8) }}>
+        <div style={{ position: 'relative', width: dp(112), height: dp(112), flex: 'none' }}>
+          <img
+            src={thumbnailUrl(line.productImage ?? '')}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            style={{ width: '100%', height: '100%', objectFit: 'fill', background: '#F5F5F5' }}
+          />
+          <span style={{ position: 'absolute', left: 15, top: 15, background: 'rgba(255,255,255,0.6)', display: 'flex' }}>
+            <Checkbox
+              size="small"
+              checked={selected}
+              disabled={inert}
+              onChange={(e) => void shoppingCartBloc.seleccionarproducto(e.target.checked, line)}
+              slotProps={{ input: { 'aria-label': `Seleccionar ${name}` } }}
+              sx={{ p: 0 }}
+            />
+          </span>
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ color: '#424242', fontWeight: 600, fontSize: dp(14) }}>{name}</div>
+              <div style={{ color: '#9E9E9E', fontSize: dp(11) }}>SKU {line.sku ?? ''}</div>
+            </div>
+            <IconButton
+              aria-label="Ver detalle"
+              aria-expanded={expanded}
+              onClick={() => setExpanded((e) => !e)}
+              sx={{ width: dp(24), height: dp(24), p: 0, color: '#616161' }}
+            >
+              {expanded ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
+            </IconButton>
+          </div>
+          <div style={{ width: '60vw', maxWidth: 288, display: 'flex', flexWrap: 'wrap' }}>
+            {(line.size ?? []).map((s, i) => (
+              <SizeChip key={`${s.name}-${i}`} size={s} />
+            ))}
+          </div>
+          <div data-testid="line-price" style={{ fontSize: dp(12) }}>
+            Precio <b>{tierPrice(line, units) ?? ''}</b>
+          </div>
+          <div data-testid="line-quantity" style={{ fontSize: dp(12) }}>
+            Cantidad <b>{line.quantity ?? ''}</b>
+          </div>
+          <div data-testid="line-subtotal" style={{ fontSize: dp(12) }}>
+            Subtotal <b>S/ {twoDecimals(line.subTotal) ?? ''}</b>
+          </div>
+        </div>
+      </div>
+      {expanded && (
+        <div style={{ marginTop: 10 }}>
+          {(line.size ?? []).map((size, i) => (
+            <div key={`${size.name}-${i}`}>
+              <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '4px 0' }} />
+              <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(8) }}>
+                <b style={{ minWidth: dp(30), paddingTop: dp(8) }}>{size.name ?? ''}</b>
+                <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+                  {(size.color ?? []).map((c, k) => (
+                    <ColourRow key={`${c.name}-${k}`} line={line} size={size} colour={c} inert={inert} onDelete={() => onDeleteColour(size, c, line)} />
+                  ))}
+                </div>
+              </div>
+              <div style={{ height: 4 }} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
