@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -12,13 +9,13 @@ import Remove from '@mui/icons-material/Remove';
 import ShareIcon from '@mui/icons-material/Share';
 import { blocCatalog } from '../../../Catalogue';
 import { colourOfName } from '../../../platform/colors';
-import { ACTION_BLUE, showLoadingDialog } from '../../../platform/dialogs';
+import { showConfirm, showLoadingDialog } from '../../../platform/dialogs';
 import type { JsonMap } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigation';
 import { Prefs, session, signedInUserId } from '../../../platform/session';
 import { share } from '../../../platform/share';
 import { showSnackBar } from '../../../platform/snackbar';
-import { showToast } from '../../../platform/toast';
+import { showLongToast, showToast } from '../../../platform/toast';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { shoppingCartBloc, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
@@ -42,9 +39,9 @@ export function posicionleft(index: number): number {
 }
 const DOT_TOP = [0, 8, 21, 34, 45];
 
-/** A refused action: the toast on screen gives way to this one. */
+/** A refused action: the toast on screen gives way to this one, shown long. */
 function mensajevalidacion(text: string): void {
-  showToast(text);
+  showLongToast(text);
 }
 
 /** Shares the product's first picture with its name and description, when the picture can be had. */
@@ -71,31 +68,10 @@ function hasContent(line: Cart | null): line is Cart {
   return !!line && (line.size?.length ?? 0) > 0 && (line.size?.[0]?.color?.length ?? 0) > 0;
 }
 
-function askDelete(line: Cart, size: ProductSizes, cell: SizeColors, colourName: string): void {
-  void appNavigator.showModal(
-    () => (
-      <>
-        <DialogTitle>Eliminar</DialogTitle>
-        <DialogContent>Seguro que quieres eliminar el color {colourName}</DialogContent>
-        <DialogActions>
-          <Button sx={{ color: ACTION_BLUE }} onClick={() => appNavigator.pop()}>
-            CANCELAR
-          </Button>
-          <Button
-            sx={{ color: ACTION_BLUE }}
-            onClick={() => {
-              showSnackBar({ text: 'Color eliminado!', durationMs: 4000, action: { label: 'Deshacer', onPressed: () => detailProductBloc.deshacerproductomayyor() } });
-              detailProductBloc.eliminarcolortalla(line, size, cell);
-              appNavigator.pop();
-            }}
-          >
-            ELIMINAR
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { barrierDismissible: true },
-  );
+async function askDelete(line: Cart, size: ProductSizes, cell: SizeColors, colourName: string): Promise<void> {
+  if (!(await showConfirm({ title: 'Eliminar', text: `Seguro que quieres eliminar el color ${colourName}` }))) return;
+  showSnackBar({ text: 'Color eliminado!', durationMs: 4000, action: { label: 'Deshacer', onPressed: () => detailProductBloc.deshacerproductomayyor() } });
+  detailProductBloc.eliminarcolortalla(line, size, cell);
 }
 
 function Dots({ size }: { size: ProductSizes }) {
@@ -133,7 +109,7 @@ function Matrix({ line }: { line: Cart }) {
                 <Add />
               </IconButton>
               <span style={{ flex: 1, color: cell.stock === '0' ? '#F44336' : undefined }}>{cell.stock === '0' ? 'Agotado' : `Stock ${cell.stock}`}</span>
-              <IconButton data-tour="step_delete" aria-label="Eliminar" title="Eliminar" sx={{ color: '#F44336' }} onClick={() => askDelete(line, size, cell, loc.trans(cell.name ?? ''))}>
+              <IconButton data-tour="step_delete" aria-label="Eliminar" title="Eliminar" sx={{ color: '#F44336' }} onClick={() => void askDelete(line, size, cell, loc.trans(cell.name ?? ''))}>
                 <Delete />
               </IconButton>
             </div>

@@ -74,22 +74,9 @@ export function WishIcon({ wished, label, onTap, color = '#fff' }: { wished: boo
   );
 }
 
-/** A bottom sheet: a modal route shown along the bottom of the screen; a tap outside closes it. */
+/** A bottom sheet over the current screen; a tap outside, a drag down or the back action closes it. */
 export function openSheet(render: () => ReactNode): Promise<unknown> {
-  return appNavigator.showModal(
-    () => (
-      <div
-        data-sheet="true"
-        style={{
-          position: 'fixed', left: 0, right: 0, bottom: 0, margin: '0 auto', maxWidth: 480, background: '#fff',
-          borderRadius: '12px 12px 0 0', padding: '16px 16px 24px', boxSizing: 'border-box', maxHeight: '70vh', overflow: 'auto',
-        }}
-      >
-        {render()}
-      </div>
-    ),
-    { barrierDismissible: true, bare: true },
-  );
+  return appNavigator.showSheet(() => <div style={{ padding: '16px 16px 24px' }}>{render()}</div>);
 }
 
 function ReviewSummary({ reviews }: { reviews: ReviewProduct }) {
