@@ -29,14 +29,25 @@ function precompress() {
   };
 }
 
+/** A build that signs uploads with a local secret says so: the back end's signer is the safe way. */
+function warnLocalUploadSecret() {
+  return {
+    name: 'warn-local-upload-secret',
+    apply: 'build' as const,
+    buildStart() {
+      if (process.env.VITE_S3_LOCAL_SECRET) console.warn('\n[upload] VITE_S3_LOCAL_SECRET is set: this build carries an object-store secret and signs uploads itself.\n');
+    },
+  };
+}
+
 const langTexts = (lang: string) => {
   const table = JSON.parse(readFileSync(`public/resources/lang/${lang}.json`, 'utf8')) as Record<string, string>;
   return firstGridTexts((key) => table[key] ?? key);
 };
 
 /** The page's start-up script (see `Catalogue/ui/firstGrid/boot.ts`), bundled from the app's own modules. */
-function bootScript(apiBase: string, entry: string, detailCode: string[]): string {
-  const config = { apiBase, entry, texts: { es: langTexts('es'), en: langTexts('en') }, detailCode };
+function bootScript(apiBase: string, entry: string, preloads: Array<{ rel: string; href: string; as?: string }>, detailCode: string[]): string {
+  const config = { apiBase, entry, preloads, texts: { es: langTexts('es'), en: langTexts('en') }, detailCode };
   const out = buildSync({
     entryPoints: ['src/Catalogue/ui/firstGrid/bootEntry.ts'],
     bundle: true,
@@ -65,7 +76,7 @@ type Chunk = { type: string; name?: string; isEntry?: boolean; fileName: string;
  * inline script and style before the app's code arrives; the pictures go first, the app's code
  * (the entry, the home screen's chunk named "home" and the preference store's) follows at low
  * priority so that it does not queue ahead of them, and the script starts the entry once the drawn
- * pictures have painted. A server may write the first page's reply where the marker
+ * pictures have loaded. A server may write the first page's reply where the marker
  * `<!--first-page-->` stands.
  */
 function startupPage(apiBase: string) {
@@ -108,22 +119,27 @@ function startupPage(apiBase: string) {
           moved.push(tag.trim());
           return '';
         });
-        // The entry is started by the start-up script (once the drawn pictures have painted); it is
+        // The entry is started by the start-up script (once the drawn pictures have loaded); it is
         // fetched early like the rest.
         const entryTag = moved.find((t) => t.startsWith('<script type="module"'));
         const entrySrc = entryTag ? /src="([^"]+)"/.exec(entryTag)?.[1] : undefined;
         if (!entrySrc) throw new Error('the page has no entry script');
-        const low = (tag: string) => (/rel="stylesheet"/.test(tag) ? tag : tag.replace(/^<(script|link)/, '<$1 fetchpriority="low"'));
-        const tags = [
-          `<link rel="modulepreload" fetchpriority="low" crossorigin href="${entrySrc}">`,
-          ...moved.filter((t) => t !== entryTag).map(low),
-          ...[...wanted].map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${f}">`),
-          ...[...css].map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="./${f}">`),
+        // The stylesheets stay in the page; the code and the language files are asked for by the
+        // start-up script once it has drawn (so that reading cached code does not hold up the drawing).
+        const stylesheets = moved.filter((t) => /rel="stylesheet"/.test(t));
+        const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1];
+        const preloads: Array<{ rel: string; href: string; as?: string }> = [
+          { rel: 'modulepreload', href: entrySrc },
+          ...moved
+            .filter((t) => t !== entryTag && !stylesheets.includes(t))
+            .map((t) => ({ rel: attr(t, 'rel')!, href: attr(t, 'href')!, as: attr(t, 'as') })),
+          ...[...wanted].map((f) => ({ rel: 'modulepreload', href: `./${f}` })),
+          ...[...css].map((f) => ({ rel: 'preload', href: `./${f}`, as: 'style' })),
         ];
-        const boot = bootScript(apiBase, entrySrc, [...detailCode].map((f) => `./${f}`));
+        const boot = bootScript(apiBase, entrySrc, preloads, [...detailCode].map((f) => `./${f}`));
         return html
           .replace('</style>', `${bootStyles()}</style><!--first-page-->`)
-          .replace('<div id="root"></div>', `<div id="root"></div><script>${boot}</script>${tags.join('')}`);
+          .replace('<div id="root"></div>', `<div id="root"></div><script>${boot}</script>${stylesheets.join('')}`);
       },
     },
   };
@@ -131,7 +147,7 @@ function startupPage(apiBase: string) {
 
 // The app is served from the site root by the stand-in; the same build is wrapped by Capacitor.
 export default defineConfig({
-  plugins: [react(), precompress(), startupPage(process.env.VITE_API_BASE_URL || '/api/v2/')],
+  plugins: [react(), precompress(), startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'), warnLocalUploadSecret()],
   base: './',
   build: {
     outDir: 'dist',

@@ -22,9 +22,12 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { checkoutBench } from './checkout';
 import { cartBench, type CartBenchSample } from './cart';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** BENCH_ONLY=starts measures the starts only (no taps, paging, signed-in start or cart). */
+const STARTS_ONLY = process.env.BENCH_ONLY === 'starts';
 const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 3);
 const PAGES = 20;
 /** Any card of the home grid: the app's own, or one drawn before the app's code runs. */
@@ -230,8 +233,9 @@ async function tapToDrawn(page: Page, tap: () => Promise<void>, shown: string): 
       const frame = el?.closest('.qd-page');
       return !!el && !!frame && getComputedStyle(frame).visibility === 'visible' && el.getBoundingClientRect().height > 0;
     };
-    const step = (t: number) => {
-      if (w.__tapAt !== null && drawn()) w.__drawnAt = t;
+    // The frame is drawn once this callback returns: its own time, not the frame's start.
+    const step = () => {
+      if (w.__tapAt !== null && drawn()) w.__drawnAt = performance.now();
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -457,6 +461,32 @@ async function main(): Promise<void> {
   const heap: number[] = [];
   const nodes: number[] = [];
   const seen: Prefs = { seen: true };
+  /** Taps on a card, a heart, the sort control and the column switch, then paging, heap and DOM. */
+  const tapsAndPaging = async (warm: Page) => {
+    const card = warm.locator(APP_CARD).first();
+    inp.card.push((await interaction(warm, () => card.locator('.qd-card-tap').tap(), '[data-testid="product-detail"]')).inp);
+    await popToHome(warm);
+    await warm.waitForTimeout(600);
+    inp.heartOut.push((await interaction(warm, () => card.getByRole('button', { name: 'Mis deseos' }).tap())).inp);
+    await popToHome(warm);
+    await warm.waitForTimeout(600);
+    const sort = await interaction(warm, () => warm.getByTestId('sort-control').tap(), '[role="menu"]');
+    inp.sort.push(sort.inp);
+    sortDrawn.push(sort.drawn);
+    await warm.keyboard.press('Escape');
+    await warm.waitForTimeout(600);
+    inp.columns.push((await interaction(warm, () => warm.getByRole('button', { name: 'Una columna' }).tap())).inp);
+    await warm.getByRole('button', { name: 'Dos columnas' }).tap();
+    await warm.waitForTimeout(600);
+    const split = await paging(warm);
+    for (const n of [2, 10, 20]) {
+      const s = split.get(n);
+      if (s) pages[n].push(s);
+    }
+    const hd = await heapAndDom(warm);
+    heap.push(hd.heapMb);
+    nodes.push(hd.nodes);
+  };
   let cart: CartBenchSample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -470,29 +500,7 @@ async function main(): Promise<void> {
         await page.close();
         await throttle(warm);
         loads.appWarm.push(await load(warm, `${origin}/`, true));
-        const card = warm.locator(APP_CARD).first();
-        inp.card.push((await interaction(warm, () => card.locator('.qd-card-tap').tap(), '[data-testid="product-detail"]')).inp);
-        await popToHome(warm);
-        await warm.waitForTimeout(600);
-        inp.heartOut.push((await interaction(warm, () => card.getByRole('button', { name: 'Mis deseos' }).tap())).inp);
-        await popToHome(warm);
-        await warm.waitForTimeout(600);
-        const sort = await interaction(warm, () => warm.getByTestId('sort-control').tap(), '[role="menu"]');
-        inp.sort.push(sort.inp);
-        sortDrawn.push(sort.drawn);
-        await warm.keyboard.press('Escape');
-        await warm.waitForTimeout(600);
-        inp.columns.push((await interaction(warm, () => warm.getByRole('button', { name: 'Una columna' }).tap())).inp);
-        await warm.getByRole('button', { name: 'Dos columnas' }).tap();
-        await warm.waitForTimeout(600);
-        const split = await paging(warm);
-        for (const n of [2, 10, 20]) {
-          const s = split.get(n);
-          if (s) pages[n].push(s);
-        }
-        const hd = await heapAndDom(warm);
-        heap.push(hd.heapMb);
-        nodes.push(hd.nodes);
+        if (!STARTS_ONLY) await tapsAndPaging(warm);
         await ctx.close();
       }
       // A static host (no first page in the page).
@@ -508,7 +516,7 @@ async function main(): Promise<void> {
         await ctx.close();
       }
       // A tap made as soon as the first card shows.
-      {
+      if (!STARTS_ONLY) {
         const ctx = await newContext(browser, seen);
         const page = await ctx.newPage();
         await throttle(page);
@@ -543,7 +551,7 @@ async function main(): Promise<void> {
         await ctx.close();
       }
       // A signed-in start, and a heart tapped signed in (tapped twice: the wish is put back).
-      {
+      if (!STARTS_ONLY) {
         const ctx = await newContext(browser, signedIn);
         const page = await ctx.newPage();
         await throttle(page);
@@ -562,7 +570,7 @@ async function main(): Promise<void> {
       }
       // First and second visits of the search screen and of the e-mail sign-in step, a few
       // seconds after the grid shows (the time a shopper takes to look at it).
-      {
+      if (!STARTS_ONLY) {
         const ctx = await newContext(browser, seen);
         const page = await ctx.newPage();
         await throttle(page);
@@ -589,7 +597,7 @@ async function main(): Promise<void> {
       }
       console.error(`run ${run + 1}/${RUNS} done`);
     }
-    cart = await cartBench({ browser, origin, db: served.db, prefs: { ...signedIn, idcart: session.data.cart.idCart }, runs: CART_RUNS, throttle });
+    if (!STARTS_ONLY) cart = await cartBench({ browser, origin, db: served.db, prefs: { ...signedIn, idcart: session.data.cart.idCart }, runs: CART_RUNS, throttle });
   } finally {
     await browser.close();
     await served.app.close();
@@ -675,3 +683,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// The checkout's figures (bench/checkout.ts).
+await checkoutBench();

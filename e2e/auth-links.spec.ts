@@ -3,14 +3,14 @@ import { BUYER, SELLER, signInWithEmail, stackNames, topRoute } from './auth-ste
 
 test.describe('links that open the app', () => {
   test('an order link while signed out: sign-in first, then that order above home', async ({ app, page }) => {
-    await app.open({ prefs: { seen: true }, path: '/?pedido=123' });
+    await app.open({ prefs: { seen: true }, path: '/?pedido=ord-1013' });
     await expect(app.screen().getByText('INICIAR SESIÓN')).toBeVisible();
     expect(await stackNames(page)).toEqual(['/', '/catalogo', '/cuenta']);
-    expect(await app.pref('dynamicLinks')).toBe('pedido?123');
+    expect(await app.pref('dynamicLinks')).toBe('pedido?ord-1013');
     expect(new URL(page.url()).search).toBe('');
 
     await signInWithEmail(app, BUYER.email, BUYER.password);
-    await expect(app.screen().getByTestId('route-argument')).toHaveText('123');
+    await expect(app.screen().getByText('Pedido N° 1013')).toBeVisible();
     expect(await stackNames(page)).toEqual(['/', '/catalogo', null]);
     expect(await app.pref('dynamicLinks')).toBeNull();
 
@@ -22,8 +22,10 @@ test.describe('links that open the app', () => {
   });
 
   test('an order link while signed in opens the order directly; values stay one argument', async ({ app, page }) => {
+    const asked = page.waitForRequest((r) => r.url().includes('/api/v2/order/'));
     await app.open({ prefs: { seen: true, id: BUYER.id }, path: '/?pedido=a%2Fb%3Fc+d' });
-    await expect(app.screen().getByTestId('route-argument')).toHaveText('a/b?c d');
+    expect(new URL((await asked).url()).pathname).toBe('/api/v2/order/a%2Fb%3Fc%20d');
+    await expect(app.screen().getByText('No se pudo cargar el pedido')).toBeVisible();
     expect(await stackNames(page)).toEqual(['/', '/catalogo', null]);
     expect(await app.pref('dynamicLinks')).toBeNull();
   });

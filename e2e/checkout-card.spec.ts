@@ -68,8 +68,7 @@ test('a refused card: the toast, the sheet and an empty dialog; then a test card
   await expect(dialog(page).getByRole('textbox', { name: 'Número de tarjeta' })).toHaveValue('');
   await expect(page.getByText('Selecciona la forma de pago').last()).toBeVisible();
   await fill('4111111111111111');
-  await expect(page.locator('[data-active="true"]').getByText('PaymentInstruction')).toBeVisible();
-  await expect(page.getByTestId('route-argument')).toContainText('"paymentType":"creditAndDebit"');
+  await expect(page.locator('[data-active="true"]').getByRole('heading', { name: /¡Pedido N° \d+\s+realizado!/ })).toBeVisible();
   await expect.poll(() => serverCartProducts(app, page, s)).toEqual(['prd-003']);
   const stack = await page.evaluate(() => (window as unknown as { __qdNavigator: { stack: Array<{ name: string | null }> } }).__qdNavigator.stack.map((r) => r.name));
   expect(stack.slice(-2)).toEqual(['/catalogo', null]);

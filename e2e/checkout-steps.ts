@@ -53,7 +53,10 @@ export async function openCheckout(
 ): Promise<Session> {
   const s = await app.session(opts.user);
   await putServerCart(app, page, s, lines);
-  await app.open({ prefs: { seen: true, tapTagBuy: true, id: s.id, token: s.token, idcart: s.idcart, name: s.name, surname: 'Quispe Mamani', email: s.email, ...opts.prefs } });
+  const prefs: Record<string, string | boolean> = { seen: true, tapTagBuy: true, id: s.id, token: s.token, idcart: s.idcart, name: s.name, surname: 'Quispe Mamani', email: s.email, ...opts.prefs };
+  // A tour flag given as the empty text stands for "never set".
+  for (const [k, v] of Object.entries(prefs)) if (v === '') delete prefs[k];
+  await app.open({ prefs });
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeVisible();
   await openRoute(page, '/finishshopping');
   await expect(checkout(page).getByRole('heading', { name: 'Finalizar compra' })).toBeVisible();

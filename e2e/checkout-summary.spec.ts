@@ -89,8 +89,8 @@ test('a cash order with a coupon reaches the back end with the coupon and the ca
   await page.getByTestId('coupon-row').first().click();
   await chooseMethod(page, 'Depósitos y Transferencias');
   await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
-  await expect(page.getByTestId('route-argument')).toContainText('"paymentType":"pagoEfectivo"');
-  await expect(page.getByTestId('route-argument')).toContainText('cip');
+  await expect(page.getByTestId('cash-code')).toHaveText(/^\d{8}$/);
+  await expect(page.getByTestId('cash-amount')).toHaveText('S/ 51.80');
   const doc = JSON.parse((app.standin.db.prepare('SELECT doc FROM orders ORDER BY number DESC LIMIT 1').get() as { doc: string }).doc) as { total: string; coupon: { code: string } };
   expect([doc.total, doc.coupon.code]).toEqual(['51.80', 'QDBIENVENIDA']);
   await expect.poll(() => serverCartProducts(app, page, s)).toEqual([]);

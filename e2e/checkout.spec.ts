@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { SECOND_BUYER, addAddress, cartLine, checkout, chooseMethod, openCheckout, serverCartProducts, toast, total } from './checkout-steps';
 import { swipe } from './gestures';
+import { demoBuyerLines } from '../standin/features/cart';
 
 // The checkout as a buyer uses it, against the stand-ins.
 
@@ -22,8 +23,8 @@ test('a bank order: the default address with its tariff, the Interbank discount,
   await expect(total(page)).toHaveText('S/ 76.11');
 
   await c.getByRole('button', { name: 'COMPRAR' }).click();
-  await expect(page.locator('[data-active="true"]').getByText('PaymentInstruction')).toBeVisible();
-  await expect(page.getByTestId('route-argument')).toContainText('"paymentType":"interbank"');
+  await expect(page.locator('[data-active="true"]').getByRole('heading', { name: /¡Pedido N° \d+\s+generado!/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Banca internet' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => serverCartProducts(app, page, s)).toEqual(['prd-002']);
 });
 
@@ -107,6 +108,20 @@ test('the back end\'s refusal shows its message; a failed order shows the error 
   let posts = 0;
   page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/order') && posts++);
   await checkout(page).getByRole('button', { name: 'COMPRAR' }).dblclick();
-  await expect(page.locator('[data-active="true"]').getByText('PaymentInstruction')).toBeVisible();
+  await expect(page.getByTestId('payment-instruction')).toBeVisible();
   expect(posts).toBe(1);
+});
+
+test('"COMPRAR" on the cart opens the checkout with the ticked line only', async ({ app, page }) => {
+  const demo = demoBuyerLines(app.standin.db);
+  const s = await app.session();
+  await app.open({ prefs: { seen: true, tapTagCart: true, tapTagBuy: true, id: s.id, token: s.token, idcart: s.idcart, name: s.name, email: s.email } });
+  await page.locator('[data-route="/catalogo"][data-active="true"]').getByRole('tab', { name: 'Carrito' }).click();
+  const cart = page.locator('[data-route="/carrito"][data-active="true"]');
+  await cart.getByRole('checkbox', { name: `Seleccionar ${demo[0].name}` }).check();
+  await cart.getByRole('button', { name: 'COMPRAR' }).click();
+  await expect(checkout(page).getByRole('heading', { name: 'Finalizar compra' })).toBeVisible();
+  await expect(checkout(page).getByTestId('line-card')).toHaveCount(1);
+  await expect(checkout(page).getByTestId('line-card')).toHaveAttribute('data-product', demo[0].idProduct as string);
+  await expect(total(page)).not.toHaveText('S/ 0.00');
 });

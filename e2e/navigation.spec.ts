@@ -26,12 +26,12 @@ test('every named route opens its own screen above the current one', async ({ ap
 test('argument routes open their screen with the argument and carry no name', async ({ app, page }) => {
   await app.open({ prefs: { seen: true } });
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
-  await openRoute(page, '/detailorder', 'ORD-2041');
-  await expect(app.screen().getByText('DetailOrder')).toBeVisible();
-  await expect(app.screen().getByTestId('route-argument')).toHaveText('ORD-2041');
+  await openRoute(page, '/editDataFiscal', 'FD-2041');
+  await expect(app.screen().getByText('EditDataFiscal')).toBeVisible();
+  await expect(app.screen().getByTestId('route-argument')).toHaveText('FD-2041');
   expect((await stackNames(page)).at(-1)).toBeNull();
-  await openRoute(page, '/camara', { numero: '1500', id: 'o-9' });
-  await expect(app.screen().getByText('CamaraFoto')).toBeVisible();
+  await openRoute(page, '/editDirection', { numero: '1500', id: 'o-9' });
+  await expect(app.screen().getByText('EditAdress')).toBeVisible();
   await expect(app.screen().getByTestId('route-argument')).toContainText('"numero":"1500"');
 });
 

@@ -83,7 +83,43 @@ const CASH_NETWORK: Array<[file: string, label: string, bg: string, fg?: string]
   ['disashop', 'Disashop', '#2E7D32'],
 ];
 
+/** Confetti over a light ground: the payment instructions' header. */
+function confetti(): string {
+  const colours = ['#FF0037', '#FFC107', '#2196F3', '#19B200', '#9C27B0', '#FF5722'];
+  let bits = '';
+  for (let i = 0; i < 60; i++) {
+    const x = (i * 97) % 720;
+    const y = (i * 53) % 540;
+    const r = (i * 37) % 180;
+    bits += `<rect x="${x}" y="${y}" width="14" height="6" rx="2" fill="${colours[i % colours.length]}" opacity="0.55" transform="rotate(${r} ${x + 7} ${y + 3})"/>`;
+  }
+  return svg(720, 540, `<rect width="720" height="540" fill="#FFF5F7"/>${bits}`);
+}
+
+/** A green circle with a check mark: the order is registered. */
+function checkOrder(): string {
+  return svg(260, 260, `<circle cx="130" cy="130" r="110" fill="#19B200"/><path d="M78 134 L115 170 L186 96" fill="none" stroke="#fff" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>`);
+}
+
+/** The back of a card with its security code. */
+function cardCvv(): string {
+  return svg(96, 64, `<rect x="2" y="4" width="92" height="56" rx="8" fill="#757575"/><rect x="2" y="14" width="92" height="12" fill="#212121"/><rect x="52" y="34" width="32" height="14" rx="3" fill="#fff"/><text x="68" y="41" dy="0.35em" text-anchor="middle" font-family="QdSans, sans-serif" font-weight="700" font-size="10" fill="#212121">123</text>`);
+}
+
+/** A calendar page. */
+function calendar(): string {
+  return svg(96, 96, `<rect x="10" y="18" width="76" height="68" rx="8" fill="#fff" stroke="#757575" stroke-width="6"/><rect x="10" y="18" width="76" height="18" fill="#757575"/><path d="M30 10 V26 M66 10 V26" stroke="#757575" stroke-width="6" stroke-linecap="round"/><text x="48" y="62" dy="0.35em" text-anchor="middle" font-family="QdSans, sans-serif" font-weight="700" font-size="26" fill="#757575">MM</text>`);
+}
+
 export const checkoutDrawings: CheckoutDrawing[] = [
+  { file: 'pedido/fondoconfeti.png', width: 720, height: 540, svg: confetti() },
+  { file: 'pedido/checkorder.png', width: 260, height: 260, svg: checkOrder() },
+  { file: 'pedido/visa.png', width: 200, height: 64, svg: tile(200, 64, 'Tarjeta', '#1A1F71', '#fff', 28) },
+  { file: 'images/card_cvv.png', width: 96, height: 64, svg: cardCvv() },
+  { file: 'images/calender.png', width: 96, height: 96, svg: calendar() },
+  { file: 'images/verve.png', width: 96, height: 60, svg: tile(96, 60, 'VERVE', '#00425F', '#fff', 20) },
+  { file: 'images/discover.png', width: 96, height: 60, svg: tile(96, 60, 'DISC', '#FF6000', '#fff', 22) },
+  { file: 'images/jcb.png', width: 96, height: 60, svg: tile(96, 60, 'JCB', '#0B4EA2', '#fff', 24) },
   { file: 'pedido/direccciones.png', width: 128, height: 128, svg: addressMark('#424242') },
   { file: 'pedido/direcccionesgris.png', width: 128, height: 128, svg: addressMark('#BDBDBD') },
   { file: 'pedido/datofiscal.png', width: 128, height: 128, svg: invoiceMark('#424242') },

@@ -273,6 +273,90 @@ function noItem(): string {
     <path d="M100 128 L140 160 M140 128 L100 160" stroke="${RED}" stroke-width="8" stroke-linecap="round"/>`);
 }
 
+// ---- order pictures ----------------------------------------------------------------------------
+
+/** A parcel box seen from the front, its top at y, `w` wide. */
+function parcel(cx: number, y: number, w: number, fill: string, edge: string): string {
+  const h = w * 0.72;
+  const x = cx - w / 2;
+  return `<g stroke="${edge}" stroke-width="${w * 0.04}" stroke-linejoin="round">
+    <path fill="${fill}" d="M${x} ${y + h * 0.22} L${cx} ${y} L${x + w} ${y + h * 0.22} V${y + h} L${cx} ${y + h * 1.2} L${x} ${y + h} Z"/>
+    <path fill="none" d="M${x} ${y + h * 0.22} L${cx} ${y + h * 0.44} L${x + w} ${y + h * 0.22} M${cx} ${y + h * 0.44} V${y + h * 1.2}"/>
+  </g>`;
+}
+
+/** A round badge with a tick or a cross at (cx, cy). */
+function badge(cx: number, cy: number, r: number, fill: string, mark: 'tick' | 'cross' | 'clock'): string {
+  const sw = r * 0.28;
+  const inner =
+    mark === 'tick'
+      ? `<path d="M${cx - r * 0.45} ${cy} L${cx - r * 0.1} ${cy + r * 0.38} L${cx + r * 0.5} ${cy - r * 0.35}"/>`
+      : mark === 'cross'
+        ? `<path d="M${cx - r * 0.4} ${cy - r * 0.4} L${cx + r * 0.4} ${cy + r * 0.4} M${cx + r * 0.4} ${cy - r * 0.4} L${cx - r * 0.4} ${cy + r * 0.4}"/>`
+        : `<path d="M${cx} ${cy - r * 0.5} V${cy} L${cx + r * 0.4} ${cy + r * 0.25}"/>`;
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" stroke="#fff" stroke-width="${r * 0.12}"/>
+    <g fill="none" stroke="#fff" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`;
+}
+
+/** A paper slip with text lines, top-left at (x, y). */
+function slip(x: number, y: number, w: number, h: number, edge: string): string {
+  const lines = [0.22, 0.36, 0.5, 0.64]
+    .map((t, i) => `<path d="M${x + w * 0.18} ${y + h * t} H${x + w * (i % 2 ? 0.62 : 0.82)}"/>`)
+    .join('');
+  return `<path fill="#fff" stroke="${edge}" stroke-width="${w * 0.05}" stroke-linejoin="round"
+      d="M${x} ${y} H${x + w} V${y + h} L${x + w * 0.83} ${y + h * 0.93} L${x + w * 0.66} ${y + h} L${x + w * 0.5} ${y + h * 0.93} L${x + w * 0.33} ${y + h} L${x + w * 0.16} ${y + h * 0.93} L${x} ${y + h} Z"/>
+    <g stroke="${edge}" stroke-width="${w * 0.045}" stroke-linecap="round">${lines}</g>`;
+}
+
+function truck(colour: string): string {
+  return `<g stroke="#4F4F4F" stroke-width="8" stroke-linejoin="round">
+    <rect x="40" y="110" width="190" height="120" rx="10" fill="${colour}"/>
+    <path fill="#fff" d="M230 140 H300 L345 190 V230 H230 Z"/>
+    <path fill="none" d="M250 155 H292 L320 190 H250 Z"/>
+  </g>
+  <g fill="#4F4F4F"><circle cx="100" cy="240" r="28"/><circle cx="290" cy="240" r="28"/></g>
+  <g fill="#fff"><circle cx="100" cy="240" r="11"/><circle cx="290" cy="240" r="11"/></g>
+  <g stroke="${colour}" stroke-width="8" stroke-linecap="round"><path d="M10 130 H30 M0 160 H30 M15 190 H30"/></g>`;
+}
+
+const orderPictures = (): Drawing[] => [
+  {
+    file: 'EstadoPedidos/nopedidos.png', width: 320, height: 320,
+    svg: svg(320, 320, `<circle cx="160" cy="160" r="150" fill="#F2F2F2"/>${parcel(150, 80, 170, '#E0E0E0', '#9E9E9E')}
+      <circle cx="228" cy="214" r="38" fill="#fff" stroke="#9E9E9E" stroke-width="12"/>
+      <path d="M255 242 L290 277" stroke="#9E9E9E" stroke-width="16" stroke-linecap="round"/>`),
+  },
+  {
+    file: 'Order/pendienteDePago.png', width: 360, height: 300,
+    svg: svg(360, 300, `<rect x="50" y="80" width="230" height="150" rx="18" fill="#F44336"/>
+      <rect x="50" y="108" width="230" height="26" fill="#B71C1C"/>
+      <rect x="200" y="160" width="60" height="40" rx="8" fill="#FFCDD2"/>${badge(280, 90, 48, '#F2994A', 'clock')}`),
+  },
+  {
+    file: 'Order/pgado.png', width: 360, height: 300,
+    svg: svg(360, 300, `${slip(100, 40, 150, 220, '#F2994A')}${badge(250, 210, 50, '#F2994A', 'tick')}`),
+  },
+  { file: 'Order/transportado.png', width: 360, height: 300, svg: svg(360, 300, truck('#FFC107')) },
+  {
+    file: 'Order/recepcionado.png', width: 360, height: 300,
+    svg: svg(360, 300, `${parcel(170, 50, 200, '#E8C9A0', '#8D6E63')}${badge(265, 205, 50, '#219653', 'tick')}`),
+  },
+  {
+    file: 'Order/cancelado.png', width: 360, height: 300,
+    svg: svg(360, 300, `${parcel(170, 50, 200, '#E0E0E0', '#9E9E9E')}${badge(265, 205, 50, '#9E9E9E', 'cross')}`),
+  },
+  {
+    file: 'Order/orderPedido.png', width: 200, height: 200,
+    svg: svg(200, 200, `<path d="M40 70 H160 L150 180 H50 Z" fill="${RED}"/>
+      <path d="M70 75 V55 a30 30 0 0 1 60 0 V75" fill="none" stroke="#4F4F4F" stroke-width="10" stroke-linecap="round"/>`),
+  },
+  {
+    file: 'Order/direccionEnvio.png', width: 200, height: 200,
+    svg: svg(200, 200, `<ellipse cx="100" cy="180" rx="60" ry="12" fill="#E0E0E0"/>${pin(100, 180, 50, RED, '#fff')}`),
+  },
+  { file: 'Order/datosfacturacion.png', width: 200, height: 200, svg: svg(200, 200, slip(45, 20, 110, 160, '#2196F3')) },
+];
+
 /** An empty shopping cart with a hanger in it. */
 function carritoVacio(): string {
   return svg(320, 260, `<circle cx="160" cy="130" r="118" fill="#F2F2F2"/>
@@ -321,6 +405,7 @@ const drawings: Drawing[] = [
   { file: 'Carrito/fechasicono.png', width: 96, height: 96, svg: fechasIcono() },
   { file: 'Carrito/enviogratis.png', width: 128, height: 96, svg: envioGratis() },
   ...checkoutDrawings,
+  ...orderPictures(),
 ];
 
 async function main(): Promise<void> {

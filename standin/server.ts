@@ -13,6 +13,7 @@ import { demoUserRows, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
+import { objectStoreRoutes } from './features/objectStore';
 import { privacyPage } from './features/privacy';
 import { gatewayRoutes } from './features/gateway';
 import { cashRoutes } from './features/cashNetwork';
@@ -121,6 +122,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
 
   // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.
   authRootRoutes(app, ctx);
+  await objectStoreRoutes(app, ctx);
   privacyPage(app);
   // The card gateway and the cash-payment network, outside the marketplace API.
   gatewayRoutes(app, ctx);
@@ -151,7 +153,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(dist, hashed, path)),
     });
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/images/')) {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/images/') && !req.url.startsWith('/store/')) {
         return sendPage(req, reply);
       }
       return reply.code(404).send({ status: false, data: { mensaje: 'No encontrado' } });

@@ -2,3 +2,4 @@
 
 export { myAccountBloc, MyAccountBloc } from './bloc/myAccountBloc';
 export type { AccountUser } from './bloc/myAccountBloc';
+export { galeriaBloc as voucherBloc, GaleriaBloc as VoucherBloc } from './bloc/galeriaBloc';

@@ -1,7 +1,22 @@
 // The cart's face: its holders, the cart document's model and the cart module (every cart read
 // and write, file or server: see repository/cartStore.ts).
 
-export { shoppingCartBloc, ShoppingCartBloc } from './bloc/shoppingCartBloc';
+import type { MergeOutcome, ShoppingCartBloc } from './bloc/shoppingCartBloc';
+import { runMerge } from './repository/cartStore';
+
+export type { ShoppingCartBloc } from './bloc/shoppingCartBloc';
+
+// The cart holder comes with its code at first use: the home start (the cart badge) does not carry it.
+
+/** The shared cart holder `shoppingCartBloc`. */
+export function cartHolder(): Promise<ShoppingCartBloc> {
+  return import('./bloc/shoppingCartBloc').then((m) => m.shoppingCartBloc);
+}
+
+/** The sign-in merge of the device's cart into the server cart of `idCart`; cart loads wait for it from this call on. */
+export function copiarcarritolocal(idCart: string): Promise<MergeOutcome> {
+  return runMerge(() => cartHolder().then((bloc) => bloc.mergeLocalCart(idCart)));
+}
 export { detalleCarrito, CartBloc, type PendingList } from './bloc/cartBloc';
 export { CartBlocProvider } from './bloc/CartBlocProvider';
 export { DepartmentsModel } from './model/departamentsModel';

@@ -11,9 +11,10 @@ import { loadCatalogList } from './preload';
 // The table of named routes and the generator of the routes that carry an argument. This file and `preload.ts` are the only importers of
 // screens, so that every screen's code stays in its own lazily loaded chunk.
 
-function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
+/** A named route's screen; `fetch` gets its code ahead, after which it opens without waiting. */
+function screen(load: () => Promise<{ default: ComponentType }>): (() => ReactNode) & { fetch: () => Promise<void> } {
   const Screen = lazyScreen(load);
-  return () => <Screen />;
+  return Object.assign(() => <Screen />, { fetch: Screen.fetch });
 }
 
 // Screens of parts of the app not written yet show their class name.
@@ -22,42 +23,47 @@ const todo = (name: string) => () => <Placeholder name={name} />;
 
 
 // The screens one tap away from the home screen, fetched ahead when the device is idle.
-const loadSearch = () => import('../Catalogue/ui/screens/Search');
-const loadLogin = () => import('../Authentication/ui/screens/login');
-const loadMailLogin = () => import('../Authentication/ui/screens/mail_login');
-const loadPasswordLogin = () => import('../Authentication/ui/screens/password');
-const loadMiCuenta = () => import('../MyAccount/ui/screens/MiCuenta');
-const loadDeseos = () => import('../MyWishes/ui/screens/DeseosList');
-const loadProductDetail = () => import('../ProductDetail/ui/screens/MyApp');
-const loadResultSearch = () => import('../Catalogue/ui/screens/ResultSearch');
-prefetchWhenIdle([loadSearch, loadProductDetail, loadLogin, loadMailLogin, loadMiCuenta, loadDeseos, loadPasswordLogin, loadResultSearch]);
+const search = screen(() => import('../Catalogue/ui/screens/Search'));
+const login = screen(() => import('../Authentication/ui/screens/login'));
+const mailLogin = screen(() => import('../Authentication/ui/screens/mail_login'));
+const passwordLogin = screen(() => import('../Authentication/ui/screens/password'));
+const miCuenta = screen(() => import('../MyAccount/ui/screens/MiCuenta'));
+const deseos = screen(() => import('../MyWishes/ui/screens/DeseosList'));
+const ProductDetailScreen = lazyScreen(() => import('../ProductDetail/ui/screens/MyApp'));
+const ResultSearchScreen = lazyScreen(() => import('../Catalogue/ui/screens/ResultSearch'));
+prefetchWhenIdle(
+  [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen].map((s) => s.fetch),
+);
+// Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
+const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
+prefetchWhenIdle([finishShopping.fetch]);
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
   '/catalogo': screen(loadCatalogList),
-  '/search': screen(loadSearch),
+  '/search': search,
   '/carrito': screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScreen')),
-  '/cuenta': screen(loadLogin),
-  '/micuenta': screen(loadMiCuenta),
-  '/maillogin': screen(loadMailLogin),
-  '/passlogin': screen(loadPasswordLogin),
+  '/cuenta': login,
+  '/micuenta': miCuenta,
+  '/maillogin': mailLogin,
+  '/passlogin': passwordLogin,
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
-  '/modulos': screen(loadMiCuenta),
-  '/finishshopping': screen(() => import('../Buy/ui/screens/FinishShopping')),
+  '/modulos': miCuenta,
+  '/finishshopping': finishShopping,
   '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
   '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
-  '/order': todo('Orders'),
-  '/deseos': screen(loadDeseos),
+  '/order': screen(() => import('../Order/ui/screens/orders')),
+  '/deseos': deseos,
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
-  '/receptionorder': todo('ReceptionOrder'),
-  '/opinionslist': todo('OpninionsList'),
-  '/editopinion': todo('EditOpinion'),
-  '/formcard': todo('FormCard'),
+  '/receptionorder': screen(() => import('../Order/ui/screens/reception_order')),
+  '/opinionslist': screen(() => import('../Reviews/ui/screens/opinions')),
+  '/editopinion': screen(() => import('../Reviews/ui/screens/edit_opinion')),
+  '/formcard': screen(() => import('../Buy/ui/screens/form_card')),
   '/couponuser': screen(() => import('../ProductDetail/ui/screens/CouponUsuario')),
-  '/paymentinstruction': todo('PaymentInstruction'),
+  '/paymentinstruction': screen(() => import('../Buy/ui/screens/payment_instruction')),
   '/misdirecciones': todo('MisDirecciones'),
   '/miscupones': todo('MisCupones'),
   '/historial': todo('Historial'),
@@ -90,24 +96,40 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
 const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
+const DetailOrderScreen = lazyScreen(() => import('../Order/ui/screens/detail_order'));
+const detailOrder: ArgumentScreen = (idOrder) => <DetailOrderScreen idOrder={typeof idOrder === 'string' ? idOrder : String(idOrder)} />;
+
+const CamaraFotoScreen = lazyScreen(() => import('../Order/ui/screens/camara_foto'));
+const GaleriaScreen = lazyScreen(() => import('../Order/ui/screens/galeria'));
+const CamaraFotoAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/camara_foto'));
+const GaleriaAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/galeria'));
+/** The map {"numero", "id"} of the proof screens. */
+const proofArgs = (a: unknown) => {
+  const m = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
+  return { numero: typeof m.numero === 'string' ? m.numero : '', id: typeof m.id === 'string' ? m.id : '' };
+};
+const userArg = (a: unknown) => (typeof a === 'string' ? a : '');
+
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
+
+const PaymentInstructionScreen = lazyScreen(() => import('../Buy/ui/screens/payment_instruction'));
+const paymentInstruction: ArgumentScreen = (a) => <PaymentInstructionScreen {...(typeof a === 'object' && a !== null ? a : {})} />;
 
 /** The argument routes, tested in this order. */
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
   ['/editDirection', todoWith('EditAdress')],
   ['/editDataFiscal', todoWith('EditDataFiscal')],
-  ['/detailorder', todoWith('DetailOrder')],
+  ['/detailorder', detailOrder],
   // The payment instructions of a registered order (the checkout's success), with its four values.
-  ['/paymentinstruction:order', todoWith('PaymentInstruction')],
-  ['/galeria', todoWith('Galeria')],
-  ['/camara', todoWith('CamaraFoto')],
-  ['/galeriaProfile', todoWith('GaleriaAccount')],
-  ['/camaraProfile', todoWith('CamaraFotoAccount')],
+  ['/paymentinstruction:order', paymentInstruction],
+  ['/galeria', (a) => <GaleriaScreen {...proofArgs(a)} />],
+  ['/camara', (a) => <CamaraFotoScreen {...proofArgs(a)} />],
+  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={userArg(a)} />],
+  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={userArg(a)} />],
   ['/editbusiness', todoWith('EditBusiness')],
   ['/nuevaclave', nuevaClave],
 ];
 
-const ProductDetailScreen = lazyScreen(loadProductDetail);
 const ProductDetailBlocProvider = lazyScreen(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
 const productDetail: ArgumentScreen = (argument) => {
   const { props, withProvider } = argument as ProductDetailArgument;
@@ -127,7 +149,6 @@ const productGallery: ArgumentScreen = (images) => <DetalleImagenesScreen images
 const productRatings: ArgumentScreen = (idProduct) => <CalificacionesScreen idProduct={String(idProduct)} />;
 const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as CompraMayorValues)} />;
 
-const ResultSearchScreen = lazyScreen(loadResultSearch);
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
 const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));

@@ -4,7 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import { appNavigator } from './navigation';
 import { preferences, resetPreferencesForTests } from './preferences';
 import { memoryPreferences } from '../testing';
-import { initDynamicLinks, resetLinksForTests } from './links';
+import { initDynamicLinks, launchable, resetLinksForTests } from './links';
 import { applyLink, handleLink } from '../Catalogue/services/openLink';
 
 
@@ -79,5 +79,21 @@ describe('the launch link in the browser', () => {
     void appNavigator.pushNamed('/catalogo');
     await initDynamicLinks(handleLink);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['/catalogo']);
+  });
+});
+
+describe('opening an address outside the app', () => {
+  const own = 'http://127.0.0.1:8080';
+  it.each([
+    ['https://pagoefectivo.pe/cip/123', true],
+    ['http://127.0.0.1:8080/cash/cip/123', true],
+    ['http://127.0.0.1:9090/cash/cip/123', false],
+    ['http://example.com/', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['not an address', false],
+    ['', false],
+  ])('%s may be opened: %s', (address, expected) => {
+    expect(launchable(address, own)).toBe(expected);
   });
 });

@@ -109,3 +109,41 @@ export function resetLinksForTests(): void {
   launchHandled = false;
   subscribed = false;
 }
+
+// ---- Opening an address outside the app ----------------------------------------------------------
+
+/**
+ * Whether an address may be opened: `https:` always, `http:` only on the app's own origin (the local
+ * stand-ins); every other scheme (a `javascript:` or `data:` address above all) never.
+ */
+export function launchable(address: string, ownOrigin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && url.origin === ownOrigin;
+}
+
+/**
+ * Opens an address in the browser (a new tab, or the phone's in-app browser) and resolves once asked;
+ * an address that may not be opened opens nothing and goes to the debug console.
+ */
+export async function launchUrl(address: string): Promise<void> {
+  if (!launchable(address, typeof location === 'undefined' ? '' : location.origin)) {
+    console.debug('Could not launch ' + address);
+    return;
+  }
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url: address });
+      return;
+    }
+    window.open(address, '_blank', 'noopener');
+  } catch {
+    console.debug('Could not launch ' + address);
+  }
+}

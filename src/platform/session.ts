@@ -55,6 +55,8 @@ export const Prefs = {
   wholesaleTourShown: bool('tapTagColorSize'),
   /** The cart screen's tour was started once. */
   cartTourSeen: bool('tapTagCart'),
+  /** The checkout's tour was started once. */
+  buyTourSeen: bool('tapTagBuy'),
 } as const;
 
 /**

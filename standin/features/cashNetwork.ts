@@ -59,13 +59,19 @@ export function cashRoutes(root: FastifyInstance, ctx: StandinContext): void {
     );
   });
 
-  // The locator reads its query from the address's fragment, where the app puts it.
+  // The locator reads its query from the address's fragment, where the app puts it (a script file
+  // of its own: the page policy allows no inline script).
+  root.get('/cash/locator/query.js', async (_req, reply) =>
+    reply
+      .header('Content-Type', 'text/javascript; charset=utf-8')
+      .send('document.getElementById("q").textContent = decodeURIComponent(location.hash.replace(/^#\\/?\\??/, ""));'),
+  );
   root.get('/cash/locator/', async (_req, reply) => {
     reply.header('Content-Type', 'text/html; charset=utf-8');
     return reply.send(
       page(
         'Puntos de pago',
-        '<h1>Puntos de pago cercanos</h1><p>Consulta: <output id="q"></output></p><script>document.getElementById("q").textContent=decodeURIComponent(location.hash.replace(/^#\\/?\\??/,""))</script>',
+        '<h1>Puntos de pago cercanos</h1><p>Consulta: <output id="q"></output></p><script src="/cash/locator/query.js"></script>',
       ),
     );
   });

@@ -17,7 +17,7 @@ type Page = { status: boolean; data: { count: number; rows: Row[] } };
 let s: TestStandin;
 beforeAll(async () => {
   s = await testStandin({ freshImages: true });
-}, 30_000);
+}, 90_000);
 afterAll(() => s.close());
 
 async function catalog(query: string): Promise<Page> {

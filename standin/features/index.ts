@@ -8,6 +8,7 @@ import { authFeature } from './auth';
 import { couponsFeature } from './coupons';
 import { reviewsFeature } from './reviews';
 import { orderFeature } from './orders';
+import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
@@ -23,6 +24,7 @@ export const features: Feature[] = [
   couponsFeature,
   reviewsFeature,
   orderFeature,
+  uploadsFeature,
   locationsFeature,
   addressFeature,
   orderPostFeature,

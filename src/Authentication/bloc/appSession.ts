@@ -1,12 +1,12 @@
 import { blocCatalog } from '../../Catalogue';
 import { clearCartCount } from '../../ProductDetail';
-import { shoppingCartBloc } from '../../ShoppingCart';
+import { copiarcarritolocal } from '../../ShoppingCart';
 import type { LogoutSteps, SessionFollowUps } from './session';
 
 // The app's own session follow-ups: the cart merge and the catalogue's local copies.
 
 export const appFollowUps: SessionFollowUps = {
-  copiarcarritolocal: (idCart) => shoppingCartBloc.copiarcarritolocal(idCart),
+  copiarcarritolocal: (idCart) => copiarcarritolocal(idCart),
   listarTodosFavoritos: (idUser) => blocCatalog.listarTodosFavoritos(idUser),
   searchsUser: (idUser) => blocCatalog.searchsUser(idUser),
   setSearchText: (text) => {

@@ -1,5 +1,7 @@
 import { blocCatalog } from '../../Catalogue';
+import { BehaviorSubject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
+import { AccountRepository } from '../repository/accountRepository';
 
 // The account's shared state. Its least form: loading the signed-in user's data, which also
 // completes a wish that was tapped while signed out (left in `idproductowish`).
@@ -13,6 +15,28 @@ export interface AccountUser {
 }
 
 export class MyAccountBloc {
+  /** The account header's name, avatar and e-mail, refreshed from the preferences. */
+  private readonly userHeader = new BehaviorSubject<{ name: string; avatar: string; email: string } | null>(null);
+
+  constructor(private readonly repository = new AccountRepository()) {}
+
+  get outUserHeader() {
+    return this.userHeader;
+  }
+
+  /**
+   * Sends the new profile photo's address; when the back end takes it, stores it as the
+   * preference `avatar` and refreshes the header data. A failed request rejects.
+   */
+  async updateAvatar(url: string): Promise<boolean> {
+    const taken = await this.repository.updateAvatar(url);
+    if (!taken) return false;
+    const prefs = await session();
+    prefs.set(Prefs.avatar, url);
+    this.userHeader.next({ name: prefs.get(Prefs.name) ?? '', avatar: url, email: prefs.get(Prefs.email) ?? '' });
+    return true;
+  }
+
   /** Loads the signed-in user's data (null when signed out) and completes a pending wish. */
   async dataUser(): Promise<AccountUser | null> {
     const prefs = await session();

@@ -88,4 +88,4 @@ export class CartBloc {
 }
 
 /** The location lists shared by the whole app. */
-export const detalleCarrito = new CartBloc();
+export const detalleCarrito = /* @__PURE__ */ new CartBloc();

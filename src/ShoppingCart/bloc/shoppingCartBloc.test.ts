@@ -233,6 +233,49 @@ describe('price and stock refresh', () => {
   });
 });
 
+describe('removal, undo and commit with a save or a load in between', () => {
+  type Between = 'nothing' | 'a save' | 'a load';
+  async function removedThen(between: Between, end: 'undo' | 'commit'): Promise<{ shown: string[]; saved: string[]; writes: number }> {
+    vi.spyOn(productNow, 'detalleProductoActual').mockResolvedValue(null);
+    files.set(CART_FILE, JSON.stringify({ cart: ['A', 'B', 'C'].map(seededLineStub) }));
+    const holder = new ShoppingCartBloc();
+    await holder.listarcarritocompras('t');
+    await holder.seleccionarproducto(true, holder.carritoDetalleModel.cart![1]);
+    await new Promise((r) => setTimeout(r, 20));
+    holder.eliminarproductosseleccionados();
+    if (between === 'a save') {
+      const l = holder.carritoDetalleModel.cart![0];
+      await holder.aumentarcantidad(l, l.size![0], l.size![0].color![0]);
+    }
+    if (between === 'a load') await holder.listarcarritocompras('pull');
+    await new Promise((r) => setTimeout(r, 20));
+    const atEnd = writes.length;
+    if (end === 'undo') holder.deshacerEliminacionProductos();
+    else await holder.eliminarproductosseleccionado();
+    await new Promise((r) => setTimeout(r, 20));
+    const ids = (text: string | undefined) => (JSON.parse(text ?? '{"cart":[]}') as { cart: Cart[] }).cart.map((l) => l.idProduct!);
+    return {
+      shown: holder.carritoDetalleModel.cart!.map((l) => l.idProduct!),
+      saved: ids(files.get(CART_FILE) as string),
+      writes: writes.length - atEnd,
+    };
+  }
+
+  it.each<[Between, 'undo' | 'commit', string[], string[], number]>([
+    // shown after, stored after, writes made by the undo or commit itself
+    ['nothing', 'undo', ['A', 'B', 'C'], ['A', 'B', 'C'], 0],
+    ['nothing', 'commit', ['A', 'C'], ['A', 'C'], 1],
+    ['a save', 'undo', ['A', 'B', 'C'], ['A', 'B', 'C'], 1],
+    ['a save', 'commit', ['A', 'C'], ['A', 'C'], 1],
+    ['a load', 'undo', ['A', 'B', 'C'], ['A', 'B', 'C'], 0],
+  ])('removing a line, %s in between, then the %s', async (between, end, shown, saved, made) => {
+    const r = await removedThen(between, end);
+    expect(r.shown).toEqual(shown);
+    expect(r.saved).toEqual(saved);
+    expect(r.writes).toBe(made);
+  });
+});
+
 describe('holder operations', () => {
   async function loaded(lines: unknown[]): Promise<ShoppingCartBloc> {
     vi.spyOn(productNow, 'detalleProductoActual').mockResolvedValue(null);

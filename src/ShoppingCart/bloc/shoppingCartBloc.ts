@@ -459,19 +459,22 @@ export class ShoppingCartBloc {
    * (a refused save keeps the file, so the next sign-in merges again). Loads wait for it.
    */
   copiarcarritolocal(idCart: string): Promise<MergeOutcome> {
-    return runMerge(async (): Promise<MergeOutcome> => {
-      const local = await readCartFile();
-      const server = await cartRepository.detalleCarrito(idCart, 'copiar carrito');
-      if (local.kind === 'none') return 'nothing';
-      if (local.kind === 'failed' || server === null) return 'stopped';
-      const merged = foldServerCart(local.doc, server);
-      if (merged === null) return 'stopped';
-      merged.idCart = idCart;
-      const saved = await saveCartTo({ where: 'server', idCart }, merged, 'copiarcarritolocal');
-      if (saved === true) await writeCartFile(new CarritoDetalleModel(idCart, []));
-      requestBadgeRefresh();
-      return saved === true ? 'merged' : 'not-saved';
-    });
+    return runMerge(() => this.mergeLocalCart(idCart));
+  }
+
+  /** The merge itself, for a caller that already holds the merge gate (`runMerge`). */
+  async mergeLocalCart(idCart: string): Promise<MergeOutcome> {
+    const local = await readCartFile();
+    const server = await cartRepository.detalleCarrito(idCart, 'copiar carrito');
+    if (local.kind === 'none') return 'nothing';
+    if (local.kind === 'failed' || server === null) return 'stopped';
+    const merged = foldServerCart(local.doc, server);
+    if (merged === null) return 'stopped';
+    merged.idCart = idCart;
+    const saved = await saveCartTo({ where: 'server', idCart }, merged, 'copiarcarritolocal');
+    if (saved === true) await writeCartFile(new CarritoDetalleModel(idCart, []));
+    requestBadgeRefresh();
+    return saved === true ? 'merged' : 'not-saved';
   }
 
   /** Ends one screen's use: nothing is closed or reset. */
@@ -481,4 +484,4 @@ export class ShoppingCartBloc {
 }
 
 /** The cart holder shared by the whole app. */
-export const shoppingCartBloc = new ShoppingCartBloc();
+export const shoppingCartBloc = /* @__PURE__ */ new ShoppingCartBloc();

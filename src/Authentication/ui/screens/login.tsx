@@ -9,6 +9,7 @@ import { postLoginNavigation } from '../../postLogin';
 import { ActionButton, AuthBar, LinkLine } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
+import { launchUrl } from '../../../platform/links';
 import { preferences } from '../../../platform/preferences';
 import { siteAddress } from '../../../platform/site';
 import { dp } from '../../../platform/view/dp';
@@ -23,17 +24,7 @@ export function privacyAddress(): string {
 }
 
 function openPrivacy(): void {
-  const address = privacyAddress();
-  const launchable = /^https?:\/\//i.test(address);
-  try {
-    if (launchable) {
-      window.open(address, '_blank', 'noopener');
-      return;
-    }
-  } catch {
-    /* reported below */
-  }
-  console.error('Could not launch ' + address);
+  void launchUrl(privacyAddress());
 }
 
 /** An image of the app, or the given stand-in while it cannot be shown. */

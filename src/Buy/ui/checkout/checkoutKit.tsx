@@ -2,7 +2,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { appNavigator } from '../../../platform/navigation';
 import { showProgressDialog } from '../../../platform/dialogs';
-import { showToast } from '../../../platform/toast';
+import { cancelToast, showLongToast } from '../../../platform/toast';
 
 // Small pieces the checkout's screens share: sizes in design pixels, the loading dialog, the long
 // toast, sheets, and a swiping strip with its page dots.
@@ -20,12 +20,13 @@ export function showLoadingDialog(): () => void {
 
 /** Cancels the toast on screen and shows the text for the long duration. */
 export function mensajevalidacion(text: string): void {
-  showToast(text);
+  cancelToast();
+  showLongToast(text);
 }
 
-/** Opens a sheet above the screen; a tap outside closes it. */
+/** Opens a bottom sheet above the screen; a tap outside or a drag down closes it. */
 export function openSheet(render: () => ReactNode): Promise<unknown> {
-  return appNavigator.showModal(render, { barrierDismissible: true });
+  return appNavigator.showSheet(render);
 }
 
 /** A horizontal strip of full-width pages with dots: `onPage` hears each page turn. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
@@ -153,7 +153,8 @@ function ColourRow({ line, size, colour, allImages }: { line: Cart; size: Produc
   );
 }
 
-function LineCard({ line }: { line: Cart }) {
+/** One line's card; drawn again only when its line changed (lines are replaced, never edited). */
+const LineCard = memo(function LineCard({ line }: { line: Cart }) {
   const [open, setOpen] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
   const toggle = () => {
@@ -183,7 +184,7 @@ function LineCard({ line }: { line: Cart }) {
         ))}
     </div>
   );
-}
+});
 
 export function ItemList({ cart }: { cart: CarritoDetalleModel }) {
   return (

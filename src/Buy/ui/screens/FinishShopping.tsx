@@ -12,10 +12,12 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
+import { Prefs } from '../../../platform/session';
+import { startTourOnce, type TourStep } from '../../../platform/tour';
 import { showAlert } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
-import { shoppingCartBloc } from '../../../ShoppingCart';
+import { cartHolder } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
 import type { AdressModel } from '../../model/AdressModel';
@@ -120,7 +122,7 @@ function AddressSection() {
             data-tour="add_adrres"
             onClick={() => {
               void buyBloc.dispose();
-              void shoppingCartBloc.dispose();
+              void cartHolder().then((bloc) => bloc.dispose());
               void appNavigator.pushNamed('/addsend');
             }}
           >
@@ -386,6 +388,30 @@ function BottomBar({ onBuy }: { onBuy: () => void }) {
   );
 }
 
+const inCheckout = (id: string) => `[data-route="/finishshopping"] [data-tour="${id}"]`;
+
+/** The checkout's tour: shown once, the first time the checkout opens. */
+function tourSteps(): TourStep[] {
+  const refuse = () => false;
+  return [
+    { id: 'add_adrres', target: inCheckout('add_adrres'), title: 'Agregar dirección', description: 'Para agregar una dirección de entrega, pulse aquí.', placement: 'below', onTapOutside: refuse },
+    {
+      id: 'step_method',
+      target: inCheckout('step_method'),
+      title: 'Método de pago',
+      description: 'Seleccione método de pago por el cual desea realizar su compra.',
+      // Only while no method is chosen (the picture is there only then).
+      onOpen: () => !buyBloc.metodopagoseleccionado.nombre,
+      onTapOutside: refuse,
+    },
+    { id: 'bill_req', target: inCheckout('bill_req'), title: 'Solicitar factura', description: 'Recibirá una factura por su compra.', onTapOutside: refuse },
+    { id: 'add_fiscal', target: inCheckout('add_fiscal'), title: 'Agregar datos fiscales', description: 'Los datos fiscales agregados serán utilizados para la facturación.', onTapOutside: refuse },
+    // A step without an element on this screen.
+    { id: 'service_trans', description: '', onOpen: () => false },
+    { id: 'buy_button', target: inCheckout('buy_button'), title: 'Comprar ', description: 'Para finalizar la compra aqui.', onTapOutside: () => true },
+  ];
+}
+
 /** The purchase step of the screen on show (the card dialog's pay button runs it too). */
 export const finalizarcompraRef: { current: () => Promise<void> } = { current: async () => undefined };
 
@@ -428,10 +454,13 @@ export default function FinishShopping() {
       },
     };
     routeObserver.subscribe(aware, route);
+    // The tour, after the first frame, once per install.
+    const frame = requestAnimationFrame(() => void startTourOnce(Prefs.buyTourSeen, tourSteps()));
     return () => {
+      cancelAnimationFrame(frame);
       routeObserver.unsubscribe(aware);
       void buyBloc.dispose();
-      void shoppingCartBloc.dispose();
+      void cartHolder().then((bloc) => bloc.dispose());
     };
   }, [route]);
 

@@ -13,6 +13,8 @@ export interface BootConfig {
   apiBase: string;
   /** The app's entry script (relative address). */
   entry: string;
+  /** The app's code and language files, asked for at low priority once the first screen is drawn. */
+  preloads: Array<{ rel: string; href: string; as?: string }>;
   /** The drawn screen's texts in each language of the app, from its language files. */
   texts: { es: FirstGridTexts; en: FirstGridTexts };
   /** The product detail's code (relative addresses), fetched as soon as a drawn card is tapped. */
@@ -26,6 +28,22 @@ export const FIRST_PAGE_DATA_ID = 'qd-first-page';
 const START_WAIT_MS = 1500;
 
 let started = false;
+let preloaded = false;
+
+/** Asks for the app's code and language files (once), at low priority. */
+export function preloadApp(preloads: BootConfig['preloads']): void {
+  if (preloaded) return;
+  preloaded = true;
+  for (const p of preloads) {
+    const link = document.createElement('link');
+    link.rel = p.rel;
+    link.href = p.href;
+    if (p.as) link.as = p.as;
+    link.crossOrigin = '';
+    link.setAttribute('fetchpriority', 'low');
+    document.head.append(link);
+  }
+}
 
 /** Starts the app (once): its entry script, already fetched at low priority, is run. */
 export function startApp(entry: string): void {
@@ -38,21 +56,37 @@ export function startApp(entry: string): void {
   document.body.append(s);
 }
 
-/** Resolves once the first pictures of a drawn screen have loaded and painted. */
-function painted(root: HTMLElement): Promise<void> {
+/**
+ * Resolves once the first pictures of a drawn screen have loaded. The app's entry is added then,
+ * in the same task, so that the page's load event still waits for the app's start.
+ */
+function picturesLoaded(root: HTMLElement): Promise<void> {
   const imgs = [...root.querySelectorAll('img')].slice(0, 4);
-  return Promise.all(imgs.map((i) => (i.complete ? null : new Promise((r) => { i.addEventListener('load', r, { once: true }); i.addEventListener('error', r, { once: true }); }))))
-    .then(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  return Promise.all(
+    imgs.map((i) =>
+      i.complete
+        ? null
+        : new Promise((r) => {
+            i.addEventListener('load', r, { once: true });
+            i.addEventListener('error', r, { once: true });
+          }),
+    ),
+  ).then(() => undefined);
 }
 
 type BootWindow = Window & { __qdPrefetch?: Record<string, Promise<Response> | undefined> } & FirstGridWindow;
 
 /**
- * Runs the start-up. The app's own code starts once the drawn pictures have painted (the main
- * thread is then free for them), at the latest after a short wait, and at once when nothing is drawn.
+ * Runs the start-up. The app's own code starts once the drawn pictures have loaded (the main
+ * thread is free for them until then), at the latest after a short wait, and at once when nothing
+ * is drawn.
  */
 export function boot(config: BootConfig): void {
-  const start = () => startApp(config.entry);
+  const preload = () => preloadApp(config.preloads);
+  const start = () => {
+    preload();
+    startApp(config.entry);
+  };
   if (!seenInStorage()) return start();
   setTimeout(start, START_WAIT_MS);
   const w = window as BootWindow;
@@ -80,8 +114,10 @@ export function boot(config: BootConfig): void {
   const draw = (grid: FirstGrid | null) => {
     // The app may have taken over already (its own grid is there).
     const root = grid && grid.cards.length > 0 && !w.__qdHandedOver ? drawFirstGrid(grid, onKept) : null;
-    if (root) void painted(root).then(start, start);
-    else start();
+    if (!root) return start();
+    // The pictures are asked for first; the app's code right after the drawn screen's first frame.
+    requestAnimationFrame(() => setTimeout(preload, 0));
+    void picturesLoaded(root).then(start, start);
   };
   if (inlined !== null) {
     let body: unknown = null;
@@ -98,6 +134,7 @@ export function boot(config: BootConfig): void {
     draw(saved);
     return;
   }
+  // The reply is awaited; the app's code follows the pictures it names (or the failure).
   reply
     .then((r) => (r.status === 200 ? r.clone().json() : null))
     .then((body: unknown) => {

@@ -13,7 +13,7 @@ import Square from '@mui/icons-material/Square';
 import type { Observable } from 'rxjs';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Filters } from '../../model/filtersModel';
-import { getColor } from '../../../Order';
+import { colourOfUpperName as getColor } from '../../../platform/colors';
 
 const SWATCH_OUTLINE = '#757575';
 import { useWillPop } from '../../../platform/NavigatorHost';

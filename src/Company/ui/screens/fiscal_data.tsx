@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
-import { showToast } from '../../../platform/toast';
+import { cancelToast, showLongToast } from '../../../platform/toast';
 import type { Checked } from '../../../platform/validation';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { validationDataFiscalBloc } from '../../bloc/validationDataFiscalBloc';
@@ -77,7 +77,10 @@ export default function FiscalData() {
         close();
         // Only stored data close the form; otherwise what was typed stays.
         if (ok === true) appNavigator.pop();
-        else showToast('No se pudo guardar los datos fiscales');
+        else {
+          cancelToast();
+          showLongToast('No se pudo guardar los datos fiscales');
+        }
       } else {
         close();
         focus[r.campo as keyof typeof focus]?.current?.focus();

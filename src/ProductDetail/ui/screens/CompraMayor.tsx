@@ -18,7 +18,7 @@ import { showSnackBar } from '../../../platform/snackbar';
 import { showLongToast, showToast } from '../../../platform/toast';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
-import { shoppingCartBloc, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
+import { cartHolder, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import { tierOf } from '../../model/cartLines';
@@ -179,7 +179,7 @@ export default function CompraMayor(props: CompraMayorValues) {
     if (mode === 'comprar' && (await signedInUserId()) === null) {
       void blocCatalog.dispose();
       void detailProductBloc.dispose();
-      void shoppingCartBloc.dispose();
+      void cartHolder().then((cart) => cart.dispose());
       void appNavigator.pushNamed('/cuenta');
       return;
     }
@@ -195,7 +195,7 @@ export default function CompraMayor(props: CompraMayorValues) {
     void detailProductBloc.dispose();
     if (mode === 'carrito') return void appNavigator.pushNamed('/carrito');
     void blocCatalog.dispose();
-    void shoppingCartBloc.dispose();
+    void cartHolder().then((cart) => cart.dispose());
     void appNavigator.pushNamed('/finishshopping');
   };
 

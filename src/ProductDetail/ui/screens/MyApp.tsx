@@ -25,7 +25,7 @@ import { startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { colourOfName } from '../../../platform/colors';
 import { PullToRefresh } from '../../../platform/view/scrolling';
-import { shoppingCartBloc } from '../../../ShoppingCart';
+import { cartHolder } from '../../../ShoppingCart';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc, NO_STOCK_LIMIT } from '../../bloc/detailProductBloc';
 import type { CouponModel } from '../../model/CouponModel';
@@ -56,7 +56,7 @@ const translateOf = (m: JsonMap) => (m.translate && typeof m.translate === 'obje
 function disposeHolders(): void {
   void blocCatalog.dispose();
   void detailProductBloc.dispose();
-  void shoppingCartBloc.dispose();
+  void cartHolder().then((cart) => cart.dispose());
 }
 
 /** The product's link on the site. */
@@ -647,7 +647,7 @@ export default function MyApp(props: MyAppProps) {
 
   const openRatings = () => {
     void blocCatalog.dispose();
-    void shoppingCartBloc.dispose();
+    void cartHolder().then((cart) => cart.dispose());
     void appNavigator.pushNamed('/calificaciones', props.idProduct);
   };
 

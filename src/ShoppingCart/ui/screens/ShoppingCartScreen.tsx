@@ -142,6 +142,8 @@ export default function ShoppingCartScreen() {
   const subtotal = useStream(streams.subtotal, 0);
   const inert = state !== 'loaded';
   const snack = useRef<SnackHandle | null>(null);
+  /** The commit of the removal whose snack bar shows (or showed last). */
+  const committing = useRef<Promise<unknown>>(Promise.resolve());
   const buying = useRef(false);
   const selectRef = useTourTarget('step_select');
   const buyRef = useTourTarget('step_comprar');
@@ -152,10 +154,11 @@ export default function ShoppingCartScreen() {
     snack.current = null;
   }, []);
 
+  /** Loads the cart again once a pending removal has been committed. */
   const load = useCallback(
     (origin: string) => {
       closeSnack();
-      void bloc.listarcarritocompras(origin);
+      void committing.current.then(() => bloc.listarcarritocompras(origin));
     },
     [closeSnack],
   );
@@ -195,13 +198,13 @@ export default function ShoppingCartScreen() {
     return true;
   });
 
-  const showUndo = (text: string, undo: () => void, commit: () => void) => {
+  const showUndo = (text: string, undo: () => void, commit: () => Promise<unknown>) => {
     closeSnack();
     const handle = showSnackBar({ text, durationMs: UNDO_MS, action: { label: 'DESHACER', onPressed: undo } });
     snack.current = handle;
-    void handle.closed.then((reason) => {
+    committing.current = handle.closed.then((reason) => {
       if (snack.current === handle) snack.current = null;
-      if (reason !== 'action') commit();
+      return reason !== 'action' ? commit() : undefined;
     });
   };
 
@@ -216,7 +219,7 @@ export default function ShoppingCartScreen() {
     showUndo(
       'Producto(s) eliminado(s)!',
       () => bloc.deshacerEliminacionProductos(),
-      () => void bloc.eliminarproductosseleccionado(),
+      () => bloc.eliminarproductosseleccionado(),
     );
   };
 
@@ -228,7 +231,7 @@ export default function ShoppingCartScreen() {
       showUndo(
         'Color eliminado!',
         () => bloc.deshacereliminarcolor(),
-        () => void bloc.snakeliminarcolor(),
+        () => bloc.snakeliminarcolor(),
       );
     },
     // showUndo only reaches refs and the shared holders.

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
@@ -164,10 +164,17 @@ export interface CartLineCardProps {
 
 export const CartLineCard = memo(function CartLineCard({ line, selected, languageCode, inert, onDeleteColour }: CartLineCardProps) {
   const [expanded, setExpanded] = useState(false);
+  const card = useRef<HTMLDivElement>(null);
+  const toggled = useRef(false);
+  // Opening or closing the card keeps it in view.
+  useEffect(() => {
+    if (toggled.current) card.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+  }, [expanded]);
   const units = intText(line.quantity) ?? 0;
   const name = (line.translate ? translated(line.translate, languageCode) : '') || (line.name ?? '');
   return (
     <div
+      ref={card}
       data-testid="cart-line"
       data-id={line.idProduct ?? ''}
       style={{
@@ -210,7 +217,10 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
             <IconButton
               aria-label="Ver detalle"
               aria-expanded={expanded}
-              onClick={() => setExpanded((e) => !e)}
+              onClick={() => {
+                toggled.current = true;
+                setExpanded((e) => !e);
+              }}
               sx={{ width: dp(24), height: dp(24), p: 0, color: '#616161' }}
             >
               {expanded ? <KeyboardArrowUp /> : <KeyboardArrowDown />}

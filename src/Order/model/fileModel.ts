@@ -1,0 +1,30 @@
+import type { JsonMap } from '../../platform/json';
+
+// The payment-proof record the back end is told of once the image is in the object store.
+
+export class FileModel {
+  constructor(
+    public idOrder: string | null = null,
+    public name: string | null = null,
+    public url: string | null = null,
+    public type: string | null = null,
+    public size: number | null = null,
+    public status: string | null = null,
+  ) {}
+
+  /** The record of an uploaded image: `name` up to the file name's first ".", `type` after its last, upper-cased. */
+  static ofImage(idOrder: string, fileName: string, url: string, size: number): FileModel {
+    const first = fileName.indexOf('.');
+    const last = fileName.lastIndexOf('.');
+    const name = first < 0 ? fileName : fileName.slice(0, first);
+    const type = (last < 0 ? fileName : fileName.slice(last + 1)).toUpperCase();
+    return new FileModel(idOrder, name, url, type, size, null);
+  }
+
+  toJson(): JsonMap {
+    return { idOrder: this.idOrder, name: this.name, url: this.url, type: this.type, size: this.size, status: this.status };
+  }
+}
+
+/** The last "/"-separated part of a path. */
+export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);

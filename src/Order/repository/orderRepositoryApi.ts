@@ -1,0 +1,23 @@
+import { requestValue } from '../../platform/http';
+import { signedInUserId } from '../../platform/session';
+import { DetailOrderModel } from '../model/orderDetalleModel';
+import { OrderLista } from '../model/orderLista';
+
+// The buyer's orders on the back end: a page of the orders list, and one order's detail. Every
+// failure (another status than 200, no network, a body of the wrong shape) gives null.
+
+const headers = (iduser: string | null) => ({ 'Content-Type': 'application/json', iduser });
+
+export class OrderRepositoryApi {
+  /** `query` as the orders bloc builds it ("page=1&show=5&status=a,b&"), appended unchanged. */
+  async listOrders(query: string): Promise<OrderLista | null> {
+    const iduser = await signedInUserId();
+    return requestValue({ method: 'GET', path: 'order?', query, headers: headers(iduser) }, OrderLista.fromJson);
+  }
+
+  /** The order's id goes into the path as one encoded segment. */
+  async detalleOrder(id: string): Promise<DetailOrderModel | null> {
+    const iduser = await signedInUserId();
+    return requestValue({ method: 'GET', path: 'order/', pathValue: id, headers: headers(iduser) }, DetailOrderModel.fromJson);
+  }
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Close from '@mui/icons-material/Close';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
+import { appNavigator } from '../../../platform/navigation';
+import { ACTION_BLUE, SampleProduct } from '../../../Reviews';
+import { atTopAfterScroll, receptionHeader } from '../../model/receptionHeader';
+import { dp } from '../OrderLines';
+
+// The order reception screen: fixed sample content (photos, four garments with a face, stars and
+// a comment) and "PUBLICAR", which opens the reviews list. Nothing typed is kept or sent. The
+// header follows the scroll offset and the keyboard.
+
+const BLUE = '#2196F3';
+const GREY = '#828282';
+
+function Garment() {
+  return (
+    <div data-testid="reception-garment">
+      <div style={{ display: 'flex', margin: `${dp(9)} ${dp(16)} 0` }}>
+        <SampleProduct width={101.42} height={105.94} gap={12.58} />
+      </div>
+      <div style={{ margin: `${dp(16)} ${dp(16)} ${dp(19)}` }}>
+        <TextField
+          label="Comentario"
+          placeholder="Comentario"
+          multiline
+          minRows={2}
+          fullWidth
+          sx={{ maxWidth: dp(328), '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BLUE, borderWidth: '1px' } }}
+          slotProps={{ inputLabel: { sx: { fontSize: dp(14) } } }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default function ReceptionOrder() {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [atTop, setAtTop] = useState(true);
+  const keyboard = useKeyboardUp();
+  const look = receptionHeader(atTop, keyboard);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const listener = () => setAtTop(atTopAfterScroll(el.scrollTop));
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, []);
+
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      {look.appBar && (
+        <AppBar position="static" color="primary" elevation={0}>
+          <Toolbar>
+            <IconButton edge="start" aria-label="Cerrar" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+              <Close sx={{ fontSize: 24 }} />
+            </IconButton>
+            <Typography variant="h6" component="h1">
+              Recepción de pedido
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      {/* No scroll anchoring: the header rows that come and go must not move the offset they follow. */}
+      <div ref={scrollRef} className="qd-scroll" data-testid="reception-scroll" style={{ overflowAnchor: 'none' }}>
+        {look.backRow && (
+          <div style={{ height: 56, marginTop: 29.25, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
+            <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()}>
+              <ArrowBack sx={{ fontSize: 24 }} />
+            </IconButton>
+          </div>
+        )}
+        {look.titleBand && (
+          <div style={{ height: dp(139), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ width: dp(304), height: dp(105), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: dp(24) }}>
+              Ingresar confirmación de recepción del pedido
+            </div>
+          </div>
+        )}
+        <div style={{ marginLeft: dp(16) }}>Fotos del pedido</div>
+        <div style={{ display: 'flex', marginTop: dp(8), marginLeft: dp(16), alignItems: 'flex-start' }}>
+          <div style={{ width: dp(108), height: dp(117), border: `1px solid ${BLUE}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <IconButton aria-label="Tomar foto del pedido">
+              <CameraAlt sx={{ fontSize: 34, color: BLUE }} />
+            </IconButton>
+          </div>
+          <div style={{ width: dp(57), height: dp(59), marginLeft: dp(14), border: `1px solid ${GREY}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <IconButton aria-label="Agregar foto">
+              <Add sx={{ fontSize: 34, color: GREY }} />
+            </IconButton>
+          </div>
+        </div>
+        <div style={{ margin: `${dp(12)} 0 0 ${dp(16)}` }}>Prendas</div>
+        {[0, 1, 2, 3].map((i) => (
+          <Garment key={i} />
+        ))}
+        <div style={{ margin: dp(16) }}>
+          <Button
+            onClick={() => void appNavigator.pushNamed('/opinionslist')}
+            sx={{ width: dp(328), height: dp(45), background: ACTION_BLUE, color: '#fff', fontSize: dp(14), fontWeight: 700, borderRadius: '4px', '&:hover': { background: ACTION_BLUE } }}
+          >
+            PUBLICAR
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+// The product publishing wizard's face: its chosen images.
+export { imagenesBloc, ImagenesBloc } from './bloc/imagenesBloc';

@@ -1,0 +1,12 @@
+// The fixed sample content of the review screens and of the order reception screen.
+
+export const SAMPLE_REVIEW = {
+  name: 'Saco casual',
+  sku: 'SKU MSACS-650ME',
+  /** A seeded product's 210 × 210 picture. */
+  image: '/images/products/prd-042-1210x210.jpeg',
+  text: 'Me gustado mucho los sacos casuales que recibir y son fieles a lo publicitado. Algo más grande para la proxima',
+} as const;
+
+export const STAR_AMBER = '#FFC107';
+export const ACTION_BLUE = '#3483FA';

@@ -1,0 +1,61 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Star from '@mui/icons-material/Star';
+import { appNavigator } from '../../../platform/navigation';
+import { SAMPLE_REVIEW, STAR_AMBER } from '../../model/sampleReview';
+
+// The buyer's reviews: two fixed sample cards. The second card's menu opens the edit screen; the
+// back arrow of this screen does nothing (the system back action still closes it).
+
+const dp = (n: number) => `calc(var(--dp) * ${n})`;
+
+function ReviewCard({ onMenu }: { onMenu?: () => void }) {
+  return (
+    <article
+      data-testid="review-card"
+      style={{ position: 'relative', background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', width: dp(344), maxWidth: `calc(100% - ${dp(16)})`, height: dp(118), margin: dp(8), display: 'flex', boxSizing: 'border-box', overflow: 'hidden' }}
+    >
+      <img src={SAMPLE_REVIEW.image} alt="" style={{ width: 94, height: 94, margin: 12, objectFit: 'cover', flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, paddingTop: dp(10), paddingRight: dp(8) }}>
+        <div style={{ fontWeight: 600, fontSize: dp(14), paddingRight: 40 }}>{SAMPLE_REVIEW.name}</div>
+        <div style={{ color: '#828282', fontSize: dp(11) }}>{SAMPLE_REVIEW.sku}</div>
+        <div>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <Star key={i} aria-hidden sx={{ color: STAR_AMBER, fontSize: dp(14) }} />
+          ))}
+        </div>
+        <div style={{ color: '#4F4F4F', fontSize: dp(11), lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {SAMPLE_REVIEW.text}
+        </div>
+      </div>
+      <IconButton aria-label="Opciones" onClick={onMenu} sx={{ position: 'absolute', top: 0, right: 0 }}>
+        <MoreVert />
+      </IconButton>
+    </article>
+  );
+}
+
+export default function OpninionsList() {
+  return (
+    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+      <AppBar position="static" color="primary">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Atrás" sx={{ color: '#fff' }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Mis reseñas
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div className="qd-scroll">
+        <ReviewCard />
+        <ReviewCard onMenu={() => void appNavigator.pushNamed('/editopinion')} />
+      </div>
+    </div>
+  );
+}

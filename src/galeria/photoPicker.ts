@@ -1,0 +1,57 @@
+import { createElement } from 'react';
+import { appNavigator } from '../platform/navigation';
+import { photoLibrary as deviceLibrary, type Asset, type PhotoLibrary, type PickType } from '../platform/photoLibrary';
+import { BRAND_RED } from '../platform/theme';
+import { CommonSortDelegate } from './model/assets';
+
+// The one way to choose images from the device's photo library: ask for access, open the picker
+// page above the current screen, and give back what the user chose: the assets in the order of
+// selection, an empty list (the close icon), or no list (access refused, the back action, or the
+// camera action, which hands its photo to the publishing wizard instead).
+
+export interface Options {
+  rowCount: number;
+  padding: number;
+  itemRadio: number;
+  themeColor: string;
+  dividerColor: string;
+  selectedMultiple: boolean;
+  perzonalicacionone: boolean;
+  textColor: string;
+  thumbSize: number;
+  sortDelegate: typeof CommonSortDelegate;
+  pickType: PickType;
+}
+
+export interface PickArgs {
+  selectedMultiple: boolean;
+  perzonalicacionone?: boolean;
+  themeColor?: string | null;
+  library?: PhotoLibrary;
+}
+
+export function makeOptions(args: PickArgs): Options {
+  return {
+    rowCount: 3,
+    padding: 1,
+    itemRadio: 0.88,
+    themeColor: args.themeColor ?? BRAND_RED,
+    dividerColor: '#9E9E9E',
+    selectedMultiple: args.selectedMultiple,
+    perzonalicacionone: args.perzonalicacionone ?? false,
+    textColor: '#FFFFFF',
+    thumbSize: 150,
+    sortDelegate: CommonSortDelegate,
+    pickType: 'onlyImage',
+  };
+}
+
+export const PhotoPicker = {
+  async pickAsset(args: PickArgs): Promise<Asset[] | undefined> {
+    const options = makeOptions(args);
+    const library = args.library ?? deviceLibrary;
+    if ((await library.requestAccess()) !== true) return undefined;
+    const { PhotoApp } = await import('./ui/PhotoMainPage');
+    return appNavigator.push<Asset[]>({ render: () => createElement(PhotoApp, { options, library }) });
+  },
+};

@@ -1,0 +1,59 @@
+import { requestValue } from './http';
+import { signedInUserId } from './session';
+import { localSigner, publicUrl, sendForm, type PolicySigner, type UploadFile, type UploadSettings } from './uploadForm';
+
+// The signed upload to the object store with the build's settings. The signature comes from the
+// back end's signer, which checks the session and that the key lies under the user's own
+// prefixes; a build that sets a local secret signs here instead (for a back end without a
+// signer), and says so.
+
+export { ALGORITHM, Policy, localSigner, publicUrl, signingKeyHex } from './uploadForm';
+export type { PolicySigner, UploadFile, UploadSettings } from './uploadForm';
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+export function uploadSettings(): UploadSettings {
+  const bucketName = env.VITE_S3_BUCKET || 'quindara-standin';
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+  return {
+    bucketName,
+    accessKeyId: env.VITE_S3_ACCESS_KEY_ID || 'AKIAQUINDARASTANDIN0',
+    region: env.VITE_S3_REGION || 'us-east-1',
+    s3Endpoint: (env.VITE_S3_ENDPOINT || `${origin}/store/${bucketName}`).replace(/\/+$/, ''),
+  };
+}
+
+/** The public address of an object under the build's settings. */
+export function objectUrl(key: string): string {
+  return publicUrl(uploadSettings().s3Endpoint, key);
+}
+
+/** The back end's signer: it checks the session and that the key lies under the user's prefixes. */
+export const backEndSigner: PolicySigner = {
+  async sign(policy) {
+    const iduser = await signedInUserId();
+    return requestValue(
+      { method: 'POST', path: 'upload/signature', headers: { 'Content-Type': 'application/json', iduser }, body: { policy } },
+      (body) => {
+        const signature = (body as { data?: { signature?: unknown } }).data?.signature;
+        if (typeof signature !== 'string' || !/^[0-9a-f]{64}$/.test(signature)) throw new Error('no signature');
+        return signature;
+      },
+      { testStatus: true },
+    );
+  },
+};
+
+function defaultSigner(): PolicySigner {
+  const secret = env.VITE_S3_LOCAL_SECRET;
+  return secret ? localSigner(secret) : backEndSigner;
+}
+
+export const UploadToS3 = {
+  /** true: stored; false: refused; null: not sent or no answer. Callers treat anything but true as failure. */
+  send(args: { file: UploadFile; imagePathInS3Bucket: string; settings?: UploadSettings; signer?: PolicySigner }): Promise<boolean | null> {
+    return sendForm({ ...args, settings: args.settings ?? uploadSettings(), signer: args.signer ?? defaultSigner() });
+  },
+};
+
+if (env.VITE_S3_LOCAL_SECRET) console.warn('[upload] this build signs uploads with a local secret: the back end signer is not used');

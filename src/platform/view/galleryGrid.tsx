@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { localImageOf } from '../photoLibrary';
+
+// The gallery screens' grid: the device gallery's images, 4 a row, each cropped to fill a cell
+// 0.65 as wide as it is high; a tap hands the image's path on.
+
+function Cell({ path, onTap }: { path: string; onTap: (path: string) => void }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const image = localImageOf(path);
+    if (!image) return;
+    const made = URL.createObjectURL(image.blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [path]);
+  return (
+    <button
+      type="button"
+      data-testid="gallery-cell"
+      aria-label="Imagen"
+      onClick={() => onTap(path)}
+      style={{ padding: 0, border: 0, aspectRatio: '0.65', background: '#EEE', overflow: 'hidden', cursor: 'pointer' }}
+    >
+      {url && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+    </button>
+  );
+}
+
+export function GalleryGrid({ paths, onTap }: { paths: readonly string[]; onTap: (path: string) => void }) {
+  return (
+    <div data-testid="gallery-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 2, margin: 4 }}>
+      {paths.map((p) => (
+        <Cell key={p} path={p} onTap={onTap} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import type { Feature } from '../context';
+import { ok, refuse } from '../envelope';
+import { requireUser } from '../sessions';
+import { credentialOf, decodePolicy, MAX_OBJECT_BYTES, policyTerms, safeKey, signPolicy, storedObjectOf, storeSettings } from './objectStore';
+import { ensureOrderTable, findOrder, updateOrder } from './orderStore';
+
+// Signed uploads for signed-in users, and what they are for: the signer signs a POST policy only
+// for a key under the user's own prefixes (an order of theirs, their profile, their products);
+// the voucher endpoints register an uploaded payment proof on a pending bank order; the avatar
+// endpoint sets the profile photo.
+
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+/** Whether the user may write this key: under one of the user's own prefixes. */
+export function keyAllowed(db: import('../db').Db, userId: string, key: string): boolean {
+  if (!safeKey(key)) return false;
+  const [top, second, third] = key.split('/');
+  if (top === 'users') return second === userId && (third === 'profile' || third === 'products') && key.split('/').length >= 4;
+  if (top === 'orders' && /^\d{1,9}$/.test(second ?? '') && key.split('/').length >= 3) {
+    ensureOrderTable(db);
+    return db.prepare('SELECT 1 FROM orders WHERE id_user = ? AND number = ?').get(userId, Number(second)) !== undefined;
+  }
+  return false;
+}
+
+/** Why a policy is not signed for the user, or null when it may be. */
+export function policyRefusal(db: import('../db').Db, userId: string, encoded: unknown, now = Date.now()): string | null {
+  const s = storeSettings();
+  if (typeof encoded !== 'string' || encoded.length > 8192) return 'policy';
+  const policy = decodePolicy(encoded);
+  const terms = policy && policyTerms(policy);
+  if (!policy || !terms) return 'policy';
+  const expires = Date.parse(policy.expiration);
+  if (!Number.isFinite(expires) || expires <= now || expires > now + FIFTEEN_MINUTES + 5000) return 'expiration';
+  if (terms.eq.get('bucket') !== s.bucket) return 'bucket';
+  if (terms.keyPrefix === null || !keyAllowed(db, userId, terms.keyPrefix)) return 'key';
+  if (terms.eq.get('acl') !== 'public-read') return 'acl';
+  const amzDate = terms.eq.get('x-amz-date') ?? '';
+  if (!/^\d{8}T\d{6}Z$/.test(amzDate)) return 'date';
+  if (terms.eq.get('x-amz-credential') !== credentialOf(s, amzDate.slice(0, 8))) return 'credential';
+  if (terms.eq.get('x-amz-algorithm') !== 'AWS4-HMAC-SHA256') return 'algorithm';
+  if (!terms.range || terms.range[1] > MAX_OBJECT_BYTES) return 'content-length-range';
+  return null;
+}
+
+interface Voucher {
+  idOrder: string;
+  name: string;
+  url: string;
+  type: string;
+  size: number;
+}
+
+function readVoucher(body: unknown): Voucher | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const b = body as Record<string, unknown>;
+  if (typeof b.idOrder !== 'string' || typeof b.url !== 'string' || typeof b.name !== 'string' || typeof b.type !== 'string') return null;
+  if (typeof b.size !== 'number' || !Number.isInteger(b.size) || b.size < 0) return null;
+  if (b.name.length > 300 || b.type.length > 40 || b.url.length > 2048) return null;
+  return { idOrder: b.idOrder, name: b.name, url: b.url, type: b.type, size: b.size };
+}
+
+export const uploadsFeature: Feature = (api, ctx) => {
+  const db = ctx.db;
+  const store = storeSettings();
+
+  api.post('/upload/signature', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const encoded = (req.body as { policy?: unknown } | undefined)?.policy;
+    const refusal = policyRefusal(db, who.userId, encoded);
+    if (refusal !== null) return refuse(reply, `Política no permitida (${refusal})`, 403);
+    const amzDate = policyTerms(decodePolicy(encoded as string)!)!.eq.get('x-amz-date')!;
+    return ok(reply, { signature: signPolicy(store.secret, encoded as string, amzDate, store.region) });
+  });
+
+  // Both register a payment proof: the order must be the user's, pending and paid at the bank,
+  // and the url an object of the store under the order's number.
+  const registerVoucher = (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const voucher = readVoucher(req.body);
+    if (!voucher) return refuse(reply, 'Datos no válidos', 400);
+    const order = findOrder(db, voucher.idOrder);
+    if (!order || order.userId !== who.userId) return refuse(reply, 'Pedido no encontrado', 404);
+    if (order.status !== 'pendingPayment' || order.doc.paymentType !== 'interbank') return refuse(reply, 'El pedido no espera un comprobante', 409);
+    const object = storedObjectOf(ctx, voucher.url);
+    if (!object || object.bucket !== store.bucket || !object.key.startsWith(`orders/${order.number}/`)) {
+      return refuse(reply, 'El comprobante no está en el almacén', 409);
+    }
+    const path = `/store/${encodeURIComponent(object.bucket)}/${object.key.split('/').map(encodeURIComponent).join('/')}`;
+    const file = { idFile: `file-${order.number}-${Date.now()}`, name: voucher.name, type: voucher.type, url: path, size: String(voucher.size) };
+    updateOrder(db, order.idOrder, { status: 'paymentValidation', members: { file } });
+    return ok(reply, { idOrder: order.idOrder, status: 'paymentValidation', file: { ...file, url: ctx.origin() + path } });
+  };
+  api.put('/order/upload-voucher', async (req, reply) => registerVoucher(req, reply));
+  api.put('/admin/order/status', async (req, reply) => registerVoucher(req, reply));
+
+  api.put('/user/update-avatar', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const avatar = (req.body as { avatar?: unknown } | undefined)?.avatar;
+    if (typeof avatar !== 'string' || avatar.length > 2048) return refuse(reply, 'Datos no válidos', 400);
+    const object = storedObjectOf(ctx, avatar);
+    if (!object || object.bucket !== store.bucket || !object.key.startsWith(`users/${who.userId}/profile/`)) {
+      return refuse(reply, 'La foto no está en el almacén', 409);
+    }
+    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, who.userId);
+    return ok(reply, { avatar });
+  });
+};
