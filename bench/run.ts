@@ -16,7 +16,7 @@
 //   of the e-mail sign-in step, a few seconds after the home grid shows.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -81,8 +81,12 @@ async function newContext(browser: Browser, prefs: Prefs): Promise<BrowserContex
       cls: 0,
       appCard: 0,
       detail: 0,
+      detailPicture: 0,
+      tapAt: 0,
       events: [] as Array<{ name: string; start: number; duration: number; id: number }>,
     };
+    addEventListener('pointerdown', (e) => (b.tapAt = e.timeStamp), { capture: true });
+    addEventListener('click', (e) => sessionStorage.setItem('__bench_click', String(performance.timeOrigin + e.timeStamp)), { capture: true });
     (window as unknown as { __bench: typeof b }).__bench = b;
     const describe = (el: Element | null) => {
       if (!el) return '(none)';
@@ -95,6 +99,7 @@ async function newContext(browser: Browser, prefs: Prefs): Promise<BrowserContex
       for (const e of l.getEntries() as Array<PerformanceEntry & { renderTime: number; loadTime: number; identifier: string }>) {
         const t = e.renderTime || e.loadTime;
         if (e.identifier === 'product-picture' && (!b.picture || t < b.picture)) b.picture = t;
+        if (e.identifier === 'detail-main-picture' && !b.detailPicture) b.detailPicture = t;
       }
     }).observe({ type: 'element', buffered: true });
     new PerformanceObserver((l) => {
@@ -135,6 +140,8 @@ interface Bench {
   cls: number;
   appCard: number;
   detail: number;
+  detailPicture: number;
+  tapAt: number;
   events: Array<{ name: string; start: number; duration: number; id: number }>;
 }
 const readBench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
@@ -340,6 +347,67 @@ function widenCatalogue(db: import('../standin/db').Db, total: number): void {
   })();
 }
 
+/** Two static pages: a link, and behind it the product's main picture as the detail shows it. */
+function detailReferenceHtml(picture: string): { a: string; b: string } {
+  const head = '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>body{margin:0;font-family:sans-serif}</style></head>';
+  return {
+    a: `${head}<body><a id="go" href="/bench-detail-b.html" style="display:block;padding:40px;font-size:20px">Polo</a></body></html>`,
+    b: `${head}<body><img src="${picture}" width="360" height="360" style="width:100%;height:auto;display:block;object-fit:cover" alt=""></body></html>`,
+  };
+}
+
+/** The gzipped script of the detail route that the start-up did not load already: its chunk and
+ * every chunk it imports. */
+function detailRouteScriptKb(loadedBefore: Set<string>): number {
+  const assets = join(dist, 'assets');
+  // The detail page is an entry of the build of its own ("detail"), or the chunk named after its screen.
+  const files = readdirSync(assets).filter((f) => /^(detail|MyApp)-[^.]*\.js$/.test(f));
+  const seen = new Set<string>();
+  const queue = [...files];
+  while (queue.length) {
+    const f = queue.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    const text = readFileSync(join(assets, f), 'utf8');
+    for (const m of text.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(m[1]);
+  }
+  let bytes = 0;
+  for (const f of seen) if (!loadedBefore.has(f)) bytes += gzipSync(readFileSync(join(assets, f)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+/** From the tap on the first home card to the detail's main picture painted, and the route's script. */
+async function tapToDetailPicture(page: Page, url: string): Promise<{ ms: number; scriptKb: number }> {
+  const started = await load(page, url, true);
+  // What the start-up loaded before its grid answered taps; the rest of the route's script is the
+  // detail's own, fetched ahead on idle or at the tap.
+  const loaded = new Set(
+    await page.evaluate(
+      (until) => performance.getEntriesByType('resource').filter((r) => r.startTime <= until).map((r) => new URL(r.name).pathname.split('/').pop() ?? ''),
+      started.appCard,
+    ),
+  );
+  await page.waitForTimeout(2000);
+  await page.locator(APP_CARD).first().locator('.qd-card-tap').tap();
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.detailPicture > 0, null, { timeout: 90_000, polling: 50 });
+  const b = await readBench(page);
+  return { ms: b.detailPicture - b.tapAt, scriptKb: detailRouteScriptKb(loaded) };
+}
+
+/** The static pair: the click on page A until page B's largest paint. */
+async function staticClickToPicture(page: Page, origin: string): Promise<number> {
+  await page.goto(`${origin}/bench-detail-a.html`);
+  await page.waitForTimeout(500);
+  await page.locator('#go').tap();
+  await page.waitForURL(/bench-detail-b/);
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.lcp > 0, null, { timeout: 90_000, polling: 50 });
+  await page.waitForTimeout(800);
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: Bench }).__bench;
+    return performance.timeOrigin + b.lcp - Number(sessionStorage.getItem('__bench_click'));
+  });
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (vite build)');
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-bench-'));
@@ -348,6 +416,9 @@ async function main(): Promise<void> {
   // A static host: the same build and data, its page sent as the build wrote it.
   const staticHost = await buildStandin({ dataDir, distDir: dist, inlineFirstPage: false });
   let reference = '';
+  let detailPages = { a: '', b: '' };
+  served.app.get('/bench-detail-a.html', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(detailPages.a));
+  served.app.get('/bench-detail-b.html', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(detailPages.b));
   served.app.get('/bench-reference.html', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(reference));
   await served.app.listen({ port: 0, host: '127.0.0.1' });
   await staticHost.app.listen({ port: 0, host: '127.0.0.1' });
@@ -364,6 +435,7 @@ async function main(): Promise<void> {
       prev: r.priceTwelveMore,
     })),
   );
+  detailPages = detailReferenceHtml(first.data.rows[0]?.productImage?.[0]?.url ?? '');
   const session = (await (
     await fetch(`${origin}/api/v2/user/authentication`, {
       method: 'POST',
@@ -379,6 +451,9 @@ async function main(): Promise<void> {
   });
   const loads: Record<string, Load[]> = { appCold: [], appWarm: [], hostCold: [], hostWarm: [], refCold: [], refWarm: [], signedIn: [] };
   const tapToDetail: number[] = [];
+  const detailPicture: number[] = [];
+  const detailScript: number[] = [];
+  const staticDetail: number[] = [];
   const inp: Record<string, number[]> = { card: [], heartOut: [], heartIn: [], sort: [], columns: [] };
   const sortDrawn: number[] = [];
   const visits: Record<'search1' | 'search2' | 'mail1' | 'mail2', number[]> = { search1: [], search2: [], mail1: [], mail2: [] };
@@ -447,6 +522,21 @@ async function main(): Promise<void> {
         await throttle(page);
         tapToDetail.push(await tapAsSoonAsShown(page, `${origin}/`));
         await ctx.close();
+      }
+      // The product detail: a tap on the first card until its main picture, next to the static pair.
+      {
+        const ctx = await newContext(browser, { ...seen, more3: true });
+        const page = await ctx.newPage();
+        await throttle(page);
+        const d = await tapToDetailPicture(page, `${origin}/`);
+        detailPicture.push(d.ms);
+        detailScript.push(d.scriptKb);
+        await ctx.close();
+        const refCtx = await newContext(browser, seen);
+        const ref = await refCtx.newPage();
+        await throttle(ref);
+        staticDetail.push(await staticClickToPicture(ref, origin));
+        await refCtx.close();
       }
       // The static page of the same cards.
       {
@@ -545,6 +635,11 @@ async function main(): Promise<void> {
   const tapRatio = ratios(tapToDetail, pick('refCold', 'lcp'));
   rows.push(['tap on first card as it shows -> detail (ms)', fmt(median(tapToDetail)), list(tapToDetail)]);
   rows.push(['ratio tap -> detail / static LCP, cold', fmt(median(tapRatio), 2), `${list(tapRatio, 2)} aim <= 3`]);
+  const detailRatio = ratios(detailPicture, staticDetail);
+  rows.push(['detail: tap on a home card -> main picture (ms)', fmt(median(detailPicture)), list(detailPicture)]);
+  rows.push(['detail: static link -> same picture, LCP after the click (ms)', fmt(median(staticDetail)), list(staticDetail)]);
+  rows.push(['ratio detail picture / static', fmt(median(detailRatio), 2), `${list(detailRatio, 2)} aim <= 1.5`]);
+  rows.push(['script the detail route loads beyond the start-up (KB gz)', fmt(median(detailScript), 1), list(detailScript, 1)]);
   rows.push(['app grid answers taps, cold (ms)', fmt(median(pick('appCold', 'appCard'))), list(pick('appCold', 'appCard'))]);
   rows.push(['script before the grid answers taps (KB gz)', fmt(median(pick('appCold', 'scriptKb')), 1), `${list(pick('appCold', 'scriptKb'), 1)} aim <= 100`]);
   rows.push(['layout shift, cold start', fmt(median(pick('appCold', 'cls')), 3), `${list(pick('appCold', 'cls'), 3)} aim <= 0.05`]);

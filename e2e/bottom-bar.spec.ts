@@ -68,3 +68,26 @@ test('the cart badge counts the lines of the server cart, with less inner space 
   await app.back();
   await expect(badge).toHaveCount(0);
 });
+
+test('a guest\'s cart badge counts the lines of the local cart file', async ({ app, page }) => {
+  const content = JSON.stringify({
+    idCart: null,
+    cart: ['prd-001', 'prd-002'].map((idProduct) => ({
+      idProduct, name: 'Polos', sku: 'x', productImage: 'x', allImages: false, price: '1', priceThreeMore: '1',
+      priceTwelveMore: '1', subTotal: '1.0', quantity: '1', averageKilogramWeight: '0.2', selected: false, size: [],
+    })),
+  });
+  // The device already holds the cart file, in the browser's store of the documents directory.
+  await page.addInitScript((text: string) => {
+    const open = indexedDB.open('Disc', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
+    open.onsuccess = () => {
+      const now = Date.now();
+      const store = open.result.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
+      store.put({ path: '/DOCUMENTS', folder: '', type: 'directory', size: 0, ctime: now, mtime: now });
+      store.put({ path: '/DOCUMENTS/productos.txt', folder: '/DOCUMENTS', type: 'file', size: text.length, ctime: now, mtime: now, content: text });
+    };
+  }, content);
+  await app.open({ prefs: { seen: true } });
+  await expect(tab(page, 'Carrito').getByTestId('badge')).toHaveText('2');
+});

@@ -55,10 +55,11 @@ test('tapping a card counts the view and opens the product detail; back restores
   await expect.poll(() => themeColor(page)).toBe('#D9002F');
   await card(page, 'prd-004').getByRole('button', { name: 'Polo piqué con cuello camisero', exact: true }).click();
   const detail = page.locator('[data-active="true"] [data-testid="product-detail"]');
-  await expect(detail.getByRole('heading')).toHaveText('Polo piqué con cuello camisero');
-  await expect(detail.locator('[data-price="priceTwelveMore"]')).toContainText('S/ 37.90');
-  await expect(detail.locator('[data-price="offerPriceTwelveMore"]')).toContainText('S/ 29.90');
-  await expect(detail.locator('img')).toHaveAttribute('src', /prd-004-1\.jpeg$/);
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Polos Polos piqué');
+  await expect(detail.getByText('SKU QD-POL-004')).toBeVisible();
+  await expect(detail.getByTestId('price-twelve')).toContainText('S/ 37.90');
+  await expect(detail.getByTestId('price-twelve')).toContainText(/S\/ 29\.\s*90/);
+  await expect(detail.getByTestId('header-images').locator('img').first()).toHaveAttribute('src', /prd-004-1\.jpeg$/);
   expect(await themeColor(page)).toBe('transparent');
   await expect
     .poll(() => (app.standin.db.prepare("SELECT views FROM products WHERE id = 'prd-004'").get() as { views: number }).views)

@@ -35,9 +35,10 @@ const picturesShown = (page: Page) =>
     return imgs.length > 0 && imgs.slice(0, 4).every((i) => i.complete && i.naturalWidth > 0);
   });
 
-async function firstPage(url: string): Promise<Array<{ idProduct: string; name: string; offerPriceTwelveMore: string }>> {
+type FirstRow = { idProduct: string; name: string; sku: string; offerPriceTwelveMore: string };
+async function firstPage(url: string): Promise<FirstRow[]> {
   const res = await fetch(`${url}/api/v2/product/catalog?page=1&show=10&`);
-  return ((await res.json()) as { data: { rows: Array<{ idProduct: string; name: string; offerPriceTwelveMore: string }> } }).data.rows;
+  return ((await res.json()) as { data: { rows: FirstRow[] } }).data.rows;
 }
 
 test('a warm start shows the saved cards with their pictures before the app runs, then the app shows fresh rows', async ({ app, page, standin }) => {
@@ -80,7 +81,8 @@ test('a tap on a drawn card before the app is ready opens that product once', as
   await detailCode;
   release();
   await expect(app.screen().getByTestId('product-detail')).toBeVisible();
-  await expect(app.screen()).toContainText(rows[1].name);
+  // The detail shows the tapped product (its SKU; the page's title is its category's).
+  await expect(app.screen()).toContainText(`SKU ${rows[1].sku}`);
   await page.waitForTimeout(500);
   expect((await stackNames(page)).filter((n) => n === null)).toHaveLength(1);
   await expect(drawn(page)).toHaveCount(0);

@@ -67,8 +67,9 @@ test('the cards show each wished product, newest first, and open its detail', as
   await card.getByRole('button', { name: 'Opciones' }).click();
   await page.getByRole('menuitem', { name: 'Ver Producto' }).click();
   const detail = page.locator('[data-active="true"] [data-testid="product-detail"]');
-  await expect(detail.getByRole('heading')).toHaveText('Polo piqué con cuello camisero');
-  await expect(detail.locator('[data-price="offerPriceTwelveMore"]')).toContainText('29.90');
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Polos Polos piqué');
+  await expect(detail.getByText('SKU QD-POL-004')).toBeVisible();
+  await expect(detail.getByTestId('price-twelve')).toContainText(/S\/ 29\.\s*90/);
   await app.back();
   await expect(wishCards(page)).toHaveCount(2);
 });

@@ -239,6 +239,39 @@ function contacto(): string {
     <path fill="#F1CBB0" d="M86 132 L100 150 L114 132 Z"/>`);
 }
 
+function cuponUsuario(): string {
+  return svg(128, 128, `<rect x="10" y="30" width="108" height="68" rx="10" fill="#FFC107"/>
+    <circle cx="10" cy="64" r="12" fill="none"/><circle cx="118" cy="64" r="10" fill="#fff"/><circle cx="10" cy="64" r="10" fill="#fff"/>
+    <path d="M44 34 V94" stroke="#fff" stroke-width="4" stroke-dasharray="6 5"/>
+    <text x="82" y="75" font-family="QdSans" font-weight="700" font-size="34" fill="${RED}" text-anchor="middle">%</text>`);
+}
+
+function precioPorMayor(): string {
+  return svg(180, 120, `<rect x="20" y="62" width="60" height="44" rx="6" fill="#FFE0B2"/>
+    <rect x="60" y="40" width="60" height="66" rx="6" fill="#FFCC80"/>
+    <rect x="100" y="18" width="60" height="88" rx="6" fill="#FFB74D"/>
+    ${tshirt(130, 36, 18, `fill="${RED}"`)}
+    <path d="M10 110 H170" stroke="#9E9E9E" stroke-width="4" stroke-linecap="round"/>`);
+}
+
+function comprarPorMayor(): string {
+  return svg(120, 120, `<circle cx="60" cy="60" r="56" fill="rgba(255,255,255,0.2)"/>
+    <path d="M22 34 H34 L46 82 H92 L102 46 H40" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+    <circle cx="52" cy="96" r="7" fill="#fff"/><circle cx="86" cy="96" r="7" fill="#fff"/>
+    ${tshirt(64, 40, 13, 'fill="#fff"')}`);
+}
+
+function mayor12(): string {
+  return svg(120, 120, `<circle cx="60" cy="60" r="54" fill="${RED}"/>
+    <text x="60" y="70" font-family="QdSans" font-weight="700" font-size="40" fill="#fff" text-anchor="middle">12+</text>`);
+}
+
+function noItem(): string {
+  return svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#EFEFEF"/>
+    <path d="M62 92 H178 L166 186 H74 Z" fill="#fff" stroke="#BDBDBD" stroke-width="6" stroke-linejoin="round"/>
+    <path d="M92 92 C92 58 148 58 148 92" fill="none" stroke="#BDBDBD" stroke-width="6" stroke-linecap="round"/>
+    <path d="M100 128 L140 160 M140 128 L100 160" stroke="${RED}" stroke-width="8" stroke-linecap="round"/>`);
+}
 
 // ---- order pictures ----------------------------------------------------------------------------
 
@@ -353,6 +386,11 @@ function envioGratis(): string {
 }
 
 const drawings: Drawing[] = [
+  { file: 'DetalleProducto/cuponusuario.png', width: 128, height: 128, svg: cuponUsuario() },
+  { file: 'DetalleProducto/precioxmayor.png', width: 180, height: 120, svg: precioPorMayor() },
+  { file: 'DetalleProducto/comprarmayor.png', width: 120, height: 120, svg: comprarPorMayor() },
+  { file: 'DetalleProducto/mayor12.png', width: 120, height: 120, svg: mayor12() },
+  { file: 'DetalleProducto/noitem.png', width: 240, height: 240, svg: noItem() },
   { file: 'onboarding/comprando.png', width: 600, height: 600, svg: comprando() },
   { file: 'onboarding/transportando.png', width: 600, height: 600, svg: transportando() },
   { file: 'onboarding/recepcionando.png', width: 600, height: 600, svg: recepcionando() },

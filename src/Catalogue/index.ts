@@ -12,3 +12,4 @@ export { detailProps } from './model/productSummary';
 export type { MyAppProps, ProductSummary } from './model/productSummary';
 export { openProductDetail } from './services/pages';
 export type { ProductDetailArgument, ResultSearchArgument } from './services/pages';
+export { toggleWish } from './ui/widgets/catalogActions';

@@ -1,20 +1,31 @@
-import { detailProductBloc } from './bloc/detailProductBloc';
+import { cartBadgeRequests } from '../ShoppingCart';
+import { cartCount$, loadCartForBadge } from './bloc/cartCount';
 
-// The product detail's face: its holder, and the cart count the holder keeps for the badges.
+// The product detail's face: its records, and the cart count its holder keeps for the badges. The
+// holder itself stays with the detail's screens (loaded with them, not at start).
 // The detail page itself opens through the catalogue's `openProductDetail`.
 
-export { detailProductBloc, DetailProductBloc, CART_FILE } from './bloc/detailProductBloc';
 export { CouponModel } from './model/CouponModel';
+export { ProductoModel, Data as ProductData, ProductImage as ProductDetailImage, ProductSize } from './model/ProductoModel';
+export type { CompraMayorValues, Imagenes } from './model/TallasColoresModel';
 
 /** The number of cart lines every cart badge shows (publish). */
-export const cartCount$ = detailProductBloc.respuestaCantidadCarrito;
+export { cartCount$ };
 
 /** Reloads the cart and publishes its number of lines. */
 export function refreshCartCount(): Promise<void> {
-  return detailProductBloc.listarcarritocompras();
+  return loadCartForBadge();
+}
+
+/** Ends a screen's use of the product detail holder, which keeps everything for the next one. */
+export function disposeProductDetail(): Promise<void> {
+  return Promise.resolve();
 }
 
 /** The badges show no lines (logout). */
 export function clearCartCount(): void {
-  detailProductBloc.eliminarcarritoconteo();
+  cartCount$.next(0);
 }
+
+// The cart module asks for a recount after a merge or a committed removal.
+cartBadgeRequests.subscribe(() => void loadCartForBadge());

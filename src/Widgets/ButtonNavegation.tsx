@@ -10,8 +10,11 @@ import { useIsCurrentRoute, useRoute } from '../platform/NavigatorHost';
 import { signedInUserId } from '../platform/session';
 import { useStream } from '../platform/useStream';
 import { blocCatalog } from '../Catalogue';
-import { cartCount$, detailProductBloc, refreshCartCount } from '../ProductDetail';
+import { cartCount$, disposeProductDetail, refreshCartCount } from '../ProductDetail';
 import { useLocalizations } from '../platform/localizations';
+import { Badge } from '../platform/view/badge';
+
+export { Badge, badgePadding } from '../platform/view/badge';
 import { dp } from '../platform/view/dp';
 
 // The bottom bar of the main screens: four tabs, the cart and wish badges, and moves between the
@@ -19,11 +22,6 @@ import { dp } from '../platform/view/dp';
 // the tab of the screen that hosts it.
 
 export const TAB_LABELS = ['Inicio', 'Carrito', 'Mis deseos', 'Mi cuenta'] as const;
-
-/** The badge's horizontal inner space, in design pixels: 5 below 10, 2 from 10 on. */
-export function badgePadding(count: number): number {
-  return count < 10 ? 5 : 2;
-}
 
 /** The tab a route name selects, or null for a name (or no name) that selects none. */
 export function tabForRoute(name: string | null): number | null {
@@ -126,33 +124,6 @@ export class ButtonNavegationList implements RouteAware {
 }
 
 
-/** The red pill with a count, over the right edge of its icon box. */
-export function Badge({ count }: { count: number }) {
-  return (
-    <span
-      data-testid="badge"
-      style={{
-        position: 'absolute',
-        top: -4,
-        right: -6,
-        background: '#F44336',
-        borderRadius: 100,
-        color: '#fff',
-        fontSize: dp(12),
-        lineHeight: 1.25,
-        paddingLeft: dp(badgePadding(count)),
-        paddingRight: dp(badgePadding(count)),
-        maxWidth: dp(33),
-        overflow: 'hidden',
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {count}
-    </span>
-  );
-}
-
 function IconBox({ children, badge }: { children: ReactNode; badge: number | null }) {
   return (
     <span style={{ position: 'relative', display: 'inline-flex', justifyContent: 'center', width: dp(33) }}>
@@ -188,7 +159,7 @@ export function ButtonNavegation({ index }: { index: number }) {
     routeObserver.subscribe(bar, route);
     return () => {
       routeObserver.unsubscribe(bar);
-      void detailProductBloc.dispose();
+      void disposeProductDetail();
     };
   }, [bar, route]);
 

@@ -3,6 +3,8 @@ import { lazyScreen } from '../platform/lazyScreen';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
+import type { CompraMayorValues } from '../ProductDetail';
+import { ScaleRoute } from '../Transitions/ScaleRoute';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
 
@@ -60,7 +62,7 @@ export const namedRoutes: NamedRoutes = {
   '/opinionslist': screen(() => import('../Reviews/ui/screens/opinions')),
   '/editopinion': screen(() => import('../Reviews/ui/screens/edit_opinion')),
   '/formcard': screen(() => import('../Buy/ui/screens/form_card')),
-  '/couponuser': todo('CuponObtenido'),
+  '/couponuser': screen(() => import('../ProductDetail/ui/screens/CouponUsuario')),
   '/paymentinstruction': screen(() => import('../Buy/ui/screens/payment_instruction')),
   '/misdirecciones': todo('MisDirecciones'),
   '/miscupones': todo('MisCupones'),
@@ -140,6 +142,13 @@ const productDetail: ArgumentScreen = (argument) => {
   );
 };
 
+const DetalleImagenesScreen = lazyScreen(() => import('../ProductDetail/ui/screens/DetalleImagenes'));
+const CalificacionesScreen = lazyScreen(() => import('../ProductDetail/ui/screens/Calificaciones'));
+const CompraMayorScreen = lazyScreen(() => import('../ProductDetail/ui/screens/CompraMayor'));
+const productGallery: ArgumentScreen = (images) => <DetalleImagenesScreen images={images as ReadonlyArray<{ url: string }>} />;
+const productRatings: ArgumentScreen = (idProduct) => <CalificacionesScreen idProduct={String(idProduct)} />;
+const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as CompraMayorValues)} />;
+
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
 const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
@@ -152,11 +161,18 @@ export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
   ['/perfil', () => <ProfileScreen />],
   ['/detalleproducto', productDetail],
   ['/resultadobusqueda', resultSearch],
+  ['/detalleimagenes', productGallery],
+  ['/calificaciones', productRatings],
+  ['/compramayor', wholesale],
 ];
+
+/** Value routes shown with the scale transition. */
+const SCALED = new Set(['/detalleimagenes']);
 
 /** Builds an argument route: an ordinary full page without a name of its own. */
 export const generateRoute: RouteGenerator = (name, argument) => {
   for (const [routeName, build] of [...argumentRoutes, ...valueRoutes]) {
+    if (routeName === name && SCALED.has(name)) return ScaleRoute(build(argument));
     if (routeName === name) return { name: null, render: () => build(argument) };
   }
   return null;

@@ -44,6 +44,33 @@ export function showProgressDialog(): { close: () => void } {
   };
 }
 
+/**
+ * The loading dialog with its text: a white spinner, a gap of 10 px and "Espere por favor...." in
+ * white on a transparent ground. Neither a tap outside nor the back action closes it; `close`
+ * removes exactly this dialog.
+ */
+export function showLoadingDialog(): { close: () => void } {
+  void appNavigator.showModal(
+    () => (
+      <div role="alert" aria-busy="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <BlockBack />
+        <CircularProgress thickness={4} aria-label="Espere por favor...." sx={{ color: '#fff' }} />
+        <div style={{ height: 10 }} />
+        <span style={{ color: '#fff' }}>Espere por favor....</span>
+      </div>
+    ),
+    { barrierDismissible: false, bare: true },
+  );
+  const route: AppRoute | undefined = appNavigator.top;
+  let open = true;
+  return {
+    close: () => {
+      if (open && route) appNavigator.removeRoute(route);
+      open = false;
+    },
+  };
+}
+
 /** An alert whose title is the message and whose one button closes it. A tap outside closes it
  * too unless `dismissible` is false (then the back action does not close it either). */
 export function showAlert(

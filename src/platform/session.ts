@@ -49,6 +49,10 @@ export const Prefs = {
   nextPage: text('nextpage'),
   /** A link that waits for a sign-in (see `encodePendingLink`). */
   pendingLink: text('dynamicLinks'),
+  /** The product detail's wholesale hint was shown (once per installation). */
+  wholesaleHintShown: bool('more3'),
+  /** The wholesale screen's tour was started (once per installation). */
+  wholesaleTourShown: bool('tapTagColorSize'),
   /** The cart screen's tour was started once. */
   cartTourSeen: bool('tapTagCart'),
   /** The checkout's tour was started once. */

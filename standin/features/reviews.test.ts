@@ -12,7 +12,7 @@ const get = (url: string) => s.app.inject({ url: `/api/v2/${url}` });
 
 describe('reviews and review average', () => {
   it.each([
-    ['prd-001', '{"average":4.2,"ratings":{"one":0,"two":0,"three":1,"four":2,"five":2}}'],
+    ['prd-006', '{"average":4.2,"ratings":{"one":0,"two":0,"three":1,"four":2,"five":2}}'],
     ['prd-002', '{"average":4.0,"ratings":{"one":0,"two":0,"three":0,"four":1,"five":0}}'],
     ['prd-040', '{"average":0.0,"ratings":{"one":0,"two":0,"three":0,"four":0,"five":0}}'],
   ])('the average of %s is written as a real number, without an envelope', async (id, body) => {
@@ -22,14 +22,14 @@ describe('reviews and review average', () => {
   });
 
   it('pages the reviews newest first, counting them all', async () => {
-    const first = (await get('product/review/prd-001?page=1&show=3')).json() as {
+    const first = (await get('product/review/prd-006?page=1&show=3')).json() as {
       status: boolean; data: { count: number; rows: Array<{ commentary: string; rating: number; user: { name: string } }> };
     };
     expect(first.status).toBe(true);
     expect(first.data.count).toBe(5);
     expect(first.data.rows.map((r) => r.user.name)).toEqual(['Lucía Vargas', 'Pedro Salas', 'Carmen Ríos']);
     expect(first.data.rows.every((r) => Number.isInteger(r.rating) && typeof r.commentary === 'string')).toBe(true);
-    const second = (await get('product/review/prd-001?page=2&show=3')).json() as { data: { rows: unknown[] } };
+    const second = (await get('product/review/prd-006?page=2&show=3')).json() as { data: { rows: unknown[] } };
     expect(second.data.rows).toHaveLength(2);
     expect((await get('product/review/prd-040?page=1&show=3')).json()).toEqual({ status: true, data: { count: 0, rows: [] } });
   });

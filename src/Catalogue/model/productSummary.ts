@@ -17,7 +17,7 @@ export interface MyAppProps {
   subcategory: JsonMap;
   rating: string;
   view: number;
-  images: ReadonlyArray<{ url: string }>;
+  productImage: ReadonlyArray<{ url: string }>;
   price: string;
   offerPrice: string;
   priceThreeMore: string;
@@ -25,9 +25,9 @@ export interface MyAppProps {
   priceTwelveMore: string;
   offerPriceTwelveMore: string;
   /** Whole percentages as text, no sign and no "%": unit, 3 or more, 12 or more. */
-  discountUnit: string;
-  discountThree: string;
-  discountTwelve: string;
+  discount: string;
+  discountThreeMore: string;
+  discountTwelveMore: string;
 }
 
 /** A JSON map copy of a model part (encoded and decoded, so nothing is shared with the row). */
@@ -65,16 +65,16 @@ export function detailProps(row: ProductSummary): MyAppProps {
     subcategory: mapOf(row.subcategory),
     rating: row.rating ?? '',
     view: row.view ?? 0,
-    images: (row.productImage ?? []).map((i) => ({ url: i.url ?? '' })),
+    productImage: (row.productImage ?? []).map((i) => ({ url: i.url ?? '' })),
     price: row.price ?? '',
     offerPrice: row.offerPrice ?? '',
     priceThreeMore: row.priceThreeMore ?? '',
     offerPriceThreeMore: row.offerPriceThreeMore ?? '',
     priceTwelveMore: row.priceTwelveMore ?? '',
     offerPriceTwelveMore: row.offerPriceTwelveMore ?? '',
-    discountUnit: discountText(row.price, row.offerPrice) ?? '',
-    discountThree: discountText(row.priceThreeMore, row.offerPriceThreeMore) ?? '',
-    discountTwelve: discountText(row.priceTwelveMore, row.offerPriceTwelveMore) ?? '',
+    discount: discountText(row.price, row.offerPrice) ?? '',
+    discountThreeMore: discountText(row.priceThreeMore, row.offerPriceThreeMore) ?? '',
+    discountTwelveMore: discountText(row.priceTwelveMore, row.offerPriceTwelveMore) ?? '',
   };
 }
 

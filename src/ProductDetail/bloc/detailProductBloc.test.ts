@@ -6,12 +6,17 @@ import { files, writes } from '../../platform/filesFake';
 
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { useApiServer } from '../../testing';
+import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
+import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
+import { heldCart } from './cartCount';
 import { CART_FILE, DetailProductBloc } from './detailProductBloc';
 
 let reply = '{}';
 const api = useApiServer(() => ({ body: reply }));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetCartStoreForTests();
+  heldCart.doc = CarritoDetalleModel.empty();
   files.clear();
   writes.length = 0;
   localStorage.clear();

@@ -39,3 +39,15 @@ export interface Imagenes {
   url: string;
   color: string;
 }
+
+/** What the wholesale screen is opened with. */
+export interface CompraMayorValues {
+  idProduct: string;
+  imagenes: Imagenes[];
+  /** Copies of the product's category and subcategory maps (`name`, `translate`). */
+  category: Record<string, unknown>;
+  subcategory: Record<string, unknown>;
+  offerPrice: string;
+  offerPriceThreeMore: string;
+  offerPriceTwelveMore: string;
+}

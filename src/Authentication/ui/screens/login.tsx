@@ -11,18 +11,16 @@ import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { launchUrl } from '../../../platform/links';
 import { preferences } from '../../../platform/preferences';
+import { siteAddress } from '../../../platform/site';
 import { dp } from '../../../platform/view/dp';
 
 // The sign-in screen: Facebook, Google, e-mail and password, or registration.
 
 const FACEBOOK_BLUE = '#3A589B';
 
-const configuredSite = (import.meta.env?.VITE_SITE_URL as string | undefined) ?? '';
-
 /** The product site's privacy page. */
 export function privacyAddress(): string {
-  const site = configuredSite !== '' ? configuredSite : location.origin;
-  return `${site.replace(/\/+$/, '')}/privacy`;
+  return `${siteAddress()}/privacy`;
 }
 
 function openPrivacy(): void {

@@ -1,9 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { DetailProductBloc } from '../../bloc/detailProductBloc';
+import type { ReactNode } from 'react';
 
-/** Gives its screen a product-detail bloc of its own (nothing reads it) and shows it unchanged. */
+/** Wraps one screen and shows it unchanged: the detail screens read the shared holder instead. */
 export function ProductDetailBlocProvider({ children }: { children: ReactNode }) {
-  useState(() => new DetailProductBloc());
   return <>{children}</>;
 }
 

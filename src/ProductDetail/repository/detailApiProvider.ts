@@ -1,0 +1,88 @@
+import { requestValue, send, encodeQueryValue } from '../../platform/http';
+import { asMap, JsonShapeError, optObject, reqList } from '../../platform/json';
+import { Prefs, session } from '../../platform/session';
+import { CouponModel } from '../model/CouponModel';
+import { ProductoModel } from '../model/ProductoModel';
+import { RecommendedModel } from '../model/RecomendedModel';
+import { ReviewProduct } from '../model/ReviewProduct';
+import { ReviewAverage } from '../model/ReviewsAverage';
+
+// The product detail's back-end calls: the product, its review average, a page of its reviews,
+// its recommendations and the new-user coupon. Every call answers a record or null, never throws.
+// Ids and names are percent-encoded in the path and query.
+
+/** The fields the product request asks for, in the order the back end documents them. */
+export const PRODUCT_FIELDS = [
+  'name', 'description', 'rating', 'view', 'specification', 'sku', 'price', 'offerPrice', 'priceThreeMore',
+  'offerPriceThreeMore', 'priceTwelveMore', 'offerPriceTwelveMore', 'featured', 'category.name',
+  'subCategory.name', 'subCategory.averageKilogramWeight', 'subCategory.gender', 'productImage.url',
+  'productImage.color', 'productImage.sort', 'productImage.selected', 'productSize.size', 'productSize.color',
+  'productSize.stock',
+].join(',');
+
+/** The list under `data.rows` of a recommendations reply; missing `data` or `rows` is a failure. */
+export function readRecommended(body: unknown): RecommendedModel[] {
+  const data = optObject(asMap(body, 'recommendations reply'), 'data', (m) => m);
+  if (data === null) throw new JsonShapeError('data is missing');
+  return reqList(data, 'rows', RecommendedModel.fromJson);
+}
+
+export class DetailApiProvider {
+  fetchTrailer(idProduct: string): Promise<ProductoModel | null> {
+    return requestValue(
+      { method: 'GET', path: 'product/', pathValue: idProduct, query: `?data=${PRODUCT_FIELDS}` },
+      ProductoModel.fromJson,
+    );
+  }
+
+  resumencalificacion(idProduct: string): Promise<ReviewAverage | null> {
+    return requestValue({ method: 'GET', path: 'product/review-average/', pathValue: idProduct }, ReviewAverage.fromJson);
+  }
+
+  reseniaProducto(idProduct: string, page: string, show: string): Promise<ReviewProduct | null> {
+    return requestValue(
+      {
+        method: 'GET',
+        path: 'product/review/',
+        pathValue: idProduct,
+        query: `?page=${encodeQueryValue(page)}&show=${encodeQueryValue(show)}`,
+      },
+      ReviewProduct.fromJson,
+    );
+  }
+
+  /** An absent name is sent as the text "null", as the back end expects. */
+  recomendados(idProduct: string, category: string | null, subcategory: string | null): Promise<RecommendedModel[] | null> {
+    return requestValue(
+      {
+        method: 'GET',
+        path: 'product/recommended/',
+        pathValue: idProduct,
+        query: `?category=${encodeQueryValue(category ?? 'null')}&subcategory=${encodeQueryValue(subcategory ?? 'null')}`,
+      },
+      readRecommended,
+    );
+  }
+
+  /**
+   * Asks for the new-user coupon (the path keeps its leading slash, so the URL holds two slashes
+   * after the base). On 200 the `firstGift` preference becomes true before the body is read; any
+   * other status answers null and leaves it alone.
+   */
+  async obtenerprimercupon(idUser: string): Promise<CouponModel | null> {
+    const prefs = await session();
+    const reply = await send({
+      method: 'POST',
+      path: '/coupon/first-gift',
+      headers: { 'Content-Type': 'application/json', iduser: idUser },
+    });
+    if (reply.kind !== 'ok') return null;
+    prefs.set(Prefs.firstGift, true);
+    try {
+      return optObject(asMap(reply.body, 'coupon reply'), 'data', (m) => CouponModel.fromJson(m));
+    } catch (e) {
+      console.debug('[api] POST coupon/first-gift: unreadable reply', e instanceof Error ? e.name : '');
+      return null;
+    }
+  }
+}
