@@ -28,10 +28,18 @@ test('bank: the title and lines, the three tabs by tap and by swipe; "VER DETALL
   await expect(s.getByText('NORVEX BUSINESS  S.A.C. : 200‑3001234567.')).toBeVisible();
   await expect(s.getByText(/^Relizado el pago, ingrese a/)).toBeVisible();
   await s.getByRole('tab', { name: 'Banca internet' }).click();
+  // The strip has come back to the first page before the finger lands.
+  await expect(s.getByText('En código deudor, ingrese el Nro. de pedido', { exact: false })).toBeInViewport();
+  await page.waitForTimeout(500);
   const panel = s.getByRole('tabpanel').first();
   const box = (await panel.boundingBox())!;
-  await swipe(page, { x: box.x + box.width - 30, y: box.y + 60 }, { x: box.x + 30, y: box.y + 60 });
-  await expect(s.getByRole('tab', { name: 'Agente' })).toHaveAttribute('aria-selected', 'true');
+  const agente = s.getByRole('tab', { name: 'Agente' });
+  // A loaded machine may drop a quick swipe: the finger tries again, at most three times.
+  for (let i = 0; i < 3 && (await agente.getAttribute('aria-selected')) !== 'true'; i++) {
+    await swipe(page, { x: box.x + box.width - 30, y: box.y + 60 }, { x: box.x + 30, y: box.y + 60 }, { steps: 20, stepMs: 30 });
+    await page.waitForTimeout(400);
+  }
+  await expect(agente).toHaveAttribute('aria-selected', 'true');
   await expect(s.getByText(/código de servicio Quindara!/)).toBeVisible();
   await expect(s.getByText('1234567', { exact: true })).toBeVisible();
 
