@@ -175,5 +175,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     restoreMocks: true,
+    // Generous limits: some tests start a stand-in or draw many cells, slow on a busy machine.
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
   },
 });
