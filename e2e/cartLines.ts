@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { Db } from '../standin/db';
 import type { CartLineJson } from '../standin/features/cart';
 
@@ -32,6 +32,8 @@ type FsWindow = {
 export async function writeCartFile(page: Page, doc: { idCart: string | null; cart: CartLineJson[] } | string): Promise<void> {
   const text = typeof doc === 'string' ? doc : JSON.stringify(doc);
   await page.waitForFunction(() => !!(window as unknown as FsWindow).Capacitor?.Plugins?.Filesystem);
+  // The home screen's cart badge creates the file with the empty cart at start: write after it.
+  await expect.poll(() => readCartFileText(page)).not.toBeNull();
   await page.evaluate(async (t) => {
     const fs = (window as unknown as FsWindow).Capacitor!.Plugins!.Filesystem!;
     await fs.writeFile({ path: 'productos.txt', data: t, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true });
