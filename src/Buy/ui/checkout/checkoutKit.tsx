@@ -1,7 +1,7 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { appNavigator } from '../../../platform/navigation';
-import { showProgressDialog } from '../../../platform/dialogs';
+import { showLoadingDialog as showTextLoadingDialog } from '../../../platform/dialogs';
 import { cancelToast, showLongToast } from '../../../platform/toast';
 
 // Small pieces the checkout's screens share: sizes in design pixels, the loading dialog, the long
@@ -13,9 +13,9 @@ export const PRIMARY = '#FF0037';
 export const ACTION_BLUE = '#3483FA';
 export const asset = (path: string) => `/${path}`;
 
-/** The loading dialog over the screen; the returned function closes exactly it. */
+/** The loading dialog with its text over the screen; the returned function closes exactly it. */
 export function showLoadingDialog(): () => void {
-  return showProgressDialog().close;
+  return showTextLoadingDialog().close;
 }
 
 /** Cancels the toast on screen and shows the text for the long duration. */
