@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 import jpeg from 'jpeg-js';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
+import { updateOrder } from '../standin/features/orderStore';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { fmt, list, median } from './stats';
 
@@ -83,7 +84,7 @@ async function main(): Promise<void> {
         await signIn(page, origin);
         // Each run uploads for its own pending bank order.
         const order = ['ord-1015', 'ord-1013'][run % 2];
-        s.db.prepare("UPDATE orders SET status = 'pendingPayment' WHERE id_order = ?").run(order);
+        updateOrder(s.db, order, { status: 'pendingPayment', members: { file: null } });
         await route(page, '/detailorder', order);
         await page.getByTestId('order-status').waitFor();
         await openPicker(page, [{ name: `recibo-${run}.jpg`, mimeType: 'image/jpeg', buffer: photo4mb }]);
@@ -124,10 +125,10 @@ async function main(): Promise<void> {
         await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
         const page = await ctx.newPage();
         await signIn(page, origin);
-        s.db.prepare("UPDATE orders SET status = 'pendingPayment' WHERE id_order = 'ord-1014'").run();
+        // An order that waits for its proof (an earlier run may have paid it).
+        updateOrder(s.db, 'ord-1013', { status: 'pendingPayment', members: { file: null } });
         await route(page, '/detailorder', 'ord-1013');
         await page.getByTestId('order-status').waitFor();
-        s.db.prepare("UPDATE orders SET status = 'pendingPayment' WHERE id_order = 'ord-1013'").run();
         const files = Array.from({ length: 50 }, (_, i) => ({ name: `foto-${i}.jpg`, mimeType: 'image/jpeg', buffer: twelveMp }));
         const t0 = Date.now();
         await openPicker(page, files);

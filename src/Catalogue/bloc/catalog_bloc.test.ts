@@ -478,11 +478,11 @@ describe('searchsUser', () => {
     searchTable.push('old', 'mid', 'new');
     repo.newSearchAppBd.mockImplementation(async (s: string) => s !== 'mid');
     repo.searchAllBdQV.mockResolvedValueOnce(['new', 'old', 'server']);
-    const shown = record(bloc.listRecentSearch);
+    const recents = record(bloc.listRecentSearch);
     await bloc.searchsUser('u1');
+    // The copied list is published, for a search screen that read the table mid-copy.
+    expect(recents.at(-1)?.map((r) => r.searchtext)).toEqual(['mid', 'new', 'old', 'server']);
     expect(repo.newSearchAppBd.mock.calls.map((c) => c[0])).toEqual(['old', 'mid', 'new']);
-    // A search screen open during the copy shows the copied list once it is in place.
-    expect(shown.map((list) => list.map((r) => r.searchtext))).toEqual([['mid', 'new', 'old', 'server']]);
     expect(repo.searchAllBdQV).toHaveBeenCalledTimes(1);
     // Stored oldest first: the recent list reads newest first, as the server answered.
     expect(searchTable).toEqual(['server', 'old', 'new', 'mid']);

@@ -357,7 +357,7 @@ export class CatalogBloc {
     const inserts = [...server].reverse().map((text) => this.repository.newSearch(new Recent(text, 1)));
     for (const text of notUploaded) inserts.push(this.repository.newSearch(new Recent(text, 1)));
     await Promise.all(inserts);
-    // A search screen open meanwhile may have read the table while it was being replaced.
+    // A search screen that read the table while it was being replaced shows the copy now.
     await this.listSearchBd();
   }
 
