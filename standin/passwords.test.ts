@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { closeHashPool, hashPassword, needsRehash, verifyPassword } from './passwords';
 
 // Password hashing is slow on purpose; on a busy machine a test takes a few seconds.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 afterAll(() => closeHashPool());
 

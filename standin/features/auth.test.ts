@@ -6,7 +6,7 @@ import { userOfToken } from '../sessions';
 import { googleSigningKey, signGoogleIdToken } from './socialProviders';
 
 // Password hashing is slow on purpose; on a busy machine a test takes a few seconds.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 let s: TestStandin;
 beforeEach(async () => {

@@ -10,7 +10,7 @@ import { sessionIdleMs } from '../sessions';
 import { hashPassword } from '../passwords';
 
 // Password hashing is slow on purpose; on a busy machine a test takes a few seconds.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 // Sessions that end, limits on attempts and fields, the public origin, the outbox's gate and the
 // security headers of the stand-in back end.
