@@ -76,7 +76,7 @@ type Chunk = { type: string; name?: string; isEntry?: boolean; fileName: string;
  * inline script and style before the app's code arrives; the pictures go first, the app's code
  * (the entry, the home screen's chunk named "home" and the preference store's) follows at low
  * priority so that it does not queue ahead of them, and the script starts the entry once the drawn
- * pictures have painted. A server may write the first page's reply where the marker
+ * pictures have loaded. A server may write the first page's reply where the marker
  * `<!--first-page-->` stands.
  */
 function startupPage(apiBase: string) {
@@ -119,7 +119,7 @@ function startupPage(apiBase: string) {
           moved.push(tag.trim());
           return '';
         });
-        // The entry is started by the start-up script (once the drawn pictures have painted); it is
+        // The entry is started by the start-up script (once the drawn pictures have loaded); it is
         // fetched early like the rest.
         const entryTag = moved.find((t) => t.startsWith('<script type="module"'));
         const entrySrc = entryTag ? /src="([^"]+)"/.exec(entryTag)?.[1] : undefined;

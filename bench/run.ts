@@ -226,8 +226,9 @@ async function tapToDrawn(page: Page, tap: () => Promise<void>, shown: string): 
       const frame = el?.closest('.qd-page');
       return !!el && !!frame && getComputedStyle(frame).visibility === 'visible' && el.getBoundingClientRect().height > 0;
     };
-    const step = (t: number) => {
-      if (w.__tapAt !== null && drawn()) w.__drawnAt = t;
+    // The frame is drawn once this callback returns: its own time, not the frame's start.
+    const step = () => {
+      if (w.__tapAt !== null && drawn()) w.__drawnAt = performance.now();
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);

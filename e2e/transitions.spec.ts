@@ -1,6 +1,7 @@
 import { test, expect, openRoute } from './fixtures';
 import type { Page } from '@playwright/test';
 import { openSignedIn, stackNames } from './auth-steps';
+import { whenSettled } from './gestures';
 import { asStaticHost } from './staticHost';
 
 // Screen changes as a shopper sees them: every frame shows the old screen or the new one (never an
@@ -121,10 +122,19 @@ test('a double tap on "Cerrar sesión" signs out once and opens nothing on the h
   await app.screen().getByRole('button', { name: 'Mi perfil' }).click();
   const button = app.screen().getByRole('button', { name: 'Cerrar sesión' });
   await expect(button).toBeVisible();
+  await whenSettled(page, '.qd-page[data-active="true"]');
   const box = (await button.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(120);
+  // The second tap of the pair comes as the home screen shows again.
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('.qd-page[data-route="/catalogo"]');
+      return !!el && getComputedStyle(el).visibility === 'visible';
+    },
+    null,
+    { polling: 'raf' },
+  );
   await page.touchscreen.tap(at.x, at.y);
   await expect(home(page)).toBeVisible();
   // The second tap of the pair reached nothing: no product opened above the home screen.

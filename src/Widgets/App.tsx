@@ -2,7 +2,7 @@ import { lazy, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { onSessionRefused } from '../platform/http';
-import { appNavigator } from '../platform/navigation';
+import { appNavigator, type AppRoute } from '../platform/navigation';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { SnackBarHost } from '../platform/snackbar';
 import { ToastHost } from '../platform/toast';
@@ -28,6 +28,8 @@ onSessionRefused((token) => {
 
 // The main screens' bottom bar, with the home screen's code (its streams are the catalogue's).
 const ButtonNavegation = lazy(loadBottomBar);
+// A double tap that closes a screen must not land on the home screen it uncovers.
+const isHome = (route: AppRoute) => route.name === '/catalogo';
 // Lets the browser tests open a route by name, as a screen of the app would.
 (window as unknown as { __qdNavigator?: unknown }).__qdNavigator = appNavigator;
 
@@ -49,7 +51,7 @@ export function App() {
       {loc && (
         <LocalizationsContext.Provider value={loc}>
           <BottomBarContext.Provider value={ButtonNavegation}>
-            <NavigatorHost />
+            <NavigatorHost holdTapsAfterPopTo={isHome} />
             <SnackBarHost />
             <ToastHost />
             <TourHost />

@@ -9,9 +9,10 @@ import { loadCatalogList } from './preload';
 // The table of named routes and the generator of the routes that carry an argument. This file and `preload.ts` are the only importers of
 // screens, so that every screen's code stays in its own lazily loaded chunk.
 
-function screen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
+/** A named route's screen; `fetch` gets its code ahead, after which it opens without waiting. */
+function screen(load: () => Promise<{ default: ComponentType }>): (() => ReactNode) & { fetch: () => Promise<void> } {
   const Screen = lazyScreen(load);
-  return () => <Screen />;
+  return Object.assign(() => <Screen />, { fetch: Screen.fetch });
 }
 
 // Screens of parts of the app not written yet show their class name.
@@ -20,38 +21,40 @@ const todo = (name: string) => () => <Placeholder name={name} />;
 
 
 // The screens one tap away from the home screen, fetched ahead when the device is idle.
-const loadSearch = () => import('../Catalogue/ui/screens/Search');
-const loadLogin = () => import('../Authentication/ui/screens/login');
-const loadMailLogin = () => import('../Authentication/ui/screens/mail_login');
-const loadPasswordLogin = () => import('../Authentication/ui/screens/password');
-const loadMiCuenta = () => import('../MyAccount/ui/screens/MiCuenta');
-const loadDeseos = () => import('../MyWishes/ui/screens/DeseosList');
-const loadProductDetail = () => import('../ProductDetail/ui/screens/MyApp');
-const loadResultSearch = () => import('../Catalogue/ui/screens/ResultSearch');
-prefetchWhenIdle([loadSearch, loadProductDetail, loadLogin, loadMailLogin, loadMiCuenta, loadDeseos, loadPasswordLogin, loadResultSearch]);
+const search = screen(() => import('../Catalogue/ui/screens/Search'));
+const login = screen(() => import('../Authentication/ui/screens/login'));
+const mailLogin = screen(() => import('../Authentication/ui/screens/mail_login'));
+const passwordLogin = screen(() => import('../Authentication/ui/screens/password'));
+const miCuenta = screen(() => import('../MyAccount/ui/screens/MiCuenta'));
+const deseos = screen(() => import('../MyWishes/ui/screens/DeseosList'));
+const ProductDetailScreen = lazyScreen(() => import('../ProductDetail/ui/screens/MyApp'));
+const ResultSearchScreen = lazyScreen(() => import('../Catalogue/ui/screens/ResultSearch'));
+prefetchWhenIdle(
+  [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen].map((s) => s.fetch),
+);
 // Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
-const loadFinishShopping = () => import('../Buy/ui/screens/FinishShopping');
-prefetchWhenIdle([loadFinishShopping]);
+const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
+prefetchWhenIdle([finishShopping.fetch]);
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
   '/catalogo': screen(loadCatalogList),
-  '/search': screen(loadSearch),
+  '/search': search,
   '/carrito': screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScreen')),
-  '/cuenta': screen(loadLogin),
-  '/micuenta': screen(loadMiCuenta),
-  '/maillogin': screen(loadMailLogin),
-  '/passlogin': screen(loadPasswordLogin),
+  '/cuenta': login,
+  '/micuenta': miCuenta,
+  '/maillogin': mailLogin,
+  '/passlogin': passwordLogin,
   '/recoverpass': screen(() => import('../Authentication/ui/screens/code_recover')),
-  '/modulos': screen(loadMiCuenta),
-  '/finishshopping': screen(loadFinishShopping),
+  '/modulos': miCuenta,
+  '/finishshopping': finishShopping,
   '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
   '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
   '/order': screen(() => import('../Order/ui/screens/orders')),
-  '/deseos': screen(loadDeseos),
+  '/deseos': deseos,
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
   '/receptionorder': screen(() => import('../Order/ui/screens/reception_order')),
   '/opinionslist': screen(() => import('../Reviews/ui/screens/opinions')),
@@ -125,7 +128,6 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/nuevaclave', nuevaClave],
 ];
 
-const ProductDetailScreen = lazyScreen(loadProductDetail);
 const ProductDetailBlocProvider = lazyScreen(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
 const productDetail: ArgumentScreen = (argument) => {
   const { props, withProvider } = argument as ProductDetailArgument;
@@ -138,7 +140,6 @@ const productDetail: ArgumentScreen = (argument) => {
   );
 };
 
-const ResultSearchScreen = lazyScreen(loadResultSearch);
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
 const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));

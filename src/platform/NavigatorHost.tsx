@@ -14,8 +14,8 @@ import { appNavigator, type AppRoute, type Navigator } from './navigation';
 import { useStream } from './useStream';
 import { installBackButton } from './backButton';
 import { prefetchWhenIdle } from './idlePrefetch';
-import { RouteContext } from './routeContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { RouteContext } from './routeContext';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
@@ -23,7 +23,7 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 // A pushed page is drawn only once its content can draw (its code has arrived): until then the
 // page beneath stays on screen, and it stays under the new page during its entrance, so that no
 // frame shows an empty page or the root's background. Taps are held back while a pushed page
-// is not drawn yet and for a moment after a pop.
+// is not drawn yet and for a moment after a pop to the page the root view names (home).
 
 export { RouteContext };
 
@@ -58,8 +58,8 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
 const SCALE_MS = 300;
 /** The entrance of a pushed page (styles.css `qd-page-in`). */
 const ENTER_MS = 220;
-/** After a pop, taps are held back this long, so that the second tap of a double tap that closed
- * a screen does not land on the screen it uncovered. */
+/** After a pop to the home screen, taps are held back this long, so that the second tap of a
+ * double tap that closed a screen does not land on the screen it uncovered. */
 const AFTER_POP_MS = 400;
 /** A page whose code takes longer than this is drawn with a loading indicator meanwhile. */
 const PATIENCE_MS = 1200;
@@ -89,12 +89,16 @@ interface FrameProps {
 // (a dialog opened over a long page stays cheap).
 const PageFrame = memo(function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
-  // A field that asks for the focus gets it when its page is drawn (a hidden field cannot take it).
-  useLayoutEffect(() => {
+  // A field that asks for the focus gets it once its page has been drawn (a hidden field cannot
+  // take it, and focusing before the first frame would hold that frame back).
+  useEffect(() => {
     if (!visible || !active || leaving) return;
-    const el = frame.current;
-    if (!el || el.contains(document.activeElement)) return;
-    el.querySelector<HTMLElement>('[data-autofocus="true"]')?.focus();
+    const id = requestAnimationFrame(() => {
+      const el = frame.current;
+      if (!el || el.contains(document.activeElement)) return;
+      el.querySelector<HTMLElement>('[data-autofocus="true"]')?.focus();
+    });
+    return () => cancelAnimationFrame(id);
   }, [visible, active, leaving]);
   const cls = ['qd-page'];
   if (route.transition === 'scale') {
@@ -158,7 +162,15 @@ function shownPage(stack: readonly AppRoute[], ready: ReadonlySet<number>, previ
   return top;
 }
 
-export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): ReactNode {
+export interface NavigatorHostProps {
+  nav?: Navigator;
+  /** Whether taps are held back a moment after a pop that uncovers this page (the home screen). */
+  holdTapsAfterPopTo?: (route: AppRoute) => boolean;
+}
+
+const never = () => false;
+
+export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }: NavigatorHostProps): ReactNode {
   const stack = useStream(nav.stack$, nav.stack);
   const [leaving, setLeaving] = useState<AppRoute[]>([]);
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
@@ -199,13 +211,13 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
     everDrawn.current.add(shown);
     if (again) {
       setEntrance(null);
-      setHoldAfterPop((n) => n + 1);
+      if (holdTapsAfterPopTo(shown)) setHoldAfterPop((n) => n + 1);
     } else if (before !== null && stack.includes(before) && shown.transition !== 'none') {
       setEntrance({ page: shown, under: before });
     } else {
       setEntrance(null);
     }
-  }, [shown, stack]);
+  }, [shown, stack, holdTapsAfterPopTo]);
 
   const onEntered = useCallback((route: AppRoute) => setEntrance((e) => (e?.page === route ? null : e)), []);
   // Should the entrance's end never be reported (no animation runs), it ends anyway.
@@ -215,8 +227,8 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }): Reac
     return () => window.clearTimeout(t);
   }, [entrance, onEntered]);
 
-  // Taps are held back while a pushed page's code is on its way and a moment after a pop (the
-  // screen a pop uncovers is not the one the tap was meant for).
+  // Taps are held back while a pushed page's code is on its way, and a moment after a pop to the
+  // home screen (the screen a pop uncovers is not the one the tap was meant for).
   const changing = topPage !== null && topPage !== shown;
   useEffect(() => {
     if (holdAfterPop === 0) return;

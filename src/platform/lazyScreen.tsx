@@ -1,4 +1,4 @@
-import { use, type ComponentType } from 'react';
+import { use, type ComponentType, type FunctionComponent } from 'react';
 
 // A screen whose code is fetched at its first showing, like React's `lazy`, except that a fetch
 // that failed can be made again: React's `lazy` keeps the failure for good. The failure stays
@@ -6,6 +6,14 @@ import { use, type ComponentType } from 'react';
 // the error boundary's "Reintentar"; the next showing then fetches the code again.
 
 type Module<P> = { default: ComponentType<P> };
+
+export interface LazyScreenComponent<P> extends FunctionComponent<P> {
+  /**
+   * Fetches the code ahead (in idle time): the first showing then draws at once, without
+   * suspending. A fetch ahead that fails leaves nothing behind: the showing fetches again.
+   */
+  fetch(): Promise<void>;
+}
 
 let attempt = 0;
 
@@ -15,7 +23,7 @@ export function retryFailedScreens(): void {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyScreen<P extends Record<string, any>>(load: () => Promise<Module<P>>): ComponentType<P> {
+export function lazyScreen<P extends Record<string, any>>(load: () => Promise<Module<P>>): LazyScreenComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<Module<P>> | null = null;
   let failedAt: number | null = null;
@@ -41,5 +49,25 @@ export function lazyScreen<P extends Record<string, any>>(load: () => Promise<Mo
     const Screen = loaded;
     return <Screen {...props} />;
   }
+  LazyScreen.fetch = (): Promise<void> => {
+    if (loaded) return Promise.resolve();
+    if (!pending) {
+      const ahead: Promise<Module<P>> = load().then(
+        (m) => {
+          loaded = m.default;
+          return m;
+        },
+        (e: unknown) => {
+          if (pending === ahead) pending = null;
+          throw e;
+        },
+      );
+      pending = ahead;
+    }
+    return pending.then(
+      () => undefined,
+      () => undefined,
+    );
+  };
   return LazyScreen;
 }

@@ -478,7 +478,10 @@ describe('searchsUser', () => {
     searchTable.push('old', 'mid', 'new');
     repo.newSearchAppBd.mockImplementation(async (s: string) => s !== 'mid');
     repo.searchAllBdQV.mockResolvedValueOnce(['new', 'old', 'server']);
+    const recents = record(bloc.listRecentSearch);
     await bloc.searchsUser('u1');
+    // The copied list is published, for a search screen that read the table mid-copy.
+    expect(recents.at(-1)?.map((r) => r.searchtext)).toEqual(['mid', 'new', 'old', 'server']);
     expect(repo.newSearchAppBd.mock.calls.map((c) => c[0])).toEqual(['old', 'mid', 'new']);
     expect(repo.searchAllBdQV).toHaveBeenCalledTimes(1);
     // Stored oldest first: the recent list reads newest first, as the server answered.

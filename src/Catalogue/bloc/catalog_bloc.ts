@@ -357,6 +357,8 @@ export class CatalogBloc {
     const inserts = [...server].reverse().map((text) => this.repository.newSearch(new Recent(text, 1)));
     for (const text of notUploaded) inserts.push(this.repository.newSearch(new Recent(text, 1)));
     await Promise.all(inserts);
+    // A search screen that read the table while it was being replaced shows the copy now.
+    await this.listSearchBd();
   }
 
   eliminartodossearch(): Promise<void> {

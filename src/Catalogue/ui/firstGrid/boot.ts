@@ -56,18 +56,30 @@ export function startApp(entry: string): void {
   document.body.append(s);
 }
 
-/** Resolves once the first pictures of a drawn screen have loaded and painted. */
-function painted(root: HTMLElement): Promise<void> {
+/**
+ * Resolves once the first pictures of a drawn screen have loaded. The app's entry is added then,
+ * in the same task, so that the page's load event still waits for the app's start.
+ */
+function picturesLoaded(root: HTMLElement): Promise<void> {
   const imgs = [...root.querySelectorAll('img')].slice(0, 4);
-  return Promise.all(imgs.map((i) => (i.complete ? null : new Promise((r) => { i.addEventListener('load', r, { once: true }); i.addEventListener('error', r, { once: true }); }))))
-    .then(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  return Promise.all(
+    imgs.map((i) =>
+      i.complete
+        ? null
+        : new Promise((r) => {
+            i.addEventListener('load', r, { once: true });
+            i.addEventListener('error', r, { once: true });
+          }),
+    ),
+  ).then(() => undefined);
 }
 
 type BootWindow = Window & { __qdPrefetch?: Record<string, Promise<Response> | undefined> } & FirstGridWindow;
 
 /**
- * Runs the start-up. The app's own code starts once the drawn pictures have painted (the main
- * thread is then free for them), at the latest after a short wait, and at once when nothing is drawn.
+ * Runs the start-up. The app's own code starts once the drawn pictures have loaded (the main
+ * thread is free for them until then), at the latest after a short wait, and at once when nothing
+ * is drawn.
  */
 export function boot(config: BootConfig): void {
   const preload = () => preloadApp(config.preloads);
@@ -105,7 +117,7 @@ export function boot(config: BootConfig): void {
     if (!root) return start();
     // The pictures are asked for first; the app's code right after the drawn screen's first frame.
     requestAnimationFrame(() => setTimeout(preload, 0));
-    void painted(root).then(start, start);
+    void picturesLoaded(root).then(start, start);
   };
   if (inlined !== null) {
     let body: unknown = null;
@@ -122,8 +134,7 @@ export function boot(config: BootConfig): void {
     draw(saved);
     return;
   }
-  // The reply is awaited: meanwhile the app's code is on its way.
-  preload();
+  // The reply is awaited; the app's code follows the pictures it names (or the failure).
   reply
     .then((r) => (r.status === 200 ? r.clone().json() : null))
     .then((body: unknown) => {

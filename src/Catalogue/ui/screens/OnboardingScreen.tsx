@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { appNavigator } from '../../../platform/navigation';
@@ -7,6 +6,7 @@ import { useWillPop } from '../../../platform/NavigatorHost';
 import { Prefs, session } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { dp } from '../../../platform/view/dp';
+import { useCarousel } from '../../../platform/view/carousel';
 
 // The three introductory pages of a new installation. They swipe (touch or mouse) and never
 // past the first or the last page; "SIGUIENTE" moves on, and "INICIAR" on the last page marks
@@ -47,9 +47,9 @@ const gradient = (c: OnboardingPage['colors']) =>
   `linear-gradient(to bottom, ${c[0]} 10%, ${c[1]} 40%, ${c[2]} 70%, ${c[3]} 90%)`;
 
 export default function OnboardingScreen() {
-  const [currentPage, setCurrentPage] = useState(0);
   // The pages swipe with a finger or the mouse, and stop at the first and the last page.
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, containScroll: false, skipSnaps: false, duration: 20 });
+  const pager = useCarousel();
+  const currentPage = pager.index;
 
   // The onboarding cannot be left with the system back action.
   useWillPop(() => false);
@@ -59,17 +59,7 @@ export default function OnboardingScreen() {
     void setStatusBarColor('transparent');
   }, []);
 
-  useEffect(() => {
-    if (!embla) return;
-    // The page the view moves to (or rests on) is the current page.
-    const select = () => setCurrentPage(embla.selectedScrollSnap());
-    embla.on('select', select).on('settle', select);
-    return () => {
-      embla.off('select', select).off('settle', select);
-    };
-  }, [embla]);
-
-  const next = () => embla?.scrollNext();
+  const next = () => pager.next();
 
   const start = () => {
     void session().then((p) => p.set(Prefs.onboardingSeen, true));
@@ -89,7 +79,7 @@ export default function OnboardingScreen() {
       }}
     >
       <div style={{ flex: '1 1 0', minHeight: 0 }} />
-      <div ref={viewportRef} style={{ height: dp(500), flexShrink: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', cursor: 'grab' }}>
+      <div ref={pager.viewportRef} style={{ height: dp(500), flexShrink: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', cursor: 'grab' }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {PAGES.map((p, i) => (
             <section

@@ -88,7 +88,6 @@ export default function Search() {
             }}
           >
             <InputBase
-              autoFocus
               fullWidth
               placeholder="Buscar"
               value={text}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { BehaviorSubject } from 'rxjs';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -23,7 +24,7 @@ const ACTION_BLUE = '#3483FA';
 type Shown<T> = { kind: 'none' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'list'; list: T[] };
 
 /** What a sheet shows for the latest value of its stream: nothing, the loading text, a failure or the list. */
-function usePendingList<T>(stream: import('rxjs').BehaviorSubject<PendingList<T>>): Shown<T> {
+function usePendingList<T>(stream: BehaviorSubject<PendingList<T>>): Shown<T> {
   const pending = useStream(stream, stream.value);
   const [shown, setShown] = useState<Shown<T>>({ kind: 'none' });
   useEffect(() => {
@@ -48,7 +49,7 @@ function LocationSheet<T extends { name: string | null }>({
   onPick,
 }: {
   title: string;
-  stream: import('rxjs').BehaviorSubject<PendingList<T>>;
+  stream: BehaviorSubject<PendingList<T>>;
   loadingText: string;
   retry: () => void;
   onPick: (item: T) => void;
