@@ -36,7 +36,7 @@ test('bank: the title and lines, the three tabs by tap and by swipe; "VER DETALL
   await expect(s.getByText('1234567', { exact: true })).toBeVisible();
 
   await s.getByRole('button', { name: 'VER DETALLE' }).click();
-  await expect(page.locator('[data-route="/detailorder"][data-active="true"]').getByRole('heading', { name: 'Resumen de pedido' })).toBeVisible();
+  await expect(app.screen().getByRole('heading', { name: 'Resumen de pedido' })).toBeVisible();
   await app.back();
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeVisible();
 });
