@@ -1,6 +1,6 @@
 // Measures the checkout on the same throttled phone profile as the home bench (150 ms round trip,
 // 1.6 Mbps down, 750 kbps up, CPU x4, 360x740):
-// - opening the checkout (its code fetched ahead in idle time) until its total is drawn (the addresses, the billing data and the cart
+// - opening the checkout until its total is drawn (the addresses, the billing data and the cart
 //   asked for together: the spread of their start times is printed too);
 // - with a 20-line checkout, a "+" tap until the new total is drawn (aim: 100 ms or less);
 // - "COMPRAR" until the loading dialog is drawn, and that tap's interaction to next paint.
@@ -63,9 +63,10 @@ async function openToTotal(page: Page): Promise<{ total: number; spread: number 
           const el = document.querySelector('[data-route="/finishshopping"] [data-testid="checkout-total"]');
           if (el && el.textContent !== 'S/ 0.00') {
             const entries = performance.getEntriesByType('resource').filter((r) => r.startTime >= t0);
-            const first = (re: RegExp) => entries.find((r) => re.test(r.name))?.startTime ?? NaN;
+            // The checkout's own requests: the last of each kind (the home screen asked for its cart before).
+            const first = (re: RegExp) => [...entries].reverse().find((r) => re.test(r.name))?.startTime ?? NaN;
             const starts = [first(/\/api\/v2\/address$/), first(/\/api\/v2\/fiscal-data$/), first(/\/api\/v2\/cart\//)];
-            (window as unknown as { __starts: number[] }).__starts = starts.map((x) => x - t0);
+            (window as unknown as { __starts: unknown }).__starts = entries.map((r) => `${Math.round(r.startTime - t0)} ${r.name.replace(location.origin, '')}`);
             requestAnimationFrame(() => done({ total: performance.now() - t0, spread: Math.max(...starts) - Math.min(...starts) }));
             return;
           }
@@ -167,7 +168,7 @@ export async function checkoutBench(): Promise<void> {
       await throttle(page);
       await page.goto(`${origin}/`);
       await page.locator('[data-route="/catalogo"][data-active="true"] [data-testid="product-card"]').first().waitFor({ timeout: 60000 });
-      // The shopper browses a moment first: the idle prefetch has fetched the checkout's code.
+      // The shopper browses a moment first (the idle prefetch may already have fetched the checkout's code).
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(3000);
       await page.waitForLoadState('networkidle');

@@ -92,3 +92,16 @@ test('the default marks move through the double-slash requests', async ({ app, p
   await expect(marks.nth(0)).toHaveAttribute('aria-pressed', 'false');
   expect(puts).toContain('/api/v2//address/selected');
 });
+
+test('the add-address bar shows its title once the form is scrolled past 56 px, and hides it again', async ({ app, page }) => {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])], { user: SECOND_BUYER });
+  await checkout(page).getByText('Ingresa una dirección de envío').click();
+  const f = form(page);
+  await expect(f.getByText('Agregar dirección de envío')).toBeVisible();
+  await expect(f.getByRole('heading', { name: 'Dirección de envío' })).toHaveCount(0);
+  const scroller = f.locator('.qd-scroll');
+  await scroller.evaluate((e) => e.scrollTo({ top: 120 }));
+  await expect(f.getByRole('heading', { name: 'Dirección de envío' })).toBeVisible();
+  await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+  await expect(f.getByRole('heading', { name: 'Dirección de envío' })).toHaveCount(0);
+});

@@ -35,8 +35,10 @@ test('bank: the title and lines, the three tabs by tap and by swipe; "VER DETALL
   await expect(s.getByText(/código de servicio Quindara!/)).toBeVisible();
   await expect(s.getByText('1234567', { exact: true })).toBeVisible();
 
+  const number = /¡Pedido N° (\d+)/.exec((await s.getByRole('heading', { level: 1 }).textContent()) ?? '')![1];
   await s.getByRole('button', { name: 'VER DETALLE' }).click();
   await expect(app.screen().getByRole('heading', { name: 'Resumen de pedido' })).toBeVisible();
+  await expect(app.screen().getByText(`Pedido N° ${number}`)).toBeVisible();
   await app.back();
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeVisible();
 });
