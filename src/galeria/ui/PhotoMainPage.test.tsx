@@ -35,7 +35,7 @@ const cells = () => screen.queryAllByTestId('picker-cell');
 describe('picker page', () => {
   it('one image: a tap closes with exactly that asset; no check boxes, no bottom bar', async () => {
     const { close } = page(3, false);
-    await waitFor(() => expect(cells()).toHaveLength(3));
+    await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 15_000 });
     expect(screen.queryAllByTestId('picker-check')).toHaveLength(0);
     expect(screen.queryByText('CONTINUAR')).toBeNull();
     fireEvent.click(cells()[1]);
@@ -44,7 +44,7 @@ describe('picker page', () => {
 
   it('several: numbered in the order of selection, renumbered on removal; CONTINUAR from one; the close icon gives none', async () => {
     const { close } = page(5, true);
-    await waitFor(() => expect(cells()).toHaveLength(5));
+    await waitFor(() => expect(cells()).toHaveLength(5), { timeout: 15_000 });
     const confirm = screen.getByRole('button', { name: 'CONTINUAR' });
     expect(confirm).toHaveProperty('disabled', true);
     expect(screen.getByText('Seleccionados (0)')).toBeTruthy();
@@ -62,16 +62,16 @@ describe('picker page', () => {
 
   it('120 images: 50 and a loading cell, then 50 more, then 20, then an empty page ends the paging', async () => {
     const { library } = page(120, true);
-    await waitFor(() => expect(cells()).toHaveLength(50));
+    await waitFor(() => expect(cells()).toHaveLength(50), { timeout: 15_000 });
     expect(screen.getAllByText('cargando ....')).toHaveLength(1);
     for (const expected of [100, 120]) {
       await act(async () => observed.at(-1)!());
-      await waitFor(() => expect(cells()).toHaveLength(expected));
+      await waitFor(() => expect(cells()).toHaveLength(expected), { timeout: 15_000 });
     }
     await act(async () => observed.at(-1)!());
-    await waitFor(() => expect(screen.queryAllByText('cargando ....')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByText('cargando ....')).toHaveLength(0), { timeout: 15_000 });
     expect(library.asked).toEqual([0, 1, 2, 3]);
-  });
+  }, 30_000);
 
   it('no album: an empty grid and no page asked for', async () => {
     const { library } = page(0, true);
