@@ -38,6 +38,11 @@ export async function writeCartFile(page: Page, doc: { idCart: string | null; ca
     const fs = (window as unknown as FsWindow).Capacitor!.Plugins!.Filesystem!;
     await fs.writeFile({ path: 'productos.txt', data: t, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true });
   }, text);
+  // A device's file is there before the app starts: start again, so that no read the app made before the
+  // write (on a busy machine it may still be under way) stands in for the file.
+  await page.reload();
+  await page.waitForFunction(() => !!(window as unknown as FsWindow).Capacitor?.Plugins?.Filesystem);
+  await expect.poll(() => readCartFileText(page)).toBe(text);
 }
 
 /** The text of "productos.txt", or null when it is missing. */
