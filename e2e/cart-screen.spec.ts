@@ -310,6 +310,8 @@ test('pull to refresh loads the cart again and clears the ticks', async ({ app, 
   await expect(cartPage(page).getByText('Seleccionar todos los productos (1)')).toBeVisible();
   await expect.poll(() => serverCart(db, DEMO_CARTS.buyer)[0].selected).toBe(true);
   setServerCart(db, DEMO_CARTS.buyer, [...serverCart(db, DEMO_CARTS.buyer).slice(0, 2)]);
+  // A pull starts at the top of the list, where the tick above may have scrolled it from.
+  await cartPage(page).evaluate((root) => root.querySelectorAll('*').forEach((e) => (e.scrollTop = 0)));
   await swipe(page, { x: 180, y: 200 }, { x: 180, y: 520 });
   await expect(lines(page)).toHaveCount(2);
   await expect(cartPage(page).getByText('Seleccionar todos los productos (0)')).toBeVisible();
