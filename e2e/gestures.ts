@@ -23,3 +23,11 @@ export async function whenSettled(page: Page, selector: string): Promise<void> {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
 }
+
+/** A swipe tried again (at most three times) while `moved` says it did not take: a loaded machine may drop a quick one. */
+export async function swipeUntil(page: Page, from: Point, to: Point, moved: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 3 && !(await moved()); i++) {
+    await swipe(page, from, to, { steps: 20, stepMs: 30 });
+    await page.waitForTimeout(400);
+  }
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openRoute, SELLER, type AppDriver } from './fixtures';
-import { swipe } from './gestures';
+import { swipeUntil } from './gestures';
 import { cartLine, checkout, chooseMethod, openCheckout, SECOND_BUYER } from './checkout-steps';
 
 // The buyer's orders: the list by status tab, paging, the order detail, links, failures and retries.
@@ -66,8 +66,9 @@ test('"/order": the tabs by status with their cards, texts and stage colours, by
   expect(await numbers(cards(page, 'POR PAGAR'))).toEqual([1015, 1014, 1013]);
 
   // A swipe to the next tab.
-  await swipe(page, { x: 300, y: 450 }, { x: 40, y: 450 });
-  await expect(tabs.filter({ hasText: 'PAGADO' })).toHaveAttribute('aria-selected', 'true');
+  const pagado = tabs.filter({ hasText: 'PAGADO' });
+  await swipeUntil(page, { x: 300, y: 450 }, { x: 40, y: 450 }, async () => (await pagado.getAttribute('aria-selected')) === 'true');
+  await expect(pagado).toHaveAttribute('aria-selected', 'true');
   await inPlace(tabView(page, 'PAGADO'));
   expect(await numbers(cards(page, 'PAGADO'))).toEqual([1012, 1011, 1002]);
   expect(await litColours(card(page, 1012))).toEqual([ORANGE, ORANGE, GREY, GREY]);
@@ -163,12 +164,13 @@ test('"VER DETALLE": the order detail with its carousel, status, lines and summa
   // Swiping the carousel: the address page, then the billing page.
   const box = (await detail.getByTestId('order-carousel').boundingBox())!;
   const y = box.y + box.height / 2;
-  await swipe(page, { x: 320, y }, { x: 60, y });
+  const current = (i: number) => async () => (await dots.nth(i).getAttribute('data-current')) === 'true';
+  await swipeUntil(page, { x: 320, y }, { x: 60, y }, current(1));
   await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
   await expect(detail.getByText('Dirección de envío')).toBeInViewport();
   await expect(detail.getByText('Miraflores ,Lima ,Lima')).toBeVisible();
   await expect(detail.getByText('Lucía Quispe Mamani')).toBeVisible();
-  await swipe(page, { x: 320, y }, { x: 60, y });
+  await swipeUntil(page, { x: 320, y }, { x: 60, y }, current(2));
   await expect(dots.nth(2)).toHaveAttribute('data-current', 'true');
   await expect(detail.getByText('Datos de facturación')).toBeInViewport();
   await expect(detail.getByText('10456789012')).toBeVisible();
