@@ -84,7 +84,8 @@ export class ProductSize {
   }
 }
 
-const PLAIN_TEXTS = [
+/** The text members a product reply and a recommended product share, in their written order. */
+export const PLAIN_TEXTS = [
   'idProduct', 'name', 'description', 'price', 'offerPrice', 'priceThreeMore', 'offerPriceThreeMore',
   'priceTwelveMore', 'offerPriceTwelveMore', 'rating',
 ] as const;

@@ -1,15 +1,12 @@
 import { asMap, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
 import { Category, ProductImage, Subcategory, Translate } from '../../Catalogue';
+import { PLAIN_TEXTS as TEXTS } from './ProductoModel';
 
 // One recommended product. Its subcategory (with gender), category and picture records are those
 // of the catalogue summaries: a picture is read for its `url` alone.
 
 export { Category, ProductImage, Subcategory, Translate };
 
-const TEXTS = [
-  'idProduct', 'name', 'description', 'price', 'offerPrice', 'priceThreeMore', 'offerPriceThreeMore',
-  'priceTwelveMore', 'offerPriceTwelveMore', 'rating',
-] as const;
 
 export class RecommendedModel {
   idProduct: string | null = null;
