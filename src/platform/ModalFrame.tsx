@@ -47,11 +47,14 @@ export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav
       disableEscapeKeyDown
       disableEnforceFocus={!isTop}
       hideBackdrop={false}
+      fullScreen={route.modal.fullScreen}
       data-active={isTop ? 'true' : 'false'}
       onClose={(_e, reason) => {
         if (reason === 'backdropClick' && route.modal.barrierDismissible) nav.removeRoute(route);
       }}
-      slotProps={{ paper: { 'data-modal-route': 'true' } as object }}
+      slotProps={{
+        paper: { 'data-modal-route': 'true', ...(route.modal.seeThrough ? { sx: { background: 'transparent', boxShadow: 'none' } } : {}) } as object,
+      }}
       PaperProps={{ sx: route.modal.bare ? { background: 'transparent', boxShadow: 'none' } : undefined }}
     >
       {content}

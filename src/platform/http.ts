@@ -1,5 +1,5 @@
 import { takePrefetched } from './bootPrefetch';
-import { sessionToken } from './session';
+import { Prefs, session, sessionToken } from './session';
 
 // The one request pattern of the app: base URL + relative path (+ an encoded path value, + a query
 // built by the caller), JSON bodies in UTF-8, HTTP 200 as the only success, and no error thrown to
@@ -226,4 +226,9 @@ export function requestAndForget(req: ApiRequest): void {
 /** Percent-encodes one query value. */
 export function encodeQueryValue(value: string): string {
   return encodeURIComponent(value);
+}
+
+/** The headers of a JSON call made for the signed-in user: the content type and `iduser`. */
+export async function userJsonHeaders(): Promise<Record<string, string | null>> {
+  return { 'Content-Type': 'application/json', iduser: (await session()).get(Prefs.userId) };
 }

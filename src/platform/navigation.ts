@@ -18,6 +18,10 @@ export interface ModalOptions {
    * a drag down, Esc, the back action or `pop`.
    */
   sheet?: boolean;
+  /** A dialog that fills the screen. */
+  fullScreen?: boolean;
+  /** No surface at all: the content draws straight over the dimmed screen. */
+  seeThrough?: boolean;
 }
 
 export interface AppRoute {
