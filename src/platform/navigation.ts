@@ -20,7 +20,11 @@ export interface ModalOptions {
   sheet?: boolean;
   /** A dialog that fills the screen. */
   fullScreen?: boolean;
-  /** No surface at all: the content draws straight over the dimmed screen. */
+  /**
+   * No dialog at all: the content fills a see-through layer over the dimmed screen (a light layer,
+   * quick to open: no transition, no focus trap; a tap on the layer itself closes it when
+   * `barrierDismissible`).
+   */
   seeThrough?: boolean;
 }
 

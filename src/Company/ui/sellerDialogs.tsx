@@ -45,7 +45,7 @@ export function showIntroduction(kind: keyof typeof INTRODUCTIONS): void {
         <span style={{ color: '#fff', fontWeight: 300, fontSize: dp(20), textAlign: 'center' }}>{text}</span>
       </ButtonBase>
     ),
-    { barrierDismissible: true, seeThrough: true, fullScreen: true },
+    { barrierDismissible: true, seeThrough: true },
   );
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -7,11 +8,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import type { Observable } from 'rxjs';
-import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
@@ -71,6 +72,7 @@ export interface BusinessFormProps<R> {
 }
 
 const SLIDE_MS = 1000;
+const shift = (page: 0 | 1) => `translateX(${page === 0 ? '0' : '-50%'})`;
 const KEPT_OF: Readonly<Record<TextFieldKey, 'ruc' | 'phone' | 'owner' | 'number' | 'cci'>> = {
   Ruc: 'ruc',
   Phone: 'phone',
@@ -88,7 +90,8 @@ function dismissKeyboard(): void {
   }
 }
 
-const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
+/** Lets what is under way (the keyboard's hiding) settle before the next step. */
+const nextTurn = () => Promise.resolve();
 
 interface PagerHandle {
   /** Slides to the page; settles when the slide has ended. */
@@ -101,6 +104,7 @@ function Pager({ ref, bloc, keyboard, first, second }: { ref: Ref<PagerHandle>; 
   const extra = useStream(bloc.outHeight, bloc.height);
   const [target, setTarget] = useState<0 | 1>(0);
   const ended = useRef<(() => void) | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => ({
     slideTo(to) {
       ended.current?.();
@@ -113,6 +117,8 @@ function Pager({ ref, bloc, keyboard, first, second }: { ref: Ref<PagerHandle>; 
           resolve();
         };
         ended.current = finish;
+        // The slide starts at once; the pages' input follows with the next drawing.
+        if (strip.current) strip.current.style.transform = shift(to);
         setTarget(to);
       });
     },
@@ -121,13 +127,14 @@ function Pager({ ref, bloc, keyboard, first, second }: { ref: Ref<PagerHandle>; 
   return (
     <div style={{ height: dp(height), overflow: 'hidden' }}>
       <div
+        ref={strip}
         data-testid="form-pages"
         data-page={target}
         style={{
           display: 'flex',
           width: '200%',
           height: '100%',
-          transform: `translateX(${target === 0 ? '0' : '-50%'})`,
+          transform: shift(target),
           transition: `transform ${SLIDE_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`,
           willChange: 'transform',
         }}
@@ -165,19 +172,18 @@ function PageTitle({ pageNumber, initial }: { pageNumber: Observable<number>; in
   );
 }
 
-const LINK_BLUE = '#2196F3';
-
+/** An acceptance: its box, and its sentence, a tap on which opens the text it accepts. */
 function AcceptRow(props: { checked: Observable<boolean>; initial: boolean; lead: string; link: string; onToggle: (v: boolean) => void; onOpen: () => void }) {
   const checked = useStream(props.checked, props.initial);
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginLeft: -12 }}>
       <Checkbox checked={checked} onChange={(_e, v) => props.onToggle(v)} slotProps={{ input: { 'aria-label': props.lead + props.link } }} />
-      <span onClick={props.onOpen} style={{ cursor: 'pointer', fontSize: dp(14) }}>
-        <span style={{ color: '#757575' }}>{props.lead}</span>
-        <button type="button" style={{ all: 'unset', color: LINK_BLUE, cursor: 'pointer' }}>
-          {props.link}
-        </button>
-      </span>
+      <button type="button" onClick={props.onOpen} style={{ all: 'unset', cursor: 'pointer', minHeight: 48, display: 'flex', alignItems: 'center', fontSize: dp(14), flex: 1 }}>
+        <span>
+          <span style={{ color: '#757575' }}>{props.lead}</span>
+          <span style={{ color: ACTION_BLUE }}>{props.link}</span>
+        </span>
+      </button>
     </div>
   );
 }
@@ -188,7 +194,17 @@ const ACCEPTANCES = [
 ] as const;
 
 const HEADING = { textAlign: 'center', fontSize: 'calc(var(--dp) * 24)', fontWeight: 400, color: '#333', margin: 'calc(var(--dp) * 8) 0 calc(var(--dp) * 12)' } as const;
-const RED_BUTTON = { bgcolor: BRAND_RED, color: '#fff', fontWeight: 700, minWidth: 'calc(var(--dp) * 140)', height: 'calc(var(--dp) * 44)', '&:hover': { bgcolor: BRAND_RED } } as const;
+// The page buttons answer a press by darkening (no ripple to draw while the page slides).
+const RED_BUTTON = {
+  bgcolor: BRAND_RED,
+  color: '#fff',
+  fontWeight: 700,
+  minWidth: 'calc(var(--dp) * 140)',
+  height: 'calc(var(--dp) * 48)',
+  minHeight: 48,
+  '&:hover': { bgcolor: BRAND_RED },
+  '&:active': { bgcolor: BRAND_RED_DARK },
+} as const;
 
 export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: BusinessFormProps<R>) {
   const { bloc } = host;
@@ -244,7 +260,8 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
   const slideForward = async () => {
     bloc.changePage(1);
     await pager.current?.slideTo(1);
-    if (mounted.current) bloc.changePageNumber(1);
+    // Page two rests: the indicator and the bars say so in the very next frame.
+    if (mounted.current) flushSync(() => bloc.changePageNumber(1));
   };
 
   const slideBack = () =>
@@ -406,7 +423,7 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: dp(24) }}>
-        <Button variant="contained" sx={RED_BUTTON} onClick={() => void siguiente()}>
+        <Button variant="contained" disableRipple sx={RED_BUTTON} onClick={() => void siguiente()}>
           SIGUIENTE
         </Button>
       </div>
@@ -423,7 +440,7 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
       {textField('NumeroCuenta', 'Número de cuenta')}
       {textField('CCI', 'CCI')}
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(24) }}>
-        <Button variant="contained" sx={RED_BUTTON} onClick={() => void finalizar()}>
+        <Button variant="contained" disableRipple sx={RED_BUTTON} onClick={() => void finalizar()}>
           FINALIZAR
         </Button>
       </div>

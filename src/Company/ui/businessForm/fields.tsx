@@ -1,5 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type Ref } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import './fields.css';
 import type { Observable } from 'rxjs';
+import Input from '@mui/material/Input';
 import TextField from '@mui/material/TextField';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useStream } from '../../../platform/useStream';
@@ -17,7 +19,8 @@ export interface TextFieldProps {
   /** The field's checked stream (taken once). */
   stream: () => Observable<Checked<string>>;
   numeric?: boolean;
-  inputRef: Ref<HTMLInputElement>;
+  /** The field's input element, for the form to move the focus there. */
+  inputRef: RefObject<HTMLInputElement | null>;
   /** The text as the field keeps it (digits only and cut to length where the field says so). */
   onText: (text: string) => void;
   /** Each value the stream shows (a loaded value, a clearing, the text just typed). */
@@ -29,17 +32,22 @@ export interface TextFieldProps {
 /** What every field of the form shares: full width, an underline, the label as its hint. */
 const look = (label: string) => ({ fullWidth: true, variant: 'standard', margin: 'dense', label, placeholder: label }) as const;
 
-/** A text field drawn from its stream: a value replaces the text, an error keeps what is typed and shows under it. */
+/**
+ * A text field drawn from its stream: a value replaces the text, an error keeps what is typed and
+ * shows under it. The input keeps its own text and its label floats by style alone, so that a
+ * keystroke draws nothing but the key's character; an error draws only its line and the red marks.
+ */
 export function FormTextField({ field, label, stream, numeric, inputRef, onText, onValue, onError }: TextFieldProps) {
-  const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const source = useMemo(stream, []); // eslint-disable-line react-hooks/exhaustive-deps
-  const handlers = useRef({ onValue, onError });
-  handlers.current = { onValue, onError };
+  const handlers = useRef({ onValue, onError, onText });
+  handlers.current = { onValue, onError, onText };
+  const id = useId();
   useEffect(() => {
     const sub = source.subscribe((c) => {
       if (c.ok) {
-        setText(c.value);
+        const el = inputRef.current;
+        if (el && el.value !== c.value) el.value = c.value;
         setError(null);
         handlers.current.onValue?.(c.value);
       } else {
@@ -48,24 +56,65 @@ export function FormTextField({ field, label, stream, numeric, inputRef, onText,
       }
     });
     return () => sub.unsubscribe();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [source]);
+  }, [source, inputRef]);
+  useEffect(() => {
+    const el = inputRef.current;
+    if (!el) return;
+    el.setAttribute('aria-invalid', error !== null ? 'true' : 'false');
+    if (error !== null) el.setAttribute('aria-describedby', `${id}-error`);
+    else el.removeAttribute('aria-describedby');
+  }, [error, id, inputRef]);
   return (
-    <TextField
-      {...look(label)}
-      value={text}
-      error={error !== null}
-      helperText={error}
-      inputRef={inputRef}
-      slotProps={{ htmlInput: { inputMode: numeric ? 'numeric' : 'text', 'data-field': field } }}
-      onChange={(e) => {
-        const t = fieldInput(field, e.target.value);
-        setText(t);
-        onText(t);
-      }}
-    />
+    <div className="qd-form-field" data-error={error !== null ? 'true' : undefined}>
+      <FieldInput id={id} field={field} label={label} numeric={numeric ?? false} inputRef={inputRef} handlers={handlers} />
+      {error !== null && (
+        <p id={`${id}-error`} className="qd-form-field-error">
+          {error}
+        </p>
+      )}
+    </div>
   );
 }
+
+interface FieldInputProps {
+  id: string;
+  field: TextFieldKey;
+  label: string;
+  numeric: boolean;
+  inputRef: RefObject<HTMLInputElement | null>;
+  handlers: RefObject<{ onText: (text: string) => void }>;
+}
+
+/** The label and the underlined input, with props that do not change while the user types. */
+const FieldInput = memo(function FieldInput({ id, field, label, numeric, inputRef, handlers }: FieldInputProps) {
+  const setInput = useCallback(
+    (el: HTMLInputElement | null) => {
+      inputRef.current = el;
+    },
+    [inputRef],
+  );
+  const html = useMemo(() => ({ inputMode: numeric ? ('numeric' as const) : ('text' as const), 'data-field': field }), [numeric, field]);
+  return (
+    <>
+      <label htmlFor={id} className="qd-form-field-label">
+        {label}
+      </label>
+      <Input
+        id={id}
+        fullWidth
+        placeholder={label}
+        defaultValue=""
+        inputRef={setInput}
+        slotProps={{ input: html }}
+        onChange={(e) => {
+          const t = fieldInput(field, e.target.value);
+          if (t !== e.target.value) e.target.value = t;
+          handlers.current.onText(t);
+        }}
+      />
+    </>
+  );
+});
 
 /** A field that is chosen, never typed: the choice shown with an arrow; a tap opens its picker. */
 export function ChoiceField(props: { label: string; stream: Observable<string>; show: (value: string) => string; onOpen: () => void; onValue?: (value: string) => void }) {

@@ -23,7 +23,8 @@ export default function RegistroDatosEmpresa() {
     firstPassed: (k) => {
       if (pending.current.second) {
         pending.current.second = false;
-        showIntroduction('cuenta');
+        // Over page two as it slides in: once the slide's first frame is drawn.
+        requestAnimationFrame(() => setTimeout(() => showIntroduction('cuenta'), 0));
       }
       // Page two shows again what was chosen and typed before.
       if (k.bank) bloc.selectBanco(tipoBanco(k.bank));
