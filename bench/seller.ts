@@ -12,9 +12,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
-import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, throttle } from './stats';
+import { fmt, list, median, signedInPhonePage, throttle } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -45,21 +44,15 @@ async function main(): Promise<void> {
   const longest: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-      await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
-      const page = await ctx.newPage();
-      const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: DEMO_BUYER.email, password: DEMO_BUYER.password } });
-      const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-      const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart };
-      await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
-        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      const { ctx, page } = await signedInPhonePage(browser, origin);
+      await ctx.addInitScript(() => {
         // Every typed key's events, and every long task, from the page's first moment.
         const w = window as unknown as { __keys: PerformanceEntry[]; __long: PerformanceEntry[] };
         w.__keys = [];
         w.__long = [];
         new PerformanceObserver((l) => w.__keys.push(...l.getEntries())).observe({ type: 'event', durationThreshold: 0, buffered: true } as PerformanceObserverInit);
         new PerformanceObserver((l) => w.__long.push(...l.getEntries())).observe({ type: 'longtask', buffered: true });
-      }, Object.entries(prefs));
+      });
       await throttle(page);
       await page.goto(`${origin}/`);
       await page.locator('[data-route="/catalogo"] [data-testid="product-card"]').first().waitFor({ timeout: 60_000 });
