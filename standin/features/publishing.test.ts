@@ -5,6 +5,8 @@ import { testStandin, type TestStandin } from './testSupport';
 import { GENDERS, SUBCATEGORIES } from '../seed/catalogSeed';
 import { objectPath, storeSettings } from './objectStore';
 import { DEMO_BUSINESS } from './users';
+import { comandoPublicar, conImagenes, EMPTY_PUBLISH } from '../../src/Products/model/publication';
+import { productBodyText } from '../../src/Products/model/registrarProducto';
 
 let s: TestStandin;
 beforeAll(async () => {
@@ -119,6 +121,23 @@ describe('the product registration', () => {
       { size: 'S', color: 'red', stock: 5 },
       { size: 'M', color: 'blue', stock: 0 },
     ]);
+  });
+
+  it('takes the body the app writes for a confirmed product', async () => {
+    const outcome = comandoPublicar({
+      ...EMPTY_PUBLISH,
+      genero: 'Niña', categoria: 'Vestidos', idCategoria: 'cat-vestidos', subcategoria: 'Vestidos de niña', idSubcategoria: 'sub-vestidos-nina-na',
+      nombreProducto: 'Vestido 🌸', descripcionProducto: 'Con lazo\ny bolsillos', stock: 3,
+      listTallasSeleccionadas: ['8', '4'], listColoresSeleccionadas: ['pink', 'white'],
+      precios: { precioanteriormenor: 5990, precioactualmenor: 4990, precioanteriortres: 5500, precioactualtres: 4500, precioanteriordoce: 5000, precioactualdoce: 4000 },
+    });
+    if (outcome.kind !== 'request') throw new Error('expected a request');
+    const payload = productBodyText(conImagenes(outcome.producto, [photo(), photo()]));
+    const r = await s.app.inject({ method: 'POST', url: '/api/v2/product', headers: { ...seller(), 'content-type': 'application/json; charset=utf-8' }, payload });
+    expect(r.statusCode).toBe(200);
+    const { idProduct } = (r.json() as { data: { idProduct: string } }).data;
+    expect(s.db.prepare('SELECT price, offer_price_twelve_more AS low FROM products WHERE id = ?').get(idProduct)).toEqual({ price: '59.90', low: '40.00' });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM product_stock WHERE product_id = ?').get(idProduct)).toEqual({ n: 4 });
   });
 
   it('takes a body without photos, amounts written with a fraction part', async () => {

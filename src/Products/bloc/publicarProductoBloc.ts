@@ -4,6 +4,7 @@ import { failed, passed, type Checked } from '../../platform/validation';
 import type { CategoriaEntry, OptionList, SubCategoriaEntry } from '../model/filterLists';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
 import type { RegistrarProducto } from '../model/registrarProducto';
+import { charCount, descriptionText, nameText } from '../model/wizardFields';
 import { toggleColor, toggleTalla, withCategory, withGender, withSubcategory } from '../model/wizardUpdates';
 import { FilterRepository } from '../repository/filterRepository';
 import { filtroProductBloc, type FiltroProductBloc } from './filtroProductBloc';
@@ -238,15 +239,20 @@ export class PublicarProductoBloc {
     this._subCategoria.next(nombre);
   }
 
-  /** A change in the name dialog: kept as the pending name; emptying it, or a first character, is checked. */
+  /**
+   * A change in the name dialog: kept (cut to its limit) as the pending name; emptying the field,
+   * or typing its first character, is checked at once.
+   */
   escribirNuevoNombre(texto: string): void {
-    this.s = { ...this.s, nuevoNombreProducto: texto };
-    if (texto.length <= 1) this.validarNuevoNombre(texto);
+    const kept = nameText(texto);
+    this.s = { ...this.s, nuevoNombreProducto: kept };
+    if (charCount(kept) <= 1) this.validarNuevoNombre(kept);
   }
 
   escribirNuevaDescripcion(texto: string): void {
-    this.s = { ...this.s, nuevoDescripcionproducto: texto };
-    if (texto.length <= 1) this.validarNuevoDescripcion(texto);
+    const kept = descriptionText(texto);
+    this.s = { ...this.s, nuevoDescripcionproducto: kept };
+    if (charCount(kept) <= 1) this.validarNuevoDescripcion(kept);
   }
 
   validarNuevoNombre(texto: string | null): boolean {

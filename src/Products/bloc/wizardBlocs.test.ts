@@ -240,6 +240,10 @@ describe('the product under confirmation', () => {
     bloc.escribirNuevoNombre('Polo 2');
     bloc.modificarNombre('Polo 2');
     expect([bloc.nombreProducto, steps.nombreProducto, nombres.at(-1)]).toEqual(['Polo 2', 'Polo 2', 'Polo 2']);
+    // Typing: emptying the field shows the message, the first character removes it, longer texts are not checked.
+    const typing = record(bloc.outValidacionNuevoNombre);
+    for (const t of ['', 'P', 'Po']) bloc.escribirNuevoNombre(t);
+    expect(typing).toEqual([{ ok: false, error: 'Ingrese el nuevo nombre' }, { ok: true, value: 'P' }]);
     const descripciones = record(bloc.outDescripcion);
     bloc.escribirNuevaDescripcion('');
     bloc.modificarDescripcion('Otra');
