@@ -1,5 +1,4 @@
-import { map, ReplaySubject, Subject, type Observable } from 'rxjs';
-import { PRODUCT_COLOUR_NAMES } from '../../platform/colors';
+import { map, Subject, type Observable } from 'rxjs';
 import type { Checked } from '../../platform/validation';
 import type { CategoriaEntry, OptionList, SubCategoriaEntry } from '../model/filterLists';
 import {
@@ -28,17 +27,14 @@ import {
   type WizardState,
 } from '../model/wizardUpdates';
 import { FilterRepository } from '../repository/filterRepository';
-import { WizardLists } from './listLoad';
+import { WizardStateBloc } from './wizardStateBloc';
 
 // The publishing wizard's step state: the seller's choices on the step screens, the option lists
 // those screens show, and the price and stock rules of the price step. The option lists, the
 // counters, the selections and the prices are publish streams (a late listener gets nothing until
 // the next event); the colour list is a behaviour stream.
 
-export class FiltroProductBloc {
-  private s: WizardState = EMPTY_WIZARD;
-  private readonly lists: WizardLists;
-  private readonly _colores = new ReplaySubject<readonly string[]>(1);
+export class FiltroProductBloc extends WizardStateBloc<WizardState> {
   private readonly _cantidadNombre = new Subject<number>();
   private readonly _cantidadDescripcion = new Subject<number>();
   private readonly _tallasSeleccionadas = new Subject<readonly string[]>();
@@ -50,46 +46,17 @@ export class FiltroProductBloc {
   private readonly _stock = new Subject<number>();
 
   constructor(repository: FilterRepository = new FilterRepository()) {
-    this.lists = new WizardLists(repository, () => new Subject());
+    super(EMPTY_WIZARD, repository, () => new Subject());
+  }
+
+  protected tallasDropped(): void {
+    this._tallasSeleccionadas.next(this.s.listTallasSeleccionadas);
   }
 
   // ---- The choices ---------------------------------------------------------------------------
 
-  get state(): WizardState {
-    return this.s;
-  }
-  get genero() {
-    return this.s.genero;
-  }
-  get categoria() {
-    return this.s.categoria;
-  }
-  get idCategoria() {
-    return this.s.idCategoria;
-  }
-  get subcategoria() {
-    return this.s.subcategoria;
-  }
-  get idSubcategoria() {
-    return this.s.idSubcategoria;
-  }
-  get nombreProducto() {
-    return this.s.nombreProducto;
-  }
   get descripcionProducto() {
     return this.s.descripcionProducto;
-  }
-  get listTallasSeleccionadas() {
-    return this.s.listTallasSeleccionadas;
-  }
-  get listColoresSeleccionadas() {
-    return this.s.listColoresSeleccionadas;
-  }
-  get precios() {
-    return this.s.precios;
-  }
-  get stock() {
-    return this.s.stock;
   }
 
   /** The gender step's tap: a new gender clears the category and the subcategory. */
@@ -136,46 +103,19 @@ export class FiltroProductBloc {
   // ---- The option lists ------------------------------------------------------------------------
 
   get outGeneros(): Observable<OptionList<string>> {
-    return this.lists.generos.subject;
+    return this.generos.subject;
   }
   get outCategorias(): Observable<OptionList<CategoriaEntry>> {
-    return this.lists.categorias.subject;
+    return this.categorias.subject;
   }
   get outSubCategorias(): Observable<OptionList<SubCategoriaEntry>> {
-    return this.lists.subCategorias.subject;
+    return this.subCategorias.subject;
   }
   get outTallas(): Observable<OptionList<string>> {
-    return this.lists.tallas.subject;
+    return this.tallas.subject;
   }
   get outColores(): Observable<readonly string[]> {
-    return this._colores;
-  }
-
-  listarGeneros(): Promise<void> {
-    return this.lists.listarGeneros();
-  }
-
-  listarCategorias(): Promise<void> {
-    return this.lists.listarCategorias(this.s);
-  }
-
-  listarSubCategorias(): Promise<void> {
-    return this.lists.listarSubCategorias(this.s);
-  }
-
-  /** The sizes of the chosen gender; selected sizes that list does not offer are dropped. */
-  listarTallas(): Promise<void> {
-    return this.lists.listarTallas(
-      () => this.s,
-      (next) => {
-        this.s = next;
-        this._tallasSeleccionadas.next(next.listTallasSeleccionadas);
-      },
-    );
-  }
-
-  listarColores(): void {
-    this._colores.next([...PRODUCT_COLOUR_NAMES]);
+    return this.colores;
   }
 
   // ---- Selections and counters -----------------------------------------------------------------

@@ -1,7 +1,5 @@
 import type { Subject } from 'rxjs';
-import { FAILED, LOADING, ready, type CategoriaEntry, type OptionList, type SubCategoriaEntry } from '../model/filterLists';
-import { withSizesOffered, type WizardState } from '../model/wizardUpdates';
-import type { FilterRepository } from '../repository/filterRepository';
+import { FAILED, LOADING, ready, type OptionList } from '../model/filterLists';
 
 // One option list of the wizard: a load empties the list at once (the previous gender's list is
 // never shown meanwhile), then publishes the answer, or the failure, only when it answers the
@@ -32,52 +30,3 @@ export class ListLoad<T> {
   }
 }
 
-/** The four catalogue lists of a wizard bloc, each asked for with the choices the bloc holds. */
-export class WizardLists {
-  readonly generos: ListLoad<string>;
-  readonly categorias: ListLoad<CategoriaEntry>;
-  readonly subCategorias: ListLoad<SubCategoriaEntry>;
-  readonly tallas: ListLoad<string>;
-
-  constructor(
-    private readonly repository: FilterRepository,
-    subject: <T>() => Subject<OptionList<T>>,
-  ) {
-    this.generos = new ListLoad(subject());
-    this.categorias = new ListLoad(subject());
-    this.subCategorias = new ListLoad(subject());
-    this.tallas = new ListLoad(subject());
-  }
-
-  listarGeneros(): Promise<void> {
-    return this.generos.load(() => this.repository.listarGeneros());
-  }
-
-  listarCategorias(s: WizardState): Promise<void> {
-    const genero = s.genero ?? '';
-    return this.categorias.load(() => this.repository.listarCategorias(genero));
-  }
-
-  listarSubCategorias(s: WizardState): Promise<void> {
-    const idCategoria = s.idCategoria ?? '';
-    const genero = s.genero ?? '';
-    return this.subCategorias.load(() => this.repository.listarSubCategorias(idCategoria, genero));
-  }
-
-  /**
-   * The sizes of the current gender. Once they arrive, while the gender is still the one asked,
-   * `pruned` gets the state without the selected sizes they do not offer (only when some are dropped).
-   */
-  listarTallas<S extends WizardState>(current: () => S, pruned: (next: S) => void): Promise<void> {
-    const genero = current().genero ?? '';
-    return this.tallas.load(
-      () => this.repository.listarTallas(genero),
-      (offered) => {
-        const s = current();
-        if ((s.genero ?? '') !== genero) return;
-        const next = withSizesOffered(s, offered);
-        if (next !== s) pruned(next);
-      },
-    );
-  }
-}

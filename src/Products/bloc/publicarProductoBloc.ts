@@ -1,5 +1,4 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
-import { PRODUCT_COLOUR_NAMES } from '../../platform/colors';
 import { failed, passed, type Checked } from '../../platform/validation';
 import type { CategoriaEntry, OptionList, SubCategoriaEntry } from '../model/filterLists';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
@@ -9,7 +8,7 @@ import { toggleColor, toggleTalla, withCategory, withGender, withSubcategory } f
 import { FilterRepository } from '../repository/filterRepository';
 import { filtroProductBloc, type FiltroProductBloc } from './filtroProductBloc';
 import { imagenesBloc, type ImagenesBloc } from './imagenesBloc';
-import { WizardLists } from './listLoad';
+import { WizardStateBloc } from './wizardStateBloc';
 
 // The product as the seller confirms it before publishing: copied from the step state and the
 // photos when the confirmation opens, changed there attribute by attribute, and sent from here.
@@ -21,8 +20,7 @@ export const NUEVA_DESCRIPCION_ERROR = 'Ingrese la nueva descripción';
 
 const present = (t: string | null): t is string => t !== null && t !== '';
 
-export class PublicarProductoBloc {
-  private s: PublishState = EMPTY_PUBLISH;
+export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   private sending = false;
   private readonly _imagenes = new Subject<readonly string[]>();
   private readonly _genero = new ReplaySubject<string>(1);
@@ -32,43 +30,21 @@ export class PublicarProductoBloc {
   private readonly _descripcion = new ReplaySubject<string | null>(1);
   private readonly _tallas = new ReplaySubject<readonly string[]>(1);
   private readonly _colores = new ReplaySubject<readonly string[]>(1);
-  private readonly lists: WizardLists;
-  private readonly _coloresLista = new ReplaySubject<readonly string[]>(1);
   private readonly _validacionNuevoNombre = new Subject<Checked<string>>();
   private readonly _validacionNuevoDescripcion = new Subject<Checked<string>>();
 
   constructor(
     private readonly steps: FiltroProductBloc = filtroProductBloc,
     private readonly photos: ImagenesBloc = imagenesBloc,
-    private readonly repository: FilterRepository = new FilterRepository(),
+    repository: FilterRepository = new FilterRepository(),
   ) {
-    this.lists = new WizardLists(repository, () => new ReplaySubject(1));
+    super(EMPTY_PUBLISH, repository, () => new ReplaySubject(1));
   }
 
-  get state(): PublishState {
-    return this.s;
+  protected tallasDropped(): void {
+    this.selectionsChanged('tallas');
   }
-  get listTallasSeleccionadas() {
-    return this.s.listTallasSeleccionadas;
-  }
-  get listColoresSeleccionadas() {
-    return this.s.listColoresSeleccionadas;
-  }
-  get categoria() {
-    return this.s.categoria;
-  }
-  get subcategoria() {
-    return this.s.subcategoria;
-  }
-  get idSubcategoria() {
-    return this.s.idSubcategoria;
-  }
-  get genero() {
-    return this.s.genero;
-  }
-  get nombreProducto() {
-    return this.s.nombreProducto;
-  }
+
   get nuevoNombreProducto() {
     return this.s.nuevoNombreProducto;
   }
@@ -78,17 +54,8 @@ export class PublicarProductoBloc {
   get nuevoDescripcionproducto() {
     return this.s.nuevoDescripcionproducto;
   }
-  get idCategoria() {
-    return this.s.idCategoria;
-  }
   get imagenPublicacionExitosa() {
     return this.s.imagenPublicacionExitosa;
-  }
-  get precios() {
-    return this.s.precios;
-  }
-  get stock() {
-    return this.s.stock;
   }
   get imagenesCrop() {
     return this.s.imagenesCrop;
@@ -119,19 +86,19 @@ export class PublicarProductoBloc {
     return this._colores;
   }
   get outGeneroslista(): Observable<OptionList<string>> {
-    return this.lists.generos.subject;
+    return this.generos.subject;
   }
   get outCategoriasLista(): Observable<OptionList<CategoriaEntry>> {
-    return this.lists.categorias.subject;
+    return this.categorias.subject;
   }
   get outSubCategoriasLista(): Observable<OptionList<SubCategoriaEntry>> {
-    return this.lists.subCategorias.subject;
+    return this.subCategorias.subject;
   }
   get outTallasLista(): Observable<OptionList<string>> {
-    return this.lists.tallas.subject;
+    return this.tallas.subject;
   }
   get outColoresLista(): Observable<readonly string[]> {
-    return this._coloresLista;
+    return this.colores;
   }
   get outValidacionNuevoNombre(): Observable<Checked<string>> {
     return this._validacionNuevoNombre;
@@ -186,35 +153,6 @@ export class PublicarProductoBloc {
 
   obtenerPrecios(): void {
     this.s = { ...this.s, precios: this.steps.precios, stock: this.steps.stock };
-  }
-
-  // ---- The editors' option lists ---------------------------------------------------------------
-
-  listarGeneros(): Promise<void> {
-    return this.lists.listarGeneros();
-  }
-
-  listarCategorias(): Promise<void> {
-    return this.lists.listarCategorias(this.s);
-  }
-
-  listarSubCategorias(): Promise<void> {
-    return this.lists.listarSubCategorias(this.s);
-  }
-
-  /** The sizes of this product's gender; selected sizes that list does not offer are dropped. */
-  listarTallas(): Promise<void> {
-    return this.lists.listarTallas(
-      () => this.s,
-      (next) => {
-        this.s = next;
-        this.selectionsChanged('tallas');
-      },
-    );
-  }
-
-  listarColores(): void {
-    this._coloresLista.next([...PRODUCT_COLOUR_NAMES]);
   }
 
   // ---- Edits -----------------------------------------------------------------------------------
