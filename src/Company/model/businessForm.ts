@@ -1,3 +1,4 @@
+import { cutToLength, digitsOnly } from '../../platform/textInput';
 import { failed, passed, type Checked } from '../../platform/validation';
 
 // The rules of the two-page business-data form, shared by the seller registration and the
@@ -35,7 +36,7 @@ const INPUT: Readonly<Record<TextFieldKey, { digits: boolean; max: number }>> = 
 /** What a field keeps of a typed or pasted text: the digits of a digit field, cut to its length. */
 export function fieldInput(key: TextFieldKey, raw: string): string {
   const { digits, max } = INPUT[key];
-  return [...(digits ? raw.replace(/\D/g, '') : raw)].slice(0, max).join('');
+  return digits ? digitsOnly(raw, max) : cutToLength(raw, max);
 }
 
 /** The form's clearing of a field: empty, and no error shown. */
