@@ -1,4 +1,5 @@
 import { clock } from './clock';
+import { peerSend } from './http';
 
 // The upload form of the object store: the POST policy of one upload, its Signature V4, the
 // form's fields in their fixed order and the file last, streamed from its Blob (only its size is
@@ -144,12 +145,13 @@ export async function sendForm({ file, imagePathInS3Bucket, settings, signer }: 
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   form.append('file', new File([file.blob], file.name, { type: 'application/octet-stream' }));
-  try {
-    const res = await fetch(settings.s3Endpoint, { method: 'POST', body: form });
-    res.body?.cancel().catch(() => undefined);
-    return res.status <= 249;
-  } catch (e) {
-    console.debug(`[upload] POST failed: ${e instanceof Error ? e.message : 'error'}`);
-    return null;
-  }
+  const reply = await peerSend({
+    what: 'object store POST',
+    url: settings.s3Endpoint,
+    init: { method: 'POST', body: form },
+    answered: (status) => status <= 249,
+    // The store's answer is its status; its body is let go unread.
+    read: async (res) => void res.body?.cancel().catch(() => undefined),
+  });
+  return reply.kind === 'failed' ? null : reply.kind === 'ok';
 }

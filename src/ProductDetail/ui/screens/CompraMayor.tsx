@@ -13,7 +13,6 @@ import { showConfirm, showLoadingDialog } from '../../../platform/dialogs';
 import type { JsonMap } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigation';
 import { Prefs, session, signedInUserId } from '../../../platform/session';
-import { share } from '../../../platform/share';
 import { showSnackBar } from '../../../platform/snackbar';
 import { showLongToast, showToast } from '../../../platform/toast';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
@@ -41,26 +40,6 @@ const DOT_TOP = [0, 8, 21, 34, 45];
 /** A refused action: the toast on screen gives way to this one, shown long. */
 function mensajevalidacion(text: string): void {
   showLongToast(text);
-}
-
-/** Shares the product's first picture with its name and description, when the picture can be had. */
-export async function compartir(product: ProductoModel): Promise<void> {
-  const url = product.data?.productImage?.[0]?.url;
-  if (!url) return;
-  try {
-    const res = await fetch(url);
-    const type = res.headers.get('content-type') ?? '';
-    if (res.status !== 200 || !type.startsWith('image/')) return;
-    const bytes = await res.blob();
-    await share({
-      title: product.data?.name ?? undefined,
-      dialogTitle: 'Compartir',
-      text: product.data?.description ?? undefined,
-      files: [{ name: 'compartir.jpeg', type: 'image/jpeg', bytes }],
-    });
-  } catch {
-    /* nothing is shared */
-  }
 }
 
 function hasContent(line: Cart | null): line is Cart {
@@ -207,7 +186,7 @@ export default function CompraMayor(props: CompraMayorValues) {
         <h1 style={{ flex: 1, fontSize: dp(16), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
         <CartAction label="Cesta" onOpen={() => void appNavigator.pushNamed('/carrito')} />
         <WishIcon wished={isWished} label={loc.trans('Favorito')} onTap={() => void wish()} />
-        <IconButton aria-label={loc.trans('Compartir')} title={loc.trans('Compartir')} sx={{ color: '#fff' }} onClick={() => product && void compartir(product)}>
+        <IconButton aria-label={loc.trans('Compartir')} title={loc.trans('Compartir')} sx={{ color: '#fff' }} onClick={() => product && void detailProductBloc.compartir(product)}>
           <ShareIcon />
         </IconButton>
       </header>
