@@ -1,8 +1,7 @@
 import { Component, Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { retryFailedScreens } from './lazyScreen';
+import { BackAppBar } from './view/BackAppBar';
 
 // Each route's screen draws inside its own boundary: a screen whose code cannot be fetched (no
 // network, or a new deployment replaced the file names) or that fails while drawing shows a small
@@ -44,11 +43,7 @@ function FailurePage({ onRetry, onBack, onShown }: { onRetry: () => void; onBack
   }, []);
   return (
     <div className="qd-screen" role="alert" style={{ background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px' }}>
-        <IconButton aria-label="Atrás" onClick={onBack} sx={{ width: 48, height: 48 }}>
-          <ArrowBack />
-        </IconButton>
-      </div>
+      <BackAppBar color="transparent" onBack={onBack} arrowEdge={false} toolbarSx={{ px: '4px !important' }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '48px 24px', textAlign: 'center' }}>
         <span style={{ fontSize: 17, color: '#424242' }}>{SCREEN_FAILURE_TEXT}</span>
         {newBuild && <span style={{ fontSize: 14, color: '#616161' }}>Hay una versión nueva de la app.</span>}

@@ -13,12 +13,12 @@ import { AssetProvider, ImageLruCache, selection } from '../model/assets';
 import { Throttle } from '../model/throttle';
 import type { Options } from '../photoPicker';
 import { cameraAction } from './cameraAction';
+import { dp } from '../../platform/view/dp';
 
 // The picker page: the current album's images in a grid, fifty more whenever its end shows, the
 // selection (numbered, with "Seleccionados (n)" and "CONTINUAR") or one tap for one image, and
 // the close icon. The page follows the library's changes, at most one refresh per 2 seconds.
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const CONFIRM_BLUE = '#3483FA';
 
 function LoadingView({ colour }: { colour: string }) {

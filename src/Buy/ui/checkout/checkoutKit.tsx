@@ -8,7 +8,6 @@ import { cancelToast, showLongToast } from '../../../platform/toast';
 // toast, sheets, and a swiping strip with its page dots.
 
 import { dp } from '../../../platform/view/dp';
-export { dp };
 export const PRIMARY = '#FF0037';
 export const ACTION_BLUE = '#3483FA';
 export const asset = (path: string) => `/${path}`;

@@ -10,7 +10,8 @@ import { translated, useLocalizations } from '../../../platform/localizations';
 import { shownTierPrice, type Cart, type CarritoDetalleModel, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
-import { dp } from './checkoutKit';
+import { dp } from '../../../platform/view/dp';
+
 
 // The lines being bought: one folding card per line with its picture, name, sizes with colour dots,
 // price, quantity and subtotal; unfolded, one row per colour with "−" and "+".

@@ -22,7 +22,8 @@ import { buyBloc, type Checked } from '../../bloc/BuyBloc';
 import { brandImage } from '../../model/cardBrands';
 import type { CouponModel } from '../../../ProductDetail';
 import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits, type DigitFormatter } from '../card/input_formatters';
-import { ACTION_BLUE, PRIMARY, asset, dp, mensajevalidacion, openSheet } from './checkoutKit';
+import { ACTION_BLUE, PRIMARY, asset, mensajevalidacion, openSheet } from './checkoutKit';
+import { dp } from '../../../platform/view/dp';
 
 // The checkout's sheets and dialogs: the payment-method sheet, the card entry dialog, the coupon
 // sheet and the promotional-code dialog.

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
@@ -24,9 +20,11 @@ import type { AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
-import { ACTION_BLUE, PRIMARY, PagedStrip, StripPage, asset, dp, mensajevalidacion, showLoadingDialog } from '../checkout/checkoutKit';
+import { ACTION_BLUE, PRIMARY, PagedStrip, StripPage, asset, mensajevalidacion, showLoadingDialog } from '../checkout/checkoutKit';
 import { ItemList } from '../checkout/itemList';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
+import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.
@@ -466,16 +464,7 @@ export default function FinishShopping() {
 
   return (
     <div className="qd-screen" style={{ background: '#F7F7F7' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#333' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: dp(18), fontWeight: 600 }}>
-            Finalizar compra
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Finalizar compra" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: dp(18), fontWeight: 600 }} />
       <div ref={scroller} className="qd-scroll" data-testid="checkout-scroll">
         <AddressSection />
         <Heading>Método de pago</Heading>

@@ -15,8 +15,9 @@ import type { Checked } from '../../../platform/validation';
 import { detalleCarrito, type DepartmentsModel, type DistrictModel, type PendingList, type ProvincesModel } from '../../../ShoppingCart';
 import { EDIT, adressBloc } from '../../bloc/addressBloc';
 import { InsertAdressModel } from '../../model/insertAdressModel';
-import { ACTION_BLUE, PRIMARY, dp, mensajevalidacion, openSheet, showLoadingDialog } from '../checkout/checkoutKit';
+import { ACTION_BLUE, PRIMARY, mensajevalidacion, openSheet, showLoadingDialog } from '../checkout/checkoutKit';
 import type { BehaviorSubject, Observable } from 'rxjs';
+import { dp } from '../../../platform/view/dp';
 
 // The add-address form: the recipient, phones, street address and the department, province and
 // district; "AGREGAR" checks the form and registers the address as the buyer's default.

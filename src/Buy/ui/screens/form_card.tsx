@@ -1,17 +1,12 @@
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { appNavigator } from '../../../platform/navigation';
 import { showSnackBar } from '../../../platform/snackbar';
 import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits } from '../card/input_formatters';
 import { CardUtils, getCardIcon, newPaymentCard, type PaymentCard } from '../card/payment_card';
 import { asset } from '../checkout/checkoutKit';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // A stand-alone card form: e-mail, number (with its brand icon), security code and expiry. "OK"
 // checks the card and says whether it is valid; nothing is sent or stored, and the texts leave with
@@ -60,16 +55,7 @@ export default function FormCard() {
 
   return (
     <div className="qd-screen">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#333' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
-            Agregar Tarjeta
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Agregar Tarjeta" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: 18, fontWeight: 600 }} />
       <div className="qd-scroll" style={{ padding: 16 }}>
         <TextField
           fullWidth

@@ -9,8 +9,9 @@ import { appNavigator, withName } from '../../../platform/navigation';
 import { launchUrl } from '../../../platform/links';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { diaexpiracion } from '../../model/paymentDeadline';
-import { asset, dp, PRIMARY } from '../checkout/checkoutKit';
+import { asset, PRIMARY } from '../checkout/checkoutKit';
 import { instructionTexts, paymentSettings, readCashCode, type PaymentInstructionProps } from '../checkout/paymentInstructionTexts';
+import { dp } from '../../../platform/view/dp';
 
 // What the buyer sees right after an order: the order's confirmation and how to pay it, by payment
 // type (the bank's steps in three tabs, the cash code with its amount and deadline, or nothing more

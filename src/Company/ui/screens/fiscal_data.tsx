@@ -1,12 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { cancelToast, showLongToast } from '../../../platform/toast';
@@ -20,6 +15,7 @@ import type { Observable } from 'rxjs';
 // registers them as the buyer's default billing data.
 
 import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 const PRIMARY = '#FF0037';
 
 function useError(stream: () => Observable<Checked<string>>): string | null {
@@ -100,18 +96,13 @@ export default function FiscalData() {
 
   return (
     <div className="qd-screen">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: keyboard ? PRIMARY : '#fff', color: keyboard ? '#fff' : '#757575' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => void appNavigator.maybePop()} sx={{ color: 'inherit' }}>
-            <ArrowBack />
-          </IconButton>
-          {keyboard && (
-            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
-              Datos fiscales
-            </Typography>
-          )}
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        title={keyboard ? 'Datos fiscales' : undefined}
+        back="maybePop"
+        color="inherit"
+        sx={{ bgcolor: keyboard ? PRIMARY : '#fff', color: keyboard ? '#fff' : '#757575' }}
+        titleSx={{ fontSize: 18, fontWeight: 600 }}
+      />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
         {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(20), color: '#333', margin: `${dp(16)} 0` }}>Agregar datos fiscales para facturación</h2>}
         <div style={{ marginTop: keyboard ? 40 : 6 }}>

@@ -3,7 +3,6 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
 import Remove from '@mui/icons-material/Remove';
 import ShareIcon from '@mui/icons-material/Share';
@@ -23,7 +22,9 @@ import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoModel } from '../../model/ProductoModel';
 import type { CompraMayorValues, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 import { MultiSelectColor, MultiSelectTalla } from '../widgets/MultiSelect';
-import { CartAction, dp, PRIMARY, useWished, WishIcon } from '../widgets/detailWidgets';
+import { CartAction, PRIMARY, useWished, WishIcon } from '../widgets/detailWidgets';
+import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // The wholesale purchase: sizes and colours chosen together, crossed into a size-by-colour matrix
 // whose units the buyer sets, priced by the tier the line's units reach, then added to the cart.
@@ -179,17 +180,19 @@ export default function CompraMayor(props: CompraMayorValues) {
 
   return (
     <div className="qd-screen" style={{ background: '#f5f5f5' }} data-testid="wholesale">
-      <header style={{ display: 'flex', alignItems: 'center', height: 56, background: PRIMARY, color: '#fff', flex: 'none' }}>
-        <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-          <ArrowBack />
-        </IconButton>
-        <h1 style={{ flex: 1, fontSize: dp(16), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+      <BackAppBar
+        title={title}
+        arrowColor="#fff"
+        sx={{ flex: 'none' }}
+        toolbarSx={{ px: '0 !important' }}
+        titleSx={{ flex: 1, fontSize: dp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         <CartAction label="Cesta" onOpen={() => void appNavigator.pushNamed('/carrito')} />
         <WishIcon wished={isWished} label={loc.trans('Favorito')} onTap={() => void wish()} />
         <IconButton aria-label={loc.trans('Compartir')} title={loc.trans('Compartir')} sx={{ color: '#fff' }} onClick={() => product && void detailProductBloc.compartir(product)}>
           <ShareIcon />
         </IconButton>
-      </header>
+      </BackAppBar>
       <div className="qd-scroll" ref={scroller}>
         <div ref={viewport} style={{ overflow: 'hidden' }}>
           <div style={{ display: 'flex' }}>

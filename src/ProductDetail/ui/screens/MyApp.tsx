@@ -33,9 +33,8 @@ import type { ProductoModel } from '../../model/ProductoModel';
 import type { RecommendedModel } from '../../model/RecomendedModel';
 import { ratingStars } from '../../model/reviewsView';
 import type { CompraMayorValues, Imagenes, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
-import {
-  CartAction, dp, LINK_BLUE, openSheet, PRIMARY, ReviewsCard, SplitPrice, Stars, useWished, WishIcon,
-} from '../widgets/detailWidgets';
+import { CartAction, LINK_BLUE, openSheet, PRIMARY, ReviewsCard, SplitPrice, Stars, useWished, WishIcon } from '../widgets/detailWidgets';
+import { dp } from '../../../platform/view/dp';
 
 // The product detail: a collapsing header with the pictures, the price card, the size, colour and
 // quantity choice, the wholesale and new-user coupon banners, the reviews and the recommendations,

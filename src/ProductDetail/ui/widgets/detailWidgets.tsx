@@ -20,7 +20,6 @@ import { averageStars, averageText, barShare, ratingStars, splitPrice, type Star
 
 // Parts shared by the product detail, wholesale and ratings screens.
 
-export { dp };
 export const PRIMARY = BRAND_RED;
 export const LINK_BLUE = '#3483FA';
 export const AMBER = '#FFC107';
