@@ -1,5 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, type ReactNode } from 'react';
 import { appNavigator } from '../../../platform/navigation';
 import { showLoadingDialog as showTextLoadingDialog } from '../../../platform/dialogs';
 import { cancelToast, showLongToast } from '../../../platform/toast';
@@ -8,6 +7,7 @@ import { cancelToast, showLongToast } from '../../../platform/toast';
 // toast, sheets, and a swiping strip with its page dots.
 
 import { dp } from '../../../platform/view/dp';
+import { useCarousel } from '../../../platform/view/carousel';
 export const PRIMARY = '#FF0037';
 export const ACTION_BLUE = '#3483FA';
 export const asset = (path: string) => `/${path}`;
@@ -44,27 +44,15 @@ export function PagedStrip({
   onPage: (i: number) => void;
   children: ReactNode;
 }) {
-  const [ref, api] = useEmblaCarousel({ loop: false });
-  const select = useCallback(() => {
-    if (api) onPage(api.selectedScrollSnap());
-  }, [api, onPage]);
-  useEffect(() => {
-    if (!api) return;
-    api.on('select', select);
-    return () => {
-      api.off('select', select);
-    };
-  }, [api, select]);
   // A new list (after a reload) has new pages; the strip shows the page the holder chose.
+  const pager = useCarousel({}, { onSelect: onPage, slides: count });
+  const api = pager.api;
   useEffect(() => {
-    api?.reInit();
-  }, [api, count]);
-  useEffect(() => {
-    if (api && api.selectedScrollSnap() !== index) api.scrollTo(index, true);
+    if (api && api.selectedScrollSnap() !== index) pager.scrollTo(index, true);
   }, [api, count, index]);
   return (
     <div role="region" aria-label={label}>
-      <div ref={ref} style={{ overflow: 'hidden', height }}>
+      <div ref={pager.viewportRef} style={{ overflow: 'hidden', height }}>
         <div style={{ display: 'flex', height: '100%' }}>{children}</div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: dp(6) }}>

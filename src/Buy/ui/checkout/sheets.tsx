@@ -24,6 +24,7 @@ import type { CouponModel } from '../../../ProductDetail';
 import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits, type DigitFormatter } from '../card/input_formatters';
 import { ACTION_BLUE, PRIMARY, asset, mensajevalidacion, openSheet } from './checkoutKit';
 import { dp } from '../../../platform/view/dp';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
 
 // The checkout's sheets and dialogs: the payment-method sheet, the card entry dialog, the coupon
 // sheet and the promotional-code dialog.
@@ -282,14 +283,7 @@ function CouponSheet() {
       </div>
     );
   } else if (list === null) {
-    body = (
-      <div style={{ textAlign: 'center', padding: dp(20), color: '#555' }}>
-        <div>No se pudieron cargar los cupones</div>
-        <Button sx={{ color: ACTION_BLUE }} onClick={() => void buyBloc.listacupones()}>
-          Reintentar
-        </Button>
-      </div>
-    );
+    body = <LoadFailure compact text="No se pudieron cargar los cupones" onRetry={() => void buyBloc.listacupones()} />;
   } else if (list.length === 0) {
     body = (
       <div style={{ textAlign: 'center', padding: dp(20) }}>

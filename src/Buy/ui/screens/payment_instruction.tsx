@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -12,6 +11,7 @@ import { diaexpiracion } from '../../model/paymentDeadline';
 import { asset, PRIMARY } from '../checkout/checkoutKit';
 import { instructionTexts, paymentSettings, readCashCode, type PaymentInstructionProps } from '../checkout/paymentInstructionTexts';
 import { dp } from '../../../platform/view/dp';
+import { useCarousel } from '../../../platform/view/carousel';
 
 // What the buyer sees right after an order: the order's confirmation and how to pay it, by payment
 // type (the bank's steps in three tabs, the cash code with its amount and deadline, or nothing more
@@ -53,15 +53,7 @@ function Web({ host }: { host: string }) {
 function BankView() {
   const s = paymentSettings();
   const [tab, setTab] = useState(0);
-  const [ref, api] = useEmblaCarousel({ loop: false });
-  const onSelect = useCallback(() => api && setTab(api.selectedScrollSnap()), [api]);
-  useEffect(() => {
-    if (!api) return;
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, onSelect]);
+  const pager = useCarousel({}, { onSelect: setTab });
   const step3 = (
     <>
       Ingrese a <Web host={s.siteHost} /> o por la app de Quindara! y suba su comprobante de pago en el pedido correspondiente.
@@ -111,7 +103,7 @@ function BankView() {
         onChange={(_e, i: number) => {
           console.debug('Int .....', i);
           setTab(i);
-          api?.scrollTo(i);
+          pager.scrollTo(i);
         }}
         sx={{ '& .MuiTabs-indicator': { bgcolor: PRIMARY }, '& .Mui-selected': { color: `${PRIMARY} !important` } }}
       >
@@ -119,7 +111,7 @@ function BankView() {
         <Tab label="Agente" />
         <Tab label="Transferencia" />
       </Tabs>
-      <div ref={ref} style={{ overflow: 'hidden' }}>
+      <div ref={pager.viewportRef} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex' }}>
           {pages.map((p, i) => (
             <div key={i} role="tabpanel" aria-hidden={i !== tab} style={{ flex: '0 0 100%', minHeight: dp(305), padding: `0 ${dp(16)}`, boxSizing: 'border-box' }}>

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CameraAlt from '@mui/icons-material/CameraAlt';
@@ -25,6 +24,8 @@ import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../o
 import { dp } from '../../../platform/view/dp';
 import { DetailProductLine } from '../OrderLines';
 import { opcionSubirImagen } from '../proofUpload';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { useCarousel } from '../../../platform/view/carousel';
 
 // One order of the buyer: its status, the carousel of order, address and billing pages, the
 // ordered products, the payment proof and the summary; the proof upload for a pending bank order.
@@ -89,24 +90,13 @@ function CarouselPageView({ page, order, count }: { page: CarouselPage; order: D
 
 function Carousel({ order, count }: { order: Data; count: number }) {
   const pages = carouselPages(order);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
+  const pager = useCarousel({}, { onSelect: (i) => detalleOrderBloc.index(i), slides: pages.length });
   const [streams] = useState(() => ({ index: detalleOrderBloc.outIndex }));
   const index = useStream(streams.index, 0);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => detalleOrderBloc.index(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
-  useEffect(() => {
-    embla?.reInit();
-  }, [embla, pages.length]);
   if (pages.length === 0) return null;
   return (
     <>
-      <div ref={emblaRef} data-testid="order-carousel" style={{ overflow: 'hidden', height: dp(152) }}>
+      <div ref={pager.viewportRef} data-testid="order-carousel" style={{ overflow: 'hidden', height: dp(152) }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {pages.map((p) => (
             <div key={p} data-testid="carousel-page" data-page={p} style={{ flex: '0 0 100%', minWidth: 0 }}>
@@ -235,17 +225,14 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
     );
   else
     body = (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-        <span style={{ color: '#616161' }}>No se pudo cargar el pedido</span>
-        <Button
-          variant="outlined"
-          onClick={() => {
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <LoadFailure
+          text="No se pudo cargar el pedido"
+          onRetry={() => {
             setWaiting(true);
             void detalleOrderBloc.detallepedido(idOrder);
           }}
-        >
-          Reintentar
-        </Button>
+        />
       </div>
     );
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
@@ -25,6 +24,7 @@ import { MultiSelectColor, MultiSelectTalla } from '../widgets/MultiSelect';
 import { CartAction, PRIMARY, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { useCarousel } from '../../../platform/view/carousel';
 
 // The wholesale purchase: sizes and colours chosen together, crossed into a size-by-colour matrix
 // whose units the buyer sets, priced by the tier the line's units reach, then added to the cart.
@@ -103,7 +103,7 @@ export default function CompraMayor(props: CompraMayorValues) {
   const loc = useLocalizations();
   const wished = useWished();
   const scroller = useRef<HTMLDivElement>(null);
-  const [viewport, embla] = useEmblaCarousel({ loop: false });
+  const pictures = useCarousel({}, { onSelect: (i) => detailProductBloc.imagenseleccioanda(i + 1) });
   const sizes = useStream(detailProductBloc.respuestaListaTallasProducto, null as ProductoTallas[] | null);
   const colors = useStream(detailProductBloc.respuestaListaColoresProducto, null as ProductoColores[] | null);
   const line = useStream(detailProductBloc.respuestaProductoCompraMayor, null as Cart | null);
@@ -124,12 +124,6 @@ export default function CompraMayor(props: CompraMayorValues) {
     };
   }, [props.idProduct]);
 
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => detailProductBloc.imagenseleccioanda(embla.selectedScrollSnap() + 1);
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla]);
 
   // The tour runs once per installation, 1.5 s after a size list arrives.
   useEffect(() => {
@@ -194,7 +188,7 @@ export default function CompraMayor(props: CompraMayorValues) {
         </IconButton>
       </BackAppBar>
       <div className="qd-scroll" ref={scroller}>
-        <div ref={viewport} style={{ overflow: 'hidden' }}>
+        <div ref={pictures.viewportRef} style={{ overflow: 'hidden' }}>
           <div style={{ display: 'flex' }}>
             {props.imagenes.map((im, i) => (
               <div key={`${im.url}-${i}`} style={{ flex: '0 0 100%' }}>

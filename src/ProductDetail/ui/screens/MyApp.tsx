@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -35,6 +34,8 @@ import { ratingStars } from '../../model/reviewsView';
 import type { CompraMayorValues, Imagenes, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 import { CartAction, LINK_BLUE, openSheet, PRIMARY, ReviewsCard, SplitPrice, Stars, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { useCarousel } from '../../../platform/view/carousel';
 
 // The product detail: a collapsing header with the pictures, the price card, the size, colour and
 // quantity choice, the wholesale and new-user coupon banners, the reviews and the recommendations,
@@ -77,17 +78,10 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
   const wished = useWished();
   const product = useStream(detailProductBloc.respuestaDetalleProducto, null as ProductoModel | null);
   const position = useStream(detailProductBloc.respuestaImagenSeleccionada, 1);
-  const [viewport, embla] = useEmblaCarousel({ loop: false });
+  const pictures = useCarousel({}, { onSelect: (i) => detailProductBloc.imagenseleccioanda(i + 1), slides: images });
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => detailProductBloc.imagenseleccioanda(embla.selectedScrollSnap() + 1);
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla]);
-  useEffect(() => {
-    embla?.reInit();
     imagesproducto = images;
-  }, [embla, images]);
+  }, [images]);
   const v = Math.max(0, Math.min(1, (FADE - collapse) / FADE));
   const containerwidth = 1 - v;
   const height = Math.max(HEADER_MIN, HEADER_MAX - collapse);
@@ -109,7 +103,7 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
   return (
     <header style={{ position: 'absolute', top: 0, left: 0, right: 0, height: dp(height), background: PRIMARY, overflow: 'hidden', zIndex: 2 }}>
       <div style={{ position: 'absolute', inset: 0, opacity: v }} onClick={openGallery} data-testid="header-images">
-        <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
+        <div ref={pictures.viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {images.map((im, i) => (
               <div key={`${im.url}-${i}`} style={{ flex: '0 0 100%', position: 'relative', background: '#000' }}>
@@ -356,11 +350,14 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
   }
   if (product === null || !product.data) {
     return (
-      <section style={{ background: '#fff', padding: 16, textAlign: 'center' }}>
-        <p>No se pudo cargar el producto</p>
-        <Button variant="outlined" onClick={() => { setProduct(undefined); onRetry(); }}>
-          Reintentar
-        </Button>
+      <section style={{ background: '#fff' }}>
+        <LoadFailure
+          text="No se pudo cargar el producto"
+          onRetry={() => {
+            setProduct(undefined);
+            onRetry();
+          }}
+        />
       </section>
     );
   }
@@ -574,7 +571,9 @@ function Recommendations() {
   const list = useStream(detailProductBloc.respuestaRecomendados, null as RecommendedModel[] | null);
   const wished = useWished();
   const [autoplay] = useState(() => Autoplay({ delay: 5000, stopOnInteraction: false, stopOnMouseEnter: false }));
-  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'start', startIndex: 1, duration: 60 }, [autoplay]);
+  const [plugins] = useState(() => [autoplay]);
+  const strip = useCarousel({ loop: true, align: 'start', startIndex: 1, duration: 60 }, { plugins, slides: list });
+  const embla = strip.api;
   const resumeLater = useRef<number | null>(null);
   useEffect(() => {
     if (!embla) return;
@@ -590,12 +589,11 @@ function Recommendations() {
       if (resumeLater.current !== null) window.clearTimeout(resumeLater.current);
     };
   }, [embla, autoplay]);
-  useEffect(() => embla?.reInit(), [embla, list]);
   if (!list || list.length === 0) return null;
   return (
     <section aria-label="Recomendados para ti" style={{ padding: '0 0 16px' }}>
       <h2 style={{ fontSize: dp(16), margin: '8px 16px' }}>Recomendados para ti</h2>
-      <div ref={viewport} style={{ overflow: 'hidden' }}>
+      <div ref={strip.viewportRef} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex' }}>
           {list.map((r, i) => (
             <div key={`${r.idProduct}-${i}`} data-testid="recommended" style={{ flex: '0 0 50%', minWidth: 0 }}>

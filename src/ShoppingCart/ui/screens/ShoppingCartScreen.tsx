@@ -25,6 +25,7 @@ import { dp } from '../../../platform/view/dp';
 import { CartLineCard } from '../widgets/CartLineCard';
 import { ShippingPanel } from '../widgets/ShippingPanel';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
 
 // The cart screen ("/carrito"): the select-all row, the lines, the free-shipping banner, the order
 // summary with the shipping calculator, and the bottom bar with "COMPRAR". Everything shown comes
@@ -74,12 +75,7 @@ function EmptyCart() {
 
 function LoadFailed() {
   return (
-    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', gap: 12 }}>
-      <span>No se pudo cargar el carrito</span>
-      <Button variant="outlined" onClick={() => void bloc.listarcarritocompras('RefreshhhShoppingScreen')}>
-        Reintentar
-      </Button>
-    </div>
+<LoadFailure text="No se pudo cargar el carrito" onRetry={() => void bloc.listarcarritocompras('RefreshhhShoppingScreen')} />
   );
 }
 
