@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
-import { ACTION_BLUE } from '../../platform/dialogs';
 import { dp } from '../../platform/view/dp';
 import { BackAppBar } from '../../platform/view/BackAppBar';
+import { ACTION_BLUE } from '../../platform/theme';
 
 // Pieces shared by the sign-in, registration and password screens.
 

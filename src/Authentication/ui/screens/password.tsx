@@ -12,12 +12,13 @@ import { userAuthentication, type SignInResult } from '../../bloc/userAuthentica
 import { postLoginNavigation } from '../../postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar } from '../AuthBar';
-import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
 import { useStream } from '../../../platform/useStream';
 import { passed, type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { ACTION_BLUE } from '../../../platform/theme';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 

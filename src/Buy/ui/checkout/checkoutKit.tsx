@@ -8,8 +8,6 @@ import { cancelToast, showLongToast } from '../../../platform/toast';
 
 import { dp } from '../../../platform/view/dp';
 import { useCarousel } from '../../../platform/view/carousel';
-export const PRIMARY = '#FF0037';
-export const ACTION_BLUE = '#3483FA';
 export const asset = (path: string) => `/${path}`;
 
 /** The loading dialog with its text over the screen; the returned function closes exactly it. */

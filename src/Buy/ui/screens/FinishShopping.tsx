@@ -20,11 +20,12 @@ import type { AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
-import { ACTION_BLUE, PRIMARY, PagedStrip, StripPage, asset, mensajevalidacion, showLoadingDialog } from '../checkout/checkoutKit';
+import { PagedStrip, StripPage, asset, mensajevalidacion, showLoadingDialog } from '../checkout/checkoutKit';
 import { ItemList } from '../checkout/itemList';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.
@@ -180,7 +181,7 @@ function PaymentCard() {
       <div style={{ flex: 1, minWidth: 0, fontSize: dp(13) }}>
         {!chosen ? (
           <>
-            <div style={{ color: PRIMARY }}>5% de descuento por pagos con agentes Interbank.</div>
+            <div style={{ color: BRAND_RED }}>5% de descuento por pagos con agentes Interbank.</div>
             <div style={{ color: GREY }}>Tarjeta de crédito o débito | Visa,</div>
             <div style={{ color: GREY }}>Mastercard y más!</div>
           </>
@@ -379,7 +380,7 @@ function BottomBar({ onBuy }: { onBuy: () => void }) {
           {money(total)}
         </div>
       </div>
-      <Button variant="contained" onClick={onBuy} sx={{ bgcolor: PRIMARY, color: '#fff', px: 4, '&:hover': { bgcolor: PRIMARY } }}>
+      <Button variant="contained" onClick={onBuy} sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
         <span data-tour="buy_button">COMPRAR</span>
       </Button>
     </div>

@@ -15,9 +15,10 @@ import type { Checked } from '../../../platform/validation';
 import { detalleCarrito, type DepartmentsModel, type DistrictModel, type PendingList, type ProvincesModel } from '../../../ShoppingCart';
 import { EDIT, adressBloc } from '../../bloc/addressBloc';
 import { InsertAdressModel } from '../../model/insertAdressModel';
-import { ACTION_BLUE, PRIMARY, mensajevalidacion, openSheet, showLoadingDialog } from '../checkout/checkoutKit';
+import { mensajevalidacion, openSheet, showLoadingDialog } from '../checkout/checkoutKit';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { dp } from '../../../platform/view/dp';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 // The add-address form: the recipient, phones, street address and the department, province and
 // district; "AGREGAR" checks the form and registers the address as the buyer's default.
@@ -230,7 +231,7 @@ export default function AddressSend() {
 
   return (
     <div className="qd-screen">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: titled ? '#fff' : PRIMARY, color: titled ? '#555' : '#fff', height: 56 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: titled ? '#fff' : BRAND_RED, color: titled ? '#555' : '#fff', height: 56 }}>
         <Toolbar sx={{ minHeight: '56px !important' }}>
           <IconButton edge="start" aria-label="Cerrar" onClick={() => void appNavigator.maybePop()} sx={{ color: 'inherit' }}>
             <Close />

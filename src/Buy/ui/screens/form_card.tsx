@@ -7,6 +7,7 @@ import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits } from 
 import { CardUtils, getCardIcon, newPaymentCard, type PaymentCard } from '../card/payment_card';
 import { asset } from '../checkout/checkoutKit';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { ACTION_BLUE } from '../../../platform/theme';
 
 // A stand-alone card form: e-mail, number (with its brand icon), security code and expiry. "OK"
 // checks the card and says whether it is valid; nothing is sent or stored, and the texts leave with
@@ -102,7 +103,7 @@ export default function FormCard() {
           slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start"><img src={asset('assets/images/calender.png')} alt="" style={{ width: 40 }} /></InputAdornment> } }}
           onChange={digits('expiry', 4, CardMonthInputFormatter)}
         />
-        <Button fullWidth variant="contained" onClick={ok} sx={{ mt: 2, bgcolor: '#3483FA', color: '#fff', fontWeight: 700, '&:hover': { bgcolor: '#3483FA' } }}>
+        <Button fullWidth variant="contained" onClick={ok} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           OK
         </Button>
       </div>

@@ -8,10 +8,11 @@ import { appNavigator, withName } from '../../../platform/navigation';
 import { launchUrl } from '../../../platform/links';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { diaexpiracion } from '../../model/paymentDeadline';
-import { asset, PRIMARY } from '../checkout/checkoutKit';
+import { asset } from '../checkout/checkoutKit';
 import { instructionTexts, paymentSettings, readCashCode, type PaymentInstructionProps } from '../checkout/paymentInstructionTexts';
 import { dp } from '../../../platform/view/dp';
 import { useCarousel } from '../../../platform/view/carousel';
+import { BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
 
 // What the buyer sees right after an order: the order's confirmation and how to pay it, by payment
 // type (the bank's steps in three tabs, the cash code with its amount and deadline, or nothing more
@@ -22,7 +23,7 @@ const LINK_BLUE = '#2196F3';
 
 function Header({ title, image, first, second }: { title: string; image: string; first: ReactNode; second: ReactNode }) {
   useEffect(() => {
-    void setStatusBarColor('#D9002F').catch(() => undefined);
+    void setStatusBarColor(BRAND_RED_DARK).catch(() => undefined);
   });
   return (
     <div style={{ position: 'sticky', top: 0, zIndex: 1, height: 270, display: 'flex', alignItems: 'center', backgroundImage: `url(${asset('assets/pedido/fondoconfeti.png')})`, backgroundSize: '100% 100%' }}>
@@ -105,7 +106,7 @@ function BankView() {
           setTab(i);
           pager.scrollTo(i);
         }}
-        sx={{ '& .MuiTabs-indicator': { bgcolor: PRIMARY }, '& .Mui-selected': { color: `${PRIMARY} !important` } }}
+        sx={{ '& .MuiTabs-indicator': { bgcolor: BRAND_RED }, '& .Mui-selected': { color: `${BRAND_RED} !important` } }}
       >
         <Tab label="Banca internet" />
         <Tab label="Agente" />
@@ -196,7 +197,7 @@ export default function PaymentInstruction(props: Partial<PaymentInstructionProp
         <Button
           variant="contained"
           onClick={() => void appNavigator.pushNamedAndRemoveUntil('/detailorder', withName('/catalogo'), idOrder ?? '')}
-          sx={{ flex: 1, m: 1, bgcolor: PRIMARY, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: PRIMARY } }}
+          sx={{ flex: 1, m: 1, bgcolor: BRAND_RED, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: BRAND_RED } }}
         >
           VER DETALLE
         </Button>

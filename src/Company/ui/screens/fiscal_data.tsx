@@ -16,7 +16,7 @@ import type { Observable } from 'rxjs';
 
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-const PRIMARY = '#FF0037';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 function useError(stream: () => Observable<Checked<string>>): string | null {
   const [error, setError] = useState<string | null>(null);
@@ -100,7 +100,7 @@ export default function FiscalData() {
         title={keyboard ? 'Datos fiscales' : undefined}
         back="maybePop"
         color="inherit"
-        sx={{ bgcolor: keyboard ? PRIMARY : '#fff', color: keyboard ? '#fff' : '#757575' }}
+        sx={{ bgcolor: keyboard ? BRAND_RED : '#fff', color: keyboard ? '#fff' : '#757575' }}
         titleSx={{ fontSize: 18, fontWeight: 600 }}
       />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
@@ -121,7 +121,7 @@ export default function FiscalData() {
           onChange={(e) => change('ruc', e.target.value.replace(/\D/g, '').slice(0, 11))}
         />
         <TextField fullWidth margin="dense" label="Dirección del domicilio fiscal" placeholder="Dirección del domicilio fiscal" value={values.address} inputRef={focus.Direccion} error={errDireccion !== null} helperText={errDireccion} onChange={(e) => change('address', e.target.value)} />
-        <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: '#3483FA', color: '#fff', fontWeight: 700, '&:hover': { bgcolor: '#3483FA' } }}>
+        <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           AGREGAR
         </Button>
       </div>

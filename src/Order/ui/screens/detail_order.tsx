@@ -35,7 +35,6 @@ import { useCarousel } from '../../../platform/view/carousel';
 const BLUE = '#2196F3';
 const DOT_ORANGE = '#FF5722';
 const DOT_GREY = '#BDBDBD';
-const PROOF_RED = '#FF0037';
 
 const cardStyle = { background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)' };
 
@@ -168,7 +167,7 @@ function OrderView({ order }: { order: Data }) {
       {proof !== null && (
         <div data-testid="proof-card" style={{ ...cardStyle, margin: dp(8), padding: dp(12), textAlign: 'center' }}>
           <div style={{ fontWeight: 700, textAlign: 'left' }}>Comprobante de pago</div>
-          <div style={{ color: PROOF_RED, fontSize: dp(13), textAlign: 'left' }}>Dentro de las 24 horas será verificado</div>
+          <div style={{ color: BRAND_RED, fontSize: dp(13), textAlign: 'left' }}>Dentro de las 24 horas será verificado</div>
           <img src={proof} alt="Comprobante de pago" style={{ maxWidth: '100%', maxHeight: dp(320), marginTop: dp(8) }} />
         </div>
       )}

@@ -11,11 +11,11 @@ import { OrderCard } from '../OrderCard';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { useCarousel } from '../../../platform/view/carousel';
+import { SPINNER_ORANGE } from '../../../platform/theme';
 
 // The buyer's orders by status: five tabs (tapped or swiped), each with its cards, the next five
 // orders at the end of the list, an empty state, and a retry when the first page failed.
 
-const SPINNER_ORANGE = '#FF9800';
 const EMPTY_PICTURE = 'assets/EstadoPedidos/nopedidos.png';
 
 function Spinner({ height }: { height: string }) {

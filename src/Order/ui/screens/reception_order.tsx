@@ -6,10 +6,11 @@ import Add from '@mui/icons-material/Add';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { appNavigator } from '../../../platform/navigation';
-import { ACTION_BLUE, SampleProduct } from '../../../Reviews';
+import { SampleProduct } from '../../../Reviews';
 import { atTopAfterScroll, receptionHeader } from '../../model/receptionHeader';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { ACTION_BLUE } from '../../../platform/theme';
 
 // The order reception screen: fixed sample content (photos, four garments with a face, stars and
 // a comment) and "PUBLICAR", which opens the reviews list. Nothing typed is kept or sent. The

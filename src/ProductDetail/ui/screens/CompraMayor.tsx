@@ -21,10 +21,11 @@ import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoModel } from '../../model/ProductoModel';
 import type { CompraMayorValues, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 import { MultiSelectColor, MultiSelectTalla } from '../widgets/MultiSelect';
-import { CartAction, PRIMARY, useWished, WishIcon } from '../widgets/detailWidgets';
+import { CartAction, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { useCarousel } from '../../../platform/view/carousel';
+import { BRAND_RED } from '../../../platform/theme';
 
 // The wholesale purchase: sizes and colours chosen together, crossed into a size-by-colour matrix
 // whose units the buyer sets, priced by the tier the line's units reach, then added to the cart.
@@ -216,7 +217,7 @@ export default function CompraMayor(props: CompraMayorValues) {
           <strong>Colores</strong>
           {colors === null ? <p>Cargando..</p> : <MultiSelectColor colores={colors} onSelectionChanged={(list) => detailProductBloc.productosCompraMayorColor(list)} />}
         </section>
-        <section aria-label="Cesta" style={{ display: 'flex', justifyContent: 'space-between', background: PRIMARY, color: '#fff', padding: '10px 16px' }}>
+        <section aria-label="Cesta" style={{ display: 'flex', justifyContent: 'space-between', background: BRAND_RED, color: '#fff', padding: '10px 16px' }}>
           <span>Cesta</span>
           <span data-testid="unit-price">S/ {unitPrice} / Und.</span>
         </section>
@@ -245,10 +246,10 @@ export default function CompraMayor(props: CompraMayorValues) {
         )}
       </div>
       <div style={{ display: 'flex', flex: 'none' }}>
-        <Button onClick={() => void buy('carrito')} sx={{ flex: 1, height: 56, borderRadius: 0, background: '#FFD6DE', color: PRIMARY, fontWeight: 700, '&:hover': { background: '#FFD6DE' } }}>
+        <Button onClick={() => void buy('carrito')} sx={{ flex: 1, height: 56, borderRadius: 0, background: '#FFD6DE', color: BRAND_RED, fontWeight: 700, '&:hover': { background: '#FFD6DE' } }}>
           AÑADIR A CARRITO
         </Button>
-        <Button onClick={() => void buy('comprar')} sx={{ flex: 1, height: 56, borderRadius: 0, background: PRIMARY, color: '#fff', fontWeight: 700, '&:hover': { background: PRIMARY } }}>
+        <Button onClick={() => void buy('comprar')} sx={{ flex: 1, height: 56, borderRadius: 0, background: BRAND_RED, color: '#fff', fontWeight: 700, '&:hover': { background: BRAND_RED } }}>
           COMPRAR
         </Button>
       </div>

@@ -14,12 +14,12 @@ import type { DistrictModel } from '../../model/districtModel';
 import type { ProvincesModel } from '../../model/provincesModel';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { ACTION_BLUE } from '../../../platform/theme';
 
 // "Calcular Envío": the department, province and district pickers of the cart's summary, each in
 // a bottom sheet that follows one of the shared location lists.
 
 const SELECCIONAR = 'Seleccionar';
-const ACTION_BLUE = '#3483FA';
 
 type Shown<T> = { kind: 'none' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'list'; list: T[] };
 
