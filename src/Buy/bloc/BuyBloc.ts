@@ -1,8 +1,7 @@
-import { Observable, ReplaySubject, Subject, map } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
-import { type Checked as PlatformChecked } from '../../platform/validation';
-import { failed, passed } from '../../platform/validation';
+import { blank, Field, required, type Checked as PlatformChecked } from '../../platform/validation';
 import { applyProductNow, Cart, CarritoDetalleModel, recomputeLine, stepQuantity, type LineFigures, type ProductSizes, type SizeColors } from '../../ShoppingCart';
 import { centimosText } from '../../platform/money';
 import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel';
@@ -25,14 +24,6 @@ import { RepositoryBuy } from '../repository/repository';
 export type Checked = PlatformChecked<string>;
 
 export type ResultCode = CheckCode | 'culqierror';
-
-const blank = (v: string | null | undefined) => v === null || v === undefined || v === '';
-
-function check(text: string, empty: string, extra?: (t: string) => string | null): Checked {
-  if (text === '') return failed(empty);
-  const e = extra?.(text) ?? null;
-  return e ? failed(e) : passed(text);
-}
 
 export class BuyBloc {
   ordenpedido = new OrderModel();
@@ -96,16 +87,11 @@ export class BuyBloc {
   private readonly _descuentointerbank = new ReplaySubject<number>();
   private readonly _descuentosolesinterbank = new ReplaySubject<number>();
   private readonly _outTypeCard = new Subject<number>();
-  private readonly _numeroTarjeta = new Subject<string>();
-  private readonly _fechaVencimientoIn = new Subject<string>();
-  private readonly _codigoSeguroIn = new Subject<string>();
-  private readonly _correoPropietarioIn = new Subject<string>();
+  private readonly _numeroTarjeta = new Field(required('Ingrese su Tarjeta'));
+  private readonly _fechaVencimientoIn = new Field(required('Ingrese Fecha'));
+  private readonly _codigoSeguroIn = new Field(required('Ingrese Código'));
+  private readonly _correoPropietarioIn = new Field(required('Ingrese Correo', (x) => (x.includes('@') ? null : 'Ingrese Correo valido')));
   private readonly _cuponDescartado = new Subject<CouponModel>();
-
-  private readonly validNumero = map((t: string) => check(t, 'Ingrese su Tarjeta'));
-  private readonly validFecha = map((t: string) => check(t, 'Ingrese Fecha'));
-  private readonly validCodigo = map((t: string) => check(t, 'Ingrese Código'));
-  private readonly validCorreo = map((t: string) => check(t, 'Ingrese Correo', (x) => (x.includes('@') ? null : 'Ingrese Correo valido')));
 
   constructor(repositorio: RepositoryBuy = new RepositoryBuy()) {
     this.repositorio = repositorio;
@@ -139,10 +125,10 @@ export class BuyBloc {
   /** 5 % of the subtotal whatever the method, céntimos (replayed). */
   get descuentosolesinterbank(): Observable<number> { return this._descuentosolesinterbank; }
   get outTypeCard(): Observable<number> { return this._outTypeCard; }
-  get outNumeroTarjeta(): Observable<Checked> { return this._numeroTarjeta.pipe(this.validNumero); }
-  get outFechaVencimiento(): Observable<Checked> { return this._fechaVencimientoIn.pipe(this.validFecha); }
-  get outCodigoSeguro(): Observable<Checked> { return this._codigoSeguroIn.pipe(this.validCodigo); }
-  get outCorreoPropietario(): Observable<Checked> { return this._correoPropietarioIn.pipe(this.validCorreo); }
+  get outNumeroTarjeta(): Observable<Checked> { return this._numeroTarjeta.out; }
+  get outFechaVencimiento(): Observable<Checked> { return this._fechaVencimientoIn.out; }
+  get outCodigoSeguro(): Observable<Checked> { return this._codigoSeguroIn.out; }
+  get outCorreoPropietario(): Observable<Checked> { return this._correoPropietarioIn.out; }
   /** A chosen coupon whose minimum the subtotal no longer exceeds: it was dropped. */
   get cuponDescartado(): Observable<CouponModel> { return this._cuponDescartado; }
 
@@ -482,22 +468,20 @@ export class BuyBloc {
   }
 
   validacionNumeroTarjeta(text: string | null): void {
-    if (!blank(text)) {
-      this._numeroTarjeta.next(text!);
-      this.getTipoTarjeta(text!);
-    } else this._numeroTarjeta.next('');
+    this._numeroTarjeta.push(text);
+    if (!blank(text)) this.getTipoTarjeta(text!);
   }
 
   validacionFechaVencimiento(text: string | null): void {
-    this._fechaVencimientoIn.next(text ?? '');
+    this._fechaVencimientoIn.push(text);
   }
 
   validacionCodigoSeguro(text: string | null): void {
-    this._codigoSeguroIn.next(text ?? '');
+    this._codigoSeguroIn.push(text);
   }
 
   validacionCorreoPropietario(text: string | null): void {
-    this._correoPropietarioIn.next(text ?? '');
+    this._correoPropietarioIn.push(text);
   }
 
   aceptarTarjeta(): void {

@@ -1,19 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { appNavigator } from '../../../platform/navigation';
-import { showLoadingDialog as showTextLoadingDialog } from '../../../platform/dialogs';
 import { cancelToast, showLongToast } from '../../../platform/toast';
-
-// Small pieces the checkout's screens share: sizes in design pixels, the loading dialog, the long
-// toast, sheets, and a swiping strip with its page dots.
-
-import { dp } from '../../../platform/view/dp';
 import { useCarousel } from '../../../platform/view/carousel';
-export const asset = (path: string) => `/${path}`;
+import { dp } from '../../../platform/view/dp';
 
-/** The loading dialog with its text over the screen; the returned function closes exactly it. */
-export function showLoadingDialog(): () => void {
-  return showTextLoadingDialog().close;
-}
+// Small pieces the checkout's screens share: the long toast, sheets, and a swiping strip with its
+// page dots.
+
+export const asset = (path: string) => `/${path}`;
 
 /** Cancels the toast on screen and shows the text for the long duration. */
 export function mensajevalidacion(text: string): void {

@@ -10,7 +10,7 @@ import { appNavigator, routeObserver, withName, type RouteAware } from '../../..
 import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs } from '../../../platform/session';
 import { startTourOnce, type TourStep } from '../../../platform/tour';
-import { showAlert } from '../../../platform/dialogs';
+import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
 import { cartHolder } from '../../../ShoppingCart';
@@ -20,7 +20,7 @@ import type { AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
-import { PagedStrip, StripPage, asset, mensajevalidacion, showLoadingDialog } from '../checkout/checkoutKit';
+import { PagedStrip, StripPage, asset, mensajevalidacion } from '../checkout/checkoutKit';
 import { ItemList } from '../checkout/itemList';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
 import { dp } from '../../../platform/view/dp';
@@ -70,7 +70,7 @@ function Card({ children, onClick, label, disabled }: { children: React.ReactNod
 
 /** Shows the loading dialog while the default changes, and closes it whatever the answer. */
 async function withLoading(task: () => Promise<unknown>): Promise<void> {
-  const close = showLoadingDialog();
+  const { close } = showLoadingDialog();
   try {
     await task();
   } finally {
@@ -420,7 +420,7 @@ export default function FinishShopping() {
 
   const finalizarcompra = useMemo(() => {
     const actions: PurchaseActions = {
-      showLoading: showLoadingDialog,
+      showLoading: () => showLoadingDialog().close,
       toast: mensajevalidacion,
       openAddAddress: () => void appNavigator.pushNamed('/addsend'),
       openMethodSheet: () => metodosPagoBottomSheet(() => finalizarcompraRef.current()),
