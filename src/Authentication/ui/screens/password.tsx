@@ -9,7 +9,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
 import { userAuthentication, type SignInResult } from '../../bloc/userAuthentication';
-import { postLoginNavigation } from '../../postLogin';
+import { postLoginNavigation } from '../../services/postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';

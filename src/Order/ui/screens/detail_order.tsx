@@ -20,7 +20,7 @@ import {
   productCountText,
   type CarouselPage,
 } from '../../model/orderView';
-import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../orderDates';
+import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../model/orderDates';
 import { dp } from '../../../platform/view/dp';
 import { DetailProductLine } from '../OrderLines';
 import { opcionSubirImagen } from '../proofUpload';
