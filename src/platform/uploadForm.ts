@@ -1,9 +1,8 @@
 import { clock } from './clock';
-import { peerSend } from './http';
 
 // The upload form of the object store: the POST policy of one upload, its Signature V4, the
 // form's fields in their fixed order and the file last, streamed from its Blob (only its size is
-// read beforehand). Pure of any setting: the caller gives the store, the key and the signer.
+// read beforehand). Pure of any setting: the caller gives the store, the key, the signer and the POST.
 
 export const ALGORITHM = 'AWS4-HMAC-SHA256';
 
@@ -108,11 +107,15 @@ export interface UploadFile {
   blob: Blob;
 }
 
+/** Sends the form to the store: true when it stored the file, false when it refused, null without an answer. */
+export type StorePost = (endpoint: string, form: FormData) => Promise<boolean | null>;
+
 export interface SendArgs {
   file: UploadFile;
   imagePathInS3Bucket: string;
   settings: UploadSettings;
   signer: PolicySigner;
+  post: StorePost;
 }
 
 /** The form's text fields, in the order the store reads them. */
@@ -132,7 +135,7 @@ export async function formFields(policy: Policy, signer: PolicySigner, region: s
 }
 
 /** true: stored; false: refused (by the store, or the signer refused to sign); null: not sent or no answer. */
-export async function sendForm({ file, imagePathInS3Bucket, settings, signer }: SendArgs): Promise<boolean | null> {
+export async function sendForm({ file, imagePathInS3Bucket, settings, signer, post }: SendArgs): Promise<boolean | null> {
   const policy = Policy.fromS3PreSignedPost(imagePathInS3Bucket, settings.bucketName, settings.accessKeyId, 15, file.blob.size, settings.region);
   let fields: Array<[string, string]> | null;
   try {
@@ -145,13 +148,5 @@ export async function sendForm({ file, imagePathInS3Bucket, settings, signer }: 
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   form.append('file', new File([file.blob], file.name, { type: 'application/octet-stream' }));
-  const reply = await peerSend({
-    what: 'object store POST',
-    url: settings.s3Endpoint,
-    init: { method: 'POST', body: form },
-    answered: (status) => status <= 249,
-    // The store's answer is its status; its body is let go unread.
-    read: async (res) => void res.body?.cancel().catch(() => undefined),
-  });
-  return reply.kind === 'failed' ? null : reply.kind === 'ok';
+  return post(settings.s3Endpoint, form);
 }
