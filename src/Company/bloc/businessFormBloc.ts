@@ -1,18 +1,7 @@
-import { map, ReplaySubject, Subject, type Observable } from 'rxjs';
+import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
-import type { Checked } from '../../platform/validation';
-import {
-  checkBankPage,
-  checkField,
-  checkFirstPage,
-  CLEARED,
-  extraHeight,
-  type BankFields,
-  type FieldEvent,
-  type FieldKey,
-  type FormCheck,
-  type TextFieldKey,
-} from '../model/businessForm';
+import { Field, type Checked } from '../../platform/validation';
+import { checkBankPage, checkFirstPage, extraHeight, FIELD_CHECKS, type BankFields, type FieldKey, type FormCheck, type TextFieldKey } from '../model/businessForm';
 
 // The state of the two-page business-data form, shared by the seller registration's holder and
 // the business-data edit's: the page shown and the step indicator, each field's value or error,
@@ -21,7 +10,7 @@ import {
 
 /** A stream that hands its latest value to each new listener (none before the first). */
 const latest = <T,>() => new ReplaySubject<T>(1);
-const blank = (t: string | null | undefined) => t === null || t === undefined || t === '';
+const field = (key: TextFieldKey) => new Field(FIELD_CHECKS[key], { keepsLatest: true });
 
 /** Lets the field events reach their listeners before a page check answers. */
 const yieldOnce = () => Promise.resolve();
@@ -34,12 +23,12 @@ export class BusinessFormBloc {
 
   private readonly page = new Subject<number>();
   private readonly pageNumberView = new Subject<number>();
-  private readonly fields: Record<TextFieldKey, ReplaySubject<FieldEvent>> = {
-    Ruc: latest(),
-    Phone: latest(),
-    Titular: latest(),
-    NumeroCuenta: latest(),
-    CCI: latest(),
+  private readonly fields: Record<TextFieldKey, Field> = {
+    Ruc: field('Ruc'),
+    Phone: field('Phone'),
+    Titular: field('Titular'),
+    NumeroCuenta: field('NumeroCuenta'),
+    CCI: field('CCI'),
   };
   private readonly terminos = new Subject<boolean>();
   private readonly politicas = latest<boolean>();
@@ -62,14 +51,14 @@ export class BusinessFormBloc {
   get validationCCI(): Observable<Checked<string>> { return this.checked('CCI'); }
   get outHeight(): Observable<number> { return this.heightView; }
 
-  /** A text field's stream, checked: a new stream at each call, from the field's latest event. */
+  /** A text field's checked stream; each new listener starts from the field's latest event. */
   checked(key: TextFieldKey): Observable<Checked<string>> {
-    return this.fields[key].pipe(map((e) => checkField(key, e)));
+    return this.fields[key].out;
   }
 
   /** A field's value or error: null, undefined and the empty text show the field's error. */
   validate(key: TextFieldKey, text: string | null | undefined): void {
-    this.fields[key].next(blank(text) ? '' : text!);
+    this.fields[key].push(text);
   }
 
   validateRuc(t: string | null | undefined): void { this.validate('Ruc', t); }
@@ -106,15 +95,15 @@ export class BusinessFormBloc {
   initialData(): void {
     this.page.next(0);
     this.pageNumberView.next(0);
-    this.fields.Ruc.next(CLEARED);
-    this.fields.Phone.next(CLEARED);
+    this.fields.Ruc.clear();
+    this.fields.Phone.clear();
     this.terminos.next(false);
     this.politicas.next(false);
     this.banco.next('');
     this.tipoCuenta.next('');
-    this.fields.Titular.next(CLEARED);
-    this.fields.NumeroCuenta.next(CLEARED);
-    this.fields.CCI.next(CLEARED);
+    this.fields.Titular.clear();
+    this.fields.NumeroCuenta.clear();
+    this.fields.CCI.clear();
     this.edited.clear();
   }
 

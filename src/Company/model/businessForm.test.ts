@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBankPage, checkField, checkFirstPage, CLEARED, extraHeight, fieldInput, isNullEmptyOrFalse, type BankFields, type TextFieldKey } from './businessForm';
+import { checkBankPage, checkFirstPage, extraHeight, FIELD_CHECKS, fieldInput, isNullEmptyOrFalse, type BankFields, type TextFieldKey } from './businessForm';
 import { BANCOS, TIPOS_CUENTA, tipoBanco, tipoCuenta } from './banks';
 import { BankAccount, Business, RegistrarVendedor } from './registrarVendedor';
 
@@ -25,11 +25,7 @@ describe('a field, from what is typed or pasted to what it shows', () => {
     ['CCI', '', '', 'Ingrese CCI'],
   ])('%s: %j keeps %j and shows the error %j', (key, typed, kept, error) => {
     expect(fieldInput(key, typed)).toBe(kept);
-    expect(checkField(key, kept)).toEqual(error === null ? { ok: true, value: kept } : { ok: false, error });
-  });
-
-  it('a clearing shows every field empty and without an error', () => {
-    for (const key of ['Ruc', 'Phone', 'Titular', 'NumeroCuenta', 'CCI'] as const) expect(checkField(key, CLEARED)).toEqual({ ok: true, value: '' });
+    expect(FIELD_CHECKS[key](kept)).toEqual(error === null ? { ok: true, value: kept } : { ok: false, error });
   });
 
   it.each([

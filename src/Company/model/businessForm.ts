@@ -1,5 +1,5 @@
 import { cutToLength, digitsOnly } from '../../platform/textInput';
-import { failed, passed, type Checked } from '../../platform/validation';
+import { required, type Check } from '../../platform/validation';
 
 // The rules of the two-page business-data form, shared by the seller registration and the
 // business-data edit: what each field accepts, its check, the checks of each page and the room
@@ -39,10 +39,6 @@ export function fieldInput(key: TextFieldKey, raw: string): string {
   return digits ? digitsOnly(raw, max) : cutToLength(raw, max);
 }
 
-/** The form's clearing of a field: empty, and no error shown. */
-export const CLEARED = { cleared: true } as const;
-export type FieldEvent = string | typeof CLEARED;
-
 /** True for null, undefined, the boolean false and the empty text. */
 export function isNullEmptyOrFalse(value: unknown): boolean {
   return value === null || value === undefined || value === false || value === '';
@@ -50,12 +46,14 @@ export function isNullEmptyOrFalse(value: unknown): boolean {
 
 const rucComplete = (ruc: string) => new RegExp(`^\\d{${RUC_DIGITS}}$`).test(ruc);
 
-/** A field's event as it shows: a clearing passes empty; an empty text is the field's error; a RUC needs its 11 digits. */
-export function checkField(key: TextFieldKey, event: FieldEvent): Checked<string> {
-  if (typeof event !== 'string') return passed('');
-  if (event === '' || (key === 'Ruc' && !rucComplete(event))) return failed(FIELD_ERRORS[key]);
-  return passed(event);
-}
+/** Each field's check: an empty text is the field's error; a RUC needs its 11 digits. */
+export const FIELD_CHECKS: Readonly<Record<TextFieldKey, Check>> = {
+  Ruc: required(FIELD_ERRORS.Ruc, (t) => (rucComplete(t) ? null : FIELD_ERRORS.Ruc)),
+  Phone: required(FIELD_ERRORS.Phone),
+  Titular: required(FIELD_ERRORS.Titular),
+  NumeroCuenta: required(FIELD_ERRORS.NumeroCuenta),
+  CCI: required(FIELD_ERRORS.CCI),
+};
 
 const answer = (campo: FieldKey | ''): FormCheck => ({ valido: campo === '' ? 'true' : 'false', campo });
 
