@@ -196,6 +196,12 @@ function diagnose(req: ApiRequest, what: string): void {
   console.debug(`[api] ${req.method} ${req.path.replace(/\?$/, '')}: ${what}`);
 }
 
+/** The envelope's `status` when it is a boolean; null for a body without one. */
+export function bodyStatus(body: unknown): boolean | null {
+  const status = typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+  return typeof status === 'boolean' ? status : null;
+}
+
 function envelopeOk(body: unknown): boolean {
   return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === true;
 }

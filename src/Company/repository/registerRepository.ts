@@ -1,4 +1,4 @@
-import { requestFlag, send, userJsonHeaders } from '../../platform/http';
+import { bodyStatus, requestFlag, send, userJsonHeaders } from '../../platform/http';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 import type { RegistrarVendedor } from '../model/registrarVendedor';
 import { isMap } from '../../platform/json';
@@ -16,9 +16,10 @@ export class RegisterRepositoryApi {
   async estadoSolicitud(): Promise<boolean | null> {
     const reply = await send({ method: 'GET', path: 'business/seller-status', headers: await userJsonHeaders() });
     if (reply.kind !== 'ok') return null;
-    const body = reply.body;
-    if (!isMap(body) || typeof body.status !== 'boolean') return null;
-    return body.status && body.data !== null && body.data !== undefined;
+    const status = bodyStatus(reply.body);
+    if (status === null) return null;
+    const data = (reply.body as { data?: unknown }).data;
+    return status && data !== null && data !== undefined;
   }
 
   /**
@@ -31,10 +32,9 @@ export class RegisterRepositoryApi {
     const reply = await send({ method: 'POST', path: 'business/seller-request', headers: await userJsonHeaders(), body: body.toJson() });
     if (reply.kind === 'status') return false;
     if (reply.kind === 'failed') return null;
-    const answer = reply.body;
-    if (!isMap(answer) || typeof answer.status !== 'boolean') return null;
-    if (!answer.status) return false;
-    const data = answer.data;
+    const status = bodyStatus(reply.body);
+    if (status !== true) return status;
+    const data = (reply.body as { data?: unknown }).data;
     let idSellerRequest: string | null;
     if (data === null || data === undefined) idSellerRequest = null;
     else if (!isMap(data)) return null;
