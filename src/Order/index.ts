@@ -2,3 +2,4 @@
 
 export { getColor } from './colors';
 export { FileModel, fileNameOf } from './model/fileModel';
+export { File as StoredFile } from './model/orderRecords';

@@ -12,6 +12,7 @@ import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
+import { salesOrdersFeature } from './salesOrders';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -28,4 +29,5 @@ export const features: Feature[] = [
   locationsFeature,
   addressFeature,
   orderPostFeature,
+  salesOrdersFeature,
 ];
