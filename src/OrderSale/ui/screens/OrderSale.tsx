@@ -183,7 +183,7 @@ export function OrderSale() {
           </>
         }
       />
-      <div ref={emblaRef} style={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
+      <div ref={emblaRef} style={{ flex: 1, overflow: 'clip', minHeight: 0 }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {SALE_TAB_INDEXES.map((i) => (
             <TabPage key={i} tab={i} active={i === tab} />
