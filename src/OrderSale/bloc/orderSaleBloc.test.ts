@@ -98,9 +98,11 @@ describe('the four lists', () => {
     await back.fail(1);
     await back.answerAll();
     expect([0, 1, 2, 3].map((t) => ids(bloc, t as SaleTab)?.length ?? null)).toEqual([5, null, 5, 0]);
+    expect([0, 1, 2, 3].map((t) => bloc.failed$(t as SaleTab).value)).toEqual([false, true, false, false]);
     expect(searches).toEqual(['']);
-    // The failed list's retry.
+    // The failed list's retry: no longer failed while it is asked.
     void bloc.load(1);
+    expect(bloc.failed$(1).value).toBe(false);
     await back.answer();
     expect(ids(bloc, 1)).toHaveLength(5);
   });
@@ -138,7 +140,7 @@ describe('paging', () => {
     expect(bloc.counters(0)).toEqual({ page: 3, shown: 15 });
     bloc.moreList(true);
     expect(back.asked).toEqual(['page=2&show=5&', 'page=3&show=5&']);
-    expect(more).toEqual([false, true, false, true, false, false]);
+    expect(more).toEqual([false, true, false, true, false]);
 
     bloc.selectTab(2);
     bloc.moreList(true);

@@ -33,6 +33,11 @@ interface ListState {
 
 const freshList = (): ListState => ({ pager: pagerOf(SALE_PAGE_SIZE), model: null });
 
+/** Emits only a change: the screen is not drawn again for a flag that stays as it was. */
+function setFlag(flag: BehaviorSubject<boolean>, value: boolean): void {
+  if (flag.value !== value) flag.next(value);
+}
+
 export class OrderSaleBloc {
   /** The tab the screen shows (0 every order, 1 pending delivery, 2 pending payment, 3 paid). */
   tab: SaleTab = 0;
@@ -45,7 +50,8 @@ export class OrderSaleBloc {
   private lists: ListState[] = SALE_TABS.map(freshList);
   /** Each list: no value before its first reply, null when its reload failed. */
   private readonly models = SALE_TABS.map(() => new ReplaySubject<OrderSaleModel | null>(1));
-  private readonly reloading = SALE_TABS.map(() => new BehaviorSubject<boolean>(false));
+  /** Each list's last reload failed and no other is awaited. */
+  private readonly failed = SALE_TABS.map(() => new BehaviorSubject<boolean>(false));
   private readonly showMore = SALE_TABS.map(() => new BehaviorSubject<boolean>(false));
   private readonly inputSearch = new Subject<string>();
 
@@ -76,9 +82,9 @@ export class OrderSaleBloc {
     return this.models[tab];
   }
 
-  /** Whether the list's reload is awaited. */
-  loading$(tab: SaleTab) {
-    return this.reloading[tab];
+  /** Whether the list's last reload failed (and no other is awaited): the screen offers a retry. */
+  failed$(tab: SaleTab) {
+    return this.failed[tab];
   }
 
   /** Whether a further page of the list is on its way. */
@@ -132,15 +138,15 @@ export class OrderSaleBloc {
     const state = this.lists[tab];
     state.pager = reload(state.pager);
     const { generation } = state.pager;
-    this.showMore[tab].next(false);
-    this.reloading[tab].next(true);
+    setFlag(this.showMore[tab], false);
+    setFlag(this.failed[tab], false);
     const reply = await this.repository.listOrderSale(this.parameter(tab, 1));
     const answered = reloadAnswered(state.pager, generation, reply !== null);
     if (answered === null || this.lists[tab] !== state) return;
     state.pager = answered;
     state.model = reply;
+    setFlag(this.failed[tab], reply === null);
     this.models[tab].next(reply);
-    this.reloading[tab].next(false);
   }
 
   private async loadFurther(tab: SaleTab): Promise<void> {
@@ -157,7 +163,7 @@ export class OrderSaleBloc {
       state.model = withFurtherRows(state.model!, rows!);
       this.models[tab].next(state.model);
     }
-    this.showMore[tab].next(false);
+    setFlag(this.showMore[tab], false);
   }
 
   /** The end of the current tab's list was reached: its next page, when one remains and none is on its way. */
@@ -166,16 +172,16 @@ export class OrderSaleBloc {
     const state = this.lists[tab];
     const data = state.model?.data;
     if (!data) {
-      this.showMore[tab].next(false);
+      setFlag(this.showMore[tab], false);
       return;
     }
     if (!idle(state.pager)) return;
     if (!hasMore(state.pager, data.count ?? 0)) {
-      this.showMore[tab].next(false);
+      setFlag(this.showMore[tab], false);
       return;
     }
     state.pager = askNext(state.pager);
-    this.showMore[tab].next(true);
+    setFlag(this.showMore[tab], true);
     void this.load(tab, true);
   }
 
@@ -207,8 +213,8 @@ export class OrderSaleBloc {
     this.tab = 0;
     this.lists = SALE_TABS.map(freshList);
     for (const tab of SALE_TAB_INDEXES) {
-      this.reloading[tab].next(false);
-      this.showMore[tab].next(false);
+      setFlag(this.failed[tab], false);
+      setFlag(this.showMore[tab], false);
     }
   }
 

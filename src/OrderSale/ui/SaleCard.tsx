@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import Button from '@mui/material/Button';
-import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
@@ -125,6 +124,9 @@ function listacoloresdetalle(sizes: readonly Purchase[]) {
 
 function SaleLine({ line }: { line: OrderProduct }) {
   const [open, setOpen] = useState(true);
+  // The detail stays drawn while it fades out, then goes; it fades only once the arrow was used.
+  const [shown, setShown] = useState(true);
+  const [toggled, setToggled] = useState(false);
   const url = line.product?.productImage?.[0]?.url ?? null;
   const name = line.product?.name ?? '';
   return (
@@ -145,7 +147,11 @@ function SaleLine({ line }: { line: OrderProduct }) {
             <IconButton
               aria-label={open ? 'Ocultar detalle' : 'Ver detalle'}
               aria-expanded={open}
-              onClick={() => setOpen((o) => !o)}
+              onClick={() => {
+                setToggled(true);
+                setOpen(!open);
+                if (!open) setShown(true);
+              }}
               sx={{ width: dp(28), height: dp(28), minWidth: 40, minHeight: 40, p: 0, color: '#616161' }}
             >
               {open ? <KeyboardArrowDown /> : <KeyboardArrowUp />}
@@ -158,9 +164,15 @@ function SaleLine({ line }: { line: OrderProduct }) {
           <ValueRow label="Subtotal" value={sentAmountText(line.costTotal)} />
         </div>
       </div>
-      <Collapse in={open} timeout={300} unmountOnExit>
-        <div style={{ transition: 'opacity 300ms', opacity: open ? 1 : 0 }}>{listacoloresdetalle(line.purchase ?? [])}</div>
-      </Collapse>
+      {shown && (
+        <div
+          className={toggled ? (open ? 'qd-fade-in' : 'qd-fade-out') : undefined}
+          aria-hidden={open ? undefined : true}
+          onAnimationEnd={() => setShown(open)}
+        >
+          {listacoloresdetalle(line.purchase ?? [])}
+        </div>
+      )}
     </div>
   );
 }
@@ -191,6 +203,9 @@ export const SaleCard = memo(function SaleCard({ order }: { order: Rows }) {
         borderRadius: 4,
         boxShadow: '0 2px 4px rgba(0,0,0,0.2), 0 4px 5px rgba(0,0,0,0.14)',
         paddingBottom: dp(6),
+        // Cards out of view (below the fold, or on another tab) are neither laid out nor painted.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 480px',
       }}
     >
       {cabeceraEstadoLinea(order.status)}

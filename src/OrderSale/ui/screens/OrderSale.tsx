@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -35,9 +35,12 @@ function Centred({ children }: { children: React.ReactNode }) {
 
 /** The body of one tab: `todos`, `pendientes`, `porCobrar`, `pagado` differ only in their list. */
 function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
-  const [streams] = useState(() => ({ list: orderSaleBloc.list$(tab), loading: orderSaleBloc.loading$(tab), more: orderSaleBloc.outShowMore(tab) }));
-  const list = useStream<OrderSaleModel | null | undefined>(streams.list, undefined);
-  const loading = useStream(streams.loading, streams.loading.value);
+  const [streams] = useState(() => ({ list: orderSaleBloc.list$(tab), failed: orderSaleBloc.failed$(tab), more: orderSaleBloc.outShowMore(tab) }));
+  const latest = useStream<OrderSaleModel | null | undefined>(streams.list, undefined);
+  // A tab out of sight is drawn after the one in sight, without holding it up.
+  const deferred = useDeferredValue(latest);
+  const list = active ? latest : deferred;
+  const failed = useStream(streams.failed, streams.failed.value);
   const more = useStream(streams.more, streams.more.value);
   const scrollRef = useRef<HTMLDivElement>(null);
   const activeRef = useRef(active);
@@ -48,7 +51,7 @@ function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
 
   const rows = list?.data?.rows ?? [];
   let body: React.ReactNode;
-  if (list === undefined || (list === null && loading)) {
+  if (list === undefined || (list === null && !failed)) {
     body = (
       <Centred>
         <CircularProgress aria-label="Cargando órdenes" sx={{ color: SPINNER_ORANGE }} />
@@ -83,7 +86,6 @@ function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
       role="tabpanel"
       aria-label={SALE_TABS[tab].label}
       aria-hidden={active ? undefined : true}
-      aria-busy={loading || undefined}
       data-testid="sales-tab"
       data-tab={SALE_TABS[tab].label}
       style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box', touchAction: 'pan-y', background: '#FAFAFA' }}
@@ -97,11 +99,15 @@ function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
 function SearchBox() {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  useStream(orderSaleBloc.outInputSearch, '', (value) => {
-    setText(value);
-    // The cursor at the end of the text shown.
-    requestAnimationFrame(() => input.current?.setSelectionRange(value.length, value.length));
-  });
+  useEffect(() => {
+    const sub = orderSaleBloc.outInputSearch.subscribe((value) => {
+      // The text searched stays as it is (nothing to draw again); another one is shown with the cursor at its end.
+      if (input.current?.value === value) return;
+      setText(value);
+      requestAnimationFrame(() => input.current?.setSelectionRange(value.length, value.length));
+    });
+    return () => sub.unsubscribe();
+  }, []);
   return (
     <form
       role="search"
