@@ -152,7 +152,7 @@ function SaleLine({ line }: { line: OrderProduct }) {
                 setOpen(!open);
                 if (!open) setShown(true);
               }}
-              sx={{ width: dp(28), height: dp(28), minWidth: 40, minHeight: 40, p: 0, color: '#616161' }}
+              sx={{ p: 0, mt: -1, mr: -1, color: '#616161' }}
             >
               {open ? <KeyboardArrowDown /> : <KeyboardArrowUp />}
             </IconButton>
