@@ -7,6 +7,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Clear from '@mui/icons-material/Clear';
 import { appNavigator } from '../../../platform/navigation';
+import { useRoute } from '../../../platform/NavigatorHost';
 import { SPINNER_ORANGE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
@@ -134,19 +135,20 @@ function SearchBox() {
 
 export function OrderSale() {
   const [tab, setTab] = useState<SaleTab>(0);
+  const route = useRoute();
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, watchDrag: true });
 
   useEffect(() => {
     let open = true;
     void orderSaleBloc.start().then((outcome) => {
       // Someone who sells nothing gets the seller registration in this screen's place.
-      if (open && outcome === 'notSeller') void appNavigator.pushReplacementNamed('/registrardatosempresa');
+      if (open && outcome === 'notSeller' && appNavigator.isCurrent(route)) void appNavigator.pushReplacementNamed('/registrardatosempresa');
     });
     return () => {
       open = false;
       orderSaleBloc.dispose();
     };
-  }, []);
+  }, [route]);
 
   const select = useCallback((index: SaleTab) => {
     setTab(index);
