@@ -42,7 +42,7 @@ async function colours(c: Locator, testId: string): Promise<string[]> {
 }
 
 async function inPlace(view: Locator) {
-  await expect.poll(async () => Math.round((await view.boundingBox())?.x ?? -1)).toBe(0);
+  await expect.poll(async () => Math.round((await view.boundingBox())?.x ?? -1) || 0).toBe(0);
 }
 
 async function scrollToEnd(view: Locator) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer } from '../testing';
-import { onSessionRefused, requestFlag, requestOutcome, requestValue, send, setApiBaseUrl } from './http';
+import { onSessionRefused, peerSend, requestFlag, requestOutcome, requestValue, send, setApiBaseUrl } from './http';
 import { preferences, resetPreferencesForTests } from './preferences';
 
 // Replies chosen by path: /status/<code>, /false, /html, /latin (no charset), /utf8, /echo.
@@ -9,6 +9,7 @@ const server = useApiServer((req) => {
   const path = req.url.replace('/api/v2/', '');
   if (path.startsWith('status/')) return { status: Number(path.slice(7).split('/')[0]), contentType: 'application/json', body: '{"status":true,"data":{}}' };
   if (path === 'hang') return { body: '', hang: true };
+  if (path === 'empty') return { body: '' };
   if (path === 'nostatus') return { contentType: 'application/json', body: '{"data":{"name":"plain"}}' };
   if (path === 'false') return { contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' };
   if (path === 'html') return { contentType: 'text/html', body: '<html>error</html>' };
@@ -59,6 +60,22 @@ describe('request helper', () => {
   it('keeps a path value inside its segment', async () => {
     await send({ method: 'GET', path: 'user/generate-token-recovery/', pathValue: 'a/b?c#d@x.pe' });
     expect(seen[0].url).toBe('/api/v2/user/generate-token-recovery/a%2Fb%3Fc%23d%40x.pe');
+  });
+
+  it('gives each of several path values its own encoded segment', async () => {
+    await send({ method: 'GET', path: 'product/subcategory/', pathValue: ['cat/1', 'Niña'] });
+    expect(seen[0].url).toBe('/api/v2/product/subcategory/cat%2F1/Ni%C3%B1a');
+  });
+
+  it('reads an empty body as absent only where the call says so', async () => {
+    expect(await requestValue({ method: 'GET', path: 'empty' }, () => 'read')).toBeNull();
+    expect(await requestValue({ method: 'GET', path: 'empty', acceptEmptyBody: true }, (b) => (b === undefined ? 'absent' : 'other'))).toBe('absent');
+  });
+
+  it('sends a JSON text written by the caller as it stands', async () => {
+    await send({ method: 'POST', path: 'echo', headers: { 'Content-Type': 'application/json' }, bodyText: '{"cost":60.0}' });
+    expect(seen[0].body).toBe('{"cost":60.0}');
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it('sends UTF-8 JSON bodies, leaves absent headers out, and adds the token to user-scoped calls', async () => {
@@ -147,5 +164,26 @@ describe('request helper', () => {
     } finally {
       onSessionRefused(null);
     }
+  });
+});
+
+describe('requests to peers', () => {
+  const peer = (path: string, over: Partial<Parameters<typeof peerSend<string>>[0]> = {}) =>
+    peerSend({ what: 'test peer', url: `${server.origin}/api/v2/${path}`, read: (res) => res.text(), ...over });
+
+  it.each<[string, string, Partial<Parameters<typeof peerSend<string>>[0]>, unknown]>([
+    ['an answered status is read', 'nostatus', {}, { kind: 'ok', body: '{"data":{"name":"plain"}}' }],
+    ['another status is not read', 'status/201', {}, { kind: 'status', status: 201 }],
+    ['the peer says which statuses answer', 'status/201', { answered: (s) => s === 201 }, { kind: 'ok', body: '{"status":true,"data":{}}' }],
+    ['a reply that cannot be read fails', 'html', { read: async (res) => JSON.parse(await res.text()) as string }, { kind: 'failed', reason: 'unreadable reply' }],
+    ['no reply before the deadline fails', 'hang', { timeoutMs: 150 }, { kind: 'failed', reason: 'no reply before the deadline' }],
+  ])('%s', async (_what, path, over, reply) => {
+    expect(await peer(path, over)).toEqual(reply);
+  });
+
+  it('no network fails, and the diagnostic names the peer, never the address', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await peerSend({ what: 'test peer', url: 'http://127.0.0.1:9/x?access_token=secret', read: (res) => res.text() })).toEqual({ kind: 'failed', reason: 'exchange failed' });
+    expect(debug.mock.calls.flat().join(' ')).not.toContain('secret');
   });
 });

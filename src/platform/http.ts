@@ -38,13 +38,20 @@ export interface ApiRequest {
   method: Method;
   /** Relative path without a leading slash, e.g. "user/authentication" or "product/catalog?". */
   path: string;
-  /** A value placed in the path after `path` (an id, an e-mail, a token); sent as one encoded segment. */
-  pathValue?: string | null;
+  /**
+   * A value placed in the path after `path` (an id, an e-mail, a token), sent as one encoded segment;
+   * a list of values gives one encoded segment each, joined by "/".
+   */
+  pathValue?: string | readonly string[] | null;
   /** Query text appended after `path`, already built with encoded values. */
   query?: string;
   /** Header values; an absent value (null or undefined) leaves its header out. */
   headers?: Record<string, string | null | undefined>;
   body?: unknown;
+  /** A JSON text the caller wrote itself (numbers in a fixed form), sent as it is instead of `body`. */
+  bodyText?: string;
+  /** A 200 reply with an empty body is read as an absent body (undefined) instead of a failure. */
+  acceptEmptyBody?: boolean;
   /** The exchange's deadline in milliseconds; DEFAULT_TIMEOUT_MS when absent. */
   timeoutMs?: number;
 }
@@ -59,7 +66,9 @@ const USER_HEADERS = ['iduser', 'idbusiness'];
 
 export function buildUrl(req: Pick<ApiRequest, 'path' | 'pathValue' | 'query'>): string {
   let url = baseUrl + req.path;
-  if (req.pathValue !== undefined && req.pathValue !== null) url += encodeURIComponent(req.pathValue);
+  const values = req.pathValue;
+  if (typeof values === 'string') url += encodeURIComponent(values);
+  else if (values) url += values.map(encodeURIComponent).join('/');
   if (req.query) url += req.query;
   return url;
 }
@@ -73,7 +82,7 @@ async function buildHeaders(req: ApiRequest): Promise<{ headers: Record<string, 
     headers[name] = value;
     if (USER_HEADERS.includes(name.toLowerCase())) userScoped = true;
   }
-  if (headers['Content-Type'] === 'application/json' && req.body !== undefined) {
+  if (headers['Content-Type'] === 'application/json' && (req.body !== undefined || req.bodyText !== undefined)) {
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
   let token: string | null = null;
@@ -116,7 +125,8 @@ export async function send(req: ApiRequest): Promise<Reply> {
   try {
     const { headers, token } = await buildHeaders(req);
     const init: RequestInit = { method: req.method, headers, signal: deadline.signal };
-    if (req.body !== undefined) init.body = JSON.stringify(req.body);
+    if (req.bodyText !== undefined) init.body = req.bodyText;
+    else if (req.body !== undefined) init.body = JSON.stringify(req.body);
     const url = buildUrl(req);
     const early = req.method === 'GET' && Object.keys(headers).length === 0 ? takePrefetched(url) : null;
     const res = await beforeDeadline(early ? early.catch(() => fetch(url, init)) : fetch(url, init), deadline.signal);
@@ -129,10 +139,52 @@ export async function send(req: ApiRequest): Promise<Reply> {
     }
     const bytes = await beforeDeadline(res.arrayBuffer(), deadline.signal);
     const text = new TextDecoder('utf-8').decode(bytes);
+    if (req.acceptEmptyBody && text.trim() === '') return { kind: 'ok', body: undefined };
     return { kind: 'ok', body: JSON.parse(text) as unknown };
   } catch (e) {
     const reason = e instanceof SyntaxError ? 'reply is not JSON' : e instanceof DeadlinePassed ? 'no reply before the deadline' : 'exchange failed';
     diagnose(req, reason);
+    return { kind: 'failed', reason };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A request to a peer outside the back end: the card gateway, the object store, a social profile, a shared picture. */
+export interface PeerRequest<T> {
+  /** Names the peer and the call in diagnostics (never the address, which may carry a token). */
+  what: string;
+  url: string;
+  init?: Omit<RequestInit, 'signal'>;
+  /** The statuses that count as an answer to read; 200 unless given. */
+  answered?: (status: number) => boolean;
+  /** Reads an answered reply (within the deadline); a throw makes the exchange `failed`. */
+  read: (res: Response) => Promise<T>;
+  /** The exchange's deadline in milliseconds; DEFAULT_TIMEOUT_MS when absent. */
+  timeoutMs?: number;
+}
+
+export type PeerReply<T> = { kind: 'ok'; body: T } | { kind: 'status'; status: number } | { kind: 'failed'; reason: string };
+
+/**
+ * Sends one request to a peer with the back end's deadline and failure shape: an answered status
+ * read is `ok`; another status is `status` (its body is not read); no network, an unreadable reply
+ * or a passed deadline is `failed`. Never throws.
+ */
+export async function peerSend<T>(req: PeerRequest<T>): Promise<PeerReply<T>> {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), req.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  try {
+    const res = await beforeDeadline(fetch(req.url, { ...req.init, signal: deadline.signal }), deadline.signal);
+    if (!(req.answered ?? ((status: number) => status === 200))(res.status)) {
+      res.body?.cancel().catch(() => undefined);
+      console.debug(`[peer] ${req.what}: status ${res.status}`);
+      return { kind: 'status', status: res.status };
+    }
+    return { kind: 'ok', body: await beforeDeadline(req.read(res), deadline.signal) };
+  } catch (e) {
+    const reason = e instanceof DeadlinePassed ? 'no reply before the deadline' : e instanceof TypeError ? 'exchange failed' : 'unreadable reply';
+    console.debug(`[peer] ${req.what}: ${reason}`);
     return { kind: 'failed', reason };
   } finally {
     clearTimeout(timer);

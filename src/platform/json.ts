@@ -75,7 +75,3 @@ export function putList(out: JsonMap, key: string, value: ReadonlyArray<{ toJson
   if (value !== null) out[key] = value.map((v) => v.toJson());
 }
 
-/** Copies a value through JSON, as a deep copy of its written form. */
-export function jsonCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}

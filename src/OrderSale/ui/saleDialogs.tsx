@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ACTION_BLUE } from '../../platform/dialogs';
 import { appNavigator } from '../../platform/navigation';
-import { SPINNER_ORANGE } from '../../platform/theme';
+import { ACTION_BLUE, SPINNER_ORANGE } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
 import type { OrderProduct } from '../model/orderSaleModel';
 import { breakdown } from '../model/saleAmounts';

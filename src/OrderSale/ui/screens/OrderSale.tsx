@@ -1,20 +1,14 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Clear from '@mui/icons-material/Clear';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { SPINNER_ORANGE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { usePagingScroll } from '../../../platform/view/scrolling';
+import { PageWithoutRows, SwipedPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
 import { orderSaleBloc } from '../../bloc/orderSaleBloc';
 import type { OrderSaleModel } from '../../model/orderSaleModel';
 import { SALE_TABS, SALE_TAB_INDEXES, type SaleTab } from '../../model/saleQuery';
@@ -25,14 +19,7 @@ import { SaleCard } from '../SaleCard';
 // when its list failed to load. A pending "order?" link opens it with that number searched.
 
 const EMPTY_PICTURE = 'assets/EstadoPedidos/nopedidos.png';
-
-function Centred({ children }: { children: React.ReactNode }) {
-  return (
-    <div style={{ width: '100%', height: '65dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      {children}
-    </div>
-  );
-}
+const LABELS = SALE_TABS.map((t) => t.label);
 
 /** The body of one tab: `todos`, `pendientes`, `porCobrar`, `pagado` differ only in their list. */
 function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
@@ -43,34 +30,15 @@ function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
   const list = active ? latest : deferred;
   const failed = useStream(streams.failed, streams.failed.value);
   const more = useStream(streams.more, streams.more.value);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const activeRef = useRef(active);
-  activeRef.current = active;
-  usePagingScroll(scrollRef, () => {
-    if (activeRef.current) orderSaleBloc.moreList(true);
-  });
 
   const rows = list?.data?.rows ?? [];
   let body: React.ReactNode;
   if (list === undefined || (list === null && !failed)) {
-    body = (
-      <Centred>
-        <CircularProgress aria-label="Cargando órdenes" sx={{ color: SPINNER_ORANGE }} />
-      </Centred>
-    );
+    body = <PageWithoutRows state={{ kind: 'loading', label: 'Cargando órdenes' }} />;
   } else if (list === null) {
-    body = (
-      <Centred>
-        <LoadFailure text="No se pudieron cargar las órdenes" onRetry={() => void orderSaleBloc.load(tab)} />
-      </Centred>
-    );
+    body = <PageWithoutRows state={{ kind: 'failed', text: 'No se pudieron cargar las órdenes', onRetry: () => void orderSaleBloc.load(tab) }} />;
   } else if (rows.length === 0) {
-    body = (
-      <Centred>
-        <img src={EMPTY_PICTURE} alt="" style={{ height: dp(120) }} />
-        <span style={{ color: '#757575' }}>No tiene órdenes</span>
-      </Centred>
-    );
+    body = <PageWithoutRows state={{ kind: 'empty', picture: EMPTY_PICTURE, text: 'No tiene órdenes' }} />;
   } else {
     body = (
       <>
@@ -82,17 +50,9 @@ function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
     );
   }
   return (
-    <div
-      ref={scrollRef}
-      role="tabpanel"
-      aria-label={SALE_TABS[tab].label}
-      aria-hidden={active ? undefined : true}
-      data-testid="sales-tab"
-      data-tab={SALE_TABS[tab].label}
-      style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box', touchAction: 'pan-y', background: '#FAFAFA' }}
-    >
+    <SwipedPage label={SALE_TABS[tab].label} active={active} onEnd={() => orderSaleBloc.moreList(true)} testId="sales-tab">
       {body}
-    </div>
+    </SwipedPage>
   );
 }
 
@@ -134,9 +94,8 @@ function SearchBox() {
 }
 
 export function OrderSale() {
-  const [tab, setTab] = useState<SaleTab>(0);
   const route = useRoute();
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false, watchDrag: true });
+  const { tab, pager, choose } = useSwipedTabs((index) => orderSaleBloc.selectTab(index as SaleTab));
 
   useEffect(() => {
     let open = true;
@@ -150,20 +109,6 @@ export function OrderSale() {
     };
   }, [route]);
 
-  const select = useCallback((index: SaleTab) => {
-    setTab(index);
-    orderSaleBloc.selectTab(index);
-  }, []);
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => select(embla.selectedScrollSnap() as SaleTab);
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla, select]);
-
   return (
     <div className="qd-screen" style={{ background: '#FAFAFA' }}>
       <BackAppBar
@@ -173,31 +118,15 @@ export function OrderSale() {
         below={
           <>
             <SearchBox />
-            <Tabs
-              value={tab}
-              onChange={(_e, v: SaleTab) => {
-                select(v);
-                embla?.scrollTo(v);
-              }}
-              variant="scrollable"
-              scrollButtons={false}
-              textColor="inherit"
-              slotProps={{ indicator: { style: { backgroundColor: '#fff' } } }}
-            >
-              {SALE_TABS.map((t) => (
-                <Tab key={t.label} label={t.label} sx={{ fontWeight: 600 }} />
-              ))}
-            </Tabs>
+            <TabStrip labels={LABELS} value={tab} onChange={choose} />
           </>
         }
       />
-      <div ref={emblaRef} style={{ flex: 1, overflow: 'clip', minHeight: 0 }}>
-        <div style={{ display: 'flex', height: '100%' }}>
-          {SALE_TAB_INDEXES.map((i) => (
-            <TabPage key={i} tab={i} active={i === tab} />
-          ))}
-        </div>
-      </div>
+      <SwipedPages pager={pager}>
+        {SALE_TAB_INDEXES.map((i) => (
+          <TabPage key={i} tab={i} active={i === tab} />
+        ))}
+      </SwipedPages>
     </div>
   );
 }
