@@ -13,7 +13,8 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, signedInPhonePage, throttle } from './stats';
+import { fmt, list, median, signedInPhone } from './stats';
+import { DEMO_BUYER } from '../standin/features/users';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -44,20 +45,14 @@ async function main(): Promise<void> {
   const longest: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const { ctx, page } = await signedInPhonePage(browser, origin);
-      await ctx.addInitScript(() => {
-        // Every typed key's events, and every long task, from the page's first moment.
+      const { ctx, page } = await signedInPhone(browser, origin, DEMO_BUYER, '/registrardatosempresa');
+      // Every typed key's events, and every long task, from now on.
+      await page.evaluate(() => {
         const w = window as unknown as { __keys: PerformanceEntry[]; __long: PerformanceEntry[] };
         w.__keys = [];
         w.__long = [];
-        new PerformanceObserver((l) => w.__keys.push(...l.getEntries())).observe({ type: 'event', durationThreshold: 0, buffered: true } as PerformanceObserverInit);
-        new PerformanceObserver((l) => w.__long.push(...l.getEntries())).observe({ type: 'longtask', buffered: true });
-      });
-      await throttle(page);
-      await page.goto(`${origin}/`);
-      await page.locator('[data-route="/catalogo"] [data-testid="product-card"]').first().waitFor({ timeout: 60_000 });
-      await page.evaluate(() => {
-        void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed('/registrardatosempresa');
+        new PerformanceObserver((l) => w.__keys.push(...l.getEntries())).observe({ type: 'event', durationThreshold: 0 } as PerformanceObserverInit);
+        new PerformanceObserver((l) => w.__long.push(...l.getEntries())).observe({ type: 'longtask' });
       });
       const intro = page.getByText('Se requiere confirmar RUC, razon social y otros datos corporativos de su negocio.');
       await intro.waitFor({ timeout: 60_000 });

@@ -1,8 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { DEMO_BUYER } from '../standin/features/users';
 
-// Helpers of the orders, photos and seller benches: medians, number formats, the phone profile and
-// a signed-in phone page.
+// Helpers of the orders and photos benches: medians, number formats and the phone profile.
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -25,19 +23,30 @@ export async function throttle(page: Page): Promise<void> {
 }
 
 /**
- * A phone-shaped context (360x740) and its page, with the demo buyer signed in through the API and
- * the session written to the app's preferences before the app loads.
+ * A throttled phone page signed in through the back end's sign-in (the session keys seeded in the
+ * preference store, with `extra` keys), open on the home screen, with `route` pushed above it.
  */
-export async function signedInPhonePage(browser: Browser, origin: string): Promise<{ ctx: BrowserContext; page: Page }> {
+export async function signedInPhone(
+  browser: Browser,
+  origin: string,
+  user: { email: string; password: string },
+  route: string,
+  extra: Record<string, string | boolean> = {},
+): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-  // The TypeScript runner names functions through a helper the page lacks.
   await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await ctx.newPage();
-  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: DEMO_BUYER.email, password: DEMO_BUYER.password } });
+  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
   const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart };
+  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, ...extra };
   await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(prefs));
+  await throttle(page);
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.evaluate((name) => {
+    void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
+  }, route);
   return { ctx, page };
 }

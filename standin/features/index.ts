@@ -13,6 +13,7 @@ import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
+import { salesOrdersFeature } from './salesOrders';
 import { publishingFeature } from './publishing';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
@@ -31,5 +32,6 @@ export const features: Feature[] = [
   locationsFeature,
   addressFeature,
   orderPostFeature,
+  salesOrdersFeature,
   publishingFeature,
 ];
