@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
-import { DEMO_BANK_ACCOUNTS, DEMO_SELLER_REQUEST, OTHER_SELLER } from './sellerRequests';
+import { DEMO_BANK_ACCOUNTS, DEMO_SELLER_REQUEST, OTHER_SELLER_REQUEST } from './sellerRequests';
+import { OTHER_BUSINESS } from '../seed/salesSeed';
 import { DEMO_BUSINESS } from './users';
 
 let s: TestStandin;
@@ -77,7 +78,7 @@ describe('POST business/seller-request', () => {
   });
 
   it("takes another user's request id as business id for nobody else (403)", async () => {
-    const r = await s.app.inject({ url: '/api/v2/business/seller-status', headers: { ...s.seller.headers, idbusiness: OTHER_SELLER.request.id } });
+    const r = await s.app.inject({ url: '/api/v2/business/seller-status', headers: { ...s.seller.headers, idbusiness: OTHER_SELLER_REQUEST.request.id } });
     expect(r.statusCode).toBe(403);
     const own = await s.app.inject({ url: '/api/v2/business/seller-status', headers: { ...s.seller.headers, idbusiness: DEMO_SELLER_REQUEST.id } });
     expect(own.statusCode).toBe(200);
@@ -99,11 +100,11 @@ describe('GET admin/seller-request/<id>', () => {
         sellerRequest: { idSellerRequest: DEMO_SELLER_REQUEST.id, status: 'approved', typeObservation: null, observation: null, createdAt: DEMO_SELLER_REQUEST.createdAt },
       },
     });
-    for (const id of [OTHER_SELLER.request.id, 'sr-nope']) {
+    for (const id of [OTHER_SELLER_REQUEST.request.id, 'sr-nope']) {
       const refused = await s.app.inject({ url: `/api/v2/admin/seller-request/${id}`, headers: s.seller.headers });
       expect(refused.statusCode).toBe(404);
       expect(refused.json().status).toBe(false);
-      expect(refused.body).not.toContain(OTHER_SELLER.account.number);
+      expect(refused.body).not.toContain(OTHER_SELLER_REQUEST.account.number);
     }
   });
 });
@@ -119,9 +120,9 @@ describe('PUT admin/seller-request/business-banck-account', () => {
   const stored = () => s.db.prepare("SELECT bank, owner FROM bank_accounts WHERE id IN ('ba-1', 'ba-3') ORDER BY id").all();
 
   it.each<[string, unknown, number]>([
-    ["another user's request", update({ idSellerRequest: OTHER_SELLER.request.id }), 404],
-    ["another user's business", update({ business: { idBusiness: OTHER_SELLER.business.id } }), 404],
-    ["another user's account", update({ bankAccount: { idBankAccount: OTHER_SELLER.account.id } }), 404],
+    ["another user's request", update({ idSellerRequest: OTHER_SELLER_REQUEST.request.id }), 404],
+    ["another user's business", update({ business: { idBusiness: OTHER_BUSINESS.id } }), 404],
+    ["another user's account", update({ bankAccount: { idBankAccount: OTHER_SELLER_REQUEST.account.id } }), 404],
     ['an unknown request', update({ idSellerRequest: 'sr-nope' }), 404],
     ['a request id that is not a text', update({ idSellerRequest: 1 }), 400],
     ['a RUC of 10 digits', update({ business: { ruc: '2060123456' } }), 400],

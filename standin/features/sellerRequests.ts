@@ -6,6 +6,7 @@ import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
 import { BANCOS, TIPOS_CUENTA } from '../../src/Company/model/banks';
 import { DEMO_BUSINESS, DEMO_SELLER } from './users';
+import { OTHER_BUSINESS, OTHER_SELLER } from '../seed/salesSeed';
 
 // Seller requests: a user who does not sell yet sends the company's tax id and phone with the
 // payout account; the stand-in approves at once (a demo) and the user sells from then on. A
@@ -17,13 +18,12 @@ export const DEMO_BANK_ACCOUNTS = [
   { id: 'ba-1', bank: 'interbank', typeAccount: 'currentAccount', owner: 'Jorge Huamán Rojas', number: '2003004567891', cci: '00320000300456789134' },
   { id: 'ba-2', bank: 'citibank', typeAccount: 'savingsAccount', owner: 'Textiles Gamarra SAC', number: '0001234567', cci: '04200000000123456782' },
 ] as const;
-/** A business of another user (who cannot sign in): for the refusals. */
-export const OTHER_SELLER = {
-  userId: 'u-seller-2',
-  email: 'vendedora2@quindara.pe',
-  business: { id: 'b-2', ruc: '20555666777', businessName: 'Confecciones Ñusta EIRL', phone: '944555666', fiscalAddress: 'Av. Aviación 2450, San Borja, Lima' },
+/** The request and payout account of another seller's business (who cannot sign in): for the refusals. */
+export const OTHER_SELLER_REQUEST = {
   request: { id: 'sr-2', createdAt: '2025-05-02T10:00:00.000Z' },
-  account: { id: 'ba-3', bank: 'bancoDeCredito', typeAccount: 'savingsAccount', owner: 'Carmen Ñahui Soto', number: '19100011122233', cci: '00219100011122233355' },
+  account: { id: 'ba-3', bank: 'bancoDeCredito', typeAccount: 'savingsAccount', owner: 'Rosa Mamani Ccori', number: '19100011122233', cci: '00219100011122233355' },
+  phone: '944555666',
+  fiscalAddress: 'Av. Aviación 2450, San Borja, Lima',
 } as const;
 
 const BANK_CODES = new Set(BANCOS.map((b) => b.code));
@@ -133,18 +133,18 @@ function seedSellerRequests(db: Db): void {
   db.prepare('UPDATE businesses SET phone = ?, fiscal_address = ? WHERE id = ?').run('987654321', 'Jr. Gamarra 1050, La Victoria, Lima', DEMO_BUSINESS.id);
   insertRequest(db, { id: DEMO_SELLER_REQUEST.id, userId: DEMO_SELLER.id, businessId: DEMO_BUSINESS.id, createdAt: DEMO_SELLER_REQUEST.createdAt });
   DEMO_BANK_ACCOUNTS.forEach((a, i) => insertAccount(db, DEMO_BUSINESS.id, i + 1, a));
-  const o = OTHER_SELLER;
-  db.prepare('INSERT OR IGNORE INTO users (id, email, name, surname) VALUES (?, ?, ?, ?)').run(o.userId, o.email, 'Carmen', 'Ñahui Soto');
-  db.prepare('INSERT INTO businesses (id, user_id, ruc, business_name, phone, fiscal_address) VALUES (?, ?, ?, ?, ?, ?)').run(
-    o.business.id,
-    o.userId,
-    o.business.ruc,
-    o.business.businessName,
-    o.business.phone,
-    o.business.fiscalAddress,
+  // The other seller's account and business, whichever feature seeds them first.
+  const o = OTHER_SELLER_REQUEST;
+  db.prepare('INSERT OR IGNORE INTO users (id, email, name, surname) VALUES (?, ?, ?, ?)').run(OTHER_SELLER.id, OTHER_SELLER.email, OTHER_SELLER.name, OTHER_SELLER.surname);
+  db.prepare('INSERT OR IGNORE INTO businesses (id, user_id, ruc, business_name) VALUES (?, ?, ?, ?)').run(
+    OTHER_BUSINESS.id,
+    OTHER_SELLER.id,
+    OTHER_BUSINESS.ruc,
+    OTHER_BUSINESS.businessName,
   );
-  insertRequest(db, { id: o.request.id, userId: o.userId, businessId: o.business.id, createdAt: o.request.createdAt });
-  insertAccount(db, o.business.id, 1, o.account);
+  db.prepare('UPDATE businesses SET phone = ?, fiscal_address = ? WHERE id = ?').run(o.phone, o.fiscalAddress, OTHER_BUSINESS.id);
+  insertRequest(db, { id: o.request.id, userId: OTHER_SELLER.id, businessId: OTHER_BUSINESS.id, createdAt: o.request.createdAt });
+  insertAccount(db, OTHER_BUSINESS.id, 1, o.account);
 }
 
 const bad = (reply: FastifyReply) => refuse(reply, 'Datos de la empresa inválidos', 400);
