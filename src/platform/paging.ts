@@ -85,3 +85,28 @@ export function pageQuery(page: number, size: number = PAGE_SIZE): QueryPair[] {
     { parameter: 'show', value: String(size) },
   ];
 }
+
+/**
+ * After rows left the list (deleted): `held` rows remain, the first ones of the list in its order.
+ * The next further page is the one that holds the first row not held (the rows after a removed one
+ * moved up), and a further page in flight is dropped, since it was asked for the old order.
+ */
+export function afterRemoval(p: Pager, held: number): Pager {
+  const page = Math.floor(Math.max(0, held) / p.size);
+  return { ...p, page, loadedCount: page * p.size, further: null };
+}
+
+/** `rows` followed by those of `more` whose key no earlier row has (a row without a key always goes in). */
+export function appendUnique<T>(rows: readonly T[], more: readonly T[], key: (row: T) => string | null): T[] {
+  const seen = new Set<string>();
+  const out: T[] = [];
+  for (const row of [...rows, ...more]) {
+    const k = key(row);
+    if (k !== null) {
+      if (seen.has(k)) continue;
+      seen.add(k);
+    }
+    out.push(row);
+  }
+  return out;
+}

@@ -13,6 +13,7 @@ import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
 import { publishingFeature } from './publishing';
+import { sellerProductsFeature } from './sellerProducts';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -30,4 +31,5 @@ export const features: Feature[] = [
   addressFeature,
   orderPostFeature,
   publishingFeature,
+  sellerProductsFeature,
 ];
