@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_BUSINESS } from './users';
 import { OTHER_BUSINESS, OTHER_BUSINESS_PRODUCT, UNPUBLISHED_PRODUCT } from './sellerProducts';
-import { updateProducto, updateProductoText } from '../../src/MyProducts/model/updateProductModel';
+import { productBodyText, registrarProducto } from '../../src/Products/model/registrarProducto';
 
 let s: TestStandin;
 beforeAll(async () => {
@@ -120,13 +120,15 @@ describe('the product as its seller edits it', () => {
 
   it('replaces the fields, pairs and pictures with the body the app writes, keeping the pictures it had', async () => {
     const form = (await call('GET', 'product/prd-010', undefined, mine())).body.data as { productImage: Array<{ url: string }> };
-    const payload = updateProductoText(
-      updateProducto('prd-010', {
+    // The app's update body: the product request led by the product's id.
+    const payload = productBodyText(
+      registrarProducto({
         idSubcategory: 'sub-polos-basicos-m', idCategory: 'cat-polos', gender: 'Mujer', name: 'Polo nuevo', description: 'Otra',
         cost: 4990, offerCost: 3590, costThreeMore: 4590, offerCostThreeMore: 3390, costTwelveMore: 4090, offerCostTwelveMore: 3190,
         productSize: [{ size: 'S', color: 'red', stock: 3 }],
         productImage: [{ url: form.productImage[0].url, color: null, sort: 1, selected: true }],
       }),
+      'prd-010',
     );
     const r = await s.app.inject({ method: 'PUT', url: '/api/v2/product', headers: { ...mine(), 'content-type': 'application/json' }, payload });
     expect(r.statusCode).toBe(200);

@@ -1,8 +1,7 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useId } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
 import { thumbnailUrl } from '../../../Catalogue';
 import { getColor } from '../../../Order';
 import { stockFieldText } from '../../../Products';
@@ -17,6 +16,7 @@ import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { editStockBloc, type EditarStockProps, type StockView } from '../../bloc/editStockBloc';
 import { initialStockText, type StockGroup } from '../../model/stockDocument';
+import './editarStock.css';
 
 // The stock of one product for every size and colour: one card per size with a colour disc and a
 // stock field per colour, and "ACTUALIZAR" to send it all. The fields start from the loaded
@@ -24,23 +24,31 @@ import { initialStockText, type StockGroup } from '../../model/stockDocument';
 
 export const STOCK_FAILURE_TEXT = 'No se pudo cargar el stock';
 
+/**
+ * A stock field: "Stock" above it and as its hint, digits only (five at most, paste included).
+ * The field keeps its own text, so a keystroke redraws nothing else of the screen.
+ */
 const StockField = memo(function StockField({ idProduct, index, stock }: { idProduct: string; index: number; stock: number | null }) {
-  const [text, setText] = useState(() => initialStockText(stock));
+  const id = useId();
   return (
-    <TextField
-      variant="standard"
-      size="small"
-      label="Stock"
-      placeholder="Stock"
-      value={text}
-      onChange={(e) => {
-        const next = stockFieldText(e.target.value);
-        setText(next);
-        editStockBloc.editarStock(idProduct, index, next);
-      }}
-      slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'data-index': index } }}
-      sx={{ width: dp(70) }}
-    />
+    <span className="qd-stock-field">
+      <label htmlFor={id}>Stock</label>
+      <input
+        id={id}
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder="Stock"
+        data-index={index}
+        defaultValue={initialStockText(stock)}
+        onChange={(e) => {
+          const el = e.currentTarget;
+          const next = stockFieldText(el.value);
+          if (next !== el.value) el.value = next;
+          editStockBloc.editarStock(idProduct, index, next);
+        }}
+      />
+    </span>
   );
 });
 
@@ -50,7 +58,7 @@ function SizeCard({ idProduct, group }: { idProduct: string; group: StockGroup }
       data-testid="size-card"
       data-size={group.size}
       aria-label={`Talla ${group.size}`}
-      style={{ width: dp(158), margin: dp(5), padding: dp(8), borderRadius: 6, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', boxSizing: 'border-box' }}
+      style={{ width: dp(158), margin: dp(5), padding: dp(8), borderRadius: 6, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', boxSizing: 'border-box', contain: 'content' }}
     >
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: dp(16), paddingBottom: dp(6) }}>{group.size}</div>
       <Divider />
@@ -82,7 +90,7 @@ function SizeList({ view, idProduct }: { view: StockView | null; idProduct: stri
   }
   if (view.kind === 'failed') return <LoadFailure text={STOCK_FAILURE_TEXT} onRetry={() => void editStockBloc.listMyProductsColors(idProduct)} />;
   return (
-    <div key={view.load} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}` }}>
+    <div key={view.load} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}`, ['--qd-accent' as string]: BRAND_RED }}>
       {view.groups.map((group, i) => (
         <SizeCard key={i} idProduct={idProduct} group={group} />
       ))}
