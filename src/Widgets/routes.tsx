@@ -5,7 +5,7 @@ import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
 import type { CompraMayorValues } from '../ProductDetail';
 import type { EditarStockProps } from '../MyProducts';
-import { ScaleRoute } from '../Transitions/ScaleRoute';
+import { ScaleRoute } from '../Transitions';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
 

@@ -16,7 +16,7 @@ import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { editStockBloc, type EditarStockProps, type StockView } from '../../bloc/editStockBloc';
 import { initialStockText, type StockGroup } from '../../model/stockDocument';
-import './editarStock.css';
+import '../stockField.css';
 
 // The stock of one product for every size and colour: one card per size with a colour disc and a
 // stock field per colour, and "ACTUALIZAR" to send it all. The fields start from the loaded
