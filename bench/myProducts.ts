@@ -17,7 +17,7 @@ import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { UNPUBLISHED_PRODUCT } from '../standin/features/sellerProducts';
 import { PRODUCT_COLOUR_NAMES } from '../src/platform/colors';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, throttle } from './stats';
+import { appendTiming, fmt, list, median, throttle } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRODUCTS = 40;
@@ -25,28 +25,14 @@ const SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL', '4', '6', '8', '10', '12', '14'
 const FRAME_MS = 16.7;
 const LIST = '[data-route="/misproductos"]';
 
-/** Scrolls the list to its end and gives the time until `n` pages of rows are drawn, and the page request's time. */
-async function appendPage(page: Page, n: number): Promise<{ total: number; network: number }> {
-  return page.evaluate(
-    async ({ n, selector }) => {
-      const view = document.querySelector(`${selector} [data-testid="products-scroll"]`) as HTMLElement;
-      const target = n * 10;
-      const t0 = performance.now();
-      view.scrollTo(0, view.scrollHeight);
-      await new Promise<void>((resolve) => {
-        const check = () => (view.querySelectorAll('[data-testid="product-row"]').length >= target ? resolve() : requestAnimationFrame(check));
-        check();
-      });
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const total = performance.now() - t0;
-      const entry = performance
-        .getEntriesByType('resource')
-        .filter((r) => r.name.endsWith(`/api/v2/product?show=10&page=${n}`))
-        .pop() as PerformanceResourceTiming | undefined;
-      return { total, network: entry ? entry.responseEnd - entry.startTime : NaN };
-    },
-    { n, selector: LIST },
-  );
+/** Scrolls the list to its end and gives the time until page `n`'s rows are drawn, and the page request's time. */
+function appendPage(page: Page, n: number): Promise<{ total: number; network: number }> {
+  return appendTiming(page, {
+    scroller: `${LIST} [data-testid="products-scroll"]`,
+    item: '[data-testid="product-row"]',
+    count: n * 10,
+    request: `/api/v2/product?show=10&page=${n}`,
+  });
 }
 
 /**

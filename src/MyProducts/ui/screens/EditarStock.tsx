@@ -58,7 +58,11 @@ function SizeCard({ idProduct, group }: { idProduct: string; group: StockGroup }
       data-testid="size-card"
       data-size={group.size}
       aria-label={`Talla ${group.size}`}
-      style={{ width: dp(158), margin: dp(5), padding: dp(8), borderRadius: 6, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', boxSizing: 'border-box', contain: 'content' }}
+      style={{ width: dp(158), margin: dp(5), padding: dp(8), borderRadius: 6, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', boxSizing: 'border-box',
+        // A card out of view is neither styled nor laid out: a keystroke's frame stays small on a long document.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${100 + group.items.length * 48}px`,
+      }}
     >
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: dp(16), paddingBottom: dp(6) }}>{group.size}</div>
       <Divider />
