@@ -17,7 +17,7 @@ import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { UNPUBLISHED_PRODUCT } from '../standin/features/sellerProducts';
 import { PRODUCT_COLOUR_NAMES } from '../src/platform/colors';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { appendTiming, fmt, list, median, throttle } from './stats';
+import { appendTiming, fmt, list, median, openSignedIn } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRODUCTS = 40;
@@ -91,18 +91,7 @@ async function main(): Promise<void> {
       const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
       await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
       const page = await ctx.newPage();
-      const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: DEMO_SELLER.email, password: DEMO_SELLER.password } });
-      const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-      const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, idBusiness: DEMO_BUSINESS.id };
-      await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
-        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      }, Object.entries(prefs));
-      await throttle(page);
-      await page.goto(`${origin}/`);
-      await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
-      await page.evaluate(() => {
-        void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed('/misproductos');
-      });
+      await openSignedIn(page, origin, DEMO_SELLER, '/misproductos', { idBusiness: DEMO_BUSINESS.id });
       const rows = page.locator(`${LIST} [data-testid="product-row"]`);
       await rows.nth(9).waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);

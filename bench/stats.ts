@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-// Helpers of the orders and photos benches: medians, number formats and the phone profile.
+// Helpers of the benches: medians, number formats, the phone profile, a signed-in start and the
+// timing of a page appended to a list.
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -47,4 +48,29 @@ export async function appendTiming(
       .pop() as PerformanceResourceTiming | undefined;
     return { total, network: entry ? entry.responseEnd - entry.startTime : NaN };
   }, list);
+}
+
+/**
+ * Signs `user` in through the stand-in, writes the session (and `extra` preferences) before the
+ * app starts, throttles the page, opens the app and, once its home screen is there, pushes `route`.
+ */
+export async function openSignedIn(
+  page: Page,
+  origin: string,
+  user: { email: string; password: string },
+  route: string,
+  extra: Record<string, string | boolean> = {},
+): Promise<void> {
+  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
+  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
+  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, ...extra };
+  await page.context().addInitScript((entries: Array<[string, string | boolean]>) => {
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(prefs));
+  await throttle(page);
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.evaluate((name) => {
+    void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
+  }, route);
 }
