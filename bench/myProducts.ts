@@ -17,7 +17,7 @@ import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { UNPUBLISHED_PRODUCT } from '../standin/features/sellerProducts';
 import { PRODUCT_COLOUR_NAMES } from '../src/platform/colors';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { appendTiming, fmt, list, median, openSignedIn } from './stats';
+import { appendTiming, fmt, list, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRODUCTS = 40;
@@ -88,10 +88,7 @@ async function main(): Promise<void> {
   let fields = 0;
   try {
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-      await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
-      const page = await ctx.newPage();
-      await openSignedIn(page, origin, DEMO_SELLER, '/misproductos', { idBusiness: DEMO_BUSINESS.id });
+      const { ctx, page } = await signedInPhone(browser, origin, DEMO_SELLER, '/misproductos', { idBusiness: DEMO_BUSINESS.id });
       const rows = page.locator(`${LIST} [data-testid="product-row"]`);
       await rows.nth(9).waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);

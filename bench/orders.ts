@@ -12,7 +12,7 @@ import { buildStandin } from '../standin/server';
 import { findOrder, insertOrder, listOrders, nextOrderNumber } from '../standin/features/orderStore';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { appendTiming, fmt, list, median, openSignedIn } from './stats';
+import { appendTiming, fmt, list, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORDERS = 30;
@@ -46,10 +46,7 @@ async function main(): Promise<void> {
   const detail: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-      await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
-      const page = await ctx.newPage();
-      await openSignedIn(page, origin, DEMO_BUYER, '/order');
+      const { ctx, page } = await signedInPhone(browser, origin, DEMO_BUYER, '/order');
       const todos = page.locator('[data-route="/order"] [data-tab="TODOS"] [data-testid="order-card"]');
       await todos.nth(4).waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 // Helpers of the benches: medians, number formats, the phone profile, a signed-in start and the
 // timing of a page appended to a list.
@@ -51,20 +51,23 @@ export async function appendTiming(
 }
 
 /**
- * Signs `user` in through the stand-in, writes the session (and `extra` preferences) before the
- * app starts, throttles the page, opens the app and, once its home screen is there, pushes `route`.
+ * A throttled phone page signed in through the back end's sign-in (the session keys seeded in the
+ * preference store, with `extra` keys), open on the home screen, with `route` pushed above it.
  */
-export async function openSignedIn(
-  page: Page,
+export async function signedInPhone(
+  browser: Browser,
   origin: string,
   user: { email: string; password: string },
   route: string,
   extra: Record<string, string | boolean> = {},
-): Promise<void> {
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
+  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await ctx.newPage();
   const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
   const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
   const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, ...extra };
-  await page.context().addInitScript((entries: Array<[string, string | boolean]>) => {
+  await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(prefs));
   await throttle(page);
@@ -73,4 +76,5 @@ export async function openSignedIn(
   await page.evaluate((name) => {
     void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
   }, route);
+  return { ctx, page };
 }

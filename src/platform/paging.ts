@@ -96,15 +96,18 @@ export function afterRemoval(p: Pager, held: number): Pager {
   return { ...p, page, loadedCount: page * p.size, further: null };
 }
 
-/** `rows` followed by those of `more` whose key no earlier row has (a row without a key always goes in). */
-export function appendUnique<T>(rows: readonly T[], more: readonly T[], key: (row: T) => string | null): T[] {
-  const seen = new Set<string>();
+/**
+ * The rows of a further page that the list does not hold yet (by `keyOf`; rows without a key are
+ * all kept), in the page's order: a row that moved to a later page between two requests is listed once.
+ */
+export function rowsNotListed<T>(listed: readonly T[], page: readonly T[], keyOf: (row: T) => string | null): T[] {
+  const seen = new Set(listed.map(keyOf).filter((k): k is string => k !== null));
   const out: T[] = [];
-  for (const row of [...rows, ...more]) {
-    const k = key(row);
-    if (k !== null) {
-      if (seen.has(k)) continue;
-      seen.add(k);
+  for (const row of page) {
+    const key = keyOf(row);
+    if (key !== null) {
+      if (seen.has(key)) continue;
+      seen.add(key);
     }
     out.push(row);
   }

@@ -12,6 +12,7 @@ import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
+import { salesOrdersFeature } from './salesOrders';
 import { publishingFeature } from './publishing';
 import { sellerProductsFeature } from './sellerProducts';
 
@@ -30,6 +31,7 @@ export const features: Feature[] = [
   locationsFeature,
   addressFeature,
   orderPostFeature,
+  salesOrdersFeature,
   publishingFeature,
   sellerProductsFeature,
 ];

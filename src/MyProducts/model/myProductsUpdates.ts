@@ -1,4 +1,4 @@
-import { appendUnique } from '../../platform/paging';
+import { rowsNotListed } from '../../platform/paging';
 import { Data, ListProductsModel, Rows } from './listProductsModel';
 
 // The seller's product list as it changes: pages appended, a product enabled or disabled, a
@@ -14,12 +14,13 @@ function withData(list: ListProductsModel, data: Data): ListProductsModel {
 /** A first page with each product once. */
 export function withUniqueRows(list: ListProductsModel): ListProductsModel {
   if (list.data?.rows == null) return list;
-  return withData(list, new Data(list.data.count, appendUnique([], list.data.rows, idOf)));
+  return withData(list, new Data(list.data.count, rowsNotListed([], list.data.rows, idOf)));
 }
 
 /** The list with a further page's products that it does not hold yet, and the page's count. */
 export function withMoreRows(list: ListProductsModel, page: ListProductsModel): ListProductsModel {
-  const rows = appendUnique(list.data?.rows ?? [], page.data?.rows ?? [], idOf);
+  const held = list.data?.rows ?? [];
+  const rows = [...held, ...rowsNotListed(held, page.data?.rows ?? [], idOf)];
   return withData(list, new Data(page.data?.count ?? list.data?.count ?? null, rows));
 }
 
