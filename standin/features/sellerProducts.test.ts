@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_BUSINESS } from './users';
-import { OTHER_BUSINESS, OTHER_BUSINESS_PRODUCT, UNPUBLISHED_PRODUCT } from './sellerProducts';
+import { UNPUBLISHED_PRODUCT } from './sellerProducts';
+import { OTHER_BUSINESS, OTHER_PRODUCT } from '../seed/salesSeed';
+
+const OTHER_BUSINESS_PRODUCT = OTHER_PRODUCT.id;
 import { productBodyText, registrarProducto } from '../../src/Products/model/registrarProducto';
 
 let s: TestStandin;

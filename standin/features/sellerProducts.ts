@@ -133,13 +133,7 @@ function businessProduct(db: Db, businessId: string, idProduct: string): boolean
 
 /** The demo seller's newest product, not published yet: its stock has a size "M " beside "M" and a pair without stock. */
 export const UNPUBLISHED_PRODUCT = 'prd-073';
-/** A product of another business (not published), which the demo seller can neither read nor change. */
-export const OTHER_BUSINESS_PRODUCT = 'prd-b2-001';
-export const OTHER_BUSINESS = { id: 'b-2', userId: 'u-seller-2', email: 'confecciones@quindara.pe' };
-
 export function seedSellerProducts(db: Db): void {
-  db.prepare('INSERT INTO users (id, email, name, surname) VALUES (?, ?, ?, ?)').run(OTHER_BUSINESS.userId, OTHER_BUSINESS.email, 'Rosa', 'Condori Ticona');
-  db.prepare('INSERT INTO businesses (id, user_id, ruc, business_name) VALUES (?, ?, ?, ?)').run(OTHER_BUSINESS.id, OTHER_BUSINESS.userId, '20459876543', 'Confecciones Arequipa EIRL');
   const product = db.prepare(`INSERT INTO products (id, business_id, category_id, subcategory_id, name, description, specification, sku,
     price, offer_price, price_three_more, offer_price_three_more, price_twelve_more, offer_price_twelve_more, enabled, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`);
@@ -152,10 +146,6 @@ export function seedSellerProducts(db: Db): void {
   for (const [size, color, units] of [['M', 'red', 5], ['S', 'blue', 12], ['M ', 'blue', 3], ['M', 'black', 0], ['L', 'red', 7]] as const) {
     stock.run(UNPUBLISHED_PRODUCT, size, color, units);
   }
-  product.run(OTHER_BUSINESS_PRODUCT, OTHER_BUSINESS.id, 'cat-camisas', 'sub-blusas-m', 'Blusa de lino bordada',
-    'Blusa de lino con bordados a mano de Arequipa.', 'QD-CAM-B201', '89.90', '79.90', '84.90', '74.90', '79.90', '69.90', at, at);
-  image.run(OTHER_BUSINESS_PRODUCT, 'White', `${OTHER_BUSINESS_PRODUCT}-1`);
-  stock.run(OTHER_BUSINESS_PRODUCT, 'M', 'white', 4);
 }
 
 const COSTS_COLUMNS = ['price', 'offer_price', 'price_three_more', 'offer_price_three_more', 'price_twelve_more', 'offer_price_twelve_more'];
