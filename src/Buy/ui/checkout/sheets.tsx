@@ -126,7 +126,8 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
 
   const pay = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const r = await buyBloc.validateInputFocusCard();
+    // A purchase whose card token may already stand in an order goes on with that token.
+    const r = buyBloc.tarjetaEnCurso ? { valido: 'true', campo: '' } : await buyBloc.validateInputFocusCard();
     if (r.valido === 'true') {
       buyBloc.seleccionarmetodopago('TCD');
       await finalizar();
