@@ -629,13 +629,17 @@ export class BuyBloc {
     let answer = await ask(document);
     if (answer.kind === 'unknown') answer = await ask(document);
     if (answer.kind === 'conflict') {
+      let unknown = false;
       for (const earlier of earlierDocuments(attempt, document)) {
         const again = await ask(earlier);
+        unknown ||= again.kind === 'unknown';
         if (again.kind === 'answered') {
           answer = again;
           break;
         }
       }
+      // No document of this purchase is the one under the key: the key is of no use any more.
+      if (answer.kind === 'conflict' && !unknown) answer = { kind: 'refused' };
     }
     // A newer purchase (other lines) may have begun meanwhile: only this one's attempt is settled.
     if (this.attempt === attempt) this.attempt = afterAnswer(attempt, answer);

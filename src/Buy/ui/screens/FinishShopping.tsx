@@ -81,14 +81,18 @@ function Card({ children, onClick, label, disabled }: { children: React.ReactNod
   );
 }
 
-/** Shows the loading dialog while the default changes, and closes it whatever the answer. */
-async function withLoading(task: () => Promise<unknown>): Promise<void> {
+/** Shows the loading dialog while the default changes, closes it whatever the answer, and says so when it did not change. */
+async function withLoading(task: () => Promise<boolean>, failure: string): Promise<void> {
   const { close } = showLoadingDialog();
+  let changed = false;
   try {
-    await task();
+    changed = await task();
+  } catch {
+    changed = false;
   } finally {
     close();
   }
+  if (!changed) mensajevalidacion(failure);
 }
 
 function AddressCard({ a }: { a: AdressModel }) {
@@ -107,7 +111,7 @@ function AddressCard({ a }: { a: AdressModel }) {
           type="button"
           disabled={selected}
           aria-pressed={selected}
-          onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''))}
+          onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''), 'No se pudo cambiar la dirección predeterminada')}
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: '#555', minHeight: 32 }}
         >
           <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', fontSize: dp(20) }} />
@@ -243,7 +247,7 @@ function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
           type="button"
           disabled={selected || !on}
           aria-pressed={selected}
-          onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''))}
+          onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''), 'No se pudieron cambiar los datos de facturación predeterminados')}
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: colour, minHeight: 32 }}
         >
           <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', opacity: on ? 1 : 0.4, fontSize: dp(20) }} />
