@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 // Helpers of the orders and photos benches: medians, number formats and the phone profile.
 
@@ -20,4 +20,33 @@ export async function throttle(page: Page): Promise<void> {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/**
+ * A throttled phone page signed in through the back end's sign-in (the session keys seeded in the
+ * preference store, with `extra` keys), open on the home screen, with `route` pushed above it.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  origin: string,
+  user: { email: string; password: string },
+  route: string,
+  extra: Record<string, string | boolean> = {},
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
+  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await ctx.newPage();
+  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
+  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
+  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, ...extra };
+  await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(prefs));
+  await throttle(page);
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.evaluate((name) => {
+    void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
+  }, route);
+  return { ctx, page };
 }

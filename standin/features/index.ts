@@ -12,6 +12,7 @@ import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
+import { salesOrdersFeature } from './salesOrders';
 import { publishingFeature } from './publishing';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
@@ -29,5 +30,6 @@ export const features: Feature[] = [
   locationsFeature,
   addressFeature,
   orderPostFeature,
+  salesOrdersFeature,
   publishingFeature,
 ];
