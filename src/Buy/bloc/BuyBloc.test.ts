@@ -11,6 +11,7 @@ import { DEMO_ADDRESS_IDS } from '../../../standin/features/addresses';
 import { DEMO_BUYER } from '../../../standin/features/users';
 import { CarritoDetalleModel, type Cart } from '../../ShoppingCart/model/carritoDetalleModel';
 import { ShoppingCartBloc } from '../../ShoppingCart/bloc/shoppingCartBloc';
+import { cartSavesDone } from '../../ShoppingCart/repository/cartStore';
 import { BuyBloc } from './BuyBloc';
 import { RepositoryBuy } from '../repository/repository';
 import { BuyApiProvider, setGatewayBaseUrl } from '../repository/buy_api_provider';
@@ -256,6 +257,9 @@ describe('quantities', () => {
     expect(written(holder.carritoDetalleModel.cart![0])).toEqual(written(bloc.carritocompras.cart![0]));
     expect(bloc.carritocompras.cart![0]).toMatchObject({ quantity: '3', subTotal: '71.7' });
     expect(totals).toHaveLength(1);
+    // The cart holder's own refresh saves in the background: let it end before the next test's cart.
+    await settle();
+    await cartSavesDone();
   });
 
   it('a colour at its stock takes no more', async () => {
