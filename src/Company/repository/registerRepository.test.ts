@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 /// <reference types="node" />
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useApiServer } from '../../testing';
+import { freshSession, useApiServer } from '../../testing';
 import { DEFAULT_TIMEOUT_MS, setApiBaseUrl } from '../../platform/http';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { preferences } from '../../platform/preferences';
 import { BankAccount, Business, RegistrarVendedor } from '../model/registrarVendedor';
 import { RegisterRepository } from './registerRepository';
 
@@ -13,15 +13,7 @@ const answer = (status: number, body: unknown) => {
   reply = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
 };
 
-beforeEach(async () => {
-  localStorage.clear();
-  resetPreferencesForTests();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const prefs = await preferences();
-  prefs.setString('id', 'u-1');
-  prefs.setString('token', 'tok-1');
-  prefs.setString('idBusiness', 'b-old');
-});
+beforeEach(() => freshSession({ id: 'u-1', token: 'tok-1', idBusiness: 'b-old' }));
 
 const repository = new RegisterRepository();
 
