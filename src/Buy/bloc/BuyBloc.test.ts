@@ -364,19 +364,26 @@ describe('the order', () => {
     expect([sent.paymentType, m.urlimagen]).toEqual(['creditAndDebit', 'assets/images/visa.png']);
     expect(JSON.parse(m.othervalue)).toEqual({ idtoken: expect.stringMatching(/^tkn_test_/), correo: 'ana @correo.pe' });
     expect(orderBodies[1]).not.toMatch(/4111|"123"/);
-    expect([bloc.numeroTarjeta, bloc.codigoSeguro, bloc.fechaVencimiento, bloc.correoPropietario, bloc.tipoTarjeta]).toEqual(['', '', '', '', 0]);
+    expect([bloc.numeroTarjeta, bloc.codigoSeguro, bloc.fechaVencimiento, bloc.tipoTarjeta]).toEqual(['', '', '', 0]);
   });
 
-  it('a refused card gives "culqierror", sends no order and forgets the card texts', async () => {
+  it.each([
+    ['a refused card', '4000 0200 0000 0000', 'culqierror'],
+    ['a gateway out of reach', '4111 1111 1111 1111', 'sinconexion'],
+  ])('%s gives "%s", sends no order and forgets the card but not its e-mail', async (_n, number, code) => {
     await startVisit([line('prd-001', [['M', 'Black', 1]])]);
-    bloc.numeroTarjeta = '4000 0200 0000 0000';
+    if (code === 'sinconexion') vi.spyOn(bloc.repositorio, 'crearToken').mockResolvedValue({ kind: 'unreachable' });
+    bloc.numeroTarjeta = number;
     bloc.fechaVencimiento = '12/40';
     bloc.codigoSeguro = '123';
     bloc.correoPropietario = 'a@b.pe';
+    let forgotten = 0;
+    const sub = bloc.tarjetaOlvidada.subscribe(() => forgotten++);
     bloc.seleccionarmetodopago('TCD');
-    expect(await bloc.validarpedido()).toBe('culqierror');
+    expect(await bloc.validarpedido()).toBe(code);
+    sub.unsubscribe();
     expect(orderBodies).toHaveLength(0);
-    expect(bloc.numeroTarjeta).toBe('');
+    expect([bloc.numeroTarjeta, bloc.fechaVencimiento, bloc.codigoSeguro, bloc.correoPropietario, forgotten]).toEqual(['', '', '', 'a@b.pe', 1]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
 import { blank, Field, required, type Checked as PlatformChecked } from '../../platform/validation';
-import { applyProductNow, Cart, CarritoDetalleModel, recomputeLine, stepQuantity, type LineFigures, type ProductSizes, type SizeColors } from '../../ShoppingCart';
+import { applyProductNow, Cart, CarritoDetalleModel, recomputeLine, shippingCost, stepQuantity, weightGrams, type LineFigures, type ProductSizes, type SizeColors } from '../../ShoppingCart';
 import { centimosText } from '../../platform/money';
 import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
@@ -13,7 +13,7 @@ import { brandCode, brandImage } from '../model/cardBrands';
 import { deliveryDate } from '../model/deliveryDate';
 import { fechaentexto } from '../../platform/dates';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
-import { couponApplies, NotANumberError, orderTotals, shippingCents, weightGrams } from '../model/pricing';
+import { couponApplies, NotANumberError, orderTotals } from '../model/pricing';
 import { RepositoryBuy } from '../repository/repository';
 
 // The state of a checkout: the pending choices (address, tariff, billing data, method, coupon), the
@@ -23,7 +23,8 @@ import { RepositoryBuy } from '../repository/repository';
 /** A card field through its check: the text, or the message shown under the field. */
 export type Checked = PlatformChecked<string>;
 
-export type ResultCode = CheckCode | 'culqierror';
+/** A card the gateway refused (`culqierror`), or a gateway or back end that could not be reached. */
+export type ResultCode = CheckCode | 'culqierror' | 'sinconexion';
 
 export class BuyBloc {
   ordenpedido = new OrderModel();
@@ -65,6 +66,7 @@ export class BuyBloc {
   private addressRequest = 0;
   private fiscalRequest = 0;
 
+  private readonly _tarjetaOlvidada = new Subject<void>();
   private readonly _respuestaDatosFiscales = new Subject<FiscalDataModel[] | null>();
   private readonly _respuestaDirecciones = new Subject<AdressModel[] | null>();
   private readonly _carritocomprasrespuesta = new Subject<CarritoDetalleModel>();
@@ -129,6 +131,8 @@ export class BuyBloc {
   get outFechaVencimiento(): Observable<Checked> { return this._fechaVencimientoIn.out; }
   get outCodigoSeguro(): Observable<Checked> { return this._codigoSeguroIn.out; }
   get outCorreoPropietario(): Observable<Checked> { return this._correoPropietarioIn.out; }
+  /** The card's number, expiry and code were forgotten (after a token request). */
+  get tarjetaOlvidada(): Observable<void> { return this._tarjetaOlvidada; }
   /** A chosen coupon whose minimum the subtotal no longer exceeds: it was dropped. */
   get cuponDescartado(): Observable<CouponModel> { return this._cuponDescartado; }
 
@@ -166,11 +170,18 @@ export class BuyBloc {
 
   /** Forgets the card number, expiry, code, e-mail and brand. */
   limpiarTarjeta(): void {
+    this.olvidarNumerosTarjeta();
+    this.correoPropietario = '';
+  }
+
+  /** Forgets the card number, expiry, code and brand; a card dialog on screen empties those fields. */
+  private olvidarNumerosTarjeta(): void {
     this.numeroTarjeta = '';
     this.fechaVencimiento = '';
     this.codigoSeguro = '';
-    this.correoPropietario = '';
     this.tipoTarjeta = 0;
+    this._outTypeCard.next(0);
+    this._tarjetaOlvidada.next();
   }
 
   // ---- Pricing -------------------------------------------------------------------------------
@@ -243,16 +254,16 @@ export class BuyBloc {
     if (this.shippingNow()) this.calcularvalorestotalespedido();
   }
 
-  /** Weight and shipping cost, published; false (nothing changed) when a weight or quantity is no number. */
+  /** Weight and shipping cost (the cart's rule), published; false (nothing changed) when a number is no number. */
   private shippingNow(): boolean {
-    let grams: number;
-    try {
-      grams = weightGrams(this.carritocompras.cart ?? []);
-    } catch {
-      return false;
-    }
+    const lines = this.carritocompras.cart ?? [];
+    const grams = weightGrams(lines);
+    if (grams === null) return false;
+    // No tariff chosen yet (the address's district has none): nothing is charged.
+    const cost = this.costoenvioseleccionado.baseCost === null ? 0 : shippingCost(lines, this.costoenvioseleccionado);
+    if (cost === null) return false;
     this.pesototal = grams;
-    this.costoenvio = shippingCents(grams, this.costoenvioseleccionado) ?? 0;
+    this.costoenvio = cost;
     this._costoEnvioPedido.next(this.costoenvio);
     return true;
   }
@@ -541,10 +552,12 @@ export class BuyBloc {
     if (choices.method.valor === 'creditAndDebit') {
       const email = this.correoPropietario;
       const token = await this.repositorio.crearToken(this.numeroTarjeta, this.fechaVencimiento, this.codigoSeguro, email);
-      // The card texts are used once: whatever the gateway answered, they are gone now.
-      this.limpiarTarjeta();
-      if (blank(token)) return 'culqierror';
-      cardValue = cardOtherValue(token!, email);
+      // The card's number, expiry and code are used once: whatever the gateway answered, they are
+      // gone now (the owner's e-mail stays for the next try).
+      this.olvidarNumerosTarjeta();
+      if (token.kind === 'refused') return 'culqierror';
+      if (token.kind === 'unreachable') return 'sinconexion';
+      cardValue = cardOtherValue(token.id, email);
     }
     const order = buildOrderDocument(choices, cardValue);
     this.ordenpedido = order;

@@ -10,7 +10,8 @@ import { CouponModel } from '../../ProductDetail';
 import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 
 // The checkout's requests to the back end and the card token request to the card gateway. Each
-// answers its value, or null on any failure (false for a refused boolean request); none throws.
+// answers its value, or null on any failure (false for a refused boolean request; the token
+// request tells a refused card from a gateway it could not reach); none throws.
 
 const json = (iduser: string | null): ApiRequest['headers'] => ({ 'Content-Type': 'application/json', iduser });
 
@@ -32,6 +33,9 @@ export function setGatewayBaseUrl(url: string): void {
 export function gatewayPublicKey(): string {
   return env.VITE_GATEWAY_PUBLIC_KEY || 'pk_test_quindara0standin0';
 }
+
+/** What a card token request came to. */
+export type CardToken = { kind: 'token'; id: string } | { kind: 'refused' } | { kind: 'unreachable' };
 
 const dataList = <T>(read: (item: unknown) => T) => (body: unknown) => reqList(asMap(body, 'reply'), 'data', read);
 
@@ -55,12 +59,16 @@ export class BuyApiProvider {
     return requestValue({ method: 'GET', path: 'coupon', headers: json(idUser) }, dataList(CouponModel.fromJson));
   }
 
-  /** The gateway's token for the card, or null (refused, unreachable, unreadable). No card data is logged. */
-  async crearToken(number: string, expiry: string, code: string, email: string): Promise<string | null> {
+  /**
+   * The gateway's token for the card; `refused` when the gateway turns the card down (a 4xx reply,
+   * or an expiry without "/", then nothing is sent); `unreachable` when no usable reply came (no
+   * connection, a server error, an unreadable reply). No card data is logged.
+   */
+  async crearToken(number: string, expiry: string, code: string, email: string): Promise<CardToken> {
     const body = tokenBody(number, expiry, code, email, clock.now());
     if (body === null) {
       console.debug('[gateway] token: the expiry has no "/"');
-      return null;
+      return { kind: 'refused' };
     }
     const reply = await peerSend({
       what: 'gateway token',
@@ -73,9 +81,10 @@ export class BuyApiProvider {
       answered: (status) => status === 201,
       read: (res) => res.json() as Promise<unknown>,
     });
-    if (reply.kind !== 'ok') return null;
+    if (reply.kind === 'status') return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'unreachable' };
+    if (reply.kind !== 'ok') return { kind: 'unreachable' };
     const id = isMap(reply.body) ? reply.body.id : null;
-    return typeof id === 'string' && id !== '' ? id : null;
+    return typeof id === 'string' && id !== '' ? { kind: 'token', id } : { kind: 'unreachable' };
   }
 
   /** The reply body of the order as text (HTTP 200), or null. Never retried. */

@@ -123,6 +123,15 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
   const errCorreo = useChecked(useRef(buyBloc.outCorreoPropietario).current);
   const refs = { Numero: useRef<HTMLInputElement>(null), Fecha: useRef<HTMLInputElement>(null), Codigo: useRef<HTMLInputElement>(null), Correo: useRef<HTMLInputElement>(null) };
   useEffect(() => refs.Numero.current?.focus(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // The number, expiry and code go once a token was asked for; the e-mail stays.
+  useEffect(() => {
+    const sub = buyBloc.tarjetaOlvidada.subscribe(() => {
+      setNumero('');
+      setFecha('');
+      setCodigo('');
+    });
+    return () => sub.unsubscribe();
+  }, []);
 
   const pay = async () => {
     (document.activeElement as HTMLElement | null)?.blur();

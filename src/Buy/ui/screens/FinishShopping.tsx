@@ -13,10 +13,10 @@ import { startTourOnce, type TourStep } from '../../../platform/tour';
 import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
-import { cartHolder } from '../../../ShoppingCart';
+import { cartHolder, NO_SERPOST_TEXT } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
-import type { AdressModel } from '../../model/AdressModel';
+import { preferredTariff, type AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
@@ -25,7 +25,7 @@ import { ItemList } from '../checkout/itemList';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.
@@ -90,6 +90,7 @@ function AddressCard({ a }: { a: AdressModel }) {
         <div>{place}</div>
         <div>{`${a.name ?? ''} ${a.surname ?? ''}`}</div>
         <div>{a.cellPhone}</div>
+        {preferredTariff(a) === null && <div style={{ color: BRAND_RED_DARK, fontSize: dp(12), fontWeight: 600 }}>{NO_SERPOST_TEXT}</div>}
         <button
           type="button"
           disabled={selected}

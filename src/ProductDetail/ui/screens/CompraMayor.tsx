@@ -15,7 +15,7 @@ import { showSnackBar } from '../../../platform/snackbar';
 import { showLongToast, showToast } from '../../../platform/toast';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
-import { cartHolder, tierOf, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
+import { cartHolder, soldOut, tierOf, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoModel } from '../../model/ProductoModel';
@@ -88,7 +88,7 @@ function Matrix({ line }: { line: Cart }) {
               <IconButton data-tour="step_add" aria-label="Aumentar" title="Aumentar" onClick={() => detailProductBloc.disminuircantidad(line, size, cell, 'suma')}>
                 <Add />
               </IconButton>
-              <span style={{ flex: 1, color: cell.stock === '0' ? '#F44336' : undefined }}>{cell.stock === '0' ? 'Agotado' : `Stock ${cell.stock}`}</span>
+              <span style={{ flex: 1, color: soldOut(cell.stock) ? '#F44336' : undefined }}>{soldOut(cell.stock) ? 'Agotado' : `Stock ${cell.stock}`}</span>
               <IconButton data-tour="step_delete" aria-label="Eliminar" title="Eliminar" sx={{ color: '#F44336' }} onClick={() => void askDelete(line, size, cell, loc.trans(cell.name ?? ''))}>
                 <Delete />
               </IconButton>

@@ -10,7 +10,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import StarIcon from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import Favorite from '@mui/icons-material/Favorite';
-import { blocCatalog, detailProps, discountText, toggleWish, type MyAppProps } from '../../../Catalogue';
+import { blocCatalog, detailProps, struckPrice, toggleWish, type MyAppProps } from '../../../Catalogue';
 import { showLoadingDialog } from '../../../platform/dialogs';
 import type { JsonMap } from '../../../platform/json';
 import { appNavigator, withName } from '../../../platform/navigation';
@@ -161,28 +161,31 @@ function TierLabel({ lines }: { lines: string[] }) {
 
 function PriceCard({ props }: { props: MyAppProps }) {
   const loc = useLocalizations();
-  const tier = (testid: string, offer: string, price: string, discount: string, label: string[]) => (
-    <div data-testid={testid} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 1, gap: 4 }}>
-      <div>
-        <SplitPrice price={offer} />
-        <div style={{ fontSize: dp(12), color: '#757575' }}>
-          <s>S/ {price}</s>
-          <Discount value={discount} />
+  const tier = (testid: string, offer: string, price: string, label: string[]) => {
+    const struck = struckPrice(price, offer);
+    return (
+      <div data-testid={testid} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 1, gap: 4 }}>
+        <div>
+          <SplitPrice price={offer} />
+          <div style={{ fontSize: dp(12), color: '#757575', minHeight: '1.5em' }}>
+            {struck && <s>S/ {struck.previous}</s>}
+            {struck?.discount != null && <Discount value={struck.discount} />}
+          </div>
         </div>
+        <TierLabel lines={label} />
       </div>
-      <TierLabel lines={label} />
-    </div>
-  );
+    );
+  };
   return (
     <section aria-label="Precios" style={{ background: '#fff', padding: 16, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
       <div style={{ display: 'flex', gap: 8 }}>
-        {tier('price-unit', props.offerPrice, props.price, props.discount, [loc.trans('PorMenorM'), loc.trans('Por'), loc.trans('Unidad')])}
+        {tier('price-unit', props.offerPrice, props.price, [loc.trans('PorMenorM'), loc.trans('Por'), loc.trans('Unidad')])}
         <div style={{ width: 1, background: '#ddd' }} />
-        {tier('price-three', props.offerPriceThreeMore, props.priceThreeMore, props.discountThreeMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De')])}
+        {tier('price-three', props.offerPriceThreeMore, props.priceThreeMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De')])}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
         <img src="assets/DetalleProducto/precioxmayor.png" alt="" style={{ width: dp(90) }} />
-        {tier('price-twelve', props.offerPriceTwelveMore, props.priceTwelveMore, props.discountTwelveMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De12')])}
+        {tier('price-twelve', props.offerPriceTwelveMore, props.priceTwelveMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De12')])}
       </div>
       <p style={{ margin: '12px 0 6px' }}>{props.description}</p>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#616161' }}>
@@ -533,7 +536,7 @@ function CouponBanner() {
 
 function RecommendedCard({ r, wished }: { r: RecommendedModel; wished: boolean }) {
   const loc = useLocalizations();
-  const discount = discountText(r.priceTwelveMore, r.offerPriceTwelveMore);
+  const struck = struckPrice(r.priceTwelveMore, r.offerPriceTwelveMore);
   return (
     <div style={{ position: 'relative', background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: 4, overflow: 'hidden' }}>
       <button type="button" aria-label={r.name ?? ''} onClick={() => openRecommended(r)} style={{ display: 'block', width: '100%', border: 0, padding: 0, background: 'none', textAlign: 'left', cursor: 'pointer' }}>
@@ -543,7 +546,7 @@ function RecommendedCard({ r, wished }: { r: RecommendedModel; wished: boolean }
             <span style={{ color: BRAND_RED, fontWeight: 700 }}>S/ {r.offerPriceTwelveMore}</span> {loc.trans('PorMayor')}
           </div>
           <div style={{ fontSize: dp(12), color: '#757575' }}>
-            <s>S/ {r.priceTwelveMore}</s> {discount !== null && <span>-{discount}%</span>}
+            {struck && <s>S/ {struck.previous}</s>} {struck?.discount != null && <span>-{struck.discount}%</span>}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: dp(12) }}>
             {r.rating !== '0.0' && (
