@@ -190,11 +190,12 @@ test.describe('shipping calculator', () => {
     await expect(panel.getByTestId('summary-shipping')).toHaveText(`EnvíoS/ ${soles(lima)}`);
     await expect(panel.getByText('Fecha estimada de entrega sábado 7 de marzo del 2026')).toBeVisible();
 
-    // Another department: the province and district go back to "Seleccionar", the estimate stays.
+    // Another department: the province and district go back to "Seleccionar", and the estimate goes.
     await panel.getByLabel('Departamento').click();
     await sheet.getByRole('listitem').filter({ hasText: /^Arequipa$/ }).click();
     await expect(panel.getByLabel('Provincia')).toHaveValue('Seleccionar');
-    await expect(panel.getByTestId('summary-shipping')).toHaveText(`EnvíoS/ ${soles(lima)}`);
+    await expect(panel.getByTestId('summary-shipping')).toHaveText('EnvíoS/ 0.00');
+    await expect(panel.getByText('Fecha estimada de entrega')).toHaveCount(0);
     await panel.getByLabel('Provincia').click();
     await sheet.getByRole('listitem').filter({ hasText: /^Arequipa$/ }).click();
     await panel.getByLabel('Distrito').click();
@@ -208,7 +209,7 @@ test.describe('shipping calculator', () => {
     const day = 5 + far.estimatedDeliveryTime;
     await expect(panel.getByText(new RegExp(`Fecha estimada de entrega \\S+ ${day} de marzo del 2026`))).toBeVisible();
 
-    // Ancón (Lima) has no SERPOST: no estimate.
+    // Ancón (Lima) has no SERPOST: no estimate, and the reason.
     await panel.getByLabel('Departamento').click();
     await sheet.getByRole('listitem').filter({ hasText: /^Lima$/ }).click();
     await panel.getByLabel('Provincia').click();
@@ -217,6 +218,7 @@ test.describe('shipping calculator', () => {
     await sheet.getByRole('listitem').filter({ hasText: /^Ancon$/ }).click();
     await expect(panel.getByTestId('summary-shipping')).toHaveText('EnvíoS/ 0.00');
     await expect(panel.getByText('Fecha estimada de entrega')).toHaveCount(0);
+    await expect(panel.getByText('SERPOST no llega a esta dirección')).toBeVisible();
   });
 
   test('a location list that fails says so and asks again on "Reintentar"', async ({ app, page }) => {
