@@ -78,11 +78,11 @@ test('signed in: "+" up to the stock reprices the line at the next tier, "−" d
   await expect.poll(() => serverCart(db, DEMO_CARTS.buyer)[0].subTotal).toBe(l1.price.replace(/0$/, ''));
 });
 
-test('a sold-out colour shows "Agotado" with inert "−" and "+", and "COMPRAR" refuses the cart', async ({ app, page }) => {
+for (const stock of [0, -1]) test(`a sold-out colour (stock ${stock}) shows "Agotado" with inert "−" and "+", and "COMPRAR" refuses the cart`, async ({ app, page }) => {
   const db = app.standin.db;
   const demo = demoBuyerLines(db);
   const c = demo[1].size[0].color[0];
-  db.prepare('UPDATE product_stock SET stock = 0 WHERE product_id = ? AND size = ? AND color = ?').run(demo[1].idProduct, demo[1].size[0].name, c.name);
+  db.prepare('UPDATE product_stock SET stock = ? WHERE product_id = ? AND size = ? AND color = ?').run(stock, demo[1].idProduct, demo[1].size[0].name, c.name);
   await openSignedIn(app, page);
   const row = await firstColourRow(line(page, demo[1].idProduct));
   await expect(row.getByText('Agotado')).toBeVisible();
@@ -219,6 +219,51 @@ test.describe('shipping calculator', () => {
     await expect(panel.getByTestId('summary-shipping')).toHaveText('EnvíoS/ 0.00');
     await expect(panel.getByText('Fecha estimada de entrega')).toHaveCount(0);
     await expect(panel.getByText('SERPOST no llega a esta dirección')).toBeVisible();
+  });
+
+  /** Picks Lima, Lima, Miraflores (SERPOST: 8.00 and 3.00 per further kilogram) in the calculator. */
+  async function toMiraflores(page: Page): Promise<void> {
+    const panel = cartPage(page);
+    const sheet = page.locator('[data-sheet="true"]');
+    await panel.getByRole('button', { name: 'Calcular Envío' }).click();
+    for (const [field, name] of [['Departamento', 'Lima'], ['Provincia', 'Lima'], ['Distrito', 'Miraflores']]) {
+      await panel.getByLabel(field).click();
+      await sheet.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) }).click();
+      await expect(panel.getByLabel(field)).toHaveValue(name);
+    }
+  }
+
+  for (const [kg, cost] of [['0.85', '8.00'], ['1', '8.00'], ['1.2', '11.00'], ['2.01', '14.00']]) {
+    test(`${kg} kg: the cart's estimate is the shipping the checkout charges, S/ ${cost}`, async ({ app, page }) => {
+      const s = await app.session();
+      setServerCart(app.standin.db, s.idcart, [{ ...cartLine(app.standin.db, 'prd-001', [{ quantity: 1 }], true), averageKilogramWeight: kg }]);
+      await openCart(app, page, { ...s, tapTagBuy: true });
+      await toMiraflores(page);
+      await expect(cartPage(page).getByTestId('summary-shipping')).toHaveText(`EnvíoS/ ${cost}`);
+      await cartPage(page).getByRole('checkbox', { name: 'Seleccionar todos los productos' }).check();
+      await cartPage(page).getByRole('button', { name: 'COMPRAR' }).click();
+      const checkout = page.locator('[data-route="/finishshopping"][data-active="true"]');
+      await expect(checkout.getByTestId('address-card').first()).toBeVisible();
+      await expect(checkout.getByText('Envío', { exact: true }).locator('..')).toHaveText(`EnvíoS/ ${cost}`);
+    });
+  }
+
+  test('the estimate follows the cart: "+" recomputes it, an emptied cart shows none', async ({ app, page }) => {
+    const s = await app.session();
+    setServerCart(app.standin.db, s.idcart, [{ ...cartLine(app.standin.db, 'prd-001', [{ quantity: 1, minStock: 3 }]), averageKilogramWeight: '0.6' }]);
+    await openCart(app, page, s);
+    await toMiraflores(page);
+    const shipping = cartPage(page).getByTestId('summary-shipping');
+    await expect(shipping).toHaveText('EnvíoS/ 8.00');
+    await expect(cartPage(page).getByText(/^Fecha estimada de entrega /)).toBeVisible();
+    await (await firstColourRow(lines(page).first())).getByRole('button', { name: 'Aumentar' }).click();
+    await expect(shipping).toHaveText('EnvíoS/ 11.00'); // 1.2 kg
+    await cartPage(page).getByRole('checkbox', { name: 'Seleccionar todos los productos' }).check();
+    await cartPage(page).getByRole('banner').getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ELIMINAR' }).click();
+    await expect(cartPage(page).getByTestId('cart-empty')).toBeVisible();
+    await expect(shipping).toHaveText('EnvíoS/ 0.00');
+    await expect(cartPage(page).getByText(/^Fecha estimada de entrega /)).toHaveCount(0);
   });
 
   test('a location list that fails says so and asks again on "Reintentar"', async ({ app, page }) => {

@@ -83,3 +83,29 @@ test('a refused card: the toast, the sheet and an empty dialog; then a test card
   const docs = app.standin.db.prepare('SELECT doc FROM orders').all() as Array<{ doc: string }>;
   expect(docs.map((d) => d.doc).join('\n')).not.toMatch(/4111111111111111|"cvv"/);
 });
+
+test('offline during a card payment: the connection failed, not the card; the e-mail stays, the card numbers go; back online it pays', async ({ app, page }) => {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+  await expect(checkout(page).getByTestId('address-card').first()).toBeVisible();
+  await openCardDialog(page);
+  let offline = true;
+  await page.route('**/gateway/v2/tokens', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  const d = dialog(page);
+  const fill = async () => {
+    await d.getByRole('textbox', { name: 'Número de tarjeta' }).pressSequentially('4111111111111111');
+    await d.getByRole('textbox', { name: 'MM / AA' }).pressSequentially('1240');
+    await d.getByLabel('CVV').pressSequentially('123');
+  };
+  await fill();
+  await d.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana@correo.pe');
+  await d.getByRole('button', { name: /^Pagar/ }).click();
+  await expect(page.getByText('No se pudo conectar. Inténtalo de nuevo.')).toBeVisible();
+  await expect(page.getByText('Datos de tarjeta incorrectos o servicio no disponible')).toHaveCount(0);
+  await expect(d.getByRole('textbox', { name: 'Correo electrónico' })).toHaveValue('ana@correo.pe');
+  await expect(d.getByRole('textbox', { name: 'Número de tarjeta' })).toHaveValue('');
+  await expect(d.getByRole('textbox', { name: 'MM / AA' })).toHaveValue('');
+  offline = false;
+  await fill();
+  await d.getByRole('button', { name: /^Pagar/ }).click();
+  await expect(page.locator('[data-active="true"]').getByRole('heading', { name: /¡Pedido N° \d+\s+realizado!/ })).toBeVisible();
+});

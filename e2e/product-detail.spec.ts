@@ -54,6 +54,23 @@ test('a product from the home grid shows its title, SKU, prices with discounts, 
   await expect(d.getByTestId('image-counter')).toHaveText('1/1');
 });
 
+test('a tier without an offer shows its price alone, on the price card and the recommendation cards: no struck price, no "-0 %"', async ({ app, page }) => {
+  // Every product's wholesale-of-twelve price is its price, and the retail tier of the Polo piqué too.
+  app.standin.db.prepare('UPDATE products SET price_twelve_more = offer_price_twelve_more').run();
+  app.standin.db.prepare("UPDATE products SET price = offer_price WHERE id = 'prd-004'").run();
+  await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero');
+  const d = detail(page);
+  await expect(d.getByTestId('price-unit')).toHaveText(/^S\/ 35\.90Por menor/);
+  await expect(d.getByTestId('price-three')).toHaveText(/^S\/ 31\.90S\/ 40\.90-22 %/);
+  await expect(d.getByTestId('price-twelve')).toHaveText(/^S\/ 29\.90Por mayor/);
+  const recommended = d.getByRole('region', { name: 'Recomendados para ti' });
+  await recommended.scrollIntoViewIfNeeded();
+  await expect(recommended.getByRole('button').first()).toBeVisible();
+  await expect(d).not.toContainText('-0 %');
+  await expect(d).not.toContainText('-0%');
+  await expect(recommended.locator('s')).toHaveCount(0);
+});
+
 test('size then colour gives the pair\'s stock and bounds the quantity; the add lands in the local cart', async ({ app, page }) => {
   const pairs = stock(app, 'prd-004').filter((p) => p.stock > 0 && p.stock <= 6);
   const pair = pairs[0];
