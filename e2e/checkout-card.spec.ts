@@ -109,3 +109,34 @@ test('offline during a card payment: the connection failed, not the card; the e-
   await d.getByRole('button', { name: /^Pagar/ }).click();
   await expect(page.locator('[data-active="true"]').getByRole('heading', { name: /¡Pedido N° \d+\s+realizado!/ })).toBeVisible();
 });
+
+for (const width of [360, 320]) {
+  test(`the card form lies inside its dialog at ${width} px: every field, icon and the close button`, async ({ app, page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+    await openCardDialog(page);
+    const form = dialog(page).getByTestId('card-form');
+    const box = (await form.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    const parts = [
+      ...(await form.getByRole('textbox').all()),
+      ...(await form.locator('input[type="password"]').all()),
+      ...(await form.locator('svg').all()),
+      form.getByRole('button', { name: 'Cerrar' }),
+      form.getByRole('button', { name: /^Pagar/ }),
+    ];
+    expect(parts.length).toBeGreaterThanOrEqual(10);
+    for (const part of parts) {
+      const b = (await part.boundingBox())!;
+      expect(b.x, await part.evaluate((e) => e.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(box.x + 1);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width - 1);
+    }
+    // The fields' own boxes (their outlines) too.
+    for (const outline of await form.locator('fieldset').all()) {
+      const b = (await outline.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(box.x + 1);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width - 1);
+    }
+  });
+}

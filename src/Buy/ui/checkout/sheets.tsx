@@ -144,7 +144,8 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
 
   const field = { fullWidth: true, size: 'small' as const, margin: 'dense' as const };
   return (
-    <div style={{ background: '#fff', borderRadius: 10, padding: dp(12), width: dp(312), boxSizing: 'content-box' }}>
+    // 312 design pixels of fields within the padding, never wider than the dialog leaves room for.
+    <div data-testid="card-form" style={{ background: '#fff', borderRadius: 10, padding: dp(12), width: dp(336), maxWidth: '100%', boxSizing: 'border-box' }}>
       <BlockBack />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label="Cerrar" onClick={() => appNavigator.pop()} sx={{ border: '1px solid #BDBDBD' }} size="small">

@@ -82,21 +82,23 @@ function AddressCard({ a }: { a: AdressModel }) {
   const d = a.district;
   const place = [d?.name, d?.province?.name, d?.province?.department?.name].filter((x) => x).join(', ');
   const selected = a.selected === true;
+  // The card has a fixed height: with the note, its lines sit closer.
+  const unserved = preferredTariff(a) === null;
   return (
     <div data-testid="address-card" style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0` }}>
       <img src={asset('assets/pedido/direccciones.png')} alt="" style={{ width: dp(44), height: dp(44), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555', lineHeight: unserved ? 1.25 : undefined }}>
         <div style={{ fontWeight: 700, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{a.address}</div>
         <div>{place}</div>
         <div>{`${a.name ?? ''} ${a.surname ?? ''}`}</div>
         <div>{a.cellPhone}</div>
-        {preferredTariff(a) === null && <div style={{ color: BRAND_RED_DARK, fontSize: dp(12), fontWeight: 600 }}>{NO_SERPOST_TEXT}</div>}
+        {unserved && <div style={{ color: BRAND_RED_DARK, fontSize: dp(12), fontWeight: 600 }}>{NO_SERPOST_TEXT}</div>}
         <button
           type="button"
           disabled={selected}
           aria-pressed={selected}
           onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''))}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: '#555', minHeight: 32 }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: unserved ? 0 : dp(4), font: 'inherit', color: '#555', minHeight: unserved ? 28 : 32 }}
         >
           <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', fontSize: dp(20) }} />
           Dirección predeterminada
