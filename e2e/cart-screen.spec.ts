@@ -266,6 +266,21 @@ test.describe('shipping calculator', () => {
     await expect(cartPage(page).getByText(/^Fecha estimada de entrega /)).toHaveCount(0);
   });
 
+  test('a tap on a field\'s label opens one sheet, and picking closes it', async ({ app, page }) => {
+    await openSignedIn(app, page);
+    const panel = cartPage(page);
+    const sheets = page.locator('[data-sheet="true"]');
+    await panel.getByRole('button', { name: 'Calcular Envío' }).click();
+    for (const [field, name] of [['Departamento', 'Lima'], ['Provincia', 'Lima'], ['Distrito', 'Miraflores']]) {
+      await panel.locator('label', { hasText: field }).click();
+      await expect(sheets.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) })).toBeVisible();
+      await expect(sheets).toHaveCount(1);
+      await sheets.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) }).click();
+      await expect(sheets).toHaveCount(0);
+      await expect(panel.getByLabel(field)).toHaveValue(name);
+    }
+  });
+
   test('a location list that fails says so and asks again on "Reintentar"', async ({ app, page }) => {
     let fail = true;
     await page.route('**/api/v2/cost-shipping/province/**', (route) => (fail ? route.fulfill({ status: 500, body: '{}' }) : route.continue()));
