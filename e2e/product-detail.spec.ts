@@ -171,10 +171,13 @@ test('the gallery opens from the header, swipes and lights its dots; back return
     await swipe(page, { x: 300, y: 370 }, { x: 40, y: 370 }, { steps: 14, stepMs: 24 });
     await expect(gallery.getByRole('tab', { name: 'Imagen 2' })).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
   }).toPass({ timeout: 12_000 });
-  // A double tap zooms the picture in: a swipe then moves the picture, not to another one.
-  await gallery.getByRole('img', { name: 'Imagen 2 de 2' }).dblclick();
+  // A double tap zooms the picture in about the tapped point, which stays where it was tapped.
+  await gallery.getByRole('img', { name: 'Imagen 2 de 2' }).dblclick({ position: { x: 90, y: 250 } });
   await expect(gallery.locator('.react-transform-component')).toHaveCount(1);
-  await expect(gallery.locator('.react-transform-component')).toHaveCSS('transform', /matrix\(2, 0, 0, 2/);
+  const zoom = await gallery.locator('.react-transform-component').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform));
+  expect([zoom.a, zoom.d]).toEqual([2, 2]);
+  expect(Math.abs(zoom.e - -90)).toBeLessThan(2);
+  expect(Math.abs(zoom.f - -250)).toBeLessThan(2);
   await app.back();
   await expect(detail(page)).toBeVisible();
 });
