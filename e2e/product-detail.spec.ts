@@ -253,7 +253,7 @@ test('"/couponuser" is a page with its back arrow and round button', async ({ ap
   await expect(home(page)).toBeVisible();
 });
 
-test('the share action hands the product\'s link to the share sheet', async ({ app, page }) => {
+test('the share action hands the product\'s name and link to the share sheet; the link opens that product above home', async ({ app, page, context }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { shared: unknown[] };
     w.shared = [];
@@ -263,8 +263,20 @@ test('the share action hands the product\'s link to the share sheet', async ({ a
   await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero');
   await detail(page).getByRole('button', { name: 'Compartir' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text?: string; url?: string }> }).shared)).toHaveLength(1);
-  const [shared] = await page.evaluate(() => (window as unknown as { shared: Array<Record<string, unknown>> }).shared);
-  expect(JSON.stringify(shared)).toContain(`${app.standin.url}/product/prd-004`);
+  const [shared] = await page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared);
+  expect(shared.text).toBe(`Polo piqué con cuello camisero ${app.standin.url}/product/prd-004`);
+
+  // Someone opens the shared link: the product's detail, with the home screen below it.
+  const other = await context.newPage();
+  await other.goto(/https?:\/\/\S+/.exec(shared.text)![0]);
+  const opened = other.locator('[data-active="true"] [data-testid="product-detail"]');
+  await expect(opened.getByRole('heading', { level: 1 })).toHaveText('Polos Polos piqué');
+  await expect(opened.getByText('SKU QD-POL-004')).toBeVisible();
+  await expect(opened.getByTestId('price-unit')).toHaveText(/^S\/ 35\.90S\/ 44\.90-20 %/);
+  await expect(opened.getByRole('region', { name: 'Recomendados para ti' }).getByRole('button').first()).toBeVisible();
+  expect(new URL(other.url()).pathname).toBe('/');
+  await opened.getByRole('button', { name: 'Atrás' }).click();
+  await expect(other.locator('[data-route="/catalogo"][data-active="true"]').getByTestId('product-card').first()).toBeVisible();
 });
 
 test('raising the quantity to 3 shows the wholesale hint once', async ({ app, page }) => {

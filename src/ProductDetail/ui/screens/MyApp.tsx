@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Autoplay from 'embla-carousel-autoplay';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,7 +10,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import StarIcon from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import Favorite from '@mui/icons-material/Favorite';
-import { blocCatalog, detailProps, struckPrice, toggleWish, type MyAppProps } from '../../../Catalogue';
+import { blocCatalog, detailProps, isIdOnly, struckPrice, toggleWish, type MyAppProps } from '../../../Catalogue';
 import { showLoadingDialog } from '../../../platform/dialogs';
 import type { JsonMap } from '../../../platform/json';
 import { appNavigator, withName } from '../../../platform/navigation';
@@ -98,7 +98,8 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
   };
   const shareProduct = () => {
     if (!product?.data) return;
-    void share({ text: productLink(props.idProduct) });
+    const name = product.data.name ?? '';
+    void share({ text: name === '' ? productLink(props.idProduct) : `${name} ${productLink(props.idProduct)}` });
   };
   return (
     <header style={{ position: 'absolute', top: 0, left: 0, right: 0, height: dp(height), background: BRAND_RED, overflow: 'hidden', zIndex: 2 }}>
@@ -612,8 +613,14 @@ function Recommendations() {
 // ---- The page -----------------------------------------------------------------------------------
 
 /** The product detail: a full page pushed directly (no route name) from a product list. */
-export default function MyApp(props: MyAppProps) {
-  const first = props.productImage[0]?.url ?? '';
+export default function MyApp(given: MyAppProps) {
+  // A product opened by its id alone (a shared link) shows its values once it has loaded.
+  const loaded = useStream(detailProductBloc.respuestaDetalleProducto, null as ProductoModel | null);
+  const props = useMemo(
+    () => (isIdOnly(given) && loaded?.data && detailProductBloc.idProduct === given.idProduct ? detailProps(loaded.data) : given),
+    [given, loaded],
+  );
+  const first = given.productImage[0]?.url ?? '';
   const [images, setImages] = useState<Imagenes[]>(() => (first ? [{ url: first, color: '' }] : []));
   const [collapse, setCollapse] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -632,14 +639,21 @@ export default function MyApp(props: MyAppProps) {
     });
     load();
     void detailProductBloc.comentariosproducto(props.idProduct, '3', '1', 'detalle');
-    void detailProductBloc.productosrecomendatos(props.idProduct, nameOf(props.category), nameOf(props.subcategory));
     void detailProductBloc.listarcarritocompras();
     void detailProductBloc.validarcuponusuario();
     return () => {
       sub.unsubscribe();
       disposeHolders();
     };
-  }, [props.idProduct, props.category, props.subcategory, load]);
+  }, [props.idProduct, load]);
+
+  // The recommendations follow the category (known at once, or once a linked product has loaded).
+  const categoryName = nameOf(props.category);
+  const subcategoryName = nameOf(props.subcategory);
+  useEffect(() => {
+    if (categoryName === null && subcategoryName === null) return;
+    void detailProductBloc.productosrecomendatos(props.idProduct, categoryName, subcategoryName);
+  }, [props.idProduct, categoryName, subcategoryName]);
 
   useEffect(() => {
     void setStatusBarColor(collapse >= FADE ? BRAND_RED_DARK : 'transparent');
