@@ -1,4 +1,4 @@
-import { intText, type CarritoDetalleModel } from '../../ShoppingCart';
+import { intText, soldOut, type CarritoDetalleModel } from '../../ShoppingCart';
 import type { ProductImage, ProductSize } from './ProductoModel';
 import type { Imagenes, ProductoColores, ProductoTallas } from './TallasColoresModel';
 
@@ -75,4 +75,13 @@ export function cartQuantity(
   const n = intText(q);
   if (n === null) return q;
   return String(Math.max(1, Math.min(n, stock)));
+}
+
+/** The first size (in list order) with a colour in stock, and that colour; null when every pair is sold out. */
+export function inStockPair(sizes: readonly ProductoTallas[]): { size: string; color: string } | null {
+  for (const size of sizes) {
+    const entry = size.colores.find((c) => !soldOut(c.stock));
+    if (entry) return { size: size.name, color: entry.color };
+  }
+  return null;
 }

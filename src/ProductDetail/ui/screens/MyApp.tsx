@@ -20,7 +20,7 @@ import { siteAddress } from '../../../platform/site';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { BRAND_RED_DARK, BRAND_RED, ACTION_BLUE } from '../../../platform/theme';
 import { showToast } from '../../../platform/toast';
-import { startTour } from '../../../platform/tour';
+import { endTour, startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { colourOfName } from '../../../platform/colors';
 import { PullToRefresh } from '../../../platform/view/scrolling';
@@ -643,6 +643,7 @@ export default function MyApp(given: MyAppProps) {
     void detailProductBloc.validarcuponusuario();
     return () => {
       sub.unsubscribe();
+      endTour(['add_item_feature_id']);
       disposeHolders();
     };
   }, [props.idProduct, load]);

@@ -13,7 +13,7 @@ import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { Prefs, session } from '../../../platform/session';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle } from '../../../platform/snackbar';
 import { cancelToast, showLongToast } from '../../../platform/toast';
-import { startTour, startTourOnce, useTourTarget, type TourStep } from '../../../platform/tour';
+import { endTour, startTour, startTourOnce, useTourTarget, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { useLocalizations } from '../../../platform/localizations';
 import { BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
@@ -168,6 +168,7 @@ export default function ShoppingCartScreen() {
     void bloc.listarcarritocompras('ShoppingCartScreen');
     return () => {
       closeSnack();
+      endTour(CART_TOUR);
       void detalleCarrito.dispose();
       void bloc.dispose();
       void blocCatalog.dispose();
@@ -338,6 +339,8 @@ export default function ShoppingCartScreen() {
 }
 
 // ---- The cart tour -----------------------------------------------------------------------------
+
+const CART_TOUR = ['step_select', 'step_comprar'];
 
 function stepComprar(): TourStep {
   return {
