@@ -289,11 +289,15 @@ test.describe('shipping calculator', () => {
     await cartPage(page).getByLabel('Departamento').click();
     const sheet = page.locator('[data-sheet="true"]');
     await sheet.getByRole('listitem').filter({ hasText: /^Cusco$/ }).click();
+    // The departments' sheet has gone (and given the focus back) before the next tap.
+    await expect(sheet).toHaveCount(0);
     await cartPage(page).getByLabel('Provincia').click();
     await expect(sheet.getByText('No se pudo cargar la lista')).toBeVisible();
     fail = false;
     await sheet.getByRole('button', { name: 'Reintentar' }).click();
     await expect(sheet.getByRole('listitem').filter({ hasText: /^Cusco$/ })).toBeVisible();
+    // Esc closes the sheet that holds the focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-sheet="true"]') !== null)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
   });
