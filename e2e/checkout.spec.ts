@@ -91,7 +91,7 @@ test.describe('the purchase checks, in order', () => {
   });
 });
 
-test('the back end\'s refusal shows its message; a failed order shows the error toast; a double tap sends one order', async ({ app, page }) => {
+test('the back end\'s refusal shows its message; a failed order shows the error toast, a lost connection says so; a double tap sends one order', async ({ app, page }) => {
   // M/Pink of prd-001 has no stock.
   const s = await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
   await chooseMethod(page, 'Depósitos y Transferencias');
@@ -101,9 +101,15 @@ test('the back end\'s refusal shows its message; a failed order shows the error 
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   app.standin.db.prepare("UPDATE product_stock SET stock = 39 WHERE product_id = 'prd-001' AND size = 'M' AND color = 'Black'").run();
 
-  await page.route('**/api/v2/order', (r) => r.fulfill({ status: 500, body: '{}' }));
+  await page.route('**/api/v2/order', (r) => r.fulfill({ status: 400, body: '{}' }));
   await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
   await expect(toast(page)).toHaveText('Ocurrió un error al realizar pedido');
+  expect(await serverCartProducts(app, page, s)).toEqual(['prd-001']);
+  await page.unroute('**/api/v2/order');
+  // Without a connection the toast says so.
+  await page.route('**/api/v2/order', (r) => r.abort('internetdisconnected'));
+  await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+  await expect(toast(page)).toHaveText('No se pudo conectar. Inténtalo de nuevo.');
   expect(await serverCartProducts(app, page, s)).toEqual(['prd-001']);
   await page.unroute('**/api/v2/order');
 

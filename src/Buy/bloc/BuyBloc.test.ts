@@ -386,6 +386,15 @@ describe('the order', () => {
     expect([bloc.numeroTarjeta, bloc.fechaVencimiento, bloc.codigoSeguro, bloc.correoPropietario, forgotten]).toEqual(['', '', '', 'a@b.pe', 1]);
   });
 
+  it('an order the back end cannot be reached for gives "sinconexion"', async () => {
+    await startVisit([line('prd-001', [['M', 'Black', 1]])]);
+    bloc.seleccionarmetodopago('PE');
+    vi.spyOn(bloc.repositorio, 'registrarPedido').mockResolvedValue({ kind: 'unreachable' });
+    expect(await bloc.validarpedido()).toBe('sinconexion');
+    vi.mocked(bloc.repositorio.registrarPedido).mockResolvedValue({ kind: 'refused' });
+    expect(await bloc.validarpedido()).toBeNull();
+  });
+
   it.each([
     ['direccion', (b: BuyBloc) => (b.direccionseleccionada = new (b.direccionseleccionada.constructor as new () => typeof b.direccionseleccionada)())],
     ['metodopago', () => undefined],

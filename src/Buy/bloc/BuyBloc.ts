@@ -531,8 +531,9 @@ export class BuyBloc {
 
   /**
    * Runs the checks in order and, when all pass, sends the order (a card payment first gets its
-   * token). Answers the failing check's code, "culqierror", or the back end's reply text (null when
-   * the request failed). Each attempt builds its order anew from the current choices.
+   * token). Answers the failing check's code, "culqierror" (a refused card), "sinconexion" (the
+   * gateway or the back end could not be reached), or the back end's reply text (null when it
+   * refused the request). Each attempt builds its order anew from the current choices.
    */
   async validarpedido(): Promise<ResultCode | string | null> {
     const prefs = await session();
@@ -563,7 +564,9 @@ export class BuyBloc {
     this.ordenpedido = order;
     // A save of the cart still under way must not land after the order took the lines out.
     await this.repositorio.cart.idle();
-    const reply = await this.repositorio.registrarPedido(order, prefs.get(Prefs.userId));
+    const answer = await this.repositorio.registrarPedido(order, prefs.get(Prefs.userId));
+    if (answer.kind === 'unreachable') return 'sinconexion';
+    const reply = answer.kind === 'answered' ? answer.text : null;
     if (reply !== null && registeredOrder(reply)) void this.eliminarcarritocompras(order.purchase ?? []);
     return reply;
   }

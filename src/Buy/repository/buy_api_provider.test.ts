@@ -161,10 +161,13 @@ describe('back-end requests', () => {
   it('an order answered 200 gives its body even when refused; another status gives null', async () => {
     answer = reply(200, { status: false, data: { mensaje: 'Sin stock' } });
     const { OrderModel } = await import('../model/OrderModel');
-    expect(JSON.parse((await provider.registrarPedido(new OrderModel(), 'u1'))!)).toEqual({ status: false, data: { mensaje: 'Sin stock' } });
+    const refusal = await provider.registrarPedido(new OrderModel(), 'u1');
+    expect(refusal.kind === 'answered' && JSON.parse(refusal.text)).toEqual({ status: false, data: { mensaje: 'Sin stock' } });
     answer = reply(500, {});
-    expect(await provider.registrarPedido(new OrderModel(), 'u1')).toBeNull();
-    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(await provider.registrarPedido(new OrderModel(), 'u1')).toEqual({ kind: 'unreachable' });
+    answer = reply(400, {});
+    expect(await provider.registrarPedido(new OrderModel(), 'u1')).toEqual({ kind: 'refused' });
+    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(3);
   });
 });
 

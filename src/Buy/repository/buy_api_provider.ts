@@ -1,4 +1,4 @@
-import { peerSend, requestFlag, requestValue, type ApiRequest } from '../../platform/http';
+import { peerSend, requestFlag, requestOutcome, requestValue, type ApiRequest } from '../../platform/http';
 import { asMap, isMap, reqList } from '../../platform/json';
 import { clock } from '../../platform/clock';
 import { AdressModel } from '../model/AdressModel';
@@ -33,6 +33,9 @@ export function setGatewayBaseUrl(url: string): void {
 export function gatewayPublicKey(): string {
   return env.VITE_GATEWAY_PUBLIC_KEY || 'pk_test_quindara0standin0';
 }
+
+/** What an order request came to. */
+export type OrderReply = { kind: 'answered'; text: string } | { kind: 'refused' } | { kind: 'unreachable' };
 
 /** What a card token request came to. */
 export type CardToken = { kind: 'token'; id: string } | { kind: 'refused' } | { kind: 'unreachable' };
@@ -87,9 +90,14 @@ export class BuyApiProvider {
     return typeof id === 'string' && id !== '' ? { kind: 'token', id } : { kind: 'unreachable' };
   }
 
-  /** The reply body of the order as text (HTTP 200), or null. Never retried. */
-  registrarPedido(order: OrderModel, idUser: string | null): Promise<string | null> {
-    return requestValue({ method: 'POST', path: 'order', headers: json(idUser), body: order.toJson() }, (body) => JSON.stringify(body));
+  /**
+   * The order's reply body as text (HTTP 200); `refused` for a 4xx reply; `unreachable` without a
+   * usable reply (no connection, a server error, an unreadable reply). Never retried.
+   */
+  async registrarPedido(order: OrderModel, idUser: string | null): Promise<OrderReply> {
+    const r = await requestOutcome({ method: 'POST', path: 'order', headers: json(idUser), body: order.toJson() }, (body) => JSON.stringify(body));
+    if (r.kind === 'value') return { kind: 'answered', text: r.value };
+    return r.kind === 'unreachable' ? { kind: 'unreachable' } : { kind: 'refused' };
   }
 
   datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<boolean | null> {

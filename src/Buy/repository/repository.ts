@@ -3,7 +3,7 @@ import type { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import type { OrderModel } from '../model/OrderModel';
 import type { CouponModel } from '../../ProductDetail';
-import { BuyApiProvider, type CardToken } from './buy_api_provider';
+import { BuyApiProvider, type CardToken, type OrderReply } from './buy_api_provider';
 import { cartSaves, type CartSaves } from './cartSaves';
 import type { CarritoDetalleModel, ProductoActual } from '../../ShoppingCart';
 
@@ -25,7 +25,7 @@ export class RepositoryBuy {
     return this.provider.crearToken(number, expiry, code, email);
   }
 
-  registrarPedido(order: OrderModel, idUser: string | null): Promise<string | null> {
+  registrarPedido(order: OrderModel, idUser: string | null): Promise<OrderReply> {
     return this.provider.registrarPedido(order, idUser);
   }
 
