@@ -251,7 +251,7 @@ test.describe('shipping calculator', () => {
   test('the estimate follows the cart: "+" recomputes it, an emptied cart shows none', async ({ app, page }) => {
     const s = await app.session();
     setServerCart(app.standin.db, s.idcart, [{ ...cartLine(app.standin.db, 'prd-001', [{ quantity: 1, minStock: 3 }]), averageKilogramWeight: '0.6' }]);
-    await openCart(app, page, s);
+    await openCart(app, page, { ...s });
     await toMiraflores(page);
     const shipping = cartPage(page).getByTestId('summary-shipping');
     await expect(shipping).toHaveText('EnvíoS/ 8.00');
