@@ -1,17 +1,21 @@
-import { peerSend, requestFlag, requestOutcome, requestValue, type ApiRequest } from '../../platform/http';
+import { peerSend, requestFlag, requestValue, send, type ApiRequest } from '../../platform/http';
 import { asMap, isMap, reqList } from '../../platform/json';
 import { clock } from '../../platform/clock';
 import { AdressModel } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
-import type { OrderModel } from '../model/OrderModel';
+import type { OrderAnswer } from '../model/purchaseAttempt';
 import { peruDateParts } from '../../platform/dates';
 import { CouponModel } from '../../ProductDetail';
 import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 
 // The checkout's requests to the back end and the card token request to the card gateway. Each
 // answers its value, or null on any failure (false for a refused boolean request; the token
-// request tells a refused card from a gateway it could not reach); none throws.
+// request tells a refused card from a gateway it could not reach); a body whose `status` is false
+// (or not a truth value) is a refusal. None throws.
+
+const REFUSE_FALSE = { refuseStatusFalse: true } as const;
+const FLAG = { statusIsRefusal: true, ...REFUSE_FALSE } as const;
 
 const json = (iduser: string | null): ApiRequest['headers'] => ({ 'Content-Type': 'application/json', iduser });
 
@@ -33,9 +37,6 @@ export function setGatewayBaseUrl(url: string): void {
 export function gatewayPublicKey(): string {
   return env.VITE_GATEWAY_PUBLIC_KEY || 'pk_test_quindara0standin0';
 }
-
-/** What an order request came to. */
-export type OrderReply = { kind: 'answered'; text: string } | { kind: 'refused' } | { kind: 'unreachable' };
 
 /** What a card token request came to. */
 export type CardToken = { kind: 'token'; id: string } | { kind: 'refused' } | { kind: 'unreachable' };
@@ -59,7 +60,7 @@ export function tokenBody(number: string, expiry: string, code: string, email: s
 
 export class BuyApiProvider {
   cuponesusuario(idUser: string | null): Promise<CouponModel[] | null> {
-    return requestValue({ method: 'GET', path: 'coupon', headers: json(idUser) }, dataList(CouponModel.fromJson));
+    return requestValue({ method: 'GET', path: 'coupon', headers: json(idUser) }, dataList(CouponModel.fromJson), REFUSE_FALSE);
   }
 
   /**
@@ -91,17 +92,20 @@ export class BuyApiProvider {
   }
 
   /**
-   * The order's reply body as text (HTTP 200); `refused` for a 4xx reply; `unreachable` without a
-   * usable reply (no connection, a server error, an unreadable reply). Never retried.
+   * Sends one order document (its JSON text, sent as it is) under the purchase's key: the reply
+   * body as text (HTTP 200); 409, the key holds another document's order; another 4xx, refused;
+   * anything else, unknown (the order may exist). Never retried here.
    */
-  async registrarPedido(order: OrderModel, idUser: string | null): Promise<OrderReply> {
-    const r = await requestOutcome({ method: 'POST', path: 'order', headers: json(idUser), body: order.toJson() }, (body) => JSON.stringify(body));
-    if (r.kind === 'value') return { kind: 'answered', text: r.value };
-    return r.kind === 'unreachable' ? { kind: 'unreachable' } : { kind: 'refused' };
+  async registrarPedido(orderText: string, idUser: string | null, key: string): Promise<OrderAnswer> {
+    const reply = await send({ method: 'POST', path: 'order', headers: { ...json(idUser), 'Idempotency-Key': key }, bodyText: orderText });
+    if (reply.kind === 'ok') return { kind: 'answered', text: JSON.stringify(reply.body) };
+    if (reply.kind === 'status' && reply.status === 409) return { kind: 'conflict' };
+    if (reply.kind === 'status' && reply.status >= 400 && reply.status < 500) return { kind: 'refused' };
+    return { kind: 'unknown' };
   }
 
   datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<boolean | null> {
-    return requestFlag({ method: 'PUT', path: '/fiscal-data/selected', headers: json(idUser), body: { idFiscalData } }, { statusIsRefusal: true });
+    return requestFlag({ method: 'PUT', path: '/fiscal-data/selected', headers: json(idUser), body: { idFiscalData } }, FLAG);
   }
 
   /** The product's current offer prices and stock (the cart's product read), or null. */
@@ -110,21 +114,21 @@ export class BuyApiProvider {
   }
 
   direccionPredeterminada(idAddress: string, idUser: string | null): Promise<boolean | null> {
-    return requestFlag({ method: 'PUT', path: '/address/selected', headers: json(idUser), body: { idAddress } }, { statusIsRefusal: true });
+    return requestFlag({ method: 'PUT', path: '/address/selected', headers: json(idUser), body: { idAddress } }, FLAG);
   }
 
   /** Registers the address as the buyer's default (its `selected` is set to true first). */
   nuevaDireccion(address: InsertAdressModel, idUser: string | null): Promise<boolean | null> {
     address.selected = true;
-    return requestFlag({ method: 'POST', path: 'address', headers: json(idUser), body: address.toJson() }, { statusIsRefusal: true });
+    return requestFlag({ method: 'POST', path: 'address', headers: json(idUser), body: address.toJson() }, FLAG);
   }
 
   direccionanes(idUser: string | null): Promise<AdressModel[] | null> {
-    return requestValue({ method: 'GET', path: 'address', headers: json(idUser) }, dataList(AdressModel.fromJson));
+    return requestValue({ method: 'GET', path: 'address', headers: json(idUser) }, dataList(AdressModel.fromJson), REFUSE_FALSE);
   }
 
   datosFiscales(idUser: string | null): Promise<FiscalDataModel[] | null> {
-    return requestValue({ method: 'GET', path: 'fiscal-data', headers: json(idUser) }, dataList(FiscalDataModel.read));
+    return requestValue({ method: 'GET', path: 'fiscal-data', headers: json(idUser) }, dataList(FiscalDataModel.read), REFUSE_FALSE);
   }
 }
 

@@ -123,7 +123,7 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
   const errCorreo = useChecked(useRef(buyBloc.outCorreoPropietario).current);
   const refs = { Numero: useRef<HTMLInputElement>(null), Fecha: useRef<HTMLInputElement>(null), Codigo: useRef<HTMLInputElement>(null), Correo: useRef<HTMLInputElement>(null) };
   useEffect(() => refs.Numero.current?.focus(), []); // eslint-disable-line react-hooks/exhaustive-deps
-  // The number, expiry and code go once a token was asked for; the e-mail stays.
+  // A token request that gave no token empties the number, expiry and code; the e-mail stays.
   useEffect(() => {
     const sub = buyBloc.tarjetaOlvidada.subscribe(() => {
       setNumero('');
@@ -135,9 +135,11 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
 
   const pay = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const r = await buyBloc.validateInputFocusCard();
+    // A purchase whose card token may already stand in an order goes on with that token, as it was sent.
+    const pending = buyBloc.tarjetaEnCurso;
+    const r = pending ? { valido: 'true', campo: '' } : await buyBloc.validateInputFocusCard();
     if (r.valido === 'true') {
-      buyBloc.seleccionarmetodopago('TCD');
+      if (!pending || buyBloc.metodoseleccionado !== 'TCD') buyBloc.seleccionarmetodopago('TCD');
       await finalizar();
     } else refs[r.campo as FieldName]?.current?.focus();
   };
