@@ -9,14 +9,14 @@ import Edit from '@mui/icons-material/Edit';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs } from '../../../platform/session';
-import { startTourOnce, type TourStep } from '../../../platform/tour';
+import { endTour, startTourOnce, type TourStep } from '../../../platform/tour';
 import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
-import { cartHolder } from '../../../ShoppingCart';
+import { cartHolder, NO_SERPOST_TEXT } from '../../../ShoppingCart';
 import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads, type LoadState } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
-import type { AdressModel } from '../../model/AdressModel';
+import { preferredTariff, type AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
@@ -26,7 +26,7 @@ import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsua
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.
@@ -99,20 +99,23 @@ function AddressCard({ a }: { a: AdressModel }) {
   const d = a.district;
   const place = [d?.name, d?.province?.name, d?.province?.department?.name].filter((x) => x).join(', ');
   const selected = a.selected === true;
+  // The card has a fixed height: with the note, its lines sit closer.
+  const unserved = preferredTariff(a) === null;
   return (
     <div data-testid="address-card" style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0` }}>
       <img src={asset('assets/pedido/direccciones.png')} alt="" style={{ width: dp(44), height: dp(44), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555', lineHeight: unserved ? 1.25 : undefined }}>
         <div style={{ fontWeight: 700, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{a.address}</div>
         <div>{place}</div>
         <div>{`${a.name ?? ''} ${a.surname ?? ''}`}</div>
         <div>{a.cellPhone}</div>
+        {unserved && <div style={{ color: BRAND_RED_DARK, fontSize: dp(12), fontWeight: 600 }}>{NO_SERPOST_TEXT}</div>}
         <button
           type="button"
           disabled={selected}
           aria-pressed={selected}
           onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''), 'No se pudo cambiar la dirección predeterminada')}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: '#555', minHeight: 32 }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: unserved ? 0 : dp(4), font: 'inherit', color: '#555', minHeight: unserved ? 28 : 32 }}
         >
           <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', fontSize: dp(20) }} />
           Dirección predeterminada
@@ -486,6 +489,7 @@ export default function FinishShopping() {
     const frame = requestAnimationFrame(() => void startTourOnce(Prefs.buyTourSeen, tourSteps()));
     return () => {
       cancelAnimationFrame(frame);
+      endTour(tourSteps().map((t) => t.id));
       routeObserver.unsubscribe(aware);
       void buyBloc.dispose();
       void cartHolder().then((bloc) => bloc.dispose());
