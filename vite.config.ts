@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { defaultClientConditions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSync, transformSync } from 'esbuild';
 import { createHash } from 'node:crypto';
@@ -6,6 +7,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { firstGridTexts } from './src/Catalogue/model/firstGridTexts';
+import { firstPagePreloadTag, firstPageUrl } from './src/Catalogue/model/firstPage';
 
 /** Writes a gzip copy beside each text file (and the SQLite engine) of the build, in the build's own output folder. */
 function precompress() {
@@ -46,8 +48,8 @@ const langTexts = (lang: string) => {
 };
 
 /** The page's start-up script (see `Catalogue/ui/firstGrid/boot.ts`), bundled from the app's own modules. */
-function bootScript(apiBase: string, entry: string, preloads: Array<{ rel: string; href: string; as?: string }>, detailCode: string[]): string {
-  const config = { apiBase, entry, preloads, texts: { es: langTexts('es'), en: langTexts('en') }, detailCode };
+function bootScript(firstPage: string, entry: string, preloads: Array<{ rel: string; href: string; as?: string }>, detailCode: string[]): string {
+  const config = { firstPage, entry, preloads, texts: { es: langTexts('es'), en: langTexts('en') }, detailCode };
   const out = buildSync({
     entryPoints: ['src/Catalogue/ui/firstGrid/bootEntry.ts'],
     bundle: true,
@@ -60,9 +62,17 @@ function bootScript(apiBase: string, entry: string, preloads: Array<{ rel: strin
   return out.outputFiles[0].text.trim();
 }
 
-/** The drawn first screen's styles: the app's card styles and the bars'. */
+/** The drawn first screen's styles: the app's own styles of its controls, bars, cards and bottom bar. */
 function bootStyles(): string {
-  const css = ['src/Catalogue/ui/widgets/catalog.css', 'src/Catalogue/ui/firstGrid/firstGrid.css'].map((f) => readFileSync(f, 'utf8')).join('\n');
+  const css = [
+    'src/platform/view/controls.css',
+    'src/Catalogue/ui/widgets/home.css',
+    'src/Catalogue/ui/widgets/catalog.css',
+    'src/Widgets/bottomBar.css',
+    'src/Catalogue/ui/firstGrid/firstGrid.css',
+  ]
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
   return transformSync(css, { loader: 'css', minify: true }).code.trim();
 }
 
@@ -103,7 +113,6 @@ function startupPage(apiBase: string) {
         const home = chunks.find((c) => c.isEntry && c.name === 'home');
         if (!home) throw new Error('the build has no "home" entry');
         add(home.fileName);
-        for (const c of chunks) if ((c.facadeModuleId ?? '').includes('@capacitor/preferences/dist/esm/web')) add(c.fileName);
         const css = new Set<string>();
         for (const f of wanted) for (const c of bundle[f]?.viteMetadata?.importedCss ?? []) css.add(c);
         // The product detail's code, for a tap on a drawn card (what the page loads anyway is left out).
@@ -140,8 +149,12 @@ function startupPage(apiBase: string) {
           ...[...wanted].map((f) => ({ rel: 'modulepreload', href: `${base}${f}` })),
           ...[...css].map((f) => ({ rel: 'preload', href: `${base}${f}`, as: 'style' })),
         ];
-        const boot = bootScript(apiBase, entrySrc, preloads, [...detailCode].map((f) => `${base}${f}`));
+        const firstPage = firstPageUrl(apiBase);
+        const boot = bootScript(firstPage, entrySrc, preloads, [...detailCode].map((f) => `${base}${f}`));
         return html
+          // The first catalogue page is asked for by the page's head, before anything else; the
+          // start-up script's request takes that reply (a server that writes the page in drops it).
+          .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />${firstPagePreloadTag(firstPage)}`)
           .replace('</style>', `${bootStyles()}</style><!--first-page-->`)
           .replace('<div id="root"></div>', `<div id="root"></div><script>${boot}</script>${stylesheets.join('')}`);
       },
@@ -155,8 +168,20 @@ function startupPage(apiBase: string) {
 export default defineConfig({
   plugins: [react(), precompress(), startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'), warnLocalUploadSecret()],
   base: '/',
+  // RxJS's ES2015 build (native classes, no helper library) rather than its ES5 one: less to load.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     outDir: 'dist',
+    // The browsers the app runs in preload modules themselves: the start carries no polyfill. A
+    // screen's code names no list of the chunks it imports for preloading (the start would carry
+    // that list for every screen): the browser finds them as the screen's code arrives, and the
+    // screens a tap away are fetched ahead when idle anyway. The styles are one stylesheet, which
+    // the page loads (a few kilobytes), so that no screen's code has stylesheets to load either.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file: string, deps: string[], ctx: { hostType: string }) => (ctx.hostType === 'js' ? [] : deps),
+    },
+    cssCodeSplit: false,
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 900,

@@ -1,13 +1,11 @@
-import { lazy, useEffect, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { onSessionRefused } from '../platform/http';
-import { keepLaunchAddress } from '../platform/links';
+import { keepLaunchAddress } from '../platform/launchAddress';
 import { appNavigator, type AppRoute } from '../platform/navigation';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { SnackBarHost } from '../platform/snackbar';
 import { ToastHost } from '../platform/toast';
-import { TourHost } from '../platform/tour';
+import { afterStartIdle } from '../platform/idlePrefetch';
 import {
   deviceLocale,
   LanguajeLocalizations,
@@ -16,9 +14,8 @@ import {
   resolveLocale,
   supportedLocales,
 } from '../platform/localizations';
-import { theme } from '../platform/theme';
 import { BottomBarContext } from '../platform/view/bottomBar';
-import { loadBottomBar } from './preload';
+import { ButtonNavegation } from './ButtonNavegation';
 import { generateRoute, namedRoutes } from './routes';
 
 // The app starts at its root address, whatever address opened the page (a link is read from it later).
@@ -29,14 +26,15 @@ onSessionRefused((token) => {
   void import('../Authentication').then((m) => m.handleRefusedSession(token));
 });
 
-// The main screens' bottom bar, with the home screen's code (its streams are the catalogue's).
-const ButtonNavegation = lazy(loadBottomBar);
+// No screen of the start shows a tour: the tour host comes in the first idle period after the home
+// grid has shown (a tour started earlier shows once it is there).
+const TourHost = lazy(() => afterStartIdle().then(() => import('../platform/tour')).then((m) => ({ default: m.TourHost })));
 // A double tap that closes a screen must not land on the home screen it uncovers.
 const isHome = (route: AppRoute) => route.name === '/catalogo';
 // Lets the browser tests open a route by name, as a screen of the app would.
 (window as unknown as { __qdNavigator?: unknown }).__qdNavigator = appNavigator;
 
-/** The root view: theme, language, the tour host, and the navigator starting at "/". */
+/** The root view: language, the tour host, and the navigator starting at "/" (no toolkit: see `platform/toolkitTheme`). */
 export function App() {
   const [loc, setLoc] = useState<LanguajeLocalizations | null>(null);
   useEffect(() => {
@@ -48,19 +46,18 @@ export function App() {
     });
     if (appNavigator.stack.length === 0) void appNavigator.pushNamed('/');
   }, []);
+  if (!loc) return null;
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {loc && (
-        <LocalizationsContext.Provider value={loc}>
-          <BottomBarContext.Provider value={ButtonNavegation}>
-            <NavigatorHost holdTapsAfterPopTo={isHome} />
-            <SnackBarHost />
-            <ToastHost />
-            <TourHost />
-          </BottomBarContext.Provider>
-        </LocalizationsContext.Provider>
-      )}
-    </ThemeProvider>
+    <LocalizationsContext.Provider value={loc}>
+      {/* The main screens' bottom bar: plain and light, it comes with the app's own code. */}
+      <BottomBarContext.Provider value={ButtonNavegation}>
+        <NavigatorHost holdTapsAfterPopTo={isHome} />
+        <SnackBarHost />
+        <ToastHost />
+        <Suspense fallback={null}>
+          <TourHost />
+        </Suspense>
+      </BottomBarContext.Provider>
+    </LocalizationsContext.Provider>
   );
 }

@@ -1,21 +1,17 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Home from '@mui/icons-material/Home';
-import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import PersonOutline from '@mui/icons-material/PersonOutline';
-import { appNavigator, routeObserver, withName, type RouteAware, type RoutePredicate } from '../platform/navigation';
+import { useEffect, useReducer, useState } from 'react';
+import { routeObserver, appNavigator, withName, type RouteAware, type RoutePredicate } from '../platform/navigation';
 import { useIsCurrentRoute, useRoute } from '../platform/NavigatorHost';
 import { signedInUserId } from '../platform/session';
 import { useStream } from '../platform/useStream';
 import { blocCatalog } from '../Catalogue';
-import { cartCount$, disposeProductDetail, refreshCartCount } from '../ProductDetail';
 import { useLocalizations } from '../platform/localizations';
 import { Badge } from '../platform/view/badge';
+import { Icon } from '../platform/view/Icon';
+import { TAB_ICONS } from '../platform/view/icons';
+import { cartBadge$, endCartBadgeUse, refreshCartBadge } from './cartBadge';
+import './bottomBar.css';
 
 export { Badge, badgePadding } from '../platform/view/badge';
-import { dp } from '../platform/view/dp';
 
 // The bottom bar of the main screens: four tabs, the cart and wish badges, and moves between the
 // main screens by route name. It follows route changes to refresh the cart count and to select
@@ -124,22 +120,16 @@ export class ButtonNavegationList implements RouteAware {
 }
 
 
-function IconBox({ children, badge }: { children: ReactNode; badge: number | null }) {
-  return (
-    <span style={{ position: 'relative', display: 'inline-flex', justifyContent: 'center', width: dp(33) }}>
-      {children}
-      {badge !== null && badge > 0 && <Badge count={badge} />}
-    </span>
-  );
-}
-
 const defaultServices: BarServices = {
   navigator: appNavigator,
   signedInUserId,
-  refreshCart: () => void refreshCartCount(),
+  refreshCart: refreshCartBadge,
 };
 
-/** The bottom bar; `index` is the tab its host selects (home and results 0, wishes 2, account 3). */
+/**
+ * The bottom bar, drawn with plain elements (bottomBar.css, also the page's own drawing of it);
+ * `index` is the tab its host selects (home and results 0, wishes 2, account 3).
+ */
 export function ButtonNavegation({ index }: { index: number }) {
   const loc = useLocalizations();
   const route = useRoute();
@@ -147,10 +137,9 @@ export function ButtonNavegation({ index }: { index: number }) {
   useIsCurrentRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bar] = useState(() => new ButtonNavegationList(index, () => route.name, defaultServices));
-  const [streams] = useState(() => ({ cart: cartCount$, wishes: blocCatalog.listWishOut }));
   const [initialWishes] = useState<readonly string[]>(() => blocCatalog.wishedIds);
-  const cart = useStream<number | null>(streams.cart, null);
-  const wishes = useStream<readonly string[] | null>(streams.wishes, initialWishes) ?? [];
+  const cart = useStream<number | null>(cartBadge$, cartBadge$.value);
+  const wishes = useStream<readonly string[] | null>(blocCatalog.listWishOut, initialWishes) ?? [];
 
   useEffect(() => {
     defaultServices.refreshCart();
@@ -159,38 +148,35 @@ export function ButtonNavegation({ index }: { index: number }) {
     routeObserver.subscribe(bar, route);
     return () => {
       routeObserver.unsubscribe(bar);
-      void disposeProductDetail();
+      endCartBadgeUse();
     };
   }, [bar, route]);
 
   const badges = [null, cart, wishes.length, null];
-  const icons = [<Home />, <ShoppingBasket />, <FavoriteBorder />, <PersonOutline />];
   return (
-    <BottomNavigation
-      component="nav"
-      role="tablist"
-      showLabels
-      value={bar.index}
-      onChange={(_e, i: number) => {
-        if (bar.tap(i)) rebuild();
-      }}
-      sx={{
-        flex: 'none',
-        boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
-        '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: dp(12) },
-      }}
-    >
-      {TAB_LABELS.map((label, i) => (
-        <BottomNavigationAction
+    <nav className="qd-tabs" role="tablist">
+      {TAB_LABELS.map((label, i) => {
+        const badge = badges[i];
+        return (
+        <button
           key={label}
+          type="button"
           role="tab"
+          className="qd-tab"
           aria-selected={bar.index === i}
-          label={loc.trans(label)}
-          icon={<IconBox badge={badges[i]}>{icons[i]}</IconBox>}
-          sx={{ minWidth: 0 }}
-        />
-      ))}
-    </BottomNavigation>
+          onClick={() => {
+            if (bar.tap(i)) rebuild();
+          }}
+        >
+          <span className="qd-tab-icon">
+            <Icon name={TAB_ICONS[i]} />
+            {badge !== null && badge > 0 && <Badge count={badge} />}
+          </span>
+          <span className="qd-tab-label">{loc.trans(label)}</span>
+        </button>
+        );
+      })}
+    </nav>
   );
 }
 

@@ -2,16 +2,13 @@ import { useEffect, useRef } from 'react';
 import { appNavigator } from '../platform/navigation';
 import { Prefs, session } from '../platform/session';
 import { BRAND_RED } from '../platform/theme';
-import { loadBottomBar, loadCatalogList } from './preload';
+import { loadCatalogList } from './preload';
 
 /** Reads `seen` and opens the home screen or the onboarding pages above the splash. */
 export async function checkFirstSeen(): Promise<void> {
   const prefs = await session();
   const seen = prefs.get(Prefs.onboardingSeen) ?? false;
-  if (seen) {
-    void loadCatalogList();
-    void loadBottomBar();
-  }
+  if (seen) void loadCatalogList();
   void appNavigator.pushNamed(seen ? '/catalogo' : '/onboarding');
 }
 

@@ -1,3 +1,2 @@
 // Screens whose code is fetched ahead of their first opening.
 export const loadCatalogList = () => import('../Catalogue/ui/screens/CatalogList');
-export const loadBottomBar = () => import('./ButtonNavegation');

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode } from 'react';
-import { lazyScreen } from '../platform/lazyScreen';
+import { lazyScreen, toolkitScreen } from '../platform/lazyScreen';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
@@ -12,14 +12,17 @@ import { loadCatalogList } from './preload';
 // The table of named routes and the generator of the routes that carry an argument. This file and `preload.ts` are the only importers of
 // screens, so that every screen's code stays in its own lazily loaded chunk.
 
+// Screens draw with the toolkit (MUI) and come with its theme (`toolkitScreen`); the home screen
+// draws without it (`lazyScreen`), so that the start carries none of the toolkit.
+
 /** A named route's screen; `fetch` gets its code ahead, after which it opens without waiting. */
-function screen(load: () => Promise<{ default: ComponentType }>): (() => ReactNode) & { fetch: () => Promise<void> } {
-  const Screen = lazyScreen(load);
+function screen(load: () => Promise<{ default: ComponentType }>, plain = false): (() => ReactNode) & { fetch: () => Promise<void> } {
+  const Screen = plain ? lazyScreen(load) : toolkitScreen(load);
   return Object.assign(() => <Screen />, { fetch: Screen.fetch });
 }
 
 // Screens of parts of the app not written yet show their class name.
-const Placeholder = lazyScreen(() => import('./Placeholder'));
+const Placeholder = toolkitScreen(() => import('./Placeholder'));
 const todo = (name: string) => () => <Placeholder name={name} />;
 
 
@@ -30,10 +33,11 @@ const mailLogin = screen(() => import('../Authentication/ui/screens/mail_login')
 const passwordLogin = screen(() => import('../Authentication/ui/screens/password'));
 const miCuenta = screen(() => import('../MyAccount/ui/screens/MiCuenta'));
 const deseos = screen(() => import('../MyWishes/ui/screens/DeseosList'));
-const ProductDetailScreen = lazyScreen(() => import('../ProductDetail/ui/screens/MyApp'));
-const ResultSearchScreen = lazyScreen(() => import('../Catalogue/ui/screens/ResultSearch'));
+const ProductDetailScreen = toolkitScreen(() => import('../ProductDetail/ui/screens/MyApp'));
+const ResultSearchScreen = toolkitScreen(() => import('../Catalogue/ui/screens/ResultSearch'));
+const carrito = screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScreen'));
 prefetchWhenIdle(
-  [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen].map((s) => s.fetch),
+  [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen, carrito].map((s) => s.fetch),
 );
 // Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
 const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
@@ -42,9 +46,9 @@ prefetchWhenIdle([finishShopping.fetch]);
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
-  '/catalogo': screen(loadCatalogList),
+  '/catalogo': screen(loadCatalogList, true),
   '/search': search,
-  '/carrito': screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScreen')),
+  '/carrito': carrito,
   '/cuenta': login,
   '/micuenta': miCuenta,
   '/maillogin': mailLogin,
@@ -96,14 +100,14 @@ type ArgumentScreen = (argument: unknown) => ReactNode;
 
 const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
 
-const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
-const DetailOrderScreen = lazyScreen(() => import('../Order/ui/screens/detail_order'));
+const NuevaClaveScreen = toolkitScreen(() => import('../Authentication/ui/screens/nuevaclave'));
+const DetailOrderScreen = toolkitScreen(() => import('../Order/ui/screens/detail_order'));
 const detailOrder: ArgumentScreen = (idOrder) => <DetailOrderScreen idOrder={typeof idOrder === 'string' ? idOrder : String(idOrder)} />;
 
-const CamaraFotoScreen = lazyScreen(() => import('../Order/ui/screens/camara_foto'));
-const GaleriaScreen = lazyScreen(() => import('../Order/ui/screens/galeria'));
-const CamaraFotoAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/camara_foto'));
-const GaleriaAccountScreen = lazyScreen(() => import('../MyAccount/ui/screens/galeria'));
+const CamaraFotoScreen = toolkitScreen(() => import('../Order/ui/screens/camara_foto'));
+const GaleriaScreen = toolkitScreen(() => import('../Order/ui/screens/galeria'));
+const CamaraFotoAccountScreen = toolkitScreen(() => import('../MyAccount/ui/screens/camara_foto'));
+const GaleriaAccountScreen = toolkitScreen(() => import('../MyAccount/ui/screens/galeria'));
 /** The map {"numero", "id"} of the proof screens. */
 const proofArgs = (a: unknown) => {
   const m = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
@@ -113,7 +117,7 @@ const userArg = (a: unknown) => (typeof a === 'string' ? a : '');
 
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
-const PaymentInstructionScreen = lazyScreen(() => import('../Buy/ui/screens/payment_instruction'));
+const PaymentInstructionScreen = toolkitScreen(() => import('../Buy/ui/screens/payment_instruction'));
 const paymentInstruction: ArgumentScreen = (a) => <PaymentInstructionScreen {...(typeof a === 'object' && a !== null ? a : {})} />;
 
 /** The argument routes, tested in this order. */
@@ -143,18 +147,18 @@ const productDetail: ArgumentScreen = (argument) => {
   );
 };
 
-const DetalleImagenesScreen = lazyScreen(() => import('../ProductDetail/ui/screens/DetalleImagenes'));
-const CalificacionesScreen = lazyScreen(() => import('../ProductDetail/ui/screens/Calificaciones'));
-const CompraMayorScreen = lazyScreen(() => import('../ProductDetail/ui/screens/CompraMayor'));
+const DetalleImagenesScreen = toolkitScreen(() => import('../ProductDetail/ui/screens/DetalleImagenes'));
+const CalificacionesScreen = toolkitScreen(() => import('../ProductDetail/ui/screens/Calificaciones'));
+const CompraMayorScreen = toolkitScreen(() => import('../ProductDetail/ui/screens/CompraMayor'));
 const productGallery: ArgumentScreen = (images) => <DetalleImagenesScreen images={images as ReadonlyArray<{ url: string }>} />;
 const productRatings: ArgumentScreen = (idProduct) => <CalificacionesScreen idProduct={String(idProduct)} />;
 const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as CompraMayorValues)} />;
 
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
-const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
+const ProfileScreen = toolkitScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
-const EditarStockScreen = lazyScreen(() => import('../MyProducts/ui/screens/EditarStock'));
+const EditarStockScreen = toolkitScreen(() => import('../MyProducts/ui/screens/EditarStock'));
 const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values as EditarStockProps)} />;
 
 /**

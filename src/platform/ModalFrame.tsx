@@ -4,6 +4,7 @@ import Popover from '@mui/material/Popover';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { AppRoute, Navigator } from './navigation';
 import { RouteContext } from './routeContext';
+import { themed } from './toolkitTheme';
 
 function rootElement(): HTMLElement | null {
   return document.getElementById('root');
@@ -33,7 +34,7 @@ function SeeThroughLayer({ route, nav, isTop, children }: { route: AppRoute; nav
   );
 }
 
-export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; isTop: boolean }) {
+function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; isTop: boolean }) {
   const content = (
     <RouteContext.Provider value={route}>
       <Suspense fallback={null}>{route.render()}</Suspense>
@@ -105,3 +106,6 @@ export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav
     </Dialog>
   );
 }
+
+// Drawn with the toolkit's theme (it is not at the app's root).
+export default themed(ModalFrame);

@@ -1,13 +1,14 @@
 import { Component, Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { retryFailedScreens } from './lazyScreen';
-import { BackAppBar } from './view/BackAppBar';
+import { IconButton, TextButton } from './view/controls';
+import { Icon } from './view/Icon';
 import { LoadFailure } from './view/LoadFailure';
 
 // Each route's screen draws inside its own boundary: a screen whose code cannot be fetched (no
 // network, or a new deployment replaced the file names) or that fails while drawing shows a small
 // page with "Reintentar" and the back arrow, and the rest of the stack keeps working. When the
-// server's page names other code than the running app, a reload is offered as well.
+// server's page names other code than the running app, a reload is offered as well. Drawn with
+// plain elements: it shows also when no code beyond the start could be fetched.
 
 export const SCREEN_FAILURE_TEXT = 'No se pudo abrir esta pantalla';
 
@@ -44,13 +45,17 @@ function FailurePage({ onRetry, onBack, onShown }: { onRetry: () => void; onBack
   }, []);
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <BackAppBar color="transparent" onBack={onBack} arrowEdge={false} toolbarSx={{ px: '4px !important' }} />
+      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', color: 'rgba(0, 0, 0, 0.54)' }}>
+        <IconButton aria-label="Atrás" onClick={onBack}>
+          <Icon name="ArrowBack" />
+        </IconButton>
+      </div>
       <LoadFailure text={SCREEN_FAILURE_TEXT} onRetry={onRetry}>
         {newBuild && <span style={{ fontSize: 14, color: '#616161' }}>Hay una versión nueva de la app.</span>}
         {newBuild && (
-          <Button variant="outlined" onClick={() => window.location.reload()} sx={{ minHeight: 48 }}>
+          <TextButton variant="outlined" onClick={() => window.location.reload()}>
             Recargar la app
-          </Button>
+          </TextButton>
         )}
       </LoadFailure>
     </div>

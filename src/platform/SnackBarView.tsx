@@ -2,11 +2,12 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import type { SnackClosedReason, SnackSpec } from './snackbar';
+import { themed } from './toolkitTheme';
 
 /** The action blue, lightened to read at 5.4:1 on the snack bar's dark grey (#323232). */
 export const SNACK_ACTION_BLUE = '#70A9FF';
 
-export default function SnackBarView({
+function SnackBarView({
   text,
   action,
   durationMs,
@@ -42,3 +43,6 @@ export default function SnackBarView({
     </Snackbar>
   );
 }
+
+// Drawn with the toolkit's theme (it is not at the app's root).
+export default themed(SnackBarView);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import type { Navigator } from './navigation';
 
 // Routes the browser's (or the phone's) back action into the app's own navigator.
@@ -13,7 +13,7 @@ const MARK = 'qd';
 type Marked = { qd?: string; n?: number } | null;
 
 export function installBackButton(nav: Navigator): () => void {
-  if (Capacitor.isNativePlatform()) return installNative(nav);
+  if (isNativePlatform()) return installNative(nav);
   return installBrowser(nav);
 }
 

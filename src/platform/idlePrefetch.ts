@@ -8,10 +8,13 @@ type Loader = () => Promise<unknown>;
 const queue: Loader[] = [];
 let started = false;
 let draining = false;
+let markStarted!: () => void;
+const startedOnce = new Promise<void>((r) => (markStarted = r));
 
-function whenIdle(run: () => void): void {
+/** Runs `run` in the next idle period (at the latest after `timeout` ms). */
+export function whenIdle(run: () => void, timeout = 3000): void {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout: 3000 });
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout });
   else window.setTimeout(run, 200);
 }
 
@@ -42,5 +45,11 @@ export function prefetchWhenIdle(loaders: Loader[]): void {
 export function startIdlePrefetch(): void {
   if (started) return;
   started = true;
+  markStarted();
   drain();
+}
+
+/** Resolves in the first idle period after the home screen's grid has shown (within `timeout` ms of it). */
+export function afterStartIdle(timeout = 1000): Promise<void> {
+  return startedOnce.then(() => new Promise<void>((r) => whenIdle(r, timeout)));
 }

@@ -71,3 +71,12 @@ export function lazyScreen<P extends Record<string, any>>(load: () => Promise<Mo
   };
   return LazyScreen;
 }
+
+/**
+ * A screen that draws with the toolkit (MUI): like `lazyScreen`, with the toolkit's theme fetched
+ * beside the screen's code and wrapped around it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function toolkitScreen<P extends Record<string, any>>(load: () => Promise<Module<P>>): LazyScreenComponent<P> {
+  return lazyScreen(() => Promise.all([load(), import('./toolkitTheme')]).then(([m, t]) => ({ default: t.themed(m.default) })));
+}

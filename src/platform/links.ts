@@ -1,4 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { forgetLaunchAddress, launchAddress } from './launchAddress';
+import { isNativePlatform } from './native';
+
+export { keepLaunchAddress } from './launchAddress';
 
 // Links that open the app: plain https links whose query names what to open, or a product's page
 // of the site. In the browser the launch link is the page's own address (kept at start, when the
@@ -71,40 +74,24 @@ async function deliver(url: string | null | undefined, handle: LinkHandler): Pro
   if (link) await handle(link);
 }
 
-/** The address the page was opened at, before it moved to the app's root address. */
-let launchAddress: string | null = null;
-
-/** The app's root address on its site (the build's base). */
-const appRoot = (): string => {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return base.startsWith('/') ? base : '/';
-};
-
-/**
- * At start, before anything is asked for by a relative address: keeps the address the page was
- * opened at (a shared product's page, say) and moves the page to the app's root address, keeping
- * its query, so that the app starts at its root whatever the address.
- */
-export function keepLaunchAddress(): void {
-  if (typeof location === 'undefined' || Capacitor.isNativePlatform()) return;
-  launchAddress = location.href;
-  const root = appRoot();
-  if (location.pathname !== root) history.replaceState(history.state, '', root + location.search + location.hash);
+/** The address that opened the page when it is a link to the app (a query, or a product's page). */
+function launchAddressLink(): string | null {
+  const opened = launchAddress() ?? location.href;
+  return new URL(opened).search || parseLink(opened) !== null ? opened : null;
 }
 
 /** The link that launched the app, or null. */
 async function launchLink(): Promise<string | null> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     return (await App.getLaunchUrl())?.url ?? null;
   }
-  const opened = launchAddress ?? location.href;
-  return new URL(opened).search || parseLink(opened) !== null ? opened : null;
+  return launchAddressLink();
 }
 
 /** Removes the launch link's query from the address bar, so that a reload does not replay it. */
 function forgetLaunchQuery(): void {
-  if (Capacitor.isNativePlatform() || !location.search) return;
+  if (isNativePlatform() || !location.search) return;
   history.replaceState(history.state, '', location.pathname);
 }
 
@@ -126,7 +113,7 @@ export async function initDynamicLinks(handle: LinkHandler): Promise<void> {
       console.debug('links: the launch link was not handled', e instanceof Error ? e.name : '');
     }
   }
-  if (subscribed || !Capacitor.isNativePlatform()) return;
+  if (subscribed || !isNativePlatform()) return;
   subscribed = true;
   const { App } = await import('@capacitor/app');
   await App.addListener('appUrlOpen', (event) => {
@@ -140,7 +127,7 @@ export async function initDynamicLinks(handle: LinkHandler): Promise<void> {
 export function resetLinksForTests(): void {
   launchHandled = false;
   subscribed = false;
-  launchAddress = null;
+  forgetLaunchAddress();
 }
 
 // ---- Opening an address outside the app ----------------------------------------------------------
@@ -170,7 +157,7 @@ export async function launchUrl(address: string): Promise<void> {
     return;
   }
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url: address });
       return;

@@ -1,11 +1,19 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { isNativePlatform } from './native';
 
-// The app runs in portrait only. A browser that refuses the lock (most do outside full screen)
-// leaves the page as it is; that is no error for the app.
+// The app runs in portrait only: on phones through the orientation plugin (loaded with its first
+// use); a browser is asked directly, and most refuse outside full screen, which leaves the page as
+// it is: that is no error for the app.
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
 export async function lockPortrait(): Promise<void> {
   try {
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    if (isNativePlatform()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      return;
+    }
+    await (screen.orientation as LockableOrientation | undefined)?.lock?.('portrait-primary');
   } catch {
     /* refused or not available: nothing to do */
   }

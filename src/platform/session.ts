@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { preferences, type PreferenceStore } from './preferences';
 
 // Every preference key the app uses, with its type, its default and whether logout removes it.
@@ -159,7 +159,7 @@ let secureStore: TokenStore | null = null;
 
 /** Where the token of the session kept in `store` lives. */
 export function tokenStoreFor(store: PreferenceStore): TokenStore {
-  if (!Capacitor.isNativePlatform()) return preferenceTokenStore(store);
+  if (!isNativePlatform()) return preferenceTokenStore(store);
   secureStore ??= secureTokenStore();
   return secureStore;
 }

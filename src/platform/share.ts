@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
@@ -30,7 +30,7 @@ export async function canShare(): Promise<boolean> {
 /** Opens the share sheet; false when it could not be shown (or the user closed it). */
 export async function share(req: ShareRequest): Promise<boolean> {
   try {
-    if (req.files && req.files.length > 0 && Capacitor.isNativePlatform()) {
+    if (req.files && req.files.length > 0 && isNativePlatform()) {
       // On the phone the sheet shares files from the cache directory.
       const uris: string[] = [];
       for (const f of req.files) {

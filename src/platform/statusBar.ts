@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 // The status bar's colour. On phones through the status-bar plugin; in the browser the page's
 // theme colour stands in for it. `color` is a CSS hex colour or "transparent".
@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 const TRANSPARENT = 'transparent';
 
 export async function setStatusBarColor(color: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     try {
       const { StatusBar } = await import('@capacitor/status-bar');
       if (color === TRANSPARENT) {

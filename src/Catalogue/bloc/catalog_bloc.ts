@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { showToast } from '../../platform/toast';
-import { RegisterRepository, RegisterRepositoryApi } from '../../Company';
+import type { RegisterRepository } from '../../Company';
 import type { CatalogModel } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 import { Recent } from '../model/recent';
@@ -47,7 +47,8 @@ export class CatalogBloc {
   withoutFilter = false;
   filterChanged = false;
   textSearch: string | null = null;
-  registerRepository: RegisterRepository;
+  /** The seller side's repository: its code comes at first use (the start does not carry it). */
+  private registerRepository: RegisterRepository | null;
   repository: CatalogRepository;
 
   /** The pages: a reload supersedes earlier ones and their pages; one further page at a time. */
@@ -75,7 +76,7 @@ export class CatalogBloc {
   /** Builds the bloc; no request and no storage access happen here. */
   constructor(repository?: CatalogRepository, registerRepository?: RegisterRepository) {
     this.repository = repository ?? new Repository();
-    this.registerRepository = registerRepository ?? new RegisterRepository(new RegisterRepositoryApi());
+    this.registerRepository = registerRepository ?? null;
   }
 
   /** The last page asked for. */
@@ -461,7 +462,16 @@ export class CatalogBloc {
     this.repository.newView(idProduct).catch(logStoreFailure('view post'));
   }
 
-  statusVendedor(): Promise<boolean | null> {
+  /** The seller status; null when it could not be obtained (nor the code that asks for it). */
+  async statusVendedor(): Promise<boolean | null> {
+    if (!this.registerRepository) {
+      try {
+        const { RegisterRepository, RegisterRepositoryApi } = await import('../../Company');
+        this.registerRepository ??= new RegisterRepository(new RegisterRepositoryApi());
+      } catch {
+        return null;
+      }
+    }
     return this.registerRepository.estadoSolicitud();
   }
 

@@ -8,11 +8,20 @@ import { discountText, thumbnailUrl } from './prices';
 
 /** The catalogue path and query of the home screen's first request. */
 export const FIRST_PAGE_PATH = 'product/catalog?';
-export const FIRST_PAGE_QUERY = catalogQuery(START_QUERY_STATE);
+export const FIRST_PAGE_QUERY = /* @__PURE__ */ catalogQuery(START_QUERY_STATE);
 
 /** The address of the first page under an API base ending in "/". */
 export function firstPageUrl(apiBase: string): string {
   return apiBase + FIRST_PAGE_PATH + FIRST_PAGE_QUERY;
+}
+
+/**
+ * The page head's early request of the first page: its reply waits in the browser for the
+ * start-up script's request of the same address. A server that writes the first page into the
+ * page leaves it out.
+ */
+export function firstPagePreloadTag(url: string): string {
+  return `<link rel="preload" as="fetch" crossorigin href="${url.replace(/&/g, '&amp;')}">`;
 }
 
 /** What one card shows. */

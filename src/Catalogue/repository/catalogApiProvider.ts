@@ -2,7 +2,7 @@ import { requestFlag, requestValue, requestAndForget, type ApiRequest } from '..
 import { asMap, optObject, reqList, JsonShapeError, type JsonMap } from '../../platform/json';
 import { signedInUserId } from '../../platform/session';
 import { CatalogModel } from '../model/catalogModel';
-import { Filters } from '../model/filtersModel';
+import type { Filters } from '../model/filtersModel';
 
 // The catalogue's back-end calls: catalogue pages, the filter catalogue, the user's wished ids and
 // search history, wish toggles, product views and searches. A body whose `status` is false is a
@@ -40,7 +40,9 @@ export class CatalogApiProvider {
   }
 
   /** The filter catalogue, read from the whole body. */
-  filtersListRepository(): Promise<Filters | null> {
+  /** The filter catalogue; its reader comes with the first call (the start carries none of it). */
+  async filtersListRepository(): Promise<Filters | null> {
+    const { Filters } = await import('../model/filtersModel');
     return requestValue({ method: 'GET', path: 'product/filter' }, Filters.fromJson);
   }
 

@@ -1,4 +1,4 @@
-import { openDatabase, type SqlDatabase } from '../../platform/database';
+import type { SqlDatabase } from '../../platform/database';
 import { Recent } from '../model/recent';
 
 // The device's store of recent searches and of the signed-in user's wished products, in the
@@ -24,8 +24,9 @@ export class DatabaseRepository {
     return DatabaseRepository._database;
   }
 
+  /** Opens the file; the database layer's code comes with the first use (the start carries none of it). */
   createDataBase(): Promise<SqlDatabase> {
-    return openDatabase(DATABASE_NAME, { version: 1, onCreate: CREATE_STATEMENTS });
+    return import('../../platform/database').then((m) => m.openDatabase(DATABASE_NAME, { version: 1, onCreate: CREATE_STATEMENTS }));
   }
 
   /** The 10 newest searches, newest first (searches of the same second by insertion, newest first). */

@@ -2,15 +2,26 @@ import type { CatalogModel } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 import type { Recent } from '../model/recent';
 import { CatalogApiProvider } from './catalogApiProvider';
-import { DatabaseRepository } from './databaseRepository';
+import type { DatabaseRepository } from './databaseRepository';
 
 // The catalogue's repository: forwards to the API provider and the local store, adding nothing.
+// The local store's code comes with its first use (a start signed out never needs it).
 
 export class Repository {
-  constructor(
-    readonly catalogApiProvider: CatalogApiProvider = new CatalogApiProvider(),
-    readonly databaseRepository: DatabaseRepository = new DatabaseRepository(),
-  ) {}
+  private localStore: Promise<DatabaseRepository> | null = null;
+
+  constructor(readonly catalogApiProvider: CatalogApiProvider = new CatalogApiProvider()) {}
+
+  private get databaseRepository(): Promise<DatabaseRepository> {
+    this.localStore ??= import('./databaseRepository').then(
+      (m) => new m.DatabaseRepository(),
+      (e: unknown) => {
+        this.localStore = null;
+        throw e;
+      },
+    );
+    return this.localStore;
+  }
 
   fetchAllCatalog(query: string): Promise<CatalogModel | null> {
     return this.catalogApiProvider.fetchCatalogList(query);
@@ -41,29 +52,29 @@ export class Repository {
   }
 
   listWishBd(iduser: string): Promise<string[]> {
-    return this.databaseRepository.listWishBd(iduser);
+    return this.databaseRepository.then((d) => d.listWishBd(iduser));
   }
 
   listSearchBd(): Promise<Recent[]> {
-    return this.databaseRepository.recents();
+    return this.databaseRepository.then((d) => d.recents());
   }
 
   eliminarAllWishBDTotal(): Promise<number> {
-    return this.databaseRepository.eliminartodoFavoritosTotal();
+    return this.databaseRepository.then((d) => d.eliminartodoFavoritosTotal());
   }
 
   wishBD(iduser: string, idproduct: string, enabled: boolean): Promise<number> {
-    return this.databaseRepository.newWishBD(iduser, idproduct, enabled);
+    return this.databaseRepository.then((d) => d.newWishBD(iduser, idproduct, enabled));
   }
 
   eliminarSearch(): Promise<number> {
-    return this.databaseRepository.eliminartodoSearch();
+    return this.databaseRepository.then((d) => d.eliminartodoSearch());
   }
 
   newSearch(recent: Recent): Promise<number> {
-    return this.databaseRepository.newRecent(recent);
+    return this.databaseRepository.then((d) => d.newRecent(recent));
   }
 }
 
 /** What the catalogue bloc needs of its repository (tests hand in a fake). */
-export type CatalogRepository = Pick<Repository, Exclude<keyof Repository, 'catalogApiProvider' | 'databaseRepository'>>;
+export type CatalogRepository = Pick<Repository, Exclude<keyof Repository, 'catalogApiProvider'>>;

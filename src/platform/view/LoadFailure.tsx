@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import CloudOff from '@mui/icons-material/CloudOff';
+import { TextButton } from './controls';
+import { Icon } from './Icon';
 
 // What a list, page or sheet shows when its load failed: the failure in words and "Reintentar".
 // `compact` is for a sheet or a panel: no picture, less room. `children` come after the button.
+// Plain elements (the start's own failure draws it before any toolkit code has arrived).
 
 export function LoadFailure({ text, onRetry, compact = false, children }: { text: string; onRetry: () => void; compact?: boolean; children?: ReactNode }) {
   return (
@@ -20,11 +21,11 @@ export function LoadFailure({ text, onRetry, compact = false, children }: { text
         textAlign: 'center',
       }}
     >
-      {!compact && <CloudOff aria-hidden sx={{ fontSize: 48, color: '#9E9E9E' }} />}
+      {!compact && <Icon name="CloudOff" size={48} style={{ color: '#9E9E9E' }} />}
       <span style={{ color: '#616161', fontSize: 15 }}>{text}</span>
-      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, fontWeight: 700 }}>
+      <TextButton variant="contained" onClick={onRetry} style={{ fontWeight: 700 }}>
         Reintentar
-      </Button>
+      </TextButton>
       {children}
     </div>
   );

@@ -1,5 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { SPINNER_ORANGE } from '../theme';
+import { Spinner } from './spinner';
 
 export interface LoadingMoreStripProps {
   loading: boolean;
@@ -16,7 +16,7 @@ export function LoadingMoreStrip({ loading, gap, height = 85, label = 'Cargando 
   if (loading) {
     return (
       <div data-testid={testId} style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={label} sx={{ color: SPINNER_ORANGE }} />
+        <Spinner label={label} color={SPINNER_ORANGE} />
       </div>
     );
   }

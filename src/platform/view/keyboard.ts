@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native';
 
 // Forms (sign-in, registration, password, billing data) have a compact form while the on-screen keyboard
 // is up. The keyboard shrinks the visual viewport, not the layout: it counts as up when the
@@ -24,7 +24,7 @@ export function useKeyboardUp(): boolean {
     let tallest = 0;
     const layoutHeight = () => {
       const h = document.documentElement.clientHeight;
-      if (!Capacitor.isNativePlatform()) return h;
+      if (!isNativePlatform()) return h;
       tallest = Math.max(tallest, h, window.innerHeight);
       return tallest;
     };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { SPINNER_ORANGE } from '../theme';
+import { Spinner } from './spinner';
 
 // Scroll behaviour of the lists: the paging test, the floating app bar, the animated return to
 // the top and the pull-to-refresh gesture.
@@ -159,12 +159,7 @@ export function PullToRefresh({
         pointerEvents: 'none',
       }}
     >
-      <CircularProgress
-        variant="determinate"
-        value={Math.min(100, (pull / (PULL_TRIGGER * 0.75)) * 100)}
-        size={24}
-        sx={{ color: SPINNER_ORANGE }}
-      />
+      <Spinner value={Math.min(100, (pull / (PULL_TRIGGER * 0.75)) * 100)} size={24} color={SPINNER_ORANGE} />
     </div>
   );
 }

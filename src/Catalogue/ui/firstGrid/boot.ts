@@ -1,4 +1,4 @@
-import { cardsOfReply, firstPageUrl, readSavedFirstPage, type FirstGrid, type FirstGridTexts } from '../../model/firstPage';
+import { cardsOfReply, readSavedFirstPage, type FirstGrid, type FirstGridTexts } from '../../model/firstPage';
 import { prefetch } from '../../../platform/bootPrefetch';
 import { readStartupCopy, seenInStorage } from '../../../platform/startupCopy';
 import { drawFirstGrid, type FirstGridWindow, type KeptTap } from './drawFirstGrid';
@@ -11,7 +11,8 @@ import { drawFirstGrid, type FirstGridWindow, type KeptTap } from './drawFirstGr
 // asking again (`platform/bootPrefetch`).
 
 export interface BootConfig {
-  apiBase: string;
+  /** The first catalogue page's address (`firstPageUrl`, worked out by the build). */
+  firstPage: string;
   /** The app's entry script (from the site root). */
   entry: string;
   /** The app's code and language files, asked for at low priority once the first screen is drawn. */
@@ -91,7 +92,7 @@ export function boot(config: BootConfig): void {
   if (!seenInStorage()) return start();
   setTimeout(start, START_WAIT_MS);
   const w = window as BootWindow;
-  const url = firstPageUrl(config.apiBase);
+  const url = config.firstPage;
   const inlined = document.getElementById(FIRST_PAGE_DATA_ID)?.textContent ?? null;
   const reply = prefetch(url, inlined);
 

@@ -1,20 +1,14 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import PhotoCamera from '@mui/icons-material/PhotoCamera';
-import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
-import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea } from '../widgets/CatalogArea';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
 import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
 import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
-import { prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
+import { afterStartIdle, prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
+import { openedByLink } from '../../../platform/launchAddress';
 import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
 import { keepFirstPage } from '../firstGrid/keepFirstPage';
 import { actOutKeptTaps, type KeptTapActions } from '../firstGrid/keptTaps';
@@ -27,9 +21,13 @@ import { setStatusBarColor } from '../../../platform/statusBar';
 import { BottomBar } from '../../../platform/view/bottomBar';
 import { useLocalizations } from '../../../platform/localizations';
 import { BRAND_RED_DARK } from '../../../platform/theme';
+import { IconButton } from '../../../platform/view/controls';
+import { Icon } from '../../../platform/view/Icon';
+import '../widgets/home.css';
 
 // The home screen: the catalogue grid page by page under a floating app bar (search box, sell
-// entry, sort, column switch, filter), the filter drawer and the bottom bar.
+// entry, sort, column switch, filter), the filter drawer and the bottom bar. Drawn with plain
+// elements (home.css, catalog.css): the start carries none of the toolkit.
 
 const BAR_HEIGHT = 56 + 48;
 
@@ -40,6 +38,17 @@ const dialogs = () => import('../../../platform/dialogs');
 prefetchWhenIdle([loadDrawer, loadSortMenu, dialogs]);
 
 const openFromHome = (row: Rows) => openProduct(row);
+
+/**
+ * The home screen's services (local notifications, push messaging, links), with their code: at
+ * once when a link may have opened the app, else once the start is over.
+ */
+function startServices(): void {
+  void (openedByLink() ? Promise.resolve() : afterStartIdle())
+    .then(() => import('../../services/homeStartup'))
+    .then((m) => m.startHomeServices())
+    .catch(() => undefined);
+}
 
 /** The same tap on the home screen's own control, now drawn. */
 const tapOnHome = (selector: string, index = 0) =>
@@ -130,25 +139,10 @@ async function sellEntry(): Promise<void> {
 function SearchBox() {
   const loc = useLocalizations();
   return (
-    <ButtonBase
-      data-testid="search-box"
-      className="qd-touch48"
-      onClick={() => void appNavigator.pushNamed('/search')}
-      sx={{
-        font: 'inherit',
-        flex: 1,
-        height: 38,
-        borderRadius: 19,
-        background: '#fff',
-        color: '#757575',
-        justifyContent: 'space-between',
-        px: 2,
-        fontSize: 15,
-      }}
-    >
+    <button type="button" data-testid="search-box" className="qd-search-box qd-touch48 qd-press" onClick={() => void appNavigator.pushNamed('/search')}>
       <span>{loc.trans('Buscar') + '...'}</span>
-      <SearchIcon sx={{ color: '#757575' }} />
-    </ButtonBase>
+      <Icon name="Search" />
+    </button>
   );
 }
 
@@ -176,10 +170,12 @@ export default function CatalogList() {
   const columns = useColumns();
   const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
   // Once the grid shows, the screens one tap away are fetched while the device is idle.
+  // The start is over once the grid shows, or once its first page has failed.
   const gridShown = (page?.data?.rows?.length ?? 0) > 0;
+  const failed = useStream(blocCatalog.catalogFailed, blocCatalog.catalogFailed.value);
   useEffect(() => {
-    if (gridShown) startIdlePrefetch();
-  }, [gridShown]);
+    if (gridShown || failed) startIdlePrefetch();
+  }, [gridShown, failed]);
 
   // Start-up, once per creation of the screen; nothing here is awaited.
   useEffect(() => {
@@ -188,8 +184,9 @@ export default function CatalogList() {
     blocCatalog.changeViewTwo(2);
     // A first page that fails still ends the drawn screen, so that the app's own state shows.
     void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog, uncover, kept), 1000));
-    void blocCatalog.listBlocFilters();
-    startHomeServices();
+    // The filter catalogue is for the drawer: asked for once the start is over.
+    void afterStartIdle().then(() => blocCatalog.listBlocFilters());
+    startServices();
     return () => void blocCatalog.dispose();
   }, []);
 
@@ -236,17 +233,15 @@ export default function CatalogList() {
           <CatalogArea page={page} columns={columns} onOpen={openFromHome} />
           <LoadingMoreStrip loading={loadingMore} gap={8} />
         </div>
-        <div ref={barRef} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}>
-          <AppBar position="static" elevation={4}>
-            <Toolbar sx={{ minHeight: '56px !important', gap: 1, pr: 0.5 }}>
-              <SearchBox />
-              <IconButton aria-label="Vender" onClick={() => void sellEntry()} sx={{ color: '#fff' }}>
-                <PhotoCamera />
-              </IconButton>
-            </Toolbar>
-            <CatalogStrip onOpenFilter={openDrawer} />
-          </AppBar>
-        </div>
+        <header ref={barRef} className="qd-home-bar">
+          <div className="qd-appbar">
+            <SearchBox />
+            <IconButton aria-label="Vender" onClick={() => void sellEntry()}>
+              <Icon name="PhotoCamera" />
+            </IconButton>
+          </div>
+          <CatalogStrip onOpenFilter={openDrawer} />
+        </header>
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>
       <BottomBar index={0} />

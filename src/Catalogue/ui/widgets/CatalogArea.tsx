@@ -1,16 +1,14 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { useStream } from '../../../platform/useStream';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { ProductGrid } from './ProductGrid';
 import { SPINNER_ORANGE } from '../../../platform/theme';
+import { Spinner } from '../../../platform/view/spinner';
 
 export const CATALOGUE_FAILURE_TEXT = 'No se pudieron cargar los productos. Revisa tu conexión e inténtalo de nuevo.';
 
 export const EMPTY_CATALOGUE_PICTURE = 'assets/Catalogo/CatalogoBusqueda.png';
-
-
 
 export interface CatalogAreaProps {
   /** The page from `allCatalog` (see `useCatalogPage`); null while a page loads. */
@@ -32,7 +30,7 @@ export function CatalogArea({ page, columns, onOpen, showZeroRatingInList }: Cat
   if (page === null) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
+        <Spinner color={SPINNER_ORANGE} />
       </div>
     );
   }

@@ -1,14 +1,12 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import GridView from '@mui/icons-material/GridView';
-import ViewList from '@mui/icons-material/ViewList';
-import Tune from '@mui/icons-material/Tune';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
+import { IconButton } from '../../../platform/view/controls';
+import { Icon } from '../../../platform/view/Icon';
+import './home.css';
+
+// The strip's controls, drawn with plain elements (home.css).
 
 // The menu's code is fetched when idle (see the home screen) or at its first opening. Once
 // fetched, the closed menu is kept drawn (hidden), so that its first opening only shows it.
@@ -20,8 +18,6 @@ export const loadSortMenu = () =>
     return m;
   });
 const SortMenuPopup = lazy(loadSortMenu);
-
-const GREY = '#757575';
 
 /** The column count of the grid (1 or 2), following `chargeview`. */
 export function useColumns(): number {
@@ -43,19 +39,20 @@ export function SortMenu() {
   }, [used]);
   return (
     <>
-      <ButtonBase
+      <button
         ref={anchor}
+        type="button"
+        className="qd-sort qd-press"
         data-testid="sort-control"
         aria-haspopup="menu"
         onClick={() => {
           setUsed(true);
           setOpen(true);
         }}
-        sx={{ font: 'inherit', color: BRAND_RED, fontSize: 14, px: 1, height: '100%' }}
       >
         {loc.trans(label)}
-        <ArrowDropDown />
-      </ButtonBase>
+        <Icon name="ArrowDropDown" />
+      </button>
       {used && (
         <Suspense fallback={null}>
           <SortMenuPopup anchor={anchor.current} open={open} onClose={() => setOpen(false)} />
@@ -73,9 +70,8 @@ export function ColumnSwitch() {
       aria-label={columns === 2 ? 'Una columna' : 'Dos columnas'}
       data-columns={columns}
       onClick={() => blocCatalog.changeViewTwo(columns === 2 ? 1 : 2)}
-      sx={{ color: GREY }}
     >
-      {columns === 2 ? <GridView /> : <ViewList />}
+      <Icon name={columns === 2 ? 'GridView' : 'ViewList'} />
     </IconButton>
   );
 }
@@ -84,28 +80,19 @@ export function ColumnSwitch() {
 export function FilterEntry({ onOpen }: { onOpen: () => void }) {
   const loc = useLocalizations();
   return (
-    <ButtonBase onClick={onOpen} sx={{ font: 'inherit', color: GREY, fontSize: 14, px: 1, height: '100%', gap: 0.5 }}>
-      <Tune fontSize="small" />
+    <button type="button" className="qd-filter qd-press" onClick={onOpen}>
+      <Icon name="Tune" />
       {loc.trans('Filtro')}
-    </ButtonBase>
+    </button>
   );
 }
 
 /** The white strip under the app bar: sort at the left, column switch and filter at the right. */
 export function CatalogStrip({ onOpenFilter }: { onOpenFilter: () => void }) {
   return (
-    <div
-      style={{
-        height: 48,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        boxShadow: '0 2px 4px rgba(0,0,0,0.12)',
-      }}
-    >
+    <div className="qd-strip">
       <SortMenu />
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+      <div className="qd-strip-end">
         <ColumnSwitch />
         <FilterEntry onOpen={onOpenFilter} />
       </div>

@@ -21,6 +21,7 @@ import { translated, useLocalizations, type LanguajeLocalizations } from '../../
 import { useStream } from '../../../platform/useStream';
 import { pageOf } from '../../../platform/view/scrolling';
 import { dp } from '../../../platform/view/dp';
+import { themed } from '../../../platform/toolkitTheme';
 
 // The filter panel at the right edge of the product lists. Ticking an option only changes the
 // bloc's selection; the host reloads (if the selection changed) when the panel reports it closed.
@@ -214,4 +215,5 @@ export function DrawerWidget({ open, onClose, callback }: DrawerWidgetProps) {
   );
 }
 
-export default DrawerWidget;
+// Drawn with the toolkit's theme (it is not at the app's root).
+export default themed(DrawerWidget);

@@ -2,12 +2,10 @@ import { memo, useState } from 'react';
 import type { Rows } from '../../model/catalogModel';
 import { struckPrice, thumbnailUrl } from '../../model/prices';
 import { useLocalizations } from '../../../platform/localizations';
+import { ICONS } from '../../../platform/view/icons';
 import { WishHeart } from './WishHeart';
 import './catalog.css';
 
-const STAR = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
-const EYE =
-  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
 
 export interface ProductCardProps {
   row: Rows;
@@ -73,13 +71,13 @@ export const ProductCard = memo(function ProductCard({ row, columns, wished, sho
             {showRating && (
               <>
                 <svg className="qd-star" viewBox="0 0 24 24" aria-hidden="true">
-                  <path d={STAR} />
+                  <path d={ICONS.Star} />
                 </svg>
                 <span data-testid="rating">{row.rating}</span>
               </>
             )}
             <svg className="qd-eye" viewBox="0 0 24 24" aria-hidden="true">
-              <path d={EYE} />
+              <path d={ICONS.Visibility} />
             </svg>
             <span data-testid="views">{Math.trunc(row.view ?? 0)}</span>
           </span>

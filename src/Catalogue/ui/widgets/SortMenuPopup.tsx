@@ -5,6 +5,7 @@ import { SORT_OPTIONS } from '../../model/catalogQuery';
 import { useLocalizations } from '../../../platform/localizations';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { pageOf } from '../../../platform/view/scrolling';
+import { themed } from '../../../platform/toolkitTheme';
 
 /** While the menu is open, the back action closes it and does nothing else. */
 function CloseOnBack({ onClose }: { onClose: () => void }) {
@@ -16,7 +17,7 @@ function CloseOnBack({ onClose }: { onClose: () => void }) {
 }
 
 /** The menu of the four orders; choosing one lowers the loading-more flag and reloads sorted. */
-export default function SortMenuPopup({ anchor, open, onClose }: { anchor: HTMLElement | null; open: boolean; onClose: () => void }) {
+function SortMenuPopup({ anchor, open, onClose }: { anchor: HTMLElement | null; open: boolean; onClose: () => void }) {
   const loc = useLocalizations();
   return (
     <Menu anchorEl={anchor} open={open} onClose={onClose} container={() => pageOf(anchor)} keepMounted>
@@ -36,3 +37,6 @@ export default function SortMenuPopup({ anchor, open, onClose }: { anchor: HTMLE
     </Menu>
   );
 }
+
+// Drawn with the toolkit's theme (it is not at the app's root).
+export default themed(SortMenuPopup);
