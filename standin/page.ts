@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { cardsOfReply, FIRST_PAGE_PATH, FIRST_PAGE_QUERY } from '../src/Catalogue/model/firstPage';
+import { cardsOfReply, FIRST_PAGE_PATH, FIRST_PAGE_QUERY, firstPagePreloadTag } from '../src/Catalogue/model/firstPage';
 
 // The app's page as the stand-in serves it, and the caching of the build's files.
 // - Files whose names carry a content hash (those the build's manifest lists) are sent immutable
@@ -37,7 +37,18 @@ function dataBlockText(json: string): string {
 
 const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The page with the first page's reply and its first pictures' preload links at the marker. */
+/** The page without the head's early request of the first page (under whatever API base it names). */
+function withoutFirstPagePreload(html: string): string {
+  const [open, rest] = firstPagePreloadTag(FIRST_PAGE_PATH + FIRST_PAGE_QUERY).split('href="');
+  const at = html.indexOf(`${open}href="`);
+  const end = at < 0 ? -1 : html.indexOf('>', at);
+  return end >= 0 && html.slice(at, end + 1).endsWith(rest) ? html.slice(0, at) + html.slice(end + 1) : html;
+}
+
+/**
+ * The page with the first page's reply and its first pictures' preload links at the marker; the
+ * head's early request of the first page goes, as the page carries the reply.
+ */
 export function pageWithFirstPage(html: string, replyText: string): string {
   let body: unknown;
   try {
@@ -53,7 +64,7 @@ export function pageWithFirstPage(html: string, replyText: string): string {
     .map((c) => `<link rel="preload" as="image" fetchpriority="high" href="${attr(c.picture)}">`)
     .join('');
   const block = `<script type="application/json" id="${FIRST_PAGE_DATA_ID}">${dataBlockText(replyText)}</script>`;
-  return html.replace(FIRST_PAGE_MARKER, () => block + links);
+  return withoutFirstPagePreload(html).replace(FIRST_PAGE_MARKER, () => block + links);
 }
 
 export interface PageOptions {
@@ -62,7 +73,20 @@ export interface PageOptions {
   inlineFirstPage: boolean;
 }
 
-/** Serves the app's page (no-cache), with the first catalogue page written into it. */
+/**
+ * Whether the page is asked for as a page to show (a navigation), not by a script: the service
+ * worker's copy of the page (and any other script's) carries no catalogue page, which would be
+ * stale by the time the copy is shown. A client that says nothing of it is taken as a navigation.
+ */
+export function askedAsPage(req: Pick<FastifyRequest, 'headers'>): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  return dest === undefined || dest === 'document';
+}
+
+/**
+ * Serves the app's page (no-cache), with the first catalogue page written into it when it is
+ * asked for as a page to show.
+ */
 export function pageSender(app: FastifyInstance, opts: PageOptions): (req: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
   const file = join(opts.distDir, 'index.html');
   let cached: { mtime: number; html: string } | null = null;
@@ -71,9 +95,9 @@ export function pageSender(app: FastifyInstance, opts: PageOptions): (req: Fasti
     if (!cached || cached.mtime !== mtime) cached = { mtime, html: readFileSync(file, 'utf8') };
     return cached.html;
   };
-  return async (_req, reply) => {
+  return async (req, reply) => {
     let html = read();
-    if (opts.inlineFirstPage) {
+    if (opts.inlineFirstPage && askedAsPage(req)) {
       const res = await app.inject({
         method: 'GET',
         url: `${opts.apiPrefix}/${FIRST_PAGE_PATH}${FIRST_PAGE_QUERY}`,
