@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { defaultClientConditions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { buildSync, transformSync } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -166,7 +167,21 @@ function startupPage(apiBase: string) {
 // files are asked for from the root, so that the page works at any address of the site (a shared
 // product's "/product/<id>"); the app itself then starts at the root address.
 export default defineConfig({
-  plugins: [react(), precompress(), startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'), warnLocalUploadSecret()],
+  plugins: [
+    react(),
+    startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'),
+    // The service worker that keeps the page and its language files (src/platform/sw.ts).
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: { globPatterns: ['index.html', 'resources/lang/*.json'] },
+    }),
+    precompress(),
+    warnLocalUploadSecret(),
+  ],
   base: '/',
   // RxJS's ES2015 build (native classes, no helper library) rather than its ES5 one: less to load.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

@@ -6,7 +6,8 @@
 //   warm start (a second navigation in the same browser context), for the page as the stand-in
 //   serves it and for a static host that serves the build's page as it is; paired ratios per run;
 // - the layout shift until the app has taken over, and the gzipped script loaded before the
-//   app's grid answers taps;
+//   app's grid answers taps (the page's inline start-up script included); each warm start comes
+//   4 s after its cold start;
 // - a tap on the first card made as soon as it shows, until its detail opens;
 // - the interaction to next paint of taps on a card, a heart (signed out and in), the sort control
 //   and the column switch, and the sort menu's first drawing;
@@ -160,6 +161,14 @@ interface Load {
   takeOver: number;
 }
 
+/** The gzipped size of the built page's inline scripts (the start-up script). */
+const inlineScriptGz = existsSync(join(dist, 'index.html'))
+  ? [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((n, m) => n + gzipSync(m[1], { level: 9 }).length, 0)
+  : 0;
+
+/** A returning shopper comes back a while later: the cold start's idle work (the service worker's install) is done. */
+const BEFORE_WARM_MS = 4000;
+
 /** Opens `url` and waits until the first card pictures have shown and (for the app) its own grid is there. */
 async function load(page: Page, url: string, app: boolean): Promise<Load> {
   await page.goto(url);
@@ -179,7 +188,8 @@ async function load(page: Page, url: string, app: boolean): Promise<Load> {
   const resources = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ name: r.name, start: r.startTime })),
   );
-  let bytes = 0;
+  // The page's inline start-up script counts too: it runs before any of the app's files.
+  let bytes = app ? inlineScriptGz : 0;
   let wasmStart = 0;
   for (const r of resources) {
     const path = new URL(r.name).pathname;
@@ -496,6 +506,7 @@ async function main(): Promise<void> {
         const page = await ctx.newPage();
         await throttle(page);
         loads.appCold.push(await load(page, `${origin}/`, true));
+        await page.waitForTimeout(BEFORE_WARM_MS);
         const warm = await ctx.newPage();
         await page.close();
         await throttle(warm);
@@ -509,6 +520,7 @@ async function main(): Promise<void> {
         const page = await ctx.newPage();
         await throttle(page);
         loads.hostCold.push(await load(page, `${staticOrigin}/`, true));
+        await page.waitForTimeout(BEFORE_WARM_MS);
         const warm = await ctx.newPage();
         await page.close();
         await throttle(warm);
@@ -544,6 +556,7 @@ async function main(): Promise<void> {
         const page = await ctx.newPage();
         await throttle(page);
         loads.refCold.push(await load(page, `${origin}/bench-reference.html`, false));
+        await page.waitForTimeout(BEFORE_WARM_MS);
         const warm = await ctx.newPage();
         await page.close();
         await throttle(warm);

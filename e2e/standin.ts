@@ -15,12 +15,15 @@ export interface RunningStandin extends Standin {
   stop(): Promise<void>;
 }
 
-/** Starts the stand-ins and the built app on a free port, with a fresh copy of the seeded data. */
-export async function startStandin(): Promise<RunningStandin> {
+/**
+ * Starts the stand-ins and the built app (`dist/`, or the build in `distDir`) on a free port, with
+ * a fresh copy of the seeded data.
+ */
+export async function startStandin({ distDir = resolve('dist') }: { distDir?: string } = {}): Promise<RunningStandin> {
   const template = templateDir();
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-standin-'));
   copyFileSync(join(template, 'standin.db'), join(dataDir, 'standin.db'));
-  const s = await buildStandin({ dataDir, imagesDir: join(template, 'images'), distDir: resolve('dist') });
+  const s = await buildStandin({ dataDir, imagesDir: join(template, 'images'), distDir });
   await s.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (s.app.server.address() as AddressInfo).port;
   return {

@@ -5,12 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { buildStandin, type Standin } from './server';
-import { FIRST_PAGE_QUERY } from '../src/Catalogue/model/firstPage';
+import { FIRST_PAGE_QUERY, firstPagePreloadTag, firstPageUrl } from '../src/Catalogue/model/firstPage';
 
 // A small build: a page with the marker and an inline script, one hashed script with its gzip
 // copy, one file without a hash, and the build's manifest.
 const BOOT = 'window.booted=1';
-const PAGE = `<!doctype html><html><head><style>${'#root{margin:0}'.repeat(100)}</style><!--first-page--></head><body><div id="root"></div><script>${BOOT}</script><script type="module" src="./assets/app-1a2b3c4d.js"></script></body></html>`;
+const EARLY_REQUEST = firstPagePreloadTag(firstPageUrl('/api/v2/'));
+const PAGE = `<!doctype html><html><head>${EARLY_REQUEST}<style>${'#root{margin:0}'.repeat(100)}</style><!--first-page--></head><body><div id="root"></div><script>${BOOT}</script><script type="module" src="./assets/app-1a2b3c4d.js"></script></body></html>`;
 
 let dist: string;
 let data: string;
@@ -58,8 +59,18 @@ describe('the served page', () => {
       .map((r) => r.productImage[0].url.replace('.jpeg', '210x210.jpeg'));
     const links = [...page.body.matchAll(/<link rel="preload" as="image" fetchpriority="high" href="([^"]+)">/g)].map((m) => m[1]);
     expect(links).toEqual(pictures);
-    // The page's start-up script is left as built.
+    // The page's start-up script is left as built; the head's early request of the first page goes.
     expect(page.body).toContain(`<script>${BOOT}</script>`);
+    expect(page.body).not.toContain('rel="preload" as="fetch"');
+  });
+
+  it('asked for by a script (the service worker\'s copy) carries no first page, and keeps the early request of it', async () => {
+    const page = await served.app.inject({ url: '/index.html', headers: { 'sec-fetch-dest': 'empty', 'sec-fetch-mode': 'cors' } });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toBe(PAGE);
+    const shown = await served.app.inject({ url: '/index.html', headers: { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate' } });
+    expect(dataBlock(shown.body)).not.toBeNull();
+    expect(shown.body).not.toContain(EARLY_REQUEST);
   });
 
   it('keeps the data block closed whatever a product is called', async () => {

@@ -6,6 +6,7 @@ import { NavigatorHost } from '../platform/NavigatorHost';
 import { SnackBarHost } from '../platform/snackbar';
 import { ToastHost } from '../platform/toast';
 import { afterStartIdle } from '../platform/idlePrefetch';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import {
   deviceLocale,
   LanguajeLocalizations,
@@ -25,6 +26,8 @@ appNavigator.configure(namedRoutes, generateRoute);
 onSessionRefused((token) => {
   void import('../Authentication').then((m) => m.handleRefusedSession(token));
 });
+// In the browser the page and its language files are kept by a service worker for the next start.
+registerServiceWorker();
 
 // No screen of the start shows a tour: the tour host comes in the first idle period after the home
 // grid has shown (a tour started earlier shows once it is there).

@@ -1,5 +1,6 @@
 import { Component, Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { retryFailedScreens } from './lazyScreen';
+import { reloadApp } from './serviceWorker';
 import { IconButton, TextButton } from './view/controls';
 import { Icon } from './view/Icon';
 import { LoadFailure } from './view/LoadFailure';
@@ -53,7 +54,7 @@ function FailurePage({ onRetry, onBack, onShown }: { onRetry: () => void; onBack
       <LoadFailure text={SCREEN_FAILURE_TEXT} onRetry={onRetry}>
         {newBuild && <span style={{ fontSize: 14, color: '#616161' }}>Hay una versión nueva de la app.</span>}
         {newBuild && (
-          <TextButton variant="outlined" onClick={() => window.location.reload()}>
+          <TextButton variant="outlined" onClick={() => void reloadApp()}>
             Recargar la app
           </TextButton>
         )}

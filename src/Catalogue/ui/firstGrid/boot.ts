@@ -26,6 +26,9 @@ export interface BootConfig {
 /** The id of the data block in which a server writes the first page's reply. */
 export const FIRST_PAGE_DATA_ID = 'qd-first-page';
 
+/** Session storage: the page was asked for afresh once because the app's entry was missing. */
+const ENTRY_RETRIED = 'qd.entryRetried';
+
 /** Longest wait for the drawn pictures before the app starts anyway. */
 const START_WAIT_MS = 1500;
 
@@ -47,6 +50,25 @@ export function preloadApp(preloads: BootConfig['preloads']): void {
   }
 }
 
+/**
+ * The app's entry could not be fetched. A page that a service worker kept from an older build may
+ * name files that a new build has replaced: once per session, while online, the worker is let go
+ * and the page is asked for afresh (the app registers the new build's worker again).
+ */
+function entryMissing(): void {
+  const sw = navigator.serviceWorker;
+  try {
+    if (!sw?.controller || !navigator.onLine || sessionStorage.getItem(ENTRY_RETRIED)) return;
+    sessionStorage.setItem(ENTRY_RETRIED, '1');
+  } catch {
+    return;
+  }
+  void sw
+    .getRegistration()
+    .then((r) => r?.unregister())
+    .finally(() => location.reload());
+}
+
 /** Starts the app (once): its entry script, already fetched at low priority, is run. */
 export function startApp(entry: string): void {
   if (started) return;
@@ -55,13 +77,11 @@ export function startApp(entry: string): void {
   s.type = 'module';
   s.crossOrigin = '';
   s.src = entry;
+  s.onerror = entryMissing;
   document.body.append(s);
 }
 
-/**
- * Resolves once the first pictures of a drawn screen have loaded. The app's entry is added then,
- * in the same task, so that the page's load event still waits for the app's start.
- */
+/** Resolves once the first pictures of a drawn screen have loaded. */
 function picturesLoaded(root: HTMLElement): Promise<void> {
   const imgs = [...root.querySelectorAll('img')].slice(0, 4);
   return Promise.all(
@@ -78,10 +98,16 @@ function picturesLoaded(root: HTMLElement): Promise<void> {
 
 type BootWindow = Window & FirstGridWindow;
 
+/** Resolves in a task after the next frame has been drawn. */
+function afterFrame(): Promise<void> {
+  return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+}
+
 /**
- * Runs the start-up. The app's own code starts once the drawn pictures have loaded (the main
- * thread is free for them until then), at the latest after a short wait, and at once when nothing
- * is drawn.
+ * Runs the start-up. The app's own code starts once the drawn screen's first frame is on screen
+ * and its pictures have loaded (the main thread is free for them until then; on a warm start they
+ * are there at once, and the frame still comes first), at the latest after a short wait, and at
+ * once when nothing is drawn.
  */
 export function boot(config: BootConfig): void {
   const preload = () => preloadApp(config.preloads);
@@ -115,8 +141,9 @@ export function boot(config: BootConfig): void {
     const root = grid && grid.cards.length > 0 && !w.__qdHandedOver ? drawFirstGrid(grid, onKept) : null;
     if (!root) return start();
     // The pictures are asked for first; the app's code right after the drawn screen's first frame.
-    requestAnimationFrame(() => setTimeout(preload, 0));
-    void picturesLoaded(root).then(start, start);
+    const drawn = afterFrame();
+    void drawn.then(preload);
+    void Promise.all([drawn, picturesLoaded(root)]).then(start, start);
   };
   if (inlined !== null) {
     let body: unknown = null;

@@ -1,0 +1,45 @@
+import { afterStartIdle } from './idlePrefetch';
+import { isNativePlatform } from './native';
+
+// The web build's service worker (`sw.ts`): registered once the start is over, so that it takes
+// nothing from it. The phone build loads its files from the device and has none.
+
+const supported = () => import.meta.env.PROD && !isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+
+/** Registers the service worker after the start (the browser checks it for a new build at each start). */
+export function registerServiceWorker(): void {
+  if (!supported()) return;
+  void afterStartIdle()
+    .then(() => navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`))
+    .catch((e: unknown) => console.debug('service worker not registered', e instanceof Error ? e.name : ''));
+}
+
+/** Resolves once `worker` has taken over (or gone), at the latest after `ms`. */
+function takenOver(worker: ServiceWorker, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      if (worker.state === 'activated' || worker.state === 'redundant') resolve();
+    };
+    worker.addEventListener('statechange', done);
+    setTimeout(resolve, ms);
+    done();
+  });
+}
+
+/**
+ * Loads the app afresh with the newest build: the service worker is asked for the server's build
+ * first, and a new one it finds is let take over (it keeps the page the reload shows).
+ */
+export async function reloadApp(): Promise<void> {
+  try {
+    const reg = supported() ? await navigator.serviceWorker.getRegistration() : undefined;
+    if (reg) {
+      await reg.update();
+      const next = reg.installing ?? reg.waiting;
+      if (next) await takenOver(next, 5000);
+    }
+  } catch {
+    /* the reload goes to the network as usual */
+  }
+  window.location.reload();
+}
