@@ -71,6 +71,7 @@ function bootStyles(): string {
     'src/Catalogue/ui/widgets/catalog.css',
     'src/Widgets/bottomBar.css',
     'src/Catalogue/ui/firstGrid/firstGrid.css',
+    'src/Catalogue/ui/firstGrid/firstDetail.css',
   ]
     .map((f) => readFileSync(f, 'utf8'))
     .join('\n');

@@ -88,6 +88,66 @@ test('a tap on a drawn card before the app is ready opens that product once', as
   await expect(drawn(page)).toHaveCount(0);
 });
 
+test('a tap on a drawn card before the app\'s code shows the product\'s first screen at once, then its detail, asked for once', async ({ app, page, standin }) => {
+  const rows = await firstPage(standin.url);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new RegExp(`/api/v2/product/${rows[2].idProduct}\\?`).test(r.url())) asked.push(r.url());
+  });
+  const release = await holdAppCode(page);
+  await openEarly(page, app.standin.url);
+  await drawn(page).nth(2).getByRole('button', { name: rows[2].name }).click();
+  // The card's picture, name and price, with the app's code still held back.
+  const first = page.getByTestId('product-first-screen');
+  await expect(first).toBeVisible();
+  await expect(first).toContainText(rows[2].name);
+  await expect(first).toContainText(`S/ ${rows[2].offerPriceTwelveMore}`);
+  await expect.poll(() => first.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  expect(asked).toHaveLength(0);
+  release();
+  await expect(app.screen().getByTestId('product-detail')).toBeVisible();
+  await expect(app.screen()).toContainText(`SKU ${rows[2].sku}`);
+  await expect(page.getByTestId('product-first-screen')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(asked).toHaveLength(1);
+  expect((await stackNames(page)).filter((n) => n === null)).toHaveLength(1);
+});
+
+test('the back arrow of a drawn product\'s first screen takes the tap back: the app opens on its home screen', async ({ app, page, standin }) => {
+  const rows = await firstPage(standin.url);
+  const release = await holdAppCode(page);
+  await openEarly(page, app.standin.url);
+  await drawn(page).first().getByRole('button', { name: rows[0].name }).click();
+  await page.getByTestId('product-first-screen').getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByTestId('product-first-screen')).toHaveCount(0);
+  release();
+  await expect(appCards(page)).toHaveCount(10);
+  await expect(drawn(page)).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(['/', '/catalogo']);
+});
+
+test('a tap on a card while the detail\'s code is on its way shows the product\'s first screen, then the detail takes its place', async ({ app, page, standin }) => {
+  const rows = await firstPage(standin.url);
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/detail-[^/]*\.js$/, async (route) => {
+    await gate;
+    await route.continue().catch(() => undefined);
+  });
+  await app.open({ prefs: { seen: true } });
+  await appCards(page).nth(1).getByRole('button', { name: rows[1].name, exact: true }).click();
+  const first = app.screen().getByTestId('product-first-screen');
+  await expect(first).toBeVisible();
+  await expect(first).toContainText(`S/ ${rows[1].offerPriceTwelveMore}`);
+  release();
+  await expect(app.screen().getByTestId('product-detail')).toBeVisible();
+  await expect(app.screen()).toContainText(`SKU ${rows[1].sku}`);
+  await expect(app.screen().getByTestId('product-first-screen')).toHaveCount(0);
+  // Its back arrow returns to the home screen, as the detail's does.
+  await app.screen().getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeVisible();
+});
+
 test('a tap on a drawn tab before the app is ready opens that tab', async ({ app, page }) => {
   const release = await holdAppCode(page);
   await openEarly(page, app.standin.url);

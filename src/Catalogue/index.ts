@@ -13,3 +13,5 @@ export type { MyAppProps, ProductSummary } from './model/productSummary';
 export { openProductDetail } from './services/pages';
 export type { ProductDetailArgument, ResultSearchArgument } from './services/pages';
 export { toggleWish } from './ui/widgets/catalogActions';
+/** The product detail's first screen from a tapped card (the route table shows it while the detail's code loads). */
+export { ProductFirstScreen } from './ui/firstGrid/ProductFirstScreen';

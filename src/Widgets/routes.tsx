@@ -1,8 +1,8 @@
-import { type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { lazyScreen, toolkitScreen } from '../platform/lazyScreen';
 import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
-import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
+import { ProductFirstScreen, type ProductDetailArgument, type ResultSearchArgument } from '../Catalogue';
 import type { CompraMayorValues } from '../ProductDetail';
 import type { EditarStockProps } from '../MyProducts';
 import { ScaleRoute } from '../Transitions';
@@ -137,14 +137,16 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
 
 const ProductDetailBlocProvider = lazyScreen(() => import('../ProductDetail/ui/screens/ProductDetailBlocProvider'));
 const productDetail: ArgumentScreen = (argument) => {
-  const { props, withProvider } = argument as ProductDetailArgument;
-  return withProvider ? (
+  const { props, withProvider, first } = argument as ProductDetailArgument;
+  const detail = withProvider ? (
     <ProductDetailBlocProvider>
       <ProductDetailScreen {...props} />
     </ProductDetailBlocProvider>
   ) : (
     <ProductDetailScreen {...props} />
   );
+  // Opened from a card: the card's first screen of the detail shows at once, while its code loads.
+  return first ? <Suspense fallback={<ProductFirstScreen card={first} />}>{detail}</Suspense> : detail;
 };
 
 const DetalleImagenesScreen = toolkitScreen(() => import('../ProductDetail/ui/screens/DetalleImagenes'));

@@ -1,5 +1,6 @@
 import { catalogQuery, START_QUERY_STATE } from './catalogQuery';
-import { CatalogModel, type Rows } from './catalogModel';
+import { CatalogModel } from './catalogModel';
+import type { ProductSummary } from './productSummary';
 import { discountText, thumbnailUrl } from './prices';
 
 // The home grid's first page as the page draws it before the app's code runs: the request the
@@ -60,8 +61,11 @@ export interface FirstGrid {
 /** Cards enough for the first screenful. */
 export const FIRST_CARDS = 6;
 
-/** The card of a catalogue row, or null for a row without an id. */
-export function cardOfRow(row: Rows): FirstCard | null {
+/** What a card is drawn from: a catalogue row, or any product summary. */
+export type CardSource = Pick<ProductSummary, 'idProduct' | 'name' | 'productImage' | 'priceTwelveMore' | 'offerPriceTwelveMore' | 'rating' | 'view'>;
+
+/** The card of a catalogue row (or another product summary), or null for one without an id. */
+export function cardOfRow(row: CardSource): FirstCard | null {
   if (row.idProduct === null) return null;
   const picture = row.productImage?.[0]?.url ?? null;
   return {
@@ -77,7 +81,7 @@ export function cardOfRow(row: Rows): FirstCard | null {
 }
 
 /** The first cards of some rows. */
-export function cardsOfRows(rows: readonly Rows[]): FirstCard[] {
+export function cardsOfRows(rows: readonly CardSource[]): FirstCard[] {
   const out: FirstCard[] = [];
   for (const row of rows) {
     if (out.length === FIRST_CARDS) break;

@@ -1,5 +1,6 @@
 import { appNavigator } from '../../platform/navigation';
 import { setStatusBarColor } from '../../platform/statusBar';
+import { cardOfRow, type FirstCard } from '../model/firstPage';
 import { detailProps, idOnlyProps, type MyAppProps, type ProductSummary } from '../model/productSummary';
 
 // Pages opened with values of their own: routes of the route table that get no name.
@@ -12,6 +13,8 @@ export interface ProductDetailArgument {
   props: MyAppProps;
   /** The detail gets a product-detail bloc of its own (the result screen and the wish list). */
   withProvider: boolean;
+  /** The tapped card, whose first screen shows while the detail's code loads. */
+  first?: FirstCard | null;
 }
 
 /** The route and argument of the detail of a product known by its id alone (a shared link). */
@@ -22,7 +25,7 @@ export function productDetailOfId(idProduct: string): [name: string, argument: P
 /** Opens a product's detail above the current screen; the status bar turns transparent first. */
 export function openProductDetail(summary: ProductSummary, options: { withProvider?: boolean } = {}): void {
   void setStatusBarColor('transparent');
-  const argument: ProductDetailArgument = { props: detailProps(summary), withProvider: options.withProvider ?? false };
+  const argument: ProductDetailArgument = { props: detailProps(summary), withProvider: options.withProvider ?? false, first: cardOfRow(summary) };
   void appNavigator.pushNamed(PRODUCT_DETAIL_ROUTE, argument);
 }
 

@@ -1,7 +1,8 @@
 import { cardsOfReply, readSavedFirstPage, type FirstGrid, type FirstGridTexts } from '../../model/firstPage';
 import { prefetch } from '../../../platform/bootPrefetch';
 import { readStartupCopy, seenInStorage } from '../../../platform/startupCopy';
-import { drawFirstGrid, type FirstGridWindow, type KeptTap } from './drawFirstGrid';
+import { drawFirstDetail } from './drawFirstDetail';
+import { drawFirstGrid, FIRST_GRID_ID, withdrawKeptTap, type FirstGridWindow, type KeptTap } from './drawFirstGrid';
 
 // The page's start-up script (built into index.html as an inline script, no framework). For a
 // start that goes straight to the home screen (`seen` true) it asks for the first catalogue page at
@@ -125,9 +126,23 @@ export function boot(config: BootConfig): void {
   const saved = readSavedFirstPage(readStartupCopy());
   const texts = saved?.texts ?? (/^en\b/i.test(navigator.language) ? config.texts.en : config.texts.es);
   const columns = saved?.columns ?? 2;
+  let drawnGrid: FirstGrid | null = null;
   let detailAsked = false;
   const onKept = (tap: KeptTap) => {
-    if (tap.kind !== 'card' || detailAsked) return;
+    if (tap.kind !== 'card') return;
+    // The tapped product's first screen at once, over the drawn home screen; its back arrow takes
+    // the tap back.
+    const card = drawnGrid?.cards.find((c) => c.id === tap.id);
+    const root = document.getElementById(FIRST_GRID_ID);
+    if (card && root && drawnGrid) {
+      const screen = drawFirstDetail(card, drawnGrid.texts.wholesale, () => {
+        screen.remove();
+        withdrawKeptTap(tap);
+        root.querySelector(`[data-kept="card"][data-id="${CSS.escape(tap.id)}"]`)?.classList.remove('qd-fg-kept');
+      });
+      root.append(screen);
+    }
+    if (detailAsked) return;
     detailAsked = true;
     for (const href of config.detailCode) {
       const link = document.createElement('link');
@@ -140,6 +155,7 @@ export function boot(config: BootConfig): void {
     // The app may have taken over already (its own grid is there).
     const root = grid && grid.cards.length > 0 && !w.__qdHandedOver ? drawFirstGrid(grid, onKept) : null;
     if (!root) return start();
+    drawnGrid = grid;
     // The pictures are asked for first; the app's code right after the drawn screen's first frame.
     const drawn = afterFrame();
     void drawn.then(preload);

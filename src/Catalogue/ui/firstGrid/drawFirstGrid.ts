@@ -1,5 +1,6 @@
 import type { FirstCard, FirstGrid, FirstGridTexts } from '../../model/firstPage';
-import { ICONS, TAB_ICONS, type IconName } from '../../../platform/view/icons';
+import { TAB_ICONS } from '../../../platform/view/icons';
+import { el, icon } from './dom';
 
 // The home screen drawn as plain elements before the app's code runs: the floating bar, the first
 // cards with their real pictures and the bottom bar, in the app's own sizes and card classes, so
@@ -23,27 +24,17 @@ export interface FirstGridWindow {
   __qdHandedOver?: boolean;
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
-
-type Attrs = Record<string, string>;
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, attrs: Attrs = {}, children: Array<Node | string> = []): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  for (const k in attrs) e.setAttribute(k, attrs[k]);
-  for (const c of children) e.append(c);
-  return e;
+/** Takes back a kept tap (its screen was closed before the app took over). */
+export function withdrawKeptTap(tap: KeptTap): void {
+  const w = window as unknown as FirstGridWindow;
+  w.__qdKeptTaps = (w.__qdKeptTaps ?? []).filter((t) => t !== tap);
 }
 
-function icon(name: IconName, cls = 'qd-icon'): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('class', cls);
-  const path = document.createElementNS(SVG, 'path');
-  path.setAttribute('d', ICONS[name]);
-  svg.append(path);
-  return svg;
+/** A card's price line ("S/ 29.90 x Mayor") and its struck previous price with the discount. */
+export function priceLines(c: Pick<FirstCard, 'price' | 'previous' | 'discount'>, wholesale: string): HTMLElement[] {
+  const previous = el('span', 'qd-previous-line', {}, [el('s', '', {}, [c.previous ? `S/ ${c.previous}` : ''])]);
+  if (c.previous && c.discount) previous.append(el('span', 'qd-discount', {}, [`-${c.discount}%`]));
+  return [el('span', 'qd-price-line', {}, [el('span', 'qd-price', {}, [`S/ ${c.price}`]), el('span', 'qd-wholesale', {}, [wholesale])]), previous];
 }
 
 function card(c: FirstCard, texts: FirstGridTexts, eager: boolean): HTMLElement {
@@ -55,16 +46,10 @@ function card(c: FirstCard, texts: FirstGridTexts, eager: boolean): HTMLElement 
     img.src = c.picture;
     thumb.append(img);
   }
-  const previous = el('span', 'qd-previous-line', {}, [el('s', '', {}, [c.previous ? `S/ ${c.previous}` : ''])]);
-  if (c.previous && c.discount) previous.append(el('span', 'qd-discount', {}, [`-${c.discount}%`]));
   const rating = el('span', 'qd-rating-line');
   if (c.rating !== '0.0') rating.append(icon('Star', 'qd-star'), el('span', '', {}, [c.rating]));
   rating.append(icon('Visibility', 'qd-eye'), el('span', '', {}, [String(c.view)]));
-  const lines = el('span', 'qd-lines', {}, [
-    el('span', 'qd-price-line', {}, [el('span', 'qd-price', {}, [`S/ ${c.price}`]), el('span', 'qd-wholesale', {}, [texts.wholesale])]),
-    previous,
-    rating,
-  ]);
+  const lines = el('span', 'qd-lines', {}, [...priceLines(c, texts.wholesale), rating]);
   const tap = el('button', 'qd-card-tap', { type: 'button', 'aria-label': c.name, 'data-kept': 'card', 'data-id': c.id }, [thumb, lines]);
   const heart = el('button', 'qd-heart', { type: 'button', 'aria-label': 'Mis deseos', 'aria-pressed': 'false', 'data-kept': 'heart', 'data-id': c.id }, [
     icon('Favorite'),
@@ -113,7 +98,8 @@ export function drawFirstGrid(grid: FirstGrid, onKept?: (tap: KeptTap) => void):
   const w = window as unknown as FirstGridWindow;
   root.addEventListener('click', (e) => {
     const target = (e.target as Element).closest('[data-kept]');
-    if (!target) return;
+    // Under a product's first screen (drawn over this one) no tap is kept.
+    if (!target || root.querySelector('.qd-first-detail')) return;
     const kind = target.getAttribute('data-kept');
     const id = target.getAttribute('data-id') ?? '';
     const tap: KeptTap | null =

@@ -49,11 +49,19 @@ function appGridSettled(scope: Element, waitMs: number): Promise<void> {
   return Promise.race([ready, new Promise<void>((r) => setTimeout(r, waitMs))]);
 }
 
+/** The page on top, when it is not the home screen (a kept tap opened it). */
+function pageAboveHome(): Element | null {
+  const top = document.querySelector('.qd-page[data-active="true"]');
+  return top && top.getAttribute('data-route') !== '/catalogo' ? top : null;
+}
+
 /**
  * Takes over from the drawn first screen: at once it lets taps and scrolls through to the app's
- * grid in `scope` and gives the taps kept on it (once); once the app's first pictures are ready and
- * its page has ended its entrance (at most `waitMs`), it is removed. Without a drawn screen (or on
- * a later call) nothing is kept and the result is empty.
+ * grid in `scope` and gives the taps kept on it (once); once the screen they opened has drawn (the
+ * next frames), and its first pictures are ready and its page has ended its entrance (at most
+ * `waitMs`), it is removed: that screen is the app's grid, or the page a kept tap opened above it
+ * (the product the drawn screen showed). Without a drawn screen (or on a later call) nothing is
+ * kept and the result is empty.
  */
 export async function handOverFirstGrid(scope: Element | null, waitMs = 400): Promise<KeptTap[]> {
   const win = w();
@@ -65,18 +73,24 @@ export async function handOverFirstGrid(scope: Element | null, waitMs = 400): Pr
   drawn.setAttribute('aria-hidden', 'true');
   const taps = win.__qdKeptTaps ?? [];
   win.__qdKeptTaps = [];
-  void (scope ? appGridSettled(scope, waitMs) : Promise.resolve()).then(() => {
-    if (scope) {
-      const rects = (root: ParentNode, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
-      win.__qdTakeOver = {
-        shift: takeOverShift(rects(drawn, '[data-testid="first-grid-card"]'), rects(scope, '[data-testid="product-card"]'), {
-          width: window.innerWidth,
-          height: window.innerHeight,
-        }),
-        at: performance.now(),
-      };
-    }
-    drawn.remove();
-  });
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  void frame()
+    .then(frame)
+    .then(async () => {
+      const above = pageAboveHome();
+      const settled = above ?? scope;
+      if (settled) await appGridSettled(settled, waitMs);
+      if (scope && !above) {
+        const rects = (root: ParentNode, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
+        win.__qdTakeOver = {
+          shift: takeOverShift(rects(drawn, '[data-testid="first-grid-card"]'), rects(scope, '[data-testid="product-card"]'), {
+            width: window.innerWidth,
+            height: window.innerHeight,
+          }),
+          at: performance.now(),
+        };
+      }
+      drawn.remove();
+    });
   return taps;
 }

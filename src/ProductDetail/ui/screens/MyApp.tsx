@@ -10,7 +10,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import StarIcon from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import Favorite from '@mui/icons-material/Favorite';
-import { blocCatalog, detailProps, isIdOnly, struckPrice, toggleWish, type MyAppProps } from '../../../Catalogue';
+import { blocCatalog, detailProps, isIdOnly, struckPrice, thumbnailUrl, toggleWish, type MyAppProps } from '../../../Catalogue';
 import { showLoadingDialog } from '../../../platform/dialogs';
 import type { JsonMap } from '../../../platform/json';
 import { appNavigator, withName } from '../../../platform/navigation';
@@ -87,6 +87,7 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
   const height = Math.max(HEADER_MIN, HEADER_MAX - collapse);
   const title = `${translated(translateOf(props.category), loc.languageCode)} ${translated(translateOf(props.subcategory), loc.languageCode)}`;
   const isWished = wished.includes(props.idProduct);
+  const cardPicture = props.productImage[0]?.url ?? null;
   const openGallery = () => {
     if (v <= 0.45) return;
     void appNavigator.pushNamed('/detalleimagenes', imagesproducto);
@@ -108,11 +109,13 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
           <div style={{ display: 'flex', height: '100%' }}>
             {images.map((im, i) => (
               <div key={`${im.url}-${i}`} style={{ flex: '0 0 100%', position: 'relative', background: '#000' }}>
+                {/* The card's small copy (in the browser already, as the first screen showed it) until the picture is there. */}
+                {i === 0 && im.url === cardPicture && <img src={thumbnailUrl(im.url)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
                 <img
                   src={im.url}
                   alt={`Imagen ${i + 1} de ${images.length}`}
                   {...(i === 0 ? { elementtiming: 'detail-main-picture' } : {})}
-                  style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                  style={{ position: 'relative', width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
                 />
                 <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.65), transparent 33%, transparent 66%, rgba(0,0,0,0.65))' }} />
               </div>
