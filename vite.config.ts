@@ -105,13 +105,15 @@ function startupPage(apiBase: string) {
         const bundle = ctx.bundle ?? {};
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const entry = ctx.chunk;
-        const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const inEntry = new Set([entry?.fileName]);
         const wanted = new Set<string>();
         const add = (fileName: string) => {
           if (inEntry.has(fileName) || wanted.has(fileName)) return;
           wanted.add(fileName);
           for (const dep of bundle[fileName]?.imports ?? []) add(dep);
         };
+        // What the entry imports, and the home screen's code with what it imports.
+        for (const dep of entry?.imports ?? []) add(dep);
         const home = chunks.find((c) => c.isEntry && c.name === 'home');
         if (!home) throw new Error('the build has no "home" entry');
         add(home.fileName);
@@ -164,12 +166,62 @@ function startupPage(apiBase: string) {
   };
 }
 
+/**
+ * The start's code in two chunks: React, and every module the page's entry and the home screen
+ * import statically. Fewer, larger files compress better than the many small shared chunks the
+ * bundler would make of it, and the start loads them all anyway. The modules are known once the
+ * graph is built, before the chunks are made.
+ */
+const startModules = new Set<string>();
+const START_ENTRY = /src\/(main\.tsx|Catalogue\/ui\/screens\/CatalogList\.tsx)$/;
+function startChunks() {
+  return {
+    name: 'start-chunks',
+    apply: 'build' as const,
+    buildEnd(this: { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null }) {
+      startModules.clear();
+      const entries = [...this.getModuleIds()].filter((id) => START_ENTRY.test(id));
+      const visit = (id: string) => {
+        if (startModules.has(id)) return;
+        startModules.add(id);
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep);
+      };
+      entries.forEach(visit);
+    },
+  };
+}
+/**
+ * The bundler's helper around dynamic imports preloads a chunk's imports and reports a failed
+ * fetch as an event; the build lists no imports to preload and the app handles failed fetches
+ * itself (`lazyScreen`), so the helper is only the import.
+ */
+function plainDynamicImports() {
+  const helper = '\0vite/preload-helper.js';
+  return {
+    name: 'plain-dynamic-imports',
+    apply: 'build' as const,
+    enforce: 'pre' as const,
+    load(id: string) {
+      return id === helper ? 'export const __vitePreload = (load) => load();' : null;
+    },
+  };
+}
+const START_GROUPS = [
+  { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+  // The entries themselves stay in their own chunks (the page starts the one, the home screen's
+  // route imports the other). A package's index reaches all of the package: only what some entry
+  // loads at its start is taken ('$initial'), the rest stays with the screens that use it.
+  { name: 'start', test: (id: string) => startModules.has(id) && !START_ENTRY.test(id), tags: ['$initial' as const], priority: 1 },
+];
+
 // The app is served from the site root (the stand-in, and Capacitor's local server on phones). Its
 // files are asked for from the root, so that the page works at any address of the site (a shared
 // product's "/product/<id>"); the app itself then starts at the root address.
 export default defineConfig({
   plugins: [
     react(),
+    startChunks(),
+    plainDynamicImports(),
     startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'),
     // The service worker that keeps the page and its language files (src/platform/sw.ts).
     VitePWA({
@@ -188,15 +240,12 @@ export default defineConfig({
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     outDir: 'dist',
-    // The browsers the app runs in preload modules themselves: the start carries no polyfill. A
-    // screen's code names no list of the chunks it imports for preloading (the start would carry
-    // that list for every screen): the browser finds them as the screen's code arrives, and the
+    // No preloading helper in the app's code: the page's start-up script preloads the start's
+    // chunks itself, and a screen's code is imported as it is (the start would carry a list of the
+    // chunks every screen imports): the browser finds them as the screen's code arrives, and the
     // screens a tap away are fetched ahead when idle anyway. The styles are one stylesheet, which
     // the page loads (a few kilobytes), so that no screen's code has stylesheets to load either.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (_file: string, deps: string[], ctx: { hostType: string }) => (ctx.hostType === 'js' ? [] : deps),
-    },
+    modulePreload: false,
     cssCodeSplit: false,
     target: 'es2022',
     sourcemap: false,
@@ -209,6 +258,7 @@ export default defineConfig({
         home: resolve('src/Catalogue/ui/screens/CatalogList.tsx'),
         detail: resolve('src/ProductDetail/ui/screens/MyApp.tsx'),
       },
+      output: { codeSplitting: { groups: START_GROUPS } },
     },
   },
   server: {

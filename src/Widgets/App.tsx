@@ -1,11 +1,10 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { onSessionRefused } from '../platform/http';
 import { keepLaunchAddress } from '../platform/launchAddress';
 import { appNavigator, type AppRoute } from '../platform/navigation';
 import { NavigatorHost } from '../platform/NavigatorHost';
-import { SnackBarHost } from '../platform/snackbar';
 import { ToastHost } from '../platform/toast';
-import { afterStartIdle } from '../platform/idlePrefetch';
+import { afterStart } from '../platform/lazyScreen';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import {
   deviceLocale,
@@ -29,9 +28,10 @@ onSessionRefused((token) => {
 // In the browser the page and its language files are kept by a service worker for the next start.
 registerServiceWorker();
 
-// No screen of the start shows a tour: the tour host comes in the first idle period after the home
-// grid has shown (a tour started earlier shows once it is there).
-const TourHost = lazy(() => afterStartIdle().then(() => import('../platform/tour')).then((m) => ({ default: m.TourHost })));
+// No screen of the start shows a tour or a snack bar: their hosts come once the start is over (one
+// asked for earlier shows once its host is there).
+const TourHost = afterStart(() => import('../platform/tour').then((m) => m.TourHost));
+const SnackBarHost = afterStart(() => import('../platform/snackbar').then((m) => m.SnackBarHost));
 // A double tap that closes a screen must not land on the home screen it uncovers.
 const isHome = (route: AppRoute) => route.name === '/catalogo';
 // Lets the browser tests open a route by name, as a screen of the app would.
@@ -55,9 +55,9 @@ export function App() {
       {/* The main screens' bottom bar: plain and light, it comes with the app's own code. */}
       <BottomBarContext.Provider value={ButtonNavegation}>
         <NavigatorHost holdTapsAfterPopTo={isHome} />
-        <SnackBarHost />
         <ToastHost />
         <Suspense fallback={null}>
+          <SnackBarHost />
           <TourHost />
         </Suspense>
       </BottomBarContext.Provider>

@@ -1,4 +1,5 @@
-import { use, type ComponentType, type FunctionComponent } from 'react';
+import { lazy, use, type ComponentType, type FunctionComponent } from 'react';
+import { afterStartIdle } from './idlePrefetch';
 
 // A screen whose code is fetched at its first showing, like React's `lazy`, except that a fetch
 // that failed can be made again: React's `lazy` keeps the failure for good. The failure stays
@@ -79,4 +80,22 @@ export function lazyScreen<P extends Record<string, any>>(load: () => Promise<Mo
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function toolkitScreen<P extends Record<string, any>>(load: () => Promise<Module<P>>): LazyScreenComponent<P> {
   return lazyScreen(() => Promise.all([load(), import('./toolkitTheme')]).then(([m, t]) => ({ default: t.themed(m.default) })));
+}
+
+/**
+ * A view the start does without (a host of rare layers, a gesture's indicator): its code comes in
+ * the first idle period after the home grid has shown, and it draws nothing until then (nor at all
+ * when its code cannot be fetched). Place it inside a `Suspense`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function afterStart<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const none: ComponentType<P> = () => null;
+  return lazy(() =>
+    afterStartIdle()
+      .then(load)
+      .then(
+        (view) => ({ default: view }),
+        () => ({ default: none }),
+      ),
+  );
 }
