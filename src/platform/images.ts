@@ -21,6 +21,16 @@ async function encode(canvas: OffscreenCanvas | HTMLCanvasElement, type: string,
   return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), type, quality));
 }
 
+/** Whether the bytes decode as an image. */
+export async function canDecode(blob: Blob): Promise<boolean> {
+  try {
+    (await createImageBitmap(blob)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The image's pixel size, decoded. */
 export async function imageSize(blob: Blob): Promise<{ width: number; height: number }> {
   const bitmap = await createImageBitmap(blob);

@@ -124,13 +124,19 @@ export const photoLibrary = new SessionPhotoLibrary();
 if (typeof window !== 'undefined') (window as unknown as { __qdPhotoLibrary?: SessionPhotoLibrary }).__qdPhotoLibrary = photoLibrary;
 
 // Files the app made itself (camera captures, crops), by path: the web form of the temporary
-// directory, kept for this session.
+// directory, kept for this session until forgotten.
 const localImages = new Map<string, LocalImage>();
+let localCount = 0;
 
 export function registerLocalImage(name: string, blob: Blob): LocalImage {
-  const image = { name, path: `cache/${localImages.size + 1}/${name}`, blob };
+  const image = { name, path: `cache/${++localCount}/${name}`, blob };
   localImages.set(image.path, image);
   return image;
+}
+
+/** Lets go of files the app made (their bytes are freed); paths of chosen images are left alone. */
+export function forgetLocalImages(paths: Iterable<string>): void {
+  for (const p of paths) localImages.delete(p);
 }
 
 /** A file made in this session, or one handed over through the chooser, by its path. */

@@ -1,6 +1,6 @@
 import { requestValue } from './http';
 import { signedInUserId } from './session';
-import { localSigner, publicUrl, sendForm, type PolicySigner, type UploadFile, type UploadSettings } from './uploadForm';
+import { localSigner, postForm, publicUrl, sendForm, signForm, type PolicySigner, type UploadFile, type UploadSettings } from './uploadForm';
 
 // The signed upload to the object store with the build's settings. The signature comes from the
 // back end's signer, which checks the session and that the key lies under the user's own
@@ -49,10 +49,25 @@ function defaultSigner(): PolicySigner {
   return secret ? localSigner(secret) : backEndSigner;
 }
 
+/** An upload signed and not sent yet: `send` posts it (true stored, false refused, null no answer). */
+export interface SignedUpload {
+  send(): Promise<boolean | null>;
+}
+
+type UploadArgs = { file: UploadFile; imagePathInS3Bucket: string; settings?: UploadSettings; signer?: PolicySigner };
+
 export const UploadToS3 = {
   /** true: stored; false: refused; null: not sent or no answer. Callers treat anything but true as failure. */
-  send(args: { file: UploadFile; imagePathInS3Bucket: string; settings?: UploadSettings; signer?: PolicySigner }): Promise<boolean | null> {
+  send(args: UploadArgs): Promise<boolean | null> {
     return sendForm({ ...args, settings: args.settings ?? uploadSettings(), signer: args.signer ?? defaultSigner() });
+  },
+
+  /** The first half of `send`: the upload signed, or false (refused) / null (signer not reached). */
+  async sign(args: UploadArgs): Promise<SignedUpload | false | null> {
+    const settings = args.settings ?? uploadSettings();
+    const form = await signForm({ ...args, settings, signer: args.signer ?? defaultSigner() });
+    if (form === false || form === null) return form;
+    return { send: () => postForm(settings.s3Endpoint, form) };
   },
 };
 

@@ -130,8 +130,11 @@ export async function formFields(policy: Policy, signer: PolicySigner, region: s
   ];
 }
 
-/** true: stored; false: refused (by the store, or the signer refused to sign); null: not sent or no answer. */
-export async function sendForm({ file, imagePathInS3Bucket, settings, signer }: SendArgs): Promise<boolean | null> {
+/**
+ * The signed form of one upload, ready to post: false when the signer refused, null when it could
+ * not be reached. Signing before the post lets a caller sign the next upload while one is sent.
+ */
+export async function signForm({ file, imagePathInS3Bucket, settings, signer }: SendArgs): Promise<FormData | false | null> {
   const policy = Policy.fromS3PreSignedPost(imagePathInS3Bucket, settings.bucketName, settings.accessKeyId, 15, file.blob.size, settings.region);
   let fields: Array<[string, string]> | null;
   try {
@@ -144,12 +147,23 @@ export async function sendForm({ file, imagePathInS3Bucket, settings, signer }: 
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   form.append('file', new File([file.blob], file.name, { type: 'application/octet-stream' }));
+  return form;
+}
+
+/** Posts a signed form to the store: true stored, false refused, null no answer. */
+export async function postForm(s3Endpoint: string, form: FormData): Promise<boolean | null> {
   try {
-    const res = await fetch(settings.s3Endpoint, { method: 'POST', body: form });
+    const res = await fetch(s3Endpoint, { method: 'POST', body: form });
     res.body?.cancel().catch(() => undefined);
     return res.status <= 249;
   } catch (e) {
     console.debug(`[upload] POST failed: ${e instanceof Error ? e.message : 'error'}`);
     return null;
   }
+}
+
+/** true: stored; false: refused (by the store, or the signer refused to sign); null: not sent or no answer. */
+export async function sendForm(args: SendArgs): Promise<boolean | null> {
+  const form = await signForm(args);
+  return form === false || form === null ? form : postForm(args.settings.s3Endpoint, form);
 }

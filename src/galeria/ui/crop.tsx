@@ -1,25 +1,27 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import Button from '@mui/material/Button';
-import { cropSquare } from '../../platform/images';
-import { appNavigator, withName } from '../../platform/navigation';
+import { canDecode, cropSquare } from '../../platform/images';
+import { appNavigator } from '../../platform/navigation';
 import { localImageOf, registerLocalImage } from '../../platform/photoLibrary';
-import { imagenesBloc } from '../../Products';
+import { BRAND_RED } from '../../platform/theme';
+import { showLongToast } from '../../platform/toast';
 
-// The picker's camera action (publishing wizard only): a photo from the product camera, cropped
-// square (at most 750 px, JPEG quality 0.9), handed to the wizard, whose chosen images then show
-// above the home screen. A photo not taken or a crop cancelled leaves the picker as it was.
+// The square crop page: the square locked, the result at most 750 by 750 pixels, JPEG quality
+// 0.9, kept as a new local file. A file that is not an image is left out with a message.
+
+export const NOT_AN_IMAGE = 'No se pudo abrir la imagen';
 
 function CropPage({ src, done }: { src: string; done: (area: Area | null) => void }) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   return (
-    <div className="qd-screen" style={{ background: '#000' }}>
+    <div className="qd-screen" style={{ background: '#000' }} data-testid="crop-page">
       <div style={{ position: 'relative', flex: 1 }}>
         <Cropper image={src} crop={crop} zoom={zoom} aspect={1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={(_a, px) => setArea(px)} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 8, background: '#FF0037' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 8, background: BRAND_RED }}>
         <Button sx={{ color: '#fff' }} onClick={() => done(null)}>
           CANCELAR
         </Button>
@@ -31,10 +33,13 @@ function CropPage({ src, done }: { src: string; done: (area: Area | null) => voi
   );
 }
 
-/** Crops an image file square; the cropped file's path, or null when cancelled. */
+/** Crops an image file square; the cropped file's path, or null when cancelled or not an image. */
 export async function crop(path: string): Promise<string | null> {
   const image = localImageOf(path);
-  if (!image) return null;
+  if (!image || !(await canDecode(image.blob))) {
+    showLongToast(NOT_AN_IMAGE);
+    return null;
+  }
   const src = URL.createObjectURL(image.blob);
   try {
     const area = await appNavigator.push<Area | null>({ render: () => <CropPage src={src} done={(a) => appNavigator.pop(a)} /> });
@@ -44,13 +49,4 @@ export async function crop(path: string): Promise<string | null> {
   } finally {
     URL.revokeObjectURL(src);
   }
-}
-
-export async function cameraAction(): Promise<void> {
-  const path = await appNavigator.pushNamed<string>('/camaraproducto');
-  if (typeof path !== 'string' || path === '') return;
-  const cropped = await crop(path);
-  if (cropped === null) return;
-  imagenesBloc.agregarimagenes([cropped]);
-  void appNavigator.pushNamedAndRemoveUntil('/imagenesseleccionadas', withName('/catalogo'));
 }
