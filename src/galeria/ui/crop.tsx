@@ -12,14 +12,14 @@ import { showLongToast } from '../../platform/toast';
 
 export const NOT_AN_IMAGE = 'No se pudo abrir la imagen';
 
-function CropPage({ src, done }: { src: string; done: (area: Area | null) => void }) {
+function CropPage({ src, name, done }: { src: string; name: string; done: (area: Area | null) => void }) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   return (
     <div className="qd-screen" style={{ background: '#000' }} data-testid="crop-page">
       <div style={{ position: 'relative', flex: 1 }}>
-        <Cropper image={src} crop={crop} zoom={zoom} aspect={1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={(_a, px) => setArea(px)} />
+        <Cropper image={src} mediaProps={{ alt: name }} crop={crop} zoom={zoom} aspect={1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={(_a, px) => setArea(px)} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: 8, background: BRAND_RED }}>
         <Button sx={{ color: '#fff' }} onClick={() => done(null)}>
@@ -42,7 +42,7 @@ export async function crop(path: string): Promise<string | null> {
   }
   const src = URL.createObjectURL(image.blob);
   try {
-    const area = await appNavigator.push<Area | null>({ render: () => <CropPage src={src} done={(a) => appNavigator.pop(a)} /> });
+    const area = await appNavigator.push<Area | null>({ render: () => <CropPage src={src} name={image.name} done={(a) => appNavigator.pop(a)} /> });
     if (!area) return null;
     const blob = await cropSquare(image.blob, area, 750, 0.9);
     return registerLocalImage(image.name.replace(/\.[^.]*$/, '') + '.jpg', blob).path;
