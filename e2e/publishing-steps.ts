@@ -43,7 +43,7 @@ export async function choose(page: Page, n: number) {
 }
 
 /** The crop page of the named photo: "RECORTAR", or "CANCELAR". */
-export async function cropPhoto(page: Page, name: string, keep = true) {
+export async function cropPhoto(page: Page, name: string | RegExp, keep = true) {
   const crop = page.getByTestId('crop-page').filter({ has: page.getByRole('img', { name }) });
   await expect(crop).toBeVisible();
   await crop.getByRole('button', { name: keep ? 'RECORTAR' : 'CANCELAR' }).click();
