@@ -2,4 +2,3 @@
 
 export { myAccountBloc, MyAccountBloc } from './bloc/myAccountBloc';
 export type { AccountUser } from './bloc/myAccountBloc';
-export { galeriaBloc as voucherBloc, GaleriaBloc as VoucherBloc } from './bloc/galeriaBloc';

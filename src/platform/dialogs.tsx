@@ -6,11 +6,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator, type AppRoute } from './navigation';
 import { useWillPop } from './NavigatorHost';
-import { SPINNER_ORANGE } from './theme';
+import { ACTION_BLUE, SPINNER_ORANGE } from './theme';
 
 // Shared dialogs. Each is a modal route: the back action and `pop` close the top one.
-
-export const ACTION_BLUE = '#3483FA';
 
 function BlockBack() {
   useWillPop(() => false);
@@ -42,6 +40,22 @@ export function showProgressDialog(): { close: () => void } {
       route = undefined;
     },
   };
+}
+
+/**
+ * Runs `task` under the progress dialog and closes it at every end, before the caller shows
+ * anything else. A task that throws gives null (the failure goes to the debug console).
+ */
+export async function withProgressDialog<T>(task: () => Promise<T>, what = 'task'): Promise<T | null> {
+  const progress = showProgressDialog();
+  try {
+    return await task();
+  } catch (e) {
+    console.debug(`[${what}] failed: ${e instanceof Error ? e.message : 'error'}`);
+    return null;
+  } finally {
+    progress.close();
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
-import { requestValue } from './http';
+import { peerSend, requestValue } from './http';
 import { signedInUserId } from './session';
-import { localSigner, postForm, publicUrl, sendForm, signForm, type PolicySigner, type UploadFile, type UploadSettings } from './uploadForm';
+import type { StoreSteps } from './uploadCommand';
+import { localSigner, publicUrl, sendForm, signForm, type PolicySigner, type StorePost, type UploadFile, type UploadSettings } from './uploadForm';
 
 // The signed upload to the object store with the build's settings. The signature comes from the
 // back end's signer, which checks the session and that the key lies under the user's own
@@ -49,6 +50,19 @@ function defaultSigner(): PolicySigner {
   return secret ? localSigner(secret) : backEndSigner;
 }
 
+/** The store's POST through the peer helper (its deadline and failure shape); its answer is its status. */
+export const storePost: StorePost = async (endpoint, form) => {
+  const reply = await peerSend({
+    what: 'object store POST',
+    url: endpoint,
+    init: { method: 'POST', body: form },
+    answered: (status) => status <= 249,
+    // The store's body is let go unread.
+    read: async (res) => void res.body?.cancel().catch(() => undefined),
+  });
+  return reply.kind === 'failed' ? null : reply.kind === 'ok';
+};
+
 /** An upload signed and not sent yet: `send` posts it (true stored, false refused, null no answer). */
 export interface SignedUpload {
   send(): Promise<boolean | null>;
@@ -59,7 +73,7 @@ type UploadArgs = { file: UploadFile; imagePathInS3Bucket: string; settings?: Up
 export const UploadToS3 = {
   /** true: stored; false: refused; null: not sent or no answer. Callers treat anything but true as failure. */
   send(args: UploadArgs): Promise<boolean | null> {
-    return sendForm({ ...args, settings: args.settings ?? uploadSettings(), signer: args.signer ?? defaultSigner() });
+    return sendForm({ ...args, settings: args.settings ?? uploadSettings(), signer: args.signer ?? defaultSigner(), post: storePost });
   },
 
   /** The first half of `send`: the upload signed, or false (refused) / null (signer not reached). */
@@ -67,8 +81,14 @@ export const UploadToS3 = {
     const settings = args.settings ?? uploadSettings();
     const form = await signForm({ ...args, settings, signer: args.signer ?? defaultSigner() });
     if (form === false || form === null) return form;
-    return { send: () => postForm(settings.s3Endpoint, form) };
+    return { send: () => storePost(settings.s3Endpoint, form) };
   },
+};
+
+/** The object store with the build's settings, as an upload command's steps. */
+export const objectStore: StoreSteps = {
+  store: (file, key) => UploadToS3.send({ file, imagePathInS3Bucket: key }),
+  urlOf: objectUrl,
 };
 
 if (env.VITE_S3_LOCAL_SECRET) console.warn('[upload] this build signs uploads with a local secret: the back end signer is not used');

@@ -2,7 +2,7 @@ import { clock } from './clock';
 
 // The upload form of the object store: the POST policy of one upload, its Signature V4, the
 // form's fields in their fixed order and the file last, streamed from its Blob (only its size is
-// read beforehand). Pure of any setting: the caller gives the store, the key and the signer.
+// read beforehand). Pure of any setting: the caller gives the store, the key, the signer and the POST.
 
 export const ALGORITHM = 'AWS4-HMAC-SHA256';
 
@@ -107,11 +107,15 @@ export interface UploadFile {
   blob: Blob;
 }
 
+/** Sends the form to the store: true when it stored the file, false when it refused, null without an answer. */
+export type StorePost = (endpoint: string, form: FormData) => Promise<boolean | null>;
+
 export interface SendArgs {
   file: UploadFile;
   imagePathInS3Bucket: string;
   settings: UploadSettings;
   signer: PolicySigner;
+  post: StorePost;
 }
 
 /** The form's text fields, in the order the store reads them. */
@@ -134,7 +138,7 @@ export async function formFields(policy: Policy, signer: PolicySigner, region: s
  * The signed form of one upload, ready to post: false when the signer refused, null when it could
  * not be reached. Signing before the post lets a caller sign the next upload while one is sent.
  */
-export async function signForm({ file, imagePathInS3Bucket, settings, signer }: SendArgs): Promise<FormData | false | null> {
+export async function signForm({ file, imagePathInS3Bucket, settings, signer }: Omit<SendArgs, 'post'>): Promise<FormData | false | null> {
   const policy = Policy.fromS3PreSignedPost(imagePathInS3Bucket, settings.bucketName, settings.accessKeyId, 15, file.blob.size, settings.region);
   let fields: Array<[string, string]> | null;
   try {
@@ -150,20 +154,8 @@ export async function signForm({ file, imagePathInS3Bucket, settings, signer }: 
   return form;
 }
 
-/** Posts a signed form to the store: true stored, false refused, null no answer. */
-export async function postForm(s3Endpoint: string, form: FormData): Promise<boolean | null> {
-  try {
-    const res = await fetch(s3Endpoint, { method: 'POST', body: form });
-    res.body?.cancel().catch(() => undefined);
-    return res.status <= 249;
-  } catch (e) {
-    console.debug(`[upload] POST failed: ${e instanceof Error ? e.message : 'error'}`);
-    return null;
-  }
-}
-
 /** true: stored; false: refused (by the store, or the signer refused to sign); null: not sent or no answer. */
 export async function sendForm(args: SendArgs): Promise<boolean | null> {
   const form = await signForm(args);
-  return form === false || form === null ? form : postForm(args.settings.s3Endpoint, form);
+  return form === false || form === null ? form : args.post(args.settings.s3Endpoint, form);
 }

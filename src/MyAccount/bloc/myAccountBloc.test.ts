@@ -6,7 +6,7 @@ import { preferences, resetPreferencesForTests } from '../../platform/preference
 const wish = vi.fn(async () => true);
 vi.mock('../../Catalogue', () => ({ blocCatalog: { wish } }));
 
-const { myAccountBloc } = await import('./myAccountBloc');
+const { myAccountBloc, MyAccountBloc } = await import('./myAccountBloc');
 
 async function seed(values: Record<string, string>) {
   resetPreferencesForTests();
@@ -35,5 +35,43 @@ describe('MyAccountBloc.dataUser', () => {
     await seed(prefs);
     await myAccountBloc.dataUser();
     expect(wish).not.toHaveBeenCalled();
+  });
+});
+
+describe('MyAccountBloc.uploadAvatar', () => {
+  const image = { path: '/tmp/2026-12-26 13:05:09.123.png', blob: new Blob(['1']) };
+  function account(updated: Promise<boolean>) {
+    const calls: string[] = [];
+    const repo = {
+      store: async (_f: unknown, key: string) => (calls.push(`store ${key}`), true),
+      urlOf: (key: string) => `https://store.example/${key}`,
+      updateAvatar: (url: string) => (calls.push(`avatar ${url}`), updated),
+    };
+    return { bloc: new MyAccountBloc(repo), calls };
+  }
+
+  it('stores the photo under the user\'s profile folder and makes it the avatar', async () => {
+    await seed({ id: 'u-1', name: 'Lucía', email: 'l@q.pe' });
+    const { bloc, calls } = account(Promise.resolve(false));
+    expect((await bloc.uploadAvatar(image)).kind).toBe('recordRefused');
+    expect(calls).toEqual([
+      'store users/u-1/profile/2026-12-26 13:05:09.123.png',
+      'avatar https://store.example/users/u-1/profile/2026-12-26 13:05:09.123.png',
+    ]);
+  });
+
+  it('without awaiting the avatar update, is done once stored; a failed update only goes to the console', async () => {
+    await seed({ id: 'u-1' });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { bloc } = account(new Promise((_r, reject) => setTimeout(() => reject(new Error('down')), 0)));
+    expect(await bloc.uploadAvatar(image, { awaitRecord: false })).toEqual({ kind: 'stored', url: 'https://store.example/users/u-1/profile/2026-12-26 13:05:09.123.png' });
+    await new Promise((r) => setTimeout(r, 5));
+  });
+
+  it('signed out, sends nothing', async () => {
+    await seed({});
+    const { bloc, calls } = account(Promise.resolve(true));
+    expect((await bloc.uploadAvatar(image)).kind).toBe('storeRefused');
+    expect(calls).toEqual([]);
   });
 });

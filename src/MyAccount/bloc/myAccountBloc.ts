@@ -1,10 +1,13 @@
 import { blocCatalog } from '../../Catalogue';
 import { BehaviorSubject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
-import { AccountRepository } from '../repository/accountRepository';
+import { fileNameOf, oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
+import { avatarKey } from '../model/photoTexts';
+import { AccountRepository, type AccountSteps } from '../repository/accountRepository';
 
 // The account's shared state. Its least form: loading the signed-in user's data, which also
-// completes a wish that was tapped while signed out (left in `idproductowish`).
+// completes a wish that was tapped while signed out (left in `idproductowish`), and the profile
+// photo's upload command.
 
 export interface AccountUser {
   id: string;
@@ -18,7 +21,7 @@ export class MyAccountBloc {
   /** The account header's name, avatar and e-mail, refreshed from the preferences. */
   private readonly userHeader = new BehaviorSubject<{ name: string; avatar: string; email: string } | null>(null);
 
-  constructor(private readonly repository = new AccountRepository()) {}
+  constructor(private readonly repository: AccountSteps = new AccountRepository()) {}
 
   get outUserHeader() {
     return this.userHeader;
@@ -36,6 +39,26 @@ export class MyAccountBloc {
     this.userHeader.next({ name: prefs.get(Prefs.name) ?? '', avatar: url, email: prefs.get(Prefs.email) ?? '' });
     return true;
   }
+
+  /**
+   * Uploads the picture under the signed-in user's profile folder, then makes it the avatar
+   * (`updateAvatar`); the outcome says how far it got. With `awaitRecord` false the avatar update
+   * is sent without waiting for it (outcome `stored`). A second start while one runs is ignored
+   * (`busy`); signed out, nothing is sent (`storeRefused`).
+   */
+  readonly uploadAvatar: (image: PictureFile, options?: { awaitRecord?: boolean }) => Promise<UploadOutcome> = oneAtATime(
+    async (image: PictureFile, options: { awaitRecord?: boolean } = {}) => {
+      const userId = (await session()).signedInUserId();
+      if (userId === null) return { kind: 'storeRefused' };
+      return uploadThenRecord({
+        picture: image,
+        key: avatarKey(userId, fileNameOf(image.path)),
+        steps: this.repository,
+        record: (url) => this.updateAvatar(url),
+        awaitRecord: options.awaitRecord,
+      });
+    },
+  );
 
   /** Loads the signed-in user's data (null when signed out) and completes a pending wish. */
   async dataUser(): Promise<AccountUser | null> {

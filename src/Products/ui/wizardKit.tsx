@@ -1,10 +1,9 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ACTION_BLUE } from '../../platform/dialogs';
 import { appNavigator } from '../../platform/navigation';
 import { useRoute } from '../../platform/NavigatorHost';
-import { SPINNER_ORANGE } from '../../platform/theme';
+import { ACTION_BLUE, SPINNER_ORANGE } from '../../platform/theme';
 import { BackAppBar, type BackBehaviour } from '../../platform/view/BackAppBar';
 import { dp } from '../../platform/view/dp';
 

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { ACTION_BLUE } from '../dialogs';
+import { ACTION_BLUE } from '../theme';
 import { appNavigator } from '../navigation';
 import { useRoute } from '../NavigatorHost';
 import { cutToLength } from '../textInput';

@@ -1,20 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs } from '../../../platform/session';
 import { startTourOnce, type TourStep } from '../../../platform/tour';
-import { showAlert } from '../../../platform/dialogs';
+import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
 import { cartHolder } from '../../../ShoppingCart';
@@ -24,9 +20,12 @@ import type { AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
-import { ACTION_BLUE, PRIMARY, PagedStrip, StripPage, asset, dp, mensajevalidacion, showLoadingDialog } from '../checkout/checkoutKit';
+import { PagedStrip, StripPage, asset, mensajevalidacion } from '../checkout/checkoutKit';
 import { ItemList } from '../checkout/itemList';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
+import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.
@@ -71,7 +70,7 @@ function Card({ children, onClick, label, disabled }: { children: React.ReactNod
 
 /** Shows the loading dialog while the default changes, and closes it whatever the answer. */
 async function withLoading(task: () => Promise<unknown>): Promise<void> {
-  const close = showLoadingDialog();
+  const { close } = showLoadingDialog();
   try {
     await task();
   } finally {
@@ -182,7 +181,7 @@ function PaymentCard() {
       <div style={{ flex: 1, minWidth: 0, fontSize: dp(13) }}>
         {!chosen ? (
           <>
-            <div style={{ color: PRIMARY }}>5% de descuento por pagos con agentes Interbank.</div>
+            <div style={{ color: BRAND_RED }}>5% de descuento por pagos con agentes Interbank.</div>
             <div style={{ color: GREY }}>Tarjeta de crédito o débito | Visa,</div>
             <div style={{ color: GREY }}>Mastercard y más!</div>
           </>
@@ -381,7 +380,7 @@ function BottomBar({ onBuy }: { onBuy: () => void }) {
           {money(total)}
         </div>
       </div>
-      <Button variant="contained" onClick={onBuy} sx={{ bgcolor: PRIMARY, color: '#fff', px: 4, '&:hover': { bgcolor: PRIMARY } }}>
+      <Button variant="contained" onClick={onBuy} sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
         <span data-tour="buy_button">COMPRAR</span>
       </Button>
     </div>
@@ -421,7 +420,7 @@ export default function FinishShopping() {
 
   const finalizarcompra = useMemo(() => {
     const actions: PurchaseActions = {
-      showLoading: showLoadingDialog,
+      showLoading: () => showLoadingDialog().close,
       toast: mensajevalidacion,
       openAddAddress: () => void appNavigator.pushNamed('/addsend'),
       openMethodSheet: () => metodosPagoBottomSheet(() => finalizarcompraRef.current()),
@@ -466,16 +465,7 @@ export default function FinishShopping() {
 
   return (
     <div className="qd-screen" style={{ background: '#F7F7F7' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#333' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: dp(18), fontWeight: 600 }}>
-            Finalizar compra
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Finalizar compra" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: dp(18), fontWeight: 600 }} />
       <div ref={scroller} className="qd-scroll" data-testid="checkout-scroll">
         <AddressSection />
         <Heading>Método de pago</Heading>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import Clear from '@mui/icons-material/Clear';
-import { ACTION_BLUE } from '../../../platform/dialogs';
+import { ACTION_BLUE } from '../../../platform/theme';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Check from '@mui/icons-material/Check';
-import { ACTION_BLUE } from '../../../platform/dialogs';
+import { ACTION_BLUE } from '../../../platform/theme';
 import { appNavigator, withName } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { dp } from '../../../platform/view/dp';
