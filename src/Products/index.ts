@@ -7,7 +7,7 @@ export { imagenesBloc, ImagenesBloc } from './bloc/imagenesBloc';
 export { galeriaProductsBloc, GaleriaProductsBloc } from './bloc/galeriaProductsBloc';
 export { GaleriaProductsRepository } from './repository/galeriaProductsRepository';
 export { GaleriaProductsRepositoryApi } from './repository/galeriaProductsRepositoryApi';
-export { productPhotos, storeSteps, type PhotoResult, type PhotoSteps } from './services/productPhotos';
+export { productPhotos, storeProductPhotos, storeSteps, type PhotoJob, type PhotoSteps } from './services/productPhotos';
 export { copiesToStore, newAttempt, PHOTO_COPIES, photoKey, withStored, type CopyLabel, type PhotoAttempt } from './model/productPhotos';
 export type { PublishEffects, PublishOutcome, PublishServices } from './bloc/publishRun';
 export { filtroProductBloc, FiltroProductBloc } from './bloc/filtroProductBloc';

@@ -38,6 +38,15 @@ prefetchWhenIdle(
 const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
 prefetchWhenIdle([finishShopping.fetch]);
 
+// The publication's success screen is fetched while its product is being confirmed, so that it
+// shows the moment the product is published.
+const publicacionCorrecta = screen(() => import('../Products/ui/screens/PublicacionCorrecta'));
+const confirmacion = screen(() => import('../Products/ui/screens/ConfirmarProducto'));
+const confirmarProducto = () => {
+  void publicacionCorrecta.fetch();
+  return confirmacion();
+};
+
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
@@ -80,8 +89,8 @@ export const namedRoutes: NamedRoutes = {
   '/seleccionartallas': screen(() => import('../Products/ui/screens/SeleccionarTallas')),
   '/seleccionarcolores': screen(() => import('../Products/ui/screens/SeleccionarColores')),
   '/precioproducto': screen(() => import('../Products/ui/screens/PrecioProducto')),
-  '/confirmarproducto': screen(() => import('../Products/ui/screens/ConfirmarProducto')),
-  '/publicacioncorrecta': screen(() => import('../Products/ui/screens/PublicacionCorrecta')),
+  '/confirmarproducto': confirmarProducto,
+  '/publicacioncorrecta': publicacionCorrecta,
   '/camaraproducto': screen(() => import('../Products/ui/screens/Camera')),
   '/misproductos': todo('MisProductos'),
   '/editarproducto': todo('EditarProductos'),

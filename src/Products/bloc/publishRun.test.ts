@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { forgetLocalImages, localImageOf, registerLocalImage } from '../../platform/photoLibrary';
 import { EMPTY_PUBLISH, type PublishState } from '../model/publication';
 import type { RegistrarProducto } from '../model/registrarProducto';
-import { productPhotos, type PhotoSteps } from '../services/productPhotos';
+import { storeProductPhotos, type PhotoSteps } from '../services/productPhotos';
 import { filtroProductBloc } from './filtroProductBloc';
 import { imagenesBloc } from './imagenesBloc';
 import { publicarProductoBloc, PublicarProductoBloc } from './publicarProductoBloc';
@@ -49,7 +49,7 @@ function world(state: Partial<PublishState>, answers: Answer[], post: Array<stri
   const services: PublishServices = {
     userId: async () => 'u7',
     photo: (path) => new Blob([path]),
-    store: (photo, attempt, onStored) => productPhotos(photo, attempt, onStored, steps),
+    store: (jobs, onStored) => storeProductPhotos(jobs, onStored, steps),
     register: async (p) => {
       sent.push(p);
       return post.shift() ?? null;

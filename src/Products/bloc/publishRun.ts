@@ -3,7 +3,7 @@ import { localImageOf } from '../../platform/photoLibrary';
 import { conImagenes, type Editor, type Publication } from '../model/publication';
 import { withStored, type CopyLabel, type PhotoAttempt } from '../model/productPhotos';
 import type { RegistrarProducto } from '../model/registrarProducto';
-import { productPhotos, type PhotoResult } from '../services/productPhotos';
+import { storeProductPhotos, type PhotoJob } from '../services/productPhotos';
 
 // "PUBLICAR" from start to end: the progress dialog, the first missing attribute's editor, or
 // the photos stored copy by copy in their order, then the product sent. Anything but a clear
@@ -24,7 +24,8 @@ export interface PublishServices {
   userId(): Promise<string | null>;
   /** The bytes of a local photo file, or null when it cannot be had. */
   photo(path: string): Blob | null;
-  store(photo: Blob, attempt: PhotoAttempt, stored: (label: CopyLabel) => void): Promise<PhotoResult>;
+  /** Stores the photos' missing copies in order; their 700-pixel addresses, or null. */
+  store(jobs: readonly PhotoJob[], stored: (index: number, label: CopyLabel) => void): Promise<string[] | null>;
   register(producto: RegistrarProducto): Promise<string | null>;
   /** Leaves the home screen the flag to reload newest first. */
   flagRegister(): void;
@@ -44,7 +45,7 @@ export type PublishOutcome = 'busy' | 'editor' | 'failed' | 'published';
 export const deviceServices = (register: (p: RegistrarProducto) => Promise<string | null>): PublishServices => ({
   userId: signedInUserId,
   photo: (path) => localImageOf(path)?.blob ?? null,
-  store: (photo, attempt, stored) => productPhotos(photo, attempt, stored),
+  store: (jobs, stored) => storeProductPhotos(jobs, stored),
   register,
   flagRegister: () => {
     void session().then((s) => s.set(Prefs.reloadAfterRegister, true));
@@ -56,19 +57,16 @@ export const deviceServices = (register: (p: RegistrarProducto) => Promise<strin
 async function storePhotos(target: PublishTarget, services: PublishServices, paths: readonly string[]): Promise<string[] | null> {
   const userId = await services.userId();
   if (userId === null) return null;
-  const urls: string[] = [];
+  const jobs: PhotoJob[] = [];
   for (const path of paths) {
     const photo = services.photo(path);
     if (photo === null) return null;
-    let attempt = target.attemptOf(path, userId, services.uuid);
-    const result = await services.store(photo, attempt, (label) => {
-      attempt = withStored(attempt, label);
-      target.keepAttempt(path, attempt);
-    });
-    if (result === null) return null;
-    urls.push(result.url);
+    jobs.push({ photo, attempt: target.attemptOf(path, userId, services.uuid) });
   }
-  return urls;
+  return services.store(jobs, (index, label) => {
+    jobs[index] = { ...jobs[index], attempt: withStored(jobs[index].attempt, label) };
+    target.keepAttempt(paths[index], jobs[index].attempt);
+  });
 }
 
 /** One run of "PUBLICAR"; never throws. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../testing';
 import { newAttempt, withStored } from '../model/productPhotos';
-import { productPhotos, type PhotoSteps } from './productPhotos';
+import { productPhotos, storeProductPhotos, type PhotoSteps } from './productPhotos';
 
 // One photo's three copies: made at 700, 400 and 210 px, the next one made and signed while the
 // one before is sent, stored in order; a retry stores only what is missing.
@@ -54,5 +54,29 @@ describe('a product photo', () => {
     s.sends[0].answer(true);
     expect(await done).toEqual({ url: 'https://s/users/u1/products/U.jpg' });
     expect(s.events.filter((e) => e.startsWith('resize'))).toEqual(['resize 210']);
+  });
+
+  it('makes the next photo\'s first copy while the last copy of the one before is sent', async () => {
+    const s = store();
+    const done = storeProductPhotos(
+      [
+        { photo: new Blob(['a']), attempt: newAttempt('u1', 'A') },
+        { photo: new Blob(['b']), attempt: withStored(newAttempt('u1', 'B'), '') },
+      ],
+      () => undefined,
+      s.steps,
+    );
+    for (let i = 0; i < 2; i++) {
+      await settle();
+      s.sends[i].answer(true);
+    }
+    await settle();
+    expect(s.events.slice(-3)).toEqual(['resize 400', 'send users/u1/products/A210x210.jpg', 'sign B400x400.jpg']);
+    s.sends[2].answer(true);
+    await settle();
+    s.sends[3].answer(true);
+    await settle();
+    s.sends[4].answer(true);
+    expect(await done).toEqual(['https://s/users/u1/products/A.jpg', 'https://s/users/u1/products/B.jpg']);
   });
 });

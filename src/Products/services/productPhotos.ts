@@ -1,10 +1,11 @@
 import { resizeToWidth } from '../../platform/images';
 import { objectUrl, UploadToS3, type SignedUpload } from '../../platform/upload';
-import { copiesToStore, photoKey, PHOTO_COPIES, type CopyLabel, type PhotoAttempt } from '../model/productPhotos';
+import { copiesToStore, photoKey, type CopyLabel, type PhotoAttempt } from '../model/productPhotos';
 
-// Stores one product photo: its copies that are not stored yet, one after another in their
-// order, each made from the cropped photo itself (JPEG quality 1) and signed while the copy
-// before it is sent. Every upload must answer true; anything else stops there.
+// Stores product photos: the copies each photo's attempt lacks, one after another in their order,
+// photo after photo, each made from the cropped photo itself (JPEG quality 1). The next copy (of
+// the same photo or of the next one) is made and signed while the one before it is sent. Every
+// upload must answer true; anything else stops there.
 
 export interface PhotoSteps {
   /** The photo scaled to `width` pixels wide, as JPEG of quality 1. */
@@ -20,33 +21,34 @@ export const storeSteps: PhotoSteps = {
   urlOf: objectUrl,
 };
 
-/** The 700-pixel copy's public address once every copy is stored, or null. */
-export type PhotoResult = { url: string } | null;
+/** One photo to store: its cropped file's bytes and its upload so far. */
+export interface PhotoJob {
+  photo: Blob;
+  attempt: PhotoAttempt;
+}
+
+const keyOf = (a: PhotoAttempt, label: CopyLabel) => photoKey(a.userId, a.name, label);
 
 /**
- * Stores the copies of `photo` that `attempt` lacks; `stored` hears each copy as it is stored.
- * Never throws: a copy that cannot be made, signed or stored ends it with null.
+ * Stores the copies the photos lack; `stored` hears each copy (by the photo's position) as it is
+ * stored. The photos' 700-pixel addresses once every copy is stored, or null. Never throws.
  */
-export async function productPhotos(
-  photo: Blob,
-  attempt: PhotoAttempt,
-  stored: (label: CopyLabel) => void,
+export async function storeProductPhotos(
+  jobs: readonly PhotoJob[],
+  stored: (index: number, label: CopyLabel) => void,
   steps: PhotoSteps = storeSteps,
-): Promise<PhotoResult> {
-  const key = (label: CopyLabel) => photoKey(attempt.userId, attempt.name, label);
-  const prepare = async (copy: (typeof PHOTO_COPIES)[number]) => {
-    const blob = await steps.resize(photo, copy.width);
-    return steps.sign({ name: `${attempt.name}${copy.label}.jpg`, blob }, key(copy.label));
-  };
-  const todo = copiesToStore(attempt);
-  const prepared = todo.map(() => null as Promise<SignedUpload | false | null> | null);
+): Promise<string[] | null> {
+  const todo = jobs.flatMap((job, index) => copiesToStore(job.attempt).map((copy) => ({ index, job, copy })));
+  const prepared: Array<Promise<SignedUpload | false | null> | undefined> = [];
   const start = (i: number) => {
-    if (i < todo.length && prepared[i] === null) {
-      const p = prepare(todo[i]);
-      // A failure is read when its turn comes; meanwhile it must not go unhandled.
-      p.catch(() => undefined);
-      prepared[i] = p;
-    }
+    if (i >= todo.length || prepared[i]) return;
+    const { job, copy } = todo[i];
+    const p = steps
+      .resize(job.photo, copy.width)
+      .then((blob) => steps.sign({ name: `${job.attempt.name}${copy.label}.jpg`, blob }, keyOf(job.attempt, copy.label)));
+    // A failure is read when its turn comes; meanwhile it must not go unhandled.
+    p.catch(() => undefined);
+    prepared[i] = p;
   };
   try {
     start(0);
@@ -55,11 +57,22 @@ export async function productPhotos(
       if (signed === false || signed === null) return null;
       start(i + 1);
       if ((await signed.send()) !== true) return null;
-      stored(todo[i].label);
+      stored(todo[i].index, todo[i].copy.label);
     }
   } catch (e) {
     console.debug(`[photos] a copy failed: ${e instanceof Error ? e.name : 'error'}`);
     return null;
   }
-  return { url: steps.urlOf(key('')) };
+  return jobs.map((job) => steps.urlOf(keyOf(job.attempt, '')));
+}
+
+/** One photo's copies (see `storeProductPhotos`): the 700-pixel copy's address, or null. */
+export async function productPhotos(
+  photo: Blob,
+  attempt: PhotoAttempt,
+  stored: (label: CopyLabel) => void,
+  steps: PhotoSteps = storeSteps,
+): Promise<{ url: string } | null> {
+  const urls = await storeProductPhotos([{ photo, attempt }], (_i, label) => stored(label), steps);
+  return urls && { url: urls[0] };
 }

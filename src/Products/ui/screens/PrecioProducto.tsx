@@ -1,10 +1,10 @@
-import { useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import type { Observable } from 'rxjs';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import HelpOutline from '@mui/icons-material/HelpOutline';
 import { showAlert } from '../../../platform/dialogs';
 import { useWillPop } from '../../../platform/NavigatorHost';
-import { useStream } from '../../../platform/useStream';
 import type { Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
@@ -39,10 +39,33 @@ function SectionTitle({ title, tier }: { title: string; tier?: PriceTier }) {
   );
 }
 
-function PriceInput({ field, label, inputRef }: { field: PriceField; label: string; inputRef: RefObject<HTMLInputElement | null> }) {
-  const [text, setText] = useState('');
-  const shown = useStream<Checked<number> | null>(bloc.outPrecio(field), null);
-  const error = shown !== null && !shown.ok ? shown.error : null;
+/** A field's message from its stream: redrawn only when the text shown under it changes. */
+function useMessage(stream: Observable<Checked<number>>): string | null {
+  const [message, setMessage] = useState<string | null>(null);
+  const shown = useRef<string | null>(null);
+  useEffect(() => {
+    const sub = stream.subscribe((c) => {
+      const next = c.ok ? null : c.error;
+      // The same message again asks for no drawing at all.
+      if (next === shown.current) return;
+      shown.current = next;
+      setMessage(next);
+    });
+    return () => sub.unsubscribe();
+  }, [stream]);
+  return message;
+}
+
+/** A field's text kept to its rule as it changes; the field keeps its text itself (nothing is redrawn per key). */
+function keep(input: HTMLInputElement, rule: (text: string) => string): string {
+  const kept = rule(input.value);
+  if (kept !== input.value) input.value = kept;
+  return kept;
+}
+
+const PriceInput = memo(function PriceInput({ field, label, inputRef }: { field: PriceField; label: string; inputRef: RefObject<HTMLInputElement | null> }) {
+  const [stream] = useState(() => bloc.outPrecio(field));
+  const error = useMessage(stream);
   return (
     <div style={{ width: dp(156) }}>
       <TextField
@@ -50,14 +73,10 @@ function PriceInput({ field, label, inputRef }: { field: PriceField; label: stri
         fullWidth
         label={label}
         placeholder={label}
-        value={text}
+        defaultValue=""
         error={error !== null}
         inputRef={inputRef}
-        onChange={(e) => {
-          const kept = priceFieldText(e.target.value);
-          setText(kept);
-          bloc.escribirPrecio(field, kept);
-        }}
+        onChange={(e) => bloc.escribirPrecio(field, keep(e.target as HTMLInputElement, priceFieldText))}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       {error !== null && (
@@ -67,14 +86,14 @@ function PriceInput({ field, label, inputRef }: { field: PriceField; label: stri
       )}
     </div>
   );
-}
+});
 
 export default function PrecioProducto() {
   const refs = useRef(
     Object.fromEntries([...TIERS.flatMap((t) => t.fields), STOCK_CODE].map((k) => [k, { current: null as HTMLInputElement | null }])),
   ).current;
-  const [stockText, setStockText] = useState('');
-  const stock = useStream<Checked<number> | null>(bloc.outStock, null);
+  const [stockStream] = useState(() => bloc.outStock);
+  const stockError = useMessage(stockStream);
   const push = useStepPush();
   useWillPop(() => {
     bloc.disposePrice();
@@ -109,15 +128,11 @@ export default function PrecioProducto() {
             fullWidth
             label="Ingrese la cantidad del producto en stock"
             placeholder="Ingrese la cantidad del producto en stock"
-            value={stockText}
+            defaultValue=""
             inputRef={refs[STOCK_CODE]}
-            error={stock !== null && !stock.ok}
-            helperText={stock !== null && !stock.ok ? stock.error : undefined}
-            onChange={(e) => {
-              const kept = stockFieldText(e.target.value);
-              setStockText(kept);
-              bloc.escribirStock(kept);
-            }}
+            error={stockError !== null}
+            helperText={stockError ?? undefined}
+            onChange={(e) => bloc.escribirStock(keep(e.target as HTMLInputElement, stockFieldText))}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
         </section>
