@@ -14,33 +14,15 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import jpeg from 'jpeg-js';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, throttle } from './stats';
+import { fmt, list, median, picture, throttle } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const UP = (750 * 1024) / 8;
 const FRAME_MS = 16.7;
 const PHOTOS = 6;
-
-function photo(width: number, height: number, noisy: number): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  let seed = 11;
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff) * 255;
-  for (let y = 0; y < height; y++) {
-    const noise = y < height * noisy;
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      data[i] = noise ? rnd() : (x * 255) / width;
-      data[i + 1] = noise ? rnd() : (y * 255) / height;
-      data[i + 2] = 128;
-      data[i + 3] = 255;
-    }
-  }
-  return jpeg.encode({ data, width, height }, 90).data;
-}
 
 const active = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-active="true"]`);
 
@@ -181,7 +163,7 @@ async function main(): Promise<void> {
   const s = await buildStandin({ dataDir, distDir: resolve('dist') });
   await s.app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
-  const twelveMp = photo(4000, 3000, 0.3);
+  const twelveMp = picture(4000, 3000, 0.3, 90);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const r = { ms: [] as number[], raw: [] as number[], spinner: [] as number[], longest: [] as number[], key: [] as number[], keyMax: [] as number[], bare: [] as number[] };
   try {
