@@ -21,7 +21,8 @@ export const active = (page: Page, route: string) => page.locator(`[data-route="
 export async function sellerAtHome(app: AppDriver, page: Page) {
   const s = await app.session(SELLER);
   await app.open({ prefs: { seen: true, ...s, idBusiness: BUSINESS } });
-  await expect(page.getByTestId('product-card').first()).toBeVisible();
+  // The app's own home screen (not the first grid the page draws before the app runs).
+  await expect(active(page, '/catalogo').getByTestId('product-card').first()).toBeVisible();
   return s;
 }
 

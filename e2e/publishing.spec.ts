@@ -140,3 +140,32 @@ test('every crop cancelled opens the picker again; a file that is not an image i
   await expect(active(page, '/catalogo')).toBeVisible();
   expect(await stackNames(page)).toEqual(['/', '/catalogo']);
 });
+
+test('when the chooser can no longer open by itself (its tap too long ago), "Elegir fotos" opens it from a tap', async ({ app, page }) => {
+  // The browser reports the tap that opened the wizard as expired, once (as after a slow answer).
+  await page.addInitScript(() => {
+    const real = navigator.userActivation;
+    let expired = true;
+    Object.defineProperty(navigator, 'userActivation', {
+      get: () => ({
+        get isActive() {
+          if (!expired) return real.isActive;
+          expired = false;
+          return false;
+        },
+        get hasBeenActive() {
+          return real.hasBeenActive;
+        },
+      }),
+    });
+  });
+  await sellerAtHome(app, page);
+  await active(page, '/catalogo').getByRole('button', { name: 'Vender' }).click();
+  const entry = active(page, '/selectImages');
+  const chooser = page.waitForEvent('filechooser');
+  await entry.getByRole('button', { name: 'Elegir fotos' }).click();
+  await (await chooser).setFiles([picture('frente.jpeg')]);
+  await choose(page, 1);
+  await cropPhoto(page, 'frente.jpeg');
+  await expect(active(page, '/imagenesseleccionadas').getByTestId('product-photo')).toHaveCount(1);
+});

@@ -96,6 +96,16 @@ export class SessionPhotoLibrary implements PhotoLibrary {
     return () => undefined;
   }
 
+  /**
+   * Whether the library opens only from a tap now: the file chooser opens only shortly after one
+   * (after a slow answer in between it would not open at all, and nothing would say so).
+   */
+  needsTapToOpen(): boolean {
+    if (typeof navigator === 'undefined') return false;
+    const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    return activation !== undefined && !activation.isActive;
+  }
+
   async listImagePaths(): Promise<string[]> {
     return [...this.images].reverse().map((i) => i.path);
   }

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { appNavigator, withName } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
+import { photoLibrary } from '../../../platform/photoLibrary';
 import { BRAND_RED } from '../../../platform/theme';
 import { galeriaProductsBloc } from '../../bloc/galeriaProductsBloc';
 import { imagenesBloc } from '../../bloc/imagenesBloc';
@@ -14,11 +16,20 @@ import { cameraFromPicker, pickPhotos } from '../photoSteps';
 
 export default function SelectImages() {
   const route = useRoute();
+  // Set when the photos can be opened only from a tap: the screen then offers that tap.
+  const [askTap, setAskTap] = useState<(() => void) | null>(null);
   useEffect(() => {
     resetWizard();
     let live = true;
     const here = () => live && appNavigator.stack.includes(route);
     const pick = async () => {
+      if (photoLibrary.needsTapToOpen()) {
+        const tapped = () => {
+          setAskTap(null);
+          void pick();
+        };
+        return setAskTap(() => tapped);
+      }
       const paths = await pickPhotos(() => void cameraFromPicker());
       // The camera button may have moved on to the photos meanwhile.
       if (!here()) return;
@@ -36,7 +47,13 @@ export default function SelectImages() {
   }, [route]);
   return (
     <div className="qd-screen" style={{ background: BRAND_RED, alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: '#fff' }} />
+      {askTap ? (
+        <Button variant="outlined" onClick={askTap} sx={{ color: '#fff', borderColor: '#fff' }}>
+          Elegir fotos
+        </Button>
+      ) : (
+        <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: '#fff' }} />
+      )}
     </div>
   );
 }
