@@ -33,6 +33,8 @@ export function BlueButton({ children, onClick, disabled, width = dp(328), heigh
       sx={{
         width,
         height,
+        // A touch area of at least 48 pixels, also where the design's height is less.
+        minHeight: 48,
         color: '#fff',
         background: ACTION_BLUE,
         borderRadius: 1,

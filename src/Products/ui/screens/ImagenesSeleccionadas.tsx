@@ -54,6 +54,7 @@ export default function ImagenesSeleccionadas() {
               style={{ position: 'relative', width: '47.78%', aspectRatio: '1', margin: '1.11%', overflow: 'hidden', background: '#EEE' }}
             >
               <LocalPhoto path={path} alt={`Foto ${i + 1}`} />
+              {/* The red circle, 30 design pixels across, 16 from the corner, in a 48-pixel touch area. */}
               <button
                 type="button"
                 aria-label={`Eliminar foto ${i + 1}`}
@@ -63,24 +64,22 @@ export default function ImagenesSeleccionadas() {
                 }}
                 style={{
                   position: 'absolute',
-                  top: dp(16),
-                  right: dp(16),
-                  width: dp(30),
-                  height: dp(30),
-                  minWidth: 24,
-                  minHeight: 24,
-                  borderRadius: '50%',
+                  top: `calc(${dp(31)} - 24px)`,
+                  right: `calc(${dp(31)} - 24px)`,
+                  width: 48,
+                  height: 48,
                   border: 0,
                   padding: 0,
-                  background: RED,
-                  color: '#fff',
+                  background: 'transparent',
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
                   cursor: 'pointer',
                 }}
               >
-                <Clear sx={{ fontSize: dp(20) }} />
+                <span style={{ width: dp(30), height: dp(30), borderRadius: '50%', background: RED, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Clear sx={{ fontSize: dp(20) }} />
+                </span>
               </button>
             </div>
           ))}
@@ -90,7 +89,7 @@ export default function ImagenesSeleccionadas() {
         <BlueButton width="100%" onClick={() => push('/seleccionarGenero')}>
           CONFIRMAR
         </BlueButton>
-        <Button onClick={() => void agregarFotos()} sx={{ width: '100%', height: dp(45), color: ACTION_BLUE }}>
+        <Button onClick={() => void agregarFotos()} sx={{ width: '100%', height: dp(45), minHeight: 48, color: ACTION_BLUE }}>
           AGREGAR MAS FOTOS
         </Button>
       </div>

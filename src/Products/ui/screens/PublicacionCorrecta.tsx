@@ -24,7 +24,7 @@ export default function PublicacionCorrecta() {
     resetWizard();
     appNavigator.popUntil(withName('/catalogo'));
   };
-  const button = { width: dp(328), height: dp(45), color: '#fff' };
+  const button = { width: dp(328), height: dp(45), minHeight: 48, color: '#fff' };
   return (
     <div className="qd-screen" style={{ background: '#000' }}>
       {photo !== '' && !failed && (
