@@ -17,7 +17,7 @@ import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, picture, throttle } from './stats';
+import { fmt, list, median, picture, signedInPhone, throttle } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const UP = (750 * 1024) / 8;
@@ -30,15 +30,8 @@ async function tap(page: Page, route: string, name: string, exact = false) {
   await active(page, route).getByRole('button', { name, exact }).click({ timeout: 60_000 });
 }
 
-/** Signed in as the demo seller, from home through the photos and the steps to the price step. */
-async function toPrices(page: Page, origin: string, twelveMp: Buffer) {
-  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: DEMO_SELLER.email, password: DEMO_SELLER.password } });
-  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, idBusiness: DEMO_BUSINESS.id };
-  await page.addInitScript((entries: Array<[string, string | boolean]>) => {
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, Object.entries(prefs));
-  await page.goto(`${origin}/`);
+/** From home through the photos and the steps to the price step. */
+async function toPrices(page: Page, twelveMp: Buffer) {
   await page.getByTestId('product-card').first().waitFor({ timeout: 60_000 });
   const chooser = page.waitForEvent('filechooser');
   await tap(page, '/catalogo', 'Vender');
@@ -168,10 +161,8 @@ async function main(): Promise<void> {
   const r = { ms: [] as number[], raw: [] as number[], spinner: [] as number[], longest: [] as number[], key: [] as number[], keyMax: [] as number[], bare: [] as number[] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-      await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
-      const page = await ctx.newPage();
-      await toPrices(page, origin, twelveMp);
+      const { ctx, page } = await signedInPhone(browser, origin, DEMO_SELLER, null, { idBusiness: DEMO_BUSINESS.id }, false);
+      await toPrices(page, twelveMp);
       await throttle(page);
       const keys = await typePrices(page);
       r.key.push(median(keys) / FRAME_MS);

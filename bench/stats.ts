@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
-// Helpers of the benches: medians, number formats, the phone profile and generated photos.
+// Helpers of the benches: medians, number formats, the phone profile, a signed-in start, the
+// timing of a page appended to a list and generated photos.
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -21,6 +22,65 @@ export async function throttle(page: Page): Promise<void> {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/**
+ * Scrolls the list `scroller` to its end and gives the time until it holds `count` items
+ * (`item` selects them; two frames after they are there), and the time of the last request whose
+ * address contains `request`.
+ */
+export async function appendTiming(
+  page: Page,
+  list: { scroller: string; item: string; count: number; request: string },
+): Promise<{ total: number; network: number }> {
+  return page.evaluate(async ({ scroller, item, count, request }) => {
+    const view = document.querySelector(scroller) as HTMLElement;
+    const t0 = performance.now();
+    view.scrollTo(0, view.scrollHeight);
+    await new Promise<void>((resolve) => {
+      const check = () => (view.querySelectorAll(item).length >= count ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const total = performance.now() - t0;
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.includes(request))
+      .pop() as PerformanceResourceTiming | undefined;
+    return { total, network: entry ? entry.responseEnd - entry.startTime : NaN };
+  }, list);
+}
+
+/**
+ * A throttled phone page signed in through the back end's sign-in (the session keys seeded in the
+ * preference store, with `extra` keys), open on the home screen, with `route` pushed above it
+ * (none: home). `throttled` false leaves the phone profile to the caller, for a later step.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  origin: string,
+  user: { email: string; password: string },
+  route: string | null,
+  extra: Record<string, string | boolean> = {},
+  throttled = true,
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
+  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await ctx.newPage();
+  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
+  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
+  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, ...extra };
+  await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(prefs));
+  if (throttled) await throttle(page);
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
+  if (route === null) return { ctx, page };
+  await page.evaluate((name) => {
+    void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
+  }, route);
+  return { ctx, page };
 }
 
 /** A JPEG of width × height: smooth colour fields, with noise in `noisy` of the rows (for size). */

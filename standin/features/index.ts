@@ -12,7 +12,9 @@ import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
+import { salesOrdersFeature } from './salesOrders';
 import { publishingFeature } from './publishing';
+import { sellerProductsFeature } from './sellerProducts';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -29,5 +31,7 @@ export const features: Feature[] = [
   locationsFeature,
   addressFeature,
   orderPostFeature,
+  salesOrdersFeature,
   publishingFeature,
+  sellerProductsFeature,
 ];
