@@ -1,5 +1,6 @@
 import { Prefs, session, signedInUserId } from '../../platform/session';
 import { localImageOf } from '../../platform/photoLibrary';
+import { uuidV4 } from '../../platform/uuid';
 import { conImagenes, type Editor, type Publication } from '../model/publication';
 import { withStored, type CopyLabel, type PhotoAttempt } from '../model/productPhotos';
 import type { RegistrarProducto } from '../model/registrarProducto';
@@ -50,7 +51,7 @@ export const deviceServices = (register: (p: RegistrarProducto) => Promise<strin
   flagRegister: () => {
     void session().then((s) => s.set(Prefs.reloadAfterRegister, true));
   },
-  uuid: () => crypto.randomUUID(),
+  uuid: uuidV4,
 });
 
 /** Stores every photo in order; their 700-pixel addresses, or null at the first that fails. */
