@@ -209,6 +209,9 @@ describe('quantities', () => {
     const holder = new ShoppingCartBloc();
     await holder.listarcarritocompras('test');
     await vi.waitFor(() => expect(holder.carritoDetalleModel.cart![0].price).toBe(bloc.carritocompras.cart![0].price));
+    // Both have taken the product's stock as it is now, whichever refresh answered last.
+    const stockOf = (l: Cart) => l.size![0].color![0].stock;
+    await vi.waitFor(() => expect(stockOf(holder.carritoDetalleModel.cart![0])).toBe(stockOf(bloc.carritocompras.cart![0])));
     const totals: number[] = [];
     const sub = bloc.TotalPedido.subscribe((t) => totals.push(t));
     const inCheckout = bloc.carritocompras.cart![0];
