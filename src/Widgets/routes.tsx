@@ -77,7 +77,7 @@ export const namedRoutes: NamedRoutes = {
   '/misdirecciones': todo('MisDirecciones'),
   '/miscupones': todo('MisCupones'),
   '/historial': todo('Historial'),
-  '/registrardatosempresa': todo('RegistroDatosEmpresa'),
+  '/registrardatosempresa': screen(() => import('../Company/ui/screens/RegistroDatosEmpresa')),
   '/chathome': screen(() => import('../Chat/ui/screens/ChatHome')),
   '/sendmessaje': screen(() => import('../Chat/ui/screens/ChatSend')),
   '/selectImages': screen(() => import('../Products/ui/screens/SelectImages')),

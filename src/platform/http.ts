@@ -1,5 +1,5 @@
 import { takePrefetched } from './bootPrefetch';
-import { sessionToken } from './session';
+import { Prefs, session, sessionToken } from './session';
 
 // The one request pattern of the app: base URL + relative path (+ an encoded path value, + a query
 // built by the caller), JSON bodies in UTF-8, HTTP 200 as the only success, and no error thrown to
@@ -196,19 +196,28 @@ function diagnose(req: ApiRequest, what: string): void {
   console.debug(`[api] ${req.method} ${req.path.replace(/\?$/, '')}: ${what}`);
 }
 
+/** The envelope's `status` when it is a boolean; null for a body without one. */
+export function bodyStatus(body: unknown): boolean | null {
+  const status = typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+  return typeof status === 'boolean' ? status : null;
+}
+
 function envelopeOk(body: unknown): boolean {
   return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === true;
 }
 
-/** A body whose `status` is the JSON value false: the back end says the call did not succeed. */
+/**
+ * A body that carries `status` as anything but the JSON value true (false, or a member of another
+ * type): the back end says the call did not succeed, or answered in a shape nobody can trust.
+ */
 function envelopeRefused(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === false;
+  return typeof body === 'object' && body !== null && 'status' in body && (body as { status?: unknown }).status !== true;
 }
 
 export interface ReadOptions {
   /** Refuse a reply whose body `status` is not the JSON value true. */
   testStatus?: boolean;
-  /** Refuse a reply whose body `status` is false; a body without `status` is read as it is. */
+  /** Refuse a reply whose body `status` is false or not a truth value; a body without `status` is read as it is. */
   refuseStatusFalse?: boolean;
 }
 
@@ -254,15 +263,17 @@ export async function requestFlag(
 /**
  * What became of a call whose caller tells its failures apart: the value; `refused` (the back end
  * answered and said no: `status` not true, or a 4xx code); `throttled` (429, too many attempts);
- * `unreachable` (no network, no reply before the deadline, a server error, an unreadable reply).
+ * `busy` (503: the back end is overloaded and says so at once); `unreachable` (no network, no
+ * reply before the deadline, another server error, an unreadable reply).
  */
-export type Outcome<T> = { kind: 'value'; value: T } | { kind: 'refused' } | { kind: 'throttled' } | { kind: 'unreachable' };
+export type Outcome<T> = { kind: 'value'; value: T } | { kind: 'refused' } | { kind: 'throttled' } | { kind: 'busy' } | { kind: 'unreachable' };
 
 export async function requestOutcome<T>(req: ApiRequest, read: (body: unknown) => T, opts: ReadOptions = {}): Promise<Outcome<T>> {
   const reply = await send(req);
   if (reply.kind === 'failed') return { kind: 'unreachable' };
   if (reply.kind === 'status') {
     if (reply.status === 429) return { kind: 'throttled' };
+    if (reply.status === 503) return { kind: 'busy' };
     return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'unreachable' };
   }
   if (opts.testStatus && !envelopeOk(reply.body)) return { kind: 'refused' };
@@ -283,4 +294,9 @@ export function requestAndForget(req: ApiRequest): void {
 /** Percent-encodes one query value. */
 export function encodeQueryValue(value: string): string {
   return encodeURIComponent(value);
+}
+
+/** The headers of a JSON call made for the signed-in user: the content type and `iduser`. */
+export async function userJsonHeaders(): Promise<Record<string, string | null>> {
+  return { 'Content-Type': 'application/json', iduser: (await session()).get(Prefs.userId) };
 }
