@@ -259,8 +259,11 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
   const top = stack[stack.length - 1];
   const under = entrance && entrance.page === shown ? entrance.under : null;
   // A page taken off the stack stays mounted (the same instance) while it is still drawn: until the
-  // page that replaced it can draw, then under that page's entrance.
-  const kept = [shown, under].find((r) => r && r.kind === 'page' && !stack.includes(r) && !leaving.includes(r)) ?? null;
+  // page that replaced it can draw, then under that page's entrance. In the drawing where the new
+  // page first shows, its entrance is not recorded yet: the page drawn before stays mounted then
+  // too, so that it is not mounted anew a moment later (its screen would start over).
+  const before = shown !== drawn.current ? drawn.current : null;
+  const kept = [shown, under, before].find((r) => r && r.kind === 'page' && !stack.includes(r) && !leaving.includes(r)) ?? null;
   const routes = kept && topPage ? [...stack.slice(0, stack.indexOf(topPage)), kept, ...stack.slice(stack.indexOf(topPage))] : stack;
   const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
 
