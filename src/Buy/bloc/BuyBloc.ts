@@ -12,6 +12,7 @@ import { CouponModel, refreshCartCount } from '../../ProductDetail';
 import { brandCode, brandImage } from '../model/cardBrands';
 import { deliveryDate } from '../model/deliveryDate';
 import { fechaentexto } from '../../platform/dates';
+import { defaultFirst } from '../../platform/lists';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
 import { centsText, couponApplies, intOf, orderTotals, recomputeLine, shippingCents, weightGrams } from '../model/pricing';
 import { RepositoryBuy } from '../repository/repository';
@@ -610,13 +611,6 @@ export class BuyBloc {
     if (idcart !== null) await this.repositorio.quitarDelCarrito(idcart, bought.map((l) => l.idProduct ?? ''));
     void refreshCartCount();
   }
-}
-
-/** The list with its first default entry moved to the front (a new list). */
-function defaultFirst<T extends { selected: boolean | null }>(list: readonly T[]): T[] {
-  const at = list.findIndex((e) => e.selected === true);
-  if (at <= 0) return [...list];
-  return [list[at], ...list.slice(0, at), ...list.slice(at + 1)];
 }
 
 /** The registered order of a reply text, or null: status true and data an order with an id. */
