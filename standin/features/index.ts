@@ -12,6 +12,8 @@ import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
+import { businessFeature } from './business';
+import { profileFeature } from './profile';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -28,4 +30,6 @@ export const features: Feature[] = [
   locationsFeature,
   addressFeature,
   orderPostFeature,
+  businessFeature,
+  profileFeature,
 ];

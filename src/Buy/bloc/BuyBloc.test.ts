@@ -128,7 +128,7 @@ describe('loading a checkout', () => {
     await startVisit([line('prd-001', [['M', 'Black', 3]]), line('prd-002', [['M', 'Black', 1]], false)]);
     await total;
     expect(bloc.direccionseleccionada.idAddress).toBe(DEMO_ADDRESS_IDS.home);
-    expect(bloc.listadirecciones?.map((a) => a.idAddress)).toEqual([DEMO_ADDRESS_IDS.home, DEMO_ADDRESS_IDS.work]);
+    expect(bloc.listadirecciones?.map((a) => a.idAddress)).toEqual([DEMO_ADDRESS_IDS.home, DEMO_ADDRESS_IDS.work, DEMO_ADDRESS_IDS.family]);
     expect(bloc.costoenvioseleccionado.transportService?.name).toBe('SERPOST');
     expect(bloc.datofiscalseleccionado.idFiscalData).toBe('fd-buyer-1');
     expect(bloc.carritocompras.cart?.map((l) => [l.idProduct, l.quantity, l.subTotal])).toEqual([['prd-001', '3', '71.7']]);
