@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './ensure-chromium.mjs';
 import { checkoutDrawings } from './checkoutDrawings';
+import { accountDrawings } from './accountDrawings';
 
 const OUT = resolve('public/assets');
 const MAX_BYTES = 60 * 1024;
@@ -406,6 +407,7 @@ const drawings: Drawing[] = [
   { file: 'Carrito/enviogratis.png', width: 128, height: 96, svg: envioGratis() },
   ...checkoutDrawings,
   ...orderPictures(),
+  ...accountDrawings,
 ];
 
 async function main(): Promise<void> {

@@ -95,11 +95,13 @@ export class MyAccountBloc {
     this._allDateUser.next(list);
   }
 
-  /** Starts the name dialog's two streams from the stored surname and name. */
-  async getDataUser(): Promise<void> {
+  /** Starts the name dialog's two streams from the stored surname and name, and gives them. */
+  async getDataUser(): Promise<{ name: string; surname: string }> {
     const prefs = await session();
-    this.inValidationApellido.next(prefs.get(Prefs.surname) ?? '');
-    this.inValidationNombre.next(prefs.get(Prefs.name) ?? '');
+    const stored = { name: prefs.get(Prefs.name) ?? '', surname: prefs.get(Prefs.surname) ?? '' };
+    this.inValidationApellido.next(stored.surname);
+    this.inValidationNombre.next(stored.name);
+    return stored;
   }
 
   validateName(nombre: string | null | undefined): void {

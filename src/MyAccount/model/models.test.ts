@@ -6,6 +6,7 @@ import { DetailDireccionesModel } from './detailDireccionesModel';
 import { DireccionesListModel } from './direccionesListModel';
 import { UpdateAdressModel } from './updateAdressModel';
 import { avatarLetter, avatarOf } from './accountHeader';
+import { sellerGateRoute, type SellerTile } from './sellerGate';
 import { addressEntryJson as entry } from '../../testing/addressFixtures';
 
 
@@ -121,5 +122,19 @@ describe('the header circle', () => {
   ])('%s', (_what, list, avatar, letter) => {
     expect(avatarOf(list)).toBe(avatar);
     expect(avatarLetter(list)).toBe(letter);
+  });
+});
+
+describe('the seller gate', () => {
+  it.each<[SellerTile, boolean | null, string | null]>([
+    ['ordenes', true, '/ordersale'],
+    ['vender', true, '/selectImages'],
+    ['misProductos', true, '/misproductos'],
+    ['ordenes', false, '/registrardatosempresa'],
+    ['vender', false, '/registrardatosempresa'],
+    ['misProductos', false, '/registrardatosempresa'],
+    ['vender', null, null],
+  ])('%s for a seller check of %j opens %j', (tile, status, route) => {
+    expect(sellerGateRoute(tile, status)).toBe(route);
   });
 });
