@@ -49,6 +49,12 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  /** The field to focus once the dialog takes input again after a check. */
+  const [focusNext, setFocusNext] = useState<{ field: 'Nombre' | 'Apellido' } | null>(null);
+  useEffect(() => {
+    if (focusNext === null || busy) return;
+    (focusNext.field === 'Nombre' ? nameInput : surnameInput).current?.focus();
+  }, [focusNext, busy]);
   // Neither the back action nor a tap outside closes the dialog while it saves.
   useWillPop(() => !saving.current);
 
@@ -67,8 +73,7 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
         return;
       }
       setFailure(NAME_SAVE_FAILED);
-    } else if (check.campo === 'Nombre') nameInput.current?.focus();
-    else if (check.campo === 'Apellido') surnameInput.current?.focus();
+    } else if (check.campo !== '') setFocusNext({ field: check.campo });
     saving.current = false;
     setBusy(false);
   };
