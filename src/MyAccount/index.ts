@@ -1,6 +1,4 @@
-// The account's face: its holder, its records and requests for the account's screens, and the
-// voucher holder of the order detail.
+// The account's face: its holder and the header it publishes.
 
 export { myAccountBloc, MyAccountBloc, type NameCheck } from './bloc/myAccountBloc';
 export type { HeaderList } from './model/accountHeader';
-export { galeriaBloc as voucherBloc, GaleriaBloc as VoucherBloc } from './bloc/galeriaBloc';

@@ -45,6 +45,22 @@ export function showProgressDialog(): { close: () => void } {
 }
 
 /**
+ * Runs `task` under the progress dialog and closes it at every end, before the caller shows
+ * anything else. A task that throws gives null (the failure goes to the debug console).
+ */
+export async function withProgressDialog<T>(task: () => Promise<T>, what = 'task'): Promise<T | null> {
+  const progress = showProgressDialog();
+  try {
+    return await task();
+  } catch (e) {
+    console.debug(`[${what}] failed: ${e instanceof Error ? e.message : 'error'}`);
+    return null;
+  } finally {
+    progress.close();
+  }
+}
+
+/**
  * The loading dialog with its text: a white spinner, a gap of 10 px and "Espere por favor...." in
  * white on a transparent ground. Neither a tap outside nor the back action closes it; `close`
  * removes exactly this dialog.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askNext, firstPager, hasMore, idle, nextAnswered, reload, reloadAnswered, type Pager } from './paging';
+import { askNext, firstPager, hasMore, idle, nextAnswered, pageQuery, pagerOf, reload, reloadAnswered, type Pager } from './paging';
 
 const at = (p: Pager) => [p.page, p.loadedCount, idle(p)];
 
@@ -57,5 +57,31 @@ describe('a reload that failed', () => {
     expect(reloadAnswered(reload(failed), 2)!.failed).toBe(false);
     // A superseded reply changes nothing, failed or not.
     expect(reloadAnswered(reload(reload(firstPager)), 1, false)).toBeNull();
+  });
+});
+
+describe('a pager of its own page size', () => {
+  it('counts, asks, rolls back and reloads in steps of its size', () => {
+    let p = reloadAnswered(reload(pagerOf(5)), 1)!;
+    expect(at(p)).toEqual([1, 5, true]);
+    expect([hasMore(p, 5), hasMore(p, 6)]).toEqual([false, true]);
+    p = askNext(p);
+    expect(at(p)).toEqual([2, 10, false]);
+    expect(pageQuery(p.further!.page, p.size)).toEqual([
+      { parameter: 'page', value: '2' },
+      { parameter: 'show', value: '5' },
+    ]);
+    const failed = nextAnswered(p, p.further!, false)!;
+    expect(at(failed)).toEqual([1, 5, true]);
+    p = nextAnswered(p, p.further!, true)!;
+    expect(hasMore(p, 10)).toBe(false);
+    expect(at(reload(p)).slice(0, 2)).toEqual([1, 5]);
+    expect(reload(p).size).toBe(5);
+  });
+
+  it('keeps 10 rows a page where no size is given', () => {
+    expect(firstPager.size).toBe(10);
+    expect(pagerOf().loadedCount).toBe(10);
+    expect(pageQuery(3)[1]).toEqual({ parameter: 'show', value: '10' });
   });
 });

@@ -4,6 +4,7 @@ import type { QueryPair } from './query';
 // time; a reload supersedes every earlier reload and its further page (their replies are dropped);
 // a further page that failed is rolled back, so the next end of the list asks for it again; a
 // reload that failed leaves the pager `failed`, so the list says so and offers to try again.
+// Each list gives its page size once, to `pagerOf`; `firstPager` is a pager of the default size.
 
 export const PAGE_SIZE = 10;
 
@@ -14,11 +15,13 @@ export interface PageTicket {
 }
 
 export interface Pager {
+  /** Rows per page (the query's `show`). */
+  readonly size: number;
   /** Bumped by every reload. */
   readonly generation: number;
   /** The last page asked for. */
   readonly page: number;
-  /** The rows the pages asked for so far can hold: pages × PAGE_SIZE. */
+  /** The rows the pages asked for so far can hold: pages × size. */
   readonly loadedCount: number;
   /** The first page of the current reload is awaited. */
   readonly reloading: boolean;
@@ -28,11 +31,16 @@ export interface Pager {
   readonly failed: boolean;
 }
 
-export const firstPager: Pager = { generation: 0, page: 1, loadedCount: PAGE_SIZE, reloading: false, further: null, failed: false };
+/** A pager of `size` rows per page, before its first reload. */
+export function pagerOf(size: number = PAGE_SIZE): Pager {
+  return { size, generation: 0, page: 1, loadedCount: size, reloading: false, further: null, failed: false };
+}
+
+export const firstPager: Pager = pagerOf(PAGE_SIZE);
 
 /** A reload from page 1. */
 export function reload(p: Pager): Pager {
-  return { generation: p.generation + 1, page: 1, loadedCount: PAGE_SIZE, reloading: true, further: null, failed: false };
+  return { size: p.size, generation: p.generation + 1, page: 1, loadedCount: p.size, reloading: true, further: null, failed: false };
 }
 
 /**
@@ -56,7 +64,7 @@ export function hasMore(p: Pager, total: number): boolean {
 /** Asks for the next page; the pager's `further` is the request's ticket. */
 export function askNext(p: Pager): Pager {
   const further: PageTicket = { generation: p.generation, page: p.page + 1 };
-  return { ...p, page: further.page, loadedCount: p.loadedCount + PAGE_SIZE, further };
+  return { ...p, page: further.page, loadedCount: p.loadedCount + p.size, further };
 }
 
 /**
@@ -67,13 +75,13 @@ export function nextAnswered(p: Pager, ticket: PageTicket, ok: boolean): Pager |
   if (p.further !== ticket) return null;
   return ok
     ? { ...p, further: null }
-    : { ...p, page: p.page - 1, loadedCount: p.loadedCount - PAGE_SIZE, further: null };
+    : { ...p, page: p.page - 1, loadedCount: p.loadedCount - p.size, further: null };
 }
 
-/** The query pairs of a page: page=<n>&show=10. */
-export function pageQuery(page: number): QueryPair[] {
+/** The query pairs of a page: page=<n>&show=<size> (10 unless given). */
+export function pageQuery(page: number, size: number = PAGE_SIZE): QueryPair[] {
   return [
     { parameter: 'page', value: String(page) },
-    { parameter: 'show', value: String(PAGE_SIZE) },
+    { parameter: 'show', value: String(size) },
   ];
 }

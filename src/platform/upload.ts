@@ -1,5 +1,6 @@
 import { requestValue } from './http';
 import { signedInUserId } from './session';
+import type { StoreSteps } from './uploadCommand';
 import { localSigner, publicUrl, sendForm, type PolicySigner, type UploadFile, type UploadSettings } from './uploadForm';
 
 // The signed upload to the object store with the build's settings. The signature comes from the
@@ -54,6 +55,12 @@ export const UploadToS3 = {
   send(args: { file: UploadFile; imagePathInS3Bucket: string; settings?: UploadSettings; signer?: PolicySigner }): Promise<boolean | null> {
     return sendForm({ ...args, settings: args.settings ?? uploadSettings(), signer: args.signer ?? defaultSigner() });
   },
+};
+
+/** The object store with the build's settings, as an upload command's steps. */
+export const objectStore: StoreSteps = {
+  store: (file, key) => UploadToS3.send({ file, imagePathInS3Bucket: key }),
+  urlOf: objectUrl,
 };
 
 if (env.VITE_S3_LOCAL_SECRET) console.warn('[upload] this build signs uploads with a local secret: the back end signer is not used');

@@ -198,3 +198,47 @@ describe('the business card and the seller check', () => {
     expect(estadoSolicitud).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('uploadAvatar', () => {
+  const image = { path: '/tmp/../../otro usuario/mi foto#1.png', blob: new Blob(['1'], { type: 'image/png' }) };
+  function account(updated: Promise<boolean | null>) {
+    const calls: string[] = [];
+    const accountRepo = {
+      store: async (_f: unknown, key: string) => (calls.push(`store ${key}`), true),
+      urlOf: (key: string) => `https://store.example/${key.split('/').map(encodeURIComponent).join('/')}`,
+      actualizarAvatar: (url: string) => (calls.push(`avatar ${url}`), updated),
+    };
+    return { bloc: blocWith({ account: accountRepo }), calls };
+  }
+
+  it('stores the photo under the user’s profile folder with a generated name, never the file’s own, then makes it the avatar', async () => {
+    await seed({ id: 'u-1', name: 'Lucía', email: 'l@q.pe' });
+    const { bloc, calls } = account(Promise.resolve(false));
+    expect((await bloc.uploadAvatar(image)).kind).toBe('recordRefused');
+    const [stored, recorded] = calls;
+    expect(stored).toMatch(/^store users\/u-1\/profile\/\d+-[0-9a-f]{8}\.png$/);
+    expect(recorded).toBe(`avatar https://store.example/${stored.slice('store '.length)}`);
+    await bloc.uploadAvatar(image);
+    expect(calls[2]).not.toBe(calls[0]);
+  });
+
+  it('without awaiting the avatar update, is done once stored; a failed update only goes to the console', async () => {
+    await seed({ id: 'u-1' });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { bloc } = account(new Promise((_r, reject) => setTimeout(() => reject(new Error('down')), 0)));
+    expect(await bloc.uploadAvatar(image, { awaitRecord: false })).toMatchObject({ kind: 'stored' });
+    await new Promise((r) => setTimeout(r, 5));
+  });
+
+  it('signed out, sends nothing; a second start while one runs is ignored', async () => {
+    await seed({});
+    const out = account(Promise.resolve(true));
+    expect((await out.bloc.uploadAvatar(image)).kind).toBe('storeRefused');
+    expect(out.calls).toEqual([]);
+    await seed({ id: 'u-1' });
+    const { bloc } = account(new Promise((r) => setTimeout(() => r(true), 5)));
+    const first = bloc.uploadAvatar(image);
+    expect((await bloc.uploadAvatar(image)).kind).toBe('busy');
+    expect((await first).kind).toBe('recorded');
+  });
+});

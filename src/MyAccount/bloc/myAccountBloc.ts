@@ -3,7 +3,10 @@ import { blocCatalog } from '../../Catalogue';
 import { RegisterRepository } from '../../Company';
 import { defaultFirst } from '../../platform/lists';
 import { onSignedOut, Prefs, session } from '../../platform/session';
+import { clock } from '../../platform/clock';
+import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
 import { failed, passed, type Checked } from '../../platform/validation';
+import { avatarFileName, avatarKey } from '../model/photoTexts';
 import { headerList, type HeaderList } from '../model/accountHeader';
 import { withDefault, withoutAddress } from '../model/addressList';
 import type { BusinessCard } from '../model/businessDataDetailModel';
@@ -27,6 +30,12 @@ export interface NameCheck {
 const required = (error: string): OperatorFunction<string, Checked<string>> => map((text) => (text.length >= 1 ? passed(text) : failed(error)));
 
 const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
+
+/** Eight random hexadecimal digits. */
+function randomPart(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(4));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 export class MyAccountBloc {
   /** The address list as it stood before the last delete. */
@@ -143,6 +152,27 @@ export class MyAccountBloc {
     }
     return taken;
   }
+
+  /**
+   * Uploads the picture under the signed-in user's profile folder with a name of its own, then
+   * makes it the avatar (`updateAvatar`); the outcome says how far it got. With `awaitRecord`
+   * false the avatar update is sent without waiting for it (outcome `stored`). A second start while
+   * one runs is ignored (`busy`); signed out, nothing is sent (`storeRefused`).
+   */
+  readonly uploadAvatar: (image: PictureFile, options?: { awaitRecord?: boolean }) => Promise<UploadOutcome> = oneAtATime(
+    async (image: PictureFile, options: { awaitRecord?: boolean } = {}) => {
+      const userId = (await session()).signedInUserId();
+      if (userId === null) return { kind: 'storeRefused' };
+      const name = avatarFileName(image.blob.type, clock.nowMs(), randomPart());
+      return uploadThenRecord({
+        picture: { path: name, blob: image.blob },
+        key: avatarKey(userId, name),
+        steps: this.accountRepository,
+        record: (url) => this.updateAvatar(url),
+        awaitRecord: options.awaitRecord,
+      });
+    },
+  );
 
   /** Loads the address list, default first. */
   async listDataDirecciones(): Promise<void> {

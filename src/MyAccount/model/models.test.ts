@@ -7,6 +7,7 @@ import { DireccionesListModel } from './direccionesListModel';
 import { UpdateAdressModel } from './updateAdressModel';
 import { avatarLetter, avatarOf } from './accountHeader';
 import { sellerGateRoute, type SellerTile } from './sellerGate';
+import { avatarFileName, avatarKey } from './photoTexts';
 import { addressEntryJson as entry } from '../../testing/addressFixtures';
 
 
@@ -136,5 +137,22 @@ describe('the seller gate', () => {
     ['vender', null, null],
   ])('%s for a seller check of %j opens %j', (tile, status, route) => {
     expect(sellerGateRoute(tile, status)).toBe(route);
+  });
+});
+
+describe('the profile photo’s stored name', () => {
+  it.each([
+    ['image/png', 'png'],
+    ['image/JPEG', 'jpg'],
+    ['image/webp', 'webp'],
+    ['', 'jpg'],
+    ['text/html', 'jpg'],
+  ])('a %j picture is stored as time-random.%s', (type, ext) => {
+    expect(avatarFileName(type, 1767225600000, 'a1b2c3d4')).toBe(`1767225600000-a1b2c3d4.${ext}`);
+  });
+
+  it('keeps only letters and digits of the random part, and the key under the user’s folder', () => {
+    expect(avatarFileName('image/png', 1, '../x y')).toBe('1-xy.png');
+    expect(avatarKey('u-1', '1-xy.png')).toBe('users/u-1/profile/1-xy.png');
   });
 });

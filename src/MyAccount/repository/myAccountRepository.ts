@@ -1,6 +1,8 @@
 import { requestFlag, send } from '../../platform/http';
 import { isMap } from '../../platform/json';
 import { signedInUserId } from '../../platform/session';
+import { objectStore } from '../../platform/upload';
+import type { StoreSteps } from '../../platform/uploadCommand';
 
 // The signed-in user's name and avatar on the back end. Each call reads the user id at its start and
 // sends it as `iduser` (with the session's token). true, false as each call's reply says, or null
@@ -30,8 +32,20 @@ export class MyAccountRepositoryApi {
   }
 }
 
-export class MyAccountRepository {
-  constructor(private readonly api = new MyAccountRepositoryApi()) {}
+/** The account's repository: the two calls above, and the object store the profile photo goes to. */
+export class MyAccountRepository implements StoreSteps {
+  constructor(
+    private readonly api = new MyAccountRepositoryApi(),
+    private readonly objects: StoreSteps = objectStore,
+  ) {}
+
+  store(file: { name: string; blob: Blob }, key: string): Promise<boolean | null> {
+    return this.objects.store(file, key);
+  }
+
+  urlOf(key: string): string {
+    return this.objects.urlOf(key);
+  }
 
   actualizarDataUser(name: string, surname: string): Promise<boolean | null> {
     return this.api.actualizarDataUsuario(name, surname);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderLista } from '../model/orderLista';
 import { DetalleOrder } from './detalleBloc';
-import { OrderBloc, nextPage, parameter } from './orderBloc';
+import { OrderBloc, parameter } from './orderBloc';
 import { DetailOrderModel } from '../model/orderDetalleModel';
 
 describe('list query', () => {
@@ -154,14 +154,6 @@ describe('orders paging', () => {
     void bloc.listOrder();
     await be.release();
     expect(seen).toEqual([3]);
-  });
-
-  it.each([
-    [{ page: 1, shown: 5 }, 5, null],
-    [{ page: 1, shown: 5 }, 6, { page: 2, shown: 10 }],
-    [{ page: 2, shown: 10 }, 10, null],
-  ])('next page of %j with a total of %i', (counters, count, next) => {
-    expect(nextPage(counters, count)).toEqual(next);
   });
 });
 

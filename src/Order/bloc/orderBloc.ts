@@ -1,11 +1,12 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { askNext, hasMore, idle, nextAnswered, pageQuery, pagerOf, reload, reloadAnswered, type Pager } from '../../platform/paging';
 import { joinQueryPairs } from '../../platform/query';
 import { Data, OrderLista, type Rows } from '../model/orderLista';
 import { OrderRepository, type OrderSource } from '../repository/orderRepository';
 
 // The buyer's orders list, one list per status tab. Each tab loads its first page, then a further
 // page of 5 whenever its list reaches its end while the tab's total count says there are more.
-// Every tab keeps its own page number and shown count, has at most one further page in flight,
+// Every tab runs its own pager (at most one further page in flight, superseded replies dropped)
 // and lists each order once (by `idOrder`). A first page that fails leaves null (the screen offers
 // a retry); a further page that fails is rolled back and asked again at the next end of the list.
 // One instance serves every visit of the screen; `dispose` leaves it as it is.
@@ -25,27 +26,9 @@ export type TabIndex = 0 | 1 | 2 | 3 | 4;
 
 /** The query of one page: "page=N&show=5&" and, with a filter, "status=a,b&" (commas kept). */
 export function parameter(status: string, page: number): string {
-  const pairs = [
-    { parameter: 'page', value: String(page) },
-    { parameter: 'show', value: String(PAGE_SHOW) },
-  ];
+  const pairs = pageQuery(page, PAGE_SHOW);
   const statuses = status.split(',').filter((s) => s !== '');
   return joinQueryPairs(statuses.length ? [...pairs, { parameter: 'status', value: statuses }] : pairs);
-}
-
-/** Paging counters of one tab. */
-export interface Counters {
-  page: number;
-  shown: number;
-}
-
-export const FIRST_COUNTERS: Counters = { page: 1, shown: PAGE_SHOW };
-
-/** The counters after an end of the list: the next page when the total says there is one, else null. */
-export function nextPage(counters: Counters, count: number): Counters | null {
-  if (count <= PAGE_SHOW) return null;
-  if (count - counters.shown <= 0) return null;
-  return { page: counters.page + 1, shown: counters.shown + PAGE_SHOW };
 }
 
 /** The list with the page's orders appended, each order once; a new value, the old one untouched. */
@@ -72,18 +55,14 @@ function uniqueRows(list: OrderLista): OrderLista {
 
 interface TabState {
   list: OrderLista | null;
-  counters: Counters;
-  /** Bumped by every first load; answers of an older load are dropped. */
-  generation: number;
-  /** A further page is in flight. */
-  more: boolean;
+  pager: Pager;
 }
 
 export class OrderBloc {
   /** The tab the screen shows. */
   currentTab: TabIndex = 0;
 
-  private readonly tabs: TabState[] = ORDER_TABS.map(() => ({ list: null, counters: FIRST_COUNTERS, generation: 0, more: false }));
+  private readonly tabs: TabState[] = ORDER_TABS.map(() => ({ list: null, pager: pagerOf(PAGE_SHOW) }));
   /** Each tab's list: no value before its first answer, null when its first page failed. */
   private readonly lists = ORDER_TABS.map(() => new ReplaySubject<OrderLista | null>(1));
   private readonly loading = ORDER_TABS.map(() => new BehaviorSubject<boolean>(false));
@@ -121,8 +100,10 @@ export class OrderBloc {
     return this.showMore[tab];
   }
 
-  counters(tab: TabIndex): Counters {
-    return this.tabs[tab].counters;
+  /** The tab's last page asked for and the rows its pages can hold. */
+  counters(tab: TabIndex): { page: number; shown: number } {
+    const { page, loadedCount } = this.tabs[tab].pager;
+    return { page, shown: loadedCount };
   }
 
   /** Loads every tab's first page (the screen's start). */
@@ -147,31 +128,35 @@ export class OrderBloc {
     return this.load(4, more);
   }
 
-  /** A first page (counters back to the start) or the page the tab's counters name. */
+  /** A first page (the pager back to the start), or the further page the tab's pager asked for. */
   async load(tab: TabIndex, more: boolean): Promise<void> {
     const state = this.tabs[tab];
-    if (!more) {
-      state.generation += 1;
-      state.counters = FIRST_COUNTERS;
-      state.more = false;
-      this.showMore[tab].next(false);
-      this.loading[tab].next(true);
-    }
-    const generation = state.generation;
-    const reply = await this.repository.listOrders(parameter(ORDER_TABS[tab].status, state.counters.page));
-    if (generation !== state.generation) return;
-    if (!more) {
-      state.list = reply === null ? null : uniqueRows(reply);
-      this.lists[tab].next(state.list);
-      this.loading[tab].next(false);
-      return;
-    }
-    state.more = false;
-    if (reply === null || reply.data === null || state.list === null) {
-      // Asked again at the next end of the list.
-      state.counters = { page: state.counters.page - 1, shown: state.counters.shown - PAGE_SHOW };
-    } else {
-      state.list = appendPage(state.list, reply);
+    if (more) return this.loadFurther(tab);
+    state.pager = reload(state.pager);
+    const { generation } = state.pager;
+    this.showMore[tab].next(false);
+    this.loading[tab].next(true);
+    const reply = await this.repository.listOrders(parameter(ORDER_TABS[tab].status, 1));
+    const answered = reloadAnswered(state.pager, generation, reply !== null);
+    if (answered === null) return;
+    state.pager = answered;
+    state.list = reply === null ? null : uniqueRows(reply);
+    this.lists[tab].next(state.list);
+    this.loading[tab].next(false);
+  }
+
+  private async loadFurther(tab: TabIndex): Promise<void> {
+    const state = this.tabs[tab];
+    const ticket = state.pager.further;
+    if (ticket === null) return;
+    const reply = await this.repository.listOrders(parameter(ORDER_TABS[tab].status, ticket.page));
+    // A failed page is rolled back and asked again at the next end of the list.
+    const ok = reply !== null && reply.data !== null && state.list !== null;
+    const answered = nextAnswered(state.pager, ticket, ok);
+    if (answered === null) return;
+    state.pager = answered;
+    if (ok) {
+      state.list = appendPage(state.list!, reply!);
       this.lists[tab].next(state.list);
     }
     this.showMore[tab].next(false);
@@ -181,17 +166,14 @@ export class OrderBloc {
   moreList(): void {
     const tab = this.currentTab;
     const state = this.tabs[tab];
-    const count = state.list?.data?.count;
-    if (state.list?.data == null || state.more) return;
-    const next = nextPage(state.counters, count ?? 0);
-    if (next === null) {
+    if (state.list?.data == null || !idle(state.pager)) return;
+    if (!hasMore(state.pager, state.list.data.count ?? 0)) {
       this.showMore[tab].next(false);
       return;
     }
-    state.counters = next;
-    state.more = true;
+    state.pager = askNext(state.pager);
     this.showMore[tab].next(true);
-    void this.load(tab, true);
+    void this.loadFurther(tab);
   }
 
   /** The screen left: every list and counter stays for the next visit. */

@@ -2,6 +2,11 @@ import type { JsonMap } from '../../platform/json';
 
 // The payment-proof record the back end is told of once the image is in the object store.
 
+/** The object key of an order's payment proof: "orders/", the order number, "/", the file name. */
+export function proofKey(orderNumber: string, fileName: string): string {
+  return `orders/${orderNumber}/${fileName}`;
+}
+
 export class FileModel {
   constructor(
     public idOrder: string | null = null,
@@ -26,5 +31,4 @@ export class FileModel {
   }
 }
 
-/** The last "/"-separated part of a path. */
-export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+export { fileNameOf } from '../../platform/uploadCommand';

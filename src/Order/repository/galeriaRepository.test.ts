@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
 import { resetPreferencesForTests } from '../../platform/preferences';
 import { useApiServer } from '../../testing';
-import { GaleriaRepositoryApi as AccountVoucherApi } from '../../MyAccount/repository/galeriaRepository';
 import { FileModel } from '../model/fileModel';
 import { GaleriaRepositoryApi } from './galeriaRepository';
 
@@ -38,7 +37,7 @@ describe('voucher registrations', () => {
     [200, 'no json', null],
     [400, '{}', null],
     [500, '{}', null],
-  ])('order copy: %i %s gives %s', async (status, body, outcome) => {
+  ])('camera and gallery registration: %i %s gives %s', async (status, body, outcome) => {
     server.reply = () => ({ status, body });
     expect(await new GaleriaRepositoryApi().fileUpload(record())).toBe(outcome);
     expect(server.seen[0].method).toBe('PUT');
@@ -53,9 +52,9 @@ describe('voucher registrations', () => {
     [200, '{"data":{}}', null],
     [200, 'no json', null],
     [404, '{}', false],
-  ])('account copy: %i %s gives %s', async (status, body, outcome) => {
+  ])('photo picker\'s registration: %i %s gives %s', async (status, body, outcome) => {
     server.reply = () => ({ status, body });
-    expect(await new AccountVoucherApi().fileUpload(record())).toBe(outcome);
+    expect(await new GaleriaRepositoryApi().statusUpload(record())).toBe(outcome);
     expect(server.seen[0].url).toBe('/api/v2/admin/order/status');
     expect(JSON.parse(server.seen[0].body).status).toBe('paymentValidation');
   });

@@ -5,7 +5,8 @@ import { BRAND_RED } from '../../platform/theme';
 import type { Rows } from '../model/orderLista';
 import { fechaPedido } from '../orderDates';
 import { CANCELLED_GREY, CANCELLED_LABEL, LABEL_GREY, STAGE_GREY, STAGE_LABELS, cardStage, type Stage } from '../model/orderView';
-import { CardProductLine, dp } from './OrderLines';
+import { dp } from '../../platform/view/dp';
+import { CardProductLine } from './OrderLines';
 
 // One order of the orders list: the four-stage status bar with its labels, number and date, the
 // ordered products, shipping and total as the back end sent them, and "VER DETALLE".

@@ -8,14 +8,13 @@ import ListItemText from '@mui/material/ListItemText';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Image from '@mui/icons-material/Image';
 import { PhotoPicker } from '../../galeria';
-import { voucherBloc } from '../../MyAccount';
-import { showProgressDialog } from '../../platform/dialogs';
+import { withProgressDialog } from '../../platform/dialogs';
 import { appNavigator } from '../../platform/navigation';
 import { photoLibrary } from '../../platform/photoLibrary';
 import { BRAND_RED } from '../../platform/theme';
-import { objectUrl, UploadToS3 } from '../../platform/upload';
+import { uploaded } from '../../platform/uploadCommand';
 import { detalleOrderBloc } from '../bloc/detalleBloc';
-import { FileModel, fileNameOf } from '../model/fileModel';
+import { galeriaBloc } from '../bloc/galeriaBloc';
 import type { Data } from '../model/orderDetalleModel';
 
 // The payment proof of a pending bank order, from the order detail: a sheet offers the photos or
@@ -47,25 +46,12 @@ export function openAlertBoxAccount(): void {
 export async function pickAsset(numero: string, idOrder: string): Promise<void> {
   const assets = await PhotoPicker.pickAsset({ selectedMultiple: false, themeColor: BRAND_RED });
   if (!assets || assets.length === 0) return;
-  const progress = showProgressDialog();
-  let ok = false;
-  try {
+  const outcome = await withProgressDialog(async () => {
     const image = await photoLibrary.file(assets[0]);
-    if (image !== null) {
-      const fileName = fileNameOf(image.path);
-      const key = `orders/${numero}/${fileName}`;
-      const uploaded = await UploadToS3.send({ file: { name: fileName, blob: image.blob }, imagePathInS3Bucket: key });
-      if (uploaded === true) {
-        const record = FileModel.ofImage(idOrder, fileName, objectUrl(key), image.blob.size);
-        ok = (await voucherBloc.uploadFile(record)) === true;
-      }
-    }
-  } catch (e) {
-    console.debug(`[proof] upload failed: ${e instanceof Error ? e.name : 'error'}`);
-    ok = false;
-  }
-  progress.close();
-  if (ok) void detalleOrderBloc.detallepedido(idOrder);
+    return image && galeriaBloc.uploadProof({ number: numero, idOrder }, image, 'picker');
+  }, 'proof');
+  if (outcome?.kind === 'busy') return;
+  if (outcome && uploaded(outcome)) void detalleOrderBloc.detallepedido(idOrder);
   else openAlertBoxAccount();
 }
 

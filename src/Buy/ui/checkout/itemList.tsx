@@ -9,20 +9,11 @@ import { toCentimos, centimosText } from '../../../platform/money';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import type { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
+import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { dp } from './checkoutKit';
 
 // The lines being bought: one folding card per line with its picture, name, sizes with colour dots,
 // price, quantity and subtotal; unfolded, one row per colour with "−" and "+".
-
-/** Left edge of the colour dot at position i around its size circle (design pixels). */
-export function posicionleft(i: number): number {
-  return [25, 35, 40, 38, 28][i] ?? 25;
-}
-
-/** Top edge of the colour dot at position i (logical pixels). */
-export function posiciontop(i: number): number {
-  return [-1, 7, 20, 33, 44][i] ?? -1;
-}
 
 /** The tier price shown for a line: by its stored quantity. */
 export function tierPriceShown(line: Cart): string | null {
@@ -30,65 +21,6 @@ export function tierPriceShown(line: Cart): string | null {
   if (q >= 12) return line.priceTwelveMore;
   if (q >= 3) return line.priceThreeMore;
   return line.price;
-}
-
-function Dot({ colour, i }: { colour: SizeColors; i: number }) {
-  const white = colour.name === 'White';
-  return (
-    <span
-      data-testid="colour-dot"
-      title={colour.name ?? ''}
-      style={{
-        position: 'absolute',
-        left: dp(posicionleft(i)),
-        top: posiciontop(i),
-        width: 17,
-        height: 17,
-        borderRadius: '50%',
-        background: coloreesProducto.getColor(colour.name) ?? undefined,
-        boxShadow: `0 0 0 ${white ? 0.75 : 0}px #9E9E9E`,
-        color: white ? '#000' : '#fff',
-        fontSize: 12,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {colour.quantity}
-    </span>
-  );
-}
-
-function SizeTiles({ line }: { line: Cart }) {
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', width: dp(216) }}>
-      {(line.size ?? []).map((s, k) => (
-        <div key={`${s.name}-${k}`} style={{ position: 'relative', width: dp(57), height: dp(57), marginRight: dp(15), marginBottom: dp(2) }}>
-          <span
-            style={{
-              position: 'absolute',
-              top: dp(7),
-              left: 0,
-              width: dp(50),
-              height: dp(50),
-              borderRadius: '50%',
-              background: '#fff',
-              boxShadow: '1.5px 4px 9px rgba(0,0,0,0.12)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: dp(13),
-            }}
-          >
-            {s.name}
-          </span>
-          {(s.color ?? []).map((c, i) => (
-            <Dot key={`${c.name}-${i}`} colour={c} i={i} />
-          ))}
-        </div>
-      ))}
-    </div>
-  );
 }
 
 function LineSummary({ line, open, toggle }: { line: Cart; open: boolean; toggle: () => void }) {
@@ -108,7 +40,7 @@ function LineSummary({ line, open, toggle }: { line: Cart; open: boolean; toggle
             {open ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
           </IconButton>
         </div>
-        <SizeTiles line={line} />
+        <SizeTiles sizes={line.size} beyond="first" width={dp(216)} />
         <div>
           <span style={label}>Precio</span>
           <span data-testid="line-price" style={{ display: 'inline-block', width: dp(120), textAlign: 'right' }}>{tierPriceShown(line)}</span>

@@ -8,7 +8,7 @@ import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import ListAlt from '@mui/icons-material/ListAlt';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
-import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { showAlert, withProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
@@ -124,14 +124,7 @@ export function MiCuenta() {
   const sellerGate = async (tile: SellerTile) => {
     if (checking.current) return;
     checking.current = true;
-    const spinner = showProgressDialog();
-    let status: boolean | null = null;
-    try {
-      status = await myAccountBloc.statusVendedor();
-    } catch {
-      status = null;
-    }
-    spinner.close();
+    const status = await withProgressDialog(() => myAccountBloc.statusVendedor(), 'seller check');
     checking.current = false;
     const route = sellerGateRoute(tile, status);
     if (route !== null) void appNavigator.pushNamed(route);

@@ -14,7 +14,9 @@ import Edit from '@mui/icons-material/Edit';
 import Image from '@mui/icons-material/Image';
 import { userAuthentication } from '../../../Authentication';
 import { AddressChoices, buyBloc, ChoiceCard, ChoiceHeading, FiscalChoices } from '../../../Buy';
-import { showProgressDialog } from '../../../platform/dialogs';
+import { showAlert, withProgressDialog } from '../../../platform/dialogs';
+import { photoLibrary } from '../../../platform/photoLibrary';
+import { PhotoPicker } from '../../../galeria';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { signedInUserId } from '../../../platform/session';
@@ -25,6 +27,7 @@ import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { avatarOf, type HeaderList } from '../../model/accountHeader';
 import type { BusinessCard } from '../../model/businessDataDetailModel';
+import { AVATAR_FAILED } from '../../model/photoTexts';
 import { AvatarCircle } from '../AvatarCircle';
 import { openNameDialog } from '../nameDialog';
 
@@ -51,6 +54,22 @@ function Waiting() {
   );
 }
 
+/**
+ * The avatar from the photo library: one picture picked, uploaded and made the avatar behind the
+ * progress dialog. A picker closed or left without a choice does nothing; anything short of the
+ * recorded avatar says so.
+ */
+async function pickAvatar(): Promise<void> {
+  const assets = await PhotoPicker.pickAsset({ selectedMultiple: false, themeColor: BRAND_RED });
+  if (!assets || assets.length === 0) return;
+  const outcome = await withProgressDialog(async () => {
+    const image = await photoLibrary.file(assets[0]);
+    return image === null ? null : myAccountBloc.uploadAvatar(image);
+  }, 'avatar');
+  if (outcome?.kind === 'busy' || outcome?.kind === 'recorded') return;
+  void showAlert(AVATAR_FAILED);
+}
+
 /** The avatar source sheet: the photo library or the camera. */
 function openAvatarSheet(): void {
   const row = (label: string, icon: ReactNode, act: (userId: string) => void) => (
@@ -68,7 +87,7 @@ function openAvatarSheet(): void {
   );
   void appNavigator.showSheet(() => (
     <List aria-label="Cambiar foto de perfil">
-      {row('Mostrar galeria', <Image />, (id) => void appNavigator.pushNamed('/galeriaProfile', id))}
+      {row('Mostrar galeria', <Image />, () => void pickAvatar())}
       {row('Tomar foto', <CameraAlt />, (id) => void appNavigator.pushNamed('/camaraProfile', id))}
     </List>
   ));
@@ -185,16 +204,9 @@ export function Miperfil() {
   const logout = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
-    const spinner = showProgressDialog();
-    let done = false;
-    try {
-      done = await userAuthentication.outSession();
-    } catch (e) {
-      console.debug('[profile] logout failed', e instanceof Error ? e.name : '');
-    }
-    spinner.close();
+    const done = await withProgressDialog(() => userAuthentication.outSession(), 'logout');
     loggingOut.current = false;
-    if (!done) return;
+    if (done !== true) return;
     if (appNavigator.stack.some(withName('/catalogo'))) appNavigator.popUntil(withName('/catalogo'));
     else void appNavigator.pushNamedAndRemoveUntil('/catalogo', () => false);
   };

@@ -1,18 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { useEffect, useState } from 'react';
+import { showAlert, withProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { localImageOf, photoLibrary } from '../../../platform/photoLibrary';
-import { objectUrl, UploadToS3 } from '../../../platform/upload';
+import { uploaded } from '../../../platform/uploadCommand';
 import { GalleryGrid } from '../../../platform/view/galleryGrid';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { PHOTO_FAILED } from '../../model/photoTexts';
 
-// The profile photo from the device gallery: a tap uploads that image under the user's profile
-// folder and hands it to the account as the new avatar.
+// The profile photo from the device gallery: a tap uploads that image and hands it to the account
+// as the new avatar.
 
-export default function GaleriaAccount({ userId }: { userId: string }) {
+export default function GaleriaAccount(_props: { userId: string }) {
   const [paths, setPaths] = useState<string[]>([]);
-  const busy = useRef(false);
 
   // The gallery listed anew at every visit, newest first.
   useEffect(() => {
@@ -27,26 +26,11 @@ export default function GaleriaAccount({ userId }: { userId: string }) {
   }, []);
 
   const upload = async (path: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    const progress = showProgressDialog();
-    let url: string | null = null;
-    try {
-      const image = localImageOf(path);
-      if (image) {
-        const name = path.slice(path.lastIndexOf('/') + 1);
-        const key = `users/${userId}/profile/${name}`;
-        if ((await UploadToS3.send({ file: { name, blob: image.blob }, imagePathInS3Bucket: key })) === true) url = objectUrl(key);
-      }
-    } catch (e) {
-      console.debug(`[gallery] profile photo failed: ${e instanceof Error ? e.message : 'error'}`);
-    }
-    progress.close();
-    busy.current = false;
-    if (url !== null) {
-      void myAccountBloc.updateAvatar(url).catch(() => false);
-      appNavigator.pop();
-    } else void showAlert(PHOTO_FAILED);
+    const image = localImageOf(path);
+    const outcome = image && (await withProgressDialog(() => myAccountBloc.uploadAvatar(image, { awaitRecord: false }), 'gallery'));
+    if (outcome?.kind === 'busy') return;
+    if (outcome && uploaded(outcome)) appNavigator.pop();
+    else void showAlert(PHOTO_FAILED);
   };
 
   return (

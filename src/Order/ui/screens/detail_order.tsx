@@ -22,7 +22,8 @@ import {
   type CarouselPage,
 } from '../../model/orderView';
 import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../orderDates';
-import { DetailProductLine, dp } from '../OrderLines';
+import { dp } from '../../../platform/view/dp';
+import { DetailProductLine } from '../OrderLines';
 import { opcionSubirImagen } from '../proofUpload';
 
 // One order of the buyer: its status, the carousel of order, address and billing pages, the

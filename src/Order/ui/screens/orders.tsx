@@ -10,7 +10,7 @@ import { useStream } from '../../../platform/useStream';
 import { ORDER_TABS, orderBloc, type TabIndex } from '../../bloc/orderBloc';
 import type { OrderLista } from '../../model/orderLista';
 import { OrderCard } from '../OrderCard';
-import { dp } from '../OrderLines';
+import { dp } from '../../../platform/view/dp';
 
 // The buyer's orders by status: five tabs (tapped or swiped), each with its cards, the next five
 // orders at the end of the list, an empty state, and a retry when the first page failed.

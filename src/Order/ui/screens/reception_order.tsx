@@ -13,7 +13,7 @@ import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { appNavigator } from '../../../platform/navigation';
 import { ACTION_BLUE, SampleProduct } from '../../../Reviews';
 import { atTopAfterScroll, receptionHeader } from '../../model/receptionHeader';
-import { dp } from '../OrderLines';
+import { dp } from '../../../platform/view/dp';
 
 // The order reception screen: fixed sample content (photos, four garments with a face, stars and
 // a comment) and "PUBLICAR", which opens the reviews list. Nothing typed is kept or sent. The

@@ -24,7 +24,8 @@ import { PullToRefresh } from '../../../platform/view/scrolling';
 import { detalleCarrito } from '../../bloc/cartBloc';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import { CarritoDetalleModel, type Cart, type ProductSizes, type SizeColors } from '../../model/carritoDetalleModel';
-import { CartLineCard, dp } from '../widgets/CartLineCard';
+import { dp } from '../../../platform/view/dp';
+import { CartLineCard } from '../widgets/CartLineCard';
 import { ShippingPanel } from '../widgets/ShippingPanel';
 
 // The cart screen ("/carrito"): the select-all row, the lines, the free-shipping banner, the order

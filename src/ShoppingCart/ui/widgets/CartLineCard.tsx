@@ -10,6 +10,8 @@ import { thumbnailUrl } from '../../../Catalogue';
 import { coloreesProducto } from '../../../platform/colors';
 import { twoDecimals } from '../../../platform/money';
 import { translated } from '../../../platform/localizations';
+import { dp } from '../../../platform/view/dp';
+import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import type { Cart, ProductSizes, SizeColors } from '../../model/carritoDetalleModel';
 import { intText, tierPrice } from '../../model/cartRules';
@@ -18,98 +20,7 @@ import { intText, tierPrice } from '../../model/cartRules';
 // with a badge per colour, tier price, quantity, subtotal); expanded, one block per size with a
 // row per colour (swatch, "−", quantity, "+", stock, delete).
 
-export const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const GREY_DISC = '#BDBDBD';
 const RED = '#F44336';
-
-/** Left offsets (design pixels) and top offsets (pixels) of a size chip's colour badges by index. */
-const BADGE_LEFT = [25, 35, 40, 38, 38];
-const BADGE_TOP = [-1, 7, 20, 33, 44];
-
-export function posicionleft(i: number): number {
-  return BADGE_LEFT[i] ?? 25;
-}
-
-function badgeTop(i: number): number {
-  return BADGE_TOP[i] ?? -1;
-}
-
-function ColourBadge({ colour, index }: { colour: SizeColors; index: number }) {
-  const white = colour.name === 'White';
-  return (
-    <span
-      data-testid="colour-badge"
-      style={{
-        position: 'absolute',
-        left: dp(posicionleft(index)),
-        top: badgeTop(index),
-        width: dp(17),
-        height: dp(20),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span
-        style={{
-          width: dp(16),
-          height: dp(16),
-          borderRadius: '50%',
-          background: '#9E9E9E',
-          padding: white ? 0.5 : 0,
-          display: 'flex',
-          boxSizing: 'border-box',
-        }}
-      >
-        <span
-          style={{
-            flex: 1,
-            borderRadius: '50%',
-            background: coloreesProducto.getColor(colour.name) ?? GREY_DISC,
-            color: white ? '#000' : '#fff',
-            fontSize: dp(9),
-            lineHeight: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {colour.quantity ?? ''}
-        </span>
-      </span>
-    </span>
-  );
-}
-
-function SizeChip({ size }: { size: ProductSizes }) {
-  return (
-    <div style={{ position: 'relative', width: dp(57), height: dp(57), flex: 'none' }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: dp(7),
-          left: 0,
-          width: dp(50),
-          height: dp(50),
-          borderRadius: '50%',
-          background: '#fff',
-          boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: dp(13),
-          fontWeight: 600,
-          color: '#424242',
-        }}
-      >
-        {size.name ?? ''}
-      </div>
-      {(size.color ?? []).map((c, i) => (
-        <ColourBadge key={`${c.name}-${i}`} colour={c} index={i} />
-      ))}
-    </div>
-  );
-}
 
 function StepButton({ label, disabled, onClick, children }: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
   return (
@@ -226,10 +137,8 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
               {expanded ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
             </IconButton>
           </div>
-          <div style={{ width: '60vw', maxWidth: 288, display: 'flex', flexWrap: 'wrap' }}>
-            {(line.size ?? []).map((s, i) => (
-              <SizeChip key={`${s.name}-${i}`} size={s} />
-            ))}
+          <div style={{ width: '60vw', maxWidth: 288 }}>
+            <SizeTiles sizes={line.size} beyond="first" />
           </div>
           <div data-testid="line-price" style={{ fontSize: dp(12) }}>
             Precio <b>{tierPrice(line, units) ?? ''}</b>

@@ -13,7 +13,7 @@ import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import type { DepartmentsModel } from '../../model/departamentsModel';
 import type { DistrictModel } from '../../model/districtModel';
 import type { ProvincesModel } from '../../model/provincesModel';
-import { dp } from './CartLineCard';
+import { dp } from '../../../platform/view/dp';
 
 // "Calcular Envío": the department, province and district pickers of the cart's summary, each in
 // a bottom sheet that follows one of the shared location lists.
