@@ -60,7 +60,7 @@ test('the menu: the header with the letter circle, the quick strip and the seven
   await expect(m.getByText('Seguir')).toHaveCount(2);
   // "Vender" is filled with the primary colour, its texts white.
   const vender = m.getByRole('button', { name: 'Vender' });
-  await expect(vender.locator('..')).toHaveCSS('background-color', 'rgb(255, 0, 55)');
+  await expect(vender).toHaveCSS('background-color', 'rgb(255, 0, 55)');
   await expect(vender.getByText('Vender', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(m.getByRole('tab', { name: /Mi cuenta/ })).toHaveAttribute('aria-selected', 'true');
   // "Reseñas" answers the tap and opens nothing.

@@ -34,9 +34,11 @@ const ResultSearchScreen = lazyScreen(() => import('../Catalogue/ui/screens/Resu
 prefetchWhenIdle(
   [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen].map((s) => s.fetch),
 );
-// Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
+// Two taps away ("COMPRAR" on the cart or the detail, "Mi perfil" in the account menu): the
+// checkout and the profile, fetched after the others.
 const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
-prefetchWhenIdle([finishShopping.fetch]);
+const miPerfil = screen(() => import('../MyAccount/ui/screens/Miperfil'));
+prefetchWhenIdle([finishShopping.fetch, miPerfil.fetch]);
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
@@ -53,7 +55,7 @@ export const namedRoutes: NamedRoutes = {
   '/finishshopping': finishShopping,
   '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
-  '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
+  '/miperfil': miPerfil,
   '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
   '/order': screen(() => import('../Order/ui/screens/orders')),
   '/deseos': deseos,
@@ -151,14 +153,13 @@ const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as 
 
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
-const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
 /**
  * Pages that features open with values of their own, or as a page without a name: built like the
  * argument routes (after them), never opened by a link.
  */
 export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
-  ['/perfil', () => <ProfileScreen />],
+  ['/perfil', () => miPerfil()],
   ['/detalleproducto', productDetail],
   ['/resultadobusqueda', resultSearch],
   ['/detalleimagenes', productGallery],

@@ -83,29 +83,36 @@ interface TileProps {
 
 /** One tile: a raised card that is one button, a picture, a title, a line and a link with its arrow. */
 function Tile({ label, picture, title, line, link, end, filled, plainLink, onTap }: TileProps) {
-  const text = filled ? '#fff' : undefined;
   const linkColour = filled ? '#fff' : plainLink ? 'inherit' : BRAND_RED;
   return (
-    <Paper elevation={4} sx={{ borderRadius: '4px', mx: dp(12), my: dp(6), background: filled ? BRAND_RED : '#fff', overflow: 'hidden' }}>
-      <ButtonBase
-        aria-label={label}
-        onClick={onTap}
-        sx={{ width: '100%', height: dp(83), display: 'flex', justifyContent: 'flex-start', gap: dp(14), px: dp(14), textAlign: 'left', font: 'inherit', color: text }}
-      >
-        <div style={{ width: dp(65), display: 'flex', justifyContent: 'center', flex: 'none' }}>{picture}</div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {title !== undefined && <div style={{ fontSize: dp(14), fontWeight: 600 }}>{title}</div>}
-          {line !== undefined && <div style={{ fontSize: dp(12) }}>{line}</div>}
-          {link !== undefined && (
-            <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: dp(12), color: linkColour }}>
-              {link}
-              <KeyboardBackspace aria-hidden sx={{ fontSize: dp(16), color: linkColour, transform: 'rotate(3.1rad)' }} />
-            </div>
-          )}
-        </div>
-        {end}
-      </ButtonBase>
-    </Paper>
+    <button
+      type="button"
+      className="qd-tile"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        margin: `${dp(6)} ${dp(12)}`,
+        width: `calc(100% - ${dp(24)})`,
+        height: dp(83),
+        gap: dp(14),
+        padding: `0 ${dp(14)}`,
+        background: filled ? BRAND_RED : '#fff',
+        color: filled ? '#fff' : 'rgba(0, 0, 0, 0.87)',
+      }}
+    >
+      <div style={{ width: dp(65), display: 'flex', justifyContent: 'center', flex: 'none' }}>{picture}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {title !== undefined && <div style={{ fontSize: dp(14), fontWeight: 600 }}>{title}</div>}
+        {line !== undefined && <div style={{ fontSize: dp(12) }}>{line}</div>}
+        {link !== undefined && (
+          <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: dp(12), color: linkColour }}>
+            {link}
+            <KeyboardBackspace aria-hidden sx={{ fontSize: dp(16), color: linkColour, transform: 'rotate(3.1rad)' }} />
+          </div>
+        )}
+      </div>
+      {end}
+    </button>
   );
 }
 
