@@ -172,7 +172,7 @@ export function MiCuenta() {
           label="Aquí podrás ver tus cupones"
           picture={picture('MiCuenta/cupon.png', 55)}
           title={
-            <span style={{ display: 'block', fontWeight: 400, color: '#9E9E9E' }}>
+            <span style={{ display: 'block', fontWeight: 400, color: '#757575' }}>
               Aquí podrás ver
               <br />
               tus cupones
