@@ -1,2 +1,68 @@
-// The product publishing wizard's face: its chosen images.
+// The product publishing wizard's face: its blocs, the catalogue-data service with the product
+// request and its writer, the price-tier rules (publishing's and editing's stock policy and help
+// texts), the option lists and the wizard's field rules.
+
 export { imagenesBloc, ImagenesBloc } from './bloc/imagenesBloc';
+export { filtroProductBloc, FiltroProductBloc } from './bloc/filtroProductBloc';
+export { publicarProductoBloc, PublicarProductoBloc, NUEVO_NOMBRE_ERROR, NUEVA_DESCRIPCION_ERROR } from './bloc/publicarProductoBloc';
+export { FilterRepository } from './repository/filterRepository';
+export { FilterRepositoryApi } from './repository/filterRepositoryApi';
+export {
+  GENERIC_GENDER,
+  type CategoriaEntry,
+  type OptionList,
+  type SubCategoriaEntry,
+  type Translate,
+} from './model/filterLists';
+export {
+  COST_KEYS,
+  productBodyText,
+  productImagesOf,
+  productSizesOf,
+  registrarProducto,
+  type ProductCosts,
+  type ProductImage,
+  type ProductSize,
+  type RegistrarProducto,
+} from './model/registrarProducto';
+export {
+  checkPrice,
+  checkStock,
+  costsOf,
+  COST_KEY_OF,
+  EDITING_STOCK,
+  FIELD_CODES,
+  NO_PRICES,
+  PRICE_FIELDS,
+  PRICE_MESSAGES,
+  priceHelpText,
+  PUBLISHING_STOCK,
+  STOCK_CODE,
+  STOCK_MESSAGE,
+  validacionCadaEdicion,
+  validarTodoPrecios,
+  type FieldCheck,
+  type HelpTextStyle,
+  type PriceAmounts,
+  type PriceField,
+  type PriceTier,
+  type PriceVerdict,
+  type StockPolicy,
+} from './model/priceRules';
+export {
+  coloursCounter,
+  DESCRIPTION_MAX,
+  descriptionCounter,
+  NAME_MAX,
+  nameCounter,
+  priceFieldText,
+  priceOfField,
+  sizesCounter,
+  stockFieldText,
+  stockOfField,
+  charCount,
+  descriptionText,
+  nameText,
+} from './model/wizardFields';
+export { toggled, type WizardState } from './model/wizardUpdates';
+export { comandoPublicar, conImagenes, type Editor, type Publication, type PublishState } from './model/publication';

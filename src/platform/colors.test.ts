@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coloreesProducto } from './colors';
+import { COLOUR_TABLE, PRODUCT_COLOUR_NAMES, coloreesProducto, colourOfUpperName } from './colors';
 
 describe('Colores.getColor', () => {
   it.each<[string | null, string | null]>([
@@ -18,5 +18,15 @@ describe('Colores.getColor', () => {
     [null, null],
   ])('%j → %j', (name, colour) => {
     expect(coloreesProducto.getColor(name)).toBe(colour);
+  });
+});
+
+describe('the product colour names', () => {
+  it('paints each of the 21 names with its own shade of the table, white with white', () => {
+    const shades = PRODUCT_COLOUR_NAMES.map((n) => colourOfUpperName(n.toUpperCase()));
+    expect(new Set(shades).size).toBe(21);
+    expect(new Set(shades)).toEqual(new Set(COLOUR_TABLE.map(([, css]) => css)));
+    expect(shades[PRODUCT_COLOUR_NAMES.indexOf('white')]).toBe('#FFFFFF');
+    expect(shades[PRODUCT_COLOUR_NAMES.indexOf('black')]).toBe('#000000');
   });
 });

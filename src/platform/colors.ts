@@ -30,6 +30,16 @@ const UPPER = COLOUR_TABLE.map(([name, css]) => [name.toUpperCase(), css] as con
 
 export const WHITE = '#FFFFFF';
 
+/**
+ * The 21 colour names a seller offers a product in, in the order the publishing wizard lists them:
+ * the names a product's stock entries carry. Each is painted through `colourOfUpperName` of its
+ * upper-case form.
+ */
+export const PRODUCT_COLOUR_NAMES = [
+  'red', 'green', 'blue', 'pink', 'purple', 'deepPurple', 'indigo', 'lightBlue', 'cyan', 'teal', 'lightGreen',
+  'lime', 'yellow', 'amber', 'orange', 'deepOrange', 'brown', 'grey', 'blueGrey', 'black', 'white',
+] as const;
+
 /** The colour of a name already in upper case, compared exactly; white for any other name. */
 export function colourOfUpperName(name: string | null | undefined): string {
   for (const [key, css] of UPPER) if (key === name) return css;

@@ -9,6 +9,7 @@ const server = useApiServer((req) => {
   const path = req.url.replace('/api/v2/', '');
   if (path.startsWith('status/')) return { status: Number(path.slice(7).split('/')[0]), contentType: 'application/json', body: '{"status":true,"data":{}}' };
   if (path === 'hang') return { body: '', hang: true };
+  if (path === 'empty') return { body: '' };
   if (path === 'nostatus') return { contentType: 'application/json', body: '{"data":{"name":"plain"}}' };
   if (path === 'false') return { contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' };
   if (path === 'html') return { contentType: 'text/html', body: '<html>error</html>' };
@@ -59,6 +60,22 @@ describe('request helper', () => {
   it('keeps a path value inside its segment', async () => {
     await send({ method: 'GET', path: 'user/generate-token-recovery/', pathValue: 'a/b?c#d@x.pe' });
     expect(seen[0].url).toBe('/api/v2/user/generate-token-recovery/a%2Fb%3Fc%23d%40x.pe');
+  });
+
+  it('gives each of several path values its own encoded segment', async () => {
+    await send({ method: 'GET', path: 'product/subcategory/', pathValue: ['cat/1', 'Niña'] });
+    expect(seen[0].url).toBe('/api/v2/product/subcategory/cat%2F1/Ni%C3%B1a');
+  });
+
+  it('reads an empty body as absent only where the call says so', async () => {
+    expect(await requestValue({ method: 'GET', path: 'empty' }, () => 'read')).toBeNull();
+    expect(await requestValue({ method: 'GET', path: 'empty', acceptEmptyBody: true }, (b) => (b === undefined ? 'absent' : 'other'))).toBe('absent');
+  });
+
+  it('sends a JSON text written by the caller as it stands', async () => {
+    await send({ method: 'POST', path: 'echo', headers: { 'Content-Type': 'application/json' }, bodyText: '{"cost":60.0}' });
+    expect(seen[0].body).toBe('{"cost":60.0}');
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it('sends UTF-8 JSON bodies, leaves absent headers out, and adds the token to user-scoped calls', async () => {

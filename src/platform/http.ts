@@ -38,13 +38,20 @@ export interface ApiRequest {
   method: Method;
   /** Relative path without a leading slash, e.g. "user/authentication" or "product/catalog?". */
   path: string;
-  /** A value placed in the path after `path` (an id, an e-mail, a token); sent as one encoded segment. */
-  pathValue?: string | null;
+  /**
+   * A value placed in the path after `path` (an id, an e-mail, a token), sent as one encoded segment;
+   * a list of values gives one encoded segment each, joined by "/".
+   */
+  pathValue?: string | readonly string[] | null;
   /** Query text appended after `path`, already built with encoded values. */
   query?: string;
   /** Header values; an absent value (null or undefined) leaves its header out. */
   headers?: Record<string, string | null | undefined>;
   body?: unknown;
+  /** A JSON text the caller wrote itself (numbers in a fixed form), sent as it is instead of `body`. */
+  bodyText?: string;
+  /** A 200 reply with an empty body is read as an absent body (undefined) instead of a failure. */
+  acceptEmptyBody?: boolean;
   /** The exchange's deadline in milliseconds; DEFAULT_TIMEOUT_MS when absent. */
   timeoutMs?: number;
 }
@@ -59,7 +66,9 @@ const USER_HEADERS = ['iduser', 'idbusiness'];
 
 export function buildUrl(req: Pick<ApiRequest, 'path' | 'pathValue' | 'query'>): string {
   let url = baseUrl + req.path;
-  if (req.pathValue !== undefined && req.pathValue !== null) url += encodeURIComponent(req.pathValue);
+  const values = req.pathValue;
+  if (typeof values === 'string') url += encodeURIComponent(values);
+  else if (values) url += values.map(encodeURIComponent).join('/');
   if (req.query) url += req.query;
   return url;
 }
@@ -73,7 +82,7 @@ async function buildHeaders(req: ApiRequest): Promise<{ headers: Record<string, 
     headers[name] = value;
     if (USER_HEADERS.includes(name.toLowerCase())) userScoped = true;
   }
-  if (headers['Content-Type'] === 'application/json' && req.body !== undefined) {
+  if (headers['Content-Type'] === 'application/json' && (req.body !== undefined || req.bodyText !== undefined)) {
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
   let token: string | null = null;
@@ -116,7 +125,8 @@ export async function send(req: ApiRequest): Promise<Reply> {
   try {
     const { headers, token } = await buildHeaders(req);
     const init: RequestInit = { method: req.method, headers, signal: deadline.signal };
-    if (req.body !== undefined) init.body = JSON.stringify(req.body);
+    if (req.bodyText !== undefined) init.body = req.bodyText;
+    else if (req.body !== undefined) init.body = JSON.stringify(req.body);
     const url = buildUrl(req);
     const early = req.method === 'GET' && Object.keys(headers).length === 0 ? takePrefetched(url) : null;
     const res = await beforeDeadline(early ? early.catch(() => fetch(url, init)) : fetch(url, init), deadline.signal);
@@ -129,6 +139,7 @@ export async function send(req: ApiRequest): Promise<Reply> {
     }
     const bytes = await beforeDeadline(res.arrayBuffer(), deadline.signal);
     const text = new TextDecoder('utf-8').decode(bytes);
+    if (req.acceptEmptyBody && text.trim() === '') return { kind: 'ok', body: undefined };
     return { kind: 'ok', body: JSON.parse(text) as unknown };
   } catch (e) {
     const reason = e instanceof SyntaxError ? 'reply is not JSON' : e instanceof DeadlinePassed ? 'no reply before the deadline' : 'exchange failed';

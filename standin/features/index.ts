@@ -14,6 +14,7 @@ import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
 import { businessFeature } from './business';
 import { profileFeature } from './profile';
+import { publishingFeature } from './publishing';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -32,4 +33,5 @@ export const features: Feature[] = [
   orderPostFeature,
   businessFeature,
   profileFeature,
+  publishingFeature,
 ];

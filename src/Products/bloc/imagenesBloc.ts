@@ -4,14 +4,19 @@ import { BehaviorSubject } from 'rxjs';
 // list published on every change.
 
 export class ImagenesBloc {
-  private readonly imagenes = new BehaviorSubject<string[]>([]);
+  private readonly _imagenes = new BehaviorSubject<readonly string[]>([]);
 
   get outImagenes() {
-    return this.imagenes;
+    return this._imagenes;
+  }
+
+  /** The chosen images' paths, in display order. */
+  get imagenes(): readonly string[] {
+    return this._imagenes.value;
   }
 
   agregarimagenes(paths: readonly string[]): void {
-    this.imagenes.next([...this.imagenes.value, ...paths]);
+    this._imagenes.next([...this._imagenes.value, ...paths]);
   }
 }
 

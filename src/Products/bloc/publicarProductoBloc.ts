@@ -1,0 +1,278 @@
+import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import { failed, passed, type Checked } from '../../platform/validation';
+import type { CategoriaEntry, OptionList, SubCategoriaEntry } from '../model/filterLists';
+import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
+import type { RegistrarProducto } from '../model/registrarProducto';
+import { charCount, descriptionText, nameText } from '../model/wizardFields';
+import { toggleColor, toggleTalla, withCategory, withGender, withSubcategory } from '../model/wizardUpdates';
+import { FilterRepository } from '../repository/filterRepository';
+import { filtroProductBloc, type FiltroProductBloc } from './filtroProductBloc';
+import { imagenesBloc, type ImagenesBloc } from './imagenesBloc';
+import { WizardStateBloc } from './wizardStateBloc';
+
+// The product as the seller confirms it before publishing: copied from the step state and the
+// photos when the confirmation opens, changed there attribute by attribute, and sent from here.
+// The attribute streams and the option lists are behaviour streams (a new listener gets the latest
+// value); the photos and the dialogs' checks are publish streams.
+
+export const NUEVO_NOMBRE_ERROR = 'Ingrese el nuevo nombre';
+export const NUEVA_DESCRIPCION_ERROR = 'Ingrese la nueva descripción';
+
+const present = (t: string | null): t is string => t !== null && t !== '';
+
+export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
+  private sending = false;
+  private readonly _imagenes = new Subject<readonly string[]>();
+  private readonly _genero = new ReplaySubject<string>(1);
+  private readonly _categoria = new ReplaySubject<string>(1);
+  private readonly _subCategoria = new ReplaySubject<string>(1);
+  private readonly _nombre = new ReplaySubject<string | null>(1);
+  private readonly _descripcion = new ReplaySubject<string | null>(1);
+  private readonly _tallas = new ReplaySubject<readonly string[]>(1);
+  private readonly _colores = new ReplaySubject<readonly string[]>(1);
+  private readonly _validacionNuevoNombre = new Subject<Checked<string>>();
+  private readonly _validacionNuevoDescripcion = new Subject<Checked<string>>();
+
+  constructor(
+    private readonly steps: FiltroProductBloc = filtroProductBloc,
+    private readonly photos: ImagenesBloc = imagenesBloc,
+    repository: FilterRepository = new FilterRepository(),
+  ) {
+    super(EMPTY_PUBLISH, repository, () => new ReplaySubject(1));
+  }
+
+  protected tallasDropped(): void {
+    this.selectionsChanged('tallas');
+  }
+
+  get nuevoNombreProducto() {
+    return this.s.nuevoNombreProducto;
+  }
+  get descripcionproducto() {
+    return this.s.descripcionProducto;
+  }
+  get nuevoDescripcionproducto() {
+    return this.s.nuevoDescripcionproducto;
+  }
+  get imagenPublicacionExitosa() {
+    return this.s.imagenPublicacionExitosa;
+  }
+  get imagenesCrop() {
+    return this.s.imagenesCrop;
+  }
+
+  get outImagenes(): Observable<readonly string[]> {
+    return this._imagenes;
+  }
+  get outGenero(): Observable<string> {
+    return this._genero;
+  }
+  get outCategoria(): Observable<string> {
+    return this._categoria;
+  }
+  get outSubCategoria(): Observable<string> {
+    return this._subCategoria;
+  }
+  get outNombre(): Observable<string | null> {
+    return this._nombre;
+  }
+  get outDescripcion(): Observable<string | null> {
+    return this._descripcion;
+  }
+  get outTallas(): Observable<readonly string[]> {
+    return this._tallas;
+  }
+  get outColores(): Observable<readonly string[]> {
+    return this._colores;
+  }
+  get outGeneroslista(): Observable<OptionList<string>> {
+    return this.generos.subject;
+  }
+  get outCategoriasLista(): Observable<OptionList<CategoriaEntry>> {
+    return this.categorias.subject;
+  }
+  get outSubCategoriasLista(): Observable<OptionList<SubCategoriaEntry>> {
+    return this.subCategorias.subject;
+  }
+  get outTallasLista(): Observable<OptionList<string>> {
+    return this.tallas.subject;
+  }
+  get outColoresLista(): Observable<readonly string[]> {
+    return this.colores;
+  }
+  get outValidacionNuevoNombre(): Observable<Checked<string>> {
+    return this._validacionNuevoNombre;
+  }
+  get outValidacionNuevoDescripcion(): Observable<Checked<string>> {
+    return this._validacionNuevoDescripcion;
+  }
+
+  // ---- Copying from the steps (the confirmation's start) -----------------------------------------
+
+  imagenesSeleccionadas(): void {
+    const list = this.photos.imagenes;
+    if (list.length === 0) return;
+    this.s = { ...this.s, imagenesCrop: list };
+    this._imagenes.next(list);
+  }
+
+  especificaciones(): void {
+    const st = this.steps.state;
+    this.s = {
+      ...this.s,
+      idCategoria: st.idCategoria,
+      categoria: st.categoria,
+      idSubcategoria: st.idSubcategoria,
+      subcategoria: st.subcategoria,
+      genero: st.genero,
+    };
+    if (present(st.categoria)) this._categoria.next(st.categoria);
+    if (present(st.subcategoria)) this._subCategoria.next(st.subcategoria);
+    if (present(st.genero)) this._genero.next(st.genero);
+  }
+
+  obtenerNombre(): void {
+    this.s = { ...this.s, nombreProducto: this.steps.nombreProducto };
+    this._nombre.next(this.s.nombreProducto);
+  }
+
+  obtenerDescripcion(): void {
+    this.s = { ...this.s, descripcionProducto: this.steps.descripcionProducto };
+    this._descripcion.next(this.s.descripcionProducto);
+  }
+
+  obtenerTallas(): void {
+    this.s = { ...this.s, listTallasSeleccionadas: this.steps.listTallasSeleccionadas };
+    this._tallas.next(this.s.listTallasSeleccionadas);
+  }
+
+  obtenerColores(): void {
+    this.s = { ...this.s, listColoresSeleccionadas: this.steps.listColoresSeleccionadas };
+    this._colores.next(this.s.listColoresSeleccionadas);
+  }
+
+  obtenerPrecios(): void {
+    this.s = { ...this.s, precios: this.steps.precios, stock: this.steps.stock };
+  }
+
+  // ---- Edits -----------------------------------------------------------------------------------
+
+  /** A new gender: category and subcategory cleared, and the gender's sizes asked for at once. */
+  modificarGenero(genero: string): void {
+    this._genero.next(genero);
+    this.s = withGender(this.s, genero);
+    this._categoria.next('');
+    this._subCategoria.next('');
+    void this.listarTallas();
+  }
+
+  modificarCategoria(nombre: string, id: string): void {
+    this.s = withCategory(this.s, nombre, id);
+    this._categoria.next(nombre);
+    this._subCategoria.next('');
+  }
+
+  modificarSubCategoria(nombre: string, id: string): void {
+    this.s = withSubcategory(this.s, nombre, id);
+    this._subCategoria.next(nombre);
+  }
+
+  /**
+   * A change in the name dialog: kept (cut to its limit) as the pending name; emptying the field,
+   * or typing its first character, is checked at once.
+   */
+  escribirNuevoNombre(texto: string): void {
+    const kept = nameText(texto);
+    this.s = { ...this.s, nuevoNombreProducto: kept };
+    if (charCount(kept) <= 1) this.validarNuevoNombre(kept);
+  }
+
+  escribirNuevaDescripcion(texto: string): void {
+    const kept = descriptionText(texto);
+    this.s = { ...this.s, nuevoDescripcionproducto: kept };
+    if (charCount(kept) <= 1) this.validarNuevoDescripcion(kept);
+  }
+
+  validarNuevoNombre(texto: string | null): boolean {
+    return check(this._validacionNuevoNombre, texto, NUEVO_NOMBRE_ERROR);
+  }
+
+  validarNuevoDescripcion(texto: string | null): boolean {
+    return check(this._validacionNuevoDescripcion, texto, NUEVA_DESCRIPCION_ERROR);
+  }
+
+  /** Stores the name here and in the steps, while a pending name was typed. */
+  modificarNombre(texto: string): void {
+    if (!present(this.s.nuevoNombreProducto)) return;
+    this.s = { ...this.s, nombreProducto: texto };
+    this.steps.ponerNombre(texto);
+    this._nombre.next(texto);
+  }
+
+  modificarDescripcion(texto: string): void {
+    if (!present(this.s.nuevoDescripcionproducto)) return;
+    this.s = { ...this.s, descripcionProducto: texto };
+    this.steps.ponerDescripcion(texto);
+    this._descripcion.next(texto);
+  }
+
+  tallasSeleccionadas(talla: string): void {
+    this.s = toggleTalla(this.s, talla);
+    this.selectionsChanged('tallas');
+  }
+
+  coloresSeleccionados(color: string): void {
+    this.s = toggleColor(this.s, color);
+    this.selectionsChanged('colores');
+  }
+
+  /** Publishes the changed selection and gives both selections to the steps. */
+  private selectionsChanged(which: 'tallas' | 'colores'): void {
+    if (which === 'tallas') this._tallas.next(this.s.listTallasSeleccionadas);
+    else this._colores.next(this.s.listColoresSeleccionadas);
+    this.steps.ponerSelecciones(this.s.listTallasSeleccionadas, this.s.listColoresSeleccionadas);
+  }
+
+  // ---- Publishing ------------------------------------------------------------------------------
+
+  /** "PUBLICAR": the editor of the first missing attribute, or the request to send once the photos are stored. */
+  publicar(): Publication {
+    return comandoPublicar(this.s);
+  }
+
+  /**
+   * Sends the request; the new product's id, or null when it was not accepted or the call failed.
+   * A second call while one is on its way is refused (null) without a request.
+   */
+  async registrarProducto(producto: RegistrarProducto): Promise<string | null> {
+    if (this.sending) return null;
+    this.sending = true;
+    try {
+      return await this.repository.registrarProducto(producto);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** The main photo of the product just published, for the success screen. */
+  ponerImagenPublicacionExitosa(url: string): void {
+    this.s = { ...this.s, imagenPublicacionExitosa: url };
+  }
+
+  /** Ready for the next product; nothing is published, so the streams still replay their last values. */
+  dispose(): void {
+    this.s = publishAfterPublication(this.s);
+  }
+}
+
+function check(subject: Subject<Checked<string>>, texto: string | null, error: string): boolean {
+  if (present(texto)) {
+    subject.next(passed(texto));
+    return true;
+  }
+  subject.next(failed(error));
+  return false;
+}
+
+/** The product under confirmation, for the whole process. */
+export const publicarProductoBloc = /* @__PURE__ */ new PublicarProductoBloc();

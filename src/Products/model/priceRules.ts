@@ -1,0 +1,181 @@
+import { failed, passed, type Checked } from '../../platform/validation';
+import type { ProductCosts } from './registrarProducto';
+
+// The seller's price tiers: for the unit tier, the tier of 3 or more and the tier of 12 or more, a
+// previous and a current amount, in céntimos. Within a tier the current amount may not exceed the
+// previous one; each tier's amounts may not exceed the same amounts of the tier before it, and the
+// lower tier is tested before the same tier. An amount not entered (null) is judged as 0 and
+// compared as 0. The rules are pure; the publishing and the editing blocs both run them, each with
+// its own stock policy and help-text style.
+
+export const PRICE_FIELDS = [
+  'precioanteriormenor',
+  'precioactualmenor',
+  'precioanteriortres',
+  'precioactualtres',
+  'precioanteriordoce',
+  'precioactualdoce',
+] as const;
+
+export type PriceField = (typeof PRICE_FIELDS)[number];
+
+/** The six amounts in céntimos; null while not entered. */
+export type PriceAmounts = Readonly<Record<PriceField, number | null>>;
+
+export const NO_PRICES: PriceAmounts = {
+  precioanteriormenor: null,
+  precioactualmenor: null,
+  precioanteriortres: null,
+  precioactualtres: null,
+  precioanteriordoce: null,
+  precioactualdoce: null,
+};
+
+/** The name a form-wide check gives the first failing field, for the focus. */
+export const FIELD_CODES: Readonly<Record<PriceField, string>> = {
+  precioanteriormenor: 'PrecioAnteriorMenor',
+  precioactualmenor: 'PrecioActualMenor',
+  precioanteriortres: 'PrecioAnteriorTres',
+  precioactualtres: 'PrecioActualTres',
+  precioanteriordoce: 'PrecioAnteriorDoce',
+  precioactualdoce: 'PrecioActualDoce',
+};
+export const STOCK_CODE = 'Stock';
+
+/** The request key of each amount. */
+export const COST_KEY_OF: Readonly<Record<PriceField, keyof ProductCosts>> = {
+  precioanteriormenor: 'cost',
+  precioactualmenor: 'offerCost',
+  precioanteriortres: 'costThreeMore',
+  precioactualtres: 'offerCostThreeMore',
+  precioanteriordoce: 'costTwelveMore',
+  precioactualdoce: 'offerCostTwelveMore',
+};
+
+export const PRICE_MESSAGES = {
+  anterior: 'Ingrese precio anterior',
+  actual: 'Ingrese precio actual',
+  mayorActual: 'El precio debe ser mayor al precio actual',
+  menorAnterior: 'El precio debe ser menor al precio anterior',
+  menorAnteriorMenor: 'El precio debe ser menor al precio anterior de venta por menor',
+  menorActualMenor: 'El precio debe ser menor al precio actual de venta por menor',
+  menorAnteriorTres: 'El precio debe ser menor al precio anterior de ventas mas de 3',
+  menorActualTres: 'El precio debe ser menor al precio actual de ventas mas de 3',
+} as const;
+export const STOCK_MESSAGE = 'Ingrese stock';
+
+type Test = (v: number, a: (f: PriceField) => number) => boolean;
+const M = PRICE_MESSAGES;
+
+/** Each field's tests in order, each with the message of its failure. */
+const RULES: Readonly<Record<PriceField, ReadonlyArray<readonly [Test, string]>>> = {
+  precioanteriormenor: [
+    [(v) => v > 0, M.anterior],
+    [(v, a) => v >= a('precioactualmenor'), M.mayorActual],
+  ],
+  precioactualmenor: [
+    [(v) => v > 0, M.actual],
+    [(v, a) => v <= a('precioanteriormenor'), M.menorAnterior],
+  ],
+  precioanteriortres: [
+    [(v) => v > 0, M.anterior],
+    [(v, a) => v <= a('precioanteriormenor'), M.menorAnteriorMenor],
+    [(v, a) => v >= a('precioactualtres'), M.mayorActual],
+  ],
+  precioactualtres: [
+    [(v) => v > 0, M.actual],
+    [(v, a) => v <= a('precioactualmenor'), M.menorActualMenor],
+    [(v, a) => v <= a('precioanteriortres'), M.menorAnterior],
+  ],
+  precioanteriordoce: [
+    [(v) => v > 0, M.anterior],
+    [(v, a) => v <= a('precioanteriortres'), M.menorAnteriorTres],
+    [(v, a) => v >= a('precioactualdoce'), M.mayorActual],
+  ],
+  precioactualdoce: [
+    [(v) => v > 0, M.actual],
+    [(v, a) => v <= a('precioactualtres'), M.menorActualTres],
+    [(v, a) => v <= a('precioanteriordoce'), M.menorAnterior],
+  ],
+};
+
+/** One field's rule against the other amounts as they are: the amount, or the first failure's message. */
+export function checkPrice(field: PriceField, amounts: PriceAmounts): Checked<number> {
+  const v = amounts[field] ?? 0;
+  const a = (f: PriceField) => amounts[f] ?? 0;
+  for (const [test, message] of RULES[field]) if (!test(v, a)) return failed(message);
+  return passed(v);
+}
+
+/**
+ * What the stock field shows and whether it holds the form back. Publishing: 0 or less shows
+ * "Ingrese stock" and blocks. Editing: below 0 shows it and blocks nothing.
+ */
+export interface StockPolicy {
+  shows(stock: number): boolean;
+  blocks: boolean;
+}
+export const PUBLISHING_STOCK: StockPolicy = { shows: (n) => n <= 0, blocks: true };
+export const EDITING_STOCK: StockPolicy = { shows: (n) => n < 0, blocks: false };
+
+export function checkStock(stock: number, policy: StockPolicy): Checked<number> {
+  return policy.shows(stock) ? failed(STOCK_MESSAGE) : passed(stock);
+}
+
+export type FieldCheck = readonly [field: PriceField, result: Checked<number>];
+
+/**
+ * The re-check after a change of any price: every entered amount's rule again, in table order, so
+ * that a message disappears as soon as another field's change makes its rule hold. Amounts not
+ * entered are skipped (they show nothing until the form-wide check).
+ */
+export function validacionCadaEdicion(amounts: PriceAmounts): FieldCheck[] {
+  const out: FieldCheck[] = [];
+  for (const f of PRICE_FIELDS) if (amounts[f] !== null) out.push([f, checkPrice(f, amounts)]);
+  return out;
+}
+
+export interface PriceVerdict {
+  /** The texts "true" and "false". */
+  valido: 'true' | 'false';
+  /** The first failing field's code, or the empty text. */
+  campo: string;
+  /** What every price field shows now, in table order. */
+  fields: FieldCheck[];
+  /** What the stock field shows now. */
+  stock: Checked<number>;
+}
+
+/** The form-wide check: every field judged (not entered as 0), the first failing field named. */
+export function validarTodoPrecios(amounts: PriceAmounts, stock: number, policy: StockPolicy): PriceVerdict {
+  const fields = PRICE_FIELDS.map((f) => [f, checkPrice(f, amounts)] as const);
+  const stockCheck = checkStock(stock, policy);
+  const failing = fields.find(([, r]) => !r.ok);
+  if (failing) return { valido: 'false', campo: FIELD_CODES[failing[0]], fields, stock: stockCheck };
+  if (policy.blocks && !stockCheck.ok) return { valido: 'false', campo: STOCK_CODE, fields, stock: stockCheck };
+  return { valido: 'true', campo: '', fields, stock: stockCheck };
+}
+
+/** The amounts as the request's six cost members (an amount not entered as 0). */
+export function costsOf(amounts: PriceAmounts): ProductCosts {
+  const out = {} as Record<keyof ProductCosts, number>;
+  for (const f of PRICE_FIELDS) out[COST_KEY_OF[f]] = amounts[f] ?? 0;
+  return out;
+}
+
+// ---- The help texts of the three tiers -----------------------------------------------------------
+
+export type PriceTier = 'menor' | 'tres' | 'doce';
+
+const HELP: Readonly<Record<PriceTier, string>> = {
+  menor: 'Es el precio unitario del producto al por menor, es decir la compra de una sola unidad. Máximo dos (02) unidades',
+  tres: 'Es el precio unitario del producto considerando que lleva 3 o más unidades. Máximo once (11) unidades',
+  doce: 'Es el precio unitario del producto considerando que lleva 12 o más unidades. No hay límite',
+};
+
+/** Publishing's help texts end with a full stop; editing's without. */
+export type HelpTextStyle = 'withFullStop' | 'withoutFullStop';
+
+export function priceHelpText(tier: PriceTier, style: HelpTextStyle): string {
+  return style === 'withFullStop' ? `${HELP[tier]}.` : HELP[tier];
+}

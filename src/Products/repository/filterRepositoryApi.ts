@@ -1,0 +1,59 @@
+import { requestValue } from '../../platform/http';
+import { asMap, isMap, optText } from '../../platform/json';
+import { Prefs, session } from '../../platform/session';
+import { categoriasOf, generosOf, subCategoriasOf, tallasOf, type CategoriaEntry, type SubCategoriaEntry } from '../model/filterLists';
+import { productBodyText, type RegistrarProducto } from '../model/registrarProducto';
+
+// The catalogue lists of the publishing wizard and the product registration on the back end. The
+// lists need no session; each gives null on any failure (another status than 200, no network, a
+// body of the wrong shape) and an empty list for an empty body. Path values are encoded.
+
+/** The new product's id of a registration reply: `status` true and a non-empty `data.idProduct`. */
+export function idProductOf(body: unknown): string | null {
+  const map = asMap(body, 'reply');
+  if (map.status !== true || !isMap(map.data)) return null;
+  const id = optText(map.data, 'idProduct');
+  return id === null || id === '' ? null : id;
+}
+
+export class FilterRepositoryApi {
+  listGenero(): Promise<string[] | null> {
+    return requestValue({ method: 'GET', path: 'product/gender', acceptEmptyBody: true }, generosOf);
+  }
+
+  listCategorias(genero: string): Promise<CategoriaEntry[] | null> {
+    return requestValue({ method: 'GET', path: 'product/category/', pathValue: genero, acceptEmptyBody: true }, categoriasOf);
+  }
+
+  listSubCategorias(idCategoria: string, genero: string): Promise<SubCategoriaEntry[] | null> {
+    return requestValue(
+      { method: 'GET', path: 'product/subcategory/', pathValue: [idCategoria, genero], acceptEmptyBody: true },
+      subCategoriasOf,
+    );
+  }
+
+  listTallas(genero: string): Promise<string[] | null> {
+    return requestValue({ method: 'GET', path: 'product/size/', pathValue: genero, acceptEmptyBody: true }, tallasOf);
+  }
+
+  /** Registers the product for the signed-in seller's business; the new product's id, or null. */
+  async registrarProducto(producto: RegistrarProducto): Promise<string | null> {
+    const s = await session();
+    let bodyText: string;
+    try {
+      bodyText = productBodyText(producto);
+    } catch {
+      console.debug('[api] POST product: the request could not be written');
+      return null;
+    }
+    return requestValue(
+      {
+        method: 'POST',
+        path: 'product',
+        headers: { 'Content-Type': 'application/json', iduser: s.signedInUserId(), idbusiness: s.get(Prefs.businessId) },
+        bodyText,
+      },
+      idProductOf,
+    );
+  }
+}
