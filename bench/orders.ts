@@ -12,7 +12,7 @@ import { buildStandin } from '../standin/server';
 import { findOrder, insertOrder, listOrders, nextOrderNumber } from '../standin/features/orderStore';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, throttle } from './stats';
+import { fmt, list, median, phoneContext, seedSignIn, throttle } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORDERS = 30;
@@ -57,15 +57,9 @@ async function main(): Promise<void> {
   const detail: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-      await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+      const ctx = await phoneContext(browser);
       const page = await ctx.newPage();
-      const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: DEMO_BUYER.email, password: DEMO_BUYER.password } });
-      const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-      const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart };
-      await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
-        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      }, Object.entries(prefs));
+      await seedSignIn(page, origin, DEMO_BUYER);
       await throttle(page);
       await page.goto(`${origin}/`);
       await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 // Helpers of the orders and photos benches: medians, number formats and the phone profile.
 
@@ -20,4 +20,22 @@ export async function throttle(page: Page): Promise<void> {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** A phone-shaped context (360x740, touch, Spanish (Peru)) whose pages run the TypeScript runner's helpers. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
+  // The TypeScript runner names functions through a helper the page lacks.
+  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  return ctx;
+}
+
+/** Signs a demo user in through the stand-in and writes the session the app keeps into the pages' preferences before they load. */
+export async function seedSignIn(page: Page, origin: string, user: { email: string; password: string }): Promise<void> {
+  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
+  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; surname: string | null; email: string; cart: { idCart: string } } };
+  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, surname: data.surname ?? '', email: data.email, idcart: data.cart.idCart };
+  await page.addInitScript((entries: Array<[string, string | boolean]>) => {
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(prefs));
 }

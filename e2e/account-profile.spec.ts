@@ -5,7 +5,7 @@ import { swipeUntil } from './gestures';
 // The profile: its header, the business card, the address and billing strips with their dots and
 // the default choice, the name dialog, and the logout with the stack it leaves.
 
-const SECOND_BUYER = { email: 'compradora2@quindara.pe', password: 'Compradora123' };
+const SECOND_BUYER = { email: 'compradora2@quindara.pe', password: 'Compradora123', id: 'u-buyer-2' };
 const active = (page: Page, route: string) => page.locator(`.qd-page[data-route="${route}"][data-active="true"]`);
 const profile = (page: Page) => active(page, '/miperfil');
 
