@@ -85,7 +85,7 @@ test('the default marks move through the double-slash requests', async ({ app, p
   const puts: string[] = [];
   page.on('request', (r) => r.method() === 'PUT' && puts.push(new URL(r.url()).pathname));
   const marks = checkout(page).getByRole('button', { name: 'Dirección predeterminada' });
-  await expect(marks).toHaveCount(2);
+  await expect(marks).toHaveCount(3);
   await expect(marks.nth(0)).toBeDisabled();
   await marks.nth(1).click({ force: true });
   await expect(marks.nth(1)).toHaveAttribute('aria-pressed', 'true');
