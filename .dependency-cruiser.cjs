@@ -4,7 +4,7 @@
 const FEATURE = '^src/(?!platform/|Widgets/|testing/)([^/]+)/';
 const SCREEN = '/ui/screens/';
 const ROUTE_TABLE = '^src/Widgets/(routes\\.tsx|preload\\.ts)$';
-const DATA_ACCESS = '^src/platform/(http|files|database)(\\.web)?\\.ts$';
+const DATA_ACCESS = '^src/platform/(http|files|database|upload|uploadForm)(\\.web)?\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -23,6 +23,13 @@ module.exports = {
       to: { path: `${FEATURE}.+`, pathNot: ['^src/$1/', `${FEATURE}index\\.ts$`] },
     },
     {
+      name: '2-features-meet-through-faces',
+      comment: 'The route table and its preload list reach into a feature only for its screens (ui/screens/); anything else through its index.ts.',
+      severity: 'error',
+      from: { path: ROUTE_TABLE },
+      to: { path: `${FEATURE}.+`, pathNot: [`${FEATURE}index\\.ts$`, SCREEN] },
+    },
+    {
       name: '3-only-the-route-table-imports-screens',
       comment: 'Screens are opened by route name or through a face; only Widgets/routes.tsx and preload.ts import them.',
       severity: 'error',
@@ -31,7 +38,7 @@ module.exports = {
     },
     {
       name: '4-ui-reaches-no-data-layer',
-      comment: 'ui/ shows bloc streams: it imports no repository/, platform/http, platform/files or platform/database.',
+      comment: 'ui/ shows bloc streams: it imports no repository/, platform/http, platform/files, platform/database, platform/upload or platform/uploadForm.',
       severity: 'error',
       from: { path: '/ui/' },
       to: { path: ['/repository/', DATA_ACCESS] },

@@ -2,6 +2,6 @@
 // post-sign-in navigation.
 
 export { userAuthentication, DataAuthenticationBloc } from './bloc/userAuthentication';
-export { postLoginNavigation } from './postLogin';
-export type { PostLoginForm } from './postLogin';
-export { handleRefusedSession, SESSION_EXPIRED_TEXT } from './sessionRefused';
+export { postLoginNavigation } from './services/postLogin';
+export type { PostLoginForm } from './services/postLogin';
+export { handleRefusedSession, SESSION_EXPIRED_TEXT } from './services/sessionRefused';

@@ -1,4 +1,4 @@
 // The orders' face: the colour-name map.
 
-export { getColor } from './colors';
+export { getColor } from './model/colors';
 export { FileModel, fileNameOf } from './model/fileModel';

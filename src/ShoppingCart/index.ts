@@ -40,3 +40,15 @@ export {
 } from './repository/cartStore';
 export type { CartLoad, CartPlace, FileCart, SaveOutcome, UpdateOutcome } from './repository/cartStore';
 export { detalleProductoActual, type ProductoActual } from './repository/productNow';
+export {
+  applyProductNow,
+  intText,
+  lineFigures,
+  lineUnits,
+  recomputeLine,
+  shownTierPrice,
+  stepQuantity,
+  tierOf,
+  tierPrice,
+} from './model/cartRules';
+export type { CellRef, LineFigures, ProductNow, StepResult } from './model/cartRules';

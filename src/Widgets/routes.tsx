@@ -4,7 +4,7 @@ import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
 import type { CompraMayorValues } from '../ProductDetail';
-import { ScaleRoute } from '../Transitions/ScaleRoute';
+import { ScaleRoute } from '../Transitions';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
 

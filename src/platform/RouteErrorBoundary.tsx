@@ -1,8 +1,8 @@
 import { Component, Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { retryFailedScreens } from './lazyScreen';
+import { BackAppBar } from './view/BackAppBar';
+import { LoadFailure } from './view/LoadFailure';
 
 // Each route's screen draws inside its own boundary: a screen whose code cannot be fetched (no
 // network, or a new deployment replaced the file names) or that fails while drawing shows a small
@@ -43,24 +43,16 @@ function FailurePage({ onRetry, onBack, onShown }: { onRetry: () => void; onBack
     };
   }, []);
   return (
-    <div className="qd-screen" role="alert" style={{ background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px' }}>
-        <IconButton aria-label="Atrás" onClick={onBack} sx={{ width: 48, height: 48 }}>
-          <ArrowBack />
-        </IconButton>
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '48px 24px', textAlign: 'center' }}>
-        <span style={{ fontSize: 17, color: '#424242' }}>{SCREEN_FAILURE_TEXT}</span>
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <BackAppBar color="transparent" onBack={onBack} arrowEdge={false} toolbarSx={{ px: '4px !important' }} />
+      <LoadFailure text={SCREEN_FAILURE_TEXT} onRetry={onRetry}>
         {newBuild && <span style={{ fontSize: 14, color: '#616161' }}>Hay una versión nueva de la app.</span>}
-        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, fontWeight: 700 }}>
-          Reintentar
-        </Button>
         {newBuild && (
           <Button variant="outlined" onClick={() => window.location.reload()} sx={{ minHeight: 48 }}>
             Recargar la app
           </Button>
         )}
-      </div>
+      </LoadFailure>
     </div>
   );
 }

@@ -4,6 +4,20 @@
 
 type Prefetched = Record<string, Promise<Response> | undefined>;
 
+/**
+ * The start-up script's early request of `url`: the reply the server wrote into the page
+ * (`inlined`), or the network's. Kept for the app, which takes it once instead of asking again.
+ */
+export function prefetch(url: string, inlined: string | null): Promise<Response> {
+  const reply =
+    inlined !== null
+      ? Promise.resolve(new Response(inlined, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } }))
+      : fetch(url);
+  const w = window as unknown as { __qdPrefetch?: Prefetched };
+  (w.__qdPrefetch ??= {})[url] = reply;
+  return reply;
+}
+
 export function takePrefetched(url: string): Promise<Response> | null {
   if (typeof window === 'undefined') return null;
   const store = (window as unknown as { __qdPrefetch?: Prefetched }).__qdPrefetch;

@@ -6,11 +6,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator, type AppRoute } from './navigation';
 import { useWillPop } from './NavigatorHost';
-import { SPINNER_ORANGE } from './theme';
+import { ACTION_BLUE, SPINNER_ORANGE } from './theme';
 
 // Shared dialogs. Each is a modal route: the back action and `pop` close the top one.
-
-export const ACTION_BLUE = '#3483FA';
 
 function BlockBack() {
   useWillPop(() => false);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer } from '../testing';
-import { onSessionRefused, requestFlag, requestOutcome, requestValue, send, setApiBaseUrl } from './http';
+import { onSessionRefused, peerSend, requestFlag, requestOutcome, requestValue, send, setApiBaseUrl } from './http';
 import { preferences, resetPreferencesForTests } from './preferences';
 
 // Replies chosen by path: /status/<code>, /false, /html, /latin (no charset), /utf8, /echo.
@@ -164,5 +164,26 @@ describe('request helper', () => {
     } finally {
       onSessionRefused(null);
     }
+  });
+});
+
+describe('requests to peers', () => {
+  const peer = (path: string, over: Partial<Parameters<typeof peerSend<string>>[0]> = {}) =>
+    peerSend({ what: 'test peer', url: `${server.origin}/api/v2/${path}`, read: (res) => res.text(), ...over });
+
+  it.each<[string, string, Partial<Parameters<typeof peerSend<string>>[0]>, unknown]>([
+    ['an answered status is read', 'nostatus', {}, { kind: 'ok', body: '{"data":{"name":"plain"}}' }],
+    ['another status is not read', 'status/201', {}, { kind: 'status', status: 201 }],
+    ['the peer says which statuses answer', 'status/201', { answered: (s) => s === 201 }, { kind: 'ok', body: '{"status":true,"data":{}}' }],
+    ['a reply that cannot be read fails', 'html', { read: async (res) => JSON.parse(await res.text()) as string }, { kind: 'failed', reason: 'unreadable reply' }],
+    ['no reply before the deadline fails', 'hang', { timeoutMs: 150 }, { kind: 'failed', reason: 'no reply before the deadline' }],
+  ])('%s', async (_what, path, over, reply) => {
+    expect(await peer(path, over)).toEqual(reply);
+  });
+
+  it('no network fails, and the diagnostic names the peer, never the address', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await peerSend({ what: 'test peer', url: 'http://127.0.0.1:9/x?access_token=secret', read: (res) => res.text() })).toEqual({ kind: 'failed', reason: 'exchange failed' });
+    expect(debug.mock.calls.flat().join(' ')).not.toContain('secret');
   });
 });

@@ -21,14 +21,6 @@ async function encode(canvas: OffscreenCanvas | HTMLCanvasElement, type: string,
   return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), type, quality));
 }
 
-/** The image's pixel size, decoded. */
-export async function imageSize(blob: Blob): Promise<{ width: number; height: number }> {
-  const bitmap = await createImageBitmap(blob);
-  const size = { width: bitmap.width, height: bitmap.height };
-  bitmap.close();
-  return size;
-}
-
 /** The image scaled to `width` pixels wide (height in proportion), as JPEG of the given quality. */
 export async function resizeToWidth(blob: Blob, width: number, quality = 0.9): Promise<Blob> {
   const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'high' });

@@ -65,7 +65,3 @@ export function textItem(item: unknown): string {
   return item;
 }
 
-/** Copies a value through JSON, as a deep copy of its written form. */
-export function jsonCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}

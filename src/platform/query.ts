@@ -11,11 +11,6 @@ const stripQuotes = (text: string): string => text.replace(/"/g, '');
 /** A list element as the list join writes it: every "[", "]" and blank removed. */
 const listElement = (element: string): string => element.replace(/\[/g, '').replace(/\]/g, '').replace(/ /g, '');
 
-/** The joined form of a list before encoding: elements without "[", "]" and blanks, separated by ",". */
-export function joinList(list: readonly string[]): string {
-  return list.map(listElement).join(',');
-}
-
 /**
  * Joins pairs as name=value& (name& when the value is empty). Double quotes are removed, then each
  * value (each list element) is percent-encoded, so outside text never changes the query's

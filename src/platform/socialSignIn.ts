@@ -1,5 +1,6 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { chooseStandinAccount, type StandinChoice } from './socialSignInStandin';
+import { peerSend } from './http';
 
 // Google Sign-In and Facebook Login behind one small contract each. With client ids set (the
 // build settings VITE_GOOGLE_CLIENT_ID and VITE_FACEBOOK_APP_ID) they go through the social-login
@@ -122,13 +123,14 @@ const STANDIN_GOOGLE_TOKEN_URL = '/oauth-standin/google/token';
 
 /** Asks the Google stand-in for the signed ID token and profile of a demo account. */
 async function standinGoogleToken(email: string): Promise<GoogleAccount> {
-  const res = await fetch(STANDIN_GOOGLE_TOKEN_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ email }),
+  const reply = await peerSend({
+    what: 'Google stand-in token',
+    url: STANDIN_GOOGLE_TOKEN_URL,
+    init: { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify({ email }) },
+    read: (res) => res.json() as Promise<{ id_token?: unknown; profile?: { name?: unknown; email?: unknown; picture?: unknown } }>,
   });
-  if (res.status !== 200) throw new Error(`Google stand-in answered ${res.status}`);
-  const body = (await res.json()) as { id_token?: unknown; profile?: { name?: unknown; email?: unknown; picture?: unknown } };
+  if (reply.kind !== 'ok') throw new Error(`Google stand-in: ${reply.kind === 'status' ? `answered ${reply.status}` : reply.reason}`);
+  const body = reply.body;
   const text = (v: unknown) => (typeof v === 'string' ? v : null);
   if (typeof body.id_token !== 'string') throw new Error('Google stand-in gave no ID token');
   return {

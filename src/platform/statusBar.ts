@@ -1,19 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 
 // The status bar's colour. On phones through the status-bar plugin; in the browser the page's
-// theme colour stands in for it. `color` is a CSS hex colour ("#D9002F") or "transparent".
+// theme colour stands in for it. `color` is a CSS hex colour or "transparent".
 
 const TRANSPARENT = 'transparent';
 
-/** The colour last asked for, so that tests and the browser form can read it back. */
-let current: string | null = null;
-
-export function statusBarColor(): string | null {
-  return current;
-}
-
 export async function setStatusBarColor(color: string): Promise<void> {
-  current = color;
   if (Capacitor.isNativePlatform()) {
     try {
       const { StatusBar } = await import('@capacitor/status-bar');

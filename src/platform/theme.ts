@@ -3,25 +3,16 @@ import { createTheme } from '@mui/material/styles';
 /** The spinners' orange (loading a list, loading more, pulling to refresh). */
 export const SPINNER_ORANGE = '#FF9800';
 
-// The app's theme: the brand red with its dark variant, grey unchecked boxes and radio buttons,
-// and the family "NotoSans"; everything else stays the toolkit's default.
+// The app's palette and theme: the brand red with its dark variant, the action blue of dialog
+// buttons, links and confirmations, grey unchecked boxes and radio buttons, and the family
+// "NotoSans"; everything else stays the toolkit's default. Each palette colour is spelled here
+// only (`npm run layout` refuses its hex text elsewhere).
 
 export const BRAND_RED = '#FF0037';
 export const BRAND_RED_DARK = '#D9002F';
 export const UNCHECKED_GREY = '#939393';
-
-export const primarySwatch = {
-  50: '#000000',
-  100: '#000000',
-  200: '#000000',
-  300: '#000000',
-  400: '#000000',
-  500: BRAND_RED,
-  600: '#2196F3',
-  700: '#000000',
-  800: '#000000',
-  900: '#000000',
-} as const;
+/** Dialog buttons, links and confirmations. */
+export const ACTION_BLUE = '#3483FA';
 
 export const theme = createTheme({
   palette: {

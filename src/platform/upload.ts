@@ -1,7 +1,7 @@
-import { requestValue } from './http';
+import { peerSend, requestValue } from './http';
 import { signedInUserId } from './session';
 import type { StoreSteps } from './uploadCommand';
-import { localSigner, publicUrl, sendForm, type PolicySigner, type UploadFile, type UploadSettings } from './uploadForm';
+import { localSigner, publicUrl, sendForm, type PolicySigner, type StorePost, type UploadFile, type UploadSettings } from './uploadForm';
 
 // The signed upload to the object store with the build's settings. The signature comes from the
 // back end's signer, which checks the session and that the key lies under the user's own
@@ -50,10 +50,23 @@ function defaultSigner(): PolicySigner {
   return secret ? localSigner(secret) : backEndSigner;
 }
 
+/** The store's POST through the peer helper (its deadline and failure shape); its answer is its status. */
+export const storePost: StorePost = async (endpoint, form) => {
+  const reply = await peerSend({
+    what: 'object store POST',
+    url: endpoint,
+    init: { method: 'POST', body: form },
+    answered: (status) => status <= 249,
+    // The store's body is let go unread.
+    read: async (res) => void res.body?.cancel().catch(() => undefined),
+  });
+  return reply.kind === 'failed' ? null : reply.kind === 'ok';
+};
+
 export const UploadToS3 = {
   /** true: stored; false: refused; null: not sent or no answer. Callers treat anything but true as failure. */
   send(args: { file: UploadFile; imagePathInS3Bucket: string; settings?: UploadSettings; signer?: PolicySigner }): Promise<boolean | null> {
-    return sendForm({ ...args, settings: args.settings ?? uploadSettings(), signer: args.signer ?? defaultSigner() });
+    return sendForm({ ...args, settings: args.settings ?? uploadSettings(), signer: args.signer ?? defaultSigner(), post: storePost });
   },
 };
 

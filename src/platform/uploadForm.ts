@@ -2,7 +2,7 @@ import { clock } from './clock';
 
 // The upload form of the object store: the POST policy of one upload, its Signature V4, the
 // form's fields in their fixed order and the file last, streamed from its Blob (only its size is
-// read beforehand). Pure of any setting: the caller gives the store, the key and the signer.
+// read beforehand). Pure of any setting: the caller gives the store, the key, the signer and the POST.
 
 export const ALGORITHM = 'AWS4-HMAC-SHA256';
 
@@ -107,11 +107,15 @@ export interface UploadFile {
   blob: Blob;
 }
 
+/** Sends the form to the store: true when it stored the file, false when it refused, null without an answer. */
+export type StorePost = (endpoint: string, form: FormData) => Promise<boolean | null>;
+
 export interface SendArgs {
   file: UploadFile;
   imagePathInS3Bucket: string;
   settings: UploadSettings;
   signer: PolicySigner;
+  post: StorePost;
 }
 
 /** The form's text fields, in the order the store reads them. */
@@ -131,7 +135,7 @@ export async function formFields(policy: Policy, signer: PolicySigner, region: s
 }
 
 /** true: stored; false: refused (by the store, or the signer refused to sign); null: not sent or no answer. */
-export async function sendForm({ file, imagePathInS3Bucket, settings, signer }: SendArgs): Promise<boolean | null> {
+export async function sendForm({ file, imagePathInS3Bucket, settings, signer, post }: SendArgs): Promise<boolean | null> {
   const policy = Policy.fromS3PreSignedPost(imagePathInS3Bucket, settings.bucketName, settings.accessKeyId, 15, file.blob.size, settings.region);
   let fields: Array<[string, string]> | null;
   try {
@@ -144,12 +148,5 @@ export async function sendForm({ file, imagePathInS3Bucket, settings, signer }: 
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   form.append('file', new File([file.blob], file.name, { type: 'application/octet-stream' }));
-  try {
-    const res = await fetch(settings.s3Endpoint, { method: 'POST', body: form });
-    res.body?.cancel().catch(() => undefined);
-    return res.status <= 249;
-  } catch (e) {
-    console.debug(`[upload] POST failed: ${e instanceof Error ? e.message : 'error'}`);
-    return null;
-  }
+  return post(settings.s3Endpoint, form);
 }

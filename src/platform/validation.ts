@@ -1,4 +1,7 @@
-// The result of checking user input, shared by the forms' blocs and their screens.
+import { Subject, map, type Observable } from 'rxjs';
+
+// The checks of user input, shared by the forms' blocs and their screens: a field's text goes in,
+// its checked value (or the error text to show) comes out.
 
 /**
  * A validated event: the value that passed a check, or the error text to show instead.
@@ -8,3 +11,32 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
 export const passed = <T,>(value: T): Checked<T> => ({ ok: true, value });
 export const failed = <T,>(error: string): Checked<T> => ({ ok: false, error });
+
+/** No text: absent or empty. */
+export const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
+
+/** A check of a field's text. */
+export type Check = (text: string) => Checked<string>;
+
+/** Any text but the empty one passes; the empty one shows `error`. */
+export const required =
+  (error: string, further?: (text: string) => string | null): Check =>
+  (text) => {
+    if (text === '') return failed(error);
+    const more = further?.(text) ?? null;
+    return more === null ? passed(text) : failed(more);
+  };
+
+/** One form field: the texts pushed in (absent counts as empty), each checked on `out`. */
+export class Field {
+  private readonly input = new Subject<string>();
+  readonly out: Observable<Checked<string>>;
+
+  constructor(check: Check) {
+    this.out = this.input.pipe(map(check));
+  }
+
+  push(text: string | null | undefined): void {
+    this.input.next(blank(text) ? '' : text!);
+  }
+}

@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { Policy, publicUrl, sendForm, type PolicySigner, type SendArgs } from '../../src/platform/uploadForm';
 
-const UploadToS3 = { send: (a: Omit<SendArgs, 'settings'> & { settings: SendArgs['settings'] }) => sendForm(a) };
+/** The app's form against the stand-in store, posted with a plain fetch. */
+const post: SendArgs['post'] = (endpoint, form) =>
+  fetch(endpoint, { method: 'POST', body: form }).then(
+    (res) => res.status <= 249,
+    () => null,
+  );
+const UploadToS3 = { send: (a: Omit<SendArgs, 'post'>) => sendForm({ ...a, post }) };
 import { storeSettings } from './objectStore';
 import { testStandin, type TestStandin } from './testSupport';
 

@@ -1,14 +1,12 @@
 import { Subject, map, type Observable } from 'rxjs';
-import { failed, passed, type Checked } from '../../platform/validation';
+import { blank, failed, Field, passed, required, type Checked } from '../../platform/validation';
 import type { UserCreationModel } from '../model/userCreationModel';
 
 // The registration form's checks: one validated stream per field, and the form-wide check that
 // names the first field to fix.
 
-const missing = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-
-export const checkName = (t: string): Checked<string> => (t === '' ? failed('Ingrese su nombre') : passed(t));
-export const checkSurName = (t: string): Checked<string> => (t === '' ? failed('Ingrese apellido') : passed(t));
+export const checkName = required('Ingrese su nombre');
+export const checkSurName = required('Ingrese apellido');
 export function checkRegistrationMail(t: string): Checked<string> {
   if (t.includes('@')) return passed(t);
   return failed(t === '' ? 'Ingrese correo' : 'Correo no valido');
@@ -39,28 +37,28 @@ export interface FormCheck {
 
 /** The first field of the form that fails, in screen order. */
 export function firstFailingField(model: UserCreationModel): FormCheck {
-  if (missing(model.name)) return { valido: 'false', campo: 'Nombre' };
-  if (missing(model.surname)) return { valido: 'false', campo: 'Apellido' };
-  if (missing(model.email) || !model.email!.includes('@')) return { valido: 'false', campo: 'Correo' };
-  if (missing(model.password) || outOfLength(model.password!)) return { valido: 'false', campo: 'Clave1' };
-  if (missing(model.password2)) return { valido: 'false', campo: 'Clave2' };
+  if (blank(model.name)) return { valido: 'false', campo: 'Nombre' };
+  if (blank(model.surname)) return { valido: 'false', campo: 'Apellido' };
+  if (blank(model.email) || !model.email!.includes('@')) return { valido: 'false', campo: 'Correo' };
+  if (blank(model.password) || outOfLength(model.password!)) return { valido: 'false', campo: 'Clave1' };
+  if (blank(model.password2)) return { valido: 'false', campo: 'Clave2' };
   if (model.password !== model.password2) return { valido: 'false', campo: 'Clave1' };
   return { valido: 'true', campo: '' };
 }
 
 export class ValidationUserCreationBloc {
-  private readonly name = new Subject<string>();
-  private readonly surname = new Subject<string>();
-  private readonly email = new Subject<string>();
-  private readonly password = new Subject<string>();
+  private readonly name = new Field(checkName);
+  private readonly surname = new Field(checkSurName);
+  private readonly email = new Field(checkRegistrationMail);
+  private readonly password = new Field(checkRegistrationPassword);
   private readonly model = new Subject<UserCreationModel>();
   private readonly showPass1Subject = new Subject<boolean>();
   private readonly showPass2Subject = new Subject<boolean>();
 
-  readonly validationName: Observable<Checked<string>> = this.name.pipe(map(checkName));
-  readonly validationSurName: Observable<Checked<string>> = this.surname.pipe(map(checkSurName));
-  readonly validationMail: Observable<Checked<string>> = this.email.pipe(map(checkRegistrationMail));
-  readonly validationPassword: Observable<Checked<string>> = this.password.pipe(map(checkRegistrationPassword));
+  readonly validationName: Observable<Checked<string>> = this.name.out;
+  readonly validationSurName: Observable<Checked<string>> = this.surname.out;
+  readonly validationMail: Observable<Checked<string>> = this.email.out;
+  readonly validationPassword: Observable<Checked<string>> = this.password.out;
   /** The confirmation check; emits the confirmation text when it matches. */
   readonly validationPassword1: Observable<Checked<string>> = this.model.pipe(map(checkConfirmation));
 
@@ -72,16 +70,16 @@ export class ValidationUserCreationBloc {
   }
 
   validateName(text: string | null | undefined): void {
-    this.name.next(text ?? '');
+    this.name.push(text);
   }
   validateSurName(text: string | null | undefined): void {
-    this.surname.next(text ?? '');
+    this.surname.push(text);
   }
   validateEmail(text: string | null | undefined): void {
-    this.email.next(text ?? '');
+    this.email.push(text);
   }
   validatePass(text: string | null | undefined): void {
-    this.password.next(text ?? '');
+    this.password.push(text);
   }
   /** Checks the confirmation; the model's values are left as typed. */
   validatePass1(model: UserCreationModel): void {

@@ -1,4 +1,4 @@
-import { requestFlag, requestOutcome, requestValue, type Outcome } from '../../platform/http';
+import { peerSend, requestFlag, requestOutcome, requestValue, type Outcome } from '../../platform/http';
 import { asMap, isMap, optText } from '../../platform/json';
 import {
   facebookGraphSettings,
@@ -186,9 +186,9 @@ export class DataAuthenticationApi {
     const url =
       `${this.graph.url}${this.graph.version}/me` +
       `?fields=name,first_name,last_name,email,picture.height(200)&access_token=${encodeURIComponent(result.accessToken)}`;
-    const res = await fetch(url);
-    const body: unknown = JSON.parse(await res.text());
-    const model = modelFromGraphProfile(body);
+    const reply = await peerSend({ what: 'Graph profile', url, answered: () => true, read: async (res) => JSON.parse(await res.text()) as unknown });
+    if (reply.kind !== 'ok') throw new Error(`profile not read: ${reply.kind}`);
+    const model = modelFromGraphProfile(reply.body);
     model.accessToken = result.accessToken;
     return model;
   }

@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Close from '@mui/icons-material/Close';
-import { ACTION_BLUE } from '../../platform/dialogs';
 import { dp } from '../../platform/view/dp';
+import { BackAppBar } from '../../platform/view/BackAppBar';
+import { ACTION_BLUE } from '../../platform/theme';
 
 // Pieces shared by the sign-in, registration and password screens.
 
@@ -31,18 +26,15 @@ export function AuthBar({
   arrowColor?: string;
 }) {
   return (
-    <AppBar position="static" elevation={0} color={compact ? 'primary' : 'inherit'} sx={compact ? undefined : { bgcolor: '#fff' }}>
-      <Toolbar>
-        <IconButton edge="start" aria-label={icon === 'close' ? 'Cerrar' : 'Atrás'} onClick={onBack} sx={{ color: compact ? '#fff' : arrowColor }}>
-          {icon === 'close' ? <Close /> : <ArrowBack />}
-        </IconButton>
-        {compact && (
-          <Typography variant="h6" component="h1" sx={{ color: '#fff' }}>
-            {title}
-          </Typography>
-        )}
-      </Toolbar>
-    </AppBar>
+    <BackAppBar
+      title={compact ? title : undefined}
+      icon={icon}
+      onBack={onBack}
+      color={compact ? 'primary' : 'inherit'}
+      sx={compact ? undefined : { bgcolor: '#fff' }}
+      arrowColor={compact ? '#fff' : arrowColor}
+      titleSx={{ color: '#fff' }}
+    />
   );
 }
 

@@ -9,7 +9,8 @@ import { testStandin, type TestStandin } from '../../../standin/features/testSup
 import { DEMO_CARTS } from '../../../standin/features/cart';
 import { DEMO_ADDRESS_IDS } from '../../../standin/features/addresses';
 import { DEMO_BUYER } from '../../../standin/features/users';
-import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
+import { CarritoDetalleModel, type Cart } from '../../ShoppingCart/model/carritoDetalleModel';
+import { ShoppingCartBloc } from '../../ShoppingCart/bloc/shoppingCartBloc';
 import { BuyBloc } from './BuyBloc';
 import { RepositoryBuy } from '../repository/repository';
 import { BuyApiProvider, setGatewayBaseUrl } from '../repository/buy_api_provider';
@@ -198,6 +199,24 @@ describe('quantities', () => {
     const saves = cart.saved.length;
     await bloc.descontarcantidad(now, now.size![0], now.size![0].color![0]);
     expect(cart.saved.length).toBe(saves);
+  });
+
+  it('the checkout\'s "+" and the cart\'s "+" give the same line, and the checkout publishes its totals once', async () => {
+    await startVisit([line('prd-001', [['M', 'Black', 2]])]);
+    const holder = new ShoppingCartBloc();
+    await holder.listarcarritocompras('test');
+    await vi.waitFor(() => expect(holder.carritoDetalleModel.cart![0].price).toBe(bloc.carritocompras.cart![0].price));
+    const totals: number[] = [];
+    const sub = bloc.TotalPedido.subscribe((t) => totals.push(t));
+    const inCheckout = bloc.carritocompras.cart![0];
+    await bloc.aumentarcantidad(inCheckout, inCheckout.size![0], inCheckout.size![0].color![0]);
+    sub.unsubscribe();
+    const inCart = holder.carritoDetalleModel.cart![0];
+    await holder.aumentarcantidad(inCart, inCart.size![0], inCart.size![0].color![0]);
+    const written = (l: Cart) => ({ ...l.toJson(), selected: null });
+    expect(written(holder.carritoDetalleModel.cart![0])).toEqual(written(bloc.carritocompras.cart![0]));
+    expect(bloc.carritocompras.cart![0]).toMatchObject({ quantity: '3', subTotal: '71.7' });
+    expect(totals).toHaveLength(1);
   });
 
   it('a colour at its stock takes no more', async () => {

@@ -1,9 +1,9 @@
-import { Observable, ReplaySubject, Subject, map } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
-import { type Checked as PlatformChecked } from '../../platform/validation';
-import { failed, passed } from '../../platform/validation';
-import { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../ShoppingCart';
+import { blank, Field, required, type Checked as PlatformChecked } from '../../platform/validation';
+import { applyProductNow, Cart, CarritoDetalleModel, recomputeLine, stepQuantity, type LineFigures, type ProductSizes, type SizeColors } from '../../ShoppingCart';
+import { centimosText } from '../../platform/money';
 import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
 import { MetodoPago, chooseMethod } from '../model/MetodoPago';
@@ -14,7 +14,7 @@ import { deliveryDate } from '../model/deliveryDate';
 import { fechaentexto } from '../../platform/dates';
 import { defaultFirst } from '../../platform/lists';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
-import { centsText, couponApplies, intOf, orderTotals, recomputeLine, shippingCents, weightGrams } from '../model/pricing';
+import { couponApplies, NotANumberError, orderTotals, shippingCents, weightGrams } from '../model/pricing';
 import { RepositoryBuy } from '../repository/repository';
 
 // The state of a checkout: the pending choices (address, tariff, billing data, method, coupon), the
@@ -25,28 +25,6 @@ import { RepositoryBuy } from '../repository/repository';
 export type Checked = PlatformChecked<string>;
 
 export type ResultCode = CheckCode | 'culqierror';
-
-const blank = (v: string | null | undefined) => v === null || v === undefined || v === '';
-
-function check(text: string, empty: string, extra?: (t: string) => string | null): Checked {
-  if (text === '') return failed(empty);
-  const e = extra?.(text) ?? null;
-  return e ? failed(e) : passed(text);
-}
-
-/** Copy of a line with one colour's quantity replaced (the line's own records stay untouched). */
-function withQuantity(line: Cart, sizeAt: number, colourAt: number, quantity: string): Cart {
-  const next = Object.assign(new Cart(), line);
-  next.size = (line.size ?? []).map((s, i) =>
-    i !== sizeAt
-      ? s
-      : new ProductSizes(
-          s.name,
-          (s.color ?? []).map((c, j) => (j !== colourAt ? c : new SizeColors(c.name, quantity, c.imageColor, c.stock))),
-        ),
-  );
-  return next;
-}
 
 export class BuyBloc {
   ordenpedido = new OrderModel();
@@ -110,16 +88,11 @@ export class BuyBloc {
   private readonly _descuentointerbank = new ReplaySubject<number>();
   private readonly _descuentosolesinterbank = new ReplaySubject<number>();
   private readonly _outTypeCard = new Subject<number>();
-  private readonly _numeroTarjeta = new Subject<string>();
-  private readonly _fechaVencimientoIn = new Subject<string>();
-  private readonly _codigoSeguroIn = new Subject<string>();
-  private readonly _correoPropietarioIn = new Subject<string>();
+  private readonly _numeroTarjeta = new Field(required('Ingrese su Tarjeta'));
+  private readonly _fechaVencimientoIn = new Field(required('Ingrese Fecha'));
+  private readonly _codigoSeguroIn = new Field(required('Ingrese Código'));
+  private readonly _correoPropietarioIn = new Field(required('Ingrese Correo', (x) => (x.includes('@') ? null : 'Ingrese Correo valido')));
   private readonly _cuponDescartado = new Subject<CouponModel>();
-
-  private readonly validNumero = map((t: string) => check(t, 'Ingrese su Tarjeta'));
-  private readonly validFecha = map((t: string) => check(t, 'Ingrese Fecha'));
-  private readonly validCodigo = map((t: string) => check(t, 'Ingrese Código'));
-  private readonly validCorreo = map((t: string) => check(t, 'Ingrese Correo', (x) => (x.includes('@') ? null : 'Ingrese Correo valido')));
 
   constructor(repositorio: RepositoryBuy = new RepositoryBuy()) {
     this.repositorio = repositorio;
@@ -153,10 +126,10 @@ export class BuyBloc {
   /** 5 % of the subtotal whatever the method, céntimos (replayed). */
   get descuentosolesinterbank(): Observable<number> { return this._descuentosolesinterbank; }
   get outTypeCard(): Observable<number> { return this._outTypeCard; }
-  get outNumeroTarjeta(): Observable<Checked> { return this._numeroTarjeta.pipe(this.validNumero); }
-  get outFechaVencimiento(): Observable<Checked> { return this._fechaVencimientoIn.pipe(this.validFecha); }
-  get outCodigoSeguro(): Observable<Checked> { return this._codigoSeguroIn.pipe(this.validCodigo); }
-  get outCorreoPropietario(): Observable<Checked> { return this._correoPropietarioIn.pipe(this.validCorreo); }
+  get outNumeroTarjeta(): Observable<Checked> { return this._numeroTarjeta.out; }
+  get outFechaVencimiento(): Observable<Checked> { return this._fechaVencimientoIn.out; }
+  get outCodigoSeguro(): Observable<Checked> { return this._codigoSeguroIn.out; }
+  get outCorreoPropietario(): Observable<Checked> { return this._correoPropietarioIn.out; }
   /** A chosen coupon whose minimum the subtotal no longer exceeds: it was dropped. */
   get cuponDescartado(): Observable<CouponModel> { return this._cuponDescartado; }
 
@@ -203,16 +176,25 @@ export class BuyBloc {
 
   // ---- Pricing -------------------------------------------------------------------------------
 
-  /** Recomputes the line at `index` (units, tier, subtotal), the totals, the write-back and shipping. */
+  /** Recomputes the line at `index` (units, tier, subtotal), then takes it (`takeLine`). */
   calcularcantidadproducto(line: Cart, index: number): void {
     const r = recomputeLine(line);
-    this.replaceLine(index, r.line);
-    this._cantidadxproducto.next(String(r.units));
-    this._subtotalxproducto.next(centsText(r.subtotalCents));
+    if (r === null) throw new NotANumberError('a quantity or the tier price');
+    this.takeLine(index, r.line, r.figures);
+  }
+
+  /**
+   * Puts a recomputed line at `index`, publishes its figures and the checkout cart, saves the cart,
+   * and computes the shipping and then the totals, each once.
+   */
+  private takeLine(index: number, line: Cart, figures: LineFigures): void {
+    this.replaceLine(index, line);
+    this._cantidadxproducto.next(String(figures.units));
+    this._subtotalxproducto.next(centimosText(figures.subtotal));
     this._carritocomprasrespuesta.next(this.carritocompras);
-    this.calcularvalorestotalespedido();
     void this.actualizarCarritoCompras(this.carritocompras);
-    this.calcularcostoenvio();
+    this.shippingNow();
+    this.calcularvalorestotalespedido();
   }
 
   private replaceLine(index: number, line: Cart): void {
@@ -259,50 +241,34 @@ export class BuyBloc {
 
   /** Weight and shipping cost of the lines under the chosen tariff (0 without one), then the total. */
   calcularcostoenvio(): void {
+    if (this.shippingNow()) this.calcularvalorestotalespedido();
+  }
+
+  /** Weight and shipping cost, published; false (nothing changed) when a weight or quantity is no number. */
+  private shippingNow(): boolean {
     let grams: number;
     try {
       grams = weightGrams(this.carritocompras.cart ?? []);
     } catch {
-      return;
+      return false;
     }
     this.pesototal = grams;
     this.costoenvio = shippingCents(grams, this.costoenvioseleccionado) ?? 0;
     this._costoEnvioPedido.next(this.costoenvio);
-    this.calcularvalorestotalespedido();
+    return true;
   }
 
-  /** Current offer prices and stock of every line, one product at a time. */
+  /** Current offer prices and stock of every line, one product at a time (the cart's refresh rule). */
   async preciosstockactuales(): Promise<void> {
     const load = this.cartLoad;
     for (let i = 0; i < (this.carritocompras.cart?.length ?? 0); i++) {
-      const id = this.carritocompras.cart![i].idProduct ?? '';
-      const product = await this.repositorio.detalleProducto(id);
+      const id = this.carritocompras.cart![i].idProduct;
+      const product = await this.repositorio.detalleProducto(id ?? '');
       if (load !== this.cartLoad) return;
-      const data = product;
-      if (!data || !data.productSize) return;
-      const lines = this.carritocompras.cart ?? [];
-      const current = lines[i];
-      if (!current) return;
-      let line = Object.assign(new Cart(), current);
-      line.price = data.offerPrice;
-      line.priceThreeMore = data.offerPriceThreeMore;
-      line.priceTwelveMore = data.offerPriceTwelveMore;
-      if (lines.findIndex((l) => l.idProduct === current.idProduct) === i) {
-        for (const entry of data.productSize) {
-          const sizeAt = (line.size ?? []).findIndex((s) => s.name === entry.size);
-          if (sizeAt < 0) continue;
-          const stock = String(entry.stock ?? 0);
-          const size = line.size![sizeAt];
-          const colours = (size.color ?? []).map((c) => {
-            if (c.name !== entry.color) return c;
-            const q = intOf(c.quantity, 'quantity');
-            return new SizeColors(c.name, q > Number(stock) ? stock : c.quantity, c.imageColor, stock);
-          });
-          line = Object.assign(new Cart(), line);
-          line.size = line.size!.map((s, k) => (k === sizeAt ? new ProductSizes(s.name, colours) : s));
-        }
-      }
-      this.calcularcantidadproducto(line, i);
+      if (!product || !product.productSize) return;
+      const r = applyProductNow(this.carritocompras, id, product);
+      if (r === null) return;
+      this.takeLine(r.index, r.doc.cart![r.index], r.figures);
     }
     this._carritocomprasrespuesta.next(this.carritocompras);
   }
@@ -322,33 +288,21 @@ export class BuyBloc {
   // ---- Quantity steps ------------------------------------------------------------------------
 
   aumentarcantidad(line: Cart, size: ProductSizes, colour: SizeColors): Promise<void> {
-    return this.step(line, size, colour, (q, s) => (q < s ? q + 1 : null));
+    return this.step(line, size, colour, 1);
   }
 
   descontarcantidad(line: Cart, size: ProductSizes, colour: SizeColors): Promise<void> {
-    return this.step(line, size, colour, (q) => (q > 1 ? q - 1 : null));
+    return this.step(line, size, colour, -1);
   }
 
-  /** One unit more or less of a colour, read from the line as it is now (quick taps add up). */
-  private async step(line: Cart, size: ProductSizes, colour: SizeColors, next: (q: number, s: number) => number | null): Promise<void> {
+  /** One unit more (within stock) or less (down to one) of a colour, read from the line as it is now (quick taps add up). */
+  private async step(line: Cart, size: ProductSizes, colour: SizeColors, delta: 1 | -1): Promise<void> {
     const prefs = await session();
-    const lines = this.carritocompras.cart ?? [];
-    let p = lines.indexOf(line);
-    if (p < 0) p = lines.findIndex((l) => l.idProduct === line.idProduct);
-    if (p < 0) return;
-    const current = lines[p];
-    const sizeAt = (current.size ?? []).findIndex((s) => s === size || s.name === size.name);
-    if (sizeAt < 0) return;
-    const colours = current.size![sizeAt].color ?? [];
-    const colourAt = colours.findIndex((c) => c === colour || c.name === colour.name);
-    if (colourAt < 0) return;
-    const c = colours[colourAt];
-    const q = next(intOf(c.quantity, 'quantity'), intOf(c.stock, 'stock'));
-    if (q === null) return;
-    const text = String(q);
-    this._cantidadxcolor.next(text);
+    const r = stepQuantity(this.carritocompras, { idProduct: line.idProduct, size: size.name, colour: colour.name }, delta);
+    if (r === null) return;
+    this._cantidadxcolor.next(r.colourQuantity);
     this.carritocompras = new CarritoDetalleModel(prefs.get(Prefs.cartId), this.carritocompras.cart);
-    this.calcularcantidadproducto(withQuantity(current, sizeAt, colourAt, text), p);
+    this.takeLine(r.index, r.doc.cart![r.index], r.figures);
   }
 
   // ---- Loading and choices -------------------------------------------------------------------
@@ -515,22 +469,20 @@ export class BuyBloc {
   }
 
   validacionNumeroTarjeta(text: string | null): void {
-    if (!blank(text)) {
-      this._numeroTarjeta.next(text!);
-      this.getTipoTarjeta(text!);
-    } else this._numeroTarjeta.next('');
+    this._numeroTarjeta.push(text);
+    if (!blank(text)) this.getTipoTarjeta(text!);
   }
 
   validacionFechaVencimiento(text: string | null): void {
-    this._fechaVencimientoIn.next(text ?? '');
+    this._fechaVencimientoIn.push(text);
   }
 
   validacionCodigoSeguro(text: string | null): void {
-    this._codigoSeguroIn.next(text ?? '');
+    this._codigoSeguroIn.push(text);
   }
 
   validacionCorreoPropietario(text: string | null): void {
-    this._correoPropietarioIn.next(text ?? '');
+    this._correoPropietarioIn.push(text);
   }
 
   aceptarTarjeta(): void {

@@ -1,6 +1,6 @@
-import { Observable, Subject, map } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
-import { failed, passed, type Checked } from '../../platform/validation';
+import { blank, Field, passed, required, type Check } from '../../platform/validation';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import { RepositoryBuy } from '../repository/repository';
 
@@ -10,21 +10,11 @@ import { RepositoryBuy } from '../repository/repository';
 /** Sent to a location field to clear it without an error. */
 export const EDIT = 'EDIT';
 
-const blank = (v: string | null | undefined) => v === null || v === undefined || v === '';
-
-const required = (error: string) => map((t: string): Checked<string> => (t === '' ? failed(error) : passed(t)));
-const location = (error: string) => map((t: string): Checked<string> => (t === EDIT ? passed('') : t === '' ? failed(error) : passed(t)));
-
-class Field {
-  readonly input = new Subject<string>();
-  constructor(private readonly checkOp: ReturnType<typeof required>) {}
-  push(text: string | null | undefined): void {
-    this.input.next(blank(text) ? '' : text!);
-  }
-  get out(): Observable<Checked<string>> {
-    return this.input.pipe(this.checkOp);
-  }
-}
+/** A location field: EDIT clears it without an error; otherwise required. */
+const location = (error: string): Check => {
+  const check = required(error);
+  return (t) => (t === EDIT ? passed('') : check(t));
+};
 
 export class AdressBloc {
   private readonly repositorio = new RepositoryBuy();

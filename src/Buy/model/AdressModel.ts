@@ -1,57 +1,13 @@
-import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { CartCostShipping as CostShipping, CartTransportService as TransportService } from '../../ShoppingCart';
 
 // The buyer's delivery address as the address list gives it and as the order carries it, with the
-// checkout's own district, province, department and shipping-tariff records. Reading is strict: a
-// member of another JSON type fails the whole read. `toJson` writes the keys in the wire order and
-// leaves a nested record out when it is absent.
+// checkout's own district, province and department records and the cart's shipping tariff.
+// Reading is strict: a member of another JSON type fails the whole read. `toJson` writes the keys
+// in the wire order and leaves a nested record out when it is absent.
 
-export class TransportService {
-  constructor(
-    public idTransportService: string | null = null,
-    public name: string | null = null,
-  ) {}
-
-  static fromJson(value: unknown): TransportService {
-    const m = asMap(value, 'transportService');
-    return new TransportService(optText(m, 'idTransportService'), optText(m, 'name'));
-  }
-
-  toJson(): JsonMap {
-    return { idTransportService: this.idTransportService, name: this.name };
-  }
-}
-
-export class CostShipping {
-  constructor(
-    public idCostShipping: string | null = null,
-    public baseCost: string | null = null,
-    public additionalCostPerKilogram: string | null = null,
-    public estimatedDeliveryTime: number | null = null,
-    public transportService: TransportService | null = null,
-  ) {}
-
-  static fromJson(value: unknown): CostShipping {
-    const m = asMap(value, 'costShipping');
-    return new CostShipping(
-      optText(m, 'idCostShipping'),
-      optText(m, 'baseCost'),
-      optText(m, 'additionalCostPerKilogram'),
-      optInt(m, 'estimatedDeliveryTime'),
-      optObject(m, 'transportService', TransportService.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      idCostShipping: this.idCostShipping,
-      baseCost: this.baseCost,
-      additionalCostPerKilogram: this.additionalCostPerKilogram,
-      estimatedDeliveryTime: this.estimatedDeliveryTime,
-    };
-    if (this.transportService !== null) out.transportService = this.transportService.toJson();
-    return out;
-  }
-}
+// The tariff and its carrier are the cart's records (one `CostShipping` for the whole app).
+export { CostShipping, TransportService };
 
 export class Department {
   constructor(

@@ -4,6 +4,7 @@ import type { FiscalDataModel } from './FiscalDataModel';
 import { MetodoPago } from './MetodoPago';
 import { OrderModel } from './OrderModel';
 import type { CouponTerms } from './pricing';
+import { blank } from '../../platform/validation';
 
 // The purchase checks and the order document of one attempt, built anew from the current choices.
 
@@ -19,8 +20,6 @@ export interface OrderChoices {
   lines: readonly Cart[];
   mailUser: string | null;
 }
-
-const blank = (v: string | null | undefined) => v === null || v === undefined || v === '';
 
 /** The first check that fails, in the order address, method, billing data, carrier, lines; null when all pass. */
 export function firstFailingCheck(c: OrderChoices): CheckCode | null {

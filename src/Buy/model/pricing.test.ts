@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Cart } from '../../ShoppingCart/model/carritoDetalleModel';
+import { Cart, lineUnits } from '../../ShoppingCart';
+import { storedAmountText } from '../../platform/money';
 import { CostShipping } from './AdressModel';
-import { cartAmountText, centsOf, centsText, couponApplies, fivePercent, orderTotals, recomputeLine, shippingCents, weightGrams } from './pricing';
+import { couponApplies, fivePercent, NotANumberError, orderTotals, shippingCents, weightGrams } from './pricing';
 
 function line(quantities: number[], prices = ['20.00', '10.5', '9.00'], weight = '0.1'): Cart {
   return Cart.fromJson({
@@ -17,47 +18,14 @@ function line(quantities: number[], prices = ['20.00', '10.5', '9.00'], weight =
   });
 }
 
-describe('line tiers', () => {
-  it.each([
-    [[2], '2', '40.0'],
-    [[1, 2], '3', '31.5'],
-    [[11], '11', '115.5'],
-    [[6, 6], '12', '108.0'],
-  ])('%j units → quantity %s, subTotal %s', (q, quantity, subTotal) => {
-    const r = recomputeLine(line(q));
-    expect([r.line.quantity, r.line.subTotal]).toEqual([quantity, subTotal]);
-  });
-
-  it('3 units at 10.5 shows 31.50 and leaves the given line untouched', () => {
-    const l = line([3]);
-    const r = recomputeLine(l);
-    expect(centsText(r.subtotalCents)).toBe('31.50');
-    expect(l.subTotal).toBe('0.0');
-  });
-
-  it('a quantity that is not a number fails the computation', () => {
+describe('the checkout on the cart\'s line rules', () => {
+  it('a quantity that is no number fails the checkout\'s weight and totals, where the cart\'s rule answers null', () => {
     const l = line([1]);
     l.size![0].color![0].quantity = 'x';
-    expect(() => recomputeLine(l)).toThrow();
+    expect(lineUnits(l)).toBeNull();
+    expect(() => weightGrams([l])).toThrow(NotANumberError);
+    expect(() => orderTotals([l], '', 0, null)).toThrow(NotANumberError);
   });
-});
-
-describe('money texts', () => {
-  it.each([
-    ['45', 4500],
-    ['45.0', 4500],
-    ['0.005', 1],
-    ['-0.005', -1],
-    ['.5', 50],
-    ['x', null],
-    ['', null],
-  ])('%s is %s céntimos', (text, cents) => expect(centsOf(text)).toBe(cents));
-
-  it.each([
-    [3150, '31.5'],
-    [4500, '45.0'],
-    [1, '0.01'],
-  ])('%i céntimos are stored as %s', (c, t) => expect(cartAmountText(c)).toBe(t));
 
   it('the bank discount rounds halves up', () => {
     expect([fivePercent(10000), fivePercent(10), fivePercent(9), fivePercent(11)]).toEqual([500, 1, 0, 1]);
@@ -85,7 +53,7 @@ describe('weight and shipping', () => {
 });
 
 describe('totals and coupon', () => {
-  const sub = (cents: number) => Cart.fromJson({ idProduct: 'p', subTotal: cartAmountText(cents), size: [] });
+  const sub = (cents: number) => Cart.fromJson({ idProduct: 'p', subTotal: storedAmountText(cents), size: [] });
   const coupon = (amount: string | null, min: string) => ({ idCoupon: 'c', amount, minimumPurchase: min });
 
   it('one formula: subtotal − bank discount + shipping − coupon', () => {

@@ -1,10 +1,12 @@
-import { Cart } from '../../ShoppingCart';
-import { centimosText, parseDecimal, storedAmountText, toCentimos } from '../../platform/money';
+import { lineUnits as cartLineUnits, type Cart } from '../../ShoppingCart';
+import { parseDecimal, toCentimos } from '../../platform/money';
 import type { CostShipping } from './AdressModel';
 import { hasBankDiscount } from './MetodoPago';
 
-// The checkout's money and weight, computed exactly: amounts in integer céntimos, weights in grams,
-// from the decimal texts of the lines, the tariff and the coupon. Shown with two decimals.
+// The checkout's own money and weight rules, on the cart's line rules: the weight of the lines,
+// the shipping cost, the bank's discount, the coupon and the totals. Amounts in integer céntimos,
+// weights in grams, computed exactly from the decimal texts. A text that is no number fails the
+// computation (NotANumberError).
 
 export class NotANumberError extends Error {
   constructor(what: string) {
@@ -12,9 +14,6 @@ export class NotANumberError extends Error {
     this.name = 'NotANumberError';
   }
 }
-
-/** Céntimos of a decimal text of soles; null when it is no number. */
-export const centsOf = toCentimos;
 
 /** Grams of a decimal text of kilograms (halves rounded away from zero); null when it is no number. */
 export function gramsOf(text: string | null | undefined): number | null {
@@ -28,45 +27,16 @@ export function gramsOf(text: string | null | undefined): number | null {
 }
 
 function requireCents(text: string | null | undefined, what: string): number {
-  const c = centsOf(text);
+  const c = toCentimos(text);
   if (c === null) throw new NotANumberError(what);
   return c;
 }
 
-/** Two decimals: 3150 → "31.50". */
-export const centsText = centimosText;
-
-/** The cart document's form of an amount: the shortest decimal with at least one decimal ("31.5", "45.0"). */
-export const cartAmountText = storedAmountText;
-
-/** A whole-number text; throws on anything else (the quantity and stock of a colour). */
-export function intOf(text: string | null | undefined, what: string): number {
-  if (text === null || text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) throw new NotANumberError(what);
-  return Number(text);
-}
-
-/** The units of a line: every colour quantity of every size. */
-export function lineUnits(line: Cart): number {
-  let units = 0;
-  for (const size of line.size ?? []) for (const colour of size.color ?? []) units += intOf(colour.quantity, 'quantity');
+/** The units of a line (the cart's rule); a quantity that is no integer fails the computation. */
+function unitsOf(line: Cart): number {
+  const units = cartLineUnits(line);
+  if (units === null) throw new NotANumberError('quantity');
   return units;
-}
-
-/** The tier price text of a line of `units` units: fewer than 3, 3 to 11, 12 or more. */
-export function tierPrice(line: Cart, units: number): string | null {
-  if (units >= 12) return line.priceTwelveMore;
-  if (units >= 3) return line.priceThreeMore;
-  return line.price;
-}
-
-/** The line recomputed: its units as `quantity`, units × tier price as `subTotal` (a new line). */
-export function recomputeLine(line: Cart): { line: Cart; units: number; subtotalCents: number } {
-  const units = lineUnits(line);
-  const subtotalCents = units * requireCents(tierPrice(line, units), 'price');
-  const next = Object.assign(new Cart(), line);
-  next.subTotal = cartAmountText(subtotalCents);
-  next.quantity = String(units);
-  return { line: next, units, subtotalCents };
 }
 
 /** Grams of the lines: each line's kilograms per unit × its units. */
@@ -75,7 +45,7 @@ export function weightGrams(lines: readonly Cart[]): number {
   for (const line of lines) {
     const perUnit = gramsOf(line.averageKilogramWeight);
     if (perUnit === null) throw new NotANumberError('averageKilogramWeight');
-    grams += perUnit * lineUnits(line);
+    grams += perUnit * unitsOf(line);
   }
   return grams;
 }
@@ -86,10 +56,10 @@ export function weightGrams(lines: readonly Cart[]): number {
  */
 export function shippingCents(grams: number, tariff: CostShipping | null): number | null {
   if (!tariff) return null;
-  const base = centsOf(tariff.baseCost);
+  const base = toCentimos(tariff.baseCost);
   if (base === null) return null;
   if (grams <= 1000) return base;
-  const extra = centsOf(tariff.additionalCostPerKilogram);
+  const extra = toCentimos(tariff.additionalCostPerKilogram);
   if (extra === null) return null;
   return base + (Math.ceil(grams / 1000) - 1) * extra;
 }
@@ -108,7 +78,7 @@ export interface CouponTerms {
 /** A coupon takes part only when its amount is present; it may be used above (not at) its minimum. */
 export function couponApplies(coupon: CouponTerms | null, subtotalCents: number): boolean {
   if (!coupon || coupon.amount === null || coupon.amount === '') return false;
-  const min = centsOf(coupon.minimumPurchase);
+  const min = toCentimos(coupon.minimumPurchase);
   return min !== null && subtotalCents > min;
 }
 
@@ -131,11 +101,11 @@ export function orderTotals(lines: readonly Cart[], methodCode: string, shipping
   let units = 0;
   for (const line of lines) {
     subtotal += requireCents(line.subTotal, 'subTotal');
-    units += lineUnits(line);
+    units += unitsOf(line);
   }
   const bankFivePercent = fivePercent(subtotal);
   const discount = hasBankDiscount(methodCode) ? bankFivePercent : 0;
-  const couponCents = couponApplies(coupon, subtotal) ? (centsOf(coupon?.amount) ?? 0) : 0;
+  const couponCents = couponApplies(coupon, subtotal) ? (toCentimos(coupon?.amount) ?? 0) : 0;
   const total = Math.max(0, subtotal - discount + shipping - couponCents);
   return { units, subtotal, discount, bankFivePercent, shipping, coupon: couponCents, total };
 }

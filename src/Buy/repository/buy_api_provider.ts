@@ -1,4 +1,4 @@
-import { requestFlag, requestValue, type ApiRequest } from '../../platform/http';
+import { peerSend, requestFlag, requestValue, type ApiRequest } from '../../platform/http';
 import { asMap, isMap, reqList } from '../../platform/json';
 import { clock } from '../../platform/clock';
 import { AdressModel } from '../model/AdressModel';
@@ -62,23 +62,20 @@ export class BuyApiProvider {
       console.debug('[gateway] token: the expiry has no "/"');
       return null;
     }
-    try {
-      const res = await fetch(`${gatewayBaseUrl()}/v2/tokens`, {
+    const reply = await peerSend({
+      what: 'gateway token',
+      url: `${gatewayBaseUrl()}/v2/tokens`,
+      init: {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${gatewayPublicKey()}` },
         body: JSON.stringify(body),
-      });
-      if (res.status !== 201) {
-        console.debug(`[gateway] token: status ${res.status}`);
-        return null;
-      }
-      const reply: unknown = await res.json();
-      const id = isMap(reply) ? reply.id : null;
-      return typeof id === 'string' && id !== '' ? id : null;
-    } catch {
-      console.debug('[gateway] token: exchange failed');
-      return null;
-    }
+      },
+      answered: (status) => status === 201,
+      read: (res) => res.json() as Promise<unknown>,
+    });
+    if (reply.kind !== 'ok') return null;
+    const id = isMap(reply.body) ? reply.body.id : null;
+    return typeof id === 'string' && id !== '' ? id : null;
   }
 
   /** The reply body of the order as text (HTTP 200), or null. Never retried. */

@@ -1,26 +1,23 @@
-import { Observable, Subject, map } from 'rxjs';
-import { failed, passed, type Checked } from '../../platform/validation';
+import type { Observable } from 'rxjs';
+import { blank, Field, required, type Checked } from '../../platform/validation';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 import { RegisterRepository } from '../repository/registerRepository';
 
 // The billing-data form's state holder: a checked stream per field, the form-wide check and the request.
 
-const blank = (v: string | null | undefined) => v === null || v === undefined || v === '';
-const required = (error: string) => map((t: string): Checked<string> => (t === '' ? failed(error) : passed(t)));
-
 export class ValidationDataFiscalBloc {
   private readonly repository = new RegisterRepository();
-  private readonly razonSocial = new Subject<string>();
-  private readonly ruc = new Subject<string>();
-  private readonly direccion = new Subject<string>();
+  private readonly razonSocial = new Field(required('Ingrese su Razón Social'));
+  private readonly ruc = new Field(required('Ingrese número de RUC'));
+  private readonly direccion = new Field(required('Ingrese dirección fiscal'));
 
-  get outRazonSocial(): Observable<Checked<string>> { return this.razonSocial.pipe(required('Ingrese su Razón Social')); }
-  get validationRuc(): Observable<Checked<string>> { return this.ruc.pipe(required('Ingrese número de RUC')); }
-  get validationDireccionFiscal(): Observable<Checked<string>> { return this.direccion.pipe(required('Ingrese dirección fiscal')); }
+  get outRazonSocial(): Observable<Checked<string>> { return this.razonSocial.out; }
+  get validationRuc(): Observable<Checked<string>> { return this.ruc.out; }
+  get validationDireccionFiscal(): Observable<Checked<string>> { return this.direccion.out; }
 
-  validateRazonSocial(t: string | null): void { this.razonSocial.next(blank(t) ? '' : t!); }
-  validateRuc(t: string | null): void { this.ruc.next(blank(t) ? '' : t!); }
-  validateDireccion(t: string | null): void { this.direccion.next(blank(t) ? '' : t!); }
+  validateRazonSocial(t: string | null): void { this.razonSocial.push(t); }
+  validateRuc(t: string | null): void { this.ruc.push(t); }
+  validateDireccion(t: string | null): void { this.direccion.push(t); }
 
   async validateDataFiscal(m: DataFiscalModel): Promise<{ valido: string; campo: string }> {
     this.validateRazonSocial(m.businessName);

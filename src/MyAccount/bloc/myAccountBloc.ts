@@ -1,11 +1,11 @@
-import { Observable, ReplaySubject, Subject, map, type OperatorFunction } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { blocCatalog } from '../../Catalogue';
 import { RegisterRepository } from '../../Company';
 import { defaultFirst } from '../../platform/lists';
 import { onSignedOut, Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
 import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
-import { failed, passed, type Checked } from '../../platform/validation';
+import { blank, Field, required, type Checked } from '../../platform/validation';
 import { avatarFileName, avatarKey } from '../model/photoTexts';
 import { headerList, type HeaderList } from '../model/accountHeader';
 import { withDefault, withoutAddress } from '../model/addressList';
@@ -27,10 +27,6 @@ export interface NameCheck {
   campo: '' | 'Nombre' | 'Apellido';
 }
 
-const required = (error: string): OperatorFunction<string, Checked<string>> => map((text) => (text.length >= 1 ? passed(text) : failed(error)));
-
-const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
-
 /** Eight random hexadecimal digits. */
 function randomPart(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(4));
@@ -47,10 +43,9 @@ export class MyAccountBloc {
   private readonly _outDatosFacturacion = new Subject<DataFiscalListModel | null>();
   private readonly _outallDirecciones = new Subject<DireccionesListModel | null>();
   private readonly _outDetailBusiness = new Subject<BusinessCard>();
-  private readonly inValidationNombre = new Subject<string>();
-  private readonly inValidationApellido = new Subject<string>();
-  private readonly nombreTransformer = required('Ingrese su nombre');
-  private readonly apellidoTransformer = required('Ingrese apellido');
+  /** The name dialog's two fields: only an empty text fails. */
+  private readonly nombre = new Field(required('Ingrese su nombre'));
+  private readonly apellido = new Field(required('Ingrese apellido'));
 
   constructor(
     private readonly sellerRepository = new RegisterRepository(),
@@ -84,11 +79,11 @@ export class MyAccountBloc {
 
   /** The first-names field's stream: a new stream at each call, seeing what is added after it is listened to. */
   get outValidationNombre(): Observable<Checked<string>> {
-    return this.inValidationNombre.pipe(this.nombreTransformer);
+    return this.nombre.out;
   }
 
   get outValidationApellido(): Observable<Checked<string>> {
-    return this.inValidationApellido.pipe(this.apellidoTransformer);
+    return this.apellido.out;
   }
 
   /** Publishes the header from the session, and sends once a wish tapped while signed out. */
@@ -108,17 +103,17 @@ export class MyAccountBloc {
   async getDataUser(): Promise<{ name: string; surname: string }> {
     const prefs = await session();
     const stored = { name: prefs.get(Prefs.name) ?? '', surname: prefs.get(Prefs.surname) ?? '' };
-    this.inValidationApellido.next(stored.surname);
-    this.inValidationNombre.next(stored.name);
+    this.apellido.push(stored.surname);
+    this.nombre.push(stored.name);
     return stored;
   }
 
   validateName(nombre: string | null | undefined): void {
-    this.inValidationNombre.next(blank(nombre) ? '' : nombre!);
+    this.nombre.push(nombre);
   }
 
   validateSurName(apellido: string | null | undefined): void {
-    this.inValidationApellido.next(blank(apellido) ? '' : apellido!);
+    this.apellido.push(apellido);
   }
 
   /** Shows both fields' state and names the first empty one (only emptiness fails). */

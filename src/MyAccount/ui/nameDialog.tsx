@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { ACTION_BLUE } from '../../platform/dialogs';
+import { ACTION_BLUE } from '../../platform/theme';
 import { appNavigator, type AppRoute } from '../../platform/navigation';
 import { useRoute, useWillPop } from '../../platform/NavigatorHost';
 import type { Checked } from '../../platform/validation';

@@ -11,7 +11,7 @@ import { PhotoPicker } from '../../galeria';
 import { withProgressDialog } from '../../platform/dialogs';
 import { appNavigator } from '../../platform/navigation';
 import { photoLibrary } from '../../platform/photoLibrary';
-import { BRAND_RED } from '../../platform/theme';
+import { BRAND_RED, ACTION_BLUE } from '../../platform/theme';
 import { uploaded } from '../../platform/uploadCommand';
 import { detalleOrderBloc } from '../bloc/detalleBloc';
 import { galeriaBloc } from '../bloc/galeriaBloc';
@@ -23,7 +23,6 @@ import type { Data } from '../model/orderDetalleModel';
 // detail as it was. The camera path is the camera screen's own.
 
 export const UPLOAD_FAILED = 'Ocurrió un error al subir el Comprobante de pago, vuelva a intentarlo más tarde.';
-const ALERT_BLUE = '#3483FA';
 
 /** The failure dialog: its title and "ACEPTAR"; a tap outside closes it too. */
 export function openAlertBoxAccount(): void {
@@ -32,7 +31,7 @@ export function openAlertBoxAccount(): void {
       <>
         <DialogTitle sx={{ fontSize: 'calc(var(--dp) * 16)' }}>{UPLOAD_FAILED}</DialogTitle>
         <DialogActions>
-          <Button sx={{ color: ALERT_BLUE }} onClick={() => appNavigator.pop()}>
+          <Button sx={{ color: ACTION_BLUE }} onClick={() => appNavigator.pop()}>
             ACEPTAR
           </Button>
         </DialogActions>

@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { cartCount$, heldCart, holdCart, loadCartForBadge } from './cartCount';
 import { clock } from '../../platform/clock';
 import { Prefs, session, signedInUserId } from '../../platform/session';
+import { share } from '../../platform/share';
 import {
   Cart, CarritoDetalleModel, CART_FILE, loadCart, ProductSizes, readCartFile, SizeColors, updateCart, writeCartFile,
 } from '../../ShoppingCart';
@@ -421,6 +422,20 @@ export class DetailProductBloc {
     this.tallaEliminada = false;
     this.lineaDeshacer = null;
     if (priceLine(line)) this.s.compraMayor.next(line);
+  }
+
+  /** Shares the product's first picture with its name and description, when the picture can be had. */
+  async compartir(product: ProductoModel): Promise<void> {
+    const url = product.data?.productImage?.[0]?.url;
+    if (!url) return;
+    const bytes = await this.repository.sharedPicture(url);
+    if (bytes === null) return;
+    await share({
+      title: product.data?.name ?? undefined,
+      dialogTitle: 'Compartir',
+      text: product.data?.description ?? undefined,
+      files: [{ name: 'compartir.jpeg', type: 'image/jpeg', bytes }],
+    }).catch(() => false);
   }
 
   async validartallamayor(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Cart, CarritoDetalleModel, CartTranslate as Translate, ProductSizes, SizeColors } from '../../ShoppingCart';
+import { Cart, CarritoDetalleModel, CartTranslate as Translate, lineFigures, lineUnits, ProductSizes, SizeColors, tierOf } from '../../ShoppingCart';
 import { storedAmountText, toCentimos } from '../../platform/money';
 import { wholeOf } from './detailChoice';
 import type { Data, ProductSize } from './ProductoModel';
@@ -7,13 +7,6 @@ import type { ProductoColores, ProductoTallas } from './TallasColoresModel';
 // The cart lines the product detail makes: the wholesale size-by-colour line and the retail line,
 // priced by the tier of their units, and how each add merges them into a cart document. A product
 // that cannot make a line (no picture, no category, a price that is no number) makes none.
-
-/** Which of the three tier prices applies to a number of units: below 3, 3 to 11, 12 or more. */
-export function tierOf<T>(units: number, unit: T, threeMore: T, twelveMore: T): T {
-  if (units >= 12) return twelveMore;
-  if (units >= 3) return threeMore;
-  return unit;
-}
 
 /** A line of the product with the given sizes, unpriced; null when the product cannot make one. */
 export function productLine(data: Data | null, idProduct: string, sizes: ProductSizes[]): Cart | null {
@@ -39,30 +32,16 @@ export function productLine(data: Data | null, idProduct: string, sizes: Product
   return line;
 }
 
-/** Units of a line: the sum of its cells' quantities; null when one is no whole number. */
-export function lineUnits(line: Cart): number | null {
-  let units = 0;
-  for (const s of line.size ?? []) {
-    for (const c of s.color ?? []) {
-      const q = wholeOf(c.quantity ?? '');
-      if (q === null) return null;
-      units += q;
-    }
-  }
-  return units;
-}
-
 /**
  * Sets the line's `quantity` (its units) and `subTotal` (units times the line's price of their
- * tier). False, and nothing changed, when a quantity, the tier price or the weight is no number.
+ * tier), by the cart's line rules. False, and nothing changed, when a quantity, the tier price or
+ * the weight is no number.
  */
 export function priceLine(line: Cart): boolean {
-  const units = lineUnits(line);
-  if (units === null) return false;
-  const price = toCentimos(tierOf(units, line.price, line.priceThreeMore, line.priceTwelveMore));
-  if (price === null || Number.isNaN(Number(line.averageKilogramWeight ?? 'x'))) return false;
-  line.quantity = String(units);
-  line.subTotal = storedAmountText(units * price);
+  const figures = lineFigures(line);
+  if (figures === null || Number.isNaN(Number(line.averageKilogramWeight ?? 'x'))) return false;
+  line.quantity = String(figures.units);
+  line.subTotal = storedAmountText(figures.subtotal);
   return true;
 }
 

@@ -1,4 +1,4 @@
-import { requestValue, send, encodeQueryValue } from '../../platform/http';
+import { peerSend, requestValue, send, encodeQueryValue } from '../../platform/http';
 import { asMap, JsonShapeError, optObject, reqList } from '../../platform/json';
 import { Prefs, session } from '../../platform/session';
 import { CouponModel } from '../model/CouponModel';
@@ -8,7 +8,7 @@ import { ReviewProduct } from '../model/ReviewProduct';
 import { ReviewAverage } from '../model/ReviewsAverage';
 
 // The product detail's back-end calls: the product, its review average, a page of its reviews,
-// its recommendations and the new-user coupon. Every call answers a record or null, never throws.
+// its recommendations and the new-user coupon; and the picture of a product to share. Every call answers a record or null, never throws.
 // Ids and names are percent-encoded in the path and query.
 
 /** The fields the product request asks for, in the order the back end documents them. */
@@ -28,6 +28,16 @@ export function readRecommended(body: unknown): RecommendedModel[] {
 }
 
 export class DetailApiProvider {
+  /** The bytes of a picture to share (status 200 and an image type), or null. */
+  async sharedPicture(url: string): Promise<Blob | null> {
+    const reply = await peerSend({
+      what: 'shared picture',
+      url,
+      read: (res) => ((res.headers.get('content-type') ?? '').startsWith('image/') ? res.blob() : Promise.resolve(null)),
+    });
+    return reply.kind === 'ok' ? reply.body : null;
+  }
+
   fetchTrailer(idProduct: string): Promise<ProductoModel | null> {
     return requestValue(
       { method: 'GET', path: 'product/', pathValue: idProduct, query: `?data=${PRODUCT_FIELDS}` },

@@ -26,6 +26,10 @@ export class Repository {
     return this.provider.recomendados(idProduct, category, subcategory);
   }
 
+  sharedPicture(url: string): Promise<Blob | null> {
+    return this.provider.sharedPicture(url);
+  }
+
   obtenerprimercupon(idUser: string): Promise<CouponModel | null> {
     return this.provider.obtenerprimercupon(idUser);
   }

@@ -9,4 +9,3 @@ export const SAMPLE_REVIEW = {
 } as const;
 
 export const STAR_AMBER = '#FFC107';
-export const ACTION_BLUE = '#3483FA';

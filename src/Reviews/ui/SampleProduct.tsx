@@ -1,11 +1,10 @@
 import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
 import Star from '@mui/icons-material/Star';
 import { SAMPLE_REVIEW, STAR_AMBER } from '../model/sampleReview';
+import { dp } from '../../platform/view/dp';
 
 // The sample garment of the review and reception screens: its picture, name and SKU, a face and
 // five stars (not controls).
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 export function SampleProduct({ width, height, gap }: { width: number; height: number; gap: number }) {
   return (

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CarritoDetalleModel, Cart } from './carritoDetalleModel';
+import { centimosText } from '../../platform/money';
 import {
   applyProductNow,
+  lineUnits,
+  shownTierPrice,
+  tierPrice,
   foldServerCart,
   noSoldOutColour,
   orderSubtotal,
@@ -48,13 +52,39 @@ describe('tiers and subtotals', () => {
     ['11 units at priceThreeMore', { M: { Red: ['11', '20'] } }, '11', '394.9'],
     ['12 units at priceTwelveMore', { M: { Red: ['12', '20'] } }, '12', '90.0'],
     ['no sizes: 0 units', {}, '0', '0.0'],
+    ['0 units in a colour', { M: { Red: ['0', '9'] } }, '0', '0.0'],
   ])('%s', (_n, c, quantity, subTotal) => {
-    const r = recomputeLine(line('p', c))!;
+    const given = line('p', c);
+    const r = recomputeLine(given)!;
     expect([r.line.quantity, r.line.subTotal]).toEqual([quantity, subTotal]);
+    expect(r.line).not.toBe(given);
+    expect(given.subTotal).toBe('0.0'); // a new line; the given one is left alone
+    expect(shownTierPrice(r.line)).toBe(tierPrice(given, Number(quantity)));
   });
 
-  it('a quantity that is no number prices nothing', () => {
-    expect(recomputeLine(line('p', { M: { Red: ['x', '9'] } }))).toBeNull();
+  it('3 units at a tier price of 10.5: 31.5 stored, 31.50 shown', () => {
+    const r = recomputeLine(line('p', { M: { Red: ['1', '9'], Blue: ['2', '9'] } }, { priceThreeMore: '10.5' }))!;
+    expect([r.line.subTotal, centimosText(r.figures.subtotal)]).toEqual(['31.5', '31.50']);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['2 units', '2', '15'],
+    ['3 units', '3', '35.90'],
+    ['11 units', '11', '35.90'],
+    ['12 units', '12', '7.5'],
+    ['a quantity that is no number', 'x', '15'],
+    ['no quantity', null, '15'],
+  ])('a line of %s shows the tier price %s', (_n, quantity, price) => {
+    expect(shownTierPrice(line('p', {}, { quantity }))).toBe(price);
+  });
+
+  it.each<[string, Cells]>([
+    ['a quantity that is no number', { M: { Red: ['x', '9'] } }],
+    ['a decimal quantity', { M: { Red: ['1.5', '9'] } }],
+    ['no quantity', { M: { Red: ['', '9'] } }],
+  ])('%s prices nothing (null, never a throw)', (_n, c) => {
+    expect(lineUnits(line('p', c))).toBeNull();
+    expect(recomputeLine(line('p', c))).toBeNull();
   });
 
   it.each<[string, [string, string], 1 | -1, string | null, string | null]>([

@@ -4,12 +4,9 @@ import type { CostShipping } from './districtModel';
 
 // The cart's rules as pure functions: each takes a document (or line) and returns a new one; the
 // given objects are never changed. Lines are matched by `idProduct`, sizes and colours by `name`
-// (the first match), exactly and case-sensitively. Amounts are integer céntimos.
-
-/** A deep copy of a document through its written form. */
-export function copyDoc(doc: CarritoDetalleModel): CarritoDetalleModel {
-  return CarritoDetalleModel.fromJson(doc.toJson());
-}
+// (the first match), exactly and case-sensitively. Amounts are integer céntimos. A number text
+// that is no number makes a rule answer null. The cart, the checkout and the product detail all
+// price their lines with these rules (through the cart's face).
 
 export function copyLine(line: Cart): Cart {
   return Cart.fromJson(line.toJson());
@@ -36,11 +33,21 @@ export function lineUnits(line: Cart): number | null {
   return units;
 }
 
+/** Which of the three tier values applies to a number of units: under 3, 3 to 11, 12 or more. */
+export function tierOf<T>(units: number, unit: T, threeMore: T, twelveMore: T): T {
+  if (units >= 12) return twelveMore;
+  if (units >= 3) return threeMore;
+  return unit;
+}
+
 /** The unit price text of the tier of `units`: under 3 `price`, 3 to 11 `priceThreeMore`, 12 or more `priceTwelveMore`. */
 export function tierPrice(line: Cart, units: number): string | null {
-  if (units < 3) return line.price;
-  if (units <= 11) return line.priceThreeMore;
-  return line.priceTwelveMore;
+  return tierOf(units, line.price, line.priceThreeMore, line.priceTwelveMore);
+}
+
+/** The tier price a line shows, by its stored `quantity` (read as an integer; 0 when it is none). */
+export function shownTierPrice(line: Cart): string | null {
+  return tierPrice(line, intText(line.quantity) ?? 0);
 }
 
 export interface LineFigures {

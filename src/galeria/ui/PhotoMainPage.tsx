@@ -13,13 +13,13 @@ import { AssetProvider, ImageLruCache, selection } from '../model/assets';
 import { Throttle } from '../model/throttle';
 import type { Options } from '../photoPicker';
 import { cameraAction } from './cameraAction';
+import { dp } from '../../platform/view/dp';
+import { ACTION_BLUE } from '../../platform/theme';
 
 // The picker page: the current album's images in a grid, fifty more whenever its end shows, the
 // selection (numbered, with "Seleccionados (n)" and "CONTINUAR") or one tap for one image, and
 // the close icon. The page follows the library's changes, at most one refresh per 2 seconds.
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const CONFIRM_BLUE = '#3483FA';
 
 function LoadingView({ colour }: { colour: string }) {
   return (
@@ -223,10 +223,10 @@ export function PhotoMainPage({ options, library, provider, close }: { options: 
             sx={{
               height: dp(45),
               mb: dp(8),
-              background: CONFIRM_BLUE,
+              background: ACTION_BLUE,
               color: '#fff',
-              '&:hover': { background: CONFIRM_BLUE },
-              '&.Mui-disabled': { background: CONFIRM_BLUE, color: '#fff', opacity: 0.5 },
+              '&:hover': { background: ACTION_BLUE },
+              '&.Mui-disabled': { background: ACTION_BLUE, color: '#fff', opacity: 0.5 },
             }}
           >
             CONTINUAR

@@ -5,6 +5,7 @@ import { cropSquare } from '../../platform/images';
 import { appNavigator, withName } from '../../platform/navigation';
 import { localImageOf, registerLocalImage } from '../../platform/photoLibrary';
 import { imagenesBloc } from '../../Products';
+import { BRAND_RED } from '../../platform/theme';
 
 // The picker's camera action (publishing wizard only): a photo from the product camera, cropped
 // square (at most 750 px, JPEG quality 0.9), handed to the wizard, whose chosen images then show
@@ -19,7 +20,7 @@ function CropPage({ src, done }: { src: string; done: (area: Area | null) => voi
       <div style={{ position: 'relative', flex: 1 }}>
         <Cropper image={src} crop={crop} zoom={zoom} aspect={1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={(_a, px) => setArea(px)} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 8, background: '#FF0037' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 8, background: BRAND_RED }}>
         <Button sx={{ color: '#fff' }} onClick={() => done(null)}>
           CANCELAR
         </Button>

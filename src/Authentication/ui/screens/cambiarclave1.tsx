@@ -8,9 +8,9 @@ import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { ActionButton, AuthBar } from '../AuthBar';
-import { ACTION_BLUE } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { dp } from '../../../platform/view/dp';
+import { ACTION_BLUE } from '../../../platform/theme';
 
 // The current-password page of a password change: fixed content, nothing is read or sent.
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import FacebookIcon from '@mui/icons-material/Facebook';
 import GoogleIcon from '@mui/icons-material/Google';
 import { userAuthentication } from '../../bloc/userAuthentication';
-import { postLoginNavigation } from '../../postLogin';
+import { postLoginNavigation } from '../../services/postLogin';
 import { ActionButton, AuthBar, LinkLine } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';

@@ -9,15 +9,16 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
 import { userAuthentication, type SignInResult } from '../../bloc/userAuthentication';
-import { postLoginNavigation } from '../../postLogin';
+import { postLoginNavigation } from '../../services/postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar } from '../AuthBar';
-import { ACTION_BLUE, showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
 import { useStream } from '../../../platform/useStream';
 import { passed, type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { ACTION_BLUE } from '../../../platform/theme';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 

@@ -9,7 +9,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { registerUserBloc } from '../../bloc/registerUserBloc';
 import { validationUserCreationBloc } from '../../bloc/vallidationUserCreationBloc';
 import { MobileDevice, UserCreationModel } from '../../model/userCreationModel';
-import { postLoginNavigation } from '../../postLogin';
+import { postLoginNavigation } from '../../services/postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';

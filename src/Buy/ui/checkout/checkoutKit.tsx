@@ -1,22 +1,13 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, type ReactNode } from 'react';
 import { appNavigator } from '../../../platform/navigation';
-import { showLoadingDialog as showTextLoadingDialog } from '../../../platform/dialogs';
 import { cancelToast, showLongToast } from '../../../platform/toast';
-
-// Small pieces the checkout's screens share: sizes in design pixels, the loading dialog, the long
-// toast, sheets, and a swiping strip with its page dots.
-
+import { useCarousel } from '../../../platform/view/carousel';
 import { dp } from '../../../platform/view/dp';
-export { dp };
-export const PRIMARY = '#FF0037';
-export const ACTION_BLUE = '#3483FA';
-export const asset = (path: string) => `/${path}`;
 
-/** The loading dialog with its text over the screen; the returned function closes exactly it. */
-export function showLoadingDialog(): () => void {
-  return showTextLoadingDialog().close;
-}
+// Small pieces the checkout's screens share: the long toast, sheets, and a swiping strip with its
+// page dots.
+
+export const asset = (path: string) => `/${path}`;
 
 /** Cancels the toast on screen and shows the text for the long duration. */
 export function mensajevalidacion(text: string): void {
@@ -45,27 +36,15 @@ export function PagedStrip({
   onPage: (i: number) => void;
   children: ReactNode;
 }) {
-  const [ref, api] = useEmblaCarousel({ loop: false });
-  const select = useCallback(() => {
-    if (api) onPage(api.selectedScrollSnap());
-  }, [api, onPage]);
-  useEffect(() => {
-    if (!api) return;
-    api.on('select', select);
-    return () => {
-      api.off('select', select);
-    };
-  }, [api, select]);
   // A new list (after a reload) has new pages; the strip shows the page the holder chose.
+  const pager = useCarousel({}, { onSelect: onPage, slides: count });
+  const api = pager.api;
   useEffect(() => {
-    api?.reInit();
-  }, [api, count]);
-  useEffect(() => {
-    if (api && api.selectedScrollSnap() !== index) api.scrollTo(index, true);
+    if (api && api.selectedScrollSnap() !== index) pager.scrollTo(index, true);
   }, [api, count, index]);
   return (
     <div role="region" aria-label={label}>
-      <div ref={ref} style={{ overflow: 'hidden', height }}>
+      <div ref={pager.viewportRef} style={{ overflow: 'hidden', height }}>
         <div style={{ display: 'flex', height: '100%' }}>{children}</div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 6, marginTop: dp(6) }}>

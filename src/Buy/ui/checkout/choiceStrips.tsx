@@ -8,7 +8,9 @@ import { useStream } from '../../../platform/useStream';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { placeLine, type AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
-import { PagedStrip, StripPage, asset, dp, showLoadingDialog } from './checkoutKit';
+import { showLoadingDialog } from '../../../platform/dialogs';
+import { dp } from '../../../platform/view/dp';
+import { PagedStrip, StripPage, asset } from './checkoutKit';
 
 // The buyer's addresses and billing data as the checkout and the profile show them: the checkout
 // holder's lists in swiping strips with page dots, one card each, the default marked and chosen by
@@ -53,7 +55,7 @@ export function ChoiceCard({ children, onClick, label, disabled }: { children: R
 
 /** Shows the loading dialog while the default changes, and closes it whatever the answer. */
 async function withLoading(task: () => Promise<unknown>): Promise<void> {
-  const close = showLoadingDialog();
+  const { close } = showLoadingDialog();
   try {
     await task();
   } finally {

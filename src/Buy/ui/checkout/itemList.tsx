@@ -7,21 +7,14 @@ import Remove from '@mui/icons-material/Remove';
 import { coloreesProducto } from '../../../platform/colors';
 import { toCentimos, centimosText } from '../../../platform/money';
 import { translated, useLocalizations } from '../../../platform/localizations';
-import type { Cart, CarritoDetalleModel, ProductSizes, SizeColors } from '../../../ShoppingCart';
+import { shownTierPrice, type Cart, type CarritoDetalleModel, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
-import { dp } from './checkoutKit';
+import { dp } from '../../../platform/view/dp';
+
 
 // The lines being bought: one folding card per line with its picture, name, sizes with colour dots,
 // price, quantity and subtotal; unfolded, one row per colour with "−" and "+".
-
-/** The tier price shown for a line: by its stored quantity. */
-export function tierPriceShown(line: Cart): string | null {
-  const q = Number.parseInt(line.quantity ?? '0', 10);
-  if (q >= 12) return line.priceTwelveMore;
-  if (q >= 3) return line.priceThreeMore;
-  return line.price;
-}
 
 function LineSummary({ line, open, toggle }: { line: Cart; open: boolean; toggle: () => void }) {
   const name = translated(line.translate, useLocalizations().languageCode);
@@ -43,7 +36,7 @@ function LineSummary({ line, open, toggle }: { line: Cart; open: boolean; toggle
         <SizeTiles sizes={line.size} beyond="first" width={dp(216)} />
         <div>
           <span style={label}>Precio</span>
-          <span data-testid="line-price" style={{ display: 'inline-block', width: dp(120), textAlign: 'right' }}>{tierPriceShown(line)}</span>
+          <span data-testid="line-price" style={{ display: 'inline-block', width: dp(120), textAlign: 'right' }}>{shownTierPrice(line)}</span>
         </div>
         <div>
           <span style={label}>Cantidad</span>

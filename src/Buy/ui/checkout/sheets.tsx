@@ -22,7 +22,10 @@ import { buyBloc, type Checked } from '../../bloc/BuyBloc';
 import { brandImage } from '../../model/cardBrands';
 import type { CouponModel } from '../../../ProductDetail';
 import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits, type DigitFormatter } from '../card/input_formatters';
-import { ACTION_BLUE, PRIMARY, asset, dp, mensajevalidacion, openSheet } from './checkoutKit';
+import { asset, mensajevalidacion, openSheet } from './checkoutKit';
+import { dp } from '../../../platform/view/dp';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 // The checkout's sheets and dialogs: the payment-method sheet, the card entry dialog, the coupon
 // sheet and the promotional-code dialog.
@@ -225,7 +228,7 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
           input: { startAdornment: <InputAdornment position="start"><MailOutline sx={{ color: errCorreo ? '#F44336' : '#2196F3' }} /></InputAdornment> },
         }}
       />
-      <Button fullWidth variant="contained" onClick={() => void pay()} sx={{ mt: 1, height: dp(52), bgcolor: PRIMARY, color: '#fff', '&:hover': { bgcolor: PRIMARY } }}>
+      <Button fullWidth variant="contained" onClick={() => void pay()} sx={{ mt: 1, height: dp(52), bgcolor: BRAND_RED, color: '#fff', '&:hover': { bgcolor: BRAND_RED } }}>
         {`Pagar S/ ${centimosText(total)}`}
       </Button>
     </div>
@@ -281,14 +284,7 @@ function CouponSheet() {
       </div>
     );
   } else if (list === null) {
-    body = (
-      <div style={{ textAlign: 'center', padding: dp(20), color: '#555' }}>
-        <div>No se pudieron cargar los cupones</div>
-        <Button sx={{ color: ACTION_BLUE }} onClick={() => void buyBloc.listacupones()}>
-          Reintentar
-        </Button>
-      </div>
-    );
+    body = <LoadFailure compact text="No se pudieron cargar los cupones" onRetry={() => void buyBloc.listacupones()} />;
   } else if (list.length === 0) {
     body = (
       <div style={{ textAlign: 'center', padding: dp(20) }}>

@@ -1,18 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs } from '../../../platform/session';
 import { startTourOnce, type TourStep } from '../../../platform/tour';
-import { showAlert } from '../../../platform/dialogs';
+import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
 import { cartHolder } from '../../../ShoppingCart';
@@ -20,10 +16,13 @@ import { buyBloc } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
-import { ACTION_BLUE, PRIMARY, asset, dp, mensajevalidacion, showLoadingDialog } from '../checkout/checkoutKit';
+import { asset, mensajevalidacion } from '../checkout/checkoutKit';
 import { ItemList } from '../checkout/itemList';
 import { AddressChoices, ChoiceCard, ChoiceHeading, FiscalChoices } from '../checkout/choiceStrips';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
+import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.
@@ -88,7 +87,7 @@ function PaymentCard() {
       <div style={{ flex: 1, minWidth: 0, fontSize: dp(13) }}>
         {!chosen ? (
           <>
-            <div style={{ color: PRIMARY }}>5% de descuento por pagos con agentes Interbank.</div>
+            <div style={{ color: BRAND_RED }}>5% de descuento por pagos con agentes Interbank.</div>
             <div style={{ color: GREY }}>Tarjeta de crédito o débito | Visa,</div>
             <div style={{ color: GREY }}>Mastercard y más!</div>
           </>
@@ -242,7 +241,7 @@ function BottomBar({ onBuy }: { onBuy: () => void }) {
           {money(total)}
         </div>
       </div>
-      <Button variant="contained" onClick={onBuy} sx={{ bgcolor: PRIMARY, color: '#fff', px: 4, '&:hover': { bgcolor: PRIMARY } }}>
+      <Button variant="contained" onClick={onBuy} sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
         <span data-tour="buy_button">COMPRAR</span>
       </Button>
     </div>
@@ -282,7 +281,7 @@ export default function FinishShopping() {
 
   const finalizarcompra = useMemo(() => {
     const actions: PurchaseActions = {
-      showLoading: showLoadingDialog,
+      showLoading: () => showLoadingDialog().close,
       toast: mensajevalidacion,
       openAddAddress: () => void appNavigator.pushNamed('/addsend'),
       openMethodSheet: () => metodosPagoBottomSheet(() => finalizarcompraRef.current()),
@@ -327,16 +326,7 @@ export default function FinishShopping() {
 
   return (
     <div className="qd-screen" style={{ background: '#F7F7F7' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#333' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: dp(18), fontWeight: 600 }}>
-            Finalizar compra
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Finalizar compra" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: dp(18), fontWeight: 600 }} />
       <div ref={scroller} className="qd-scroll" data-testid="checkout-scroll">
         <AddressSection />
         <ChoiceHeading>Método de pago</ChoiceHeading>

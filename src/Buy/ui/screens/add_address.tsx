@@ -15,8 +15,11 @@ import type { Checked } from '../../../platform/validation';
 import { detalleCarrito, type DepartmentsModel, type DistrictModel, type PendingList, type ProvincesModel } from '../../../ShoppingCart';
 import { EDIT, adressBloc } from '../../bloc/addressBloc';
 import { InsertAdressModel } from '../../model/insertAdressModel';
-import { ACTION_BLUE, PRIMARY, dp, mensajevalidacion, openSheet, showLoadingDialog } from '../checkout/checkoutKit';
+import { mensajevalidacion, openSheet } from '../checkout/checkoutKit';
 import type { BehaviorSubject, Observable } from 'rxjs';
+import { dp } from '../../../platform/view/dp';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { showLoadingDialog } from '../../../platform/dialogs';
 
 // The add-address form: the recipient, phones, street address and the department, province and
 // district; "AGREGAR" checks the form and registers the address as the buyer's default.
@@ -200,7 +203,7 @@ export default function AddressSend() {
   const agregar = async () => {
     if (sending.current) return;
     sending.current = true;
-    const close = showLoadingDialog();
+    const { close } = showLoadingDialog();
     try {
       const c = chosen.current;
       const r = await adressBloc.validacionGeneral(model, c.department, c.province, c.district);
@@ -229,7 +232,7 @@ export default function AddressSend() {
 
   return (
     <div className="qd-screen">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: titled ? '#fff' : PRIMARY, color: titled ? '#555' : '#fff', height: 56 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: titled ? '#fff' : BRAND_RED, color: titled ? '#555' : '#fff', height: 56 }}>
         <Toolbar sx={{ minHeight: '56px !important' }}>
           <IconButton edge="start" aria-label="Cerrar" onClick={() => void appNavigator.maybePop()} sx={{ color: 'inherit' }}>
             <Close />

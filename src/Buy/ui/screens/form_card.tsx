@@ -1,17 +1,13 @@
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { appNavigator } from '../../../platform/navigation';
 import { showSnackBar } from '../../../platform/snackbar';
 import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits } from '../card/input_formatters';
 import { CardUtils, getCardIcon, newPaymentCard, type PaymentCard } from '../card/payment_card';
 import { asset } from '../checkout/checkoutKit';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { ACTION_BLUE } from '../../../platform/theme';
 
 // A stand-alone card form: e-mail, number (with its brand icon), security code and expiry. "OK"
 // checks the card and says whether it is valid; nothing is sent or stored, and the texts leave with
@@ -60,16 +56,7 @@ export default function FormCard() {
 
   return (
     <div className="qd-screen">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#333' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
-            Agregar Tarjeta
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Agregar Tarjeta" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: 18, fontWeight: 600 }} />
       <div className="qd-scroll" style={{ padding: 16 }}>
         <TextField
           fullWidth
@@ -116,7 +103,7 @@ export default function FormCard() {
           slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start"><img src={asset('assets/images/calender.png')} alt="" style={{ width: 40 }} /></InputAdornment> } }}
           onChange={digits('expiry', 4, CardMonthInputFormatter)}
         />
-        <Button fullWidth variant="contained" onClick={ok} sx={{ mt: 2, bgcolor: '#3483FA', color: '#fff', fontWeight: 700, '&:hover': { bgcolor: '#3483FA' } }}>
+        <Button fullWidth variant="contained" onClick={ok} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           OK
         </Button>
       </div>

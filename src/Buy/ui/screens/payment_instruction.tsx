@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -9,8 +8,11 @@ import { appNavigator, withName } from '../../../platform/navigation';
 import { launchUrl } from '../../../platform/links';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { diaexpiracion } from '../../model/paymentDeadline';
-import { asset, dp, PRIMARY } from '../checkout/checkoutKit';
+import { asset } from '../checkout/checkoutKit';
 import { instructionTexts, paymentSettings, readCashCode, type PaymentInstructionProps } from '../checkout/paymentInstructionTexts';
+import { dp } from '../../../platform/view/dp';
+import { useCarousel } from '../../../platform/view/carousel';
+import { BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
 
 // What the buyer sees right after an order: the order's confirmation and how to pay it, by payment
 // type (the bank's steps in three tabs, the cash code with its amount and deadline, or nothing more
@@ -21,7 +23,7 @@ const LINK_BLUE = '#2196F3';
 
 function Header({ title, image, first, second }: { title: string; image: string; first: ReactNode; second: ReactNode }) {
   useEffect(() => {
-    void setStatusBarColor('#D9002F').catch(() => undefined);
+    void setStatusBarColor(BRAND_RED_DARK).catch(() => undefined);
   });
   return (
     <div style={{ position: 'sticky', top: 0, zIndex: 1, height: 270, display: 'flex', alignItems: 'center', backgroundImage: `url(${asset('assets/pedido/fondoconfeti.png')})`, backgroundSize: '100% 100%' }}>
@@ -52,15 +54,7 @@ function Web({ host }: { host: string }) {
 function BankView() {
   const s = paymentSettings();
   const [tab, setTab] = useState(0);
-  const [ref, api] = useEmblaCarousel({ loop: false });
-  const onSelect = useCallback(() => api && setTab(api.selectedScrollSnap()), [api]);
-  useEffect(() => {
-    if (!api) return;
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, onSelect]);
+  const pager = useCarousel({}, { onSelect: setTab });
   const step3 = (
     <>
       Ingrese a <Web host={s.siteHost} /> o por la app de Quindara! y suba su comprobante de pago en el pedido correspondiente.
@@ -110,15 +104,15 @@ function BankView() {
         onChange={(_e, i: number) => {
           console.debug('Int .....', i);
           setTab(i);
-          api?.scrollTo(i);
+          pager.scrollTo(i);
         }}
-        sx={{ '& .MuiTabs-indicator': { bgcolor: PRIMARY }, '& .Mui-selected': { color: `${PRIMARY} !important` } }}
+        sx={{ '& .MuiTabs-indicator': { bgcolor: BRAND_RED }, '& .Mui-selected': { color: `${BRAND_RED} !important` } }}
       >
         <Tab label="Banca internet" />
         <Tab label="Agente" />
         <Tab label="Transferencia" />
       </Tabs>
-      <div ref={ref} style={{ overflow: 'hidden' }}>
+      <div ref={pager.viewportRef} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex' }}>
           {pages.map((p, i) => (
             <div key={i} role="tabpanel" aria-hidden={i !== tab} style={{ flex: '0 0 100%', minHeight: dp(305), padding: `0 ${dp(16)}`, boxSizing: 'border-box' }}>
@@ -203,7 +197,7 @@ export default function PaymentInstruction(props: Partial<PaymentInstructionProp
         <Button
           variant="contained"
           onClick={() => void appNavigator.pushNamedAndRemoveUntil('/detailorder', withName('/catalogo'), idOrder ?? '')}
-          sx={{ flex: 1, m: 1, bgcolor: PRIMARY, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: PRIMARY } }}
+          sx={{ flex: 1, m: 1, bgcolor: BRAND_RED, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: BRAND_RED } }}
         >
           VER DETALLE
         </Button>

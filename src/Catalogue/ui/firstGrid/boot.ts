@@ -1,4 +1,5 @@
 import { cardsOfReply, firstPageUrl, readSavedFirstPage, type FirstGrid, type FirstGridTexts } from '../../model/firstPage';
+import { prefetch } from '../../../platform/bootPrefetch';
 import { readStartupCopy, seenInStorage } from '../../../platform/startupCopy';
 import { drawFirstGrid, type FirstGridWindow, type KeptTap } from './drawFirstGrid';
 
@@ -74,7 +75,7 @@ function picturesLoaded(root: HTMLElement): Promise<void> {
   ).then(() => undefined);
 }
 
-type BootWindow = Window & { __qdPrefetch?: Record<string, Promise<Response> | undefined> } & FirstGridWindow;
+type BootWindow = Window & FirstGridWindow;
 
 /**
  * Runs the start-up. The app's own code starts once the drawn pictures have loaded (the main
@@ -92,10 +93,7 @@ export function boot(config: BootConfig): void {
   const w = window as BootWindow;
   const url = firstPageUrl(config.apiBase);
   const inlined = document.getElementById(FIRST_PAGE_DATA_ID)?.textContent ?? null;
-  const reply = inlined !== null
-    ? Promise.resolve(new Response(inlined, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } }))
-    : fetch(url);
-  (w.__qdPrefetch ??= {})[url] = reply;
+  const reply = prefetch(url, inlined);
 
   const saved = readSavedFirstPage(readStartupCopy());
   const texts = saved?.texts ?? (/^en\b/i.test(navigator.language) ? config.texts.en : config.texts.es);

@@ -7,6 +7,7 @@ import { Prefs, session } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { dp } from '../../../platform/view/dp';
 import { useCarousel } from '../../../platform/view/carousel';
+import { SPINNER_ORANGE } from '../../../platform/theme';
 
 // The three introductory pages of a new installation. They swipe (touch or mouse) and never
 // past the first or the last page; "SIGUIENTE" moves on, and "INICIAR" on the last page marks
@@ -29,7 +30,7 @@ const PAGES: readonly OnboardingPage[] = [
   {
     picture: 'assets/onboarding/transportando.png',
     text: 'Realizamos envíos a cualquier parte del Perú y te notificamos constantemente el estado de tu pedido.',
-    colors: ['#FFD600', '#FF9800', '#FF5252', '#E53935'],
+    colors: ['#FFD600', SPINNER_ORANGE, '#FF5252', '#E53935'],
   },
   {
     picture: 'assets/onboarding/recepcionando.png',

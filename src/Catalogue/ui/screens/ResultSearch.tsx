@@ -1,9 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import { CatalogArea } from '../widgets/CatalogArea';
@@ -20,6 +16,7 @@ import { setStatusBarColor } from '../../../platform/statusBar';
 import { BottomBar } from '../../../platform/view/bottomBar';
 import { useLocalizations } from '../../../platform/localizations';
 import { BRAND_RED_DARK } from '../../../platform/theme';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // The products that match one search: the home screen's grid, sort, columns, filters and paging
 // over the shared catalogue bloc, under an app bar with the searched text as title.
@@ -73,25 +70,18 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
           <LoadingMoreStrip loading={loadingMore} gap={0} />
         </div>
         <div ref={barRef} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}>
-          <AppBar position="static" elevation={4}>
-            <Toolbar sx={{ minHeight: '56px !important', pr: 0.5 }}>
-              <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-                <ArrowBack />
-              </IconButton>
-              <Typography
-                variant="h6"
-                component="h1"
-                data-testid="result-title"
-                sx={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
-              >
-                {title}
-              </Typography>
-              <IconButton aria-label="Buscar" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-                <SearchIcon />
-              </IconButton>
-            </Toolbar>
-            <CatalogStrip onOpenFilter={() => setDrawerOpen(true)} />
-          </AppBar>
+          <BackAppBar
+            title={<span data-testid="result-title">{title}</span>}
+            elevation={4}
+            arrowColor="#fff"
+            toolbarSx={{ minHeight: '56px !important', pr: 0.5 }}
+            titleSx={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            below={<CatalogStrip onOpenFilter={() => setDrawerOpen(true)} />}
+          >
+            <IconButton aria-label="Buscar" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+              <SearchIcon />
+            </IconButton>
+          </BackAppBar>
         </div>
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT + 30} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>

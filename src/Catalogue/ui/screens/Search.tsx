@@ -1,21 +1,18 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import AccessTime from '@mui/icons-material/AccessTime';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Close from '@mui/icons-material/Close';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Category, Filters } from '../../model/filtersModel';
 import type { Recent } from '../../model/recent';
-import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { openSearchResult } from '../../services/pages';
 import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // The search screen: a search field in the app bar, the recent searches kept on the device and
 // the categories of the filter catalogue as ready-made searches. Each opens the result screen
@@ -73,11 +70,7 @@ export default function Search() {
 
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <AppBar position="static" elevation={4} sx={{ background: '#fff', color: TEXT }}>
-        <Toolbar sx={{ gap: 1, px: '4px !important' }}>
-          <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: ICON_GREY }}>
-            <ArrowBack />
-          </IconButton>
+      <BackAppBar color="inherit" elevation={4} arrowEdge={false} arrowColor={ICON_GREY} sx={{ background: '#fff', color: TEXT }} toolbarSx={{ gap: 1, px: '4px !important' }}>
           <form
             role="search"
             style={{ flex: 1 }}
@@ -99,8 +92,7 @@ export default function Search() {
           <IconButton aria-label="Borrar" onClick={() => setText('')} sx={{ color: ICON_GREY }}>
             <Close />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+      </BackAppBar>
       <div className="qd-scroll" data-testid="search-body">
         {recent !== null && recent.length > 0 && (
           <div data-testid="recent-searches">

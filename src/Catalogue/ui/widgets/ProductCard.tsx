@@ -5,9 +5,6 @@ import { useLocalizations } from '../../../platform/localizations';
 import { WishHeart } from './WishHeart';
 import './catalog.css';
 
-export const LOAD_IMAGE = 'assets/load_image.png';
-export const STAR_YELLOW = '#EEB500';
-
 const STAR = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
 const EYE =
   'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';

@@ -1,12 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { appNavigator } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { cancelToast, showLongToast } from '../../../platform/toast';
@@ -20,7 +15,8 @@ import type { Observable } from 'rxjs';
 // registers them as the buyer's default billing data.
 
 import { dp } from '../../../platform/view/dp';
-const PRIMARY = '#FF0037';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 function useError(stream: () => Observable<Checked<string>>): string | null {
   const [error, setError] = useState<string | null>(null);
@@ -100,18 +96,13 @@ export default function FiscalData() {
 
   return (
     <div className="qd-screen">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: keyboard ? PRIMARY : '#fff', color: keyboard ? '#fff' : '#757575' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => void appNavigator.maybePop()} sx={{ color: 'inherit' }}>
-            <ArrowBack />
-          </IconButton>
-          {keyboard && (
-            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
-              Datos fiscales
-            </Typography>
-          )}
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        title={keyboard ? 'Datos fiscales' : undefined}
+        back="maybePop"
+        color="inherit"
+        sx={{ bgcolor: keyboard ? BRAND_RED : '#fff', color: keyboard ? '#fff' : '#757575' }}
+        titleSx={{ fontSize: 18, fontWeight: 600 }}
+      />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
         {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(20), color: '#333', margin: `${dp(16)} 0` }}>Agregar datos fiscales para facturación</h2>}
         <div style={{ marginTop: keyboard ? 40 : 6 }}>
@@ -130,7 +121,7 @@ export default function FiscalData() {
           onChange={(e) => change('ruc', e.target.value.replace(/\D/g, '').slice(0, 11))}
         />
         <TextField fullWidth margin="dense" label="Dirección del domicilio fiscal" placeholder="Dirección del domicilio fiscal" value={values.address} inputRef={focus.Direccion} error={errDireccion !== null} helperText={errDireccion} onChange={(e) => change('address', e.target.value)} />
-        <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: '#3483FA', color: '#fff', fontWeight: 700, '&:hover': { bgcolor: '#3483FA' } }}>
+        <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           AGREGAR
         </Button>
       </div>

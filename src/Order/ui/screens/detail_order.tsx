@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CameraAlt from '@mui/icons-material/CameraAlt';
@@ -21,10 +20,12 @@ import {
   productCountText,
   type CarouselPage,
 } from '../../model/orderView';
-import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../orderDates';
+import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../model/orderDates';
 import { dp } from '../../../platform/view/dp';
 import { DetailProductLine } from '../OrderLines';
 import { opcionSubirImagen } from '../proofUpload';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { useCarousel } from '../../../platform/view/carousel';
 
 // One order of the buyer: its status, the carousel of order, address and billing pages, the
 // ordered products, the payment proof and the summary; the proof upload for a pending bank order.
@@ -34,7 +35,6 @@ import { opcionSubirImagen } from '../proofUpload';
 const BLUE = '#2196F3';
 const DOT_ORANGE = '#FF5722';
 const DOT_GREY = '#BDBDBD';
-const PROOF_RED = '#FF0037';
 
 const cardStyle = { background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)' };
 
@@ -89,24 +89,13 @@ function CarouselPageView({ page, order, count }: { page: CarouselPage; order: D
 
 function Carousel({ order, count }: { order: Data; count: number }) {
   const pages = carouselPages(order);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
+  const pager = useCarousel({}, { onSelect: (i) => detalleOrderBloc.index(i), slides: pages.length });
   const [streams] = useState(() => ({ index: detalleOrderBloc.outIndex }));
   const index = useStream(streams.index, 0);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => detalleOrderBloc.index(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
-  useEffect(() => {
-    embla?.reInit();
-  }, [embla, pages.length]);
   if (pages.length === 0) return null;
   return (
     <>
-      <div ref={emblaRef} data-testid="order-carousel" style={{ overflow: 'hidden', height: dp(152) }}>
+      <div ref={pager.viewportRef} data-testid="order-carousel" style={{ overflow: 'hidden', height: dp(152) }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {pages.map((p) => (
             <div key={p} data-testid="carousel-page" data-page={p} style={{ flex: '0 0 100%', minWidth: 0 }}>
@@ -178,7 +167,7 @@ function OrderView({ order }: { order: Data }) {
       {proof !== null && (
         <div data-testid="proof-card" style={{ ...cardStyle, margin: dp(8), padding: dp(12), textAlign: 'center' }}>
           <div style={{ fontWeight: 700, textAlign: 'left' }}>Comprobante de pago</div>
-          <div style={{ color: PROOF_RED, fontSize: dp(13), textAlign: 'left' }}>Dentro de las 24 horas será verificado</div>
+          <div style={{ color: BRAND_RED, fontSize: dp(13), textAlign: 'left' }}>Dentro de las 24 horas será verificado</div>
           <img src={proof} alt="Comprobante de pago" style={{ maxWidth: '100%', maxHeight: dp(320), marginTop: dp(8) }} />
         </div>
       )}
@@ -235,17 +224,14 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
     );
   else
     body = (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-        <span style={{ color: '#616161' }}>No se pudo cargar el pedido</span>
-        <Button
-          variant="outlined"
-          onClick={() => {
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <LoadFailure
+          text="No se pudo cargar el pedido"
+          onRetry={() => {
             setWaiting(true);
             void detalleOrderBloc.detallepedido(idOrder);
           }}
-        >
-          Reintentar
-        </Button>
+        />
       </div>
     );
 

@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -11,11 +9,13 @@ import { ORDER_TABS, orderBloc, type TabIndex } from '../../bloc/orderBloc';
 import type { OrderLista } from '../../model/orderLista';
 import { OrderCard } from '../OrderCard';
 import { dp } from '../../../platform/view/dp';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { useCarousel } from '../../../platform/view/carousel';
+import { SPINNER_ORANGE } from '../../../platform/theme';
 
 // The buyer's orders by status: five tabs (tapped or swiped), each with its cards, the next five
 // orders at the end of the list, an empty state, and a retry when the first page failed.
 
-const SPINNER_ORANGE = '#FF9800';
 const EMPTY_PICTURE = 'assets/EstadoPedidos/nopedidos.png';
 
 function Spinner({ height }: { height: string }) {
@@ -57,10 +57,7 @@ function TabView({ tab, active }: { tab: TabIndex; active: boolean }) {
   } else if (list === null) {
     body = (
       <Centred>
-        <span style={{ color: '#616161' }}>No se pudieron cargar los pedidos</span>
-        <Button variant="outlined" onClick={() => void orderBloc.load(tab, false)}>
-          Reintentar
-        </Button>
+        <LoadFailure text="No se pudieron cargar los pedidos" onRetry={() => void orderBloc.load(tab, false)} />
       </Centred>
     );
   } else if ((list.data?.rows ?? []).length === 0) {
@@ -97,7 +94,6 @@ function TabView({ tab, active }: { tab: TabIndex; active: boolean }) {
 
 export default function Orders() {
   const [tab, setTab] = useState<TabIndex>(0);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false, watchDrag: true });
 
   useEffect(() => {
     orderBloc.start();
@@ -108,15 +104,7 @@ export default function Orders() {
     setTab(index);
     orderBloc.currentTab = index;
   }, []);
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => select(embla.selectedScrollSnap() as TabIndex);
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla, select]);
+  const pager = useCarousel({}, { onSelect: (i) => select(i as TabIndex) });
 
   return (
     <div className="qd-screen" style={{ background: '#FAFAFA' }}>
@@ -128,7 +116,7 @@ export default function Orders() {
             value={tab}
             onChange={(_e, v: TabIndex) => {
               select(v);
-              embla?.scrollTo(v);
+              pager.scrollTo(v);
             }}
             variant="scrollable"
             scrollButtons={false}
@@ -141,7 +129,7 @@ export default function Orders() {
           </Tabs>
         }
       />
-      <div ref={emblaRef} style={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
+      <div ref={pager.viewportRef} style={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {ORDER_TABS.map((_, i) => (
             <TabView key={i} tab={i as TabIndex} active={i === tab} />

@@ -1,19 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import Close from '@mui/icons-material/Close';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { appNavigator } from '../../../platform/navigation';
-import { ACTION_BLUE, SampleProduct } from '../../../Reviews';
+import { SampleProduct } from '../../../Reviews';
 import { atTopAfterScroll, receptionHeader } from '../../model/receptionHeader';
 import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { ACTION_BLUE } from '../../../platform/theme';
 
 // The order reception screen: fixed sample content (photos, four garments with a face, stars and
 // a comment) and "PUBLICAR", which opens the reviews list. Nothing typed is kept or sent. The
@@ -60,25 +57,12 @@ export default function ReceptionOrder() {
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
       {look.appBar && (
-        <AppBar position="static" color="primary" elevation={0}>
-          <Toolbar>
-            <IconButton edge="start" aria-label="Cerrar" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-              <Close sx={{ fontSize: 24 }} />
-            </IconButton>
-            <Typography variant="h6" component="h1">
-              Recepción de pedido
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <BackAppBar title="Recepción de pedido" icon="close" arrowColor="#fff" />
       )}
       {/* No scroll anchoring: the header rows that come and go must not move the offset they follow. */}
       <div ref={scrollRef} className="qd-scroll" data-testid="reception-scroll" style={{ overflowAnchor: 'none' }}>
         {look.backRow && (
-          <div style={{ height: 56, marginTop: 29.25, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
-            <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()}>
-              <ArrowBack sx={{ fontSize: 24 }} />
-            </IconButton>
-          </div>
+          <BackAppBar color="transparent" sx={{ marginTop: '29.25px' }} toolbarSx={{ pl: '4px !important' }} arrowEdge={false} />
         )}
         {look.titleBand && (
           <div style={{ height: dp(139), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

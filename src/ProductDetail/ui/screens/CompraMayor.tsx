@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
 import Remove from '@mui/icons-material/Remove';
 import ShareIcon from '@mui/icons-material/Share';
@@ -13,19 +11,21 @@ import { showConfirm, showLoadingDialog } from '../../../platform/dialogs';
 import type { JsonMap } from '../../../platform/json';
 import { appNavigator } from '../../../platform/navigation';
 import { Prefs, session, signedInUserId } from '../../../platform/session';
-import { share } from '../../../platform/share';
 import { showSnackBar } from '../../../platform/snackbar';
 import { showLongToast, showToast } from '../../../platform/toast';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
-import { cartHolder, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
+import { cartHolder, tierOf, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
-import { tierOf } from '../../model/cartLines';
 import type { ProductoModel } from '../../model/ProductoModel';
 import type { CompraMayorValues, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 import { MultiSelectColor, MultiSelectTalla } from '../widgets/MultiSelect';
-import { CartAction, dp, PRIMARY, useWished, WishIcon } from '../widgets/detailWidgets';
+import { CartAction, useWished, WishIcon } from '../widgets/detailWidgets';
+import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { useCarousel } from '../../../platform/view/carousel';
+import { BRAND_RED } from '../../../platform/theme';
 
 // The wholesale purchase: sizes and colours chosen together, crossed into a size-by-colour matrix
 // whose units the buyer sets, priced by the tier the line's units reach, then added to the cart.
@@ -42,26 +42,6 @@ const DOT_TOP = [0, 8, 21, 34, 45];
 /** A refused action: the toast on screen gives way to this one, shown long. */
 function mensajevalidacion(text: string): void {
   showLongToast(text);
-}
-
-/** Shares the product's first picture with its name and description, when the picture can be had. */
-export async function compartir(product: ProductoModel): Promise<void> {
-  const url = product.data?.productImage?.[0]?.url;
-  if (!url) return;
-  try {
-    const res = await fetch(url);
-    const type = res.headers.get('content-type') ?? '';
-    if (res.status !== 200 || !type.startsWith('image/')) return;
-    const bytes = await res.blob();
-    await share({
-      title: product.data?.name ?? undefined,
-      dialogTitle: 'Compartir',
-      text: product.data?.description ?? undefined,
-      files: [{ name: 'compartir.jpeg', type: 'image/jpeg', bytes }],
-    });
-  } catch {
-    /* nothing is shared */
-  }
 }
 
 function hasContent(line: Cart | null): line is Cart {
@@ -124,7 +104,7 @@ export default function CompraMayor(props: CompraMayorValues) {
   const loc = useLocalizations();
   const wished = useWished();
   const scroller = useRef<HTMLDivElement>(null);
-  const [viewport, embla] = useEmblaCarousel({ loop: false });
+  const pictures = useCarousel({}, { onSelect: (i) => detailProductBloc.imagenseleccioanda(i + 1) });
   const sizes = useStream(detailProductBloc.respuestaListaTallasProducto, null as ProductoTallas[] | null);
   const colors = useStream(detailProductBloc.respuestaListaColoresProducto, null as ProductoColores[] | null);
   const line = useStream(detailProductBloc.respuestaProductoCompraMayor, null as Cart | null);
@@ -145,12 +125,6 @@ export default function CompraMayor(props: CompraMayorValues) {
     };
   }, [props.idProduct]);
 
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => detailProductBloc.imagenseleccioanda(embla.selectedScrollSnap() + 1);
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla]);
 
   // The tour runs once per installation, 1.5 s after a size list arrives.
   useEffect(() => {
@@ -201,19 +175,21 @@ export default function CompraMayor(props: CompraMayorValues) {
 
   return (
     <div className="qd-screen" style={{ background: '#f5f5f5' }} data-testid="wholesale">
-      <header style={{ display: 'flex', alignItems: 'center', height: 56, background: PRIMARY, color: '#fff', flex: 'none' }}>
-        <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-          <ArrowBack />
-        </IconButton>
-        <h1 style={{ flex: 1, fontSize: dp(16), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+      <BackAppBar
+        title={title}
+        arrowColor="#fff"
+        sx={{ flex: 'none' }}
+        toolbarSx={{ px: '0 !important' }}
+        titleSx={{ flex: 1, fontSize: dp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         <CartAction label="Cesta" onOpen={() => void appNavigator.pushNamed('/carrito')} />
         <WishIcon wished={isWished} label={loc.trans('Favorito')} onTap={() => void wish()} />
-        <IconButton aria-label={loc.trans('Compartir')} title={loc.trans('Compartir')} sx={{ color: '#fff' }} onClick={() => product && void compartir(product)}>
+        <IconButton aria-label={loc.trans('Compartir')} title={loc.trans('Compartir')} sx={{ color: '#fff' }} onClick={() => product && void detailProductBloc.compartir(product)}>
           <ShareIcon />
         </IconButton>
-      </header>
+      </BackAppBar>
       <div className="qd-scroll" ref={scroller}>
-        <div ref={viewport} style={{ overflow: 'hidden' }}>
+        <div ref={pictures.viewportRef} style={{ overflow: 'hidden' }}>
           <div style={{ display: 'flex' }}>
             {props.imagenes.map((im, i) => (
               <div key={`${im.url}-${i}`} style={{ flex: '0 0 100%' }}>
@@ -241,7 +217,7 @@ export default function CompraMayor(props: CompraMayorValues) {
           <strong>Colores</strong>
           {colors === null ? <p>Cargando..</p> : <MultiSelectColor colores={colors} onSelectionChanged={(list) => detailProductBloc.productosCompraMayorColor(list)} />}
         </section>
-        <section aria-label="Cesta" style={{ display: 'flex', justifyContent: 'space-between', background: PRIMARY, color: '#fff', padding: '10px 16px' }}>
+        <section aria-label="Cesta" style={{ display: 'flex', justifyContent: 'space-between', background: BRAND_RED, color: '#fff', padding: '10px 16px' }}>
           <span>Cesta</span>
           <span data-testid="unit-price">S/ {unitPrice} / Und.</span>
         </section>
@@ -270,10 +246,10 @@ export default function CompraMayor(props: CompraMayorValues) {
         )}
       </div>
       <div style={{ display: 'flex', flex: 'none' }}>
-        <Button onClick={() => void buy('carrito')} sx={{ flex: 1, height: 56, borderRadius: 0, background: '#FFD6DE', color: PRIMARY, fontWeight: 700, '&:hover': { background: '#FFD6DE' } }}>
+        <Button onClick={() => void buy('carrito')} sx={{ flex: 1, height: 56, borderRadius: 0, background: '#FFD6DE', color: BRAND_RED, fontWeight: 700, '&:hover': { background: '#FFD6DE' } }}>
           AÑADIR A CARRITO
         </Button>
-        <Button onClick={() => void buy('comprar')} sx={{ flex: 1, height: 56, borderRadius: 0, background: PRIMARY, color: '#fff', fontWeight: 700, '&:hover': { background: PRIMARY } }}>
+        <Button onClick={() => void buy('comprar')} sx={{ flex: 1, height: 56, borderRadius: 0, background: BRAND_RED, color: '#fff', fontWeight: 700, '&:hover': { background: BRAND_RED } }}>
           COMPRAR
         </Button>
       </div>

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
+import { useCarousel } from '../../../platform/view/carousel';
 
 // The product's pictures over the whole screen, on black, one at a time, with a row of dots that
 // marks the one in view. A double tap zooms a picture in (then pinch and drag move it, and a
@@ -44,20 +44,19 @@ function Picture({ entry, label, zoomed, setZoomed }: { entry: listaImagenes; la
 export default function DetalleImagenes({ images }: { images: ReadonlyArray<{ url: string }> }) {
   const entries: listaImagenes[] = images.map((i) => ({ url: i.url }));
   const [zoomed, setZoomed] = useState(false);
-  const [viewport, embla] = useEmblaCarousel({ loop: false, watchDrag: !zoomed });
+  const pager = useCarousel(
+    { watchDrag: !zoomed },
+    {
+      onSelect: (i) => {
+        setZoomed(false);
+        detailProductBloc.detalleimagenseleccionado(i);
+      },
+    },
+  );
   const current = useStream(detailProductBloc.respuestaDetalleImagenSeleccionada, 0);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => {
-      setZoomed(false);
-      detailProductBloc.detalleimagenseleccionado(embla.selectedScrollSnap());
-    };
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla]);
   return (
     <div className="qd-screen" data-testid="gallery" style={{ background: '#000' }}>
-      <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
+      <div ref={pager.viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {entries.map((e, i) => (
             <div key={`${e.url}-${i}`} style={{ flex: '0 0 100%', height: '100%', minWidth: 0 }}>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,7 +18,7 @@ import { Prefs, session, signedInUserId } from '../../../platform/session';
 import { share } from '../../../platform/share';
 import { siteAddress } from '../../../platform/site';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import { BRAND_RED_DARK } from '../../../platform/theme';
+import { BRAND_RED_DARK, BRAND_RED, ACTION_BLUE } from '../../../platform/theme';
 import { showToast } from '../../../platform/toast';
 import { startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
@@ -33,9 +32,10 @@ import type { ProductoModel } from '../../model/ProductoModel';
 import type { RecommendedModel } from '../../model/RecomendedModel';
 import { ratingStars } from '../../model/reviewsView';
 import type { CompraMayorValues, Imagenes, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
-import {
-  CartAction, dp, LINK_BLUE, openSheet, PRIMARY, ReviewsCard, SplitPrice, Stars, useWished, WishIcon,
-} from '../widgets/detailWidgets';
+import { CartAction, openSheet, ReviewsCard, SplitPrice, Stars, useWished, WishIcon } from '../widgets/detailWidgets';
+import { dp } from '../../../platform/view/dp';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { useCarousel } from '../../../platform/view/carousel';
 
 // The product detail: a collapsing header with the pictures, the price card, the size, colour and
 // quantity choice, the wholesale and new-user coupon banners, the reviews and the recommendations,
@@ -78,17 +78,10 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
   const wished = useWished();
   const product = useStream(detailProductBloc.respuestaDetalleProducto, null as ProductoModel | null);
   const position = useStream(detailProductBloc.respuestaImagenSeleccionada, 1);
-  const [viewport, embla] = useEmblaCarousel({ loop: false });
+  const pictures = useCarousel({}, { onSelect: (i) => detailProductBloc.imagenseleccioanda(i + 1), slides: images });
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => detailProductBloc.imagenseleccioanda(embla.selectedScrollSnap() + 1);
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla]);
-  useEffect(() => {
-    embla?.reInit();
     imagesproducto = images;
-  }, [embla, images]);
+  }, [images]);
   const v = Math.max(0, Math.min(1, (FADE - collapse) / FADE));
   const containerwidth = 1 - v;
   const height = Math.max(HEADER_MIN, HEADER_MAX - collapse);
@@ -108,9 +101,9 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
     void share({ text: productLink(props.idProduct) });
   };
   return (
-    <header style={{ position: 'absolute', top: 0, left: 0, right: 0, height: dp(height), background: PRIMARY, overflow: 'hidden', zIndex: 2 }}>
+    <header style={{ position: 'absolute', top: 0, left: 0, right: 0, height: dp(height), background: BRAND_RED, overflow: 'hidden', zIndex: 2 }}>
       <div style={{ position: 'absolute', inset: 0, opacity: v }} onClick={openGallery} data-testid="header-images">
-        <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
+        <div ref={pictures.viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {images.map((im, i) => (
               <div key={`${im.url}-${i}`} style={{ flex: '0 0 100%', position: 'relative', background: '#000' }}>
@@ -158,7 +151,7 @@ function Discount({ value }: { value: string }) {
 
 function TierLabel({ lines }: { lines: string[] }) {
   return (
-    <span style={{ border: `1px solid ${PRIMARY}`, color: PRIMARY, borderRadius: 4, padding: '2px 4px', fontSize: dp(10), textAlign: 'center', lineHeight: 1.2 }}>
+    <span style={{ border: `1px solid ${BRAND_RED}`, color: BRAND_RED, borderRadius: 4, padding: '2px 4px', fontSize: dp(10), textAlign: 'center', lineHeight: 1.2 }}>
       {lines.map((l) => (
         <span key={l} style={{ display: 'block' }}>{l}</span>
       ))}
@@ -357,11 +350,14 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
   }
   if (product === null || !product.data) {
     return (
-      <section style={{ background: '#fff', padding: 16, textAlign: 'center' }}>
-        <p>No se pudo cargar el producto</p>
-        <Button variant="outlined" onClick={() => { setProduct(undefined); onRetry(); }}>
-          Reintentar
-        </Button>
+      <section style={{ background: '#fff' }}>
+        <LoadFailure
+          text="No se pudo cargar el producto"
+          onRetry={() => {
+            setProduct(undefined);
+            onRetry();
+          }}
+        />
       </section>
     );
   }
@@ -392,7 +388,7 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
     }
   };
   const link = (onTap: () => void, label: string) => (
-    <button type="button" onClick={onTap} aria-label={label} style={{ color: LINK_BLUE, background: 'none', border: 0, cursor: 'pointer', fontSize: dp(14), padding: 8 }}>
+    <button type="button" onClick={onTap} aria-label={label} style={{ color: ACTION_BLUE, background: 'none', border: 0, cursor: 'pointer', fontSize: dp(14), padding: 8 }}>
       {loc.trans('Seleccionar')}
     </button>
   );
@@ -445,7 +441,7 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
           </span>
         </div>
       </section>
-      <section style={{ background: PRIMARY, color: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', margin: '10px 0' }}>
+      <section style={{ background: BRAND_RED, color: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', margin: '10px 0' }}>
         <div style={{ flex: 1 }}>
           <div>
             {loc.trans('Comprar')} {loc.trans('PorMayor')}
@@ -456,7 +452,7 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
           data-tour="add_item_feature_id"
           aria-label={`${loc.trans('Comprar')} ${loc.trans('PorMayor')}`}
           onClick={() => openWholesale(props, images)}
-          sx={{ background: '#fff', color: PRIMARY, borderRadius: 4, '&:hover': { background: '#fff' } }}
+          sx={{ background: '#fff', color: BRAND_RED, borderRadius: 4, '&:hover': { background: '#fff' } }}
         >
           {loc.trans('Comprar').toUpperCase()}
         </Button>
@@ -473,9 +469,9 @@ function openCouponDialog(c: CouponModel): void {
   void appNavigator.showModal(
     () => (
       <div style={{ background: '#FFEBEE', padding: 20, textAlign: 'center' }}>
-        <h2 style={{ color: PRIMARY, margin: '0 0 8px' }}>¡Felicidades!</h2>
+        <h2 style={{ color: BRAND_RED, margin: '0 0 8px' }}>¡Felicidades!</h2>
         <p style={{ whiteSpace: 'pre-line', margin: '0 0 12px' }}>{`Acaba de ganar un cupón de \nS/ ${amount}`}</p>
-        <div style={{ background: PRIMARY, color: '#fff', borderRadius: 12, padding: 14, textAlign: 'left', position: 'relative' }}>
+        <div style={{ background: BRAND_RED, color: '#fff', borderRadius: 12, padding: 14, textAlign: 'left', position: 'relative' }}>
           <div>
             <span style={{ fontSize: dp(28), fontWeight: 700 }}>S/ {amount}</span> Descuento
           </div>
@@ -516,7 +512,7 @@ function CouponBanner() {
         type="button"
         onClick={() => void tapCoupon()}
         style={{
-          width: '100%', display: 'flex', alignItems: 'center', background: PRIMARY, color: '#fff', border: 0, borderRadius: 10,
+          width: '100%', display: 'flex', alignItems: 'center', background: BRAND_RED, color: '#fff', border: 0, borderRadius: 10,
           padding: '10px 12px', cursor: 'pointer', textAlign: 'right', maskImage: 'radial-gradient(circle at 0 50%, transparent 8px, #000 9px), radial-gradient(circle at 100% 50%, transparent 8px, #000 9px)',
         }}
       >
@@ -544,7 +540,7 @@ function RecommendedCard({ r, wished }: { r: RecommendedModel; wished: boolean }
         <img src={r.productImage?.[0]?.url ?? 'assets/load_image.png'} alt="" style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block', background: 'url(assets/load_image.png) center/cover' }} />
         <div style={{ padding: 6 }}>
           <div>
-            <span style={{ color: PRIMARY, fontWeight: 700 }}>S/ {r.offerPriceTwelveMore}</span> {loc.trans('PorMayor')}
+            <span style={{ color: BRAND_RED, fontWeight: 700 }}>S/ {r.offerPriceTwelveMore}</span> {loc.trans('PorMayor')}
           </div>
           <div style={{ fontSize: dp(12), color: '#757575' }}>
             <s>S/ {r.priceTwelveMore}</s> {discount !== null && <span>-{discount}%</span>}
@@ -575,7 +571,9 @@ function Recommendations() {
   const list = useStream(detailProductBloc.respuestaRecomendados, null as RecommendedModel[] | null);
   const wished = useWished();
   const [autoplay] = useState(() => Autoplay({ delay: 5000, stopOnInteraction: false, stopOnMouseEnter: false }));
-  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'start', startIndex: 1, duration: 60 }, [autoplay]);
+  const [plugins] = useState(() => [autoplay]);
+  const strip = useCarousel({ loop: true, align: 'start', startIndex: 1, duration: 60 }, { plugins, slides: list });
+  const embla = strip.api;
   const resumeLater = useRef<number | null>(null);
   useEffect(() => {
     if (!embla) return;
@@ -591,12 +589,11 @@ function Recommendations() {
       if (resumeLater.current !== null) window.clearTimeout(resumeLater.current);
     };
   }, [embla, autoplay]);
-  useEffect(() => embla?.reInit(), [embla, list]);
   if (!list || list.length === 0) return null;
   return (
     <section aria-label="Recomendados para ti" style={{ padding: '0 0 16px' }}>
       <h2 style={{ fontSize: dp(16), margin: '8px 16px' }}>Recomendados para ti</h2>
-      <div ref={viewport} style={{ overflow: 'hidden' }}>
+      <div ref={strip.viewportRef} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex' }}>
           {list.map((r, i) => (
             <div key={`${r.idProduct}-${i}`} data-testid="recommended" style={{ flex: '0 0 50%', minWidth: 0 }}>
@@ -677,13 +674,13 @@ export default function MyApp(props: MyAppProps) {
       <div style={{ display: 'flex', flex: 'none' }}>
         <Button
           onClick={() => void validarAgregarCarrito({ stock, mode: '0' })}
-          sx={{ flex: 1, height: 56, borderRadius: 0, background: '#FFD6DE', color: PRIMARY, fontWeight: 700, '&:hover': { background: '#FFD6DE' } }}
+          sx={{ flex: 1, height: 56, borderRadius: 0, background: '#FFD6DE', color: BRAND_RED, fontWeight: 700, '&:hover': { background: '#FFD6DE' } }}
         >
           AÑADIR A CARRITO
         </Button>
         <Button
           onClick={() => void validarAgregarCarrito({ stock, mode: '1' })}
-          sx={{ flex: 1, height: 56, borderRadius: 0, background: PRIMARY, color: '#fff', fontWeight: 700, '&:hover': { background: PRIMARY } }}
+          sx={{ flex: 1, height: 56, borderRadius: 0, background: BRAND_RED, color: '#fff', fontWeight: 700, '&:hover': { background: BRAND_RED } }}
         >
           COMPRAR
         </Button>

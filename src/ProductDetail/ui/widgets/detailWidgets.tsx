@@ -11,7 +11,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { blocCatalog } from '../../../Catalogue';
 import { appNavigator } from '../../../platform/navigation';
 import { dp } from '../../../platform/view/dp';
-import { BRAND_RED } from '../../../platform/theme';
+import { ACTION_BLUE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { Badge } from '../../../platform/view/badge';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
@@ -20,9 +20,6 @@ import { averageStars, averageText, barShare, ratingStars, splitPrice, type Star
 
 // Parts shared by the product detail, wholesale and ratings screens.
 
-export { dp };
-export const PRIMARY = BRAND_RED;
-export const LINK_BLUE = '#3483FA';
 export const AMBER = '#FFC107';
 
 export function Stars({ stars, size = 16, color = AMBER }: { stars: Star[]; size?: number; color?: string }) {
@@ -155,7 +152,7 @@ export function ReviewsCard({ reviews, onMore }: { reviews: ReviewProduct | null
       <ReviewSummary reviews={reviews} />
       <ReviewRows reviews={reviews} />
       {onMore && (
-        <Button fullWidth onClick={onMore} sx={{ color: LINK_BLUE }}>
+        <Button fullWidth onClick={onMore} sx={{ color: ACTION_BLUE }}>
           Ver más
         </Button>
       )}

@@ -1,36 +1,28 @@
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import AppBar from '@mui/material/AppBar';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { appNavigator } from '../../../platform/navigation';
-import { BRAND_RED } from '../../../platform/theme';
-import { ACTION_BLUE } from '../../model/sampleReview';
+import { BRAND_RED, ACTION_BLUE } from '../../../platform/theme';
 import { SampleProduct } from '../SampleProduct';
+import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // Editing a review: fixed sample content. The bar and the heading follow the keyboard; "Guardar"
 // closes the screen and keeps nothing; the back arrow opens the sign-in screen above this one.
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const FOCUS_GREEN = '#4CAF50';
 
 export default function EditOpinion() {
   const keyboard = useKeyboardUp();
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ background: keyboard ? BRAND_RED : '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => void appNavigator.pushNamed('/cuenta')} sx={{ color: keyboard ? '#fff' : '#757575' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff' }}>
-            {keyboard ? 'Editar reseña' : ''}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        title={keyboard ? 'Editar reseña' : ''}
+        sx={{ background: keyboard ? BRAND_RED : '#fff' }}
+        arrowColor={keyboard ? '#fff' : '#757575'}
+        titleSx={{ color: '#fff' }}
+        onBack={() => void appNavigator.pushNamed('/cuenta')}
+      />
       <div className="qd-scroll" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {!keyboard && (
           <div style={{ width: dp(304), height: dp(94), marginBottom: dp(73), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: dp(24) }}>

@@ -1,17 +1,13 @@
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
 import { appNavigator } from '../../../platform/navigation';
 import { SAMPLE_REVIEW, STAR_AMBER } from '../../model/sampleReview';
+import { dp } from '../../../platform/view/dp';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // The buyer's reviews: two fixed sample cards. The second card's menu opens the edit screen; the
 // back arrow of this screen does nothing (the system back action still closes it).
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 function ReviewCard({ onMenu }: { onMenu?: () => void }) {
   return (
@@ -42,16 +38,7 @@ function ReviewCard({ onMenu }: { onMenu?: () => void }) {
 export default function OpninionsList() {
   return (
     <div className="qd-screen" style={{ background: '#F5F5F5' }}>
-      <AppBar position="static" color="primary">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Mis reseñas
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Mis reseñas" elevation={4} arrowColor="#fff" onBack={() => undefined} />
       <div className="qd-scroll">
         <ReviewCard />
         <ReviewCard onMenu={() => void appNavigator.pushNamed('/editopinion')} />

@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { blocCatalog } from '../../../Catalogue';
 import { showConfirm } from '../../../platform/dialogs';
@@ -27,6 +24,8 @@ import { CarritoDetalleModel, type Cart, type ProductSizes, type SizeColors } fr
 import { dp } from '../../../platform/view/dp';
 import { CartLineCard } from '../widgets/CartLineCard';
 import { ShippingPanel } from '../widgets/ShippingPanel';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
 
 // The cart screen ("/carrito"): the select-all row, the lines, the free-shipping banner, the order
 // summary with the shipping calculator, and the bottom bar with "COMPRAR". Everything shown comes
@@ -76,12 +75,7 @@ function EmptyCart() {
 
 function LoadFailed() {
   return (
-    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', gap: 12 }}>
-      <span>No se pudo cargar el carrito</span>
-      <Button variant="outlined" onClick={() => void bloc.listarcarritocompras('RefreshhhShoppingScreen')}>
-        Reintentar
-      </Button>
-    </div>
+<LoadFailure text="No se pudo cargar el carrito" onRetry={() => void bloc.listarcarritocompras('RefreshhhShoppingScreen')} />
   );
 }
 
@@ -282,19 +276,11 @@ export default function ShoppingCartScreen() {
 
   return (
     <div className="qd-screen" style={{ background: '#F5F5F5' }}>
-      <AppBar position="static" elevation={4} color="primary">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, color: '#fff' }}>
-            Carrito
-          </Typography>
-          <IconButton aria-label="Eliminar" title="Eliminar" onClick={() => void deleteSelected()} sx={{ color: '#fff' }}>
-            <DeleteOutline />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Carrito" elevation={4} arrowColor="#fff" titleSx={{ flex: 1, color: '#fff' }}>
+        <IconButton aria-label="Eliminar" title="Eliminar" onClick={() => void deleteSelected()} sx={{ color: '#fff' }}>
+          <DeleteOutline />
+        </IconButton>
+      </BackAppBar>
       <div ref={scrollRef} className="qd-scroll" data-testid="cart-scroll" style={{ position: 'relative' }}>
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => load('RefreshhhShoppingScreen')} />
         <div

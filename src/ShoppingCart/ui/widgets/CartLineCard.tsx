@@ -14,7 +14,7 @@ import { dp } from '../../../platform/view/dp';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import type { Cart, ProductSizes, SizeColors } from '../../model/carritoDetalleModel';
-import { intText, tierPrice } from '../../model/cartRules';
+import { shownTierPrice } from '../../model/cartRules';
 
 // One cart line as a card: collapsed, the summary (picture with its tick, name, SKU, size chips
 // with a badge per colour, tier price, quantity, subtotal); expanded, one block per size with a
@@ -81,7 +81,6 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
   useEffect(() => {
     if (toggled.current) card.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
   }, [expanded]);
-  const units = intText(line.quantity) ?? 0;
   const name = (line.translate ? translated(line.translate, languageCode) : '') || (line.name ?? '');
   return (
     <div
@@ -141,7 +140,7 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
             <SizeTiles sizes={line.size} beyond="first" />
           </div>
           <div data-testid="line-price" style={{ fontSize: dp(12) }}>
-            Precio <b>{tierPrice(line, units) ?? ''}</b>
+            Precio <b>{shownTierPrice(line) ?? ''}</b>
           </div>
           <div data-testid="line-quantity" style={{ fontSize: dp(12) }}>
             Cantidad <b>{line.quantity ?? ''}</b>

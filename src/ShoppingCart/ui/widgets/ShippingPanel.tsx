@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -14,12 +13,13 @@ import type { DepartmentsModel } from '../../model/departamentsModel';
 import type { DistrictModel } from '../../model/districtModel';
 import type { ProvincesModel } from '../../model/provincesModel';
 import { dp } from '../../../platform/view/dp';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { ACTION_BLUE } from '../../../platform/theme';
 
 // "Calcular Envío": the department, province and district pickers of the cart's summary, each in
 // a bottom sheet that follows one of the shared location lists.
 
 const SELECCIONAR = 'Seleccionar';
-const ACTION_BLUE = '#3483FA';
 
 type Shown<T> = { kind: 'none' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'list'; list: T[] };
 
@@ -60,12 +60,7 @@ function LocationSheet<T extends { name: string | null }>({
       <div style={{ padding: '8px 16px', fontWeight: 700, fontSize: dp(16) }}>{title}</div>
       {shown.kind === 'loading' && <div style={{ padding: 16, color: '#616161' }}>{loadingText}</div>}
       {shown.kind === 'failed' && (
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
-          <span>No se pudo cargar la lista</span>
-          <Button variant="outlined" onClick={retry}>
-            Reintentar
-          </Button>
-        </div>
+<LoadFailure compact text="No se pudo cargar la lista" onRetry={retry} />
       )}
       {shown.kind === 'list' && (
         <div role="list" style={{ overflowY: 'auto', maxHeight: '55vh' }}>

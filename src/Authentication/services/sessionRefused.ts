@@ -1,8 +1,8 @@
-import { appNavigator } from '../platform/navigation';
-import { preferences } from '../platform/preferences';
-import { sessionToken, tokenStoreFor } from '../platform/session';
-import { showSnackBar } from '../platform/snackbar';
-import { userAuthentication } from './bloc/userAuthentication';
+import { appNavigator } from '../../platform/navigation';
+import { preferences } from '../../platform/preferences';
+import { sessionToken, tokenStoreFor } from '../../platform/session';
+import { showSnackBar } from '../../platform/snackbar';
+import { userAuthentication } from '../bloc/userAuthentication';
 
 // The back end refused the session token of a user-scoped call (it expired, or was revoked): the
 // user is signed out here too, told so once, and asked to sign in again. Calls that fail together

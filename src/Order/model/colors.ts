@@ -1,4 +1,4 @@
-import { colourOfUpperName, WHITE } from '../platform/colors';
+import { colourOfUpperName, WHITE } from '../../platform/colors';
 
 // The order screens' colour lookup: an upper-case colour name to its colour, white otherwise.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../platform/navigation';
-import { memoryPreferences } from '../testing';
+import { Navigator } from '../../platform/navigation';
+import { memoryPreferences } from '../../testing';
 import { postLoginNavigation, type PostLoginForm } from './postLogin';
 
 /** A navigator standing where a sign-in finishes: home, cart, sign-in screen, e-mail and password steps. */

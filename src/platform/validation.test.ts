@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { Field, required } from './validation';
+
+describe('a required field', () => {
+  const mail = required('Ingrese Correo', (t) => (t.includes('@') ? null : 'Ingrese Correo valido'));
+
+  it.each<[string | null | undefined, unknown]>([
+    ['ana@q.pe', { ok: true, value: 'ana@q.pe' }],
+    ['ana', { ok: false, error: 'Ingrese Correo valido' }],
+    ['', { ok: false, error: 'Ingrese Correo' }],
+    [null, { ok: false, error: 'Ingrese Correo' }],
+    [undefined, { ok: false, error: 'Ingrese Correo' }],
+    // A blank is text: only the empty text is missing.
+    [' ', { ok: false, error: 'Ingrese Correo valido' }],
+  ])('%j gives %j', (text, checked) => {
+    const field = new Field(mail);
+    const seen: unknown[] = [];
+    field.out.subscribe((c) => seen.push(c));
+    field.push(text);
+    expect(seen).toEqual([checked]);
+  });
+});
