@@ -12,7 +12,7 @@ import { buildStandin } from '../standin/server';
 import { findOrder, insertOrder, listOrders, nextOrderNumber } from '../standin/features/orderStore';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, phoneContext, seedSignIn, throttle } from './stats';
+import { fmt, list, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORDERS = 30;
@@ -57,15 +57,7 @@ async function main(): Promise<void> {
   const detail: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await phoneContext(browser);
-      const page = await ctx.newPage();
-      await seedSignIn(page, origin, DEMO_BUYER);
-      await throttle(page);
-      await page.goto(`${origin}/`);
-      await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
-      await page.evaluate(() => {
-        void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed('/order');
-      });
+      const { ctx, page } = await signedInPhone(browser, origin, DEMO_BUYER, '/order');
       const todos = page.locator('[data-route="/order"] [data-tab="TODOS"] [data-testid="order-card"]');
       await todos.nth(4).waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);

@@ -30,12 +30,38 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return ctx;
 }
 
-/** Signs a demo user in through the stand-in and writes the session the app keeps into the pages' preferences before they load. */
-export async function seedSignIn(page: Page, origin: string, user: { email: string; password: string }): Promise<void> {
+/**
+ * Signs a demo user in through the stand-in and writes the session the app keeps (with `extra`
+ * keys) into the preferences of the pages before they load.
+ */
+export async function seedSignIn(page: Page, origin: string, user: { email: string; password: string }, extra: Record<string, string | boolean> = {}): Promise<void> {
   const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
   const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; surname: string | null; email: string; cart: { idCart: string } } };
-  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, surname: data.surname ?? '', email: data.email, idcart: data.cart.idCart };
+  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, surname: data.surname ?? '', email: data.email, idcart: data.cart.idCart, ...extra };
   await page.addInitScript((entries: Array<[string, string | boolean]>) => {
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(prefs));
+}
+
+/**
+ * A throttled phone page signed in through the back end's sign-in (the session keys seeded in the
+ * preference store, with `extra` keys), open on the home screen, with `route` pushed above it.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  origin: string,
+  user: { email: string; password: string },
+  route: string,
+  extra: Record<string, string | boolean> = {},
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await phoneContext(browser);
+  const page = await ctx.newPage();
+  await seedSignIn(page, origin, user, extra);
+  await throttle(page);
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.evaluate((name) => {
+    void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
+  }, route);
+  return { ctx, page };
 }

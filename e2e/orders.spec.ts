@@ -32,7 +32,7 @@ async function litColours(c: Locator): Promise<string[]> {
 
 /** Waits until the tab's view has slid fully into place. */
 async function inPlace(view: Locator) {
-  await expect.poll(async () => Math.round((await view.boundingBox())?.x ?? -1)).toBe(0);
+  await expect.poll(async () => Math.round((await view.boundingBox())?.x ?? -1) || 0).toBe(0);
 }
 
 async function scrollToEnd(view: Locator) {

@@ -14,6 +14,7 @@ import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
 import { businessFeature } from './business';
 import { profileFeature } from './profile';
+import { salesOrdersFeature } from './salesOrders';
 import { publishingFeature } from './publishing';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
@@ -33,5 +34,6 @@ export const features: Feature[] = [
   orderPostFeature,
   businessFeature,
   profileFeature,
+  salesOrdersFeature,
   publishingFeature,
 ];
