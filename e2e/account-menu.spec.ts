@@ -101,17 +101,22 @@ test('a buyer: each seller tile asks anew behind the spinner and opens the selle
   }
 });
 
-test('a seller: "Órdenes", "Vender" and "Mis productos" open the seller screens; a double tap checks once', async ({ app, page }) => {
+test('a seller: "Órdenes", "Vender" and "Mis productos" open the seller screens; a double tap checks and opens once', async ({ app, page }) => {
   const checks = countSellerChecks(page);
   await openMenu(app, page, SELLER);
   for (const [tile, route] of [['Órdenes', '/ordersale'], ['Vender', '/selectImages'], ['Mis productos', '/misproductos']] as const) {
-    await menu(page).getByRole('button', { name: tile, exact: true }).dblclick();
+    await menu(page).getByRole('button', { name: tile, exact: true }).click();
     await expect(active(page, route)).toBeVisible();
     expect(await stackNames(page)).toEqual(['/', '/catalogo', '/micuenta', route]);
     await app.back();
     await expect(menu(page)).toBeVisible();
   }
-  expect(checks()).toBe(3);
+  const before = checks();
+  await menu(page).getByRole('button', { name: 'Vender' }).dblclick();
+  await expect(active(page, '/selectImages')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/micuenta', '/selectImages']);
+  expect(checks() - before).toBe(1);
 });
 
 test('a seller check without an answer closes the spinner and says so; the back action cannot close the spinner meanwhile', async ({ app, page }) => {

@@ -10,6 +10,7 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { showAlert, withProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
+import { useRoute } from '../../../platform/NavigatorHost';
 import { BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BottomBar } from '../../../platform/view/bottomBar';
@@ -27,11 +28,11 @@ import { AvatarCircle } from '../AvatarCircle';
 const asset = (path: string) => `/${path}`;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function Header({ header }: { header: HeaderList }) {
+function Header({ header, onTap }: { header: HeaderList; onTap: () => void }) {
   return (
     <ButtonBase
       data-testid="account-header"
-      onClick={() => void appNavigator.pushNamed('/perfil')}
+      onClick={onTap}
       sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', background: '#F8F8F8', px: dp(16), py: dp(8), textAlign: 'left', font: 'inherit' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: dp(82), minWidth: 0, color: '#333' }}>
@@ -59,9 +60,9 @@ function Header({ header }: { header: HeaderList }) {
   );
 }
 
-function QuickEntry({ label, icon, route }: { label: string; icon: ReactNode; route: string }) {
+function QuickEntry({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <ButtonBase onClick={() => void appNavigator.pushNamed(route)} sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', font: 'inherit' }}>
+    <ButtonBase onClick={onTap} sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', font: 'inherit' }}>
       {icon}
       <span style={{ fontSize: dp(12), color: '#333' }}>{label}</span>
     </ButtonBase>
@@ -119,8 +120,11 @@ function Tile({ label, picture, title, line, link, end, filled, plainLink, onTap
 const picture = (file: string, width: number) => <img src={asset(`assets/${file}`)} alt="" style={{ width: dp(width) }} />;
 
 export function MiCuenta() {
+  const route = useRoute();
   const header = useStream(myAccountBloc.allDateUser, [] as HeaderList);
   const checking = useRef(false);
+  /** A tap acts only while the menu is on top: a second tap of a double tap finds the spinner or the opened screen there. */
+  const onTop = () => appNavigator.isCurrent(route);
 
   useEffect(() => {
     void myAccountBloc.dataUser().catch(() => undefined);
@@ -129,25 +133,27 @@ export function MiCuenta() {
 
   /** The seller check of a gated tile, once per tap, behind the blocking spinner. */
   const sellerGate = async (tile: SellerTile) => {
-    if (checking.current) return;
+    if (checking.current || !onTop()) return;
     checking.current = true;
     const status = await withProgressDialog(() => myAccountBloc.statusVendedor(), 'seller check');
     checking.current = false;
-    const route = sellerGateRoute(tile, status);
-    if (route !== null) void appNavigator.pushNamed(route);
+    const next = sellerGateRoute(tile, status);
+    if (next !== null) void appNavigator.pushNamed(next);
     else void showAlert(SELLER_CHECK_FAILED);
   };
-  const push = (route: string) => () => void appNavigator.pushNamed(route);
+  const push = (name: string) => () => {
+    if (onTop()) void appNavigator.pushNamed(name);
+  };
 
   return (
     <div className="qd-screen" style={{ background: '#F8F8F8' }}>
       <h1 className="qd-visually-hidden">Mi cuenta</h1>
       <div style={{ flex: 'none', background: '#F8F8F8' }}>
         <div style={{ height: 56 }} />
-        <Header header={header} />
+        <Header header={header} onTap={push('/perfil')} />
         <Paper elevation={3} square sx={{ height: dp(70), display: 'flex' }}>
-          <QuickEntry label="Mi perfil" route="/miperfil" icon={<SentimentSatisfiedAlt aria-hidden sx={{ fontSize: dp(24), color: '#616161' }} />} />
-          <QuickEntry label="Historial" route="/historial" icon={<AccessTime aria-hidden sx={{ fontSize: dp(24), color: '#616161' }} />} />
+          <QuickEntry label="Mi perfil" onTap={push('/miperfil')} icon={<SentimentSatisfiedAlt aria-hidden sx={{ fontSize: dp(24), color: '#616161' }} />} />
+          <QuickEntry label="Historial" onTap={push('/historial')} icon={<AccessTime aria-hidden sx={{ fontSize: dp(24), color: '#616161' }} />} />
         </Paper>
       </div>
       <div className="qd-scroll" data-testid="account-tiles" style={{ paddingTop: dp(6) }}>

@@ -17,7 +17,7 @@ import { AddressChoices, buyBloc, ChoiceCard, ChoiceHeading, FiscalChoices } fro
 import { showAlert, withProgressDialog } from '../../../platform/dialogs';
 import { photoLibrary } from '../../../platform/photoLibrary';
 import { PhotoPicker } from '../../../galeria';
-import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
+import { appNavigator, routeObserver, withName, type AppRoute, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { signedInUserId } from '../../../platform/session';
 import { BRAND_RED, SPINNER_ORANGE } from '../../../platform/theme';
@@ -71,7 +71,8 @@ async function pickAvatar(): Promise<void> {
 }
 
 /** The avatar source sheet: the photo library or the camera. */
-function openAvatarSheet(): void {
+function openAvatarSheet(profile: AppRoute): void {
+  if (!appNavigator.isCurrent(profile)) return;
   const row = (label: string, icon: ReactNode, act: (userId: string) => void) => (
     <ListItemButton
       onClick={() => {
@@ -94,6 +95,7 @@ function openAvatarSheet(): void {
 }
 
 function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName: () => void }) {
+  const profile = useRoute();
   const avatar = avatarOf(header);
   return (
     <div data-testid="profile-header" style={{ position: 'relative', height: dp(250), background: BRAND_RED, overflow: 'hidden' }}>
@@ -111,7 +113,7 @@ function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName:
           <AvatarCircle header={header} size={dp(123)} letterSize={dp(40)}>
             <IconButton
               aria-label="Cambiar foto de perfil"
-              onClick={openAvatarSheet}
+              onClick={() => openAvatarSheet(profile)}
               sx={{ position: 'absolute', right: dp(-8), bottom: 0, width: dp(40), height: dp(40), minWidth: 48, minHeight: 48, background: '#fff', '&:hover': { background: '#fff' } }}
             >
               <AddAPhoto sx={{ fontSize: dp(24), color: '#616161' }} />
@@ -130,6 +132,7 @@ function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName:
 }
 
 function BusinessSection({ card }: { card: BusinessCard | undefined }) {
+  const profile = useRoute();
   if (card === undefined || card === null) return null;
   if (card === 'failed') {
     return (
@@ -152,7 +155,7 @@ function BusinessSection({ card }: { card: BusinessCard | undefined }) {
           <div style={{ ...ellipsis, fontSize: dp(12) }}>{data.fiscalAddress}</div>
         </div>
         {requestId !== null && (
-          <IconButton aria-label="Editar datos de empresa" onClick={() => void appNavigator.pushNamed('/editbusiness', requestId)} sx={{ position: 'absolute', top: 0, right: 0, color: '#fff' }}>
+          <IconButton aria-label="Editar datos de empresa" onClick={() => openFrom(profile, '/editbusiness', requestId)} sx={{ position: 'absolute', top: 0, right: 0, color: '#fff' }}>
             <Edit fontSize="small" />
           </IconButton>
         )}
@@ -161,9 +164,15 @@ function BusinessSection({ card }: { card: BusinessCard | undefined }) {
   );
 }
 
+/** Opens a route from the profile, once: a second tap of a double tap finds the opened screen on top. */
+function openFrom(profile: AppRoute, name: string, argument?: unknown): void {
+  if (appNavigator.isCurrent(profile)) void appNavigator.pushNamed(name, argument);
+}
+
 function AddButton({ label, route }: { label: string; route: string }) {
+  const profile = useRoute();
   return (
-    <IconButton aria-label={label} onClick={() => void appNavigator.pushNamed(route)} sx={{ color: '#424242' }}>
+    <IconButton aria-label={label} onClick={() => openFrom(profile, route)} sx={{ color: '#424242' }}>
       <Add />
     </IconButton>
   );
@@ -191,7 +200,7 @@ export function Miperfil() {
   }, [route]);
 
   const editName = async () => {
-    if (editing.current) return;
+    if (editing.current || !appNavigator.isCurrent(route)) return;
     editing.current = true;
     try {
       openNameDialog(await myAccountBloc.getDataUser(), route);
