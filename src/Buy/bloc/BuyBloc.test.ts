@@ -117,9 +117,9 @@ async function settle(ms = 60): Promise<void> {
 async function startVisit(lines: unknown[]): Promise<void> {
   putServerCart(lines);
   bloc.recargarfinalizarcompra();
-  void bloc.listarDatosFiscales();
-  void bloc.listarDirecciones();
-  void bloc.detalleCarritoCompras();
+  // The three loads first (a busy machine may leave a quiet moment before their requests go out),
+  // then their follow-ups.
+  await Promise.all([bloc.listarDatosFiscales(), bloc.listarDirecciones(), bloc.detalleCarritoCompras()]);
   await settle();
 }
 
