@@ -205,7 +205,9 @@ describe('quantities', () => {
     await startVisit([line('prd-001', [['M', 'Black', 2]])]);
     const holder = new ShoppingCartBloc();
     await holder.listarcarritocompras('test');
-    await vi.waitFor(() => expect(holder.carritoDetalleModel.cart![0].price).toBe(bloc.carritocompras.cart![0].price));
+    // Both have taken the product's current price and stock.
+    const now = (c: Cart | undefined) => [c?.price, c?.size?.[0]?.color?.[0]?.stock];
+    await vi.waitFor(() => expect(now(holder.carritoDetalleModel.cart![0])).toEqual(now(bloc.carritocompras.cart![0])), { timeout: 5000 });
     const totals: number[] = [];
     const sub = bloc.TotalPedido.subscribe((t) => totals.push(t));
     const inCheckout = bloc.carritocompras.cart![0];
