@@ -12,30 +12,19 @@ import { buildStandin } from '../standin/server';
 import { findOrder, insertOrder, listOrders, nextOrderNumber } from '../standin/features/orderStore';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, signedInPhone } from './stats';
+import { appendTiming, fmt, list, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORDERS = 30;
 
-/** Scrolls "TODOS" to its end and gives the time until `target` cards are drawn, and the page request's time. */
-async function appendPage(page: Page, n: number): Promise<{ total: number; network: number }> {
-  return page.evaluate(async (n) => {
-    const view = document.querySelector('[data-route="/order"] [data-tab="TODOS"]') as HTMLElement;
-    const target = n * 5;
-    const t0 = performance.now();
-    view.scrollTo(0, view.scrollHeight);
-    await new Promise<void>((resolve) => {
-      const check = () => (view.querySelectorAll('[data-testid="order-card"]').length >= target ? resolve() : requestAnimationFrame(check));
-      check();
-    });
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const total = performance.now() - t0;
-    const entry = performance
-      .getEntriesByType('resource')
-      .filter((r) => r.name.includes(`/api/v2/order?page=${n}&`))
-      .pop() as PerformanceResourceTiming | undefined;
-    return { total, network: entry ? entry.responseEnd - entry.startTime : NaN };
-  }, n);
+/** Scrolls "TODOS" to its end and gives the time until page `n`'s cards are drawn, and the page request's time. */
+function appendPage(page: Page, n: number): Promise<{ total: number; network: number }> {
+  return appendTiming(page, {
+    scroller: '[data-route="/order"] [data-tab="TODOS"]',
+    item: '[data-testid="order-card"]',
+    count: n * 5,
+    request: `/api/v2/order?page=${n}&`,
+  });
 }
 
 async function main(): Promise<void> {

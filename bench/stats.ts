@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-// Helpers of the orders and photos benches: medians, number formats and the phone profile.
+// Helpers of the benches: medians, number formats, the phone profile, a signed-in start and the
+// timing of a page appended to a list.
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -41,6 +42,33 @@ export async function seedSignIn(page: Page, origin: string, user: { email: stri
   await page.addInitScript((entries: Array<[string, string | boolean]>) => {
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(prefs));
+}
+
+/**
+ * Scrolls the list `scroller` to its end and gives the time until it holds `count` items
+ * (`item` selects them; two frames after they are there), and the time of the last request whose
+ * address contains `request`.
+ */
+export async function appendTiming(
+  page: Page,
+  list: { scroller: string; item: string; count: number; request: string },
+): Promise<{ total: number; network: number }> {
+  return page.evaluate(async ({ scroller, item, count, request }) => {
+    const view = document.querySelector(scroller) as HTMLElement;
+    const t0 = performance.now();
+    view.scrollTo(0, view.scrollHeight);
+    await new Promise<void>((resolve) => {
+      const check = () => (view.querySelectorAll(item).length >= count ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const total = performance.now() - t0;
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.includes(request))
+      .pop() as PerformanceResourceTiming | undefined;
+    return { total, network: entry ? entry.responseEnd - entry.startTime : NaN };
+  }, list);
 }
 
 /**

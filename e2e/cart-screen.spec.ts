@@ -318,30 +318,40 @@ test('pull to refresh loads the cart again and clears the ticks', async ({ app, 
   await expect(cartPage(page).getByRole('checkbox', { name: `Seleccionar ${demo[0].name}` })).not.toBeChecked();
 });
 
-test('a cart that fails to load says so, with inert ticks, and "Reintentar" loads it', async ({ app, page }) => {
-  let fail = true;
-  await page.route(`**/api/v2/cart/${DEMO_CARTS.buyer}`, (route) => (fail ? route.fulfill({ status: 500, body: '{}' }) : route.continue()));
-  await openSignedIn(app, page);
-  await expect(cartPage(page).getByText('No se pudo cargar el carrito')).toBeVisible();
-  await expect(cartPage(page).getByText('Tu carrito está vacío')).toHaveCount(0);
-  await expect(cartPage(page).getByRole('checkbox', { name: 'Seleccionar todos los productos' })).toBeDisabled();
-  fail = false;
-  await cartPage(page).getByRole('button', { name: 'Reintentar' }).click();
-  await expect(lines(page)).toHaveCount(3);
-});
+const CART_FAULTS: Array<[string, { status: number; contentType: string; body: string }]> = [
+  ['a server error', { status: 500, contentType: 'application/json', body: '{}' }],
+  ['status false', { status: 200, contentType: 'application/json', body: '{"status":false,"data":{"idCart":"c","cart":[]}}' }],
+  ['a status of another type', { status: 200, contentType: 'application/json', body: '{"status":"true","data":{"idCart":"c","cart":[]}}' }],
+];
 
-test('a save that fails says so and shows the cart as stored', async ({ app, page }) => {
-  const db = app.standin.db;
-  const demo = demoBuyerLines(db);
-  await openSignedIn(app, page);
-  await expect(lines(page)).toHaveCount(3);
-  await page.waitForTimeout(500); // the price refresh after the load
-  await page.route('**/api/v2/cart', (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.continue()));
-  const row = await firstColourRow(line(page, demo[0].idProduct));
-  await row.getByRole('button', { name: 'Aumentar' }).click();
-  await expect(toast(page)).toHaveText('No se pudo guardar el carrito');
-  await expect(line(page, demo[0].idProduct).getByTestId('line-quantity')).toHaveText(`Cantidad ${demo[0].quantity}`);
-});
+for (const [what, reply] of CART_FAULTS) {
+  test(`${what}: a cart that fails to load says so, with inert ticks, and "Reintentar" loads it`, async ({ app, page }) => {
+    let fail = true;
+    await page.route(`**/api/v2/cart/${DEMO_CARTS.buyer}`, (route) => (fail ? route.fulfill(reply) : route.continue()));
+    await openSignedIn(app, page);
+    await expect(cartPage(page).getByText('No se pudo cargar el carrito')).toBeVisible();
+    await expect(cartPage(page).getByText('Tu carrito está vacío')).toHaveCount(0);
+    await expect(cartPage(page).getByRole('checkbox', { name: 'Seleccionar todos los productos' })).toBeDisabled();
+    fail = false;
+    await cartPage(page).getByRole('button', { name: 'Reintentar' }).click();
+    await expect(lines(page)).toHaveCount(3);
+  });
+
+  test(`${what}: a save that fails says so and shows the cart as stored`, async ({ app, page }) => {
+    const db = app.standin.db;
+    const demo = demoBuyerLines(db);
+    await openSignedIn(app, page);
+    await expect(lines(page)).toHaveCount(3);
+    await page.waitForTimeout(500); // the price refresh after the load
+    const stored = serverCart(db, DEMO_CARTS.buyer);
+    await page.route('**/api/v2/cart', (route) => (route.request().method() === 'PUT' ? route.fulfill(reply) : route.continue()));
+    const row = await firstColourRow(line(page, demo[0].idProduct));
+    await row.getByRole('button', { name: 'Aumentar' }).click();
+    await expect(toast(page)).toHaveText('No se pudo guardar el carrito');
+    await expect(line(page, demo[0].idProduct).getByTestId('line-quantity')).toHaveText(`Cantidad ${demo[0].quantity}`);
+    expect(serverCart(db, DEMO_CARTS.buyer)).toEqual(stored);
+  });
+}
 
 test('the seller, whose cart is empty, sees the empty view', async ({ app, page }) => {
   const s = await app.session({ email: 'vendedor@quindara.pe', password: 'Vendedor123' });

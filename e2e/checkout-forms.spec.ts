@@ -93,6 +93,17 @@ test('the default marks move through the double-slash requests', async ({ app, p
   expect(puts).toContain('/api/v2//address/selected');
 });
 
+test('a default change the back end refuses says so and leaves the marks as they were', async ({ app, page }) => {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+  await page.route('**/api/v2//address/selected', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }));
+  const marks = checkout(page).getByRole('button', { name: 'Dirección predeterminada' });
+  await expect(marks).toHaveCount(3);
+  await marks.nth(1).click({ force: true });
+  await expect(page.getByRole('status')).toHaveText('No se pudo cambiar la dirección predeterminada');
+  await expect(marks.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(marks.nth(1)).toHaveAttribute('aria-pressed', 'false');
+});
+
 test('the add-address bar shows its title once the form is scrolled past 56 px, and hides it again', async ({ app, page }) => {
   await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])], { user: SECOND_BUYER });
   await checkout(page).getByText('Ingresa una dirección de envío').click();

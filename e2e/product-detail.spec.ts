@@ -308,19 +308,28 @@ test('a product that fails to load says so and loads again on "Reintentar"; a fa
   await expect(d.getByTestId('chosen-size')).toContainText(pair.size);
 });
 
-test('signed in, an add the server refuses says so and keeps the page and the choice', async ({ app, page }) => {
-  const s = await app.session();
-  const before = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
-  await page.route(/\/api\/v2\/cart$/, (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
-  const pair = stock(app, 'prd-004').find((p) => p.stock > 0)!;
-  await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero', { ...s });
-  const d = detail(page);
-  await tap(d, 'COMPRAR');
-  await pickSize(page, pair.size);
-  await pickColor(page, pair.color);
-  await expect(page.getByRole('status')).toHaveText('No se pudo añadir al carrito');
-  await expect(d.getByTestId('chosen-color')).toBeVisible();
-  await expect(active(page, '/finishshopping')).toHaveCount(0);
-  const row = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
-  expect(row.lines).toBe(before.lines);
-});
+for (const [fault, reply] of [
+  ['a server error', { status: 500, contentType: 'application/json', body: '{}' }],
+  ['status false', { status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }],
+  ['a status of another type', { status: 200, contentType: 'application/json', body: '{"status":"ok"}' }],
+] as const) {
+  for (const button of ['COMPRAR', 'AÑADIR A CARRITO'] as const) {
+    test(`signed in, "${button}" the server refuses (${fault}) says so and keeps the page and the choice`, async ({ app, page }) => {
+      const s = await app.session();
+      const before = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
+      await page.route(/\/api\/v2\/cart$/, (route) => (route.request().method() === 'PUT' ? route.fulfill(reply) : route.fallback()));
+      const pair = stock(app, 'prd-004').find((p) => p.stock > 0)!;
+      await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero', { ...s });
+      const d = detail(page);
+      await tap(d, button);
+      await pickSize(page, pair.size);
+      await pickColor(page, pair.color);
+      await expect(page.getByRole('status')).toHaveText('No se pudo añadir al carrito');
+      await expect(d.getByTestId('chosen-color')).toBeVisible();
+      await expect(active(page, '/finishshopping')).toHaveCount(0);
+      await expect(active(page, '/carrito')).toHaveCount(0);
+      const row = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
+      expect(row.lines).toBe(before.lines);
+    });
+  }
+}

@@ -9,4 +9,4 @@ export { OrderModel } from './model/OrderModel';
 export { RepositoryBuy } from './repository/repository';
 export { placeLine } from './model/AdressModel';
 // The addresses and billing data in the checkout's strips, which the profile shows too.
-export { AddressChoices, FiscalChoices, ChoiceCard, ChoiceHeading, type ChoicesProps } from './ui/checkout/choiceStrips';
+export { AddressChoices, FiscalChoices, ChoiceCard, ChoiceHeading } from './ui/checkout/choiceStrips';

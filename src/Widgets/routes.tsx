@@ -4,6 +4,7 @@ import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
 import type { CompraMayorValues } from '../ProductDetail';
+import type { EditarStockProps } from '../MyProducts';
 import { ScaleRoute } from '../Transitions';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
@@ -85,7 +86,7 @@ export const namedRoutes: NamedRoutes = {
   '/confirmarproducto': todo('ConfirmarProducto'),
   '/publicacioncorrecta': todo('PublicacionCorrecta'),
   '/camaraproducto': todo('Camera'),
-  '/misproductos': todo('MisProductos'),
+  '/misproductos': screen(() => import('../MyProducts/ui/screens/MisProductos')),
   '/editarproducto': todo('EditarProductos'),
   '/editarprecio': todo('EditPrecio'),
   '/galeriaeditproduct': todo('GaleriaEditProduct'),
@@ -154,6 +155,9 @@ const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as 
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
 
+const EditarStockScreen = lazyScreen(() => import('../MyProducts/ui/screens/EditarStock'));
+const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values as EditarStockProps)} />;
+
 /**
  * Pages that features open with values of their own, or as a page without a name: built like the
  * argument routes (after them), never opened by a link.
@@ -165,6 +169,7 @@ export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
   ['/detalleimagenes', productGallery],
   ['/calificaciones', productRatings],
   ['/compramayor', wholesale],
+  ['/editarstock', editarStock],
 ];
 
 /** Value routes shown with the scale transition. */

@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import Dialog from '@mui/material/Dialog';
+import Popover from '@mui/material/Popover';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { AppRoute, Navigator } from './navigation';
 import { RouteContext } from './routeContext';
@@ -38,6 +39,26 @@ export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav
       >
         {content}
       </SwipeableDrawer>
+    );
+  }
+  if (route.modal.anchor) {
+    // A menu at the button that opened it: a tap outside and Esc close it, like the back action.
+    return (
+      <Popover
+        open
+        anchorEl={route.modal.anchor}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        container={rootElement}
+        disableEnforceFocus={!isTop}
+        data-active={isTop ? 'true' : 'false'}
+        onClose={() => {
+          if (isTop) nav.removeRoute(route);
+        }}
+        slotProps={{ paper: { 'data-modal-route': 'true' } as object }}
+      >
+        {content}
+      </Popover>
     );
   }
   return (

@@ -18,6 +18,11 @@ export interface ModalOptions {
    * a drag down, Esc, the back action or `pop`.
    */
   sheet?: boolean;
+  /**
+   * A menu instead of a centred dialog: placed at this element (the button that opened it), closed
+   * by a tap outside, Esc, the back action or `pop`.
+   */
+  anchor?: Element;
 }
 
 export interface AppRoute {

@@ -87,6 +87,16 @@ export function pageQuery(page: number, size: number = PAGE_SIZE): QueryPair[] {
 }
 
 /**
+ * After rows left the list (deleted): `held` rows remain, the first ones of the list in its order.
+ * The next further page is the one that holds the first row not held (the rows after a removed one
+ * moved up), and a further page in flight is dropped, since it was asked for the old order.
+ */
+export function afterRemoval(p: Pager, held: number): Pager {
+  const page = Math.floor(Math.max(0, held) / p.size);
+  return { ...p, page, loadedCount: page * p.size, further: null };
+}
+
+/**
  * The rows of a further page that the list does not hold yet (by `keyOf`; rows without a key are
  * all kept), in the page's order: a row that moved to a later page between two requests is listed once.
  */

@@ -16,6 +16,7 @@ import { businessFeature } from './business';
 import { profileFeature } from './profile';
 import { salesOrdersFeature } from './salesOrders';
 import { publishingFeature } from './publishing';
+import { sellerProductsFeature } from './sellerProducts';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -36,4 +37,5 @@ export const features: Feature[] = [
   profileFeature,
   salesOrdersFeature,
   publishingFeature,
+  sellerProductsFeature,
 ];

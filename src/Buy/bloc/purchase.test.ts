@@ -19,7 +19,7 @@ function fakeActions(log: string[]): PurchaseActions {
   };
 }
 
-const blocAnswering = (result: () => Promise<string | null>) => ({ validarpedido: vi.fn(result) }) as unknown as BuyBloc;
+const blocAnswering = (result: () => Promise<string | null>, cargaFallida: string | null = null) => ({ validarpedido: vi.fn(result), cargaFallida }) as unknown as BuyBloc;
 const order = (data: unknown, status = true) => JSON.stringify({ status, data });
 
 describe('the purchase step', () => {
@@ -42,6 +42,14 @@ describe('the purchase step', () => {
     const log: string[] = [];
     await makePurchase(blocAnswering(async () => result), fakeActions(log))();
     expect(log).toEqual(expected);
+  });
+
+  it('refuses while a load has failed: its text, no dialog, nothing sent', async () => {
+    const log: string[] = [];
+    const bloc = blocAnswering(async () => 'productos', 'No se pudieron cargar tus direcciones');
+    await makePurchase(bloc, fakeActions(log))();
+    expect(log).toEqual(['toast No se pudieron cargar tus direcciones']);
+    expect(bloc.validarpedido).not.toHaveBeenCalled();
   });
 
   it('a failure of the step itself closes the dialog with the error toast', async () => {

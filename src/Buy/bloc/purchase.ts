@@ -1,4 +1,5 @@
-import { registeredOrderOf, type BuyBloc } from './BuyBloc';
+import type { BuyBloc } from './BuyBloc';
+import { registeredOrderOf } from '../model/purchaseAttempt';
 
 // The purchase step behind "COMPRAR" and the card dialog's pay button: the loading dialog, the
 // checks with their messages and actions, the order, and what its reply leads to. The screen gives
@@ -73,6 +74,12 @@ export function makePurchase(bloc: BuyBloc, actions: PurchaseActions): () => Pro
   let running = false;
   return async function finalizarcompra(): Promise<void> {
     if (running) return;
+    // Nothing is checked against data that failed to load: its failure and "Reintentar" are on screen.
+    const failedLoad = bloc.cargaFallida;
+    if (failedLoad) {
+      actions.toast(failedLoad);
+      return;
+    }
     running = true;
     const close = actions.showLoading();
     let result: string | null;

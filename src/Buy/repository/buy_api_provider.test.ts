@@ -137,6 +137,9 @@ describe('back-end requests', () => {
     ['an address without a district', 'address', { status: true, data: [{ idAddress: 'a', district: null }] }, 1],
     ['coupons', 'coupon', { status: true, data: [{ idCoupon: 'c', amount: '5.00' }] }, 1],
     ['coupons with a number amount', 'coupon', { status: true, data: [{ idCoupon: 'c', amount: 5 }] }, null],
+    ['addresses refused with a list', 'address', { status: false, data: [] }, null],
+    ['billing data refused', 'fiscal-data', { status: false, data: { mensaje: 'No' } }, null],
+    ['coupons with a status of another type', 'coupon', { status: 'true', data: [] }, null],
   ])('%s', async (_what, path, body, expected) => {
     answer = reply(200, body);
     const read = path === 'address' ? provider.direccionanes('u1') : path === 'coupon' ? provider.cuponesusuario('u1') : provider.datosFiscales('u1');
@@ -145,13 +148,26 @@ describe('back-end requests', () => {
     expect(typeof expected === 'number' ? list?.length : list).toEqual(expected);
   });
 
-  it('an order answered 200 gives its body even when refused; another status gives null', async () => {
-    answer = reply(200, { status: false, data: { mensaje: 'Sin stock' } });
-    const { OrderModel } = await import('../model/OrderModel');
-    expect(JSON.parse((await provider.registrarPedido(new OrderModel(), 'u1'))!)).toEqual({ status: false, data: { mensaje: 'Sin stock' } });
-    answer = reply(500, {});
-    expect(await provider.registrarPedido(new OrderModel(), 'u1')).toBeNull();
-    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(2);
+  it('a default change, or a new address, refused in the body is not taken', async () => {
+    answer = reply(200, { status: false, data: { mensaje: 'No' } });
+    expect(await provider.direccionPredeterminada('a1', 'u1')).toBe(false);
+    expect(await provider.datoFiscalPredeterminada('f1', 'u1')).toBe(false);
+    expect(await provider.nuevaDireccion(new InsertAdressModel(), 'u1')).toBe(false);
+    answer = reply(200, { status: true, data: {} });
+    expect(await provider.direccionPredeterminada('a1', 'u1')).toBe(true);
+  });
+
+  it.each([
+    ['a refusal answered 200', 200, { status: false, data: { mensaje: 'Sin stock' } }, { kind: 'answered', text: '{"status":false,"data":{"mensaje":"Sin stock"}}' }],
+    ['a key that holds another document', 409, { status: false, data: { mensaje: 'Otro pedido' } }, { kind: 'conflict' }],
+    ['a request turned down', 400, { status: false, data: { mensaje: 'Pedido inválido' } }, { kind: 'refused' }],
+    ['a server error', 500, {}, { kind: 'unknown' }],
+    ['a reply that is not JSON', 200, '<html>', { kind: 'unknown' }],
+  ])('an order: %s', async (_what, status, body, expected) => {
+    answer = reply(status, body);
+    expect(await provider.registrarPedido('{"idCostShipping":"cs"}', 'u1', 'key-1')).toEqual(expected);
+    const [post] = seen;
+    expect([post.method, post.url, post.body, post.headers['idempotency-key'], post.headers.iduser]).toEqual(['POST', '/api/v2/order', '{"idCostShipping":"cs"}', 'key-1', 'u1']);
   });
 });
 

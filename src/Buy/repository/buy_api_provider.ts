@@ -1,16 +1,20 @@
-import { peerSend, requestFlag, requestValue, type ApiRequest } from '../../platform/http';
+import { peerSend, requestFlag, requestValue, send, type ApiRequest } from '../../platform/http';
 import { asMap, isMap, reqList } from '../../platform/json';
 import { clock } from '../../platform/clock';
 import { AdressModel } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
-import type { OrderModel } from '../model/OrderModel';
+import type { OrderAnswer } from '../model/purchaseAttempt';
 import { peruDateParts } from '../../platform/dates';
 import { CouponModel } from '../../ProductDetail';
 import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 
 // The checkout's requests to the back end and the card token request to the card gateway. Each
-// answers its value, or null on any failure (false for a refused boolean request); none throws.
+// answers its value, or null on any failure (false for a refused boolean request); a body whose
+// `status` is false (or not a truth value) is a refusal. None throws.
+
+const REFUSE_FALSE = { refuseStatusFalse: true } as const;
+const FLAG = { statusIsRefusal: true, ...REFUSE_FALSE } as const;
 
 const json = (iduser: string | null): ApiRequest['headers'] => ({ 'Content-Type': 'application/json', iduser });
 
@@ -52,7 +56,7 @@ export function tokenBody(number: string, expiry: string, code: string, email: s
 
 export class BuyApiProvider {
   cuponesusuario(idUser: string | null): Promise<CouponModel[] | null> {
-    return requestValue({ method: 'GET', path: 'coupon', headers: json(idUser) }, dataList(CouponModel.fromJson));
+    return requestValue({ method: 'GET', path: 'coupon', headers: json(idUser) }, dataList(CouponModel.fromJson), REFUSE_FALSE);
   }
 
   /** The gateway's token for the card, or null (refused, unreachable, unreadable). No card data is logged. */
@@ -78,13 +82,21 @@ export class BuyApiProvider {
     return typeof id === 'string' && id !== '' ? id : null;
   }
 
-  /** The reply body of the order as text (HTTP 200), or null. Never retried. */
-  registrarPedido(order: OrderModel, idUser: string | null): Promise<string | null> {
-    return requestValue({ method: 'POST', path: 'order', headers: json(idUser), body: order.toJson() }, (body) => JSON.stringify(body));
+  /**
+   * Sends one order document (its JSON text, sent as it is) under the purchase's key: the reply
+   * body as text (HTTP 200); 409, the key holds another document's order; another 4xx, refused;
+   * anything else, unknown (the order may exist). Never retried here.
+   */
+  async registrarPedido(orderText: string, idUser: string | null, key: string): Promise<OrderAnswer> {
+    const reply = await send({ method: 'POST', path: 'order', headers: { ...json(idUser), 'Idempotency-Key': key }, bodyText: orderText });
+    if (reply.kind === 'ok') return { kind: 'answered', text: JSON.stringify(reply.body) };
+    if (reply.kind === 'status' && reply.status === 409) return { kind: 'conflict' };
+    if (reply.kind === 'status' && reply.status >= 400 && reply.status < 500) return { kind: 'refused' };
+    return { kind: 'unknown' };
   }
 
   datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<boolean | null> {
-    return requestFlag({ method: 'PUT', path: '/fiscal-data/selected', headers: json(idUser), body: { idFiscalData } }, { statusIsRefusal: true });
+    return requestFlag({ method: 'PUT', path: '/fiscal-data/selected', headers: json(idUser), body: { idFiscalData } }, FLAG);
   }
 
   /** The product's current offer prices and stock (the cart's product read), or null. */
@@ -93,21 +105,21 @@ export class BuyApiProvider {
   }
 
   direccionPredeterminada(idAddress: string, idUser: string | null): Promise<boolean | null> {
-    return requestFlag({ method: 'PUT', path: '/address/selected', headers: json(idUser), body: { idAddress } }, { statusIsRefusal: true });
+    return requestFlag({ method: 'PUT', path: '/address/selected', headers: json(idUser), body: { idAddress } }, FLAG);
   }
 
   /** Registers the address as the buyer's default (its `selected` is set to true first). */
   nuevaDireccion(address: InsertAdressModel, idUser: string | null): Promise<boolean | null> {
     address.selected = true;
-    return requestFlag({ method: 'POST', path: 'address', headers: json(idUser), body: address.toJson() }, { statusIsRefusal: true });
+    return requestFlag({ method: 'POST', path: 'address', headers: json(idUser), body: address.toJson() }, FLAG);
   }
 
   direccionanes(idUser: string | null): Promise<AdressModel[] | null> {
-    return requestValue({ method: 'GET', path: 'address', headers: json(idUser) }, dataList(AdressModel.fromJson));
+    return requestValue({ method: 'GET', path: 'address', headers: json(idUser) }, dataList(AdressModel.fromJson), REFUSE_FALSE);
   }
 
   datosFiscales(idUser: string | null): Promise<FiscalDataModel[] | null> {
-    return requestValue({ method: 'GET', path: 'fiscal-data', headers: json(idUser) }, dataList(FiscalDataModel.read));
+    return requestValue({ method: 'GET', path: 'fiscal-data', headers: json(idUser) }, dataList(FiscalDataModel.read), REFUSE_FALSE);
   }
 }
 

@@ -30,7 +30,13 @@ export function struckPrice(
   return { previous, discount: discountText(previous, offer) };
 }
 
-/** The 210×210 variant of a product picture: every ".jpeg" becomes "210x210.jpeg". */
+/** A photo the app published: its name is a UUID and ".jpg", beside its "210x210" copy. */
+const PUBLISHED_PHOTO = /\/([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.jpg$/;
+
+/**
+ * The 210×210 variant of a product picture: every ".jpeg" becomes "210x210.jpeg", and a photo the
+ * app published ("<uuid>.jpg") becomes "<uuid>210x210.jpg"; any other ".jpg" loads unchanged.
+ */
 export function thumbnailUrl(url: string): string {
-  return url.split('.jpeg').join('210x210.jpeg');
+  return url.split('.jpeg').join('210x210.jpeg').replace(PUBLISHED_PHOTO, '/$1210x210.jpg');
 }

@@ -29,7 +29,7 @@ export class RegisterRepositoryApi {
     record.selected = true;
     return requestFlag(
       { method: 'POST', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser: id }, body: record.toJson() },
-      { statusIsRefusal: true },
+      { statusIsRefusal: true, refuseStatusFalse: true },
     );
   }
 }

@@ -1,22 +1,32 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
+import { showLoadingDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
-import { buyBloc } from '../../bloc/BuyBloc';
+import { dp } from '../../../platform/view/dp';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads, type LoadState } from '../../bloc/BuyBloc';
 import { placeLine, type AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
-import { showLoadingDialog } from '../../../platform/dialogs';
-import { dp } from '../../../platform/view/dp';
-import { PagedStrip, StripPage, asset } from './checkoutKit';
+import { PagedStrip, StripPage, asset, mensajevalidacion } from './checkoutKit';
 
 // The buyer's addresses and billing data as the checkout and the profile show them: the checkout
 // holder's lists in swiping strips with page dots, one card each, the default marked and chosen by
-// its check; a swipe chooses the card for the checkout. With no list, the card that invites to add one.
+// its check; a swipe chooses the card for the checkout. While a list is on its way a spinner, a
+// failed load says so with "Reintentar", and no list invites to add one.
 
 const GREY = '#9E9E9E';
+
+const UNTIL_ASKED: CheckoutLoads = { direcciones: 'loading', datosFiscales: 'loading', carrito: 'loading' };
+
+/** Where one of the checkout's loads stands (under way until the loads say otherwise). */
+export function useLoad(part: keyof CheckoutLoads): LoadState {
+  return useStream(buyBloc.cargas, UNTIL_ASKED)[part];
+}
 
 /** A section's heading row, with an optional control at its end. */
 export function ChoiceHeading({ children, action }: { children: string; action?: ReactNode }) {
@@ -53,14 +63,27 @@ export function ChoiceCard({ children, onClick, label, disabled }: { children: R
   );
 }
 
-/** Shows the loading dialog while the default changes, and closes it whatever the answer. */
-async function withLoading(task: () => Promise<unknown>): Promise<void> {
+/** A spinner where content is on its way. */
+export function Waiting({ label }: { label: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: dp(16) }}>
+      <CircularProgress aria-label={label} />
+    </div>
+  );
+}
+
+/** Shows the loading dialog while the default changes, closes it whatever the answer, and says so when it did not change. */
+async function withLoading(task: () => Promise<boolean>, failure: string): Promise<void> {
   const { close } = showLoadingDialog();
+  let changed = false;
   try {
-    await task();
+    changed = await task();
+  } catch {
+    changed = false;
   } finally {
     close();
   }
+  if (!changed) mensajevalidacion(failure);
 }
 
 function AddressCard({ a }: { a: AdressModel }) {
@@ -77,7 +100,7 @@ function AddressCard({ a }: { a: AdressModel }) {
           type="button"
           disabled={selected}
           aria-pressed={selected}
-          onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''))}
+          onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''), 'No se pudo cambiar la dirección predeterminada')}
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: '#555', minHeight: 32 }}
         >
           <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', fontSize: dp(20) }} />
@@ -104,7 +127,7 @@ function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
           type="button"
           disabled={selected || !on}
           aria-pressed={selected}
-          onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''))}
+          onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''), 'No se pudieron cambiar los datos de facturación predeterminados')}
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: colour, minHeight: 32 }}
         >
           <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', opacity: on ? 1 : 0.4, fontSize: dp(20) }} />
@@ -118,17 +141,13 @@ function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
   );
 }
 
-export interface ChoicesProps {
-  /** Shown until the first list arrives; the invitation card when left out. */
-  whileLoading?: ReactNode;
-  /** Shown when a load failed (the holder published null); the invitation card when left out. */
-  onFailure?: ReactNode;
-}
-
-interface StripSpec<T> extends ChoicesProps {
+interface StripSpec<T> {
+  part: 'direcciones' | 'datosFiscales';
   list$: Observable<T[] | null>;
   index$: Observable<number>;
   choose: (index: number) => void;
+  reload: () => void;
+  waiting: string;
   invitation: ReactNode;
   height: number;
   label: string;
@@ -136,13 +155,15 @@ interface StripSpec<T> extends ChoicesProps {
   card: (entry: T) => ReactNode;
 }
 
-/** A holder's list as a strip of cards with its dots, or the invitation while it is empty. */
-function ChoiceStrip<T>({ list$, index$, choose, invitation, height, label, keyOf, card, whileLoading, onFailure }: StripSpec<T>) {
+/** A holder's list as a strip of cards with its dots; a spinner until it comes, its failure, or the invitation while it is empty. */
+function ChoiceStrip<T>({ part, list$, index$, choose, reload, waiting, invitation, height, label, keyOf, card }: StripSpec<T>) {
+  // Undefined until the holder publishes a list after this strip was drawn.
   const list = useStream<T[] | null | undefined>(list$, undefined);
   const index = useStream(index$, 0);
+  const load = useLoad(part);
   const onPage = useCallback((i: number) => choose(i), [choose]);
-  if (list === undefined && whileLoading !== undefined) return whileLoading;
-  if (list === null && onFailure !== undefined) return onFailure;
+  if (load === 'failed') return <LoadFailure compact text={LOAD_FAILURE_TEXT[part]} onRetry={reload} />;
+  if (list === undefined || (load === 'loading' && !list)) return <Waiting label={waiting} />;
   if (!list || list.length === 0) return invitation;
   return (
     <div style={{ margin: `0 ${dp(8)}` }}>
@@ -159,13 +180,15 @@ const chooseAddress = (i: number) => buyBloc.direccionSeleccionado(i);
 const chooseFiscal = (i: number) => buyBloc.datoFiscalSeleccionado(i);
 
 /** The holder's addresses: the strip of cards, or the invitation to add one. */
-export function AddressChoices(props: ChoicesProps) {
+export function AddressChoices() {
   return (
     <ChoiceStrip<AdressModel>
-      {...props}
+      part="direcciones"
       list$={buyBloc.respuestaDirecciones}
       index$={buyBloc.direccionindex}
       choose={chooseAddress}
+      reload={() => void buyBloc.listarDirecciones()}
+      waiting="Cargando direcciones"
       height={137}
       label="Direcciones de envío"
       keyOf={(a) => a.idAddress}
@@ -181,13 +204,15 @@ export function AddressChoices(props: ChoicesProps) {
 }
 
 /** The holder's billing data: the strip of cards, or the invitation to add some; `on` false greys them and their controls. */
-export function FiscalChoices({ on = true, ...props }: ChoicesProps & { on?: boolean }) {
+export function FiscalChoices({ on = true }: { on?: boolean }) {
   return (
     <ChoiceStrip<FiscalDataModel>
-      {...props}
+      part="datosFiscales"
       list$={buyBloc.respuestaDatosFiscales}
       index$={buyBloc.datofiscaldex}
       choose={chooseFiscal}
+      reload={() => void buyBloc.listarDatosFiscales()}
+      waiting="Cargando datos fiscales"
       height={103}
       label="Datos fiscales"
       keyOf={(f) => f.idFiscalData}

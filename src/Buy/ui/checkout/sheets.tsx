@@ -126,9 +126,11 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
 
   const pay = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const r = await buyBloc.validateInputFocusCard();
+    // A purchase whose card token may already stand in an order goes on with that token, as it was sent.
+    const pending = buyBloc.tarjetaEnCurso;
+    const r = pending ? { valido: 'true', campo: '' } : await buyBloc.validateInputFocusCard();
     if (r.valido === 'true') {
-      buyBloc.seleccionarmetodopago('TCD');
+      if (!pending || buyBloc.metodoseleccionado !== 'TCD') buyBloc.seleccionarmetodopago('TCD');
       await finalizar();
     } else refs[r.campo as FieldName]?.current?.focus();
   };

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
@@ -12,16 +11,17 @@ import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
 import { cartHolder } from '../../../ShoppingCart';
-import { buyBloc } from '../../bloc/BuyBloc';
+import { buyBloc, LOAD_FAILURE_TEXT } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
 import { asset, mensajevalidacion } from '../checkout/checkoutKit';
 import { ItemList } from '../checkout/itemList';
-import { AddressChoices, ChoiceCard, ChoiceHeading, FiscalChoices } from '../checkout/choiceStrips';
+import { AddressChoices, ChoiceCard, ChoiceHeading, FiscalChoices, useLoad, Waiting } from '../checkout/choiceStrips';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
@@ -31,6 +31,11 @@ const CASH_LOGOS = ['bbvacontinental', 'bcp', 'interbank', 'scotiabank', 'banbif
 const GREY = '#9E9E9E';
 
 const money = (cents: number) => `S/ ${centimosText(cents)}`;
+
+/** An amount of the cart: shown once the cart has loaded (a failed cart is no cart of 0). */
+function CartAmount({ cents }: { cents: number }) {
+  return <>{useLoad('carrito') === 'loaded' ? money(cents) : 'S/ –'}</>;
+}
 
 function AddressSection() {
   return (
@@ -122,7 +127,9 @@ function InvoiceSection() {
   const on = useStream(buyBloc.solicitarfactura, false);
   const toggle = async (checked: boolean) => {
     if (checked) {
-      if (!(await buyBloc.validarsiexisteundatofiscal())) void appNavigator.pushNamed('/fiscaldata');
+      // The new-billing form only when the list is known to be empty: a failed or pending load may hold some.
+      if (buyBloc.cargas.value.datosFiscales === 'failed') mensajevalidacion(LOAD_FAILURE_TEXT.datosFiscales);
+      else if (buyBloc.cargas.value.datosFiscales === 'loaded' && !(await buyBloc.validarsiexisteundatofiscal())) void appNavigator.pushNamed('/fiscaldata');
       buyBloc.solicitarfacturapedido(true);
     } else buyBloc.solicitarfacturapedido(false);
   };
@@ -203,7 +210,7 @@ function Summary() {
           {card ? `Fecha estimada de entrega ${fecha[0]}` : `Tiempo estimado de entrega ${fecha[1]} días hábiles apartir de que se efectúe la confirmación de pago `}
         </div>
       )}
-      <Row label={`Subtotal (${units})`} value={money(subtotal)} />
+      <Row label={`Subtotal (${units})`} value={<CartAmount cents={subtotal} />} />
       <Row
         label="Cupón de Quindara!"
         value={shownCoupon ? `S/ -${shownCoupon.amount ?? ''}` : <span style={{ color: ACTION_BLUE }}>Selecciona tu cupón</span>}
@@ -223,7 +230,7 @@ function Summary() {
         </button>
       </div>
       {method?.metodo === 'BI' && <Row label="Descuento Interbank" value={`S/ -${centimosText(discount)}`} />}
-      <Row label="Envío" value={money(shipping)} />
+      <Row label="Envío" value={<CartAmount cents={shipping} />} />
       <div style={{ background: '#F2F2F2', padding: `${dp(8)} ${dp(10)}`, fontSize: dp(12), color: '#555' }}>
         Al hacer clic en &quot;COMPRAR&quot;, confirmo haber leído y aceptado los<b> términos y condiciones.</b>
       </div>
@@ -238,7 +245,7 @@ function BottomBar({ onBuy }: { onBuy: () => void }) {
       <div style={{ flex: 1 }}>
         <div style={{ fontSize: dp(13), color: '#555' }}>Total</div>
         <div data-testid="checkout-total" style={{ fontSize: dp(20), fontWeight: 600, color: '#333' }}>
-          {money(total)}
+          <CartAmount cents={total} />
         </div>
       </div>
       <Button variant="contained" onClick={onBuy} sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
@@ -345,12 +352,8 @@ export default function FinishShopping() {
 
 function Items() {
   const cart = useStream(buyBloc.carritocomprasrespuesta, null);
-  if (!cart) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: dp(16) }}>
-        <CircularProgress aria-label="Cargando artículos" />
-      </div>
-    );
-  }
+  const load = useLoad('carrito');
+  if (load === 'failed') return <LoadFailure compact text={LOAD_FAILURE_TEXT.carrito} onRetry={() => void buyBloc.detalleCarritoCompras()} />;
+  if (!cart || load === 'loading') return <Waiting label="Cargando artículos" />;
   return <ItemList cart={cart} />;
 }

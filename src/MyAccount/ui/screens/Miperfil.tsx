@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -20,7 +19,7 @@ import { PhotoPicker } from '../../../galeria';
 import { appNavigator, routeObserver, withName, type AppRoute, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { signedInUserId } from '../../../platform/session';
-import { BRAND_RED, SPINNER_ORANGE } from '../../../platform/theme';
+import { BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
@@ -44,14 +43,6 @@ function loadSections(): void {
   void myAccountBloc.getDetailBusiness();
   void buyBloc.listarDatosFiscales();
   void buyBloc.listarDirecciones();
-}
-
-function Waiting() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: dp(16) }}>
-      <CircularProgress size={28} thickness={4} aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
-    </div>
-  );
 }
 
 /**
@@ -251,17 +242,11 @@ export function Miperfil() {
           <BusinessSection card={card} />
           <section>
             <ChoiceHeading action={<AddButton label="Agregar dirección" route="/addsend" />}>Mis Direcciones</ChoiceHeading>
-            <AddressChoices
-              whileLoading={<Waiting />}
-              onFailure={<LoadFailure text="No se pudieron cargar tus direcciones" onRetry={() => void buyBloc.listarDirecciones()} />}
-            />
+            <AddressChoices />
           </section>
           <section>
             <ChoiceHeading action={<AddButton label="Agregar datos fiscales" route="/fiscaldata" />}>Mis datos de facturación</ChoiceHeading>
-            <FiscalChoices
-              whileLoading={<Waiting />}
-              onFailure={<LoadFailure text="No se pudieron cargar tus datos de facturación" onRetry={() => void buyBloc.listarDatosFiscales()} />}
-            />
+            <FiscalChoices />
           </section>
           <div style={{ height: dp(16) }} />
           <ChoiceCard onClick={() => void logout()}>
