@@ -96,6 +96,8 @@ test('a buyer: each seller tile asks anew behind the spinner and opens the selle
     await expect(active(page, '/registrardatosempresa')).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
     expect(checks()).toBe(n);
+    // The registration opens with its introduction, which a tap closes.
+    await page.getByText('Se requiere confirmar RUC, razon social y otros datos corporativos de su negocio.').click();
     await app.back();
     await expect(menu(page)).toBeVisible();
   }

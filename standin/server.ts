@@ -10,7 +10,7 @@ import { closeHashPool, HashingBusy } from './passwords';
 import { sendJson } from './envelope';
 import { cspHeader, inlineScriptHashes, isLoopback, loggerOptions, registerSecurityHeaders } from './security';
 import { migrateSessions, sessionSchema } from './sessions';
-import { demoUserRows, seedUsers, usersSchema } from './features/users';
+import { demoUserRows, migrateBusinesses, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
@@ -62,6 +62,8 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   const db = openDatabase(dataDir);
   // The demo passwords are hashed only for a new data folder: hashing is slow on purpose.
   const demoRows = isSeeded(db, 'users') ? [] : await (opts.demoRows ?? demoUserRows)();
+  // An earlier data folder's businesses table gains the columns added since.
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'businesses'").get()) migrateBusinesses(db);
   ensureFeature(db, 'users', usersSchema + sessionSchema, (d) => seedUsers(d, demoRows));
   migrateSessions(db);
 

@@ -70,7 +70,7 @@ export const namedRoutes: NamedRoutes = {
   '/misdirecciones': todo('MisDirecciones'),
   '/miscupones': todo('MisCupones'),
   '/historial': todo('Historial'),
-  '/registrardatosempresa': todo('RegistroDatosEmpresa'),
+  '/registrardatosempresa': screen(() => import('../Company/ui/screens/RegistroDatosEmpresa')),
   '/chathome': screen(() => import('../Chat/ui/screens/ChatHome')),
   '/sendmessaje': screen(() => import('../Chat/ui/screens/ChatSend')),
   '/selectImages': todo('SelectImages'),

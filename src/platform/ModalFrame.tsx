@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Popover from '@mui/material/Popover';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -9,12 +9,37 @@ function rootElement(): HTMLElement | null {
   return document.getElementById('root');
 }
 
+/** A see-through layer over the dimmed screen; the focus moves into it when it opens. */
+function SeeThroughLayer({ route, nav, isTop, children }: { route: AppRoute; nav: Navigator; isTop: boolean; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => layer.current?.focus(), []);
+  return (
+    <div
+      ref={layer}
+      className="qd-modal-barrier"
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      data-modal-route="true"
+      data-active={isTop ? 'true' : 'false'}
+      inert={isTop ? undefined : true}
+      style={{ outline: 'none' }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && isTop && route.modal.barrierDismissible) nav.removeRoute(route);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; isTop: boolean }) {
   const content = (
     <RouteContext.Provider value={route}>
       <Suspense fallback={null}>{route.render()}</Suspense>
     </RouteContext.Provider>
   );
+  if (route.modal.seeThrough) return <SeeThroughLayer route={route} nav={nav} isTop={isTop}>{content}</SeeThroughLayer>;
   if (route.modal.sheet) {
     // A bottom sheet: a tap outside, a drag down and Esc close it, like the back action.
     return (
@@ -68,6 +93,7 @@ export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav
       disableEscapeKeyDown
       disableEnforceFocus={!isTop}
       hideBackdrop={false}
+      fullScreen={route.modal.fullScreen}
       data-active={isTop ? 'true' : 'false'}
       onClose={(_e, reason) => {
         // A tap outside closes a dismissible dialog unless its content refuses for now.

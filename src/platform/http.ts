@@ -1,5 +1,5 @@
 import { takePrefetched } from './bootPrefetch';
-import { sessionToken } from './session';
+import { Prefs, session, sessionToken } from './session';
 
 // The one request pattern of the app: base URL + relative path (+ an encoded path value, + a query
 // built by the caller), JSON bodies in UTF-8, HTTP 200 as the only success, and no error thrown to
@@ -196,6 +196,12 @@ function diagnose(req: ApiRequest, what: string): void {
   console.debug(`[api] ${req.method} ${req.path.replace(/\?$/, '')}: ${what}`);
 }
 
+/** The envelope's `status` when it is a boolean; null for a body without one. */
+export function bodyStatus(body: unknown): boolean | null {
+  const status = typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+  return typeof status === 'boolean' ? status : null;
+}
+
 function envelopeOk(body: unknown): boolean {
   return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === true;
 }
@@ -288,4 +294,9 @@ export function requestAndForget(req: ApiRequest): void {
 /** Percent-encodes one query value. */
 export function encodeQueryValue(value: string): string {
   return encodeURIComponent(value);
+}
+
+/** The headers of a JSON call made for the signed-in user: the content type and `iduser`. */
+export async function userJsonHeaders(): Promise<Record<string, string | null>> {
+  return { 'Content-Type': 'application/json', iduser: (await session()).get(Prefs.userId) };
 }

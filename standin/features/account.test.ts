@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_ADDRESS_IDS, DEMO_BUYER_EMPTY, DEMO_FISCAL_IDS } from './addresses';
-import { DEMO_FISCAL_ADDRESS, DEMO_SELLER_REQUEST } from './business';
+import { DEMO_SELLER_REQUEST } from './sellerRequests';
 import { DEMO_BUSINESS } from './users';
 import { issueToken } from '../sessions';
 
@@ -57,8 +57,8 @@ describe('seeds', () => {
         idBusiness: DEMO_BUSINESS.id,
         ruc: DEMO_BUSINESS.ruc,
         businessName: DEMO_BUSINESS.businessName,
-        fiscalAddress: DEMO_FISCAL_ADDRESS,
-        sellerRequest: { idSellerRequest: DEMO_SELLER_REQUEST.id, status: DEMO_SELLER_REQUEST.status, createdAt: DEMO_SELLER_REQUEST.createdAt },
+        fiscalAddress: 'Jr. Gamarra 1050, La Victoria, Lima',
+        sellerRequest: { idSellerRequest: DEMO_SELLER_REQUEST.id, status: 'approved', createdAt: DEMO_SELLER_REQUEST.createdAt },
       },
     });
     expect((await api('GET', 'business/business-user-id', s.buyer.headers)).json()).toEqual({ status: true, data: null });

@@ -3,6 +3,7 @@ import { catalogFeature } from './catalog';
 import { wishFeature } from './wishes';
 import { searchHistoryFeature } from './searchHistory';
 import { sellerStatusFeature } from './sellerStatus';
+import { sellerRequestsFeature } from './sellerRequests';
 import { cartFeature } from './cart';
 import { authFeature } from './auth';
 import { couponsFeature } from './coupons';
@@ -24,6 +25,7 @@ export const features: Feature[] = [
   wishFeature,
   searchHistoryFeature,
   sellerStatusFeature,
+  sellerRequestsFeature,
   cartFeature,
   authFeature,
   couponsFeature,

@@ -213,6 +213,7 @@ export const publishingFeature: Feature = (api, ctx) => {
       if (e instanceof Refusal) return refuse(reply, `Dato no válido: ${e.member}`, 400);
       throw e;
     }
-    return ok(reply, { idProduct: storeProduct(db, business, product) });
+    // The business the header names (a seller's own request id stands for its business).
+    return ok(reply, { idProduct: storeProduct(db, who.businessId ?? business, product) });
   });
 };

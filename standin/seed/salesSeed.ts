@@ -97,9 +97,10 @@ function otherBusinessLine(number: number): OrderDoc {
 
 /** Seeds the other accounts, the sales and the payouts (vouchers of `voucherBytes` in `bucket`). */
 export function seedSales(db: Db, bucket: string, voucherBytes: number): void {
-  const user = db.prepare('INSERT INTO users (id, email, name, surname, password_hash) VALUES (?, ?, ?, ?, NULL)');
+  const user = db.prepare('INSERT OR IGNORE INTO users (id, email, name, surname, password_hash) VALUES (?, ?, ?, ?, NULL)');
   for (const u of [OTHER_SELLER, MARKET_BUYER]) user.run(u.id, u.email, u.name, u.surname);
-  db.prepare('INSERT INTO businesses (id, user_id, ruc, business_name) VALUES (?, ?, ?, ?)').run(
+  // The other seller's business may be there already (its seller request's seed).
+  db.prepare('INSERT OR IGNORE INTO businesses (id, user_id, ruc, business_name) VALUES (?, ?, ?, ?)').run(
     OTHER_BUSINESS.id,
     OTHER_SELLER.id,
     OTHER_BUSINESS.ruc,

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useApiServer, type CannedReply } from '../../testing';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshSession, useApiServer, type CannedReply } from '../../testing';
 import { updateProducto } from '../model/updateProductModel';
 import { MyProductsRepository } from './myProductsRepository';
 
@@ -9,15 +8,7 @@ const api = useApiServer();
 const repo = new MyProductsRepository();
 const json = (body: unknown, status = 200): CannedReply => ({ status, body: JSON.stringify(body) });
 
-beforeEach(async () => {
-  localStorage.clear();
-  resetPreferencesForTests();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const prefs = await preferences();
-  prefs.setString('id', 'u-1');
-  prefs.setString('idBusiness', 'b-1');
-  prefs.setString('token', 'tok');
-});
+beforeEach(() => freshSession({ id: 'u-1', idBusiness: 'b-1', token: 'tok' }));
 
 const product = updateProducto('p/1', {
   idSubcategory: 's1', idCategory: 'c1', gender: 'Mujer', name: 'Polo', description: 'Algodón',
