@@ -56,6 +56,24 @@ test('a new address: errors and focus, digit filters, re-picking a department, a
   await expect(checkout(page).getByText('Envío', { exact: true }).locator('..')).not.toContainText('S/ 0.00');
 });
 
+test('a tap on a place field\'s label opens one sheet', async ({ app, page }) => {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])], { user: SECOND_BUYER });
+  await checkout(page).getByText('Ingresa una dirección de envío').click();
+  const f = form(page);
+  await expect(f.getByText('Agregar dirección de envío')).toBeVisible();
+  const sheets = page.locator('[data-sheet="true"]');
+  await f.getByLabel('Departamento').click();
+  await page.getByRole('button', { name: 'Lima', exact: true }).click();
+  await expect(f.getByLabel('Departamento')).toHaveValue('Lima');
+  // With a value, the label floats above it, where a tap reaches it.
+  await f.locator('label', { hasText: 'Departamento' }).click();
+  await expect(page.getByRole('button', { name: 'Cusco', exact: true })).toBeVisible();
+  await expect(sheets).toHaveCount(1);
+  await page.getByRole('button', { name: 'Cusco', exact: true }).click();
+  await expect(sheets).toHaveCount(0);
+  await expect(f.getByLabel('Departamento')).toHaveValue('Cusco');
+});
+
 test('billing data: the switch opens the form, its errors, the RUC filter, a failed save, then an order with the invoice', async ({ app, page }) => {
   await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])], { user: SECOND_BUYER });
   await checkout(page).getByRole('checkbox', { name: 'Facturación' }).check();

@@ -73,7 +73,7 @@ for (const [what, method] of [
     const before = ordersOf(app, s.id).length;
     const seen = await loseOrderReplies(page, 2);
     await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
-    await expect(toast(page)).toHaveText('Ocurrió un error al realizar pedido');
+    await expect(toast(page)).toHaveText('No se pudo conectar. Inténtalo de nuevo.');
     await expect(checkout(page).getByRole('heading', { name: 'Finalizar compra' })).toBeVisible();
     expect(ordersOf(app, s.id)).toHaveLength(before + 1);
     await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
@@ -102,7 +102,7 @@ test('card: both replies lost, then "Pagar" again: one order, one token, the car
   const before = ordersOf(app, s.id).length;
   const seen = await loseOrderReplies(page, 2);
   await dialog.getByRole('button', { name: /^Pagar/ }).click();
-  await expect(toast(page)).toHaveText('Ocurrió un error al realizar pedido');
+  await expect(toast(page)).toHaveText('No se pudo conectar. Inténtalo de nuevo.');
   // The dialog is still there, with what was typed; paying again sends the same token.
   await expect(dialog.getByRole('textbox', { name: 'Número de tarjeta' })).toHaveValue('4111  1111  1111  1111');
   await dialog.getByRole('button', { name: /^Pagar/ }).click();
@@ -135,12 +135,12 @@ test('the stock an order took is gone: the line left in the cart shows the lower
 });
 
 test.describe('an order request that fails before anything is placed', () => {
-  type Fault = { name: string; answer: (route: Route) => Promise<void> | void; hangs?: boolean; asksAgain: boolean; told: 'toast' | 'dialog' };
+  type Fault = { name: string; answer: (route: Route) => Promise<void> | void; hangs?: boolean; asksAgain: boolean; told: 'toast' | 'dialog' | 'unreachable' };
   const faults: Fault[] = [
-    { name: 'a server error', answer: (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' }), asksAgain: true, told: 'toast' },
-    { name: 'a reply that is not JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' }), asksAgain: true, told: 'toast' },
-    { name: 'no network', answer: (r) => r.abort('internetdisconnected'), asksAgain: true, told: 'toast' },
-    { name: 'no reply before the deadline', answer: () => undefined, hangs: true, asksAgain: true, told: 'toast' },
+    { name: 'a server error', answer: (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' }), asksAgain: true, told: 'unreachable' },
+    { name: 'a reply that is not JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' }), asksAgain: true, told: 'unreachable' },
+    { name: 'no network', answer: (r) => r.abort('internetdisconnected'), asksAgain: true, told: 'unreachable' },
+    { name: 'no reply before the deadline', answer: () => undefined, hangs: true, asksAgain: true, told: 'unreachable' },
     { name: 'a refusal with its message', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"Sin stock de Polo"}}' }), asksAgain: false, told: 'dialog' },
     { name: 'a refusal without data', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":false}' }), asksAgain: false, told: 'toast' },
     { name: 'a request turned down', answer: (r) => r.fulfill({ status: 400, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"Pedido inválido"}}' }), asksAgain: false, told: 'toast' },
@@ -157,7 +157,10 @@ test.describe('an order request that fails before anything is placed', () => {
         return fault.answer(route);
       });
       await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
-      const told = fault.told === 'dialog' ? page.getByRole('dialog').getByText('Sin stock de Polo') : toast(page).filter({ hasText: 'Ocurrió un error al realizar pedido' });
+      const told =
+        fault.told === 'dialog'
+          ? page.getByRole('dialog').getByText('Sin stock de Polo')
+          : toast(page).filter({ hasText: fault.told === 'unreachable' ? 'No se pudo conectar. Inténtalo de nuevo.' : 'Ocurrió un error al realizar pedido' });
       if (fault.hangs) {
         await expect(async () => {
           await page.clock.fastForward(21_000);

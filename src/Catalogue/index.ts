@@ -8,7 +8,7 @@ export { CatalogModel, Category, Data as CatalogData, ListedSubcategory, Product
 export { Filters } from './model/filtersModel';
 export { Recent } from './model/recent';
 export { discountText, struckPrice, thumbnailUrl } from './model/prices';
-export { detailProps } from './model/productSummary';
+export { detailProps, isIdOnly } from './model/productSummary';
 export type { MyAppProps, ProductSummary } from './model/productSummary';
 export { openProductDetail } from './services/pages';
 export type { ProductDetailArgument, ResultSearchArgument } from './services/pages';

@@ -195,14 +195,18 @@ describe('placing an order', () => {
     expect((await s.app.inject({ method: 'GET', url: '/cash/cip/00000000' })).statusCode).toBe(404);
   });
 
-  it('a card order redeems its token once and keeps only the masked number', async () => {
+  it('a card order redeems its token once, keeps only the masked number and is paid', async () => {
     const line = cartLine('prd-001', [['L', 'White', 1]]);
     putCart([line]);
     const token = (await tokens(card())).json().id as string;
     const other = JSON.stringify({ idtoken: token, correo: 'ana@correo.pe' });
     const r = await api('POST', 'order', s.buyer.headers, await orderBody('creditAndDebit', [line], {}, other));
     const text = r.body;
-    expect(r.json()).toMatchObject({ status: true, data: {} });
+    expect(r.json()).toMatchObject({ status: true, data: { status: 'pendingDelivery' } });
+    const cash = cartLine('prd-003', [['M', 'Black', 1]]);
+    putCart([cash]);
+    expect((await api('POST', 'order', s.buyer.headers, await orderBody('pagoEfectivo', [cash]))).json()).toMatchObject({ data: { status: 'pendingPayment' } });
+    putCart([line]);
     expect(text).not.toContain(token);
     expect(JSON.parse((r.json().data as { paymentMethod: string }).paymentMethod).othervalue).toEqual({ card: '411111******1111' });
     putCart([line]);

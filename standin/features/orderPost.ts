@@ -189,7 +189,7 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
   const { lines, takes } = priceLines(db, order.purchase as unknown[]);
   const subTotal = lines.reduce((n, l) => n + l.totalCents, 0);
   const grams = lines.reduce((n, l) => n + Math.round(Number(l.product.average_kilogram_weight) * 1000) * l.units, 0);
-  const shipping = grams <= 1000 ? cents(tariff.baseCost) : cents(tariff.baseCost) + (Math.ceil(grams / 1000) - 1) * cents(tariff.additionalCostPerKilogram);
+  const shipping = grams <= 0 ? 0 : grams <= 1000 ? cents(tariff.baseCost) : cents(tariff.baseCost) + (Math.ceil(grams / 1000) - 1) * cents(tariff.additionalCostPerKilogram);
   const bankDiscount = order.paymentType === 'interbank' ? Math.floor((subTotal * 5 + 50) / 100) : 0;
   const coupon = typeof order.idCoupon === 'string' ? usableCouponsOf(db, userId).find((c) => c.idCoupon === order.idCoupon) ?? null : null;
   if (typeof order.idCoupon === 'string' && !coupon) throw new Refusal('El cupón no está disponible');
@@ -225,7 +225,8 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
     address: { ...address, district: address.district ? { ...address.district, costShipping: [tariff] } : undefined },
     bill: order.bill,
     fiscalData: fiscal ? JSON.stringify(fiscal) : null,
-    status: 'pendingPayment',
+    // A card is charged when the order is placed: the order is paid; the others wait for their payment.
+    status: order.paymentType === 'creditAndDebit' ? 'pendingDelivery' : 'pendingPayment',
     trackingCode: null,
     createdAt: now.toISOString(),
     coupon: coupon && couponCents > 0 ? { ...coupon, status: 'used' } : null,

@@ -409,7 +409,7 @@ describe('the order', () => {
     expect([sent.paymentType, m.urlimagen]).toEqual(['creditAndDebit', 'assets/images/visa.png']);
     expect(JSON.parse(m.othervalue)).toEqual({ idtoken: expect.stringMatching(/^tkn_test_/), correo: 'ana @correo.pe' });
     expect(orderBodies[1]).not.toMatch(/4111|"123"/);
-    expect([bloc.numeroTarjeta, bloc.codigoSeguro, bloc.fechaVencimiento, bloc.correoPropietario, bloc.tipoTarjeta]).toEqual(['', '', '', '', 0]);
+    expect([bloc.numeroTarjeta, bloc.codigoSeguro, bloc.fechaVencimiento, bloc.tipoTarjeta]).toEqual(['', '', '', 0]);
   });
 
   const ordersOfBuyer = () => (s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE id_user = ?').get(DEMO_BUYER.id) as { n: number }).n;
@@ -435,7 +435,7 @@ describe('the order', () => {
     const keys: Array<string | null> = [];
     const spy = vi.mocked(globalThis.fetch);
     lostOrderReplies = 2;
-    expect(await bloc.validarpedido()).toBeNull();
+    expect(await bloc.validarpedido()).toBe('sinconexion');
     expect(bloc.tarjetaEnCurso).toBe(true);
     // The card dialog's texts are gone; the purchase keeps its token.
     expect(bloc.numeroTarjeta).toBe('');
@@ -456,7 +456,7 @@ describe('the order', () => {
     bloc.seleccionarmetodopago('BI');
     const before = ordersOfBuyer();
     lostOrderReplies = 2;
-    expect(await bloc.validarpedido()).toBeNull();
+    expect(await bloc.validarpedido()).toBe('sinconexion');
     bloc.solicitarfacturapedido(true);
     const reply = JSON.parse((await bloc.validarpedido())!) as { status: boolean; data: { bill: boolean } };
     expect(reply).toMatchObject({ status: true, data: { bill: false } });
@@ -469,7 +469,7 @@ describe('the order', () => {
     bloc.seleccionarmetodopago('BI');
     lostOrderReplies = 2;
     s.db.prepare("UPDATE product_stock SET stock = 0 WHERE product_id = 'prd-001' AND size = 'M' AND color = 'Black'").run();
-    expect(await bloc.validarpedido()).toBeNull();
+    expect(await bloc.validarpedido()).toBe('sinconexion');
     s.db.prepare("UPDATE product_stock SET stock = 39 WHERE product_id = 'prd-001' AND size = 'M' AND color = 'Black'").run();
     putServerCart([line('prd-001', [['M', 'Black', 2]])]);
     await bloc.detalleCarritoCompras();
@@ -481,16 +481,32 @@ describe('the order', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
-  it('a refused card gives "culqierror", sends no order and forgets the card texts', async () => {
+  it.each([
+    ['a refused card', '4000 0200 0000 0000', 'culqierror'],
+    ['a gateway out of reach', '4111 1111 1111 1111', 'sinconexion'],
+  ])('%s gives "%s", sends no order and forgets the card but not its e-mail', async (_n, number, code) => {
     await startVisit([line('prd-001', [['M', 'Black', 1]])]);
-    bloc.numeroTarjeta = '4000 0200 0000 0000';
+    if (code === 'sinconexion') vi.spyOn(bloc.repositorio, 'crearToken').mockResolvedValue({ kind: 'unreachable' });
+    bloc.numeroTarjeta = number;
     bloc.fechaVencimiento = '12/40';
     bloc.codigoSeguro = '123';
     bloc.correoPropietario = 'a@b.pe';
+    let forgotten = 0;
+    const sub = bloc.tarjetaOlvidada.subscribe(() => forgotten++);
     bloc.seleccionarmetodopago('TCD');
-    expect(await bloc.validarpedido()).toBe('culqierror');
+    expect(await bloc.validarpedido()).toBe(code);
+    sub.unsubscribe();
     expect(orderBodies).toHaveLength(0);
-    expect(bloc.numeroTarjeta).toBe('');
+    expect([bloc.numeroTarjeta, bloc.fechaVencimiento, bloc.codigoSeguro, bloc.correoPropietario, forgotten]).toEqual(['', '', '', 'a@b.pe', 1]);
+  });
+
+  it('an order the back end cannot be reached for gives "sinconexion"', async () => {
+    await startVisit([line('prd-001', [['M', 'Black', 1]])]);
+    bloc.seleccionarmetodopago('PE');
+    vi.spyOn(bloc.repositorio, 'registrarPedido').mockResolvedValue({ kind: 'unknown' });
+    expect(await bloc.validarpedido()).toBe('sinconexion');
+    vi.mocked(bloc.repositorio.registrarPedido).mockResolvedValue({ kind: 'refused' });
+    expect(await bloc.validarpedido()).toBeNull();
   });
 
   it.each([

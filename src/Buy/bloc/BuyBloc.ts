@@ -2,7 +2,7 @@ import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
 import { blank, Field, required, type Checked as PlatformChecked } from '../../platform/validation';
-import { applyProductNow, Cart, CarritoDetalleModel, recomputeLine, stepQuantity, type LineFigures, type ProductSizes, type SizeColors } from '../../ShoppingCart';
+import { applyProductNow, Cart, CarritoDetalleModel, recomputeLine, shippingCost, stepQuantity, weightGrams, type LineFigures, type ProductSizes, type SizeColors } from '../../ShoppingCart';
 import { centimosText } from '../../platform/money';
 import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
@@ -16,7 +16,7 @@ import { defaultFirst } from '../../platform/lists';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
 import { afterAnswer, attemptFor, earlierDocuments, linesSignature, registeredOrderOf, withSent, type PurchaseAttempt } from '../model/purchaseAttempt';
 import { uuidV4 } from '../../platform/random';
-import { couponApplies, NotANumberError, orderTotals, shippingCents, weightGrams } from '../model/pricing';
+import { couponApplies, NotANumberError, orderTotals } from '../model/pricing';
 import { RepositoryBuy } from '../repository/repository';
 
 // The state of a checkout: the pending choices (address, tariff, billing data, method, coupon), the
@@ -26,7 +26,8 @@ import { RepositoryBuy } from '../repository/repository';
 /** A card field through its check: the text, or the message shown under the field. */
 export type Checked = PlatformChecked<string>;
 
-export type ResultCode = CheckCode | 'culqierror';
+/** A card the gateway refused (`culqierror`), or a gateway or back end that could not be reached. */
+export type ResultCode = CheckCode | 'culqierror' | 'sinconexion';
 
 /** Where one of the checkout's loads stands: under way, failed (nothing to choose from), or loaded. */
 export type LoadState = 'loading' | 'failed' | 'loaded';
@@ -89,6 +90,7 @@ export class BuyBloc {
   /** The purchase being placed (its key, lines, card token and documents sent), until it is settled. */
   private attempt: PurchaseAttempt | null = null;
 
+  private readonly _tarjetaOlvidada = new Subject<void>();
   private readonly _respuestaDatosFiscales = new Subject<FiscalDataModel[] | null>();
   private readonly _respuestaDirecciones = new Subject<AdressModel[] | null>();
   private readonly _carritocomprasrespuesta = new Subject<CarritoDetalleModel>();
@@ -154,6 +156,8 @@ export class BuyBloc {
   get outFechaVencimiento(): Observable<Checked> { return this._fechaVencimientoIn.out; }
   get outCodigoSeguro(): Observable<Checked> { return this._codigoSeguroIn.out; }
   get outCorreoPropietario(): Observable<Checked> { return this._correoPropietarioIn.out; }
+  /** A token request gave no token: the card's number, expiry and code have to be typed again. */
+  get tarjetaOlvidada(): Observable<void> { return this._tarjetaOlvidada; }
   /** A chosen coupon whose minimum the subtotal no longer exceeds: it was dropped. */
   get cuponDescartado(): Observable<CouponModel> { return this._cuponDescartado; }
   /** Where the addresses, billing data and cart loads stand (the current state first). */
@@ -210,10 +214,15 @@ export class BuyBloc {
 
   /** Forgets the card number, expiry, code, e-mail and brand. */
   limpiarTarjeta(): void {
+    this.olvidarNumerosTarjeta();
+    this.correoPropietario = '';
+  }
+
+  /** Forgets the card number, expiry, code and brand. */
+  private olvidarNumerosTarjeta(): void {
     this.numeroTarjeta = '';
     this.fechaVencimiento = '';
     this.codigoSeguro = '';
-    this.correoPropietario = '';
     this.tipoTarjeta = 0;
   }
 
@@ -287,16 +296,16 @@ export class BuyBloc {
     if (this.shippingNow()) this.calcularvalorestotalespedido();
   }
 
-  /** Weight and shipping cost, published; false (nothing changed) when a weight or quantity is no number. */
+  /** Weight and shipping cost (the cart's rule), published; false (nothing changed) when a number is no number. */
   private shippingNow(): boolean {
-    let grams: number;
-    try {
-      grams = weightGrams(this.carritocompras.cart ?? []);
-    } catch {
-      return false;
-    }
+    const lines = this.carritocompras.cart ?? [];
+    const grams = weightGrams(lines);
+    if (grams === null) return false;
+    // No tariff chosen yet (the address's district has none): nothing is charged.
+    const cost = this.costoenvioseleccionado.baseCost === null ? 0 : shippingCost(lines, this.costoenvioseleccionado);
+    if (cost === null) return false;
     this.pesototal = grams;
-    this.costoenvio = shippingCents(grams, this.costoenvioseleccionado) ?? 0;
+    this.costoenvio = cost;
     this._costoEnvioPedido.next(this.costoenvio);
     return true;
   }
@@ -570,9 +579,10 @@ export class BuyBloc {
 
   /**
    * Runs the checks in order and, when all pass, sends the order (a card payment first gets its
-   * token, unless the purchase already holds one). Answers the failing check's code, "culqierror",
-   * or the back end's reply text (null when no reply could be had). Each attempt builds its order
-   * anew from the current choices; every request of one purchase carries its key.
+   * token, unless the purchase already holds one). Answers the failing check's code, "culqierror"
+   * (a refused card), "sinconexion" (the gateway or the back end could not be reached), or the back
+   * end's reply text (null when it refused the request). Each attempt builds its order anew from
+   * the current choices; every request of one purchase carries its key.
    */
   async validarpedido(): Promise<ResultCode | string | null> {
     const prefs = await session();
@@ -593,13 +603,19 @@ export class BuyBloc {
     if (card && attempt.cardValue === null) {
       const email = this.correoPropietario;
       const token = await this.repositorio.crearToken(this.numeroTarjeta, this.fechaVencimiento, this.codigoSeguro, email);
-      // The card texts are used once: whatever the gateway answered, they are gone now.
-      this.limpiarTarjeta();
-      if (blank(token)) return 'culqierror';
-      attempt = { ...attempt, cardValue: cardOtherValue(token!, email) };
+      // The card's number, expiry and code are used once: whatever the gateway answered, they are
+      // gone now (the owner's e-mail stays for the next try).
+      this.olvidarNumerosTarjeta();
+      if (token.kind !== 'token') {
+        // No token: the card must be typed again, and the dialog on screen empties those fields.
+        this._outTypeCard.next(0);
+        this._tarjetaOlvidada.next();
+        return token.kind === 'refused' ? 'culqierror' : 'sinconexion';
+      }
+      attempt = { ...attempt, cardValue: cardOtherValue(token.id, email) };
     } else if (card) {
       // The purchase's token may already stand in an order: it is sent again, and no card is asked for.
-      this.limpiarTarjeta();
+      this.olvidarNumerosTarjeta();
     }
     const order = buildOrderDocument(choices, card ? attempt.cardValue : null);
     this.ordenpedido = order;
@@ -621,7 +637,7 @@ export class BuyBloc {
    * Sends the document under the attempt's key. Without an answer it asks once more with the same
    * request (the back end answers an order it placed under the key); when the key holds an order
    * of an earlier document of this purchase, it asks with that document, which gives that order.
-   * Answers the reply text, or null.
+   * Answers the reply text, "sinconexion" when still no answer came, or null.
    */
   private async placeOrder(start: PurchaseAttempt, document: string, idUser: string | null): Promise<string | null> {
     const attempt = withSent(start, document);
@@ -644,6 +660,7 @@ export class BuyBloc {
     }
     // A newer purchase (other lines) may have begun meanwhile: only this one's attempt is settled.
     if (this.attempt === attempt) this.attempt = afterAnswer(attempt, answer);
+    if (answer.kind === 'unknown') return 'sinconexion';
     return answer.kind === 'answered' ? answer.text : null;
   }
 

@@ -1,3 +1,4 @@
+import { NO_SERPOST_TEXT } from '../../ShoppingCart';
 import type { BuyBloc } from './BuyBloc';
 import { registeredOrderOf } from '../model/purchaseAttempt';
 
@@ -33,9 +34,11 @@ export const CHECK_MESSAGES: Readonly<Record<string, string>> = {
   direccion: 'Seleccione la dirección de envío',
   metodopago: 'Seleccione el método de pago',
   datofiscal: 'Seleccione datos de facturación',
-  servicio: 'Seleccione el servicio de transporte',
+  // Only SERPOST ships: an address without its tariff is one it does not reach.
+  servicio: NO_SERPOST_TEXT,
   productos: 'No tienes productos en el carrito',
   culqierror: 'Datos de tarjeta incorrectos o servicio no disponible',
+  sinconexion: 'No se pudo conectar. Inténtalo de nuevo.',
 };
 
 export type Outcome =

@@ -7,7 +7,7 @@ import { setApiBaseUrl } from '../../platform/http';
 import { clock } from '../../platform/clock';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
-import { BuyApiProvider, setGatewayBaseUrl, tokenBody } from './buy_api_provider';
+import { BuyApiProvider, gatewayBaseUrl, setGatewayBaseUrl, tokenBody } from './buy_api_provider';
 import { makeCartSaves } from './cartSaves';
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
 import { InsertAdressModel } from '../model/insertAdressModel';
@@ -65,25 +65,38 @@ describe('card token', () => {
       email: 'ana@x.pe',
     });
     answer = reply(201, { id: 'tkn_1' });
-    expect(await provider.crearToken('4111 1111 1111 1111', '08/27', '123', 'a@b.pe')).toBe('tkn_1');
+    expect(await provider.crearToken('4111 1111 1111 1111', '08/27', '123', 'a@b.pe')).toEqual({ kind: 'token', id: 'tkn_1' });
     const r = seen[0];
     expect([r.method, r.url, r.headers.authorization]).toEqual(['POST', '/gateway/v2/tokens', 'Bearer pk_test_quindara0standin0']);
     expect(Object.keys(JSON.parse(r.body) as object)).toEqual(['card_number', 'cvv', 'expiration_month', 'expiration_year', 'email']);
   });
 
   it.each([
-    ['200 with an id', 200, { id: 'tkn_1' }],
-    ['201 with an empty id', 201, { id: '' }],
-    ['201 without JSON', 201, 'oops'],
-    ['402 refused', 402, { object: 'error' }],
-  ])('%s gives no token', async (_what, status, body) => {
+    ['402 refused', 402, { object: 'error' }, 'refused'],
+    ['422 refused', 422, { object: 'error' }, 'refused'],
+    ['200 with an id', 200, { id: 'tkn_1' }, 'unreachable'],
+    ['201 with an empty id', 201, { id: '' }, 'unreachable'],
+    ['201 without JSON', 201, 'oops', 'unreachable'],
+    ['a server error', 503, 'down', 'unreachable'],
+  ])('%s gives no token: %s', async (_what, status, body, kind) => {
     answer = reply(status, body);
-    expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toBeNull();
+    expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toEqual({ kind });
+  });
+
+  it('a gateway that cannot be reached is told apart from a refusal', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const base = gatewayBaseUrl();
+    setGatewayBaseUrl('http://127.0.0.1:9'); // nothing listens there
+    try {
+      expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toEqual({ kind: 'unreachable' });
+    } finally {
+      setGatewayBaseUrl(base);
+    }
   });
 
   it('an expiry without "/" gives no token and sends nothing; no card text reaches the console', async () => {
     const debug = vi.spyOn(console, 'debug');
-    expect(await provider.crearToken('4111111111111111', '1230', '123', 'a@b.pe')).toBeNull();
+    expect(await provider.crearToken('4111111111111111', '1230', '123', 'a@b.pe')).toEqual({ kind: 'refused' });
     expect(seen).toHaveLength(0);
     answer = reply(402, {});
     await provider.crearToken('4111111111111111', '12/30', '987', 'a@b.pe');

@@ -10,8 +10,9 @@ import { CouponModel } from '../../ProductDetail';
 import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 
 // The checkout's requests to the back end and the card token request to the card gateway. Each
-// answers its value, or null on any failure (false for a refused boolean request); a body whose
-// `status` is false (or not a truth value) is a refusal. None throws.
+// answers its value, or null on any failure (false for a refused boolean request; the token
+// request tells a refused card from a gateway it could not reach); a body whose `status` is false
+// (or not a truth value) is a refusal. None throws.
 
 const REFUSE_FALSE = { refuseStatusFalse: true } as const;
 const FLAG = { statusIsRefusal: true, ...REFUSE_FALSE } as const;
@@ -37,6 +38,9 @@ export function gatewayPublicKey(): string {
   return env.VITE_GATEWAY_PUBLIC_KEY || 'pk_test_quindara0standin0';
 }
 
+/** What a card token request came to. */
+export type CardToken = { kind: 'token'; id: string } | { kind: 'refused' } | { kind: 'unreachable' };
+
 const dataList = <T>(read: (item: unknown) => T) => (body: unknown) => reqList(asMap(body, 'reply'), 'data', read);
 
 /** The token request's body, or null when the expiry has no "/": spaces removed, the year in this century. */
@@ -59,12 +63,16 @@ export class BuyApiProvider {
     return requestValue({ method: 'GET', path: 'coupon', headers: json(idUser) }, dataList(CouponModel.fromJson), REFUSE_FALSE);
   }
 
-  /** The gateway's token for the card, or null (refused, unreachable, unreadable). No card data is logged. */
-  async crearToken(number: string, expiry: string, code: string, email: string): Promise<string | null> {
+  /**
+   * The gateway's token for the card; `refused` when the gateway turns the card down (a 4xx reply,
+   * or an expiry without "/", then nothing is sent); `unreachable` when no usable reply came (no
+   * connection, a server error, an unreadable reply). No card data is logged.
+   */
+  async crearToken(number: string, expiry: string, code: string, email: string): Promise<CardToken> {
     const body = tokenBody(number, expiry, code, email, clock.now());
     if (body === null) {
       console.debug('[gateway] token: the expiry has no "/"');
-      return null;
+      return { kind: 'refused' };
     }
     const reply = await peerSend({
       what: 'gateway token',
@@ -77,9 +85,10 @@ export class BuyApiProvider {
       answered: (status) => status === 201,
       read: (res) => res.json() as Promise<unknown>,
     });
-    if (reply.kind !== 'ok') return null;
+    if (reply.kind === 'status') return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'unreachable' };
+    if (reply.kind !== 'ok') return { kind: 'unreachable' };
     const id = isMap(reply.body) ? reply.body.id : null;
-    return typeof id === 'string' && id !== '' ? id : null;
+    return typeof id === 'string' && id !== '' ? { kind: 'token', id } : { kind: 'unreachable' };
   }
 
   /**

@@ -3,7 +3,7 @@ import type { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import type { OrderAnswer } from '../model/purchaseAttempt';
 import type { CouponModel } from '../../ProductDetail';
-import { BuyApiProvider } from './buy_api_provider';
+import { BuyApiProvider, type CardToken } from './buy_api_provider';
 import { cartSaves, type CartSaves } from './cartSaves';
 import type { CarritoDetalleModel, ProductoActual } from '../../ShoppingCart';
 
@@ -21,7 +21,7 @@ export class RepositoryBuy {
     return this.provider.cuponesusuario(idUser);
   }
 
-  crearToken(number: string, expiry: string, code: string, email: string): Promise<string | null> {
+  crearToken(number: string, expiry: string, code: string, email: string): Promise<CardToken> {
     return this.provider.crearToken(number, expiry, code, email);
   }
 

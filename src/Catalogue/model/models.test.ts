@@ -130,6 +130,7 @@ describe('prices', () => {
     [null, '10', null],
     ['50', null, { previous: '50', discount: null }], // no price to compare with: the line as before
     ['abc', '10', { previous: 'abc', discount: null }],
+    ['100.00', '99.90', { previous: '100.00', discount: null }], // saves 0.1 %: no "-0 %"
   ])('previous-price line of %s against %s', (previous, offer, expected) => {
     expect(struckPrice(previous, offer)).toEqual(expected);
   });

@@ -10,7 +10,9 @@ import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads, type LoadState } from '../../bloc/BuyBloc';
-import { placeLine, type AdressModel } from '../../model/AdressModel';
+import { placeLine, preferredTariff, type AdressModel } from '../../model/AdressModel';
+import { NO_SERPOST_TEXT } from '../../../ShoppingCart';
+import { BRAND_RED_DARK } from '../../../platform/theme';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import { PagedStrip, StripPage, asset, mensajevalidacion } from './checkoutKit';
 
@@ -86,22 +88,25 @@ async function withLoading(task: () => Promise<boolean>, failure: string): Promi
   if (!changed) mensajevalidacion(failure);
 }
 
-function AddressCard({ a }: { a: AdressModel }) {
+function AddressCard({ a, shippingNote }: { a: AdressModel; shippingNote: boolean }) {
   const selected = a.selected === true;
+  // The card has a fixed height: with the note, its lines sit closer.
+  const unserved = shippingNote && preferredTariff(a) === null;
   return (
     <div data-testid="address-card" style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0` }}>
       <img src={asset('assets/pedido/direccciones.png')} alt="" style={{ width: dp(44), height: dp(44), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555', lineHeight: unserved ? 1.25 : undefined }}>
         <div style={{ fontWeight: 700, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{a.address}</div>
         <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{placeLine(a.district)}</div>
         <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${a.name ?? ''} ${a.surname ?? ''}`}</div>
         <div>{a.cellPhone}</div>
+        {unserved && <div style={{ color: BRAND_RED_DARK, fontSize: dp(12), fontWeight: 600 }}>{NO_SERPOST_TEXT}</div>}
         <button
           type="button"
           disabled={selected}
           aria-pressed={selected}
           onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''), 'No se pudo cambiar la dirección predeterminada')}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: '#555', minHeight: 32 }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: unserved ? 0 : dp(4), font: 'inherit', color: '#555', minHeight: unserved ? 28 : 32 }}
         >
           <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', fontSize: dp(20) }} />
           Dirección predeterminada
@@ -179,8 +184,11 @@ function ChoiceStrip<T>({ part, list$, index$, choose, reload, waiting, invitati
 const chooseAddress = (i: number) => buyBloc.direccionSeleccionado(i);
 const chooseFiscal = (i: number) => buyBloc.datoFiscalSeleccionado(i);
 
-/** The holder's addresses: the strip of cards, or the invitation to add one. */
-export function AddressChoices() {
+/**
+ * The holder's addresses: the strip of cards, or the invitation to add one. With `shippingNote`
+ * (the checkout), a card whose district has no "SERPOST" tariff says so.
+ */
+export function AddressChoices({ shippingNote = false }: { shippingNote?: boolean }) {
   return (
     <ChoiceStrip<AdressModel>
       part="direcciones"
@@ -192,7 +200,7 @@ export function AddressChoices() {
       height={137}
       label="Direcciones de envío"
       keyOf={(a) => a.idAddress}
-      card={(a) => <AddressCard a={a} />}
+      card={(a) => <AddressCard a={a} shippingNote={shippingNote} />}
       invitation={
         <ChoiceCard onClick={() => void appNavigator.pushNamed('/addsend')}>
           <img src={asset('assets/pedido/direcccionesgris.png')} alt="" style={{ width: dp(44), height: dp(44) }} />

@@ -6,7 +6,7 @@ import Add from '@mui/icons-material/Add';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs } from '../../../platform/session';
-import { startTourOnce, type TourStep } from '../../../platform/tour';
+import { endTour, startTourOnce, type TourStep } from '../../../platform/tour';
 import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
@@ -57,7 +57,7 @@ function AddressSection() {
       >
         Dirección de envío
       </ChoiceHeading>
-      <AddressChoices />
+      <AddressChoices shippingNote />
     </section>
   );
 }
@@ -325,6 +325,7 @@ export default function FinishShopping() {
     const frame = requestAnimationFrame(() => void startTourOnce(Prefs.buyTourSeen, tourSteps()));
     return () => {
       cancelAnimationFrame(frame);
+      endTour(tourSteps().map((t) => t.id));
       routeObserver.unsubscribe(aware);
       void buyBloc.dispose();
       void cartHolder().then((bloc) => bloc.dispose());
