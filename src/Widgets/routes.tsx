@@ -35,9 +35,11 @@ const ResultSearchScreen = lazyScreen(() => import('../Catalogue/ui/screens/Resu
 prefetchWhenIdle(
   [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen].map((s) => s.fetch),
 );
-// Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
+// Two taps away ("COMPRAR" on the cart or the detail, "Mi perfil" in the account menu): the
+// checkout and the profile, fetched after the others.
 const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
-prefetchWhenIdle([finishShopping.fetch]);
+const miPerfil = screen(() => import('../MyAccount/ui/screens/Miperfil'));
+prefetchWhenIdle([finishShopping.fetch, miPerfil.fetch]);
 
 // The publication's success screen is fetched while its product is being confirmed, so that it
 // shows the moment the product is published.
@@ -63,7 +65,7 @@ export const namedRoutes: NamedRoutes = {
   '/finishshopping': finishShopping,
   '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
-  '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
+  '/miperfil': miPerfil,
   '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
   '/order': screen(() => import('../Order/ui/screens/orders')),
   '/deseos': deseos,
@@ -161,7 +163,6 @@ const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as 
 
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
-const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
 const EditarStockScreen = lazyScreen(() => import('../MyProducts/ui/screens/EditarStock'));
 const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values as EditarStockProps)} />;
@@ -171,7 +172,7 @@ const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values a
  * argument routes (after them), never opened by a link.
  */
 export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
-  ['/perfil', () => <ProfileScreen />],
+  ['/perfil', () => miPerfil()],
   ['/detalleproducto', productDetail],
   ['/resultadobusqueda', resultSearch],
   ['/detalleimagenes', productGallery],

@@ -235,18 +235,22 @@ export class Navigator {
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;
     if (!route) return false;
-    for (const handler of [...route.willPop].reverse()) {
-      let allowed: boolean;
-      try {
-        allowed = await handler();
-      } catch {
-        allowed = false;
-      }
-      if (!allowed) return true; // handled: the route refused
-    }
+    if (!(await this.allowsPop(route))) return true; // handled: the route refused
     if (this.top !== route) return true;
     if (this.stack.length <= 1) return false;
     this.pop(result);
+    return true;
+  }
+
+  /** Whether the route's will-pop handlers all let it close (a handler that fails refuses). */
+  async allowsPop(route: AppRoute): Promise<boolean> {
+    for (const handler of [...route.willPop].reverse()) {
+      try {
+        if (!(await handler())) return false;
+      } catch {
+        return false;
+      }
+    }
     return true;
   }
 
