@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { AppDriver } from './fixtures';
+import { SELLER, type AppDriver } from './fixtures';
 
 // Steps of the browser tests of the seller registration and the business-data edit.
 
@@ -38,4 +38,14 @@ export async function openHomeSignedIn(app: AppDriver, page: Page, user?: { emai
   const s = await app.session(user);
   await app.open({ prefs: { seen: true, ...s } });
   await expect(page.locator('[data-route="/catalogo"] [data-testid="product-card"]').first()).toBeVisible();
+}
+
+/** Opens the demo seller's profile from "Mi cuenta" and waits for its business card. */
+export async function openSellerProfile(app: AppDriver, page: Page): Promise<Locator> {
+  await openHomeSignedIn(app, page, SELLER);
+  await page.locator('.qd-page[data-route="/catalogo"][data-active="true"]').getByRole('tab', { name: /Mi cuenta/ }).click();
+  await page.locator('.qd-page[data-route="/micuenta"][data-active="true"]').getByRole('button', { name: 'Mi perfil' }).click();
+  const card = page.locator('.qd-page[data-route="/miperfil"][data-active="true"]').getByTestId('business-card');
+  await expect(card).toBeVisible();
+  return card;
 }
