@@ -1,6 +1,6 @@
 import { Prefs, session, signedInUserId } from '../../platform/session';
 import { localImageOf } from '../../platform/photoLibrary';
-import { uuidV4 } from '../../platform/uuid';
+import { uuidV4 } from '../../platform/random';
 import { conImagenes, type Editor, type Publication } from '../model/publication';
 import { withStored, type CopyLabel, type PhotoAttempt } from '../model/productPhotos';
 import type { RegistrarProducto } from '../model/registrarProducto';
