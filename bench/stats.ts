@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 
-// Helpers of the benches: medians, number formats, the phone profile, a signed-in start and the
-// timing of a page appended to a list.
+// Helpers of the benches: medians, number formats, the phone profile, a signed-in start, the
+// timing of a page appended to a list and generated photos.
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -21,6 +22,27 @@ export async function throttle(page: Page): Promise<void> {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** A phone-shaped context (360x740, touch, Spanish (Peru)) whose pages run the TypeScript runner's helpers. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
+  // The TypeScript runner names functions through a helper the page lacks.
+  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  return ctx;
+}
+
+/**
+ * Signs a demo user in through the stand-in and writes the session the app keeps (with `extra`
+ * keys) into the preferences of the pages before they load.
+ */
+export async function seedSignIn(page: Page, origin: string, user: { email: string; password: string }, extra: Record<string, string | boolean> = {}): Promise<void> {
+  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
+  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; surname: string | null; email: string; cart: { idCart: string } } };
+  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, surname: data.surname ?? '', email: data.email, idcart: data.cart.idCart, ...extra };
+  await page.addInitScript((entries: Array<[string, string | boolean]>) => {
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(prefs));
 }
 
 /**
@@ -52,29 +74,44 @@ export async function appendTiming(
 
 /**
  * A throttled phone page signed in through the back end's sign-in (the session keys seeded in the
- * preference store, with `extra` keys), open on the home screen, with `route` pushed above it.
+ * preference store, with `extra` keys), open on the home screen, with `route` pushed above it
+ * (none: home). `throttled` false leaves the phone profile to the caller, for a later step.
  */
 export async function signedInPhone(
   browser: Browser,
   origin: string,
   user: { email: string; password: string },
-  route: string,
+  route: string | null,
   extra: Record<string, string | boolean> = {},
+  throttled = true,
 ): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
-  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
-  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, ...extra };
-  await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, Object.entries(prefs));
-  await throttle(page);
+  await seedSignIn(page, origin, user, extra);
+  if (throttled) await throttle(page);
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
+  if (route === null) return { ctx, page };
   await page.evaluate((name) => {
     void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
   }, route);
   return { ctx, page };
+}
+
+/** A JPEG of width × height: smooth colour fields, with noise in `noisy` of the rows (for size). */
+export function picture(width: number, height: number, noisy: number, quality: number): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  let seed = 7;
+  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff) * 255;
+  for (let y = 0; y < height; y++) {
+    const noise = y < height * noisy;
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      data[i] = noise ? rnd() : (x * 255) / width;
+      data[i + 1] = noise ? rnd() : (y * 255) / height;
+      data[i + 2] = 128;
+      data[i + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, quality).data;
 }

@@ -9,41 +9,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import jpeg from 'jpeg-js';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
 import { updateOrder } from '../standin/features/orderStore';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median } from './stats';
+import { fmt, list, median, picture, seedSignIn } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const UP = (1.6 * 1024 * 1024) / 8;
 
-/** A JPEG of width × height: smooth colour fields, with noise in `noisy` of the rows (for size). */
-function picture(width: number, height: number, noisy: number, quality: number): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  let seed = 7;
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff) * 255;
-  for (let y = 0; y < height; y++) {
-    const noise = y < height * noisy;
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      data[i] = noise ? rnd() : (x * 255) / width;
-      data[i + 1] = noise ? rnd() : (y * 255) / height;
-      data[i + 2] = 128;
-      data[i + 3] = 255;
-    }
-  }
-  return jpeg.encode({ data, width, height }, quality).data;
-}
-
 async function signIn(page: Page, origin: string) {
-  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: DEMO_BUYER.email, password: DEMO_BUYER.password } });
-  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart };
-  await page.addInitScript((entries: Array<[string, string | boolean]>) => {
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, Object.entries(prefs));
+  await seedSignIn(page, origin, DEMO_BUYER);
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
 }

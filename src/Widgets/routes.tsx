@@ -39,9 +39,20 @@ const carrito = screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScre
 prefetchWhenIdle(
   [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen, carrito].map((s) => s.fetch),
 );
-// Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
+// Two taps away ("COMPRAR" on the cart or the detail, "Mi perfil" in the account menu): the
+// checkout and the profile, fetched after the others.
 const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
-prefetchWhenIdle([finishShopping.fetch]);
+const miPerfil = screen(() => import('../MyAccount/ui/screens/Miperfil'));
+prefetchWhenIdle([finishShopping.fetch, miPerfil.fetch]);
+
+// The publication's success screen is fetched while its product is being confirmed, so that it
+// shows the moment the product is published.
+const publicacionCorrecta = screen(() => import('../Products/ui/screens/PublicacionCorrecta'));
+const confirmacion = screen(() => import('../Products/ui/screens/ConfirmarProducto'));
+const confirmarProducto = () => {
+  void publicacionCorrecta.fetch();
+  return confirmacion();
+};
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
@@ -58,7 +69,7 @@ export const namedRoutes: NamedRoutes = {
   '/finishshopping': finishShopping,
   '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
-  '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
+  '/miperfil': miPerfil,
   '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
   '/order': screen(() => import('../Order/ui/screens/orders')),
   '/deseos': deseos,
@@ -75,19 +86,19 @@ export const namedRoutes: NamedRoutes = {
   '/registrardatosempresa': screen(() => import('../Company/ui/screens/RegistroDatosEmpresa')),
   '/chathome': screen(() => import('../Chat/ui/screens/ChatHome')),
   '/sendmessaje': screen(() => import('../Chat/ui/screens/ChatSend')),
-  '/selectImages': todo('SelectImages'),
-  '/imagenesseleccionadas': todo('ImagenesSeleccionadas'),
-  '/seleccionarGenero': todo('SeleccionarGenero'),
-  '/seleccionarCategoria': todo('SeleccionarCategoria'),
-  '/seleccionarSubCategoria': todo('SeleccionarSubCategoria'),
-  '/nombreproducto': todo('NombreProducto'),
-  '/descripcionproducto': todo('DescripcionProducto'),
-  '/seleccionartallas': todo('SeleccionarTallas'),
-  '/seleccionarcolores': todo('SeleccionarColores'),
-  '/precioproducto': todo('PrecioProducto'),
-  '/confirmarproducto': todo('ConfirmarProducto'),
-  '/publicacioncorrecta': todo('PublicacionCorrecta'),
-  '/camaraproducto': todo('Camera'),
+  '/selectImages': screen(() => import('../Products/ui/screens/SelectImages')),
+  '/imagenesseleccionadas': screen(() => import('../Products/ui/screens/ImagenesSeleccionadas')),
+  '/seleccionarGenero': screen(() => import('../Products/ui/screens/SeleccionarGenero')),
+  '/seleccionarCategoria': screen(() => import('../Products/ui/screens/SeleccionarCategoria')),
+  '/seleccionarSubCategoria': screen(() => import('../Products/ui/screens/SeleccionarSubCategoria')),
+  '/nombreproducto': screen(() => import('../Products/ui/screens/NombreProducto')),
+  '/descripcionproducto': screen(() => import('../Products/ui/screens/DescripcionProducto')),
+  '/seleccionartallas': screen(() => import('../Products/ui/screens/SeleccionarTallas')),
+  '/seleccionarcolores': screen(() => import('../Products/ui/screens/SeleccionarColores')),
+  '/precioproducto': screen(() => import('../Products/ui/screens/PrecioProducto')),
+  '/confirmarproducto': confirmarProducto,
+  '/publicacioncorrecta': publicacionCorrecta,
+  '/camaraproducto': screen(() => import('../Products/ui/screens/Camera')),
   '/misproductos': screen(() => import('../MyProducts/ui/screens/MisProductos')),
   '/editarproducto': todo('EditarProductos'),
   '/editarprecio': todo('EditPrecio'),
@@ -113,7 +124,10 @@ const proofArgs = (a: unknown) => {
   const m = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
   return { numero: typeof m.numero === 'string' ? m.numero : '', id: typeof m.id === 'string' ? m.id : '' };
 };
-const userArg = (a: unknown) => (typeof a === 'string' ? a : '');
+/** A route's argument that is a text (an id), or the empty text. */
+const textArg = (a: unknown) => (typeof a === 'string' ? a : '');
+
+const EditBusinessScreen = toolkitScreen(() => import('../MyAccount/ui/screens/EditBusiness'));
 
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
@@ -129,9 +143,9 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/paymentinstruction:order', paymentInstruction],
   ['/galeria', (a) => <GaleriaScreen {...proofArgs(a)} />],
   ['/camara', (a) => <CamaraFotoScreen {...proofArgs(a)} />],
-  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={userArg(a)} />],
-  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={userArg(a)} />],
-  ['/editbusiness', todoWith('EditBusiness')],
+  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={textArg(a)} />],
+  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={textArg(a)} />],
+  ['/editbusiness', (a) => <EditBusinessScreen idSellerRequest={textArg(a)} />],
   ['/nuevaclave', nuevaClave],
 ];
 
@@ -158,7 +172,6 @@ const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as 
 
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
-const ProfileScreen = toolkitScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
 const EditarStockScreen = toolkitScreen(() => import('../MyProducts/ui/screens/EditarStock'));
 const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values as EditarStockProps)} />;
@@ -168,7 +181,7 @@ const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values a
  * argument routes (after them), never opened by a link.
  */
 export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
-  ['/perfil', () => <ProfileScreen />],
+  ['/perfil', () => miPerfil()],
   ['/detalleproducto', productDetail],
   ['/resultadobusqueda', resultSearch],
   ['/detalleimagenes', productGallery],

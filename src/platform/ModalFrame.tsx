@@ -97,7 +97,8 @@ function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; is
       fullScreen={route.modal.fullScreen}
       data-active={isTop ? 'true' : 'false'}
       onClose={(_e, reason) => {
-        if (reason === 'backdropClick' && route.modal.barrierDismissible) nav.removeRoute(route);
+        // A tap outside closes a dismissible dialog unless its content refuses for now.
+        if (reason === 'backdropClick' && route.modal.barrierDismissible) void nav.allowsPop(route).then((ok) => ok && nav.removeRoute(route));
       }}
       slotProps={{ paper: { 'data-modal-route': 'true' } as object }}
       PaperProps={{ sx: route.modal.bare ? { background: 'transparent', boxShadow: 'none' } : undefined }}
