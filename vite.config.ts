@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { firstGridTexts } from './src/Catalogue/model/firstGridTexts';
 import { firstPagePreloadTag, firstPageUrl } from './src/Catalogue/model/firstPage';
+import { iconSprite } from './src/platform/view/iconPaths';
 
 /** Writes a gzip copy beside each text file (and the SQLite engine) of the build, in the build's own output folder. */
 function precompress() {
@@ -47,6 +48,14 @@ const langTexts = (lang: string) => {
   const table = JSON.parse(readFileSync(`public/resources/lang/${lang}.json`, 'utf8')) as Record<string, string>;
   return firstGridTexts((key) => table[key] ?? key);
 };
+
+/** The icons' symbols, written once into the page's body (see `platform/view/iconPaths.ts`). */
+function iconSymbols() {
+  return {
+    name: 'icon-symbols',
+    transformIndexHtml: (html: string) => html.replace('<body>', `<body>${iconSprite()}`),
+  };
+}
 
 /** The page's start-up script (see `Catalogue/ui/firstGrid/boot.ts`), bundled from the app's own modules. */
 function bootScript(firstPage: string, entry: string, preloads: Array<{ rel: string; href: string; as?: string }>, detailCode: string[]): string {
@@ -220,6 +229,7 @@ const START_GROUPS = [
 export default defineConfig({
   plugins: [
     react(),
+    iconSymbols(),
     startChunks(),
     plainDynamicImports(),
     startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'),

@@ -16,6 +16,16 @@ test('the four tabs show their labels, "Inicio" selected', async ({ app, page })
   await expect(home(page)).toBeVisible();
 });
 
+test('the home screen\'s icons draw: each tab, the bars\' controls and the cards\' marks', async ({ app, page }) => {
+  await app.open({ prefs: { seen: true } });
+  await expect(home(page).getByTestId('product-card').first()).toBeVisible();
+  const sizes = await home(page)
+    .locator('svg use')
+    .evaluateAll((uses) => uses.map((u) => (u as SVGGraphicsElement).getBBox()).map((b) => Math.round(b.width * b.height)));
+  expect(sizes.length).toBeGreaterThan(10);
+  expect(sizes.filter((s) => s === 0)).toEqual([]);
+});
+
 test('"Carrito" opens the cart; back returns to the home screen with "Inicio" selected', async ({ app, page }) => {
   await app.open({ prefs: { seen: true } });
   await tab(page, 'Carrito').click();

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ICONS, type IconName } from './icons';
+import { iconHref, type IconName } from './icons';
 import './controls.css';
 
 /** A Material icon as a plain SVG in the current text colour (24 px unless sized). */
@@ -13,7 +13,7 @@ export function Icon({ name, size, className, style }: { name: IconName; size?: 
       data-testid={`${name}Icon`}
       style={size === undefined ? style : { width: size, height: size, ...style }}
     >
-      <path d={ICONS[name]} />
+      <use href={iconHref(name)} />
     </svg>
   );
 }

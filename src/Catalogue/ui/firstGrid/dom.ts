@@ -1,4 +1,4 @@
-import { ICONS, type IconName } from '../../../platform/view/icons';
+import { iconHref, type IconName } from '../../../platform/view/icons';
 
 // Plain elements for the screens the page draws before the app's code runs.
 
@@ -20,8 +20,8 @@ export function icon(name: IconName, cls = 'qd-icon'): SVGSVGElement {
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('class', cls);
-  const path = document.createElementNS(SVG, 'path');
-  path.setAttribute('d', ICONS[name]);
-  svg.append(path);
+  const use = document.createElementNS(SVG, 'use');
+  use.setAttribute('href', iconHref(name));
+  svg.append(use);
   return svg;
 }

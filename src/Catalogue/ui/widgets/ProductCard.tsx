@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import type { Rows } from '../../model/catalogModel';
 import { struckPrice, thumbnailUrl } from '../../model/prices';
 import { useLocalizations } from '../../../platform/localizations';
-import { ICONS } from '../../../platform/view/icons';
+import { iconHref } from '../../../platform/view/icons';
 import { WishHeart } from './WishHeart';
 import './catalog.css';
 
@@ -71,13 +71,13 @@ export const ProductCard = memo(function ProductCard({ row, columns, wished, sho
             {showRating && (
               <>
                 <svg className="qd-star" viewBox="0 0 24 24" aria-hidden="true">
-                  <path d={ICONS.Star} />
+                  <use href={iconHref('Star')} />
                 </svg>
                 <span data-testid="rating">{row.rating}</span>
               </>
             )}
             <svg className="qd-eye" viewBox="0 0 24 24" aria-hidden="true">
-              <path d={ICONS.Visibility} />
+              <use href={iconHref('Visibility')} />
             </svg>
             <span data-testid="views">{Math.trunc(row.view ?? 0)}</span>
           </span>

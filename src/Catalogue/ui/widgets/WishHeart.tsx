@@ -1,4 +1,4 @@
-import { ICONS } from '../../../platform/view/icons';
+import { iconHref } from '../../../platform/view/icons';
 import { toggleWish } from './catalogActions';
 import './catalog.css';
 
@@ -33,7 +33,7 @@ export function WishHeart({ idProduct, name, wished }: WishHeartProps) {
       }}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d={ICONS.Favorite} />
+        <use href={iconHref('Favorite')} />
       </svg>
     </button>
   );
