@@ -108,15 +108,15 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
         <div ref={pictures.viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {images.map((im, i) => (
-              <div key={`${im.url}-${i}`} style={{ flex: '0 0 100%', position: 'relative', background: '#000' }}>
-                {/* The card's small copy (in the browser already, as the first screen showed it) until the picture is there. */}
-                {i === 0 && im.url === cardPicture && <img src={thumbnailUrl(im.url)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
+              <div key={`${im.url}-${i}`} style={{ flex: '0 0 100%', position: 'relative', isolation: 'isolate', background: '#000' }}>
                 <img
                   src={im.url}
                   alt={`Imagen ${i + 1} de ${images.length}`}
                   {...(i === 0 ? { elementtiming: 'detail-main-picture' } : {})}
-                  style={{ position: 'relative', width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                  style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
                 />
+                {/* Under the picture until it is there: the card's small copy (in the browser already, as the first screen showed it). */}
+                {i === 0 && im.url === cardPicture && <img src={thumbnailUrl(im.url)} alt="" style={{ position: 'absolute', inset: 0, zIndex: -1, width: '100%', height: '100%', objectFit: 'cover' }} />}
                 <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.65), transparent 33%, transparent 66%, rgba(0,0,0,0.65))' }} />
               </div>
             ))}
