@@ -189,8 +189,8 @@ test('the drawer offers every filter list and closes with a tap beside it', asyn
   const drawer = page.getByTestId('filter-drawer');
   await home(page).getByRole('button', { name: 'Filtro' }).click();
   for (const section of ['Categorías', 'Géneros', 'Tallas']) await drawer.getByRole('button', { name: section }).click();
-  // Let the three sections finish opening, so the rows stop moving before a tap.
-  await expect(drawer.locator('.MuiCollapse-entered')).toHaveCount(3);
+  // The three sections are open (they open at once: the rows do not move before a tap).
+  for (const section of ['Categorías', 'Géneros', 'Tallas']) await expect(drawer.getByRole('button', { name: section })).toHaveAttribute('aria-expanded', 'true');
   await expect(drawer.getByRole('checkbox', { name: 'Polos' })).toBeVisible();
   await expect(drawer.getByRole('checkbox', { name: 'Niña' })).toBeVisible();
   // " 14 " is shown as received and filtered by "14".

@@ -1,27 +1,21 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import Collapse from '@mui/material/Collapse';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Close from '@mui/icons-material/Close';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import Square from '@mui/icons-material/Square';
 import type { Observable } from 'rxjs';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Filters } from '../../model/filtersModel';
 import { colourOfUpperName as getColor } from '../../../platform/colors';
-
-const SWATCH_OUTLINE = '#757575';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
 import { pageOf } from '../../../platform/view/scrolling';
 import { dp } from '../../../platform/view/dp';
+import { IconButton } from '../../../platform/view/controls';
+import { Icon } from '../../../platform/view/Icon';
+import { BRAND_RED, UNCHECKED_GREY } from '../../../platform/theme';
+import './drawer.css';
 import { themed } from '../../../platform/toolkitTheme';
+
+const SWATCH_OUTLINE = '#757575';
 
 // The filter panel at the right edge of the product lists. Ticking an option only changes the
 // bloc's selection; the host reloads (if the selection changed) when the panel reports it closed.
@@ -73,11 +67,10 @@ const SECTIONS: readonly SectionSpec[] = [
       f.color.map((c) => ({
         label: (
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <Square
-              data-testid="swatch"
-              // A thin grey outline, so that white and beige show on the white panel.
-              sx={{ fontSize: 50, color: getColor(c.toUpperCase()), '& path': { stroke: SWATCH_OUTLINE, strokeWidth: 0.5 } }}
-            />
+            {/* A thin grey outline, so that white and beige show on the white panel. */}
+            <svg data-testid="swatch" viewBox="0 0 24 24" width={50} height={50} aria-hidden="true" style={{ flex: 'none' }}>
+              <path d="M3 3h18v18H3z" fill={getColor(c.toUpperCase())} stroke={SWATCH_OUTLINE} strokeWidth={0.5} />
+            </svg>
             {loc.trans(c.toLowerCase())}
           </span>
         ),
@@ -96,16 +89,25 @@ const SECTIONS: readonly SectionSpec[] = [
   },
 ];
 
+/** A press on Enter or Space, as on a button. */
+const onActivateKey = (act: () => void) => (e: KeyboardEvent<HTMLElement>) => {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  act();
+};
+
 function Section({ def, open, filters }: { def: SectionSpec; open: boolean; filters: Filters | null }) {
   const loc = useLocalizations();
   const selected = useStream(def.selection(), def.current());
   const title = loc.trans(def.key);
   return (
     <div data-testid={`section-${def.key}`}>
-      <ButtonBase
+      <button
+        type="button"
+        className="qd-filter-row qd-press"
         aria-expanded={open}
         onClick={() => void (open ? blocCatalog.removeFilterName(def.key) : blocCatalog.addFilterName(def.key))}
-        sx={{ font: 'inherit', width: '100%', minHeight: 48, pl: 2, pr: dp(16), display: 'flex', justifyContent: 'space-between' }}
+        style={{ paddingLeft: 16, paddingRight: dp(16) }}
       >
         <span style={{ fontSize: 15, color: '#212121' }}>{title}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -114,31 +116,33 @@ function Section({ def, open, filters }: { def: SectionSpec; open: boolean; filt
               {loc.trans('Seleccionados')} ({selected.length})
             </span>
           )}
-          {open ? <ExpandMore sx={{ fontSize: dp(16) }} /> : <ChevronRight sx={{ fontSize: dp(16) }} />}
+          <Icon name={open ? 'ExpandMore' : 'ChevronRight'} style={{ width: dp(16), height: dp(16) }} />
         </span>
-      </ButtonBase>
-      <Collapse in={open} unmountOnExit>
-        {filters &&
-          def.options(filters, loc).map((o, i) => {
-            const checked = selected.includes(o.value);
-            return (
-              <ButtonBase
-                key={`${o.value}-${i}`}
-                component="div"
-                role="checkbox"
-                aria-checked={checked}
-                onClick={() => def.toggle(o.value)}
-                sx={{ font: 'inherit', width: '100%', pl: 3, pr: dp(8), minHeight: 48, display: 'flex', justifyContent: 'space-between' }}
-              >
-                <span style={{ fontSize: 14, textAlign: 'left' }}>{o.label}</span>
-                {/* The row is the check box for assistive technology; this one is only drawn. */}
-                <span aria-hidden="true">
-                  <Checkbox checked={checked} tabIndex={-1} disableRipple sx={{ pointerEvents: 'none' }} />
-                </span>
-              </ButtonBase>
-            );
-          })}
-      </Collapse>
+      </button>
+      {open &&
+        filters &&
+        def.options(filters, loc).map((o, i) => {
+          const checked = selected.includes(o.value);
+          const toggle = () => def.toggle(o.value);
+          return (
+            <div
+              key={`${o.value}-${i}`}
+              role="checkbox"
+              tabIndex={0}
+              aria-checked={checked}
+              className="qd-filter-row qd-press"
+              onClick={toggle}
+              onKeyDown={onActivateKey(toggle)}
+              style={{ paddingLeft: 24, paddingRight: dp(8) }}
+            >
+              <span style={{ fontSize: 14, textAlign: 'left' }}>{o.label}</span>
+              {/* The row is the check box for assistive technology; this one is only drawn. */}
+              <span aria-hidden="true" style={{ display: 'flex', padding: 12, color: checked ? BRAND_RED : UNCHECKED_GREY }}>
+                <Icon name={checked ? 'CheckBox' : 'CheckBoxOutlineBlank'} />
+              </span>
+            </div>
+          );
+        })}
     </div>
   );
 }
@@ -163,8 +167,8 @@ function Panel({ onClose, callback }: Omit<DrawerWidgetProps, 'open'>) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="filter-drawer">
       <div style={{ height: 87, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ fontSize: 16 }}>{loc.trans('Filtro')}</span>
-        <IconButton aria-label="Cerrar" onClick={onClose} sx={{ position: 'absolute', right: 8 }}>
-          <Close />
+        <IconButton aria-label="Cerrar" onClick={onClose} style={{ position: 'absolute', right: 8, color: 'rgba(0, 0, 0, 0.54)' }}>
+          <Icon name="Close" />
         </IconButton>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -172,20 +176,22 @@ function Panel({ onClose, callback }: Omit<DrawerWidgetProps, 'open'>) {
           <Section key={s.key} def={s} open={openSections.includes(s.key)} filters={filters} />
         ))}
       </div>
-      <Divider sx={{ height: '1px' }} />
+      <hr style={{ margin: 0, border: 'none', height: 1, flex: 'none', background: 'rgba(0, 0, 0, 0.12)' }} />
       <div style={{ height: dp(56), flex: 'none', display: 'flex' }}>
-        <Button
-          sx={{ flex: 1, color: '#2E3A47', fontSize: dp(16), textTransform: 'none' }}
+        <button
+          type="button"
+          className="qd-btn qd-press"
+          style={{ flex: 1, color: '#2E3A47', fontSize: dp(16), textTransform: 'none' }}
           onClick={() => {
             onClose();
             void blocCatalog.removeFilters();
           }}
         >
           {loc.trans('Restablecer')}
-        </Button>
-        <Button sx={{ flex: 1, color: '#448AFF', fontSize: dp(16), textTransform: 'none' }} onClick={onClose}>
+        </button>
+        <button type="button" className="qd-btn qd-press" style={{ flex: 1, color: '#448AFF', fontSize: dp(16), textTransform: 'none' }} onClick={onClose}>
           {loc.trans('Ok')}
-        </Button>
+        </button>
       </div>
     </div>
   );
