@@ -8,7 +8,8 @@
 // - the layout shift until the app has taken over, and the gzipped script loaded before the
 //   app's grid answers taps (the page's inline start-up script included); each warm start comes
 //   4 s after its cold start;
-// - a tap on the first card made as soon as it shows, until its detail opens;
+// - a tap on the first card made as soon as it shows, until the detail's first screen (drawn from
+//   the card) shows and until the detail opens;
 // - the interaction to next paint of taps on a card, a heart (signed out and in), the sort control
 //   and the column switch, and the sort menu's first drawing;
 // - paging split into network and render for pages 2, 10 and 20, then JS heap and DOM nodes;
@@ -82,6 +83,7 @@ async function newContext(browser: Browser, prefs: Prefs): Promise<BrowserContex
       cls: 0,
       appCard: 0,
       detail: 0,
+      firstDetail: 0,
       detailPicture: 0,
       tapAt: 0,
       events: [] as Array<{ name: string; start: number; duration: number; id: number }>,
@@ -123,6 +125,7 @@ async function newContext(browser: Browser, prefs: Prefs): Promise<BrowserContex
       for (const i of imgs) if (/210x210/.test(i.getAttribute('src') ?? '') && !i.hasAttribute('elementtiming')) i.setAttribute('elementtiming', 'product-picture');
       if (!b.appCard && (n.matches('[data-testid="product-card"]') || n.querySelector('[data-testid="product-card"]'))) b.appCard = performance.now();
       if (!b.detail && (n.matches('[data-testid="product-detail"]') || n.querySelector('[data-testid="product-detail"]'))) b.detail = performance.now();
+      if (!b.firstDetail && (n.matches('[data-testid="product-first-screen"]') || n.querySelector('[data-testid="product-first-screen"]'))) b.firstDetail = performance.now();
     };
     new MutationObserver((ms) => {
       for (const m of ms) {
@@ -141,6 +144,8 @@ interface Bench {
   cls: number;
   appCard: number;
   detail: number;
+  /** When the detail's first screen, drawn from the tapped card, appeared. */
+  firstDetail: number;
   detailPicture: number;
   tapAt: number;
   events: Array<{ name: string; start: number; duration: number; id: number }>;
@@ -202,12 +207,17 @@ async function load(page: Page, url: string, app: boolean): Promise<Load> {
   return { picture: b.picture, lcp: b.lcp, lcpEl: b.lcpEl, cls: b.cls, appCard: b.appCard, scriptKb: bytes / 1024, wasmStart, takeOver };
 }
 
-/** A tap on the first card as soon as one shows: the time from navigation to its detail. */
-async function tapAsSoonAsShown(page: Page, url: string): Promise<number> {
+/**
+ * A tap on the first card as soon as one shows: the time from navigation to the detail's first
+ * screen drawn from the card (the detail itself where none showed, its code being there already)
+ * and to the detail.
+ */
+async function tapAsSoonAsShown(page: Page, url: string): Promise<{ detail: number; firstDetail: number }> {
   await page.goto(url);
   await page.locator(ANY_CARD).first().getByRole('button').first().tap({ timeout: 90_000 });
   await page.waitForSelector('[data-testid="product-detail"]', { timeout: 90_000 });
-  return (await readBench(page)).detail;
+  const b = await readBench(page);
+  return { detail: b.detail, firstDetail: b.firstDetail || b.detail };
 }
 
 /**
@@ -461,6 +471,7 @@ async function main(): Promise<void> {
   });
   const loads: Record<string, Load[]> = { appCold: [], appWarm: [], hostCold: [], hostWarm: [], refCold: [], refWarm: [], signedIn: [] };
   const tapToDetail: number[] = [];
+  const tapToFirstDetail: number[] = [];
   const detailPicture: number[] = [];
   const detailScript: number[] = [];
   const staticDetail: number[] = [];
@@ -532,7 +543,9 @@ async function main(): Promise<void> {
         const ctx = await newContext(browser, seen);
         const page = await ctx.newPage();
         await throttle(page);
-        tapToDetail.push(await tapAsSoonAsShown(page, `${origin}/`));
+        const tapped = await tapAsSoonAsShown(page, `${origin}/`);
+        tapToDetail.push(tapped.detail);
+        tapToFirstDetail.push(tapped.firstDetail);
         await ctx.close();
       }
       // The product detail: a tap on the first card until its main picture, next to the static pair.
@@ -646,6 +659,9 @@ async function main(): Promise<void> {
     rows.push([`ratio ${label}`, fmt(median(rs), 2), `${list(rs, 2)} (min–max ${range(rs, 2)})${aim ? ` aim ${aim}` : ''}`]);
   }
   const tapRatio = ratios(tapToDetail, pick('refCold', 'lcp'));
+  const firstRatio = ratios(tapToFirstDetail, pick('refCold', 'lcp'));
+  rows.push(["tap on first card as it shows -> detail's first screen (ms)", fmt(median(tapToFirstDetail)), list(tapToFirstDetail)]);
+  rows.push(["ratio tap -> detail's first screen / static LCP, cold", fmt(median(firstRatio), 2), `${list(firstRatio, 2)} aim <= 3`]);
   rows.push(['tap on first card as it shows -> detail (ms)', fmt(median(tapToDetail)), list(tapToDetail)]);
   rows.push(['ratio tap -> detail / static LCP, cold', fmt(median(tapRatio), 2), `${list(tapRatio, 2)} aim <= 3`]);
   const detailRatio = ratios(detailPicture, staticDetail);
