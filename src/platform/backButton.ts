@@ -20,16 +20,13 @@ export function installBackButton(nav: Navigator): () => void {
 function installNative(nav: Navigator): () => void {
   let remove: (() => void) | null = null;
   let cancelled = false;
-  void import('@capacitor/app').then(({ App }) =>
-    App.addListener('backButton', () => {
-      void nav.maybePop().then((handled) => {
-        if (!handled) void App.minimizeApp();
-      });
-    }).then((h) => {
-      if (cancelled) void h.remove();
-      else remove = () => void h.remove();
-    }),
-  );
+  void import('./nativeShell')
+    .then((m) => m.listenToBackButton(nav))
+    .then((detach) => {
+      if (cancelled) detach();
+      else remove = detach;
+    })
+    .catch((e: unknown) => console.warn('back button: not heard', e instanceof Error ? e.message : ''));
   return () => {
     cancelled = true;
     remove?.();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer } from '../testing';
-import { onSessionRefused, peerSend, requestFlag, requestOutcome, requestValue, send, setApiBaseUrl } from './http';
+import { onSessionRefused, requestFlag, requestOutcome, requestValue, send, setApiBaseUrl } from './http';
+import { peerSend } from './peer';
 import { preferences, resetPreferencesForTests } from './preferences';
 
 // Replies chosen by path: /status/<code>, /false, /html, /latin (no charset), /utf8, /echo.

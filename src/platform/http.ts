@@ -93,10 +93,10 @@ async function buildHeaders(req: ApiRequest): Promise<{ headers: Record<string, 
   return { headers, token: token || null };
 }
 
-class DeadlinePassed extends Error {}
+export class DeadlinePassed extends Error {}
 
 /** Settles with the promise, or rejects with DeadlinePassed once the signal aborts. */
-function beforeDeadline<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+export function beforeDeadline<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
   if (signal.aborted) return Promise.reject(new DeadlinePassed());
   return new Promise<T>((resolve, reject) => {
     const onAbort = () => reject(new DeadlinePassed());
@@ -144,47 +144,6 @@ export async function send(req: ApiRequest): Promise<Reply> {
   } catch (e) {
     const reason = e instanceof SyntaxError ? 'reply is not JSON' : e instanceof DeadlinePassed ? 'no reply before the deadline' : 'exchange failed';
     diagnose(req, reason);
-    return { kind: 'failed', reason };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** A request to a peer outside the back end: the card gateway, the object store, a social profile, a shared picture. */
-export interface PeerRequest<T> {
-  /** Names the peer and the call in diagnostics (never the address, which may carry a token). */
-  what: string;
-  url: string;
-  init?: Omit<RequestInit, 'signal'>;
-  /** The statuses that count as an answer to read; 200 unless given. */
-  answered?: (status: number) => boolean;
-  /** Reads an answered reply (within the deadline); a throw makes the exchange `failed`. */
-  read: (res: Response) => Promise<T>;
-  /** The exchange's deadline in milliseconds; DEFAULT_TIMEOUT_MS when absent. */
-  timeoutMs?: number;
-}
-
-export type PeerReply<T> = { kind: 'ok'; body: T } | { kind: 'status'; status: number } | { kind: 'failed'; reason: string };
-
-/**
- * Sends one request to a peer with the back end's deadline and failure shape: an answered status
- * read is `ok`; another status is `status` (its body is not read); no network, an unreadable reply
- * or a passed deadline is `failed`. Never throws.
- */
-export async function peerSend<T>(req: PeerRequest<T>): Promise<PeerReply<T>> {
-  const deadline = new AbortController();
-  const timer = setTimeout(() => deadline.abort(), req.timeoutMs ?? DEFAULT_TIMEOUT_MS);
-  try {
-    const res = await beforeDeadline(fetch(req.url, { ...req.init, signal: deadline.signal }), deadline.signal);
-    if (!(req.answered ?? ((status: number) => status === 200))(res.status)) {
-      res.body?.cancel().catch(() => undefined);
-      console.debug(`[peer] ${req.what}: status ${res.status}`);
-      return { kind: 'status', status: res.status };
-    }
-    return { kind: 'ok', body: await beforeDeadline(req.read(res), deadline.signal) };
-  } catch (e) {
-    const reason = e instanceof DeadlinePassed ? 'no reply before the deadline' : e instanceof TypeError ? 'exchange failed' : 'unreadable reply';
-    console.debug(`[peer] ${req.what}: ${reason}`);
     return { kind: 'failed', reason };
   } finally {
     clearTimeout(timer);

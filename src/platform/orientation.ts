@@ -8,11 +8,7 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) =>
 
 export async function lockPortrait(): Promise<void> {
   try {
-    if (isNativePlatform()) {
-      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-      return;
-    }
+    if (isNativePlatform()) return await import('./nativeShell').then((m) => m.lockNativePortrait());
     await (screen.orientation as LockableOrientation | undefined)?.lock?.('portrait-primary');
   } catch {
     /* refused or not available: nothing to do */

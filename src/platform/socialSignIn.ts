@@ -1,6 +1,6 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { chooseStandinAccount, type StandinChoice } from './socialSignInStandin';
-import { peerSend } from './http';
+import { peerSend } from './peer';
 
 // Google Sign-In and Facebook Login behind one small contract each. With client ids set (the
 // build settings VITE_GOOGLE_CLIENT_ID and VITE_FACEBOOK_APP_ID) they go through the social-login

@@ -1,4 +1,5 @@
-import { peerSend, requestValue } from './http';
+import { requestValue } from './http';
+import { peerSend } from './peer';
 import { signedInUserId } from './session';
 import type { StoreSteps } from './uploadCommand';
 import { localSigner, publicUrl, sendForm, signForm, type PolicySigner, type StorePost, type UploadFile, type UploadSettings } from './uploadForm';

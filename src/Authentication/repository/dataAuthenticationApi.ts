@@ -1,4 +1,5 @@
-import { peerSend, requestFlag, requestOutcome, requestValue, type Outcome } from '../../platform/http';
+import { requestFlag, requestOutcome, requestValue, type Outcome } from '../../platform/http';
+import { peerSend } from '../../platform/peer';
 import { asMap, isMap, optText } from '../../platform/json';
 import {
   facebookGraphSettings,

@@ -1,4 +1,5 @@
-import { peerSend, requestFlag, requestValue, send, type ApiRequest } from '../../platform/http';
+import { requestFlag, requestValue, send, type ApiRequest } from '../../platform/http';
+import { peerSend } from '../../platform/peer';
 import { asMap, isMap, reqList } from '../../platform/json';
 import { clock } from '../../platform/clock';
 import { AdressModel } from '../model/AdressModel';

@@ -1,4 +1,5 @@
-import { peerSend, requestValue, send, encodeQueryValue } from '../../platform/http';
+import { requestValue, send, encodeQueryValue } from '../../platform/http';
+import { peerSend } from '../../platform/peer';
 import { asMap, isMap, JsonShapeError, optObject, reqList } from '../../platform/json';
 import { Prefs, session } from '../../platform/session';
 import { CouponModel } from '../model/CouponModel';
