@@ -79,6 +79,8 @@ interface FrameProps {
   active: boolean;
   /** Drawn on screen: the shown page, or the page under an entering one. */
   visible: boolean;
+  /** Its content has drawn (not its loading indicator). */
+  ready?: boolean;
   entering?: boolean;
   leaving?: boolean;
   onReady: (route: AppRoute) => void;
@@ -90,10 +92,11 @@ interface FrameProps {
 
 // A page is drawn again only when its own props change, not for every change of the stack above it
 // (a dialog opened over a long page stays cheap).
-const PageFrame = memo(function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
+const PageFrame = memo(function PageFrame({ route, active, visible, ready, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
-  // A field that asks for the focus gets it once its page has been drawn (a hidden field cannot
-  // take it, and focusing before the first frame would hold that frame back).
+  // A field that asks for the focus gets it once its page has been drawn with its content (a hidden
+  // field cannot take it, focusing before the first frame would hold that frame back, and a page
+  // drawn with its loading indicator has no field yet).
   useEffect(() => {
     if (!visible || !active || leaving) return;
     const id = requestAnimationFrame(() => {
@@ -102,7 +105,7 @@ const PageFrame = memo(function PageFrame({ route, active, visible, entering, le
       el.querySelector<HTMLElement>('[data-autofocus="true"]')?.focus();
     });
     return () => cancelAnimationFrame(id);
-  }, [visible, active, leaving]);
+  }, [visible, active, leaving, ready]);
   const cls = ['qd-page'];
   if (route.transition === 'scale') {
     if (leaving) cls.push('qd-scale-out');
@@ -237,9 +240,12 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
   // before, was uncovered by a pop.
   const everDrawn = useRef(new WeakSet<AppRoute>());
   const before = drawn.current;
+  // A pushed page enters with its content: one drawn with its loading indicator (its code is late)
+  // shows in place, without sliding in empty.
+  const enters = (r: AppRoute) => r.transition !== 'none' && ready.has(r.id);
   // The entrance that starts with this very drawing: the page beneath must not drop out of the
   // tree for the one commit before the entrance is recorded (it would be mounted afresh).
-  const starting = shown && shown !== before && shown.transition !== 'none' && arrival(shown, before, everDrawn.current) === 'pushed' ? { page: shown, under: before } : null;
+  const starting = shown && shown !== before && enters(shown) && arrival(shown, before, everDrawn.current) === 'pushed' ? { page: shown, under: before } : null;
   useLayoutEffect(() => {
     const previousDrawn = drawn.current;
     drawn.current = shown;
@@ -249,7 +255,7 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
     if (how === 'uncovered') {
       setEntrance(null);
       if (holdTapsAfterPopTo(shown)) holdAfterPop();
-    } else if (how === 'pushed' && shown.transition !== 'none') {
+    } else if (how === 'pushed' && enters(shown)) {
       setEntrance({ page: shown, under: previousDrawn });
       if (performance.now() - lastTapAt.current < TAP_TO_ENTRANCE_MS) holdEntering();
     } else {
@@ -306,6 +312,7 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
             route={route}
             active={route === topPage}
             visible={route === shown || route === under}
+            ready={ready.has(route.id)}
             entering={entering?.page === route}
             onReady={onReady}
             onEntered={onEntered}

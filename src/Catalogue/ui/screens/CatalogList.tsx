@@ -1,9 +1,9 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { CatalogArea } from '../widgets/CatalogArea';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
+import { CatalogFilterPanel, CatalogStrip, loadFilterPanel, loadSortMenu, useColumns } from '../widgets/CatalogControls';
 import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
 import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
@@ -32,10 +32,8 @@ import '../widgets/home.css';
 const BAR_HEIGHT = 56 + 48;
 
 // Fetched when idle once the grid shows, or when first needed, so the grid shows sooner.
-const loadDrawer = () => import('../widgets/DrawerWidget');
-const DrawerWidget = lazy(loadDrawer);
 const dialogs = () => import('../../../platform/dialogs');
-prefetchWhenIdle([loadDrawer, loadSortMenu, dialogs]);
+prefetchWhenIdle([loadFilterPanel, loadSortMenu, dialogs]);
 
 const openFromHome = (row: Rows) => openProduct(row);
 
@@ -245,17 +243,7 @@ export default function CatalogList() {
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>
       <BottomBar index={0} />
-      {drawerUsed && (
-        <Suspense fallback={null}>
-          <DrawerWidget
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-            callback={(opened) => {
-              if (!opened) void blocCatalog.fetchAllCatalogCloseDrawer();
-            }}
-          />
-        </Suspense>
-      )}
+      {drawerUsed && <CatalogFilterPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     </div>
   );
 }

@@ -4,8 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import { CatalogArea } from '../widgets/CatalogArea';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
-import { DrawerWidget } from '../widgets/DrawerWidget';
+import { CatalogFilterPanel, CatalogStrip, useColumns } from '../widgets/CatalogControls';
 import { openProduct, useCatalogPage } from '../widgets/catalogActions';
 import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
@@ -86,13 +85,7 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT + 30} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>
       <BottomBar index={0} />
-      <DrawerWidget
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        callback={(opened) => {
-          if (!opened) void blocCatalog.fetchAllCatalogCloseDrawer();
-        }}
-      />
+      <CatalogFilterPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }

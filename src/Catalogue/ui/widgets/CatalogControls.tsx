@@ -8,6 +8,26 @@ import './home.css';
 
 // The strip's controls, drawn with plain elements (home.css).
 
+// The filter panel's code is fetched when idle (see the home screen) or at its first opening; the
+// screens that show it share this one fetch.
+export const loadFilterPanel = () => import('./DrawerWidget');
+const FilterPanel = lazy(loadFilterPanel);
+
+/** The filter panel of a product list: closed after a change of the selection, the list reloads. */
+export function CatalogFilterPanel({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Suspense fallback={null}>
+      <FilterPanel
+        open={open}
+        onClose={onClose}
+        callback={(opened) => {
+          if (!opened) void blocCatalog.fetchAllCatalogCloseDrawer();
+        }}
+      />
+    </Suspense>
+  );
+}
+
 // The menu's code is fetched when idle (see the home screen) or at its first opening. Once
 // fetched, the closed menu is kept drawn (hidden), so that its first opening only shows it.
 const sortMenuFetched = { done: false, listeners: new Set<() => void>() };
