@@ -6,7 +6,10 @@
 type Loader = () => Promise<unknown>;
 
 const queue: Loader[] = [];
+/** The idle work begins this long after the grid has shown, so that the first taps on it answer at once. */
+const AFTER_GRID_MS = 1000;
 let started = false;
+let running = false;
 let draining = false;
 let markStarted!: () => void;
 const startedOnce = new Promise<void>((r) => (markStarted = r));
@@ -38,18 +41,21 @@ function drain(): void {
 /** Adds modules to fetch when idle, in this order (after those registered before). */
 export function prefetchWhenIdle(loaders: Loader[]): void {
   queue.push(...loaders);
-  if (started) drain();
+  if (running) drain();
 }
 
-/** Starts the idle fetching (the home screen calls it once its grid shows); later calls do nothing. */
+/** Starts the idle fetching a moment after the home screen's grid shows (it calls this then); later calls do nothing. */
 export function startIdlePrefetch(): void {
   if (started) return;
   started = true;
-  markStarted();
-  drain();
+  window.setTimeout(() => {
+    running = true;
+    markStarted();
+    drain();
+  }, AFTER_GRID_MS);
 }
 
-/** Resolves in the first idle period after the home screen's grid has shown (within `timeout` ms of it). */
+/** Resolves in the first idle period once the idle work has begun (within `timeout` ms of it). */
 export function afterStartIdle(timeout = 1000): Promise<void> {
   return startedOnce.then(() => new Promise<void>((r) => whenIdle(r, timeout)));
 }
