@@ -10,7 +10,7 @@ import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea } from '../widgets/CatalogArea';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
+import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
 import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
 import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
@@ -37,7 +37,7 @@ const BAR_HEIGHT = 56 + 48;
 const loadDrawer = () => import('../widgets/DrawerWidget');
 const DrawerWidget = lazy(loadDrawer);
 const dialogs = () => import('../../../platform/dialogs');
-prefetchWhenIdle([loadDrawer, loadSortMenu, dialogs]);
+prefetchWhenIdle([loadDrawer, dialogs]);
 
 const openFromHome = (row: Rows) => openProduct(row);
 
