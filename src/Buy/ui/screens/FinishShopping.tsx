@@ -11,6 +11,7 @@ import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs } from '../../../platform/session';
 import { startTourOnce, type TourStep } from '../../../platform/tour';
 import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
+import { afterNextFrame } from '../../../platform/frames';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
 import { cartHolder } from '../../../ShoppingCart';
@@ -380,7 +381,7 @@ function BottomBar({ onBuy }: { onBuy: () => void }) {
           {money(total)}
         </div>
       </div>
-      <Button variant="contained" onClick={onBuy} sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
+      <Button variant="contained" onClick={onBuy} className="qd-press" disableRipple sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
         <span data-tour="buy_button">COMPRAR</span>
       </Button>
     </div>
@@ -421,6 +422,7 @@ export default function FinishShopping() {
   const finalizarcompra = useMemo(() => {
     const actions: PurchaseActions = {
       showLoading: () => showLoadingDialog().close,
+      drawn: afterNextFrame,
       toast: mensajevalidacion,
       openAddAddress: () => void appNavigator.pushNamed('/addsend'),
       openMethodSheet: () => metodosPagoBottomSheet(() => finalizarcompraRef.current()),
