@@ -80,9 +80,13 @@ type Chunk = { type: string; name?: string; isEntry?: boolean; fileName: string;
  * `<!--first-page-->` stands.
  */
 function startupPage(apiBase: string) {
+  let base = '/';
   return {
     name: 'startup-page',
     apply: 'build' as const,
+    configResolved(config: { base: string }) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post' as const,
       handler(html: string, ctx: { bundle?: Record<string, Chunk>; chunk?: Chunk }) {
@@ -133,10 +137,10 @@ function startupPage(apiBase: string) {
           ...moved
             .filter((t) => t !== entryTag && !stylesheets.includes(t))
             .map((t) => ({ rel: attr(t, 'rel')!, href: attr(t, 'href')!, as: attr(t, 'as') })),
-          ...[...wanted].map((f) => ({ rel: 'modulepreload', href: `./${f}` })),
-          ...[...css].map((f) => ({ rel: 'preload', href: `./${f}`, as: 'style' })),
+          ...[...wanted].map((f) => ({ rel: 'modulepreload', href: `${base}${f}` })),
+          ...[...css].map((f) => ({ rel: 'preload', href: `${base}${f}`, as: 'style' })),
         ];
-        const boot = bootScript(apiBase, entrySrc, preloads, [...detailCode].map((f) => `./${f}`));
+        const boot = bootScript(apiBase, entrySrc, preloads, [...detailCode].map((f) => `${base}${f}`));
         return html
           .replace('</style>', `${bootStyles()}</style><!--first-page-->`)
           .replace('<div id="root"></div>', `<div id="root"></div><script>${boot}</script>${stylesheets.join('')}`);
@@ -145,10 +149,12 @@ function startupPage(apiBase: string) {
   };
 }
 
-// The app is served from the site root by the stand-in; the same build is wrapped by Capacitor.
+// The app is served from the site root (the stand-in, and Capacitor's local server on phones). Its
+// files are asked for from the root, so that the page works at any address of the site (a shared
+// product's "/product/<id>"); the app itself then starts at the root address.
 export default defineConfig({
   plugins: [react(), precompress(), startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'), warnLocalUploadSecret()],
-  base: './',
+  base: '/',
   build: {
     outDir: 'dist',
     target: 'es2022',

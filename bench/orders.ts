@@ -12,30 +12,19 @@ import { buildStandin } from '../standin/server';
 import { findOrder, insertOrder, listOrders, nextOrderNumber } from '../standin/features/orderStore';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { benchPart, fmt, list, median, throttle } from './stats';
+import { appendTiming, benchPart, fmt, list, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORDERS = 30;
 
-/** Scrolls "TODOS" to its end and gives the time until `target` cards are drawn, and the page request's time. */
-async function appendPage(page: Page, n: number): Promise<{ total: number; network: number }> {
-  return page.evaluate(async (n) => {
-    const view = document.querySelector('[data-route="/order"] [data-tab="TODOS"]') as HTMLElement;
-    const target = n * 5;
-    const t0 = performance.now();
-    view.scrollTo(0, view.scrollHeight);
-    await new Promise<void>((resolve) => {
-      const check = () => (view.querySelectorAll('[data-testid="order-card"]').length >= target ? resolve() : requestAnimationFrame(check));
-      check();
-    });
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const total = performance.now() - t0;
-    const entry = performance
-      .getEntriesByType('resource')
-      .filter((r) => r.name.includes(`/api/v2/order?page=${n}&`))
-      .pop() as PerformanceResourceTiming | undefined;
-    return { total, network: entry ? entry.responseEnd - entry.startTime : NaN };
-  }, n);
+/** Scrolls "TODOS" to its end and gives the time until page `n`'s cards are drawn, and the page request's time. */
+function appendPage(page: Page, n: number): Promise<{ total: number; network: number }> {
+  return appendTiming(page, {
+    scroller: '[data-route="/order"] [data-tab="TODOS"]',
+    item: '[data-testid="order-card"]',
+    count: n * 5,
+    request: `/api/v2/order?page=${n}&`,
+  });
 }
 
 async function main(): Promise<void> {
@@ -57,21 +46,7 @@ async function main(): Promise<void> {
   const detail: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-      await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
-      const page = await ctx.newPage();
-      const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: DEMO_BUYER.email, password: DEMO_BUYER.password } });
-      const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-      const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart };
-      await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
-        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      }, Object.entries(prefs));
-      await throttle(page);
-      await page.goto(`${origin}/`);
-      await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
-      await page.evaluate(() => {
-        void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed('/order');
-      });
+      const { ctx, page } = await signedInPhone(browser, origin, DEMO_BUYER, '/order');
       const todos = page.locator('[data-route="/order"] [data-tab="TODOS"] [data-testid="order-card"]');
       await todos.nth(4).waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-// Helpers of the benches: medians, number formats, the phone profile, and which parts run.
+// Helpers of the benches: medians, number formats, the phone profile, a signed-in start, the
+// timing of a page appended to a list, and which parts run.
 
 export const median = (xs: number[]) => {
   const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
@@ -28,9 +29,11 @@ export async function throttle(page: Page): Promise<void> {
 
 /**
  * Whether a part of the bench runs: every part unless `BENCH_ONLY` names some (comma separated:
- * starts, taps, cart, checkout, orders, uploads, publishing).
+ * starts, taps, cart, checkout, orders, uploads, publishing, sales, myproducts, seller).
  */
-export function benchPart(name: 'starts' | 'taps' | 'cart' | 'checkout' | 'orders' | 'uploads' | 'publishing'): boolean {
+export function benchPart(
+  name: 'starts' | 'taps' | 'cart' | 'checkout' | 'orders' | 'uploads' | 'publishing' | 'sales' | 'myproducts' | 'seller',
+): boolean {
   const only = process.env.BENCH_ONLY;
   if (!only) return true;
   return only.split(',').map((s) => s.trim()).includes(name);
@@ -39,4 +42,60 @@ export function benchPart(name: 'starts' | 'taps' | 'cart' | 'checkout' | 'order
 /** Prints rows of label, median and the samples in order. */
 export function printRows(rows: string[][], widths = [58, 10]): void {
   for (const row of rows) console.log(row.map((c, i) => (i < widths.length ? c.padEnd(widths[i]) : c)).join(' | '));
+}
+
+/**
+ * Scrolls the list `scroller` to its end and gives the time until it holds `count` items
+ * (`item` selects them; two frames after they are there), and the time of the last request whose
+ * address contains `request`.
+ */
+export async function appendTiming(
+  page: Page,
+  list: { scroller: string; item: string; count: number; request: string },
+): Promise<{ total: number; network: number }> {
+  return page.evaluate(async ({ scroller, item, count, request }) => {
+    const view = document.querySelector(scroller) as HTMLElement;
+    const t0 = performance.now();
+    view.scrollTo(0, view.scrollHeight);
+    await new Promise<void>((resolve) => {
+      const check = () => (view.querySelectorAll(item).length >= count ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const total = performance.now() - t0;
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.includes(request))
+      .pop() as PerformanceResourceTiming | undefined;
+    return { total, network: entry ? entry.responseEnd - entry.startTime : NaN };
+  }, list);
+}
+
+/**
+ * A throttled phone page signed in through the back end's sign-in (the session keys seeded in the
+ * preference store, with `extra` keys), open on the home screen, with `route` pushed above it.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  origin: string,
+  user: { email: string; password: string },
+  route: string,
+  extra: Record<string, string | boolean> = {},
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
+  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await ctx.newPage();
+  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
+  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
+  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, ...extra };
+  await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(prefs));
+  await throttle(page);
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.evaluate((name) => {
+    void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
+  }, route);
+  return { ctx, page };
 }

@@ -32,6 +32,7 @@ const FIXED_PAIRS = new Set([
   '#ffffff on #ff0037', // the titles of the app bars in the theme's primary colour
   '#f44336 on #ffffff', // the wish list's red prices
   '#448aff on #ffffff', // the filter drawer's "Ok"
+  '#ffffff on #2196f3', // "ACEPTAR" of the seller's terms dialogs
 ]);
 
 async function axeFailures(page: Page, where: string): Promise<string[]> {
@@ -156,5 +157,38 @@ test('the sign-in screen, its two steps and the registration: contrast, names an
   await app.screen().getByRole('button', { name: 'CONTINUAR' }).click();
   await expect(app.screen().getByText('Ingrese su nombre')).toBeVisible();
   failures.push(...(await axeFailures(page, 'registration errors')));
+  expect(failures).toEqual([]);
+});
+
+test('the seller registration: both pages with their errors, a picker and the terms: contrast, names and touch areas', async ({ app, page }) => {
+  const s = await app.session();
+  await app.open({ prefs: { seen: true, id: s.id, token: s.token, name: s.name, email: s.email } });
+  await expect(page.locator('[data-route="/catalogo"] [data-testid="product-card"]').first()).toBeVisible();
+  await openRoute(page, '/registrardatosempresa');
+  const intro = page.getByText('Se requiere confirmar RUC, razon social y otros datos corporativos de su negocio.');
+  await expect(intro).toBeVisible();
+  const failures: string[] = [...(await axeFailures(page, 'introduction'))];
+  await intro.click();
+  const form = app.screen();
+  await form.getByRole('button', { name: 'SIGUIENTE' }).click();
+  await expect(form.getByText('Ingrese número de RUC')).toBeVisible();
+  failures.push(...(await axeFailures(page, 'page one')), ...(await smallTouchAreas(page, 'page one')));
+  await form.getByLabel('Número de RUC').fill('20601234567');
+  await form.getByLabel('Número de celular').fill('987654321');
+  await form.getByRole('button', { name: 'SIGUIENTE' }).click();
+  await expect(page.getByRole('heading', { name: 'TÉRMINOS Y CONDICIONES', exact: true })).toBeVisible();
+  failures.push(...(await axeFailures(page, 'terms')));
+  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  await expect(page.getByRole('img', { name: 'Paso 2 de 2' })).toBeVisible();
+  await form.getByRole('button', { name: 'FINALIZAR' }).click();
+  await expect(page.getByRole('list', { name: 'Banco' })).toBeVisible();
+  failures.push(...(await axeFailures(page, 'bank sheet')));
+  await page.getByRole('button', { name: 'Interbank' }).click();
+  await form.getByLabel('Tipo de cuenta').click();
+  await page.getByRole('button', { name: 'Cuenta Corriente' }).click();
+  await form.getByRole('button', { name: 'FINALIZAR' }).click();
+  await expect(form.getByText('Ingrese CCI')).toBeVisible();
+  failures.push(...(await axeFailures(page, 'page two')), ...(await smallTouchAreas(page, 'page two')));
   expect(failures).toEqual([]);
 });

@@ -35,15 +35,17 @@ test.describe('links that open the app', () => {
     await expect(app.screen().getByText('INICIAR SESIÓN')).toBeVisible();
     expect(await app.pref('dynamicLinks')).toBe('order?77');
     await signInWithEmail(app, SELLER.email, SELLER.password);
-    await expect(app.screen().getByText('Buscando pedido 77')).toBeVisible();
+    await expect(app.screen().getByRole('searchbox', { name: 'Buscar N° Pedido' })).toHaveValue('77');
+    await expect(app.screen().getByRole('tabpanel', { name: 'TODOS' }).getByText('No tiene órdenes')).toBeVisible();
     expect(await stackNames(page)).toEqual(['/', '/catalogo', '/ordersale']);
     expect(await app.pref('dynamicLinks')).toBeNull();
   });
 
   test('a sales-order link signed in opens the sales orders at once', async ({ app, page }) => {
-    await app.open({ prefs: { seen: true, id: SELLER.id }, path: '/?order=88' });
-    await expect(app.screen().getByText('Buscando pedido 88')).toBeVisible();
+    const asked = page.waitForRequest((r) => r.url().includes('/api/v2/order/status-sale?'));
+    await app.open({ prefs: { seen: true, id: SELLER.id, idBusiness: 'b-1' }, path: '/?order=88' });
     await expect(app.screen().getByPlaceholder('Buscar N° Pedido')).toHaveValue('88');
+    expect((await asked).url()).toMatch(/\/order\/status-sale\?page=1&show=5&order=88&$/);
     expect(await topRoute(page)).toBe('/ordersale');
   });
 

@@ -33,15 +33,18 @@ test('"Tomar foto": the camera screen takes the proof, and the detail comes back
   await camera.getByRole('button', { name: 'Capturar' }).click();
   await expect(app.screen().getByTestId('order-status')).toHaveText('PAGADO');
   const proof = app.screen().getByTestId('proof-card').getByRole('img');
-  await expect(proof).toHaveAttribute('src', /\/store\/quindara-standin\/orders\/1013\/\d{4}-\d{2}-\d{2}%20\d{2}%3A\d{2}%3A\d{2}\.\d{3}\.png$/);
+  await expect(proof).toHaveAttribute('src', /\/store\/quindara-standin\/orders\/1013\/[0-9a-f]{32}-\d{4}-\d{2}-\d{2}%20\d{2}%3A\d{2}%3A\d{2}\.\d{3}\.png$/);
   await expect.poll(() => proof.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   const doc = JSON.parse((app.standin.db.prepare("SELECT doc FROM orders WHERE id_order = 'ord-1013'").get() as { doc: string }).doc);
   expect(doc.file.type).toBe('PNG');
   expect(doc.file.name).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 });
 
-test('a refused registration keeps the camera open with the failure dialog', async ({ app, page }) => {
-  await page.route('**/api/v2/order/upload-voucher', (r) => r.fulfill({ status: 500, body: '{}' }));
+for (const [what, reply] of [
+  ['a server error', { status: 500, body: '{}' }],
+  ['status false', { status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }],
+] as const) test(`${what}: a refused registration keeps the camera open with the failure dialog`, async ({ app, page }) => {
+  await page.route('**/api/v2/order/upload-voucher', (r) => r.fulfill(reply));
   await signedIn(app, page);
   await openRoute(page, '/camara', { numero: '1013', id: 'ord-1013' });
   await expect(app.screen().getByTestId('camera-preview')).toBeVisible();

@@ -79,11 +79,11 @@ test('signed in: "+" up to the stock reprices the line at the next tier, "−" d
   await expect.poll(() => serverCart(db, DEMO_CARTS.buyer)[0].subTotal).toBe(l1.price.replace(/0$/, ''));
 });
 
-test('a sold-out colour shows "Agotado" with inert "−" and "+", and "COMPRAR" refuses the cart', async ({ app, page }) => {
+for (const stock of [0, -1]) test(`a sold-out colour (stock ${stock}) shows "Agotado" with inert "−" and "+", and "COMPRAR" refuses the cart`, async ({ app, page }) => {
   const db = app.standin.db;
   const demo = demoBuyerLines(db);
   const c = demo[1].size[0].color[0];
-  db.prepare('UPDATE product_stock SET stock = 0 WHERE product_id = ? AND size = ? AND color = ?').run(demo[1].idProduct, demo[1].size[0].name, c.name);
+  db.prepare('UPDATE product_stock SET stock = ? WHERE product_id = ? AND size = ? AND color = ?').run(stock, demo[1].idProduct, demo[1].size[0].name, c.name);
   await openSignedIn(app, page);
   const row = await firstColourRow(line(page, demo[1].idProduct));
   await expect(row.getByText('Agotado')).toBeVisible();
@@ -191,11 +191,12 @@ test.describe('shipping calculator', () => {
     await expect(panel.getByTestId('summary-shipping')).toHaveText(`EnvíoS/ ${soles(lima)}`);
     await expect(panel.getByText('Fecha estimada de entrega sábado 7 de marzo del 2026')).toBeVisible();
 
-    // Another department: the province and district go back to "Seleccionar", the estimate stays.
+    // Another department: the province and district go back to "Seleccionar", and the estimate goes.
     await panel.getByLabel('Departamento').click();
     await sheet.getByRole('listitem').filter({ hasText: /^Arequipa$/ }).click();
     await expect(panel.getByLabel('Provincia')).toHaveValue('Seleccionar');
-    await expect(panel.getByTestId('summary-shipping')).toHaveText(`EnvíoS/ ${soles(lima)}`);
+    await expect(panel.getByTestId('summary-shipping')).toHaveText('EnvíoS/ 0.00');
+    await expect(panel.getByText('Fecha estimada de entrega')).toHaveCount(0);
     await panel.getByLabel('Provincia').click();
     await sheet.getByRole('listitem').filter({ hasText: /^Arequipa$/ }).click();
     await panel.getByLabel('Distrito').click();
@@ -209,7 +210,7 @@ test.describe('shipping calculator', () => {
     const day = 5 + far.estimatedDeliveryTime;
     await expect(panel.getByText(new RegExp(`Fecha estimada de entrega \\S+ ${day} de marzo del 2026`))).toBeVisible();
 
-    // Ancón (Lima) has no SERPOST: no estimate.
+    // Ancón (Lima) has no SERPOST: no estimate, and the reason.
     await panel.getByLabel('Departamento').click();
     await sheet.getByRole('listitem').filter({ hasText: /^Lima$/ }).click();
     await panel.getByLabel('Provincia').click();
@@ -218,6 +219,67 @@ test.describe('shipping calculator', () => {
     await sheet.getByRole('listitem').filter({ hasText: /^Ancon$/ }).click();
     await expect(panel.getByTestId('summary-shipping')).toHaveText('EnvíoS/ 0.00');
     await expect(panel.getByText('Fecha estimada de entrega')).toHaveCount(0);
+    await expect(panel.getByText('SERPOST no llega a esta dirección')).toBeVisible();
+  });
+
+  /** Picks Lima, Lima, Miraflores (SERPOST: 8.00 and 3.00 per further kilogram) in the calculator. */
+  async function toMiraflores(page: Page): Promise<void> {
+    const panel = cartPage(page);
+    const sheet = page.locator('[data-sheet="true"]');
+    await panel.getByRole('button', { name: 'Calcular Envío' }).click();
+    for (const [field, name] of [['Departamento', 'Lima'], ['Provincia', 'Lima'], ['Distrito', 'Miraflores']]) {
+      await panel.getByLabel(field).click();
+      await sheet.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) }).click();
+      await expect(panel.getByLabel(field)).toHaveValue(name);
+    }
+  }
+
+  for (const [kg, cost] of [['0.85', '8.00'], ['1', '8.00'], ['1.2', '11.00'], ['2.01', '14.00']]) {
+    test(`${kg} kg: the cart's estimate is the shipping the checkout charges, S/ ${cost}`, async ({ app, page }) => {
+      const s = await app.session();
+      setServerCart(app.standin.db, s.idcart, [{ ...cartLine(app.standin.db, 'prd-001', [{ quantity: 1 }], true), averageKilogramWeight: kg }]);
+      await openCart(app, page, { ...s, tapTagBuy: true });
+      await toMiraflores(page);
+      await expect(cartPage(page).getByTestId('summary-shipping')).toHaveText(`EnvíoS/ ${cost}`);
+      await cartPage(page).getByRole('checkbox', { name: 'Seleccionar todos los productos' }).check();
+      await cartPage(page).getByRole('button', { name: 'COMPRAR' }).click();
+      const checkout = page.locator('[data-route="/finishshopping"][data-active="true"]');
+      await expect(checkout.getByTestId('address-card').first()).toBeVisible();
+      await expect(checkout.getByText('Envío', { exact: true }).locator('..')).toHaveText(`EnvíoS/ ${cost}`);
+    });
+  }
+
+  test('the estimate follows the cart: "+" recomputes it, an emptied cart shows none', async ({ app, page }) => {
+    const s = await app.session();
+    setServerCart(app.standin.db, s.idcart, [{ ...cartLine(app.standin.db, 'prd-001', [{ quantity: 1, minStock: 3 }]), averageKilogramWeight: '0.6' }]);
+    await openCart(app, page, { ...s });
+    await toMiraflores(page);
+    const shipping = cartPage(page).getByTestId('summary-shipping');
+    await expect(shipping).toHaveText('EnvíoS/ 8.00');
+    await expect(cartPage(page).getByText(/^Fecha estimada de entrega /)).toBeVisible();
+    await (await firstColourRow(lines(page).first())).getByRole('button', { name: 'Aumentar' }).click();
+    await expect(shipping).toHaveText('EnvíoS/ 11.00'); // 1.2 kg
+    await cartPage(page).getByRole('checkbox', { name: 'Seleccionar todos los productos' }).check();
+    await cartPage(page).getByRole('banner').getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ELIMINAR' }).click();
+    await expect(cartPage(page).getByTestId('cart-empty')).toBeVisible();
+    await expect(shipping).toHaveText('EnvíoS/ 0.00');
+    await expect(cartPage(page).getByText(/^Fecha estimada de entrega /)).toHaveCount(0);
+  });
+
+  test('a tap on a field\'s label opens one sheet, and picking closes it', async ({ app, page }) => {
+    await openSignedIn(app, page);
+    const panel = cartPage(page);
+    const sheets = page.locator('[data-sheet="true"]');
+    await panel.getByRole('button', { name: 'Calcular Envío' }).click();
+    for (const [field, name] of [['Departamento', 'Lima'], ['Provincia', 'Lima'], ['Distrito', 'Miraflores']]) {
+      await panel.locator('label', { hasText: field }).click();
+      await expect(sheets.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) })).toBeVisible();
+      await expect(sheets).toHaveCount(1);
+      await sheets.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) }).click();
+      await expect(sheets).toHaveCount(0);
+      await expect(panel.getByLabel(field)).toHaveValue(name);
+    }
   });
 
   test('a location list that fails says so and asks again on "Reintentar"', async ({ app, page }) => {
@@ -228,11 +290,15 @@ test.describe('shipping calculator', () => {
     await cartPage(page).getByLabel('Departamento').click();
     const sheet = page.locator('[data-sheet="true"]');
     await sheet.getByRole('listitem').filter({ hasText: /^Cusco$/ }).click();
+    // The departments' sheet has gone (and given the focus back) before the next tap.
+    await expect(sheet).toHaveCount(0);
     await cartPage(page).getByLabel('Provincia').click();
     await expect(sheet.getByText('No se pudo cargar la lista')).toBeVisible();
     fail = false;
     await sheet.getByRole('button', { name: 'Reintentar' }).click();
     await expect(sheet.getByRole('listitem').filter({ hasText: /^Cusco$/ })).toBeVisible();
+    // Esc closes the sheet that holds the focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-sheet="true"]') !== null)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
   });
@@ -319,30 +385,40 @@ test('pull to refresh loads the cart again and clears the ticks', async ({ app, 
   await expect(cartPage(page).getByRole('checkbox', { name: `Seleccionar ${demo[0].name}` })).not.toBeChecked();
 });
 
-test('a cart that fails to load says so, with inert ticks, and "Reintentar" loads it', async ({ app, page }) => {
-  let fail = true;
-  await page.route(`**/api/v2/cart/${DEMO_CARTS.buyer}`, (route) => (fail ? route.fulfill({ status: 500, body: '{}' }) : route.continue()));
-  await openSignedIn(app, page);
-  await expect(cartPage(page).getByText('No se pudo cargar el carrito')).toBeVisible();
-  await expect(cartPage(page).getByText('Tu carrito está vacío')).toHaveCount(0);
-  await expect(cartPage(page).getByRole('checkbox', { name: 'Seleccionar todos los productos' })).toBeDisabled();
-  fail = false;
-  await cartPage(page).getByRole('button', { name: 'Reintentar' }).click();
-  await expect(lines(page)).toHaveCount(3);
-});
+const CART_FAULTS: Array<[string, { status: number; contentType: string; body: string }]> = [
+  ['a server error', { status: 500, contentType: 'application/json', body: '{}' }],
+  ['status false', { status: 200, contentType: 'application/json', body: '{"status":false,"data":{"idCart":"c","cart":[]}}' }],
+  ['a status of another type', { status: 200, contentType: 'application/json', body: '{"status":"true","data":{"idCart":"c","cart":[]}}' }],
+];
 
-test('a save that fails says so and shows the cart as stored', async ({ app, page }) => {
-  const db = app.standin.db;
-  const demo = demoBuyerLines(db);
-  await openSignedIn(app, page);
-  await expect(lines(page)).toHaveCount(3);
-  await page.waitForTimeout(500); // the price refresh after the load
-  await page.route('**/api/v2/cart', (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.continue()));
-  const row = await firstColourRow(line(page, demo[0].idProduct));
-  await row.getByRole('button', { name: 'Aumentar' }).click();
-  await expect(toast(page)).toHaveText('No se pudo guardar el carrito');
-  await expect(line(page, demo[0].idProduct).getByTestId('line-quantity')).toHaveText(`Cantidad ${demo[0].quantity}`);
-});
+for (const [what, reply] of CART_FAULTS) {
+  test(`${what}: a cart that fails to load says so, with inert ticks, and "Reintentar" loads it`, async ({ app, page }) => {
+    let fail = true;
+    await page.route(`**/api/v2/cart/${DEMO_CARTS.buyer}`, (route) => (fail ? route.fulfill(reply) : route.continue()));
+    await openSignedIn(app, page);
+    await expect(cartPage(page).getByText('No se pudo cargar el carrito')).toBeVisible();
+    await expect(cartPage(page).getByText('Tu carrito está vacío')).toHaveCount(0);
+    await expect(cartPage(page).getByRole('checkbox', { name: 'Seleccionar todos los productos' })).toBeDisabled();
+    fail = false;
+    await cartPage(page).getByRole('button', { name: 'Reintentar' }).click();
+    await expect(lines(page)).toHaveCount(3);
+  });
+
+  test(`${what}: a save that fails says so and shows the cart as stored`, async ({ app, page }) => {
+    const db = app.standin.db;
+    const demo = demoBuyerLines(db);
+    await openSignedIn(app, page);
+    await expect(lines(page)).toHaveCount(3);
+    await page.waitForTimeout(500); // the price refresh after the load
+    const stored = serverCart(db, DEMO_CARTS.buyer);
+    await page.route('**/api/v2/cart', (route) => (route.request().method() === 'PUT' ? route.fulfill(reply) : route.continue()));
+    const row = await firstColourRow(line(page, demo[0].idProduct));
+    await row.getByRole('button', { name: 'Aumentar' }).click();
+    await expect(toast(page)).toHaveText('No se pudo guardar el carrito');
+    await expect(line(page, demo[0].idProduct).getByTestId('line-quantity')).toHaveText(`Cantidad ${demo[0].quantity}`);
+    expect(serverCart(db, DEMO_CARTS.buyer)).toEqual(stored);
+  });
+}
 
 test('a "+" draws its new quantity in the frame after the tap; a save refused after it still says so and shows the cart as stored', async ({ app, page }) => {
   const demo = demoBuyerLines(app.standin.db);

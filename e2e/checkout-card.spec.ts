@@ -83,3 +83,60 @@ test('a refused card: the toast, the sheet and an empty dialog; then a test card
   const docs = app.standin.db.prepare('SELECT doc FROM orders').all() as Array<{ doc: string }>;
   expect(docs.map((d) => d.doc).join('\n')).not.toMatch(/4111111111111111|"cvv"/);
 });
+
+test('offline during a card payment: the connection failed, not the card; the e-mail stays, the card numbers go; back online it pays', async ({ app, page }) => {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+  await expect(checkout(page).getByTestId('address-card').first()).toBeVisible();
+  await openCardDialog(page);
+  let offline = true;
+  await page.route('**/gateway/v2/tokens', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  const d = dialog(page);
+  const fill = async () => {
+    await d.getByRole('textbox', { name: 'Número de tarjeta' }).pressSequentially('4111111111111111');
+    await d.getByRole('textbox', { name: 'MM / AA' }).pressSequentially('1240');
+    await d.getByLabel('CVV').pressSequentially('123');
+  };
+  await fill();
+  await d.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana@correo.pe');
+  await d.getByRole('button', { name: /^Pagar/ }).click();
+  await expect(page.getByText('No se pudo conectar. Inténtalo de nuevo.')).toBeVisible();
+  await expect(page.getByText('Datos de tarjeta incorrectos o servicio no disponible')).toHaveCount(0);
+  await expect(d.getByRole('textbox', { name: 'Correo electrónico' })).toHaveValue('ana@correo.pe');
+  await expect(d.getByRole('textbox', { name: 'Número de tarjeta' })).toHaveValue('');
+  await expect(d.getByRole('textbox', { name: 'MM / AA' })).toHaveValue('');
+  offline = false;
+  await fill();
+  await d.getByRole('button', { name: /^Pagar/ }).click();
+  await expect(page.locator('[data-active="true"]').getByRole('heading', { name: /¡Pedido N° \d+\s+realizado!/ })).toBeVisible();
+});
+
+for (const width of [360, 320]) {
+  test(`the card form lies inside its dialog at ${width} px: every field, icon and the close button`, async ({ app, page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+    await openCardDialog(page);
+    const form = dialog(page).getByTestId('card-form');
+    const box = (await form.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    const parts = [
+      ...(await form.getByRole('textbox').all()),
+      ...(await form.locator('input[type="password"]').all()),
+      ...(await form.locator('svg').all()),
+      form.getByRole('button', { name: 'Cerrar' }),
+      form.getByRole('button', { name: /^Pagar/ }),
+    ];
+    expect(parts.length).toBeGreaterThanOrEqual(10);
+    for (const part of parts) {
+      const b = (await part.boundingBox())!;
+      expect(b.x, await part.evaluate((e) => e.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(box.x + 1);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width - 1);
+    }
+    // The fields' own boxes (their outlines) too.
+    for (const outline of await form.locator('fieldset').all()) {
+      const b = (await outline.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(box.x + 1);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width - 1);
+    }
+  });
+}

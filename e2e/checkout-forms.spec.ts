@@ -56,6 +56,24 @@ test('a new address: errors and focus, digit filters, re-picking a department, a
   await expect(checkout(page).getByText('Envío', { exact: true }).locator('..')).not.toContainText('S/ 0.00');
 });
 
+test('a tap on a place field\'s label opens one sheet', async ({ app, page }) => {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])], { user: SECOND_BUYER });
+  await checkout(page).getByText('Ingresa una dirección de envío').click();
+  const f = form(page);
+  await expect(f.getByText('Agregar dirección de envío')).toBeVisible();
+  const sheets = page.locator('[data-sheet="true"]');
+  await f.getByLabel('Departamento').click();
+  await page.getByRole('button', { name: 'Lima', exact: true }).click();
+  await expect(f.getByLabel('Departamento')).toHaveValue('Lima');
+  // With a value, the label floats above it, where a tap reaches it.
+  await f.locator('label', { hasText: 'Departamento' }).click();
+  await expect(page.getByRole('button', { name: 'Cusco', exact: true })).toBeVisible();
+  await expect(sheets).toHaveCount(1);
+  await page.getByRole('button', { name: 'Cusco', exact: true }).click();
+  await expect(sheets).toHaveCount(0);
+  await expect(f.getByLabel('Departamento')).toHaveValue('Cusco');
+});
+
 test('billing data: the switch opens the form, its errors, the RUC filter, a failed save, then an order with the invoice', async ({ app, page }) => {
   await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])], { user: SECOND_BUYER });
   await checkout(page).getByRole('checkbox', { name: 'Facturación' }).check();
@@ -91,6 +109,17 @@ test('the default marks move through the double-slash requests', async ({ app, p
   await expect(marks.nth(1)).toHaveAttribute('aria-pressed', 'true');
   await expect(marks.nth(0)).toHaveAttribute('aria-pressed', 'false');
   expect(puts).toContain('/api/v2//address/selected');
+});
+
+test('a default change the back end refuses says so and leaves the marks as they were', async ({ app, page }) => {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+  await page.route('**/api/v2//address/selected', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }));
+  const marks = checkout(page).getByRole('button', { name: 'Dirección predeterminada' });
+  await expect(marks).toHaveCount(2);
+  await marks.nth(1).click({ force: true });
+  await expect(page.getByRole('status')).toHaveText('No se pudo cambiar la dirección predeterminada');
+  await expect(marks.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(marks.nth(1)).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('the add-address bar shows its title once the form is scrolled past 56 px, and hides it again', async ({ app, page }) => {

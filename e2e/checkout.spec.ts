@@ -62,7 +62,7 @@ test.describe('the purchase checks, in order', () => {
     await expect(page.locator('[data-active="true"]').getByText('Agregar datos fiscales para facturación')).toBeVisible();
   });
 
-  test('an address without "SERPOST": the toast and the page at its end', async ({ app, page }) => {
+  test('an address without "SERPOST" says so on its card, and "COMPRAR" says the same and goes to the page\'s end', async ({ app, page }) => {
     await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
     const cards = checkout(page).getByTestId('address-card');
     await expect(cards.first()).toBeVisible();
@@ -73,9 +73,11 @@ test.describe('the purchase checks, in order', () => {
     await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
     await expect(dots.nth(0)).toHaveAttribute('data-current', 'false');
     await expect(checkout(page).getByText('Envío', { exact: true }).locator('..')).toContainText('S/ 0.00');
+    await expect(cards.nth(1).getByText('SERPOST no llega a esta dirección')).toBeVisible();
+    await expect(cards.first().getByText('SERPOST no llega a esta dirección')).toHaveCount(0);
     await chooseMethod(page, 'Depósitos y Transferencias');
     await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
-    await expect(toast(page)).toHaveText('Seleccione el servicio de transporte');
+    await expect(toast(page)).toHaveText('SERPOST no llega a esta dirección');
     const scroller = checkout(page).getByTestId('checkout-scroll');
     await expect.poll(() => scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2)).toBe(true);
   });
@@ -89,7 +91,7 @@ test.describe('the purchase checks, in order', () => {
   });
 });
 
-test('the back end\'s refusal shows its message; a failed order shows the error toast; a double tap sends one order', async ({ app, page }) => {
+test('the back end\'s refusal shows its message; a failed order shows the error toast, a lost connection says so; a double tap sends one order', async ({ app, page }) => {
   // M/Pink of prd-001 has no stock.
   const s = await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
   await chooseMethod(page, 'Depósitos y Transferencias');
@@ -99,9 +101,15 @@ test('the back end\'s refusal shows its message; a failed order shows the error 
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   app.standin.db.prepare("UPDATE product_stock SET stock = 39 WHERE product_id = 'prd-001' AND size = 'M' AND color = 'Black'").run();
 
-  await page.route('**/api/v2/order', (r) => r.fulfill({ status: 500, body: '{}' }));
+  await page.route('**/api/v2/order', (r) => r.fulfill({ status: 400, body: '{}' }));
   await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
   await expect(toast(page)).toHaveText('Ocurrió un error al realizar pedido');
+  expect(await serverCartProducts(app, page, s)).toEqual(['prd-001']);
+  await page.unroute('**/api/v2/order');
+  // Without a connection the toast says so.
+  await page.route('**/api/v2/order', (r) => r.abort('internetdisconnected'));
+  await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+  await expect(toast(page)).toHaveText('No se pudo conectar. Inténtalo de nuevo.');
   expect(await serverCartProducts(app, page, s)).toEqual(['prd-001']);
   await page.unroute('**/api/v2/order');
 

@@ -165,6 +165,10 @@ test.describe('the e-mail sign-in', () => {
     [offline, unreachable],
     [hung, unreachable],
     [{ name: 'too many attempts', answer: (r) => r.fulfill({ status: 429, contentType: 'application/json', body: '{"status":false}' }) }, 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.'],
+    [
+      { name: 'a busy service', answer: (r) => r.fulfill({ status: 503, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"El servicio está ocupado, inténtalo en unos segundos."}}' }) },
+      'El servicio está ocupado, inténtalo en unos segundos.',
+    ],
   ];
   for (const [fault, told] of cases) {
     test(`${fault.name}: "${told}", nothing stored, and the next try signs in`, async ({ app, page }) => {

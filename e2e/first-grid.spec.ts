@@ -96,6 +96,72 @@ test('a tap on a drawn tab before the app is ready opens that tab', async ({ app
   await expect(app.screen().getByRole('button', { name: 'Ingresar con mi cuenta' })).toBeVisible();
 });
 
+test.describe('a tap on each drawn control before the app is ready acts once when it arrives', () => {
+  const grid = (page: Page) => page.locator('#qd-first-grid');
+  const home = (page: Page) => page.locator('[data-route="/catalogo"][data-active="true"]');
+  const cases: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]> = [
+    [
+      'the sort opens its menu',
+      (page) => grid(page).getByRole('button', { name: 'Más relevancia' }).click(),
+      async (page) => {
+        await expect(home(page).getByRole('menuitem')).toHaveCount(4);
+        await expect(page.getByRole('menu')).toHaveCount(1);
+      },
+    ],
+    [
+      '"Filtro" opens the drawer',
+      (page) => grid(page).getByRole('button', { name: 'Filtro' }).click(),
+      async (page) => {
+        await expect(page.getByTestId('filter-drawer')).toBeVisible();
+        await expect(page.getByTestId('filter-drawer')).toHaveCount(1);
+      },
+    ],
+    [
+      'the column switch: three taps, each acted out, leave one column',
+      async (page) => {
+        await grid(page).getByRole('button', { name: 'Una columna' }).click();
+        await grid(page).getByRole('button', { name: 'Una columna' }).click();
+        await grid(page).getByRole('button', { name: 'Una columna' }).click();
+      },
+      async (page) => {
+        await expect(home(page).getByRole('button', { name: 'Dos columnas' })).toBeVisible();
+        await page.waitForTimeout(300);
+        await expect(home(page).getByRole('button', { name: 'Dos columnas' })).toBeVisible();
+      },
+    ],
+    [
+      'the camera leads a signed-out user to the sign-in',
+      (page) => grid(page).getByRole('button', { name: 'Vender' }).click(),
+      async (page) => {
+        await expect(page.locator('[data-active="true"]').getByText('INICIAR SESIÓN')).toBeVisible();
+        expect((await stackNames(page)).filter((n) => n === '/cuenta')).toHaveLength(1);
+      },
+    ],
+    [
+      'the search box opens the search',
+      async (page) => {
+        await grid(page).getByRole('button', { name: /^Buscar/ }).click();
+        await grid(page).getByRole('button', { name: /^Buscar/ }).click();
+      },
+      async (page) => {
+        await expect(page.locator('[data-route="/search"][data-active="true"]')).toBeVisible();
+        expect((await stackNames(page)).filter((n) => n === '/search')).toHaveLength(1);
+      },
+    ],
+  ];
+  for (const [what, tap, check] of cases) {
+    test(what, async ({ app, page }) => {
+      const release = await holdAppCode(page);
+      await openEarly(page, app.standin.url);
+      await expect(drawn(page).first()).toBeVisible();
+      await tap(page);
+      release();
+      await expect(drawn(page)).toHaveCount(0);
+      await check(page);
+    });
+  }
+});
+
 test('the page carries the first catalogue page, drawn at once on a cold start', async ({ app, page, standin }) => {
   const rows = await firstPage(standin.url);
   const res = await page.request.get(standin.url + '/');

@@ -32,7 +32,7 @@ async function litColours(c: Locator): Promise<string[]> {
 
 /** Waits until the tab's view has slid fully into place. */
 async function inPlace(view: Locator) {
-  await expect.poll(async () => Math.round((await view.boundingBox())?.x ?? -1)).toBe(0);
+  await expect.poll(async () => Math.round((await view.boundingBox())?.x ?? -1) || 0).toBe(0);
 }
 
 async function scrollToEnd(view: Locator) {
@@ -138,15 +138,36 @@ test('scrolling to the end appends five more; a tab revisited goes on with its o
   await expect(cards(page, 'TODOS')).toHaveCount(16);
 });
 
-test('a failed first page says so, and "Reintentar" loads it', async ({ app, page }) => {
-  let fail = true;
-  await page.route('**/api/v2/order?**', (r) => (fail ? r.fulfill({ status: 500, body: '{}' }) : r.continue()));
-  await openOrders(app, page);
-  await expect(tabView(page, 'TODOS').getByText('No se pudieron cargar los pedidos')).toBeVisible();
-  fail = false;
-  await tabView(page, 'TODOS').getByRole('button', { name: 'Reintentar' }).click();
-  await expect(cards(page, 'TODOS')).toHaveCount(5);
-});
+const ORDER_FAULTS = [
+  ['a server error', { status: 500, contentType: 'application/json', body: '{}' }],
+  ['status false', { status: 200, contentType: 'application/json', body: '{"status":false,"data":{"count":0,"rows":[]}}' }],
+  ['a status of another type', { status: 200, contentType: 'application/json', body: '{"status":"true","data":{"count":0,"rows":[]}}' }],
+] as const;
+
+for (const [what, reply] of ORDER_FAULTS) {
+  test(`${what}: a failed first page says so, never "No tiene pedidos", and "Reintentar" loads it`, async ({ app, page }) => {
+    let fail = true;
+    await page.route('**/api/v2/order?**', (r) => (fail ? r.fulfill(reply) : r.continue()));
+    await openOrders(app, page);
+    await expect(tabView(page, 'TODOS').getByText('No se pudieron cargar los pedidos')).toBeVisible();
+    await expect(tabView(page, 'TODOS').getByText('No tiene pedidos')).toHaveCount(0);
+    fail = false;
+    await tabView(page, 'TODOS').getByRole('button', { name: 'Reintentar' }).click();
+    await expect(cards(page, 'TODOS')).toHaveCount(5);
+  });
+
+  test(`${what}: an order that fails to load is no blank "RECIBIDO" order, and "Reintentar" loads it`, async ({ app, page }) => {
+    const s = await app.session();
+    let fail = true;
+    await page.route('**/api/v2/order/ord-1013', (r) => (fail ? r.fulfill(reply) : r.continue()));
+    await app.open({ prefs: { seen: true, ...s }, path: '/?pedido=ord-1013' });
+    await expect(app.screen().getByText('No se pudo cargar el pedido')).toBeVisible();
+    await expect(app.screen().getByText('RECIBIDO')).toHaveCount(0);
+    fail = false;
+    await app.screen().getByRole('button', { name: 'Reintentar' }).click();
+    await expect(app.screen().getByTestId('order-status')).toHaveText('POR PAGAR');
+  });
+}
 
 test('"VER DETALLE": the order detail with its carousel, status, lines and summary; back to the same list', async ({ app, page }) => {
   await openOrders(app, page);

@@ -112,6 +112,10 @@ test('card: the confirmation and no body', async ({ app, page }) => {
   await expect(s.getByText(/Gestión de Pedidos/)).toBeVisible();
   await expect(s.getByRole('tab')).toHaveCount(0);
   await expect(s.getByRole('button', { name: 'Como pagar ?' })).toHaveCount(0);
+  // The card was charged: the order reads as paid.
+  await s.getByRole('button', { name: 'VER DETALLE' }).click();
+  await expect(app.screen().getByRole('heading', { name: 'Resumen de pedido' })).toBeVisible();
+  await expect(app.screen().getByRole('img', { name: 'PAGADO' })).toBeVisible();
 });
 
 test('the card form: OK empty, checking while typing, the brand icons, the current month, a valid card', async ({ app, page }) => {

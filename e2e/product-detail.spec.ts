@@ -54,6 +54,23 @@ test('a product from the home grid shows its title, SKU, prices with discounts, 
   await expect(d.getByTestId('image-counter')).toHaveText('1/1');
 });
 
+test('a tier without an offer shows its price alone, on the price card and the recommendation cards: no struck price, no "-0 %"', async ({ app, page }) => {
+  // Every product's wholesale-of-twelve price is its price, and the retail tier of the Polo piqué too.
+  app.standin.db.prepare('UPDATE products SET price_twelve_more = offer_price_twelve_more').run();
+  app.standin.db.prepare("UPDATE products SET price = offer_price WHERE id = 'prd-004'").run();
+  await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero');
+  const d = detail(page);
+  await expect(d.getByTestId('price-unit')).toHaveText(/^S\/ 35\.90Por menor/);
+  await expect(d.getByTestId('price-three')).toHaveText(/^S\/ 31\.90S\/ 40\.90-22 %/);
+  await expect(d.getByTestId('price-twelve')).toHaveText(/^S\/ 29\.90Por mayor/);
+  const recommended = d.getByRole('region', { name: 'Recomendados para ti' });
+  await recommended.scrollIntoViewIfNeeded();
+  await expect(recommended.getByRole('button').first()).toBeVisible();
+  await expect(d).not.toContainText('-0 %');
+  await expect(d).not.toContainText('-0%');
+  await expect(recommended.locator('s')).toHaveCount(0);
+});
+
 test('size then colour gives the pair\'s stock and bounds the quantity; the add lands in the local cart', async ({ app, page }) => {
   const pairs = stock(app, 'prd-004').filter((p) => p.stock > 0 && p.stock <= 6);
   const pair = pairs[0];
@@ -154,10 +171,13 @@ test('the gallery opens from the header, swipes and lights its dots; back return
     await swipe(page, { x: 300, y: 370 }, { x: 40, y: 370 }, { steps: 14, stepMs: 24 });
     await expect(gallery.getByRole('tab', { name: 'Imagen 2' })).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
   }).toPass({ timeout: 12_000 });
-  // A double tap zooms the picture in: a swipe then moves the picture, not to another one.
-  await gallery.getByRole('img', { name: 'Imagen 2 de 2' }).dblclick();
+  // A double tap zooms the picture in about the tapped point, which stays where it was tapped.
+  await gallery.getByRole('img', { name: 'Imagen 2 de 2' }).dblclick({ position: { x: 90, y: 250 } });
   await expect(gallery.locator('.react-transform-component')).toHaveCount(1);
-  await expect(gallery.locator('.react-transform-component')).toHaveCSS('transform', /matrix\(2, 0, 0, 2/);
+  const zoom = await gallery.locator('.react-transform-component').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform));
+  expect([zoom.a, zoom.d]).toEqual([2, 2]);
+  expect(Math.abs(zoom.e - -90)).toBeLessThan(2);
+  expect(Math.abs(zoom.f - -250)).toBeLessThan(2);
   await app.back();
   await expect(detail(page)).toBeVisible();
 });
@@ -233,7 +253,7 @@ test('"/couponuser" is a page with its back arrow and round button', async ({ ap
   await expect(home(page)).toBeVisible();
 });
 
-test('the share action hands the product\'s link to the share sheet', async ({ app, page }) => {
+test('the share action hands the product\'s name and link to the share sheet; the link opens that product above home', async ({ app, page, context }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { shared: unknown[] };
     w.shared = [];
@@ -243,8 +263,20 @@ test('the share action hands the product\'s link to the share sheet', async ({ a
   await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero');
   await detail(page).getByRole('button', { name: 'Compartir' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text?: string; url?: string }> }).shared)).toHaveLength(1);
-  const [shared] = await page.evaluate(() => (window as unknown as { shared: Array<Record<string, unknown>> }).shared);
-  expect(JSON.stringify(shared)).toContain(`${app.standin.url}/product/prd-004`);
+  const [shared] = await page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared);
+  expect(shared.text).toBe(`Polo piqué con cuello camisero ${app.standin.url}/product/prd-004`);
+
+  // Someone opens the shared link: the product's detail, with the home screen below it.
+  const other = await context.newPage();
+  await other.goto(/https?:\/\/\S+/.exec(shared.text)![0]);
+  const opened = other.locator('[data-active="true"] [data-testid="product-detail"]');
+  await expect(opened.getByRole('heading', { level: 1 })).toHaveText('Polos Polos piqué');
+  await expect(opened.getByText('SKU QD-POL-004')).toBeVisible();
+  await expect(opened.getByTestId('price-unit')).toHaveText(/^S\/ 35\.90S\/ 44\.90-20 %/);
+  await expect(opened.getByRole('region', { name: 'Recomendados para ti' }).getByRole('button').first()).toBeVisible();
+  expect(new URL(other.url()).pathname).toBe('/');
+  await opened.getByRole('button', { name: 'Atrás' }).click();
+  await expect(other.locator('[data-route="/catalogo"][data-active="true"]').getByTestId('product-card').first()).toBeVisible();
 });
 
 test('raising the quantity to 3 shows the wholesale hint once', async ({ app, page }) => {
@@ -308,19 +340,28 @@ test('a product that fails to load says so and loads again on "Reintentar"; a fa
   await expect(d.getByTestId('chosen-size')).toContainText(pair.size);
 });
 
-test('signed in, an add the server refuses says so and keeps the page and the choice', async ({ app, page }) => {
-  const s = await app.session();
-  const before = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
-  await page.route(/\/api\/v2\/cart$/, (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
-  const pair = stock(app, 'prd-004').find((p) => p.stock > 0)!;
-  await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero', { ...s });
-  const d = detail(page);
-  await tap(d, 'COMPRAR');
-  await pickSize(page, pair.size);
-  await pickColor(page, pair.color);
-  await expect(page.getByRole('status')).toHaveText('No se pudo añadir al carrito');
-  await expect(d.getByTestId('chosen-color')).toBeVisible();
-  await expect(active(page, '/finishshopping')).toHaveCount(0);
-  const row = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
-  expect(row.lines).toBe(before.lines);
-});
+for (const [fault, reply] of [
+  ['a server error', { status: 500, contentType: 'application/json', body: '{}' }],
+  ['status false', { status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }],
+  ['a status of another type', { status: 200, contentType: 'application/json', body: '{"status":"ok"}' }],
+] as const) {
+  for (const button of ['COMPRAR', 'AÑADIR A CARRITO'] as const) {
+    test(`signed in, "${button}" the server refuses (${fault}) says so and keeps the page and the choice`, async ({ app, page }) => {
+      const s = await app.session();
+      const before = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
+      await page.route(/\/api\/v2\/cart$/, (route) => (route.request().method() === 'PUT' ? route.fulfill(reply) : route.fallback()));
+      const pair = stock(app, 'prd-004').find((p) => p.stock > 0)!;
+      await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero', { ...s });
+      const d = detail(page);
+      await tap(d, button);
+      await pickSize(page, pair.size);
+      await pickColor(page, pair.color);
+      await expect(page.getByRole('status')).toHaveText('No se pudo añadir al carrito');
+      await expect(d.getByTestId('chosen-color')).toBeVisible();
+      await expect(active(page, '/finishshopping')).toHaveCount(0);
+      await expect(active(page, '/carrito')).toHaveCount(0);
+      const row = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
+      expect(row.lines).toBe(before.lines);
+    });
+  }
+}

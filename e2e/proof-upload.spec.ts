@@ -39,7 +39,7 @@ test('"Mostrar galeria": one tap uploads the picked image, registers it, and the
   await expect(detail.getByTestId('order-status')).toHaveText('PAGADO');
   await expect(detail.getByRole('button', { name: 'SUBIR COMPROBANTE DE PAGO' })).toHaveCount(0);
   const proof = detail.getByTestId('proof-card').getByRole('img', { name: 'Comprobante de pago' });
-  await expect(proof).toHaveAttribute('src', /\/store\/quindara-standin\/orders\/1013\/recibo\.final\.jpeg$/);
+  await expect(proof).toHaveAttribute('src', /\/store\/quindara-standin\/orders\/1013\/[0-9a-f]{32}-recibo\.final\.jpeg$/);
   await expect.poll(() => proof.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(400);
   const row = app.standin.db.prepare("SELECT status, doc FROM orders WHERE id_order = 'ord-1013'").get() as { status: string; doc: string };
   expect(row.status).toBe('paymentValidation');

@@ -13,6 +13,8 @@ async function openAt(app: { open: (o: { prefs: Record<string, boolean> }) => Pr
 }
 
 test('the reception screen: the app bar shows once scrolled past 56, the back arrow at the top; "PUBLICAR" opens the reviews', async ({ app, page }) => {
+  // The sample garment is the app's own picture: it shows on a host that serves no product pictures.
+  await page.route('**/images/products/**', (route) => route.abort());
   await openAt(app, page, '/receptionorder');
   const screen = active(page, '/receptionorder');
   const title = screen.getByRole('heading', { name: 'Recepción de pedido' });

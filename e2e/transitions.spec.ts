@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, stackNames } from './auth-steps';
 import { whenSettled } from './gestures';
 import { asStaticHost } from './staticHost';
+import { cartLine, checkout, chooseMethod, openCheckout } from './checkout-steps';
 
 // Screen changes as a shopper sees them: every frame shows the old screen or the new one (never an
 // empty page or the app's red ground showing through), and taps around a change land where meant.
@@ -192,4 +193,20 @@ test('once the home grid shows, the code of the screens one tap away is fetched 
   await home(page).getByTestId('sort-control').click();
   await expect(page.getByRole('menuitem')).toHaveCount(4);
   expect(events.slice(beforeMenu)).toEqual([]);
+});
+
+test('"COMPRAR" on a slow phone, the instructions\' code still on its way: the checkout stays until the instructions show, no frame of home', async ({ app, page }) => {
+  await slowChunks(page, /\/payment_instruction-[^/]*\.js$/, 700);
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+  await expect(checkout(page).getByTestId('address-card').first()).toBeVisible();
+  await chooseMethod(page, 'Depósitos y Transferencias');
+  await throttleCpu(page, 4);
+  await startFrameProbe(page);
+  await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
+  await expect(page.getByTestId('payment-instruction')).toBeVisible();
+  await page.waitForTimeout(300);
+  const frames = await stopFrameProbe(page);
+  const homeFrames = frames.filter((f) => f.pages.some((p) => p.route === '/catalogo'));
+  expect(homeFrames, JSON.stringify(homeFrames.slice(0, 3))).toEqual([]);
+  expectOnlyOldOrNew(frames, '/finishshopping', '');
 });

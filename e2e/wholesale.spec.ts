@@ -70,6 +70,18 @@ test('the buttons refuse a line without sizes, without colours or with a sold-ou
   expect((await readLocalCart(page))?.cart ?? []).toEqual([]);
 });
 
+test('a stock below zero is sold out: "Agotado", and the add is refused', async ({ app, page }) => {
+  app.standin.db.prepare("UPDATE product_stock SET stock = -1 WHERE product_id = 'prd-004' AND size = 'L' AND color = 'Teal'").run();
+  await openWholesale(app, page);
+  const s = screen(page);
+  await chip(page, 'Tallas', 'L').click();
+  await chip(page, 'Colores', 'Teal').click();
+  await expect(row(page, 'L')).toContainText('Agotado');
+  await s.getByRole('button', { name: 'AÑADIR A CARRITO' }).click();
+  await expect(page.getByRole('status')).toHaveText('Stock de colores está agotado!');
+  expect((await readLocalCart(page))?.cart ?? []).toEqual([]);
+});
+
 test('"COMPRAR" signed out changes no cart and opens the sign-in; signed in it buys the line alone', async ({ app, page }) => {
   await openWholesale(app, page);
   await chip(page, 'Tallas', 'M').click();

@@ -367,6 +367,21 @@ function carritoVacio(): string {
     ${hanger(172, 86, 38, RED, 7)}`);
 }
 
+/** A casual blazer on a hanger: the sample product of the reception and review screens. */
+function sacoCasual(): string {
+  const cloth = '#8D6E63';
+  const dark = '#5D4037';
+  return svg(210, 210, `<rect width="210" height="210" fill="#F3EDE7"/>
+    ${hanger(105, 14, 46, '#9E9E9E', 5)}
+    <path fill="${cloth}" d="M80 52 L46 66 Q36 72 34 86 L26 168 Q25 176 33 177 L50 178 L56 104 L58 188 Q58 194 64 194 H146 Q152 194 152 188 L154 104 L160 178 L177 177 Q185 176 184 168 L176 86 Q174 72 164 66 L130 52 Z"/>
+    <path fill="#FAFAFA" d="M86 52 L105 96 L124 52 Z"/>
+    <path fill="${dark}" d="M80 52 L92 52 L105 96 L98 134 L84 92 L90 80 Z"/>
+    <path fill="${dark}" d="M130 52 L118 52 L105 96 L112 134 L126 92 L120 80 Z"/>
+    <path d="M105 96 V194" stroke="${dark}" stroke-width="2"/>
+    <circle cx="110" cy="146" r="4" fill="${dark}"/><circle cx="110" cy="166" r="4" fill="${dark}"/>
+    <path d="M70 150 h20 M120 150 h20" stroke="${dark}" stroke-width="3" stroke-linecap="round"/>`);
+}
+
 /** A calendar page with a tick. */
 function fechasIcono(): string {
   return svg(96, 96, `<rect x="12" y="18" width="72" height="66" rx="8" fill="#fff"/>
@@ -404,6 +419,7 @@ const drawings: Drawing[] = [
   { file: 'Carrito/carritovacio.png', width: 320, height: 260, svg: carritoVacio() },
   { file: 'Carrito/fechasicono.png', width: 96, height: 96, svg: fechasIcono() },
   { file: 'Carrito/enviogratis.png', width: 128, height: 96, svg: envioGratis() },
+  { file: 'Reviews/sacocasual.png', width: 210, height: 210, svg: sacoCasual() },
   ...checkoutDrawings,
   ...orderPictures(),
 ];

@@ -5,8 +5,9 @@ import { pathToFileURL } from 'node:url';
 import { Piscina } from 'piscina';
 
 // Passwords are kept as salted scrypt hashes. The key is derived in a small pool of worker threads,
-// so that a flood of sign-ins waits in the pool's queue and never takes the threads that serve
-// files and the database. Stored forms:
+// so that a flood of sign-ins never takes the threads that serve files and the database. The
+// pool's queue is bounded: beyond it a hash is refused at once (`HashingBusy`, answered 503), so
+// that a flood cannot make every sign-in wait past the app's deadline. Stored forms:
 //   "scrypt$<log2 N>$<r>$<p>$<salt>$<key>"   (current)
 //   "scrypt$<salt>$<key>"                     (earlier, N = 2^14, r = 8, p = 1)
 // Salt and key are base64url. A hash of an earlier cost still verifies and is replaced by one of the
@@ -23,7 +24,18 @@ export interface ScryptCost {
 export const CURRENT_COST: ScryptCost = { log2N: 17, r: 8, p: 1 };
 const LEGACY_COST: ScryptCost = { log2N: 14, r: 8, p: 1 };
 
+/** Hashes waiting for a thread, at most, per thread of the pool. */
+export const QUEUED_PER_THREAD = 4;
+
+/** The pool's queue is full: the caller answers at once that the service is busy. */
+export class HashingBusy extends Error {
+  constructor() {
+    super('the hashing queue is full');
+  }
+}
+
 let pool: Piscina | null = null;
+const threads = Math.max(1, Math.min(2, availableParallelism() - 1));
 
 /** The worker's file; a module loaded over http (a browser-like test environment) finds it from the working folder. */
 function workerFile(): string {
@@ -35,7 +47,8 @@ function hashPool(): Piscina {
   pool ??= new Piscina({
     filename: workerFile(),
     minThreads: 0,
-    maxThreads: Math.max(1, Math.min(2, availableParallelism() - 1)),
+    maxThreads: threads,
+    maxQueue: threads * QUEUED_PER_THREAD,
     idleTimeout: 30_000,
   });
   return pool;
@@ -50,16 +63,22 @@ export async function closeHashPool(): Promise<void> {
 
 async function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   const N = 2 ** cost.log2N;
-  const key: Uint8Array = await hashPool().run({
-    password,
-    salt: new Uint8Array(salt),
-    keylen: KEYLEN,
-    N,
-    r: cost.r,
-    p: cost.p,
-    // scrypt needs 128 * N * r bytes; leave it room.
-    maxmem: 256 * N * cost.r,
-  });
+  let key: Uint8Array;
+  try {
+    key = await hashPool().run({
+      password,
+      salt: new Uint8Array(salt),
+      keylen: KEYLEN,
+      N,
+      r: cost.r,
+      p: cost.p,
+      // scrypt needs 128 * N * r bytes; leave it room.
+      maxmem: 256 * N * cost.r,
+    });
+  } catch (e) {
+    if (e instanceof Error && /queue is at limit/i.test(e.message)) throw new HashingBusy();
+    throw e;
+  }
   return Buffer.from(key);
 }
 
@@ -92,7 +111,11 @@ let dummy: Promise<string> | null = null;
 
 /** A hash of a random password at the current cost: what an unknown account is checked against. */
 function dummyHash(): Promise<string> {
-  dummy ??= hashPassword(randomBytes(16).toString('base64url'));
+  // A refused first attempt (a full queue) is not kept: the next check makes it again.
+  dummy ??= hashPassword(randomBytes(16).toString('base64url')).catch((e: unknown) => {
+    dummy = null;
+    throw e;
+  });
   return dummy;
 }
 

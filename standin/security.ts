@@ -63,14 +63,25 @@ function originOf(url: string | undefined): string | null {
   }
 }
 
+/** The origins a setting lists (space or comma separated); entries that are no URL are left out. */
+export function originsOf(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(/[\s,]+/)
+    .map((o) => originOf(o))
+    .filter((o): o is string => o !== null);
+}
+
 export async function registerSecurityHeaders(app: FastifyInstance, opts: CspOptions & { publicOrigin?: string }): Promise<void> {
-  const extraImg = (process.env.STANDIN_CSP_IMG_ORIGINS ?? '').split(/[\s,]+/).filter((o) => originOf(o) !== null);
+  const extraImg = originsOf(process.env.STANDIN_CSP_IMG_ORIGINS);
+  // Peers on another origin the app calls: a back end, the card gateway, the object store.
+  const extraConnect = originsOf(process.env.STANDIN_CSP_CONNECT_ORIGINS);
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: cspDirectives({
         ...opts,
         imgOrigins: [...(opts.imgOrigins ?? []), ...(originOf(opts.publicOrigin) ? [originOf(opts.publicOrigin)!] : []), ...extraImg],
+        connectOrigins: [...(opts.connectOrigins ?? []), ...extraConnect],
       }),
     },
     // Pictures and the app are served from one origin; other sites may not embed them.
@@ -79,6 +90,36 @@ export async function registerSecurityHeaders(app: FastifyInstance, opts: CspOpt
     // The stand-in serves plain http on the machine; a strict-transport rule belongs to a real host.
     strictTransportSecurity: false,
   });
+}
+
+const HIDDEN = '[hidden]';
+/** Paths whose last segment is a secret or a person's address. */
+const SECRET_SEGMENT = /^(\/api\/v2\/user\/(?:generate-token-recovery|validate-generate-token-recovery))\/[^?]*/;
+/** Query members that carry a secret: a recovery link's token, a provider's access token. */
+const SECRET_QUERY = /([?&](?:data|access_token|token|code|id_token)=)[^&]*/gi;
+/** An e-mail address anywhere in a path or query, plain or percent-encoded. */
+const EMAIL = /[^/?&=\s]+(?:@|%40)[^/?&=\s]+/gi;
+
+/**
+ * A request's address as the log may keep it: recovery tokens, access tokens and e-mail addresses
+ * are hidden. The product field list (`data=` on a product read) stays, as it is no secret.
+ */
+export function redactedUrl(url: string): string {
+  let out = url.replace(SECRET_SEGMENT, `$1/${HIDDEN}`);
+  const [path, query] = [out.split('?')[0], out.includes('?') ? out.slice(out.indexOf('?')) : ''];
+  const keepsFields = path.startsWith('/api/v2/product/');
+  out = path + (keepsFields ? query : query.replace(SECRET_QUERY, `$1${HIDDEN}`));
+  return out.replace(EMAIL, HIDDEN);
+}
+
+/** The request logger's options: each request is logged with its method and redacted address only. */
+export function loggerOptions(stream?: NodeJS.WritableStream): Record<string, unknown> {
+  return {
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (req: { method?: string; url?: string }) => ({ method: req.method, url: redactedUrl(req.url ?? '') }),
+    },
+  };
 }
 
 /** Whether a listening address is the machine's own (127.0.0.0/8, ::1, localhost). */

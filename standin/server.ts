@@ -6,10 +6,11 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { ensureFeature, isSeeded, openDatabase, type Db } from './db';
-import { closeHashPool } from './passwords';
-import { cspHeader, inlineScriptHashes, isLoopback, registerSecurityHeaders } from './security';
+import { closeHashPool, HashingBusy } from './passwords';
+import { sendJson } from './envelope';
+import { cspHeader, inlineScriptHashes, isLoopback, loggerOptions, registerSecurityHeaders } from './security';
 import { migrateSessions, sessionSchema } from './sessions';
-import { demoUserRows, seedUsers, usersSchema } from './features/users';
+import { demoUserRows, migrateBusinesses, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
 import { features } from './features';
 import { authRootRoutes } from './features/auth';
@@ -26,6 +27,8 @@ export interface StandinOptions {
   /** The built app to serve at "/"; left out, only the services are served. */
   distDir?: string | null;
   logger?: boolean;
+  /** Where the request log goes when `logger` is on (standard output unless given). */
+  logStream?: NodeJS.WritableStream;
   /**
    * The origin the app and its pictures are reached at, for links and picture URLs (setting
    * PUBLIC_ORIGIN); by default the address the server listens on. Never taken from a request.
@@ -38,6 +41,9 @@ export interface StandinOptions {
   /** Write the first catalogue page into the served page (default true); false serves it as built. */
   inlineFirstPage?: boolean;
 }
+
+/** What a request that found the service overloaded is told (503). */
+export const SERVICE_BUSY = 'El servicio está ocupado, inténtalo en unos segundos.';
 
 /** Largest request body; an upload route sets its own. */
 export const BODY_LIMIT = 64 * 1024;
@@ -56,11 +62,13 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   const db = openDatabase(dataDir);
   // The demo passwords are hashed only for a new data folder: hashing is slow on purpose.
   const demoRows = isSeeded(db, 'users') ? [] : await (opts.demoRows ?? demoUserRows)();
+  // An earlier data folder's businesses table gains the columns added since.
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'businesses'").get()) migrateBusinesses(db);
   ensureFeature(db, 'users', usersSchema + sessionSchema, (d) => seedUsers(d, demoRows));
   migrateSessions(db);
 
   // Seeding pictures inside a plugin can outlast the default start-up limit on a busy machine.
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, pluginTimeout: 120_000 });
+  const app = Fastify({ logger: opts.logger ? loggerOptions(opts.logStream) : false, bodyLimit: BODY_LIMIT, pluginTimeout: 120_000 });
   const listening = (): AddressInfo | null => {
     const a = app.server.address();
     return a !== null && typeof a === 'object' ? a : null;
@@ -115,6 +123,12 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
           done(err, undefined);
         }
       });
+      // A full hashing queue (a sign-in flood) is said at once, so that no sign-in waits past its deadline.
+      api.setErrorHandler((error, _req, reply) => {
+        if (!(error instanceof HashingBusy)) throw error;
+        reply.header('Retry-After', '5');
+        return sendJson(reply, { status: false, data: { mensaje: SERVICE_BUSY } }, 503);
+      });
       for (const feature of features as Feature[]) await feature(api, ctx);
     },
     { prefix: '/api/v2' },
@@ -137,9 +151,10 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
     setHeaders: (res) => res.setHeader('cache-control', 'public, max-age=604800'),
   });
 
+  let sendPage: ReturnType<typeof pageSender> | null = null;
   if (dist && existsSync(dist)) {
     const hashed = hashedFiles(dist);
-    const sendPage = pageSender(app, { distDir: dist, apiPrefix: '/api/v2', inlineFirstPage: opts.inlineFirstPage ?? true });
+    sendPage = pageSender(app, { distDir: dist, apiPrefix: '/api/v2', inlineFirstPage: opts.inlineFirstPage ?? true });
     app.get('/', sendPage);
     app.get('/index.html', sendPage);
     await app.register(fastifyStatic, {
@@ -152,13 +167,15 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       cacheControl: false,
       setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(dist, hashed, path)),
     });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/images/') && !req.url.startsWith('/store/')) {
-        return sendPage(req, reply);
-      }
-      return reply.code(404).send({ status: false, data: { mensaje: 'No encontrado' } });
-    });
   }
+  // Any other address: the app's page for a page address, else 404 (logged without the address,
+  // which may carry a token or an e-mail).
+  app.setNotFoundHandler((req, reply) => {
+    if (sendPage && req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/images/') && !req.url.startsWith('/store/')) {
+      return sendPage(req, reply);
+    }
+    return reply.code(404).send({ status: false, data: { mensaje: 'No encontrado' } });
+  });
   app.addHook('onClose', async () => {
     db.close();
     await closeHashPool();

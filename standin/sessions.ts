@@ -82,11 +82,22 @@ export function bearerToken(req: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
+/** The business an `idbusiness` names: its id, or the user's own seller request (which the app
+ * keeps as its business id after the request); the business's id, or null when not the user's. */
+function businessOfUser(db: Db, userId: string, claimed: string): string | null {
+  if (db.prepare('SELECT 1 FROM businesses WHERE id = ? AND user_id = ?').get(claimed, userId)) return claimed;
+  const request = db.prepare('SELECT business_id FROM seller_requests WHERE id = ? AND user_id = ?').get(claimed, userId) as
+    | { business_id: string }
+    | undefined;
+  return request?.business_id ?? null;
+}
+
+/** The signed-in user, and the business its `idbusiness` header named (resolved to the business's id). */
 export type Authorised = { userId: string; businessId: string | null };
 
 /**
  * Takes the user from `Authorization: Bearer <token>` and checks the `iduser` header (and
- * `idbusiness`, when sent) against it. Answers 401 or 403 itself and gives null when refused.
+ * `idbusiness`, when sent: one of the user's businesses or seller requests) against it. Answers 401 or 403 itself and gives null when refused.
  */
 export function requireUser(db: Db, req: FastifyRequest, reply: FastifyReply): Authorised | null {
   const token = bearerToken(req);
@@ -100,10 +111,11 @@ export function requireUser(db: Db, req: FastifyRequest, reply: FastifyReply): A
     sendJson(reply, { status: false, data: { mensaje: 'Usuario no corresponde a la sesión' } }, 403);
     return null;
   }
-  const business = header(req, 'idbusiness') ?? null;
-  if (business !== null) {
-    const owns = db.prepare('SELECT 1 FROM businesses WHERE id = ? AND user_id = ?').get(business, userId);
-    if (!owns) {
+  const claimedBusiness = header(req, 'idbusiness') ?? null;
+  let business: string | null = null;
+  if (claimedBusiness !== null) {
+    business = businessOfUser(db, userId, claimedBusiness);
+    if (business === null) {
       sendJson(reply, { status: false, data: { mensaje: 'Empresa no corresponde a la sesión' } }, 403);
       return null;
     }

@@ -4,11 +4,11 @@
 export { blocCatalog, CatalogBloc } from './bloc/catalog_bloc';
 export { catalogQuery, SEARCH_FIELDS, SORT_LABELS, SORT_OPTIONS } from './model/catalogQuery';
 export type { CatalogQueryState } from './model/catalogQuery';
-export { CatalogModel, Category, Data as CatalogData, ProductImage, Rows, Subcategory, Translate } from './model/catalogModel';
+export { CatalogModel, Category, Data as CatalogData, ListedSubcategory, ProductImage, Rows, Subcategory, Translate } from './model/catalogModel';
 export { Filters } from './model/filtersModel';
 export { Recent } from './model/recent';
 export { discountText, struckPrice, thumbnailUrl } from './model/prices';
-export { detailProps } from './model/productSummary';
+export { detailProps, isIdOnly } from './model/productSummary';
 export type { MyAppProps, ProductSummary } from './model/productSummary';
 export { openProductDetail } from './services/pages';
 export type { ProductDetailArgument, ResultSearchArgument } from './services/pages';

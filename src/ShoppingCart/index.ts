@@ -45,10 +45,15 @@ export {
   intText,
   lineFigures,
   lineUnits,
+  NO_SERPOST_TEXT,
   recomputeLine,
+  serpostTariff,
+  shippingCost,
   shownTierPrice,
+  soldOut,
   stepQuantity,
   tierOf,
   tierPrice,
+  weightGrams,
 } from './model/cartRules';
 export type { CellRef, LineFigures, ProductNow, StepResult } from './model/cartRules';

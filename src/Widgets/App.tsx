@@ -2,6 +2,7 @@ import { lazy, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { onSessionRefused } from '../platform/http';
+import { keepLaunchAddress } from '../platform/links';
 import { appNavigator, type AppRoute } from '../platform/navigation';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { SnackBarHost } from '../platform/snackbar';
@@ -20,6 +21,8 @@ import { BottomBarContext } from '../platform/view/bottomBar';
 import { loadBottomBar } from './preload';
 import { generateRoute, namedRoutes } from './routes';
 
+// The app starts at its root address, whatever address opened the page (a link is read from it later).
+keepLaunchAddress();
 appNavigator.configure(namedRoutes, generateRoute);
 // A session the back end refuses signs the user out; the code that does it loads when needed.
 onSessionRefused((token) => {

@@ -4,6 +4,7 @@ import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
 import { prefetchWhenIdle } from '../platform/idlePrefetch';
 import type { ProductDetailArgument, ResultSearchArgument } from '../Catalogue';
 import type { CompraMayorValues } from '../ProductDetail';
+import type { EditarStockProps } from '../MyProducts';
 import { ScaleRoute } from '../Transitions';
 import { Splash } from './Splash';
 import { loadCatalogList } from './preload';
@@ -67,7 +68,7 @@ export const namedRoutes: NamedRoutes = {
   '/misdirecciones': todo('MisDirecciones'),
   '/miscupones': todo('MisCupones'),
   '/historial': todo('Historial'),
-  '/registrardatosempresa': todo('RegistroDatosEmpresa'),
+  '/registrardatosempresa': screen(() => import('../Company/ui/screens/RegistroDatosEmpresa')),
   '/chathome': screen(() => import('../Chat/ui/screens/ChatHome')),
   '/sendmessaje': screen(() => import('../Chat/ui/screens/ChatSend')),
   '/selectImages': todo('SelectImages'),
@@ -83,7 +84,7 @@ export const namedRoutes: NamedRoutes = {
   '/confirmarproducto': todo('ConfirmarProducto'),
   '/publicacioncorrecta': todo('PublicacionCorrecta'),
   '/camaraproducto': todo('Camera'),
-  '/misproductos': todo('MisProductos'),
+  '/misproductos': screen(() => import('../MyProducts/ui/screens/MisProductos')),
   '/editarproducto': todo('EditarProductos'),
   '/editarprecio': todo('EditPrecio'),
   '/galeriaeditproduct': todo('GaleriaEditProduct'),
@@ -153,6 +154,9 @@ const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argu
 
 const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
+const EditarStockScreen = lazyScreen(() => import('../MyProducts/ui/screens/EditarStock'));
+const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values as EditarStockProps)} />;
+
 /**
  * Pages that features open with values of their own, or as a page without a name: built like the
  * argument routes (after them), never opened by a link.
@@ -164,6 +168,7 @@ export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
   ['/detalleimagenes', productGallery],
   ['/calificaciones', productRatings],
   ['/compramayor', wholesale],
+  ['/editarstock', editarStock],
 ];
 
 /** Value routes shown with the scale transition. */

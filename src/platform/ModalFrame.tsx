@@ -1,15 +1,31 @@
-import { Suspense, useId, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  Suspense,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { AppRoute, Navigator } from './navigation';
 import { RouteContext } from './routeContext';
 import { useLayer } from './view/layer';
 import { useDragToClose } from './view/dragToClose';
+import { menuItems, menuKeys, menuPlacement, viewportBox } from './view/menu';
 import './view/layers.css';
 
-// A modal route drawn as plain elements above the screen: a centred dialog, or a bottom sheet.
-// - A dialog closes on a tap on the barrier when its route allows it; never on Esc.
-// - A sheet closes on a tap on the barrier, a drag down and Esc.
-// The back action and `pop` close either (through the navigator). Only the top route takes input:
-// the routes below are hidden from assistive technology, as are the pages (see NavigatorHost).
+// A modal route drawn as plain elements above the screen:
+// - a centred dialog (or one that fills the screen): a tap on the barrier closes it when its route
+//   allows it; never Esc;
+// - a bottom sheet: a tap on the barrier, a drag down and Esc close it;
+// - a see-through layer over the dimmed screen, its content filling it: a tap on the layer itself
+//   closes it when its route allows it;
+// - a menu at the element that opened it: a tap beside it and Esc close it.
+// The back action and `pop` close any of them (through the navigator). Only the top route takes
+// input: the routes below are hidden from assistive technology, as is the page beneath (it marks
+// itself, see NavigatorHost).
 
 /** The dialog's name: its first heading, when the content has one and names the dialog no other way. */
 function useNamedByHeading(paper: RefObject<HTMLElement | null>, id: string, enabled: boolean): void {
@@ -23,25 +39,42 @@ function useNamedByHeading(paper: RefObject<HTMLElement | null>, id: string, ena
   });
 }
 
+type Kind = 'dialog' | 'sheet' | 'seeThrough' | 'menu';
+
+function kindOf(route: AppRoute): Kind {
+  if (route.modal.seeThrough) return 'seeThrough';
+  if (route.modal.sheet) return 'sheet';
+  if (route.modal.anchor) return 'menu';
+  return 'dialog';
+}
+
 export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; isTop: boolean }) {
   const paper = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  const sheet = route.modal.sheet === true;
+  const kind = kindOf(route);
   const close = () => {
     if (nav.isCurrent(route)) nav.removeRoute(route);
   };
-  // The page beneath marks itself hidden while covered (NavigatorHost).
-  useLayer(paper, { active: isTop, onEscape: sheet ? close : undefined });
-  useDragToClose(paper, 'down', sheet ? close : null);
-  useNamedByHeading(paper, titleId, !sheet);
-  // A tap on the barrier counts when it started there too (a drag out of a field does not close).
-  const downOnBarrier = useRef(false);
-  const barrier = {
+  // Closed by a tap beside it: a sheet and a menu always, a dialog or layer when its route says so.
+  const tapOutsideCloses = kind === 'sheet' || kind === 'menu' || route.modal.barrierDismissible === true;
+  useLayer(paper, {
+    active: isTop,
+    onEscape: kind === 'sheet' || kind === 'menu' ? close : undefined,
+    initialFocus: kind === 'menu' ? () => menuItems(paper.current)[0] ?? null : undefined,
+  });
+  useDragToClose(paper, 'down', kind === 'sheet' ? close : null);
+  useNamedByHeading(paper, titleId, kind === 'dialog');
+  // The menu's place is read from its button before the menu is in the page.
+  const anchor = route.modal.anchor;
+  const menuStyle = useMemo(() => (anchor ? menuPlacement(anchor, viewportBox()) : undefined), [anchor]);
+  // A tap outside counts when it started there too (a drag out of a field does not close).
+  const downOutside = useRef(false);
+  const outside = {
     onPointerDown: (e: ReactPointerEvent) => {
-      downOnBarrier.current = e.target === e.currentTarget;
+      downOutside.current = e.target === e.currentTarget;
     },
-    onClick: () => {
-      if (downOnBarrier.current && (sheet || route.modal.barrierDismissible)) close();
+    onClick: (e: ReactMouseEvent) => {
+      if (e.target === e.currentTarget && downOutside.current && tapOutsideCloses) close();
     },
   };
   const content = (
@@ -49,28 +82,47 @@ export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav
       <Suspense fallback={null}>{route.render()}</Suspense>
     </RouteContext.Provider>
   );
-  return (
-    <div className="qd-modal" role="presentation" data-active={isTop ? 'true' : 'false'} aria-hidden={isTop ? undefined : true}>
-      <div className="qd-barrier" aria-hidden="true" {...barrier} />
-      {sheet ? (
+  let layer: ReactNode;
+  if (kind === 'seeThrough') {
+    layer = (
+      <div ref={paper} className="qd-see-through" role="dialog" aria-modal="true" aria-label={route.modal.label} tabIndex={-1} data-modal-route="true" {...outside}>
+        {content}
+      </div>
+    );
+  } else if (kind === 'sheet') {
+    layer = (
+      <>
+        <div className="qd-barrier" aria-hidden="true" {...outside} />
         <div ref={paper} className="qd-sheet" tabIndex={-1} data-modal-route="true" data-sheet="true">
           {content}
         </div>
-      ) : (
+      </>
+    );
+  } else if (kind === 'menu') {
+    layer = (
+      <>
+        <div className="qd-barrier qd-clear" aria-hidden="true" {...outside} />
+        <div ref={paper} className="qd-menu" role="menu" style={menuStyle} tabIndex={-1} data-modal-route="true" onKeyDown={(e) => menuKeys(e, close)}>
+          {content}
+        </div>
+      </>
+    );
+  } else {
+    const cls = ['qd-dialog', route.modal.bare ? 'qd-bare' : '', route.modal.fullScreen ? 'qd-full' : ''].filter(Boolean).join(' ');
+    layer = (
+      <>
+        <div className="qd-barrier" aria-hidden="true" {...outside} />
         <div className="qd-dialog-frame" role="presentation">
-          <div
-            ref={paper}
-            className={route.modal.bare ? 'qd-dialog qd-bare' : 'qd-dialog'}
-            role="dialog"
-            aria-modal="true"
-            aria-label={route.modal.label}
-            tabIndex={-1}
-            data-modal-route="true"
-          >
+          <div ref={paper} className={cls} role="dialog" aria-modal="true" aria-label={route.modal.label} tabIndex={-1} data-modal-route="true">
             {content}
           </div>
         </div>
-      )}
+      </>
+    );
+  }
+  return (
+    <div className="qd-modal" role="presentation" data-active={isTop ? 'true' : 'false'} aria-hidden={isTop ? undefined : true} inert={isTop ? undefined : true}>
+      {layer}
     </div>
   );
 }

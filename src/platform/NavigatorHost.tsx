@@ -241,7 +241,9 @@ function shownPage(stack: readonly AppRoute[], ready: ReadonlySet<number>, previ
   const pages = stack.filter((r) => r.kind === 'page');
   const top = pages[pages.length - 1] ?? null;
   if (!top || ready.has(top.id)) return top;
-  if (previous && pages.includes(previous) && ready.has(previous.id)) return previous;
+  // The page drawn before stays, also when the change took it off the stack (a replacement, or a
+  // push that removed the routes above an older one): no frame shows the page below it meanwhile.
+  if (previous && ready.has(previous.id)) return previous;
   for (let i = pages.length - 2; i >= 0; i--) if (ready.has(pages[i].id)) return pages[i];
   return top;
 }
@@ -310,19 +312,20 @@ function PageStack({ nav, holdTapsAfterPopTo }: Required<NavigatorHostProps>) {
   const drawable = overdue !== null && topPage?.id === overdue && !ready.has(overdue) ? new Set(ready).add(overdue) : ready;
   const shown = shownPage(stack, drawable, drawn.current);
 
-  // A page drawn for the first time enters above the one drawn before, while that one is still on
-  // the stack (a replaced page just gives way). A page drawn again was uncovered by a pop.
+  // A page pushed later than the one drawn before enters above it (which stays drawn under it, also
+  // when the change took it off the stack). A page drawn again, or one older than the page drawn
+  // before, was uncovered by a pop.
   const everDrawn = useRef(new WeakSet<AppRoute>());
   useLayoutEffect(() => {
     const before = drawn.current;
     drawn.current = shown;
     if (!shown || shown === before) return;
-    const again = everDrawn.current.has(shown);
+    const again = everDrawn.current.has(shown) || (before !== null && shown.id < before.id);
     everDrawn.current.add(shown);
     if (again) {
       setEntrance(null);
       if (holdTapsAfterPopTo(shown)) setHoldAfterPop((n) => n + 1);
-    } else if (before !== null && stack.includes(before) && shown.transition !== 'none') {
+    } else if (before !== null && shown.transition !== 'none') {
       setEntrance({ page: shown, under: before });
     } else {
       setEntrance(null);
@@ -350,9 +353,10 @@ function PageStack({ nav, holdTapsAfterPopTo }: Required<NavigatorHostProps>) {
   useEffect(() => {
     const gone = previous.current.filter((r) => !stack.includes(r) && r.transition === 'scale');
     previous.current = stack;
-    // Pages gone from the stack need no ready mark any more.
+    // Pages gone from the stack need no ready mark any more (but the one still drawn in their place).
     setReady((r) => {
       const ids = new Set(stack.map((x) => x.id));
+      if (drawn.current) ids.add(drawn.current.id);
       const kept = [...r].filter((id) => ids.has(id));
       return kept.length === r.size ? r : new Set(kept);
     });
@@ -363,10 +367,15 @@ function PageStack({ nav, holdTapsAfterPopTo }: Required<NavigatorHostProps>) {
   }, [stack]);
 
   const under = entrance && entrance.page === shown ? entrance.under : null;
+  // A page taken off the stack stays mounted (the same instance) while it is still drawn: until the
+  // page that replaced it can draw, then under that page's entrance (also in the render that
+  // first draws the new page, before its entrance is set: the page drawn so far).
+  const kept = [shown, under, drawn.current].find((r) => r && r.kind === 'page' && !stack.includes(r) && !leaving.includes(r)) ?? null;
+  const routes = kept && topPage ? [...stack.slice(0, stack.indexOf(topPage)), kept, ...stack.slice(stack.indexOf(topPage))] : stack;
 
   return (
     <>
-      {stack.map((route) => (
+      {routes.map((route) => (
         <PageFrame
           key={route.id}
           route={route}

@@ -12,6 +12,7 @@ const server = useApiServer((req) => {
   if (path === 'empty') return { body: '' };
   if (path === 'nostatus') return { contentType: 'application/json', body: '{"data":{"name":"plain"}}' };
   if (path === 'false') return { contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' };
+  if (path === 'textstatus') return { contentType: 'application/json', body: '{"status":"true","data":{"name":"text"}}' };
   if (path === 'html') return { contentType: 'text/html', body: '<html>error</html>' };
   if (path === 'latin') return { contentType: 'application/json', body: '{"status":true,"data":{"name":"Año Ñandú"}}' };
   return { body: JSON.stringify({ status: true, data: { name: 'ok' } }) };
@@ -132,10 +133,12 @@ describe('request helper', () => {
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
-  it('refuses status false where asked, and reads a body without status as it is', async () => {
+  it('refuses status false (or not a truth value) where asked, and reads a body without status as it is', async () => {
     const opts = { refuseStatusFalse: true };
     expect(await requestValue({ method: 'GET', path: 'false' }, () => 1, opts)).toBeNull();
     expect(await requestFlag({ method: 'GET', path: 'false' }, opts)).toBe(false);
+    expect(await requestValue({ method: 'GET', path: 'textstatus' }, readName, opts)).toBeNull();
+    expect(await requestFlag({ method: 'GET', path: 'textstatus' }, { ...opts, statusIsRefusal: true })).toBe(false);
     expect(await requestValue({ method: 'GET', path: 'nostatus' }, readName, opts)).toBe('plain');
     expect(await requestValue({ method: 'GET', path: 'false' }, () => 1)).toBe(1);
   });
@@ -145,8 +148,8 @@ describe('request helper', () => {
     ['status false', 'false', { kind: 'refused' }],
     ['a 401', 'status/401', { kind: 'refused' }],
     ['a 429', 'status/429', { kind: 'throttled' }],
+    ['a 503', 'status/503', { kind: 'busy' }],
     ['a 500', 'status/500', { kind: 'unreachable' }],
-    ['a 503', 'status/503', { kind: 'unreachable' }],
     ['an HTML page', 'html', { kind: 'unreachable' }],
   ])('tells %s apart', async (_what, path, outcome) => {
     expect(await requestOutcome({ method: 'POST', path, body: {} }, readName, { testStatus: true })).toEqual(outcome);

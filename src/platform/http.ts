@@ -1,5 +1,5 @@
 import { takePrefetched } from './bootPrefetch';
-import { sessionToken } from './session';
+import { Prefs, session, sessionToken } from './session';
 
 // The one request pattern of the app: base URL + relative path (+ an encoded path value, + a query
 // built by the caller), JSON bodies in UTF-8, HTTP 200 as the only success, and no error thrown to
@@ -57,7 +57,7 @@ export interface ApiRequest {
 }
 
 export type Reply =
-  | { kind: 'ok'; body: unknown }
+  | { kind: 'ok'; body: unknown; text: string }
   | { kind: 'status'; status: number }
   | { kind: 'failed'; reason: string };
 
@@ -139,8 +139,8 @@ export async function send(req: ApiRequest): Promise<Reply> {
     }
     const bytes = await beforeDeadline(res.arrayBuffer(), deadline.signal);
     const text = new TextDecoder('utf-8').decode(bytes);
-    if (req.acceptEmptyBody && text.trim() === '') return { kind: 'ok', body: undefined };
-    return { kind: 'ok', body: JSON.parse(text) as unknown };
+    if (req.acceptEmptyBody && text.trim() === '') return { kind: 'ok', body: undefined, text };
+    return { kind: 'ok', body: JSON.parse(text) as unknown, text };
   } catch (e) {
     const reason = e instanceof SyntaxError ? 'reply is not JSON' : e instanceof DeadlinePassed ? 'no reply before the deadline' : 'exchange failed';
     diagnose(req, reason);
@@ -196,26 +196,38 @@ function diagnose(req: ApiRequest, what: string): void {
   console.debug(`[api] ${req.method} ${req.path.replace(/\?$/, '')}: ${what}`);
 }
 
+/** The envelope's `status` when it is a boolean; null for a body without one. */
+export function bodyStatus(body: unknown): boolean | null {
+  const status = typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+  return typeof status === 'boolean' ? status : null;
+}
+
 function envelopeOk(body: unknown): boolean {
   return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === true;
 }
 
-/** A body whose `status` is the JSON value false: the back end says the call did not succeed. */
+/**
+ * A body that carries `status` as anything but the JSON value true (false, or a member of another
+ * type): the back end says the call did not succeed, or answered in a shape nobody can trust.
+ */
 function envelopeRefused(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === false;
+  return typeof body === 'object' && body !== null && 'status' in body && (body as { status?: unknown }).status !== true;
 }
 
 export interface ReadOptions {
   /** Refuse a reply whose body `status` is not the JSON value true. */
   testStatus?: boolean;
-  /** Refuse a reply whose body `status` is false; a body without `status` is read as it is. */
+  /** Refuse a reply whose body `status` is false or not a truth value; a body without `status` is read as it is. */
   refuseStatusFalse?: boolean;
 }
 
-/** A call whose result is read from the reply: the value, or null on any failure. */
+/**
+ * A call whose result is read from the reply: the value, or null on any failure. `read` gets the
+ * decoded body and the body's text as it came (for a reply that is kept and sent back unchanged).
+ */
 export async function requestValue<T>(
   req: ApiRequest,
-  read: (body: unknown) => T,
+  read: (body: unknown, text: string) => T,
   opts: ReadOptions = {},
 ): Promise<T | null> {
   const reply = await send(req);
@@ -223,7 +235,7 @@ export async function requestValue<T>(
   if (opts.testStatus && !envelopeOk(reply.body)) return null;
   if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return null;
   try {
-    return read(reply.body);
+    return read(reply.body, reply.text);
   } catch (e) {
     diagnose(req, `unreadable reply (${e instanceof Error ? e.name : 'error'})`);
     return null;
@@ -232,15 +244,17 @@ export async function requestValue<T>(
 
 /**
  * A call whose result is a truth value: true on success, false for a refusal (body `status` not
- * true, or another status code when `statusIsRefusal`), null when the exchange itself failed.
+ * true, or another status code when `statusIsRefusal`), null when the exchange itself failed (and,
+ * with `booleanStatus`, when the body is not an object with a boolean `status`).
  */
 export async function requestFlag(
   req: ApiRequest,
-  opts: ReadOptions & { statusIsRefusal?: boolean } = {},
+  opts: ReadOptions & { statusIsRefusal?: boolean; booleanStatus?: boolean } = {},
 ): Promise<boolean | null> {
   const reply = await send(req);
   if (reply.kind === 'failed') return null;
   if (reply.kind === 'status') return opts.statusIsRefusal ? false : null;
+  if (opts.booleanStatus && !envelopeOk(reply.body) && !envelopeRefused(reply.body)) return null;
   if (opts.testStatus && !envelopeOk(reply.body)) return false;
   if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return false;
   return true;
@@ -249,15 +263,17 @@ export async function requestFlag(
 /**
  * What became of a call whose caller tells its failures apart: the value; `refused` (the back end
  * answered and said no: `status` not true, or a 4xx code); `throttled` (429, too many attempts);
- * `unreachable` (no network, no reply before the deadline, a server error, an unreadable reply).
+ * `busy` (503: the back end is overloaded and says so at once); `unreachable` (no network, no
+ * reply before the deadline, another server error, an unreadable reply).
  */
-export type Outcome<T> = { kind: 'value'; value: T } | { kind: 'refused' } | { kind: 'throttled' } | { kind: 'unreachable' };
+export type Outcome<T> = { kind: 'value'; value: T } | { kind: 'refused' } | { kind: 'throttled' } | { kind: 'busy' } | { kind: 'unreachable' };
 
 export async function requestOutcome<T>(req: ApiRequest, read: (body: unknown) => T, opts: ReadOptions = {}): Promise<Outcome<T>> {
   const reply = await send(req);
   if (reply.kind === 'failed') return { kind: 'unreachable' };
   if (reply.kind === 'status') {
     if (reply.status === 429) return { kind: 'throttled' };
+    if (reply.status === 503) return { kind: 'busy' };
     return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'unreachable' };
   }
   if (opts.testStatus && !envelopeOk(reply.body)) return { kind: 'refused' };
@@ -278,4 +294,9 @@ export function requestAndForget(req: ApiRequest): void {
 /** Percent-encodes one query value. */
 export function encodeQueryValue(value: string): string {
   return encodeURIComponent(value);
+}
+
+/** The headers of a JSON call made for the signed-in user: the content type and `iduser`. */
+export async function userJsonHeaders(): Promise<Record<string, string | null>> {
+  return { 'Content-Type': 'application/json', iduser: (await session()).get(Prefs.userId) };
 }

@@ -65,3 +65,13 @@ export function textItem(item: unknown): string {
   return item;
 }
 
+/** Writes a nested record under `key` only when it is set (`toJson` leaves absent records out). */
+export function putRecord(out: JsonMap, key: string, value: { toJson(): JsonMap } | null): void {
+  if (value !== null) out[key] = value.toJson();
+}
+
+/** Writes a list of records under `key` only when it is set. */
+export function putList(out: JsonMap, key: string, value: ReadonlyArray<{ toJson(): JsonMap }> | null): void {
+  if (value !== null) out[key] = value.map((v) => v.toJson());
+}
+

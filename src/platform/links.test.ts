@@ -4,7 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import { appNavigator } from './navigation';
 import { preferences, resetPreferencesForTests } from './preferences';
 import { memoryPreferences } from '../testing';
-import { initDynamicLinks, launchable, resetLinksForTests } from './links';
+import { initDynamicLinks, keepLaunchAddress, launchable, parseLink, resetLinksForTests } from './links';
 import { applyLink, handleLink } from '../Catalogue/services/openLink';
 
 
@@ -34,6 +34,24 @@ describe('handling one link', () => {
     if (opened) expect(open.mock.calls).toEqual([opened.length === 1 ? [opened[0]] : opened]);
     else expect(open).not.toHaveBeenCalled();
     expect(data.get('dynamicLinks') ?? null).toBe(pending);
+  });
+
+  it.each<[string, string | null]>([
+    ['product/prd-004', 'prd-004'],
+    ['product/prd-004/', 'prd-004'],
+    ['product/prd-004?utm=x', 'prd-004'],
+    ['product/', null],
+    ['product/a%20b', null],
+    ['product/..%2Fx', null],
+    ['product/a/b', null],
+    ['products/prd-004', null],
+  ])('the site\'s page %s opens the product %s', (path, id) => {
+    expect(parseLink(SITE + path)).toEqual(id === null ? null : { kind: 'product', id });
+    const { store } = memoryPreferences({});
+    const open = vi.fn();
+    applyLink(SITE + path, store, open);
+    if (id === null) expect(open).not.toHaveBeenCalled();
+    else expect(open.mock.calls).toEqual([['/detalleproducto', { props: expect.objectContaining({ idProduct: id, name: '', offerPrice: '' }), withProvider: false }]]);
   });
 
   it('ignores a missing or unreadable address', () => {
@@ -72,6 +90,18 @@ describe('the launch link in the browser', () => {
     await initDynamicLinks(handleLink);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(['/catalogo', 'detailorder:123']);
     expect((await preferences()).getString('dynamicLinks')).toBeNull();
+  });
+
+  it('a page opened at a product\'s address starts at the root and opens the product above home', async () => {
+    appNavigator.configure({ '/catalogo': () => null }, (name, arg) =>
+      name === '/detalleproducto' ? { name: `detalle:${(arg as { props: { idProduct: string } }).props.idProduct}`, render: () => null } : null,
+    );
+    history.replaceState(null, '', '/product/prd-004');
+    keepLaunchAddress();
+    expect(location.pathname).toBe('/');
+    void appNavigator.pushNamed('/catalogo');
+    await initDynamicLinks(handleLink);
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['/catalogo', 'detalle:prd-004']);
   });
 
   it('does nothing without a query', async () => {

@@ -1,13 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 
-// Links that open the app: plain https links whose query names what to open. In the browser the
-// launch link is the page's own address; on phones it is the app's launch URL, and later links
-// arrive as `appUrlOpen` events. Only the query is read; which screen a link opens is decided by
-// the caller's handler.
+// Links that open the app: plain https links whose query names what to open, or a product's page
+// of the site. In the browser the launch link is the page's own address (kept at start, when the
+// page moves to the app's root address); on phones it is the app's launch URL, and later links
+// arrive as `appUrlOpen` events. Which screen a link opens is decided by the caller's handler.
 //
 //   data=<token>   the password-recovery token: the new-password screen
 //   pedido=<id>    a buyer's order: its detail (after a sign-in when needed)
 //   order=<num>    a seller's sales order: the sales orders (after a sign-in when needed)
+//   /product/<id>  a shared product: its detail
 
 /** Link values come from outside the app: longer ones, or ones with control characters, are ignored. */
 const MAX_VALUE_LENGTH = 200;
@@ -38,9 +39,16 @@ export function linkParameters(url: string): Map<string, string> | null {
 export type AppLink =
   | { kind: 'newPassword'; token: string }
   | { kind: 'order'; id: string }
-  | { kind: 'salesOrder'; number: string };
+  | { kind: 'salesOrder'; number: string }
+  | { kind: 'product'; id: string };
 
-/** Reads one link: the first parameter the app knows, in the order data, pedido, order; else null. */
+/** A product id of a link's path: letters, digits, "-" and "_" only. */
+const PRODUCT_PATH = /^\/product\/([A-Za-z0-9_-]{1,100})\/?$/;
+
+/**
+ * Reads one link: the first parameter the app knows, in the order data, pedido, order; else a
+ * product page's path; else null.
+ */
 export function parseLink(url: string | null | undefined): AppLink | null {
   if (!url) return null;
   const params = linkParameters(url);
@@ -51,6 +59,8 @@ export function parseLink(url: string | null | undefined): AppLink | null {
   if (pedido !== undefined) return { kind: 'order', id: pedido };
   const order = params.get('order');
   if (order !== undefined) return { kind: 'salesOrder', number: order };
+  const product = PRODUCT_PATH.exec(new URL(url).pathname);
+  if (product) return { kind: 'product', id: product[1] };
   return null;
 }
 
@@ -61,13 +71,35 @@ async function deliver(url: string | null | undefined, handle: LinkHandler): Pro
   if (link) await handle(link);
 }
 
+/** The address the page was opened at, before it moved to the app's root address. */
+let launchAddress: string | null = null;
+
+/** The app's root address on its site (the build's base). */
+const appRoot = (): string => {
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  return base.startsWith('/') ? base : '/';
+};
+
+/**
+ * At start, before anything is asked for by a relative address: keeps the address the page was
+ * opened at (a shared product's page, say) and moves the page to the app's root address, keeping
+ * its query, so that the app starts at its root whatever the address.
+ */
+export function keepLaunchAddress(): void {
+  if (typeof location === 'undefined' || Capacitor.isNativePlatform()) return;
+  launchAddress = location.href;
+  const root = appRoot();
+  if (location.pathname !== root) history.replaceState(history.state, '', root + location.search + location.hash);
+}
+
 /** The link that launched the app, or null. */
 async function launchLink(): Promise<string | null> {
   if (Capacitor.isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     return (await App.getLaunchUrl())?.url ?? null;
   }
-  return location.search ? location.href : null;
+  const opened = launchAddress ?? location.href;
+  return new URL(opened).search || parseLink(opened) !== null ? opened : null;
 }
 
 /** Removes the launch link's query from the address bar, so that a reload does not replay it. */
@@ -108,6 +140,7 @@ export async function initDynamicLinks(handle: LinkHandler): Promise<void> {
 export function resetLinksForTests(): void {
   launchHandled = false;
   subscribed = false;
+  launchAddress = null;
 }
 
 // ---- Opening an address outside the app ----------------------------------------------------------

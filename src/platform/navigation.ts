@@ -20,6 +20,19 @@ export interface ModalOptions {
    * a drag down, Esc, the back action or `pop`.
    */
   sheet?: boolean;
+  /** A dialog that fills the screen. */
+  fullScreen?: boolean;
+  /**
+   * No dialog at all: the content fills a see-through layer over the dimmed screen (a light layer,
+   * quick to open: no transition, no focus trap; a tap on the layer itself closes it when
+   * `barrierDismissible`).
+   */
+  seeThrough?: boolean;
+  /**
+   * A menu instead of a centred dialog: placed at this element (the button that opened it), closed
+   * by a tap outside, Esc, the back action or `pop`.
+   */
+  anchor?: Element;
 }
 
 export interface AppRoute {

@@ -85,3 +85,31 @@ export function pageQuery(page: number, size: number = PAGE_SIZE): QueryPair[] {
     { parameter: 'show', value: String(size) },
   ];
 }
+
+/**
+ * After rows left the list (deleted): `held` rows remain, the first ones of the list in its order.
+ * The next further page is the one that holds the first row not held (the rows after a removed one
+ * moved up), and a further page in flight is dropped, since it was asked for the old order.
+ */
+export function afterRemoval(p: Pager, held: number): Pager {
+  const page = Math.floor(Math.max(0, held) / p.size);
+  return { ...p, page, loadedCount: page * p.size, further: null };
+}
+
+/**
+ * The rows of a further page that the list does not hold yet (by `keyOf`; rows without a key are
+ * all kept), in the page's order: a row that moved to a later page between two requests is listed once.
+ */
+export function rowsNotListed<T>(listed: readonly T[], page: readonly T[], keyOf: (row: T) => string | null): T[] {
+  const seen = new Set(listed.map(keyOf).filter((k): k is string => k !== null));
+  const out: T[] = [];
+  for (const row of page) {
+    const key = keyOf(row);
+    if (key !== null) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+    }
+    out.push(row);
+  }
+  return out;
+}

@@ -68,4 +68,13 @@ describe('tours', () => {
     await tick();
     expect(currentTourStep()).toBeNull();
   });
+
+  it('a screen ends only its own tour', async () => {
+    void startTour([{ id: 'cart', description: 'C' }]);
+    await tick();
+    endTour(['detail']);
+    expect(currentTourStep()?.id).toBe('cart');
+    endTour(['cart', 'buy']);
+    expect(currentTourStep()).toBeNull();
+  });
 });

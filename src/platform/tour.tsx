@@ -6,8 +6,10 @@ import { useStream } from './useStream';
 // Feature tours over the current screen, hosted once at the root. A step is an id that a screen
 // registers on a live element (`useTourTarget`); where several elements carry one id, the first
 // visible one is lit. The overlay dims the screen around the target, pulses a ring on it and
-// places the step's texts beside it. A tap on the target completes the step; a tap outside asks
-// the step's handler whether it closes. A step's handlers may start the next step.
+// places the step's texts beside it, following the target on every frame (a screen still moving
+// in, a scroll). A tap on the target completes the step; a tap outside asks the step's handler
+// whether it closes. A step's handlers may start the next step. A step whose target leaves the
+// screen (its screen closed or covered) ends the tour, and so does one whose target never shows.
 
 export interface TourStep {
   id: string;
@@ -96,12 +98,19 @@ export function tapOutsideTourStep(): void {
   r.finish();
 }
 
-/** Ends the tour on show. */
-export function endTour(): void {
+/** Ends the tour on show; with step ids, only when the step on show is one of them (a screen's own tour). */
+export function endTour(ids?: readonly string[]): void {
   const r = running$.value;
   if (!r) return;
+  if (ids && !ids.includes(r.steps[r.index].id)) return;
   running$.next(null);
   r.finish();
+}
+
+/** Ends the tour when the given step is still the one on show. */
+function endStep(step: TourStep): void {
+  const r = running$.value;
+  if (r && r.steps[r.index] === step) endTour();
 }
 
 // ---- Targets -----------------------------------------------------------------------------------
@@ -142,6 +151,13 @@ function targetOf(step: TourStep): Element | null {
 // ---- The overlay -------------------------------------------------------------------------------
 
 const PAD = 6;
+/** A target that was on screen and is gone this long has left it: the tour ends. */
+const LOST_MS = 250;
+/** A step whose target has not shown this long after the step opened ends the tour. */
+const NEVER_SHOWN_MS = 1500;
+
+const sameRect = (a: DOMRect | null, b: DOMRect | null) =>
+  a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
 
 export function TourHost() {
   const run = useStream(running$, running$.value);
@@ -149,25 +165,41 @@ export function TourHost() {
   const [rect, setRect] = useState<DOMRect | null>(null);
   useLayoutEffect(() => {
     if (!step) return;
+    const opened = performance.now();
+    let seen = false;
+    let missingSince: number | null = null;
+    let last: DOMRect | null | undefined; // nothing shown yet for this step
+    let frame = 0;
+    const show = (r: DOMRect | null) => {
+      if (last !== undefined && sameRect(r, last)) return;
+      last = r;
+      setRect(r);
+    };
+    // The target is measured on every frame while the step shows: it may still be moving.
     const measure = () => {
+      const now = performance.now();
       const el = targetOf(step);
       const root = document.getElementById('root');
-      if (!el || !root) return setRect(null);
-      const r = el.getBoundingClientRect();
-      const o = root.getBoundingClientRect();
-      setRect(new DOMRect(r.x - o.x, r.y - o.y, r.width, r.height));
+      if (!el || !root) {
+        show(null);
+        missingSince ??= now;
+        if (seen ? now - missingSince > LOST_MS : now - opened > NEVER_SHOWN_MS) return endStep(step);
+      } else {
+        seen = true;
+        missingSince = null;
+        const r = el.getBoundingClientRect();
+        const o = root.getBoundingClientRect();
+        show(new DOMRect(r.x - o.x, r.y - o.y, r.width, r.height));
+      }
+      frame = requestAnimationFrame(measure);
     };
     measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return () => cancelAnimationFrame(frame);
   }, [step]);
-  if (!step) return null;
-  const below = step.placement === 'below' || (step.placement !== 'above' && (!rect || rect.y < 320));
-  const textStyle = rect
-    ? below
-      ? { top: rect.y + rect.height + PAD + 24 }
-      : { bottom: `calc(100% - ${rect.y - PAD - 24}px)` }
-    : { top: 120 };
+  // Nothing is dimmed while the step's target is not on screen.
+  if (!step || !rect) return null;
+  const below = step.placement === 'below' || (step.placement !== 'above' && rect.y < 320);
+  const textStyle = below ? { top: rect.y + rect.height + PAD + 24 } : { bottom: `calc(100% - ${rect.y - PAD - 24}px)` };
   return (
     <div
       role="dialog"
@@ -177,32 +209,30 @@ export function TourHost() {
       onClick={tapOutsideTourStep}
       style={{ position: 'absolute', inset: 0, zIndex: 1800, cursor: 'pointer' }}
     >
-      {rect && (
-        <div
-          data-testid="tour-target"
-          onClick={(e) => {
-            // A tap on the target (or on the live control drawn there) completes the step.
-            e.stopPropagation();
-            completeTourStep(step.id);
-          }}
-          className={step.pulse === false ? undefined : 'qd-tour-pulse'}
-          style={{
-            position: 'absolute',
-            left: rect.x - PAD,
-            top: rect.y - PAD,
-            width: rect.width + 2 * PAD,
-            height: rect.height + 2 * PAD,
-            borderRadius: Math.min(rect.width, rect.height) / 2 + PAD,
-            boxShadow: '0 0 0 9999px rgba(0,0,0,0.78)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: step.renderTarget ? '#fff' : 'transparent',
-          }}
-        >
-          {step.renderTarget?.()}
-        </div>
-      )}
+      <div
+        data-testid="tour-target"
+        onClick={(e) => {
+          // A tap on the target (or on the live control drawn there) completes the step.
+          e.stopPropagation();
+          completeTourStep(step.id);
+        }}
+        className={step.pulse === false ? undefined : 'qd-tour-pulse'}
+        style={{
+          position: 'absolute',
+          left: rect.x - PAD,
+          top: rect.y - PAD,
+          width: rect.width + 2 * PAD,
+          height: rect.height + 2 * PAD,
+          borderRadius: Math.min(rect.width, rect.height) / 2 + PAD,
+          boxShadow: '0 0 0 9999px rgba(0,0,0,0.78)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: step.renderTarget ? '#fff' : 'transparent',
+        }}
+      >
+        {step.renderTarget?.()}
+      </div>
       <div style={{ position: 'absolute', left: 24, right: 24, color: '#fff', textAlign: 'center', ...textStyle }}>
         {step.title && <div style={{ fontWeight: 700, fontSize: 20, marginBottom: 8 }}>{step.title}</div>}
         <div style={{ fontSize: 16 }}>{step.description}</div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Field, required } from './validation';
+import { record } from '../testing';
 
 describe('a required field', () => {
   const mail = required('Ingrese Correo', (t) => (t.includes('@') ? null : 'Ingrese Correo valido'));
@@ -18,5 +19,19 @@ describe('a required field', () => {
     field.out.subscribe((c) => seen.push(c));
     field.push(text);
     expect(seen).toEqual([checked]);
+  });
+});
+
+describe('a field that keeps its latest event', () => {
+  it('hands it to each new listener, and a clearing shows empty without an error', () => {
+    const field = new Field(required('Ingrese CCI'), { keepsLatest: true });
+    expect(record(field.out)).toEqual([]);
+    field.push('');
+    expect(record(field.out)).toEqual([{ ok: false, error: 'Ingrese CCI' }]);
+    field.clear();
+    expect(record(field.out)).toEqual([{ ok: true, value: '' }]);
+    const plain = new Field(required('Ingrese CCI'));
+    plain.push('x');
+    expect(record(plain.out)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Subject, map, type Observable } from 'rxjs';
+import { ReplaySubject, Subject, map, type Observable } from 'rxjs';
 
 // The checks of user input, shared by the forms' blocs and their screens: a field's text goes in,
 // its checked value (or the error text to show) comes out.
@@ -27,16 +27,28 @@ export const required =
     return more === null ? passed(text) : failed(more);
   };
 
-/** One form field: the texts pushed in (absent counts as empty), each checked on `out`. */
+/** What clears a field: it shows empty, without an error. */
+const CLEAR = Symbol('clear');
+
+/**
+ * One form field: the texts pushed in (absent counts as empty), each checked on `out`. A field
+ * that `keepsLatest` hands its latest event to every new listener of `out`.
+ */
 export class Field {
-  private readonly input = new Subject<string>();
+  private readonly input: Subject<string | typeof CLEAR>;
   readonly out: Observable<Checked<string>>;
 
-  constructor(check: Check) {
-    this.out = this.input.pipe(map(check));
+  constructor(check: Check, options: { keepsLatest?: boolean } = {}) {
+    this.input = options.keepsLatest ? new ReplaySubject(1) : new Subject();
+    this.out = this.input.pipe(map((t) => (t === CLEAR ? passed('') : check(t))));
   }
 
   push(text: string | null | undefined): void {
     this.input.next(blank(text) ? '' : text!);
+  }
+
+  /** Empties the field without showing an error. */
+  clear(): void {
+    this.input.next(CLEAR);
   }
 }

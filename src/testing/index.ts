@@ -4,3 +4,4 @@ export { useApiServer, type CannedReply, type SeenRequest } from './apiServer';
 export { deferred, flush, record } from './async';
 export { memoryPreferences, slowDevicePreferences, type PrefOp } from './memoryPreferences';
 export { fakePhotoLibrary } from './fakePhotoLibrary';
+export { freshSession } from './freshSession';

@@ -51,7 +51,8 @@ export function cashRoutes(root: FastifyInstance, ctx: StandinContext): void {
     const row = db.prepare('SELECT cip, amount_cents, date_expiry FROM cash_codes WHERE cip = ?').get(req.params.cip) as
       | { cip: string; amount_cents: number; date_expiry: string }
       | undefined;
-    reply.header('Content-Type', 'text/html; charset=utf-8');
+    // A payment code's page shows one buyer's code and amount: no cache keeps it.
+    reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store');
     if (!row) return reply.code(404).send(page('Código no encontrado', '<h1>Código no encontrado</h1>'));
     const amount = (row.amount_cents / 100).toFixed(2);
     return reply.send(
@@ -64,10 +65,11 @@ export function cashRoutes(root: FastifyInstance, ctx: StandinContext): void {
   root.get('/cash/locator/query.js', async (_req, reply) =>
     reply
       .header('Content-Type', 'text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-store')
       .send('document.getElementById("q").textContent = decodeURIComponent(location.hash.replace(/^#\\/?\\??/, ""));'),
   );
   root.get('/cash/locator/', async (_req, reply) => {
-    reply.header('Content-Type', 'text/html; charset=utf-8');
+    reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store');
     return reply.send(
       page(
         'Puntos de pago',

@@ -1,7 +1,8 @@
 import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
-import { requireUser } from '../sessions';
+import { bearerToken, requireUser } from '../sessions';
+import { seedSellerProducts, sellerDetail } from './sellerProducts';
 import { DEMO_BUSINESS } from './users';
 import { CATEGORIES, COLORS, GENDERS, SIZES, SUBCATEGORIES, seedProducts, type Garment } from '../seed/catalogSeed';
 import { ensurePicture } from '../seed/images';
@@ -48,6 +49,8 @@ CREATE TABLE IF NOT EXISTS products (
   rating TEXT NOT NULL DEFAULT '0.0',
   views INTEGER NOT NULL DEFAULT 0,
   enabled INTEGER NOT NULL DEFAULT 1,
+  -- A deleted product is gone for everyone; orders keep their lines.
+  deleted INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -67,6 +70,12 @@ CREATE TABLE IF NOT EXISTS product_stock (
   stock INTEGER NOT NULL,
   PRIMARY KEY (product_id, size, color)
 );`;
+
+/** Brings a products table of an earlier data folder up to this schema. */
+export function migrateCatalog(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(products)').all() as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === 'deleted')) db.exec('ALTER TABLE products ADD COLUMN deleted INTEGER NOT NULL DEFAULT 0');
+}
 
 export function seedCatalog(db: Db): void {
   const category = db.prepare('INSERT INTO categories (id, name, name_es, name_en, garment, position) VALUES (?, ?, ?, ?, ?, ?)');
@@ -267,6 +276,8 @@ export function productDetailJson(db: Db, p: ProductRecord, origin: string, fiel
 
 export const catalogFeature: Feature = (api, ctx) => {
   ensureFeature(ctx.db, 'catalog', catalogSchema, seedCatalog);
+  migrateCatalog(ctx.db);
+  ensureFeature(ctx.db, 'sellerProducts', '', seedSellerProducts);
   ensureCatalogPictures(ctx.db, ctx.imagesDir);
   const db = ctx.db;
 
@@ -284,9 +295,11 @@ export const catalogFeature: Feature = (api, ctx) => {
   );
 
   api.get<{ Params: { idProduct: string } }>('/product/:idProduct', async (req, reply) => {
+    const q = rawQuery(req);
+    // Without a list of fields, a seller's session asks for its own product in the form it edits.
+    if (!q.has('data') && bearerToken(req) !== null) return sellerDetail(db, req, reply, ctx.origin(req));
     const [p] = loadProducts(db, { enabledOnly: false, ids: [req.params.idProduct] });
     if (!p) return refuse(reply, 'Producto no encontrado', 404);
-    const q = rawQuery(req);
     const fields = q.has('data') ? q.get('data')!.split(',').map((f) => decodePart(f).trim()) : null;
     return ok(reply, productDetailJson(db, p, ctx.origin(req), fields));
   });

@@ -52,13 +52,14 @@ describe('card gateway', () => {
     expect(r.json()).toMatchObject({ object: 'error' });
   });
 
-  it('refuses a wrong key; a token redeems once', async () => {
+  it('refuses a wrong key; a token redeems once, in its life, for the e-mail it was made for', async () => {
     expect((await tokens(card(), 'pk_live_other')).statusCode).toBe(401);
     const id = (await tokens(card())).json().id as string;
-    expect(redeemToken(s.db, id)).toBe('411111******1111');
-    expect(redeemToken(s.db, id)).toBeNull();
+    expect(redeemToken(s.db, id, 'otra@correo.pe')).toBeNull();
+    expect(redeemToken(s.db, id, ' Ana@Correo.pe')).toBe('411111******1111');
+    expect(redeemToken(s.db, id, 'ana@correo.pe')).toBeNull();
     const late = (await tokens(card())).json().id as string;
-    expect(redeemToken(s.db, late, Date.now() + 6 * 60 * 1000)).toBeNull();
+    expect(redeemToken(s.db, late, 'ana@correo.pe', Date.now() + 6 * 60 * 1000)).toBeNull();
   });
 });
 
@@ -190,14 +191,18 @@ describe('placing an order', () => {
     expect((await s.app.inject({ method: 'GET', url: '/cash/cip/00000000' })).statusCode).toBe(404);
   });
 
-  it('a card order redeems its token once and keeps only the masked number', async () => {
+  it('a card order redeems its token once, keeps only the masked number and is paid', async () => {
     const line = cartLine('prd-001', [['L', 'White', 1]]);
     putCart([line]);
     const token = (await tokens(card())).json().id as string;
     const other = JSON.stringify({ idtoken: token, correo: 'ana@correo.pe' });
     const r = await api('POST', 'order', s.buyer.headers, await orderBody('creditAndDebit', [line], {}, other));
     const text = r.body;
-    expect(r.json()).toMatchObject({ status: true, data: {} });
+    expect(r.json()).toMatchObject({ status: true, data: { status: 'pendingDelivery' } });
+    const cash = cartLine('prd-003', [['M', 'Black', 1]]);
+    putCart([cash]);
+    expect((await api('POST', 'order', s.buyer.headers, await orderBody('pagoEfectivo', [cash]))).json()).toMatchObject({ data: { status: 'pendingPayment' } });
+    putCart([line]);
     expect(text).not.toContain(token);
     expect(JSON.parse((r.json().data as { paymentMethod: string }).paymentMethod).othervalue).toEqual({ card: '411111******1111' });
     putCart([line]);
@@ -226,5 +231,70 @@ describe('placing an order', () => {
       expect([r.statusCode, r.json().status]).toEqual([status, false]);
     }
     expect(cartProducts()).toEqual(['prd-001']);
+  });
+});
+
+describe('stock and repeated requests', () => {
+  const stockOf = (size: string, color: string) =>
+    (s.db.prepare("SELECT stock FROM product_stock WHERE product_id = 'prd-004' AND size = ? AND color = ?").get(size, color) as { stock: number }).stock;
+  const setStock = (size: string, color: string, n: number) =>
+    s.db.prepare("UPDATE product_stock SET stock = ? WHERE product_id = 'prd-004' AND size = ? AND color = ?").run(n, size, color);
+  const place = async (purchase: unknown[], headers: Record<string, string> = {}, over: Record<string, unknown> = {}) =>
+    api('POST', 'order', { ...s.buyer.headers, ...headers }, await orderBody('interbank', purchase, over));
+  const orderCount = () => (s.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+
+  it.each([
+    ['a colour repeated in one line', [cartLine('prd-004', [['M', 'Teal', 3], ['M', 'Teal', 3]])]],
+    ['the product in two lines', [cartLine('prd-004', [['M', 'Teal', 3]]), cartLine('prd-004', [['M', 'Teal', 3]])]],
+  ])('sums the units of a cell across the order: %s of 6 against 5 is refused, naming the product', async (_what, purchase) => {
+    setStock('M', 'Teal', 5);
+    const before = orderCount();
+    const r = await place(purchase);
+    expect(r.json()).toEqual({ status: false, data: { mensaje: expect.stringMatching(/^No hay stock suficiente de .+ \(talla M, color Teal\)$/) } });
+    expect([orderCount(), stockOf('M', 'Teal')]).toEqual([before, 5]);
+  });
+
+  it('an order takes its units off the stock: a second full-stock order is refused, and the product reads the lowered stock', async () => {
+    setStock('M', 'Teal', 5);
+    setStock('L', 'White', 7);
+    const line = cartLine('prd-004', [['M', 'Teal', 3], ['L', 'White', 2]]);
+    const more = cartLine('prd-004', [['M', 'Teal', 2]]);
+    expect((await place([line, more])).json().status).toBe(true);
+    expect([stockOf('M', 'Teal'), stockOf('L', 'White')]).toEqual([0, 5]);
+    expect((await place([cartLine('prd-004', [['M', 'Teal', 1]])])).json().status).toBe(false);
+    const product = (await api('GET', 'product/prd-004?data=productSize.size,productSize.color,productSize.stock', {})).json().data as { productSize: Array<{ size: string; color: string; stock: number }> };
+    expect(product.productSize.find((p) => p.size === 'M' && p.color === 'Teal')?.stock).toBe(0);
+  });
+
+  it('a repeated key answers the order it placed; another body under it is 409; a refusal is not remembered', async () => {
+    setStock('M', 'Teal', 9);
+    const key = { 'idempotency-key': 'b6c1f3f0-4d5e-4a8b-9c7d-1e2f3a4b5c6d' };
+    const line = cartLine('prd-004', [['M', 'Teal', 1]]);
+    const before = orderCount();
+    const first = await place([line], key);
+    const again = await place([line], key);
+    expect(first.json().status).toBe(true);
+    expect(again.body).toBe(first.body);
+    expect([orderCount(), stockOf('M', 'Teal')]).toEqual([before + 1, 8]);
+    const other = await place([cartLine('prd-004', [['M', 'Teal', 2]])], key);
+    expect([other.statusCode, other.json()]).toEqual([409, { status: false, data: { mensaje: 'Este pedido ya fue registrado con otros datos' } }]);
+    // Another user's key of the same text is theirs alone.
+    expect((await api('POST', 'order', { ...s.seller.headers, ...key }, { nothing: true })).statusCode).toBe(400);
+
+    const refusedKey = { 'idempotency-key': 'k-refused-0001' };
+    setStock('M', 'Teal', 0);
+    expect((await place([line], refusedKey)).json().status).toBe(false);
+    setStock('M', 'Teal', 1);
+    expect((await place([line], refusedKey)).json().status).toBe(true);
+    expect((await place([line], { 'idempotency-key': 'short' })).statusCode).toBe(400);
+  });
+
+  it('a card order with a token made for another e-mail is refused, and the token stays unspent', async () => {
+    setStock('M', 'Teal', 9);
+    const line = cartLine('prd-004', [['M', 'Teal', 1]]);
+    const token = (await tokens(card({ email: 'victima@correo.pe' }))).json().id as string;
+    const stolen = await api('POST', 'order', s.buyer.headers, await orderBody('creditAndDebit', [line], {}, JSON.stringify({ idtoken: token, correo: 'ana@correo.pe' })));
+    expect(stolen.json()).toEqual({ status: false, data: { mensaje: 'No se pudo realizar el cargo a la tarjeta' } });
+    expect(redeemToken(s.db, token, 'victima@correo.pe')).toBe('411111******1111');
   });
 });

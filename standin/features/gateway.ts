@@ -5,7 +5,8 @@ import type { Db } from '../db';
 import { sendJson } from '../envelope';
 
 // The card gateway's stand-in: it turns the card data of its public test cards into one-time
-// tokens (POST /gateway/v2/tokens), which the back end redeems once within five minutes. It keeps
+// tokens (POST /gateway/v2/tokens), which the back end redeems once within five minutes, for the
+// e-mail the token was made for. It keeps
 // only the masked number; no card data is ever logged or stored in full.
 
 export const gatewaySchema = `
@@ -68,6 +69,8 @@ export function gatewayRoutes(root: FastifyInstance, ctx: StandinContext): void 
   db.exec(gatewaySchema);
 
   root.post('/gateway/v2/tokens', async (req, reply) => {
+    // A token is good for one charge: no cache keeps it.
+    reply.header('Cache-Control', 'no-store');
     if (req.headers.authorization !== `Bearer ${GATEWAY_PUBLIC_KEY}`) {
       return sendJson(reply, { object: 'error', type: 'authentication_error', merchant_message: 'Llave pública inválida' }, 401);
     }
@@ -99,14 +102,20 @@ export function gatewayRoutes(root: FastifyInstance, ctx: StandinContext): void 
   });
 }
 
-/** Redeems a token once within its life: the masked card number, or null (unknown, used or expired). */
-export function redeemToken(db: Db, id: string, nowMs = Date.now()): string | null {
+/** An e-mail as the gateway keeps it: without blanks, in lower case. */
+const mailKey = (email: string) => email.replace(/\s/g, '').toLowerCase();
+
+/**
+ * Redeems a token once within its life, for the e-mail it was made for: the masked card number,
+ * or null (unknown, used, expired, or made for another e-mail).
+ */
+export function redeemToken(db: Db, id: string, email: string, nowMs = Date.now()): string | null {
   db.exec(gatewaySchema);
   return db.transaction((): string | null => {
-    const row = db.prepare('SELECT card_masked, created_ms, used FROM gateway_tokens WHERE id = ?').get(id) as
-      | { card_masked: string; created_ms: number; used: number }
+    const row = db.prepare('SELECT card_masked, email, created_ms, used FROM gateway_tokens WHERE id = ?').get(id) as
+      | { card_masked: string; email: string; created_ms: number; used: number }
       | undefined;
-    if (!row || row.used || nowMs - row.created_ms > TOKEN_LIFE_MS) return null;
+    if (!row || row.used || nowMs - row.created_ms > TOKEN_LIFE_MS || mailKey(row.email) !== mailKey(email)) return null;
     db.prepare('UPDATE gateway_tokens SET used = 1 WHERE id = ?').run(id);
     return row.card_masked;
   })();

@@ -1,11 +1,15 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_BUYER } from './users';
 import { RATE_LIMITS, TOO_MANY_ATTEMPTS } from './auth';
-import { inlineScriptHashes, isLoopback } from '../security';
+import { inlineScriptHashes, isLoopback, redactedUrl } from '../security';
+import { PassThrough } from 'node:stream';
+import { GATEWAY_PUBLIC_KEY } from './gateway';
+import { issueCashCode } from './cashNetwork';
+import { storeDir } from './objectStore';
 import { sessionIdleMs } from '../sessions';
 import { hashPassword } from '../passwords';
 
@@ -98,6 +102,31 @@ describe('password hashing off the serving threads', () => {
     // The hashes wait in their own pool; what needs none is served meanwhile.
     expect(served).toBeLessThan(600);
     expect(flooded).toBeGreaterThan(served * 2);
+  });
+});
+
+describe('a bounded hashing queue', () => {
+  it('beyond it a sign-in is told at once that the service is busy; once the flood is over a sign-in goes through', async () => {
+    s = await testStandin();
+    await signIn('primero@ejemplo.pe', 'una-clave-cualquiera');
+    const answered: number[] = [];
+    const started = Date.now();
+    // A flood from 40 addresses, each under its own limit.
+    const flood = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        s.app
+          .inject({ method: 'POST', url: '/api/v2/user/authentication', payload: { email: `flood${i}@ejemplo.pe`, password: 'x' }, remoteAddress: `10.0.0.${i + 1}` })
+          .then((r) => (answered.push(Date.now() - started), r)),
+      ),
+    );
+    const busy = flood.filter((r) => r.statusCode === 503);
+    expect(busy.length).toBeGreaterThan(20);
+    expect(busy[0].json()).toEqual({ status: false, data: { mensaje: 'El servicio está ocupado, inténtalo en unos segundos.' } });
+    expect(busy[0].headers['retry-after']).toBe('5');
+    // The refusals come before the hashes that were let in.
+    expect(Math.min(...answered)).toBeLessThan(Math.max(...answered) / 2);
+    expect(flood.filter((r) => r.statusCode === 200).every((r) => r.json().status === false)).toBe(true);
+    expect((await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().status).toBe(true);
   });
 });
 
@@ -237,5 +266,69 @@ describe('security headers', () => {
     expect((await wishes(signedIn.json().data.token)).headers['cache-control']).toBe('no-store');
     const catalogue = await s.app.inject({ method: 'GET', url: '/api/v2/product/catalog?page=1&show=10&' });
     expect(catalogue.headers['cache-control']).not.toBe('no-store');
+  });
+
+  it('the page policy lets the app call the peers named in STANDIN_CSP_CONNECT_ORIGINS, by their origins', async () => {
+    process.env.STANDIN_CSP_CONNECT_ORIGINS = 'https://api.example.pe, https://gateway.example.pe/v2 no-url';
+    try {
+      s = await testStandin();
+    } finally {
+      delete process.env.STANDIN_CSP_CONNECT_ORIGINS;
+    }
+    const csp = (await s.app.inject({ method: 'GET', url: '/api/v2/product/filter' })).headers['content-security-policy'] as string;
+    expect(csp).toContain("connect-src 'self' https://api.example.pe https://gateway.example.pe;");
+  });
+
+  it('the gateway\'s tokens, the cash pages and the stored proofs are not cached either', async () => {
+    s = await testStandin();
+    const token = await s.app.inject({
+      method: 'POST',
+      url: '/gateway/v2/tokens',
+      headers: { authorization: `Bearer ${GATEWAY_PUBLIC_KEY}` },
+      payload: { card_number: '4111111111111111', cvv: '123', expiration_month: '12', expiration_year: String(new Date().getFullYear() + 2), email: 'a@b.pe' },
+    });
+    const refused = await s.app.inject({ method: 'POST', url: '/gateway/v2/tokens', payload: {} });
+    const { cip } = issueCashCode(s.db, 'http://x', 'ord-1', 1000);
+    const cash = await s.app.inject({ method: 'GET', url: `/cash/cip/${cip}` });
+    const locator = await s.app.inject({ method: 'GET', url: '/cash/locator/' });
+    const folder = join(storeDir(s.ctx), 'quindara-standin', 'orders', '1013');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'abc-recibo.jpg'), 'x');
+    const stored = await s.app.inject({ method: 'GET', url: '/store/quindara-standin/orders/1013/abc-recibo.jpg' });
+    expect([token.statusCode, cash.statusCode, locator.statusCode, stored.statusCode]).toEqual([201, 200, 200, 200]);
+    for (const r of [token, refused, cash, locator, stored]) expect(r.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('the request log', () => {
+  it('keeps no recovery token, access token or e-mail address of a logged address', async () => {
+    const log = new PassThrough();
+    const lines: string[] = [];
+    log.on('data', (c: Buffer) => lines.push(c.toString('utf8')));
+    s = await testStandin({ logStream: log });
+    const token = 'Rk3v9ZqPq0c2xY7m-secret-recovery';
+    for (const url of [
+      `/api/v2/user/generate-token-recovery/${encodeURIComponent('lucia.quispe@correo.pe')}`,
+      `/api/v2/user/validate-generate-token-recovery/${token}`,
+      `/?data=${token}`,
+      `/graph/v19.0/me?fields=email&access_token=${token}`,
+      '/api/v2/nothing/lucia.quispe@correo.pe',
+    ]) {
+      await s.app.inject({ method: 'GET', url });
+    }
+    await s.app.inject({ method: 'GET', url: '/api/v2/product/prd-001?data=name,sku' });
+    const text = lines.join('');
+    expect(text).toContain('generate-token-recovery/[hidden]');
+    expect(text).toContain('/api/v2/product/prd-001?data=name,sku');
+    for (const secret of [token, 'lucia.quispe', 'correo.pe']) expect(text).not.toContain(secret);
+  });
+
+  it.each([
+    ['/api/v2/user/validate-generate-token-recovery/abc?x=1', '/api/v2/user/validate-generate-token-recovery/[hidden]?x=1'],
+    ['/?data=abc&x=1', '/?data=[hidden]&x=1'],
+    ['/api/v2/wish/user?page=1&show=10&', '/api/v2/wish/user?page=1&show=10&'],
+    ['/api/v2/x/ana%40correo.pe/y', '/api/v2/x/[hidden]/y'],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(redactedUrl(url)).toBe(logged);
   });
 });

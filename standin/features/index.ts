@@ -3,6 +3,7 @@ import { catalogFeature } from './catalog';
 import { wishFeature } from './wishes';
 import { searchHistoryFeature } from './searchHistory';
 import { sellerStatusFeature } from './sellerStatus';
+import { sellerRequestsFeature } from './sellerRequests';
 import { cartFeature } from './cart';
 import { authFeature } from './auth';
 import { couponsFeature } from './coupons';
@@ -12,7 +13,9 @@ import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
+import { salesOrdersFeature } from './salesOrders';
 import { publishingFeature } from './publishing';
+import { sellerProductsFeature } from './sellerProducts';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -20,6 +23,7 @@ export const features: Feature[] = [
   wishFeature,
   searchHistoryFeature,
   sellerStatusFeature,
+  sellerRequestsFeature,
   cartFeature,
   authFeature,
   couponsFeature,
@@ -29,5 +33,7 @@ export const features: Feature[] = [
   locationsFeature,
   addressFeature,
   orderPostFeature,
+  salesOrdersFeature,
   publishingFeature,
+  sellerProductsFeature,
 ];

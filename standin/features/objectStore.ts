@@ -205,6 +205,8 @@ export async function objectStoreRoutes(app: FastifyInstance, ctx: StandinContex
       const file = objectPath(ctx, req.params.bucket, req.params['*']);
       if (!file || !existsSync(file)) return reply.code(404).send({ error: 'NoSuchKey' });
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      // A payment proof is one buyer's document: no cache keeps it.
+      if (req.params['*'].startsWith('orders/')) reply.header('Cache-Control', 'no-store');
       const { createReadStream } = await import('node:fs');
       return reply.header('Content-Type', type).header('X-Content-Type-Options', 'nosniff').send(createReadStream(file));
     });

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Feature } from '../context';
 import type { Db } from '../db';
@@ -13,7 +13,8 @@ import { insertOrder, withOrigin, type OrderDoc } from './orderStore';
 // Placing an order: the document is read strictly, checked against the buyer's own address, tariff,
 // billing data and coupon and against the stock; the amounts are worked out here in céntimos from
 // the catalogue (the app's figures are never taken); a card token is redeemed once, a cash payment
-// gets its code. The order is stored, the bought lines leave the cart, and the order is answered.
+// gets its code. The order is stored, its units leave the stock, the bought lines leave the cart,
+// and the order is answered.
 
 const ORDER_KEYS = [
   'idCostShipping', 'idCoupon', 'paymentType', 'paymentMethod', 'address', 'bill', 'fiscalData', 'idOrder', 'number',
@@ -85,12 +86,25 @@ interface PricedLine {
   sizes: Array<{ name: string; color: Array<{ name: string; quantity: string; imageColor: string; stock: string }> }>;
 }
 
-/** Prices each bought line from the catalogue and checks every colour against the stock. */
-function priceLines(db: Db, purchase: unknown[]): PricedLine[] {
+/** The units an order takes of one product, size and colour, summed over its lines. */
+interface Take {
+  product: ProductRow;
+  size: string;
+  color: string;
+  units: number;
+}
+
+/**
+ * Prices each bought line from the catalogue and sums the units it takes of each product, size and
+ * colour across the whole order (a cell repeated in a line, or a product in two lines, adds up);
+ * a sum beyond the stock is refused, naming the product.
+ */
+function priceLines(db: Db, purchase: unknown[]): { lines: PricedLine[]; takes: Take[] } {
   if (purchase.length === 0) throw new Refusal('No hay productos en el pedido', 400);
   const productOf = db.prepare('SELECT * FROM products WHERE id = ? AND enabled = 1');
   const stockOf = db.prepare('SELECT stock FROM product_stock WHERE product_id = ? AND size = ? AND color = ?');
-  return purchase.map((raw) => {
+  const takes = new Map<string, Take>();
+  const lines = purchase.map((raw) => {
     if (!isMap(raw) || typeof raw.idProduct !== 'string' || !Array.isArray(raw.size)) throw new Refusal('Pedido inválido', 400);
     const product = productOf.get(raw.idProduct) as ProductRow | undefined;
     if (!product) throw new Refusal('Un producto del pedido ya no está disponible');
@@ -99,13 +113,17 @@ function priceLines(db: Db, purchase: unknown[]): PricedLine[] {
       if (!isMap(s) || typeof s.name !== 'string' || !Array.isArray(s.color)) throw new Refusal('Pedido inválido', 400);
       const size = s.name;
       const color = s.color.map((c) => {
-        if (!isMap(c) || typeof c.name !== 'string' || typeof c.quantity !== 'string' || !/^\d+$/.test(c.quantity)) {
+        if (!isMap(c) || typeof c.name !== 'string' || typeof c.quantity !== 'string' || !/^\d{1,6}$/.test(c.quantity)) {
           throw new Refusal('Pedido inválido', 400);
         }
         const quantity = Number(c.quantity);
         const row = stockOf.get(product.id, size, c.name) as { stock: number } | undefined;
-        if (quantity > 0 && (!row || row.stock < quantity)) {
-          throw new Refusal(`No hay stock suficiente de ${product.name} (talla ${size}, color ${c.name})`);
+        if (quantity > 0) {
+          const key = JSON.stringify([product.id, size, c.name]);
+          const take = takes.get(key) ?? { product, size, color: c.name, units: 0 };
+          take.units += quantity;
+          takes.set(key, take);
+          if (!row || row.stock < take.units) throw new Refusal(`No hay stock suficiente de ${product.name} (talla ${size}, color ${c.name})`);
         }
         units += quantity;
         return { name: c.name, quantity: c.quantity, imageColor: typeof c.imageColor === 'string' ? c.imageColor : '', stock: String(row?.stock ?? 0) };
@@ -117,6 +135,17 @@ function priceLines(db: Db, purchase: unknown[]): PricedLine[] {
       units >= 12 ? [product.offer_price_twelve_more, 'priceTwelveMore'] : units >= 3 ? [product.offer_price_three_more, 'priceThreeMore'] : [product.offer_price, 'price'];
     return { line: raw, product, units, unitPrice, priceType, totalCents: cents(unitPrice) * units, sizes };
   });
+  return { lines, takes: [...takes.values()] };
+}
+
+/** Takes the order's units off the stock; a cell that no longer holds them refuses the whole order. */
+function takeStock(db: Db, takes: readonly Take[]): void {
+  const lower = db.prepare('UPDATE product_stock SET stock = stock - ? WHERE product_id = ? AND size = ? AND color = ? AND stock >= ?');
+  for (const t of takes) {
+    if (lower.run(t.units, t.product.id, t.size, t.color, t.units).changes === 0) {
+      throw new Refusal(`No hay stock suficiente de ${t.product.name} (talla ${t.size}, color ${t.color})`);
+    }
+  }
 }
 
 function removeFromCart(db: Db, userId: string, idProducts: string[]): void {
@@ -157,10 +186,10 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
   const method = parseJsonText(order.paymentMethod, 'Método de pago');
   if (method.valor !== order.paymentType) throw new Refusal('Método de pago inválido', 400);
 
-  const lines = priceLines(db, order.purchase as unknown[]);
+  const { lines, takes } = priceLines(db, order.purchase as unknown[]);
   const subTotal = lines.reduce((n, l) => n + l.totalCents, 0);
   const grams = lines.reduce((n, l) => n + Math.round(Number(l.product.average_kilogram_weight) * 1000) * l.units, 0);
-  const shipping = grams <= 1000 ? cents(tariff.baseCost) : cents(tariff.baseCost) + (Math.ceil(grams / 1000) - 1) * cents(tariff.additionalCostPerKilogram);
+  const shipping = grams <= 0 ? 0 : grams <= 1000 ? cents(tariff.baseCost) : cents(tariff.baseCost) + (Math.ceil(grams / 1000) - 1) * cents(tariff.additionalCostPerKilogram);
   const bankDiscount = order.paymentType === 'interbank' ? Math.floor((subTotal * 5 + 50) / 100) : 0;
   const coupon = typeof order.idCoupon === 'string' ? usableCouponsOf(db, userId).find((c) => c.idCoupon === order.idCoupon) ?? null : null;
   if (typeof order.idCoupon === 'string' && !coupon) throw new Refusal('El cupón no está disponible');
@@ -170,7 +199,7 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
   const idOrder = randomUUID();
   if (order.paymentType === 'creditAndDebit') {
     const card = parseJsonText(method.othervalue, 'Tarjeta');
-    const masked = typeof card.idtoken === 'string' ? redeemToken(db, card.idtoken) : null;
+    const masked = typeof card.idtoken === 'string' && typeof card.correo === 'string' ? redeemToken(db, card.idtoken, card.correo) : null;
     if (!masked) throw new Refusal('No se pudo realizar el cargo a la tarjeta');
     method.othervalue = { card: masked };
   } else if (order.paymentType === 'pagoEfectivo') {
@@ -196,7 +225,8 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
     address: { ...address, district: address.district ? { ...address.district, costShipping: [tariff] } : undefined },
     bill: order.bill,
     fiscalData: fiscal ? JSON.stringify(fiscal) : null,
-    status: 'pendingPayment',
+    // A card is charged when the order is placed: the order is paid; the others wait for their payment.
+    status: order.paymentType === 'creditAndDebit' ? 'pendingDelivery' : 'pendingPayment',
     trackingCode: null,
     createdAt: now.toISOString(),
     coupon: coupon && couponCents > 0 ? { ...coupon, status: 'used' } : null,
@@ -225,12 +255,11 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
     discount: money(discountTotal),
   };
 
-  const stored = db.transaction(() => {
-    const s = insertOrder(db, { userId, idOrder, doc });
-    if (coupon && couponCents > 0) db.prepare("UPDATE coupons SET status = 'used' WHERE id = ?").run(coupon.idCoupon);
-    removeFromCart(db, userId, lines.map((l) => l.product.id));
-    return s;
-  })();
+  // The caller runs all of this in one transaction: a refusal here undoes the token's redemption.
+  takeStock(db, takes);
+  const stored = insertOrder(db, { userId, idOrder, doc });
+  if (coupon && couponCents > 0) db.prepare("UPDATE coupons SET status = 'used' WHERE id = ?").run(coupon.idCoupon);
+  removeFromCart(db, userId, lines.map((l) => l.product.id));
 
   // The reply: the order in the form it was sent, with the back end's figures.
   return {
@@ -257,13 +286,60 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
   };
 }
 
+// One purchase, one order: a request that carries `Idempotency-Key` is answered, for a key the
+// user already placed an order under, with that order's reply when the body is the same, and
+// with 409 when it is another; only placed orders are remembered (a refusal may be tried again).
+
+export const orderKeysSchema = `
+CREATE TABLE IF NOT EXISTS order_keys (
+  user_id TEXT NOT NULL,
+  idem_key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  reply TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, idem_key)
+);`;
+
+export const KEY_CONFLICT = 'Este pedido ya fue registrado con otros datos';
+
+/** The request's key: null without one; a key that is not 8 to 128 letters, digits, "-" or "_" is refused. */
+function keyOf(raw: unknown): string | null {
+  if (raw === undefined) return null;
+  if (typeof raw !== 'string' || !/^[A-Za-z0-9_-]{8,128}$/.test(raw)) throw new Refusal('Idempotency-Key inválida', 400);
+  return raw;
+}
+
+const bodyHash = (body: unknown) => createHash('sha256').update(JSON.stringify(body ?? null)).digest('hex');
+
+/** Places the order (or answers the one placed under the key) in one transaction. */
+function placeOnce(db: Db, userId: string, origin: string, body: unknown, key: string | null): Json {
+  return db.transaction((): Json => {
+    const hash = bodyHash(body);
+    if (key !== null) {
+      const prior = db.prepare('SELECT body_hash, reply FROM order_keys WHERE user_id = ? AND idem_key = ?').get(userId, key) as
+        | { body_hash: string; reply: string }
+        | undefined;
+      if (prior) {
+        if (prior.body_hash !== hash) throw new Refusal(KEY_CONFLICT, 409);
+        return JSON.parse(prior.reply) as Json;
+      }
+    }
+    const data = placeOrder(db, userId, origin, body);
+    if (key !== null) {
+      db.prepare("INSERT INTO order_keys (user_id, idem_key, body_hash, reply, created_at) VALUES (?, ?, ?, ?, datetime('now'))").run(userId, key, hash, JSON.stringify(data));
+    }
+    return data;
+  })();
+}
+
 export const orderPostFeature: Feature = (api, ctx) => {
   const db = ctx.db;
+  db.exec(orderKeysSchema);
   api.post('/order', async (req, reply: FastifyReply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
     try {
-      return ok(reply, placeOrder(db, who.userId, ctx.origin(req), req.body));
+      return ok(reply, placeOnce(db, who.userId, ctx.origin(req), req.body, keyOf(req.headers['idempotency-key'])));
     } catch (e) {
       if (e instanceof Refusal) return e.code === 200 ? refuse(reply, e.mensaje) : sendJson(reply, { status: false, data: { mensaje: e.mensaje } }, e.code);
       throw e;

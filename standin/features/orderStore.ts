@@ -126,6 +126,13 @@ export function listOrders(
   return { count: n, rows: rows.map(fromRow) };
 }
 
+/** Every order of every user, newest first. */
+export function allOrders(db: Db): StoredOrder[] {
+  ensureOrderTable(db);
+  const rows = db.prepare('SELECT * FROM orders ORDER BY created_at DESC, number DESC').all() as OrderRow[];
+  return rows.map(fromRow);
+}
+
 /** Changes an order's status and merges members into its doc (the status column follows). */
 export function updateOrder(db: Db, idOrder: string, change: { status?: string; members?: OrderDoc }): StoredOrder | null {
   return db.transaction((): StoredOrder | null => {

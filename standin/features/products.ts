@@ -37,7 +37,7 @@ type ProductRow = {
 
 /** Products with everything a reply shows; `ids` limits them (in no particular order). */
 export function loadProducts(db: Db, opts: { enabledOnly: boolean; ids?: string[] }): ProductRecord[] {
-  const where: string[] = [];
+  const where: string[] = ['p.deleted = 0'];
   const args: unknown[] = [];
   if (opts.enabledOnly) where.push('p.enabled = 1');
   if (opts.ids) {
@@ -52,7 +52,7 @@ export function loadProducts(db: Db, opts: { enabledOnly: boolean; ids?: string[
       FROM products p
       LEFT JOIN subcategories s ON s.id = p.subcategory_id
       LEFT JOIN categories c ON c.id = s.category_id
-      ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`)
+      WHERE ${where.join(' AND ')}`)
     .all(...args) as ProductRow[];
   if (rows.length === 0) return [];
   const byId = new Map<string, ProductRecord>();

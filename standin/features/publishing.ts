@@ -36,7 +36,7 @@ export const PRODUCT_KEYS = [
 const MAX_IMAGES = 10;
 const MAX_ENTRIES = 2000;
 
-class Refusal extends Error {
+export class Refusal extends Error {
   constructor(readonly member: string) {
     super(member);
   }
@@ -69,7 +69,7 @@ function sameKeys(value: Record<string, unknown>, keys: readonly string[], optio
   if (got.length !== expected.length) throw new Refusal(expected[got.length] ?? member);
 }
 
-interface Product {
+export interface Product {
   idSubcategory: string;
   idCategory: string;
   gender: string;
@@ -80,9 +80,28 @@ interface Product {
   images: string[];
 }
 
-function readProduct(db: Db, ctx: Parameters<Feature>[1], userId: string, body: unknown): Product {
+/**
+ * What an update may keep of the product as it stands: its pictures' addresses, and the sizes and
+ * colours of its pairs (written before the lists of the wizard); an update may also leave its
+ * pairs out, which keeps them.
+ */
+export interface Existing {
+  urls: ReadonlySet<string>;
+  sizes: ReadonlySet<string>;
+  colors: ReadonlySet<string>;
+}
+
+/** The body's product; `keys` are the members in their order (the update's lead with `idProduct`). */
+export function readProduct(
+  db: Db,
+  ctx: Parameters<Feature>[1],
+  userId: string,
+  body: unknown,
+  keys: readonly string[] = PRODUCT_KEYS,
+  existing: Existing | null = null,
+): Product & { sizesSent: boolean } {
   if (!isMap(body)) throw new Refusal('body');
-  sameKeys(body, PRODUCT_KEYS, ['productSize', 'productImage'], 'body');
+  sameKeys(body, keys, ['productSize', 'productImage'], 'body');
   for (const k of NULLS) if (body[k] !== null) throw new Refusal(k);
   const gender = text(body, 'gender', 1, 40);
   if (!(GENDERS as readonly string[]).includes(gender)) throw new Refusal('gender');
@@ -96,16 +115,19 @@ function readProduct(db: Db, ctx: Parameters<Feature>[1], userId: string, body: 
   const description = text(body, 'description', 1, 255);
   const costs = COSTS.map((k) => amount(body[k], k));
 
-  const offered = sizesOfGender(gender);
-  const list = body.productSize;
-  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_ENTRIES) throw new Refusal('productSize');
+  const offered = [...sizesOfGender(gender), ...(existing?.sizes ?? [])];
+  const colours = [...PRODUCT_COLOURS, ...(existing?.colors ?? [])];
+  // An update without the list keeps the product's pairs.
+  const sizesSent = body.productSize !== undefined || existing === null;
+  const list = sizesSent ? body.productSize : [];
+  if (!Array.isArray(list) || (sizesSent && list.length === 0) || list.length > MAX_ENTRIES) throw new Refusal('productSize');
   const pairs = new Set<string>();
   const sizes = list.map((e: unknown) => {
     if (!isMap(e)) throw new Refusal('productSize');
     sameKeys(e, ['size', 'color', 'stock'], [], 'productSize');
     const { size, color, stock } = e;
     if (typeof size !== 'string' || !offered.includes(size)) throw new Refusal('productSize.size');
-    if (typeof color !== 'string' || !PRODUCT_COLOURS.includes(color)) throw new Refusal('productSize.color');
+    if (typeof color !== 'string' || !colours.includes(color)) throw new Refusal('productSize.color');
     if (typeof stock !== 'number' || !Number.isInteger(stock) || stock < 0 || stock > 99999) throw new Refusal('productSize.stock');
     if (pairs.has(`${size}\u0000${color}`)) throw new Refusal('productSize');
     pairs.add(`${size}\u0000${color}`);
@@ -121,14 +143,15 @@ function readProduct(db: Db, ctx: Parameters<Feature>[1], userId: string, body: 
     if (e.color !== null) throw new Refusal('productImage.color');
     if (e.sort !== i + 1) throw new Refusal('productImage.sort');
     if (e.selected !== (i === 0)) throw new Refusal('productImage.selected');
+    if (typeof e.url === 'string' && existing?.urls.has(e.url)) return e.url;
     const object = typeof e.url === 'string' && e.url.length <= 2048 ? storedObjectOf(ctx, e.url) : null;
     if (!object || object.bucket !== bucket || !object.key.startsWith(`users/${userId}/products/`)) throw new Refusal('productImage.url');
     return e.url as string;
   });
-  return { idSubcategory, idCategory, gender, name, description, costs, sizes, images: urls };
+  return { idSubcategory, idCategory, gender, name, description, costs, sizes, images: urls, sizesSent };
 }
 
-const money = (centimos: number) => `${Math.floor(centimos / 100)}.${String(centimos % 100).padStart(2, '0')}`;
+export const money = (centimos: number) => `${Math.floor(centimos / 100)}.${String(centimos % 100).padStart(2, '0')}`;
 
 function storeProduct(db: Db, businessId: string, p: Product): string {
   const id = `prd-${randomUUID()}`;
@@ -190,6 +213,7 @@ export const publishingFeature: Feature = (api, ctx) => {
       if (e instanceof Refusal) return refuse(reply, `Dato no válido: ${e.member}`, 400);
       throw e;
     }
-    return ok(reply, { idProduct: storeProduct(db, business, product) });
+    // The business the header names (a seller's own request id stands for its business).
+    return ok(reply, { idProduct: storeProduct(db, who.businessId ?? business, product) });
   });
 };

@@ -37,7 +37,7 @@ async function cachedDemoRows(): ReturnType<typeof demoUserRows> {
 }
 
 export async function testStandin(
-  opts: { freshImages?: boolean; publicOrigin?: string; outbox?: boolean; distDir?: string } = {},
+  opts: { freshImages?: boolean; publicOrigin?: string; outbox?: boolean; distDir?: string; logStream?: NodeJS.WritableStream } = {},
 ): Promise<TestStandin> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-feature-'));
   const s = await buildStandin({
@@ -46,6 +46,8 @@ export async function testStandin(
     distDir: opts.distDir ?? null,
     publicOrigin: opts.publicOrigin,
     outbox: opts.outbox,
+    logger: opts.logStream !== undefined,
+    logStream: opts.logStream,
     demoRows: cachedDemoRows,
   });
   await s.app.ready();

@@ -5,23 +5,35 @@ import { credentialOf, decodePolicy, MAX_OBJECT_BYTES, policyTerms, safeKey, sig
 import { ensureOrderTable, findOrder, updateOrder } from './orderStore';
 
 // Signed uploads for signed-in users, and what they are for: the signer signs a POST policy only
-// for a key under the user's own prefixes (an order of theirs, their profile, their products);
-// the voucher endpoints register an uploaded payment proof on a pending bank order; the avatar
-// endpoint sets the profile photo.
+// for a key under the user's own prefixes (a proof of an order of theirs that waits for payment,
+// their profile, their products), and only with the conditions the app sends; the voucher
+// endpoints register an uploaded payment proof on a pending bank order; the avatar endpoint sets
+// the profile photo.
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
-/** Whether the user may write this key: under one of the user's own prefixes. */
+/** A proof's key: "orders/", the order number, "/", at least 128 random bits in hexadecimal, "-" and the file name. */
+const PROOF_KEY = /^orders\/(\d{1,9})\/[0-9a-f]{32,}-[^/]+$/;
+
+/**
+ * Whether the user may write this key: under one of the user's own prefixes. A proof only for an
+ * order of the user's that waits for payment, under a name no one can guess.
+ */
 export function keyAllowed(db: import('../db').Db, userId: string, key: string): boolean {
   if (!safeKey(key)) return false;
   const [top, second, third] = key.split('/');
   if (top === 'users') return second === userId && (third === 'profile' || third === 'products') && key.split('/').length >= 4;
-  if (top === 'orders' && /^\d{1,9}$/.test(second ?? '') && key.split('/').length >= 3) {
+  const proof = PROOF_KEY.exec(key);
+  if (proof) {
     ensureOrderTable(db);
-    return db.prepare('SELECT 1 FROM orders WHERE id_user = ? AND number = ?').get(userId, Number(second)) !== undefined;
+    return db.prepare("SELECT 1 FROM orders WHERE id_user = ? AND number = ? AND status = 'pendingPayment'").get(userId, Number(proof[1])) !== undefined;
   }
   return false;
 }
+
+/** The conditions the app's policies carry, and nothing else is signed (no content type, no redirect). */
+const SIGNED_CONDITIONS = ['bucket', 'acl', 'x-amz-credential', 'x-amz-algorithm', 'x-amz-date'];
+const CONDITION_COUNT = SIGNED_CONDITIONS.length + 2;
 
 /** Why a policy is not signed for the user, or null when it may be. */
 export function policyRefusal(db: import('../db').Db, userId: string, encoded: unknown, now = Date.now()): string | null {
@@ -30,6 +42,7 @@ export function policyRefusal(db: import('../db').Db, userId: string, encoded: u
   const policy = decodePolicy(encoded);
   const terms = policy && policyTerms(policy);
   if (!policy || !terms) return 'policy';
+  if (policy.conditions.length !== CONDITION_COUNT || [...terms.eq.keys()].some((k) => !SIGNED_CONDITIONS.includes(k))) return 'condition';
   const expires = Date.parse(policy.expiration);
   if (!Number.isFinite(expires) || expires <= now || expires > now + FIFTEEN_MINUTES + 5000) return 'expiration';
   if (terms.eq.get('bucket') !== s.bucket) return 'bucket';

@@ -20,8 +20,37 @@ CREATE TABLE IF NOT EXISTS businesses (
   user_id TEXT NOT NULL REFERENCES users(id),
   ruc TEXT NOT NULL,
   business_name TEXT NOT NULL,
-  permision TEXT NOT NULL DEFAULT 'owner'
+  permision TEXT NOT NULL DEFAULT 'owner',
+  phone TEXT,
+  fiscal_address TEXT
+);
+CREATE TABLE IF NOT EXISTS seller_requests (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  business_id TEXT NOT NULL REFERENCES businesses(id),
+  status TEXT NOT NULL,
+  type_observation TEXT,
+  observation TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bank_accounts (
+  id TEXT PRIMARY KEY,
+  business_id TEXT NOT NULL REFERENCES businesses(id),
+  position INTEGER NOT NULL,
+  bank TEXT NOT NULL,
+  type_account TEXT NOT NULL,
+  owner TEXT NOT NULL,
+  number TEXT NOT NULL,
+  cci TEXT NOT NULL
 );`;
+
+/** Brings a businesses table of an earlier data folder up to this schema. */
+export function migrateBusinesses(db: Db): void {
+  const columns = (db.prepare('PRAGMA table_info(businesses)').all() as Array<{ name: string }>).map((c) => c.name);
+  for (const column of ['phone', 'fiscal_address']) {
+    if (!columns.includes(column)) db.exec(`ALTER TABLE businesses ADD COLUMN ${column} TEXT`);
+  }
+}
 
 export const DEMO_BUYER = { id: 'u-buyer-1', email: 'comprador@quindara.pe', password: 'Comprador123', name: 'Lucía', surname: 'Quispe Mamani' };
 export const DEMO_SELLER = { id: 'u-seller-1', email: 'vendedor@quindara.pe', password: 'Vendedor123', name: 'Jorge', surname: 'Huamán Rojas' };

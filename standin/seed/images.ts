@@ -318,3 +318,20 @@ export function ensurePicture(dir: string, name: string, def: PictureSpec): bool
   PICTURE_SIZES.forEach(({ size }, k) => writeFileSync(files[k], encodeJpeg(drawPicture(def, size))));
   return true;
 }
+
+/** A payment voucher as a bank prints it: a white slip with a blue band and grey lines, as JPEG. */
+export function voucherJpeg(size = 400): Buffer {
+  const canvas = new Canvas(size);
+  canvas.fill([236, 239, 241]);
+  const bar = (x0: number, y0: number, x1: number, y1: number, color: RGB) =>
+    canvas.polygon(rect(x0, y0, x1, y1).map(([x, y]): Pt => [x * size, y * size]), () => color);
+  bar(0.12, 0.04, 0.88, 0.96, [255, 255, 255]);
+  bar(0.12, 0.04, 0.88, 0.14, [52, 131, 250]);
+  for (let k = 0; k < 9; k++) {
+    const y = 0.22 + k * 0.075;
+    bar(0.18, y, 0.5 - (k % 3) * 0.05, y + 0.025, [120, 120, 120]);
+    bar(0.62 + (k % 2) * 0.04, y, 0.82, y + 0.025, [60, 60, 60]);
+  }
+  bar(0.18, 0.9, 0.82, 0.905, [180, 180, 180]);
+  return encodeJpeg(canvas);
+}

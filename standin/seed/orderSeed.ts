@@ -8,9 +8,9 @@ import { seedProducts, type SeedProduct } from './catalogSeed';
 // colours. The demo seller has bought nothing. Amounts are worked out in céntimos from the
 // products' tier prices, as the back end would.
 
-type Line = { product: string; sizes: Array<{ name: string; colors: Array<[string, number]> }> };
+export type Line = { product: string; sizes: Array<{ name: string; colors: Array<[string, number]> }> };
 
-interface SeedOrder {
+export interface SeedOrder {
   number: number;
   createdAt: string;
   status: string;

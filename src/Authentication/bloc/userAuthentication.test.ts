@@ -238,6 +238,7 @@ describe('iniciarSesion', () => {
     ['a refusal', { kind: 'refused' }, 'refused'],
     ['no network or a server error', { kind: 'unreachable' }, 'unreachable'],
     ['too many attempts', { kind: 'throttled' }, 'throttled'],
+    ['a busy service', { kind: 'busy' }, 'busy'],
     ['a reply without a user', { kind: 'value', value: signedInReply({ name: 'L' }) }, 'refused'],
   ])('%s: tells the outcome, writes nothing and forgets the password', async (_what, outcome, result) => {
     const { bloc, repository } = socialBloc({}, null);

@@ -11,6 +11,7 @@ import { DEMO_ADDRESS_IDS } from '../../../standin/features/addresses';
 import { DEMO_BUYER } from '../../../standin/features/users';
 import { CarritoDetalleModel, type Cart } from '../../ShoppingCart/model/carritoDetalleModel';
 import { ShoppingCartBloc } from '../../ShoppingCart/bloc/shoppingCartBloc';
+import { cartSavesDone } from '../../ShoppingCart/repository/cartStore';
 import { BuyBloc } from './BuyBloc';
 import { RepositoryBuy } from '../repository/repository';
 import { BuyApiProvider, setGatewayBaseUrl } from '../repository/buy_api_provider';
@@ -78,6 +79,10 @@ let cart: RecordingCart;
 let bloc: BuyBloc;
 let requests: string[];
 let orderBodies: string[];
+/** Order replies to lose after the back end has answered (the connection reset on the way back). */
+let lostOrderReplies: number;
+/** Paths (after "/api/v2/") answered with a refusal instead of the stand-in's reply. */
+let refusedPaths: Set<string>;
 
 beforeEach(async () => {
   localStorage.clear();
@@ -92,13 +97,25 @@ beforeEach(async () => {
   cart = new RecordingCart();
   requests = [];
   orderBodies = [];
+  lostOrderReplies = 0;
+  refusedPaths = new Set();
   const provider = new BuyApiProvider();
   const spy = vi.spyOn(globalThis, 'fetch');
   spy.mockImplementation(((input: RequestInfo | URL, init?: RequestInit) => {
     requests.push(`${init?.method ?? 'GET'} ${String(input).replace(origin, '')}`);
-    if (String(input).endsWith('/api/v2/order')) orderBodies.push(String(init?.body));
+    const path = String(input).replace(`${origin}/api/v2/`, '');
+    if ([...refusedPaths].some((p) => path.startsWith(p))) {
+      return Promise.resolve(new Response(JSON.stringify({ status: false, data: { mensaje: 'No' } }), { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    }
+    const order = String(input).endsWith('/api/v2/order');
+    if (order) orderBodies.push(String(init?.body));
     inFlight++;
-    return realFetch(input, init).finally(() => inFlight--);
+    const reply = realFetch(input, init).finally(() => inFlight--);
+    if (order && lostOrderReplies > 0) {
+      lostOrderReplies--;
+      return reply.then(() => Promise.reject(new TypeError('Failed to fetch')));
+    }
+    return reply;
   }) as typeof fetch);
   bloc = new BuyBloc(new RepositoryBuy(provider, cart));
 });
@@ -124,6 +141,29 @@ async function startVisit(lines: unknown[]): Promise<void> {
 }
 
 describe('loading a checkout', () => {
+  it('tells each failed load apart, names the first for the purchase step, and a retry loads it', async () => {
+    refusedPaths = new Set(['address', 'fiscal-data', 'cart/']);
+    const lists: Array<unknown> = [];
+    const sub = bloc.respuestaDirecciones.subscribe((l) => lists.push(l));
+    await startVisit([line('prd-001', [['M', 'Black', 1]])]);
+    expect(bloc.cargas.value).toEqual({ direcciones: 'failed', datosFiscales: 'failed', carrito: 'failed' });
+    expect(bloc.cargaFallida).toBe('No se pudieron cargar tus direcciones');
+    expect(lists.at(-1)).toBeNull();
+    refusedPaths = new Set(['cart/']);
+    await bloc.listarDirecciones();
+    await bloc.listarDatosFiscales();
+    expect(bloc.cargaFallida).toBe('No se pudo cargar el carrito');
+    refusedPaths = new Set();
+    await bloc.detalleCarritoCompras();
+    await settle();
+    sub.unsubscribe();
+    expect(bloc.cargas.value).toEqual({ direcciones: 'loaded', datosFiscales: 'loaded', carrito: 'loaded' });
+    expect(bloc.cargaFallida).toBeNull();
+    expect(bloc.carritocompras.cart).toHaveLength(1);
+    // A new visit stops the repeats the failed loads scheduled.
+    bloc.recargarfinalizarcompra();
+  });
+
   it('chooses the default address with its "SERPOST" tariff and the selected lines, priced by the current offers', async () => {
     const total = firstValueFrom(bloc.TotalPedido.pipe(take(1)));
     await startVisit([line('prd-001', [['M', 'Black', 3]]), line('prd-002', [['M', 'Black', 1]], false)]);
@@ -217,6 +257,9 @@ describe('quantities', () => {
     expect(written(holder.carritoDetalleModel.cart![0])).toEqual(written(bloc.carritocompras.cart![0]));
     expect(bloc.carritocompras.cart![0]).toMatchObject({ quantity: '3', subTotal: '71.7' });
     expect(totals).toHaveLength(1);
+    // The cart holder's own refresh saves in the background: let it end before the next test's cart.
+    await settle();
+    await cartSavesDone();
   });
 
   it('a colour at its stock takes no more', async () => {
@@ -364,19 +407,104 @@ describe('the order', () => {
     expect([sent.paymentType, m.urlimagen]).toEqual(['creditAndDebit', 'assets/images/visa.png']);
     expect(JSON.parse(m.othervalue)).toEqual({ idtoken: expect.stringMatching(/^tkn_test_/), correo: 'ana @correo.pe' });
     expect(orderBodies[1]).not.toMatch(/4111|"123"/);
-    expect([bloc.numeroTarjeta, bloc.codigoSeguro, bloc.fechaVencimiento, bloc.correoPropietario, bloc.tipoTarjeta]).toEqual(['', '', '', '', 0]);
+    expect([bloc.numeroTarjeta, bloc.codigoSeguro, bloc.fechaVencimiento, bloc.tipoTarjeta]).toEqual(['', '', '', 0]);
   });
 
-  it('a refused card gives "culqierror", sends no order and forgets the card texts', async () => {
+  const ordersOfBuyer = () => (s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE id_user = ?').get(DEMO_BUYER.id) as { n: number }).n;
+  const keysSent = () => requests.filter((r) => r === 'POST /api/v2/order').length;
+
+  it('a reply lost after the back end placed the order: the repeated request under the same key answers that order', async () => {
     await startVisit([line('prd-001', [['M', 'Black', 1]])]);
-    bloc.numeroTarjeta = '4000 0200 0000 0000';
+    bloc.seleccionarmetodopago('BI');
+    const before = ordersOfBuyer();
+    lostOrderReplies = 1;
+    const reply = JSON.parse((await bloc.validarpedido())!) as { status: boolean; data: { number: number } };
+    expect(reply.status).toBe(true);
+    expect([ordersOfBuyer(), keysSent(), orderBodies[1]]).toEqual([before + 1, 2, orderBodies[0]]);
+    await settle(50);
+    expect(cart.removed).toEqual([['prd-001']]);
+  });
+
+  it('a card purchase whose order may exist: "COMPRAR" again sends the same token under the same key, and no card is asked for', async () => {
+    await startVisit([line('prd-001', [['M', 'Black', 1]])]);
+    Object.assign(bloc, { numeroTarjeta: '4111 1111 1111 1111', fechaVencimiento: '12/40', codigoSeguro: '123', correoPropietario: 'ana@correo.pe' });
+    bloc.seleccionarmetodopago('TCD');
+    const before = ordersOfBuyer();
+    const keys: Array<string | null> = [];
+    const spy = vi.mocked(globalThis.fetch);
+    lostOrderReplies = 2;
+    expect(await bloc.validarpedido()).toBe('sinconexion');
+    expect(bloc.tarjetaEnCurso).toBe(true);
+    // The card dialog's texts are gone; the purchase keeps its token.
+    expect(bloc.numeroTarjeta).toBe('');
+    const reply = JSON.parse((await bloc.validarpedido())!) as { status: boolean };
+    expect(reply.status).toBe(true);
+    for (const [input, init] of spy.mock.calls) if (String(input).endsWith('/api/v2/order')) keys.push(new Headers(init?.headers).get('Idempotency-Key'));
+    expect(requests.filter((r) => r.startsWith('POST /gateway/'))).toHaveLength(1);
+    expect(new Set(orderBodies).size).toBe(1);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(ordersOfBuyer()).toBe(before + 1);
+    expect(bloc.tarjetaEnCurso).toBe(false);
+  });
+
+  it('a choice changed after an order that may exist: the key answers 409, and the earlier document brings the order placed', async () => {
+    await startVisit([line('prd-001', [['M', 'Black', 1]])]);
+    bloc.seleccionarmetodopago('BI');
+    const before = ordersOfBuyer();
+    lostOrderReplies = 2;
+    expect(await bloc.validarpedido()).toBe('sinconexion');
+    bloc.solicitarfacturapedido(true);
+    const reply = JSON.parse((await bloc.validarpedido())!) as { status: boolean; data: { bill: boolean } };
+    expect(reply).toMatchObject({ status: true, data: { bill: false } });
+    expect(ordersOfBuyer()).toBe(before + 1);
+    expect(orderBodies.map((b) => (JSON.parse(b) as { bill: boolean }).bill)).toEqual([false, false, true, false]);
+  });
+
+  it('other lines make another purchase with a key of its own', async () => {
+    await startVisit([line('prd-001', [['M', 'Black', 1]])]);
+    bloc.seleccionarmetodopago('BI');
+    lostOrderReplies = 2;
+    s.db.prepare("UPDATE product_stock SET stock = 0 WHERE product_id = 'prd-001' AND size = 'M' AND color = 'Black'").run();
+    expect(await bloc.validarpedido()).toBe('sinconexion');
+    s.db.prepare("UPDATE product_stock SET stock = 39 WHERE product_id = 'prd-001' AND size = 'M' AND color = 'Black'").run();
+    putServerCart([line('prd-001', [['M', 'Black', 2]])]);
+    await bloc.detalleCarritoCompras();
+    await settle();
+    expect(JSON.parse((await bloc.validarpedido())!)).toMatchObject({ status: true });
+    const spy = vi.mocked(globalThis.fetch);
+    const keys = spy.mock.calls.filter(([input]) => String(input).endsWith('/api/v2/order')).map(([, init]) => new Headers(init?.headers).get('Idempotency-Key'));
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it.each([
+    ['a refused card', '4000 0200 0000 0000', 'culqierror'],
+    ['a gateway out of reach', '4111 1111 1111 1111', 'sinconexion'],
+  ])('%s gives "%s", sends no order and forgets the card but not its e-mail', async (_n, number, code) => {
+    await startVisit([line('prd-001', [['M', 'Black', 1]])]);
+    if (code === 'sinconexion') vi.spyOn(bloc.repositorio, 'crearToken').mockResolvedValue({ kind: 'unreachable' });
+    bloc.numeroTarjeta = number;
     bloc.fechaVencimiento = '12/40';
     bloc.codigoSeguro = '123';
     bloc.correoPropietario = 'a@b.pe';
+    let forgotten = 0;
+    const sub = bloc.tarjetaOlvidada.subscribe(() => forgotten++);
     bloc.seleccionarmetodopago('TCD');
-    expect(await bloc.validarpedido()).toBe('culqierror');
+    expect(await bloc.validarpedido()).toBe(code);
+    sub.unsubscribe();
     expect(orderBodies).toHaveLength(0);
-    expect(bloc.numeroTarjeta).toBe('');
+    expect([bloc.numeroTarjeta, bloc.fechaVencimiento, bloc.codigoSeguro, bloc.correoPropietario, forgotten]).toEqual(['', '', '', 'a@b.pe', 1]);
+  });
+
+  it('an order the back end cannot be reached for gives "sinconexion"', async () => {
+    await startVisit([line('prd-001', [['M', 'Black', 1]])]);
+    bloc.seleccionarmetodopago('PE');
+    vi.spyOn(bloc.repositorio, 'registrarPedido').mockResolvedValue({ kind: 'unknown' });
+    expect(await bloc.validarpedido()).toBe('sinconexion');
+    vi.mocked(bloc.repositorio.registrarPedido).mockResolvedValue({ kind: 'refused' });
+    expect(await bloc.validarpedido()).toBeNull();
   });
 
   it.each([

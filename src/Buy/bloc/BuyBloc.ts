@@ -1,8 +1,8 @@
-import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
 import { blank, Field, required, type Checked as PlatformChecked } from '../../platform/validation';
-import { applyProductNow, Cart, CarritoDetalleModel, recomputeLine, stepQuantity, type LineFigures, type ProductSizes, type SizeColors } from '../../ShoppingCart';
+import { applyProductNow, Cart, CarritoDetalleModel, recomputeLine, shippingCost, stepQuantity, weightGrams, type LineFigures, type ProductSizes, type SizeColors } from '../../ShoppingCart';
 import { centimosText } from '../../platform/money';
 import { AdressModel, CostShipping, preferredTariff } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
@@ -13,7 +13,9 @@ import { brandCode, brandImage } from '../model/cardBrands';
 import { deliveryDate } from '../model/deliveryDate';
 import { fechaentexto } from '../../platform/dates';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
-import { couponApplies, NotANumberError, orderTotals, shippingCents, weightGrams } from '../model/pricing';
+import { afterAnswer, attemptFor, earlierDocuments, linesSignature, registeredOrderOf, withSent, type PurchaseAttempt } from '../model/purchaseAttempt';
+import { uuidV4 } from '../../platform/random';
+import { couponApplies, NotANumberError, orderTotals } from '../model/pricing';
 import { RepositoryBuy } from '../repository/repository';
 
 // The state of a checkout: the pending choices (address, tariff, billing data, method, coupon), the
@@ -23,7 +25,27 @@ import { RepositoryBuy } from '../repository/repository';
 /** A card field through its check: the text, or the message shown under the field. */
 export type Checked = PlatformChecked<string>;
 
-export type ResultCode = CheckCode | 'culqierror';
+/** A card the gateway refused (`culqierror`), or a gateway or back end that could not be reached. */
+export type ResultCode = CheckCode | 'culqierror' | 'sinconexion';
+
+/** Where one of the checkout's loads stands: under way, failed (nothing to choose from), or loaded. */
+export type LoadState = 'loading' | 'failed' | 'loaded';
+
+/** The checkout's three loads. */
+export interface CheckoutLoads {
+  direcciones: LoadState;
+  datosFiscales: LoadState;
+  carrito: LoadState;
+}
+
+/** What each failed load says, in the order the purchase checks them. */
+export const LOAD_FAILURE_TEXT: Readonly<Record<keyof CheckoutLoads, string>> = {
+  direcciones: 'No se pudieron cargar tus direcciones',
+  datosFiscales: 'No se pudieron cargar tus datos de facturación',
+  carrito: 'No se pudo cargar el carrito',
+};
+
+const LOADING: CheckoutLoads = { direcciones: 'loading', datosFiscales: 'loading', carrito: 'loading' };
 
 export class BuyBloc {
   ordenpedido = new OrderModel();
@@ -64,7 +86,10 @@ export class BuyBloc {
   private cartLoad = 0;
   private addressRequest = 0;
   private fiscalRequest = 0;
+  /** The purchase being placed (its key, lines, card token and documents sent), until it is settled. */
+  private attempt: PurchaseAttempt | null = null;
 
+  private readonly _tarjetaOlvidada = new Subject<void>();
   private readonly _respuestaDatosFiscales = new Subject<FiscalDataModel[] | null>();
   private readonly _respuestaDirecciones = new Subject<AdressModel[] | null>();
   private readonly _carritocomprasrespuesta = new Subject<CarritoDetalleModel>();
@@ -92,6 +117,7 @@ export class BuyBloc {
   private readonly _codigoSeguroIn = new Field(required('Ingrese Código'));
   private readonly _correoPropietarioIn = new Field(required('Ingrese Correo', (x) => (x.includes('@') ? null : 'Ingrese Correo valido')));
   private readonly _cuponDescartado = new Subject<CouponModel>();
+  private readonly _cargas = new BehaviorSubject<CheckoutLoads>(LOADING);
 
   constructor(repositorio: RepositoryBuy = new RepositoryBuy()) {
     this.repositorio = repositorio;
@@ -129,8 +155,28 @@ export class BuyBloc {
   get outFechaVencimiento(): Observable<Checked> { return this._fechaVencimientoIn.out; }
   get outCodigoSeguro(): Observable<Checked> { return this._codigoSeguroIn.out; }
   get outCorreoPropietario(): Observable<Checked> { return this._correoPropietarioIn.out; }
+  /** A token request gave no token: the card's number, expiry and code have to be typed again. */
+  get tarjetaOlvidada(): Observable<void> { return this._tarjetaOlvidada; }
   /** A chosen coupon whose minimum the subtotal no longer exceeds: it was dropped. */
   get cuponDescartado(): Observable<CouponModel> { return this._cuponDescartado; }
+  /** Where the addresses, billing data and cart loads stand (the current state first). */
+  get cargas(): BehaviorSubject<CheckoutLoads> { return this._cargas; }
+
+  /** The text of the first failed load, or null while none has failed. */
+  get cargaFallida(): string | null {
+    const loads = this._cargas.value;
+    const failed = (Object.keys(LOAD_FAILURE_TEXT) as Array<keyof CheckoutLoads>).find((k) => loads[k] === 'failed');
+    return failed ? LOAD_FAILURE_TEXT[failed] : null;
+  }
+
+  private setLoad(part: keyof CheckoutLoads, state: LoadState): void {
+    if (this._cargas.value[part] !== state) this._cargas.next({ ...this._cargas.value, [part]: state });
+  }
+
+  /** A load asked for again after it failed shows as under way; a reload of loaded data does not. */
+  private reloading(part: keyof CheckoutLoads): void {
+    if (this._cargas.value[part] === 'failed') this.setLoad(part, 'loading');
+  }
 
   // ---- Visits --------------------------------------------------------------------------------
 
@@ -156,6 +202,7 @@ export class BuyBloc {
     this.metodoseleccionado = '';
     this.idcuponseleccionado = '';
     this.facturasolicitada = false;
+    this._cargas.next(LOADING);
     this.limpiarTarjeta();
   }
 
@@ -166,10 +213,15 @@ export class BuyBloc {
 
   /** Forgets the card number, expiry, code, e-mail and brand. */
   limpiarTarjeta(): void {
+    this.olvidarNumerosTarjeta();
+    this.correoPropietario = '';
+  }
+
+  /** Forgets the card number, expiry, code and brand. */
+  private olvidarNumerosTarjeta(): void {
     this.numeroTarjeta = '';
     this.fechaVencimiento = '';
     this.codigoSeguro = '';
-    this.correoPropietario = '';
     this.tipoTarjeta = 0;
   }
 
@@ -243,16 +295,16 @@ export class BuyBloc {
     if (this.shippingNow()) this.calcularvalorestotalespedido();
   }
 
-  /** Weight and shipping cost, published; false (nothing changed) when a weight or quantity is no number. */
+  /** Weight and shipping cost (the cart's rule), published; false (nothing changed) when a number is no number. */
   private shippingNow(): boolean {
-    let grams: number;
-    try {
-      grams = weightGrams(this.carritocompras.cart ?? []);
-    } catch {
-      return false;
-    }
+    const lines = this.carritocompras.cart ?? [];
+    const grams = weightGrams(lines);
+    if (grams === null) return false;
+    // No tariff chosen yet (the address's district has none): nothing is charged.
+    const cost = this.costoenvioseleccionado.baseCost === null ? 0 : shippingCost(lines, this.costoenvioseleccionado);
+    if (cost === null) return false;
     this.pesototal = grams;
-    this.costoenvio = shippingCents(grams, this.costoenvioseleccionado) ?? 0;
+    this.costoenvio = cost;
     this._costoEnvioPedido.next(this.costoenvio);
     return true;
   }
@@ -317,9 +369,11 @@ export class BuyBloc {
     this.carritocompleto = CarritoDetalleModel.empty();
     const idcart = prefs.get(Prefs.cartId);
     if (idcart === null) return;
+    this.reloading('carrito');
     const whole = await this.repositorio.detalleCarrito(idcart);
     if (visit !== this.visit || load !== this.cartLoad) return;
     this.carritocompleto = whole;
+    this.setLoad('carrito', whole === null ? 'failed' : 'loaded');
     const selected = (whole?.cart ?? []).filter((l) => l.selected === true);
     this.carritocompras = new CarritoDetalleModel(null, selected);
     if (selected.length === 0 && this.intentoscarrito <= 3) {
@@ -335,9 +389,11 @@ export class BuyBloc {
   /** Loads the addresses, puts the default first and chooses it. A superseded reply is dropped. */
   async listarDirecciones(): Promise<void> {
     const req = ++this.addressRequest;
+    this.reloading('direcciones');
     const prefs = await session();
     const list = await this.repositorio.direccionanes(prefs.get(Prefs.userId));
     if (req !== this.addressRequest) return;
+    this.setLoad('direcciones', list === null ? 'failed' : 'loaded');
     this.direccionseleccionada = new AdressModel();
     this.listadirecciones = list === null ? null : defaultFirst(list);
     if (this.listadirecciones && this.listadirecciones.length > 0) this.direccionSeleccionado(0);
@@ -347,9 +403,11 @@ export class BuyBloc {
   /** Loads the billing data, puts the default first and chooses it. A superseded reply is dropped. */
   async listarDatosFiscales(): Promise<void> {
     const req = ++this.fiscalRequest;
+    this.reloading('datosFiscales');
     const prefs = await session();
     const list = await this.repositorio.datosFiscales(prefs.get(Prefs.userId));
     if (req !== this.fiscalRequest) return;
+    this.setLoad('datosFiscales', list === null ? 'failed' : 'loaded');
     this.datofiscalseleccionado = new FiscalDataModel();
     this.listadatosfiscales = list === null ? null : defaultFirst(list);
     if (this.listadatosfiscales && this.listadatosfiscales.length > 0) this.datoFiscalSeleccionado(0);
@@ -520,8 +578,10 @@ export class BuyBloc {
 
   /**
    * Runs the checks in order and, when all pass, sends the order (a card payment first gets its
-   * token). Answers the failing check's code, "culqierror", or the back end's reply text (null when
-   * the request failed). Each attempt builds its order anew from the current choices.
+   * token, unless the purchase already holds one). Answers the failing check's code, "culqierror"
+   * (a refused card), "sinconexion" (the gateway or the back end could not be reached), or the back
+   * end's reply text (null when it refused the request). Each attempt builds its order anew from
+   * the current choices; every request of one purchase carries its key.
    */
   async validarpedido(): Promise<ResultCode | string | null> {
     const prefs = await session();
@@ -537,22 +597,70 @@ export class BuyBloc {
     };
     const failing = firstFailingCheck(choices);
     if (failing) return failing;
-    let cardValue: string | null = null;
-    if (choices.method.valor === 'creditAndDebit') {
+    let attempt = attemptFor(this.attempt, choices.lines, uuidV4);
+    const card = choices.method.valor === 'creditAndDebit';
+    if (card && attempt.cardValue === null) {
       const email = this.correoPropietario;
       const token = await this.repositorio.crearToken(this.numeroTarjeta, this.fechaVencimiento, this.codigoSeguro, email);
-      // The card texts are used once: whatever the gateway answered, they are gone now.
-      this.limpiarTarjeta();
-      if (blank(token)) return 'culqierror';
-      cardValue = cardOtherValue(token!, email);
+      // The card's number, expiry and code are used once: whatever the gateway answered, they are
+      // gone now (the owner's e-mail stays for the next try).
+      this.olvidarNumerosTarjeta();
+      if (token.kind !== 'token') {
+        // No token: the card must be typed again, and the dialog on screen empties those fields.
+        this._outTypeCard.next(0);
+        this._tarjetaOlvidada.next();
+        return token.kind === 'refused' ? 'culqierror' : 'sinconexion';
+      }
+      attempt = { ...attempt, cardValue: cardOtherValue(token.id, email) };
+    } else if (card) {
+      // The purchase's token may already stand in an order: it is sent again, and no card is asked for.
+      this.olvidarNumerosTarjeta();
     }
-    const order = buildOrderDocument(choices, cardValue);
+    const order = buildOrderDocument(choices, card ? attempt.cardValue : null);
     this.ordenpedido = order;
+    this.attempt = attempt;
     // A save of the cart still under way must not land after the order took the lines out.
     await this.repositorio.cart.idle();
-    const reply = await this.repositorio.registrarPedido(order, prefs.get(Prefs.userId));
-    if (reply !== null && registeredOrder(reply)) void this.eliminarcarritocompras(order.purchase ?? []);
+    const reply = await this.placeOrder(attempt, JSON.stringify(order.toJson()), prefs.get(Prefs.userId));
+    if (reply !== null && registeredOrderOf(reply) !== null) void this.eliminarcarritocompras(order.purchase ?? []);
     return reply;
+  }
+
+  /** Whether the purchase of the lines on show holds a card token already (its order may exist). */
+  get tarjetaEnCurso(): boolean {
+    const a = this.attempt;
+    return a !== null && a.cardValue !== null && a.lines === linesSignature(this.carritocompras.cart ?? []);
+  }
+
+  /**
+   * Sends the document under the attempt's key. Without an answer it asks once more with the same
+   * request (the back end answers an order it placed under the key); when the key holds an order
+   * of an earlier document of this purchase, it asks with that document, which gives that order.
+   * Answers the reply text, "sinconexion" when still no answer came, or null.
+   */
+  private async placeOrder(start: PurchaseAttempt, document: string, idUser: string | null): Promise<string | null> {
+    const attempt = withSent(start, document);
+    this.attempt = attempt;
+    const ask = (text: string) => this.repositorio.registrarPedido(text, idUser, attempt.key);
+    let answer = await ask(document);
+    if (answer.kind === 'unknown') answer = await ask(document);
+    if (answer.kind === 'conflict') {
+      let unknown = false;
+      for (const earlier of earlierDocuments(attempt, document)) {
+        const again = await ask(earlier);
+        unknown ||= again.kind === 'unknown';
+        if (again.kind === 'answered') {
+          answer = again;
+          break;
+        }
+      }
+      // No document of this purchase is the one under the key: the key is of no use any more.
+      if (answer.kind === 'conflict' && !unknown) answer = { kind: 'refused' };
+    }
+    // A newer purchase (other lines) may have begun meanwhile: only this one's attempt is settled.
+    if (this.attempt === attempt) this.attempt = afterAnswer(attempt, answer);
+    if (answer.kind === 'unknown') return 'sinconexion';
+    return answer.kind === 'answered' ? answer.text : null;
   }
 
   /** Takes the bought products out of the server cart, then refreshes the cart badge. */
@@ -569,24 +677,6 @@ function defaultFirst<T extends { selected: boolean | null }>(list: readonly T[]
   const at = list.findIndex((e) => e.selected === true);
   if (at <= 0) return [...list];
   return [list[at], ...list.slice(0, at), ...list.slice(at + 1)];
-}
-
-/** The registered order of a reply text, or null: status true and data an order with an id. */
-export function registeredOrderOf(reply: string): OrderModel | null {
-  try {
-    const body: unknown = JSON.parse(reply);
-    if (typeof body !== 'object' || body === null) return null;
-    const { status, data } = body as { status?: unknown; data?: unknown };
-    if (status !== true || data === null || data === undefined || data === '') return null;
-    const order = OrderModel.fromJson(data);
-    return blank(order.idOrder) ? null : order;
-  } catch {
-    return null;
-  }
-}
-
-function registeredOrder(reply: string): boolean {
-  return registeredOrderOf(reply) !== null;
 }
 
 /** The checkout's state holder shared by the whole app. */

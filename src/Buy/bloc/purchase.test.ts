@@ -19,7 +19,7 @@ function fakeActions(log: string[]): PurchaseActions {
   };
 }
 
-const blocAnswering = (result: () => Promise<string | null>) => ({ validarpedido: vi.fn(result) }) as unknown as BuyBloc;
+const blocAnswering = (result: () => Promise<string | null>, cargaFallida: string | null = null) => ({ validarpedido: vi.fn(result), cargaFallida }) as unknown as BuyBloc;
 const order = (data: unknown, status = true) => JSON.stringify({ status, data });
 
 describe('the purchase step', () => {
@@ -27,9 +27,10 @@ describe('the purchase step', () => {
     ['direccion', ['loading', 'toast Seleccione la dirección de envío', 'close', '/addsend']],
     ['metodopago', ['loading', 'toast Seleccione el método de pago', 'close', 'sheet']],
     ['datofiscal', ['loading', 'toast Seleccione datos de facturación', 'close', '/fiscaldata']],
-    ['servicio', ['loading', 'toast Seleccione el servicio de transporte', 'close', 'scroll']],
+    ['servicio', ['loading', 'toast SERPOST no llega a esta dirección', 'close', 'scroll']],
     ['productos', ['loading', 'toast No tienes productos en el carrito', 'close']],
     ['culqierror', ['loading', 'toast Datos de tarjeta incorrectos o servicio no disponible', 'close', 'card']],
+    ['sinconexion', ['loading', 'toast No se pudo conectar. Inténtalo de nuevo.', 'close']],
     [order({ idOrder: 'o1', number: 1007, paymentType: 'interbank', paymentMethod: '{}' }), ['loading', 'close', 'instructions 1007 interbank o1']],
     [order({ idOrder: '', number: 1 }), ['loading', 'toast Ocurrió un error al realizar pedido', 'close']],
     [order({ mensaje: 'Sin stock de Polo' }, false), ['loading', 'close', 'message Sin stock de Polo']],
@@ -42,6 +43,14 @@ describe('the purchase step', () => {
     const log: string[] = [];
     await makePurchase(blocAnswering(async () => result), fakeActions(log))();
     expect(log).toEqual(expected);
+  });
+
+  it('refuses while a load has failed: its text, no dialog, nothing sent', async () => {
+    const log: string[] = [];
+    const bloc = blocAnswering(async () => 'productos', 'No se pudieron cargar tus direcciones');
+    await makePurchase(bloc, fakeActions(log))();
+    expect(log).toEqual(['toast No se pudieron cargar tus direcciones']);
+    expect(bloc.validarpedido).not.toHaveBeenCalled();
   });
 
   it('a failure of the step itself closes the dialog with the error toast', async () => {

@@ -1,4 +1,6 @@
-import { registeredOrderOf, type BuyBloc } from './BuyBloc';
+import { NO_SERPOST_TEXT } from '../../ShoppingCart';
+import type { BuyBloc } from './BuyBloc';
+import { registeredOrderOf } from '../model/purchaseAttempt';
 
 // The purchase step behind "COMPRAR" and the card dialog's pay button: the loading dialog, the
 // checks with their messages and actions, the order, and what its reply leads to. The screen gives
@@ -34,9 +36,11 @@ export const CHECK_MESSAGES: Readonly<Record<string, string>> = {
   direccion: 'Seleccione la dirección de envío',
   metodopago: 'Seleccione el método de pago',
   datofiscal: 'Seleccione datos de facturación',
-  servicio: 'Seleccione el servicio de transporte',
+  // Only SERPOST ships: an address without its tariff is one it does not reach.
+  servicio: NO_SERPOST_TEXT,
   productos: 'No tienes productos en el carrito',
   culqierror: 'Datos de tarjeta incorrectos o servicio no disponible',
+  sinconexion: 'No se pudo conectar. Inténtalo de nuevo.',
 };
 
 export type Outcome =
@@ -75,6 +79,12 @@ export function makePurchase(bloc: BuyBloc, actions: PurchaseActions): () => Pro
   let running = false;
   return async function finalizarcompra(): Promise<void> {
     if (running) return;
+    // Nothing is checked against data that failed to load: its failure and "Reintentar" are on screen.
+    const failedLoad = bloc.cargaFallida;
+    if (failedLoad) {
+      actions.toast(failedLoad);
+      return;
+    }
     running = true;
     const close = actions.showLoading();
     let result: string | null;

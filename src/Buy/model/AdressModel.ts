@@ -1,5 +1,5 @@
 import { asMap, optBool, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { CartCostShipping as CostShipping, CartTransportService as TransportService } from '../../ShoppingCart';
+import { CartCostShipping as CostShipping, CartTransportService as TransportService, serpostTariff } from '../../ShoppingCart';
 
 // The buyer's delivery address as the address list gives it and as the order carries it, with the
 // checkout's own district, province and department records and the cart's shipping tariff.
@@ -136,9 +136,7 @@ export class AdressModel {
   }
 }
 
-/** The district's tariffs served by the named carrier; the checkout takes the first one. */
-export const PREFERRED_CARRIER = 'SERPOST';
-
+/** The first tariff of the address's district served by "SERPOST" (the cart's rule), or null. */
 export function preferredTariff(address: AdressModel): CostShipping | null {
-  return address.district?.costShipping?.find((c) => c.transportService?.name === PREFERRED_CARRIER) ?? null;
+  return serpostTariff(address.district?.costShipping ?? null);
 }

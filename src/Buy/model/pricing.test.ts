@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cart, lineUnits } from '../../ShoppingCart';
 import { storedAmountText } from '../../platform/money';
-import { CostShipping } from './AdressModel';
-import { couponApplies, fivePercent, NotANumberError, orderTotals, shippingCents, weightGrams } from './pricing';
+import { couponApplies, fivePercent, NotANumberError, orderTotals } from './pricing';
 
 function line(quantities: number[], prices = ['20.00', '10.5', '9.00'], weight = '0.1'): Cart {
   return Cart.fromJson({
@@ -19,36 +18,15 @@ function line(quantities: number[], prices = ['20.00', '10.5', '9.00'], weight =
 }
 
 describe('the checkout on the cart\'s line rules', () => {
-  it('a quantity that is no number fails the checkout\'s weight and totals, where the cart\'s rule answers null', () => {
+  it('a quantity that is no number fails the checkout\'s totals, where the cart\'s rule answers null', () => {
     const l = line([1]);
     l.size![0].color![0].quantity = 'x';
     expect(lineUnits(l)).toBeNull();
-    expect(() => weightGrams([l])).toThrow(NotANumberError);
     expect(() => orderTotals([l], '', 0, null)).toThrow(NotANumberError);
   });
 
   it('the bank discount rounds halves up', () => {
     expect([fivePercent(10000), fivePercent(10), fivePercent(9), fivePercent(11)]).toEqual([500, 1, 0, 1]);
-  });
-});
-
-describe('weight and shipping', () => {
-  const tariff = new CostShipping('t', '10.00', '2.50', 3, null);
-  it.each([
-    [[], 0, 1000],
-    [[10], 1000, 1000],
-    [[12], 1200, 1250],
-    [[20], 2000, 1250],
-  ])('%j units of 0.1 kg weigh %i g and cost %i', (q, grams, cost) => {
-    const lines = q.length ? [line(q)] : [];
-    expect(weightGrams(lines)).toBe(grams);
-    expect(shippingCents(grams, tariff)).toBe(cost);
-  });
-
-  it('2.01 kg costs two further kilograms; no tariff costs nothing', () => {
-    expect(shippingCents(2010, tariff)).toBe(1500);
-    expect(shippingCents(2010, new CostShipping())).toBeNull();
-    expect(shippingCents(2010, null)).toBeNull();
   });
 });
 

@@ -1,29 +1,16 @@
 import { lineUnits as cartLineUnits, type Cart } from '../../ShoppingCart';
-import { parseDecimal, toCentimos } from '../../platform/money';
-import type { CostShipping } from './AdressModel';
+import { toCentimos } from '../../platform/money';
 import { hasBankDiscount } from './MetodoPago';
 
-// The checkout's own money and weight rules, on the cart's line rules: the weight of the lines,
-// the shipping cost, the bank's discount, the coupon and the totals. Amounts in integer céntimos,
-// weights in grams, computed exactly from the decimal texts. A text that is no number fails the
-// computation (NotANumberError).
+// The checkout's own money rules, on the cart's line and shipping rules: the bank's discount, the
+// coupon and the totals. Amounts in integer céntimos, computed exactly from the decimal texts. A
+// text that is no number fails the computation (NotANumberError).
 
 export class NotANumberError extends Error {
   constructor(what: string) {
     super(`${what} is not a number`);
     this.name = 'NotANumberError';
   }
-}
-
-/** Grams of a decimal text of kilograms (halves rounded away from zero); null when it is no number. */
-export function gramsOf(text: string | null | undefined): number | null {
-  const d = parseDecimal(text);
-  if (d === null) return null;
-  const den = 10n ** BigInt(d.scale);
-  const num = d.units * 1000n;
-  const abs = num < 0n ? -num : num;
-  const q = (2n * abs + den) / (2n * den);
-  return Number(num < 0n ? -q : q);
 }
 
 function requireCents(text: string | null | undefined, what: string): number {
@@ -37,31 +24,6 @@ function unitsOf(line: Cart): number {
   const units = cartLineUnits(line);
   if (units === null) throw new NotANumberError('quantity');
   return units;
-}
-
-/** Grams of the lines: each line's kilograms per unit × its units. */
-export function weightGrams(lines: readonly Cart[]): number {
-  let grams = 0;
-  for (const line of lines) {
-    const perUnit = gramsOf(line.averageKilogramWeight);
-    if (perUnit === null) throw new NotANumberError('averageKilogramWeight');
-    grams += perUnit * unitsOf(line);
-  }
-  return grams;
-}
-
-/**
- * The shipping cost of a weight: the base cost covers the first kilogram, each further kilogram
- * started costs the additional amount. Null without a usable tariff.
- */
-export function shippingCents(grams: number, tariff: CostShipping | null): number | null {
-  if (!tariff) return null;
-  const base = toCentimos(tariff.baseCost);
-  if (base === null) return null;
-  if (grams <= 1000) return base;
-  const extra = toCentimos(tariff.additionalCostPerKilogram);
-  if (extra === null) return null;
-  return base + (Math.ceil(grams / 1000) - 1) * extra;
 }
 
 /** The bank's discount: 5 % of the subtotal, halves rounded up. */

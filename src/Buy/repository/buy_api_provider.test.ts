@@ -7,7 +7,7 @@ import { setApiBaseUrl } from '../../platform/http';
 import { clock } from '../../platform/clock';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
-import { BuyApiProvider, setGatewayBaseUrl, tokenBody } from './buy_api_provider';
+import { BuyApiProvider, gatewayBaseUrl, setGatewayBaseUrl, tokenBody } from './buy_api_provider';
 import { makeCartSaves } from './cartSaves';
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
 import { InsertAdressModel } from '../model/insertAdressModel';
@@ -65,25 +65,38 @@ describe('card token', () => {
       email: 'ana@x.pe',
     });
     answer = reply(201, { id: 'tkn_1' });
-    expect(await provider.crearToken('4111 1111 1111 1111', '08/27', '123', 'a@b.pe')).toBe('tkn_1');
+    expect(await provider.crearToken('4111 1111 1111 1111', '08/27', '123', 'a@b.pe')).toEqual({ kind: 'token', id: 'tkn_1' });
     const r = seen[0];
     expect([r.method, r.url, r.headers.authorization]).toEqual(['POST', '/gateway/v2/tokens', 'Bearer pk_test_quindara0standin0']);
     expect(Object.keys(JSON.parse(r.body) as object)).toEqual(['card_number', 'cvv', 'expiration_month', 'expiration_year', 'email']);
   });
 
   it.each([
-    ['200 with an id', 200, { id: 'tkn_1' }],
-    ['201 with an empty id', 201, { id: '' }],
-    ['201 without JSON', 201, 'oops'],
-    ['402 refused', 402, { object: 'error' }],
-  ])('%s gives no token', async (_what, status, body) => {
+    ['402 refused', 402, { object: 'error' }, 'refused'],
+    ['422 refused', 422, { object: 'error' }, 'refused'],
+    ['200 with an id', 200, { id: 'tkn_1' }, 'unreachable'],
+    ['201 with an empty id', 201, { id: '' }, 'unreachable'],
+    ['201 without JSON', 201, 'oops', 'unreachable'],
+    ['a server error', 503, 'down', 'unreachable'],
+  ])('%s gives no token: %s', async (_what, status, body, kind) => {
     answer = reply(status, body);
-    expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toBeNull();
+    expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toEqual({ kind });
+  });
+
+  it('a gateway that cannot be reached is told apart from a refusal', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const base = gatewayBaseUrl();
+    setGatewayBaseUrl('http://127.0.0.1:9'); // nothing listens there
+    try {
+      expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toEqual({ kind: 'unreachable' });
+    } finally {
+      setGatewayBaseUrl(base);
+    }
   });
 
   it('an expiry without "/" gives no token and sends nothing; no card text reaches the console', async () => {
     const debug = vi.spyOn(console, 'debug');
-    expect(await provider.crearToken('4111111111111111', '1230', '123', 'a@b.pe')).toBeNull();
+    expect(await provider.crearToken('4111111111111111', '1230', '123', 'a@b.pe')).toEqual({ kind: 'refused' });
     expect(seen).toHaveLength(0);
     answer = reply(402, {});
     await provider.crearToken('4111111111111111', '12/30', '987', 'a@b.pe');
@@ -137,6 +150,9 @@ describe('back-end requests', () => {
     ['an address without a district', 'address', { status: true, data: [{ idAddress: 'a', district: null }] }, 1],
     ['coupons', 'coupon', { status: true, data: [{ idCoupon: 'c', amount: '5.00' }] }, 1],
     ['coupons with a number amount', 'coupon', { status: true, data: [{ idCoupon: 'c', amount: 5 }] }, null],
+    ['addresses refused with a list', 'address', { status: false, data: [] }, null],
+    ['billing data refused', 'fiscal-data', { status: false, data: { mensaje: 'No' } }, null],
+    ['coupons with a status of another type', 'coupon', { status: 'true', data: [] }, null],
   ])('%s', async (_what, path, body, expected) => {
     answer = reply(200, body);
     const read = path === 'address' ? provider.direccionanes('u1') : path === 'coupon' ? provider.cuponesusuario('u1') : provider.datosFiscales('u1');
@@ -145,13 +161,26 @@ describe('back-end requests', () => {
     expect(typeof expected === 'number' ? list?.length : list).toEqual(expected);
   });
 
-  it('an order answered 200 gives its body even when refused; another status gives null', async () => {
-    answer = reply(200, { status: false, data: { mensaje: 'Sin stock' } });
-    const { OrderModel } = await import('../model/OrderModel');
-    expect(JSON.parse((await provider.registrarPedido(new OrderModel(), 'u1'))!)).toEqual({ status: false, data: { mensaje: 'Sin stock' } });
-    answer = reply(500, {});
-    expect(await provider.registrarPedido(new OrderModel(), 'u1')).toBeNull();
-    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(2);
+  it('a default change, or a new address, refused in the body is not taken', async () => {
+    answer = reply(200, { status: false, data: { mensaje: 'No' } });
+    expect(await provider.direccionPredeterminada('a1', 'u1')).toBe(false);
+    expect(await provider.datoFiscalPredeterminada('f1', 'u1')).toBe(false);
+    expect(await provider.nuevaDireccion(new InsertAdressModel(), 'u1')).toBe(false);
+    answer = reply(200, { status: true, data: {} });
+    expect(await provider.direccionPredeterminada('a1', 'u1')).toBe(true);
+  });
+
+  it.each([
+    ['a refusal answered 200', 200, { status: false, data: { mensaje: 'Sin stock' } }, { kind: 'answered', text: '{"status":false,"data":{"mensaje":"Sin stock"}}' }],
+    ['a key that holds another document', 409, { status: false, data: { mensaje: 'Otro pedido' } }, { kind: 'conflict' }],
+    ['a request turned down', 400, { status: false, data: { mensaje: 'Pedido inválido' } }, { kind: 'refused' }],
+    ['a server error', 500, {}, { kind: 'unknown' }],
+    ['a reply that is not JSON', 200, '<html>', { kind: 'unknown' }],
+  ])('an order: %s', async (_what, status, body, expected) => {
+    answer = reply(status, body);
+    expect(await provider.registrarPedido('{"idCostShipping":"cs"}', 'u1', 'key-1')).toEqual(expected);
+    const [post] = seen;
+    expect([post.method, post.url, post.body, post.headers['idempotency-key'], post.headers.iduser]).toEqual(['POST', '/api/v2/order', '{"idCostShipping":"cs"}', 'key-1', 'u1']);
   });
 });
 

@@ -1,16 +1,21 @@
-import { peerSend, requestFlag, requestValue, type ApiRequest } from '../../platform/http';
+import { peerSend, requestFlag, requestValue, send, type ApiRequest } from '../../platform/http';
 import { asMap, isMap, reqList } from '../../platform/json';
 import { clock } from '../../platform/clock';
 import { AdressModel } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
-import type { OrderModel } from '../model/OrderModel';
+import type { OrderAnswer } from '../model/purchaseAttempt';
 import { peruDateParts } from '../../platform/dates';
 import { CouponModel } from '../../ProductDetail';
 import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 
 // The checkout's requests to the back end and the card token request to the card gateway. Each
-// answers its value, or null on any failure (false for a refused boolean request); none throws.
+// answers its value, or null on any failure (false for a refused boolean request; the token
+// request tells a refused card from a gateway it could not reach); a body whose `status` is false
+// (or not a truth value) is a refusal. None throws.
+
+const REFUSE_FALSE = { refuseStatusFalse: true } as const;
+const FLAG = { statusIsRefusal: true, ...REFUSE_FALSE } as const;
 
 const json = (iduser: string | null): ApiRequest['headers'] => ({ 'Content-Type': 'application/json', iduser });
 
@@ -33,6 +38,9 @@ export function gatewayPublicKey(): string {
   return env.VITE_GATEWAY_PUBLIC_KEY || 'pk_test_quindara0standin0';
 }
 
+/** What a card token request came to. */
+export type CardToken = { kind: 'token'; id: string } | { kind: 'refused' } | { kind: 'unreachable' };
+
 const dataList = <T>(read: (item: unknown) => T) => (body: unknown) => reqList(asMap(body, 'reply'), 'data', read);
 
 /** The token request's body, or null when the expiry has no "/": spaces removed, the year in this century. */
@@ -52,15 +60,19 @@ export function tokenBody(number: string, expiry: string, code: string, email: s
 
 export class BuyApiProvider {
   cuponesusuario(idUser: string | null): Promise<CouponModel[] | null> {
-    return requestValue({ method: 'GET', path: 'coupon', headers: json(idUser) }, dataList(CouponModel.fromJson));
+    return requestValue({ method: 'GET', path: 'coupon', headers: json(idUser) }, dataList(CouponModel.fromJson), REFUSE_FALSE);
   }
 
-  /** The gateway's token for the card, or null (refused, unreachable, unreadable). No card data is logged. */
-  async crearToken(number: string, expiry: string, code: string, email: string): Promise<string | null> {
+  /**
+   * The gateway's token for the card; `refused` when the gateway turns the card down (a 4xx reply,
+   * or an expiry without "/", then nothing is sent); `unreachable` when no usable reply came (no
+   * connection, a server error, an unreadable reply). No card data is logged.
+   */
+  async crearToken(number: string, expiry: string, code: string, email: string): Promise<CardToken> {
     const body = tokenBody(number, expiry, code, email, clock.now());
     if (body === null) {
       console.debug('[gateway] token: the expiry has no "/"');
-      return null;
+      return { kind: 'refused' };
     }
     const reply = await peerSend({
       what: 'gateway token',
@@ -73,18 +85,27 @@ export class BuyApiProvider {
       answered: (status) => status === 201,
       read: (res) => res.json() as Promise<unknown>,
     });
-    if (reply.kind !== 'ok') return null;
+    if (reply.kind === 'status') return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'unreachable' };
+    if (reply.kind !== 'ok') return { kind: 'unreachable' };
     const id = isMap(reply.body) ? reply.body.id : null;
-    return typeof id === 'string' && id !== '' ? id : null;
+    return typeof id === 'string' && id !== '' ? { kind: 'token', id } : { kind: 'unreachable' };
   }
 
-  /** The reply body of the order as text (HTTP 200), or null. Never retried. */
-  registrarPedido(order: OrderModel, idUser: string | null): Promise<string | null> {
-    return requestValue({ method: 'POST', path: 'order', headers: json(idUser), body: order.toJson() }, (body) => JSON.stringify(body));
+  /**
+   * Sends one order document (its JSON text, sent as it is) under the purchase's key: the reply
+   * body as text (HTTP 200); 409, the key holds another document's order; another 4xx, refused;
+   * anything else, unknown (the order may exist). Never retried here.
+   */
+  async registrarPedido(orderText: string, idUser: string | null, key: string): Promise<OrderAnswer> {
+    const reply = await send({ method: 'POST', path: 'order', headers: { ...json(idUser), 'Idempotency-Key': key }, bodyText: orderText });
+    if (reply.kind === 'ok') return { kind: 'answered', text: JSON.stringify(reply.body) };
+    if (reply.kind === 'status' && reply.status === 409) return { kind: 'conflict' };
+    if (reply.kind === 'status' && reply.status >= 400 && reply.status < 500) return { kind: 'refused' };
+    return { kind: 'unknown' };
   }
 
   datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<boolean | null> {
-    return requestFlag({ method: 'PUT', path: '/fiscal-data/selected', headers: json(idUser), body: { idFiscalData } }, { statusIsRefusal: true });
+    return requestFlag({ method: 'PUT', path: '/fiscal-data/selected', headers: json(idUser), body: { idFiscalData } }, FLAG);
   }
 
   /** The product's current offer prices and stock (the cart's product read), or null. */
@@ -93,21 +114,21 @@ export class BuyApiProvider {
   }
 
   direccionPredeterminada(idAddress: string, idUser: string | null): Promise<boolean | null> {
-    return requestFlag({ method: 'PUT', path: '/address/selected', headers: json(idUser), body: { idAddress } }, { statusIsRefusal: true });
+    return requestFlag({ method: 'PUT', path: '/address/selected', headers: json(idUser), body: { idAddress } }, FLAG);
   }
 
   /** Registers the address as the buyer's default (its `selected` is set to true first). */
   nuevaDireccion(address: InsertAdressModel, idUser: string | null): Promise<boolean | null> {
     address.selected = true;
-    return requestFlag({ method: 'POST', path: 'address', headers: json(idUser), body: address.toJson() }, { statusIsRefusal: true });
+    return requestFlag({ method: 'POST', path: 'address', headers: json(idUser), body: address.toJson() }, FLAG);
   }
 
   direccionanes(idUser: string | null): Promise<AdressModel[] | null> {
-    return requestValue({ method: 'GET', path: 'address', headers: json(idUser) }, dataList(AdressModel.fromJson));
+    return requestValue({ method: 'GET', path: 'address', headers: json(idUser) }, dataList(AdressModel.fromJson), REFUSE_FALSE);
   }
 
   datosFiscales(idUser: string | null): Promise<FiscalDataModel[] | null> {
-    return requestValue({ method: 'GET', path: 'fiscal-data', headers: json(idUser) }, dataList(FiscalDataModel.read));
+    return requestValue({ method: 'GET', path: 'fiscal-data', headers: json(idUser) }, dataList(FiscalDataModel.read), REFUSE_FALSE);
   }
 }
 

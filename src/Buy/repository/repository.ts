@@ -1,9 +1,9 @@
 import type { AdressModel } from '../model/AdressModel';
 import type { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
-import type { OrderModel } from '../model/OrderModel';
+import type { OrderAnswer } from '../model/purchaseAttempt';
 import type { CouponModel } from '../../ProductDetail';
-import { BuyApiProvider } from './buy_api_provider';
+import { BuyApiProvider, type CardToken } from './buy_api_provider';
 import { cartSaves, type CartSaves } from './cartSaves';
 import type { CarritoDetalleModel, ProductoActual } from '../../ShoppingCart';
 
@@ -21,12 +21,12 @@ export class RepositoryBuy {
     return this.provider.cuponesusuario(idUser);
   }
 
-  crearToken(number: string, expiry: string, code: string, email: string): Promise<string | null> {
+  crearToken(number: string, expiry: string, code: string, email: string): Promise<CardToken> {
     return this.provider.crearToken(number, expiry, code, email);
   }
 
-  registrarPedido(order: OrderModel, idUser: string | null): Promise<string | null> {
-    return this.provider.registrarPedido(order, idUser);
+  registrarPedido(orderText: string, idUser: string | null, key: string): Promise<OrderAnswer> {
+    return this.provider.registrarPedido(orderText, idUser, key);
   }
 
   datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<boolean | null> {

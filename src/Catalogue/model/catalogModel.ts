@@ -60,6 +60,33 @@ export class Subcategory {
   }
 }
 
+/**
+ * A subcategory as the wish list and the seller's product list write it: its name, its
+ * translations, then its category (the catalogue's own rows carry the gender as well).
+ */
+export class ListedSubcategory {
+  constructor(
+    public name: string | null = null,
+    public translate: Translate | null = null,
+    public category: Category | null = null,
+  ) {}
+
+  static fromJson(map: JsonMap): ListedSubcategory {
+    return new ListedSubcategory(
+      optText(map, 'name'),
+      optObject(map, 'translate', Translate.fromJson),
+      optObject(map, 'category', Category.fromJson),
+    );
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { name: this.name };
+    if (this.translate !== null) out.translate = this.translate.toJson();
+    if (this.category !== null) out.category = this.category.toJson();
+    return out;
+  }
+}
+
 export class ProductImage {
   constructor(public url: string | null = null) {}
 

@@ -130,6 +130,7 @@ describe('prices', () => {
     [null, '10', null],
     ['50', null, { previous: '50', discount: null }], // no price to compare with: the line as before
     ['abc', '10', { previous: 'abc', discount: null }],
+    ['100.00', '99.90', { previous: '100.00', discount: null }], // saves 0.1 %: no "-0 %"
   ])('previous-price line of %s against %s', (previous, offer, expected) => {
     expect(struckPrice(previous, offer)).toEqual(expected);
   });
@@ -138,6 +139,9 @@ describe('prices', () => {
     ['https://x/p.jpeg', 'https://x/p210x210.jpeg'],
     ['https://x/p.jpg', 'https://x/p.jpg'],
     ['https://x/a.jpeg/b.jpeg', 'https://x/a210x210.jpeg/b210x210.jpeg'],
+    // a published photo's small copy sits beside it
+    ['https://s/users/7/products/0f8e2b1c-3d4a-4b5c-8d9e-a1b2c3d4e5f6.jpg', 'https://s/users/7/products/0f8e2b1c-3d4a-4b5c-8d9e-a1b2c3d4e5f6210x210.jpg'],
+    ['https://s/users/7/products/photo.jpg', 'https://s/users/7/products/photo.jpg'],
   ])('thumbnail of %s', (url, expected) => {
     expect(thumbnailUrl(url)).toBe(expected);
   });

@@ -54,6 +54,22 @@ export interface ProductSummary {
   offerPriceTwelveMore: string | null;
 }
 
+/**
+ * The values of a product known by its id alone (a shared link): every other value empty, which
+ * tells the detail to show the product as it loads it.
+ */
+export function idOnlyProps(idProduct: string): MyAppProps {
+  return detailProps({
+    idProduct, name: null, sku: null, description: null, subcategory: null, rating: null, view: null, productImage: null,
+    price: null, offerPrice: null, priceThreeMore: null, offerPriceThreeMore: null, priceTwelveMore: null, offerPriceTwelveMore: null,
+  });
+}
+
+/** Whether the values are those of a product known by its id alone (`idOnlyProps`). */
+export function isIdOnly(props: MyAppProps): boolean {
+  return props.name === '' && props.offerPrice === '';
+}
+
 /** The values the product detail is built with, from one product summary. */
 export function detailProps(row: ProductSummary): MyAppProps {
   return {

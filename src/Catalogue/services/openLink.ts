@@ -2,6 +2,7 @@ import { appNavigator, withName } from '../../platform/navigation';
 import type { PreferenceStore } from '../../platform/preferences';
 import { parseLink, type AppLink } from '../../platform/links';
 import { encodePendingLink, Prefs, session, Session } from '../../platform/session';
+import { productDetailOfId } from './pages';
 
 // Which screen a link that opens the app shows; a link that needs a sign-in waits in the session.
 
@@ -32,6 +33,11 @@ export function openLink(link: AppLink, store: PreferenceStore, open: Open): str
       prefs.set(Prefs.pendingLink, encodePendingLink('order', link.number));
       const route = signedIn ? '/ordersale' : '/cuenta';
       open(route);
+      return route;
+    }
+    case 'product': {
+      const [route, argument] = productDetailOfId(link.id);
+      open(route, argument);
       return route;
     }
   }

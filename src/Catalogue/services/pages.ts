@@ -1,6 +1,6 @@
 import { appNavigator } from '../../platform/navigation';
 import { setStatusBarColor } from '../../platform/statusBar';
-import { detailProps, type MyAppProps, type ProductSummary } from '../model/productSummary';
+import { detailProps, idOnlyProps, type MyAppProps, type ProductSummary } from '../model/productSummary';
 
 // Pages opened with values of their own: routes of the route table that get no name.
 
@@ -12,6 +12,11 @@ export interface ProductDetailArgument {
   props: MyAppProps;
   /** The detail gets a product-detail bloc of its own (the result screen and the wish list). */
   withProvider: boolean;
+}
+
+/** The route and argument of the detail of a product known by its id alone (a shared link). */
+export function productDetailOfId(idProduct: string): [name: string, argument: ProductDetailArgument] {
+  return [PRODUCT_DETAIL_ROUTE, { props: idOnlyProps(idProduct), withProvider: false }];
 }
 
 /** Opens a product's detail above the current screen; the status bar turns transparent first. */

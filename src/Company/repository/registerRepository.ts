@@ -1,36 +1,54 @@
-import { requestFlag, send } from '../../platform/http';
+import { bodyStatus, requestFlag, send, userJsonHeaders } from '../../platform/http';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
+import type { RegistrarVendedor } from '../model/registrarVendedor';
 import { isMap } from '../../platform/json';
 import { Prefs, session } from '../../platform/session';
 
-// The seller side's repository, as far as the catalogue and the billing-data form use it: the seller
-// status and new billing data.
+// The seller side's repository: the seller status (the gate of the seller screens), the seller
+// request, and new billing data.
 
 export class RegisterRepositoryApi {
   /**
    * Asks whether the signed-in user is a seller: true when the reply (HTTP 200) has status true and
-   * data present; false for another 200 reply; null for another status or a failed exchange.
+   * data present; false for status true without data or status false; null for a body without a
+   * boolean status, another status code or a failed exchange.
    */
   async estadoSolicitud(): Promise<boolean | null> {
-    const id = (await session()).get(Prefs.userId);
-    const reply = await send({
-      method: 'GET',
-      path: 'business/seller-status',
-      headers: { 'Content-Type': 'application/json', iduser: id },
-    });
+    const reply = await send({ method: 'GET', path: 'business/seller-status', headers: await userJsonHeaders() });
     if (reply.kind !== 'ok') return null;
-    const body = reply.body;
-    return isMap(body) && body.status === true && body.data !== null && body.data !== undefined;
+    const status = bodyStatus(reply.body);
+    if (status === null) return null;
+    const data = (reply.body as { data?: unknown }).data;
+    return status && data !== null && data !== undefined;
+  }
+
+  /**
+   * Sends a seller request. Accepted (status true): the request id the reply carries becomes
+   * `idBusiness`, which is removed when the reply carries none; the answer is true. Another status
+   * code or status false: false. A body without a boolean status, a request id that is not a text,
+   * or a failed exchange: null, with `idBusiness` untouched.
+   */
+  async nuveaDatoEmpresa(body: RegistrarVendedor): Promise<boolean | null> {
+    const reply = await send({ method: 'POST', path: 'business/seller-request', headers: await userJsonHeaders(), body: body.toJson() });
+    if (reply.kind === 'status') return false;
+    if (reply.kind === 'failed') return null;
+    const status = bodyStatus(reply.body);
+    if (status !== true) return status;
+    const data = (reply.body as { data?: unknown }).data;
+    let idSellerRequest: string | null;
+    if (data === null || data === undefined) idSellerRequest = null;
+    else if (!isMap(data)) return null;
+    else if (data.idSellerRequest === undefined || data.idSellerRequest === null || data.idSellerRequest === '') idSellerRequest = null;
+    else if (typeof data.idSellerRequest === 'string') idSellerRequest = data.idSellerRequest;
+    else return null;
+    (await session()).set(Prefs.businessId, idSellerRequest);
+    return true;
   }
 
   /** Registers the billing data as the buyer's default (its `selected` is set to true first). */
   async nuveaDireccionFiscal(record: DataFiscalModel): Promise<boolean | null> {
-    const id = (await session()).get(Prefs.userId);
     record.selected = true;
-    return requestFlag(
-      { method: 'POST', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser: id }, body: record.toJson() },
-      { statusIsRefusal: true },
-    );
+    return requestFlag({ method: 'POST', path: 'fiscal-data', headers: await userJsonHeaders(), body: record.toJson() }, { statusIsRefusal: true, refuseStatusFalse: true });
   }
 }
 
@@ -39,6 +57,10 @@ export class RegisterRepository {
 
   estadoSolicitud(): Promise<boolean | null> {
     return this.registerRepositoryApi.estadoSolicitud();
+  }
+
+  registrarDatosEmpresa(body: RegistrarVendedor): Promise<boolean | null> {
+    return this.registerRepositoryApi.nuveaDatoEmpresa(body);
   }
 
   nuevaDireccionFiscal(record: DataFiscalModel): Promise<boolean | null> {

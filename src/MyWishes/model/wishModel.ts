@@ -1,5 +1,5 @@
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { Category, ProductImage, Translate } from '../../Catalogue';
+import { Category, ListedSubcategory as Subcategory, ProductImage, Translate } from '../../Catalogue';
 
 // The wish list as the back end sends it: the envelope, the user's total and one page of rows, each
 // holding the wished product. Readers are strict: a member of another JSON type than expected
@@ -7,30 +7,7 @@ import { Category, ProductImage, Translate } from '../../Catalogue';
 // included) and leave out a nested object or list that is absent. The names, categories and
 // pictures of a product are the catalogue's own records.
 
-export { Category, ProductImage, Translate };
-
-export class Subcategory {
-  constructor(
-    public name: string | null = null,
-    public translate: Translate | null = null,
-    public category: Category | null = null,
-  ) {}
-
-  static fromJson(map: JsonMap): Subcategory {
-    return new Subcategory(
-      optText(map, 'name'),
-      optObject(map, 'translate', Translate.fromJson),
-      optObject(map, 'category', Category.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { name: this.name };
-    if (this.translate !== null) out.translate = this.translate.toJson();
-    if (this.category !== null) out.category = this.category.toJson();
-    return out;
-  }
-}
+export { Category, ProductImage, Subcategory, Translate };
 
 export class Product {
   idProduct: string | null = null;

@@ -23,7 +23,7 @@ function steps(store: Answer<boolean | null> | 'signer refuses', record: Answer<
       return answer(store);
     },
     urlOf: (key) => `https://store.example/${key}`,
-    fileUpload: (file) => (recorded.push(['upload-voucher', file]), answer(record) as Promise<true | null>),
+    fileUpload: (file) => (recorded.push(['upload-voucher', file]), answer(record)),
     statusUpload: (file) => (recorded.push(['order/status', file]), answer(record)),
     listaImagenesGaleria: async () => [],
   };
@@ -31,6 +31,8 @@ function steps(store: Answer<boolean | null> | 'signer refuses', record: Answer<
 }
 
 const image = { path: '/tmp/photos/receipt.final.jpeg', blob: new Blob(['12345']) };
+/** The proof's key: the order number, 128 random bits and the file name. */
+const KEY = /^orders\/1013\/[0-9a-f]{32}-receipt\.final\.jpeg$/;
 const order = { number: '1013', idOrder: 'ord-1013' };
 
 describe('the payment proof\'s upload command', () => {
@@ -48,7 +50,7 @@ describe('the payment proof\'s upload command', () => {
     const s = steps(store, record);
     const outcome = await new GaleriaBloc(s.repo).uploadProof(order, image);
     expect(outcome.kind).toBe(kind);
-    expect(s.stored).toEqual(['orders/1013/receipt.final.jpeg']);
+    expect(s.stored).toEqual([expect.stringMatching(KEY)]);
     // Nothing is registered unless the picture was stored.
     expect(s.recorded).toHaveLength(store === true ? 1 : 0);
   });
@@ -56,11 +58,20 @@ describe('the payment proof\'s upload command', () => {
   it('registers the record of the stored picture, by the road it came', async () => {
     for (const [road, endpoint] of [['screen', 'upload-voucher'], ['picker', 'order/status']] as const) {
       const s = steps(true, true);
-      expect(await new GaleriaBloc(s.repo).uploadProof(order, image, road)).toEqual({ kind: 'recorded', url: 'https://store.example/orders/1013/receipt.final.jpeg' });
-      expect(s.recorded.map(([e, f]) => [e, f.toJson()])).toEqual([
-        [endpoint, { idOrder: 'ord-1013', name: 'receipt', url: 'https://store.example/orders/1013/receipt.final.jpeg', type: 'JPEG', size: 5, status: null }],
-      ]);
+      const outcome = await new GaleriaBloc(s.repo).uploadProof(order, image, road);
+      const url = `https://store.example/${s.stored[0]}`;
+      expect(outcome).toEqual({ kind: 'recorded', url });
+      expect(s.recorded.map(([e, f]) => [e, f.toJson()])).toEqual([[endpoint, { idOrder: 'ord-1013', name: 'receipt', url, type: 'JPEG', size: 5, status: null }]]);
     }
+  });
+
+  it('gives each upload a key of its own, not to be guessed from the order number and the file name', async () => {
+    const s = steps(true, true);
+    const bloc = new GaleriaBloc(s.repo);
+    await bloc.uploadProof(order, image);
+    await bloc.uploadProof(order, image);
+    expect(s.stored).toEqual([expect.stringMatching(KEY), expect.stringMatching(KEY)]);
+    expect(s.stored[0]).not.toBe(s.stored[1]);
   });
 
   it('ignores a second start while one runs', async () => {

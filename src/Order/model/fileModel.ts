@@ -1,10 +1,15 @@
 import type { JsonMap } from '../../platform/json';
+import { randomHex } from '../../platform/random';
 
 // The payment-proof record the back end is told of once the image is in the object store.
 
-/** The object key of an order's payment proof: "orders/", the order number, "/", the file name. */
-export function proofKey(orderNumber: string, fileName: string): string {
-  return `orders/${orderNumber}/${fileName}`;
+/**
+ * The object key of an order's payment proof: "orders/", the order number, "/", 128 random bits
+ * in hexadecimal, "-" and the file name. The random part keeps a proof's address unguessable
+ * (order numbers follow each other; camera files are named by the time).
+ */
+export function proofKey(orderNumber: string, fileName: string, random: string = randomHex(16)): string {
+  return `orders/${orderNumber}/${random}-${fileName}`;
 }
 
 export class FileModel {

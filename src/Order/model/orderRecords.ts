@@ -1,6 +1,6 @@
 import { ProductImage } from '../../Catalogue';
 import { CartCostShipping as CostShipping, CartTransportService as TransportService, DepartmentsModel, ProductSizes, SizeColors } from '../../ShoppingCart';
-import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optInt, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/json';
 
 // The records nested in an order, shared by the orders page and the order detail: the delivery
 // address with its district, province, department and tariffs, the coupon, the payment-proof
@@ -22,15 +22,6 @@ export type Purchase = ProductSizes;
 /** One colour within a size: name, quantity, picture, stock, all texts. */
 export const Colores = SizeColors;
 export type Colores = SizeColors;
-
-/** Adds a nested record or list to `out` only when it is not null. */
-function putRecord(out: JsonMap, key: string, value: { toJson(): JsonMap } | null): void {
-  if (value !== null) out[key] = value.toJson();
-}
-
-function putList(out: JsonMap, key: string, value: ReadonlyArray<{ toJson(): JsonMap }> | null): void {
-  if (value !== null) out[key] = value.map((v) => v.toJson());
-}
 
 
 export class Province {

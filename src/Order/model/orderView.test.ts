@@ -22,10 +22,11 @@ describe('order status', () => {
     expect(detailStatus('cancelled')).toEqual({ label: 'CANCELADO', colour: '#9E9E9E', picture: 'assets/Order/cancelado.png' });
   });
 
-  it('gives an unknown status no card stage, and the received look on the detail', () => {
+  it('gives an unknown status no card stage, and the look of an order on its way on the detail', () => {
     expect(cardStage('onHold')).toEqual({ kind: 'none' });
     expect(cardStage(null)).toEqual({ kind: 'none' });
-    expect(detailStatus('onHold').label).toBe('RECIBIDO');
+    expect(detailStatus('onHold')).toEqual(detailStatus('sent'));
+    expect(detailStatus(null).label).toBe('EN CAMINO');
   });
 
   it.each([

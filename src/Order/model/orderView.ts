@@ -31,7 +31,10 @@ export interface StatusLook {
   picture: string;
 }
 
-/** The detail's status bar and picture, by exact status. */
+/**
+ * The detail's status bar and picture, by exact status. Only "delivered" reads as received: a
+ * status the app does not know is drawn as on its way, never as an order the buyer has.
+ */
 export function detailStatus(status: string | null): StatusLook {
   switch (status) {
     case 'pendingPayment':
@@ -39,13 +42,12 @@ export function detailStatus(status: string | null): StatusLook {
     case 'paymentValidation':
     case 'pendingDelivery':
       return { label: 'PAGADO', colour: '#F2994A', picture: 'assets/Order/pgado.png' };
-    case 'readyToBeSent':
-    case 'sent':
-      return { label: 'EN CAMINO', colour: '#FFC107', picture: 'assets/Order/transportado.png' };
     case 'cancelled':
       return { label: CANCELLED_LABEL, colour: CANCELLED_GREY, picture: 'assets/Order/cancelado.png' };
-    default:
+    case 'delivered':
       return { label: 'RECIBIDO', colour: '#219653', picture: 'assets/Order/recepcionado.png' };
+    default:
+      return { label: 'EN CAMINO', colour: '#FFC107', picture: 'assets/Order/transportado.png' };
   }
 }
 

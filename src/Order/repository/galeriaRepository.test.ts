@@ -32,7 +32,9 @@ describe('voucher registrations', () => {
   const record = () => Object.assign(FileModel.ofImage('o-1', 'r.jpg', 'https://s/k', 10), { status: 'other' });
 
   it.each([
-    [200, '{"status":false}', true],
+    [200, '{"status":true}', true],
+    [200, '{"status":false}', false],
+    [200, '{"status":"true"}', false],
     // A reply that is not JSON at all is not taken for a registration.
     [200, 'no json', null],
     [400, '{}', null],

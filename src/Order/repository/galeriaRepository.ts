@@ -6,7 +6,8 @@ import type { StoreSteps } from '../../platform/uploadCommand';
 import { FileModel } from '../model/fileModel';
 
 // The payment proof: the object store, and the two registrations of a stored proof. The camera
-// and gallery screens register with PUT "order/upload-voucher" (true on 200, no result otherwise);
+// and gallery screens register with PUT "order/upload-voucher" (true on 200, false for a body whose
+// `status` is not true, no result otherwise);
 // the order detail's photo picker with PUT "admin/order/status" (true or false as the reply's
 // "status" says, false for another status code, no result when the exchange failed or the reply
 // holds no boolean "status"). Also the device gallery's image paths.
@@ -14,11 +15,11 @@ import { FileModel } from '../model/fileModel';
 const headers = (iduser: string | null) => ({ 'Content-Type': 'application/json', iduser });
 
 export class GaleriaRepositoryApi {
-  async fileUpload(file: FileModel): Promise<true | null> {
+  async fileUpload(file: FileModel): Promise<boolean | null> {
     const iduser = await signedInUserId();
     const body = Object.assign(new FileModel(), file, { status: 'paymentValidation' }).toJson();
-    const sent = await requestFlag({ method: 'PUT', path: 'order/upload-voucher', headers: headers(iduser), body });
-    return sent === true ? true : null;
+    const sent = await requestFlag({ method: 'PUT', path: 'order/upload-voucher', headers: headers(iduser), body }, { refuseStatusFalse: true });
+    return sent === true || sent === false ? sent : null;
   }
 
   async statusUpload(file: FileModel): Promise<boolean | null> {
@@ -40,7 +41,7 @@ export class GaleriaRepositoryApi {
 
 /** What the proof's upload command needs of its repository. */
 export interface ProofSteps extends StoreSteps {
-  fileUpload(file: FileModel): Promise<true | null>;
+  fileUpload(file: FileModel): Promise<boolean | null>;
   statusUpload(file: FileModel): Promise<boolean | null>;
   listaImagenesGaleria(): Promise<string[]>;
 }
@@ -59,7 +60,7 @@ export class GaleriaRepository implements ProofSteps {
     return this.objects.urlOf(key);
   }
 
-  fileUpload(file: FileModel): Promise<true | null> {
+  fileUpload(file: FileModel): Promise<boolean | null> {
     return this.api.fileUpload(file);
   }
 

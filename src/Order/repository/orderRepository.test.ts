@@ -61,10 +61,12 @@ describe('order repository', () => {
     expect(await repo.detalleOrder('o')).toBeNull();
   });
 
-  it('keeps a reply whose status is false as a record without a page', async () => {
-    reply = { code: 200, body: '{"status":false}' };
-    const page = await repo.listOrders('page=1&show=5&');
-    expect(page?.status).toBe(false);
-    expect(page?.data).toBeNull();
-  });
+  it.each(['{"status":false}', '{"status":false,"data":{"count":0,"rows":[]}}', '{"status":"true","data":{"count":0,"rows":[]}}'])(
+    'a refusal is a failure, never an empty list or a blank order: %s',
+    async (body) => {
+      reply = { code: 200, body };
+      expect(await repo.listOrders('page=1&show=5&')).toBeNull();
+      expect(await repo.detalleOrder('o-1')).toBeNull();
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { clock } from '../../platform/clock';
 import { Prefs, session, signedInUserId } from '../../platform/session';
 import { share } from '../../platform/share';
 import {
-  Cart, CarritoDetalleModel, CART_FILE, loadCart, ProductSizes, readCartFile, SizeColors, updateCart, writeCartFile,
+  Cart, CarritoDetalleModel, CART_FILE, intText, loadCart, ProductSizes, readCartFile, SizeColors, soldOut, updateCart, writeCartFile,
 } from '../../ShoppingCart';
 import { Repository } from '../repository/repository';
 import type { CouponModel } from '../model/CouponModel';
@@ -13,7 +13,7 @@ import type { RecommendedModel } from '../model/RecomendedModel';
 import type { ReviewProduct } from '../model/ReviewProduct';
 import type { ReviewAverage } from '../model/ReviewsAverage';
 import { emptyColor, emptySize, type Imagenes, type ProductoColores, type ProductoTallas } from '../model/TallasColoresModel';
-import { cartQuantity, colorsOfSize, imageList, sizesAndColors, sizesOfColor, wholeOf } from '../model/detailChoice';
+import { cartQuantity, colorsOfSize, imageList, sizesAndColors, sizesOfColor } from '../model/detailChoice';
 import { mergeRetail, mergeWholesale, priceLine, productLine, carryQuantities, stepCell, wholesaleMatrix } from '../model/cartLines';
 import type { JsonMap } from '../../platform/json';
 
@@ -233,7 +233,7 @@ export class DetailProductBloc {
     this.s.tallaSeleccionada.next(size);
     this.tallaSeleccionada = size;
     if (this.colorPrimero) {
-      const stock = wholeOf(size.stock);
+      const stock = intText(size.stock);
       if (stock === null) return;
       this.stockSeleccion = stock;
       this.s.stock.next(stock);
@@ -254,7 +254,7 @@ export class DetailProductBloc {
     this.colorSeleccionado = color;
     this.s.colorSeleccionada.next(color);
     if (this.tallaPrimero) {
-      const stock = wholeOf(color.stock);
+      const stock = intText(color.stock);
       if (stock === null) return this.stockSeleccion;
       this.stockSeleccion = stock;
       this.s.stock.next(stock);
@@ -281,13 +281,13 @@ export class DetailProductBloc {
   }
 
   async aumentarcantidad(): Promise<string> {
-    const q = wholeOf(this.quantity);
+    const q = intText(this.quantity);
     if (q !== null && q < this.stockSeleccion) this.setQuantity(String(q + 1));
     return this.quantity;
   }
 
   descontarcantidad(): void {
-    const q = wholeOf(this.quantity);
+    const q = intText(this.quantity);
     if (q !== null && q > 1) this.setQuantity(String(q - 1));
   }
 
@@ -448,7 +448,7 @@ export class DetailProductBloc {
 
   async validarstockmayor(): Promise<boolean> {
     const sizes = this.productoMayor?.size ?? [];
-    return sizes.length > 0 && sizes.every((s) => (s.color ?? []).every((c) => c.stock !== '0'));
+    return sizes.length > 0 && sizes.every((s) => (s.color ?? []).every((c) => !soldOut(c.stock)));
   }
 
   /** Clears the wholesale selections and line (the wholesale screen's opening). */

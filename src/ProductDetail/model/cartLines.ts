@@ -1,6 +1,5 @@
-import { Cart, CarritoDetalleModel, CartTranslate as Translate, lineFigures, lineUnits, ProductSizes, SizeColors, tierOf } from '../../ShoppingCart';
+import { Cart, CarritoDetalleModel, CartTranslate as Translate, intText, lineFigures, lineUnits, ProductSizes, SizeColors, tierOf } from '../../ShoppingCart';
 import { storedAmountText, toCentimos } from '../../platform/money';
-import { wholeOf } from './detailChoice';
 import type { Data, ProductSize } from './ProductoModel';
 import type { ProductoColores, ProductoTallas } from './TallasColoresModel';
 
@@ -73,8 +72,8 @@ export function carryQuantities(line: Cart, previous: Cart | null): void {
     const old = previous?.size?.find((s) => s.name === size.name);
     if (!old) continue;
     for (const cell of size.color ?? []) {
-      const q = wholeOf(old.color?.find((c) => c.name === cell.name)?.quantity ?? '1');
-      const stock = wholeOf(cell.stock ?? '');
+      const q = intText(old.color?.find((c) => c.name === cell.name)?.quantity ?? '1');
+      const stock = intText(cell.stock ?? '');
       cell.quantity = String(Math.max(1, stock === null || q === null ? (q ?? 1) : Math.min(q, stock)));
     }
   }
@@ -86,8 +85,8 @@ export function stepCell(line: Cart, size: ProductSizes, cell: SizeColors, op: s
   if (!s) return false;
   const c = s.color?.find((x) => x === cell);
   if (!c) return true;
-  const q = wholeOf(c.quantity ?? '');
-  const stock = wholeOf(c.stock ?? '');
+  const q = intText(c.quantity ?? '');
+  const stock = intText(c.stock ?? '');
   if (q === null) return true;
   if (op === 'resta') {
     if (q >= 2) c.quantity = String(q - 1);

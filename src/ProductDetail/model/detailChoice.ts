@@ -1,4 +1,4 @@
-import type { CarritoDetalleModel } from '../../ShoppingCart';
+import { intText, soldOut, type CarritoDetalleModel } from '../../ShoppingCart';
 import type { ProductImage, ProductSize } from './ProductoModel';
 import type { Imagenes, ProductoColores, ProductoTallas } from './TallasColoresModel';
 
@@ -56,11 +56,6 @@ export function sizesOfColor(color: ProductoColores): ProductoTallas[] {
   return color.tallas.map((e) => ({ name: e.size, stock: e.stock, colores: [] }));
 }
 
-/** A whole number read from a decimal integer text, or null. */
-export function wholeOf(value: string): number | null {
-  return /^-?\d+$/.test(value.trim()) ? Number(value) : null;
-}
-
 /**
  * The quantity the cart holds for the product in this size and colour: the cell's quantity, "1"
  * when the size lacks the colour, or null (leave the quantity) when the cart has no such line or
@@ -77,7 +72,16 @@ export function cartQuantity(
   const inSize = line?.size?.find((s) => s.name === size);
   if (!inSize) return null;
   const q = inSize.color?.find((c) => c.name === color)?.quantity ?? '1';
-  const n = wholeOf(q);
+  const n = intText(q);
   if (n === null) return q;
   return String(Math.max(1, Math.min(n, stock)));
+}
+
+/** The first size (in list order) with a colour in stock, and that colour; null when every pair is sold out. */
+export function inStockPair(sizes: readonly ProductoTallas[]): { size: string; color: string } | null {
+  for (const size of sizes) {
+    const entry = size.colores.find((c) => !soldOut(c.stock));
+    if (entry) return { size: size.name, color: entry.color };
+  }
+  return null;
 }

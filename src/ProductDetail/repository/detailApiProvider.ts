@@ -1,5 +1,5 @@
 import { peerSend, requestValue, send, encodeQueryValue } from '../../platform/http';
-import { asMap, JsonShapeError, optObject, reqList } from '../../platform/json';
+import { asMap, isMap, JsonShapeError, optObject, reqList } from '../../platform/json';
 import { Prefs, session } from '../../platform/session';
 import { CouponModel } from '../model/CouponModel';
 import { ProductoModel } from '../model/ProductoModel';
@@ -8,7 +8,8 @@ import { ReviewProduct } from '../model/ReviewProduct';
 import { ReviewAverage } from '../model/ReviewsAverage';
 
 // The product detail's back-end calls: the product, its review average, a page of its reviews,
-// its recommendations and the new-user coupon; and the picture of a product to share. Every call answers a record or null, never throws.
+// its recommendations and the new-user coupon; and the picture of a product to share. Every call answers a record or null, never throws;
+// a body whose `status` is false (or not a truth value) is a refusal, null.
 // Ids and names are percent-encoded in the path and query.
 
 /** The fields the product request asks for, in the order the back end documents them. */
@@ -27,6 +28,8 @@ export function readRecommended(body: unknown): RecommendedModel[] {
   return reqList(data, 'rows', RecommendedModel.fromJson);
 }
 
+const REFUSE_FALSE = { refuseStatusFalse: true } as const;
+
 export class DetailApiProvider {
   /** The bytes of a picture to share (status 200 and an image type), or null. */
   async sharedPicture(url: string): Promise<Blob | null> {
@@ -42,11 +45,12 @@ export class DetailApiProvider {
     return requestValue(
       { method: 'GET', path: 'product/', pathValue: idProduct, query: `?data=${PRODUCT_FIELDS}` },
       ProductoModel.fromJson,
+      REFUSE_FALSE,
     );
   }
 
   resumencalificacion(idProduct: string): Promise<ReviewAverage | null> {
-    return requestValue({ method: 'GET', path: 'product/review-average/', pathValue: idProduct }, ReviewAverage.fromJson);
+    return requestValue({ method: 'GET', path: 'product/review-average/', pathValue: idProduct }, ReviewAverage.fromJson, REFUSE_FALSE);
   }
 
   reseniaProducto(idProduct: string, page: string, show: string): Promise<ReviewProduct | null> {
@@ -58,6 +62,7 @@ export class DetailApiProvider {
         query: `?page=${encodeQueryValue(page)}&show=${encodeQueryValue(show)}`,
       },
       ReviewProduct.fromJson,
+      REFUSE_FALSE,
     );
   }
 
@@ -71,13 +76,14 @@ export class DetailApiProvider {
         query: `?category=${encodeQueryValue(category ?? 'null')}&subcategory=${encodeQueryValue(subcategory ?? 'null')}`,
       },
       readRecommended,
+      REFUSE_FALSE,
     );
   }
 
   /**
    * Asks for the new-user coupon (the path keeps its leading slash, so the URL holds two slashes
    * after the base). On 200 the `firstGift` preference becomes true before the body is read; any
-   * other status answers null and leaves it alone.
+   * other status, and a body whose `status` is not true, answers null and leaves it alone.
    */
   async obtenerprimercupon(idUser: string): Promise<CouponModel | null> {
     const prefs = await session();
@@ -87,6 +93,7 @@ export class DetailApiProvider {
       headers: { 'Content-Type': 'application/json', iduser: idUser },
     });
     if (reply.kind !== 'ok') return null;
+    if (isMap(reply.body) && 'status' in reply.body && reply.body.status !== true) return null;
     prefs.set(Prefs.firstGift, true);
     try {
       return optObject(asMap(reply.body, 'coupon reply'), 'data', (m) => CouponModel.fromJson(m));

@@ -3,8 +3,8 @@
 export const SAMPLE_REVIEW = {
   name: 'Saco casual',
   sku: 'SKU MSACS-650ME',
-  /** A seeded product's 210 × 210 picture. */
-  image: '/images/products/prd-042-1210x210.jpeg',
+  /** A picture of the app's own (210 × 210). */
+  image: 'assets/Reviews/sacocasual.png',
   text: 'Me gustado mucho los sacos casuales que recibir y son fieles a lo publicitado. Algo más grande para la proxima',
 } as const;
 

@@ -15,6 +15,8 @@ import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { CarritoDetalleModel, Cart } from '../model/carritoDetalleModel';
 import { CostShipping, DistrictModel, TransportService } from '../model/districtModel';
+import { DepartmentsModel } from '../model/departamentsModel';
+import { ProvincesModel } from '../model/provincesModel';
 import { CART_FILE, cartRepository, loadCart, resetCartStoreForTests, saveCart, updateCart } from '../repository/cartStore';
 import { ShoppingCartBloc } from './shoppingCartBloc';
 
@@ -319,14 +321,44 @@ describe('holder operations', () => {
     clock.fix(new Date(2026, 0, 1, 12).getTime()); // a Thursday
     const cost: number[] = [];
     const date: string[] = [];
+    const noService: boolean[] = [];
     holder.costoEnvioPedido.subscribe((v) => cost.push(v));
     holder.fechaEstimadoEntrega.subscribe((v) => date.push(v));
+    holder.sinServicioTransporte.subscribe((v) => noService.push(v));
     const serpost = new CostShipping('c', '8.00', '3.00', 3, new TransportService('s', 'SERPOST'));
     holder.seleccionardistrito(new DistrictModel('150122', 'Miraflores', [new CostShipping('o', '1', '1', 1, new TransportService('o', 'OLVA')), serpost]));
     holder.seleccionardistrito(new DistrictModel('150102', 'Ancón', []));
     expect(cost).toEqual([1100, 0]);
     expect(date).toEqual(['domingo 4 de enero del 2026', '']);
+    expect(noService.at(-1)).toBe(true);
+  });
+
+  it('the estimate follows every change of the cart and is cleared by a new department or province', async () => {
+    const kg = (id: string, weight: string, quantity: string) => ({ ...seededLineStub(id), averageKilogramWeight: weight, size: [{ name: 'M', color: [{ name: 'Red', quantity, stock: '9' }] }] });
+    const holder = await loaded([kg('A', '0.85', '1'), kg('B', '0.5', '1')]);
+    clock.fix(new Date(2026, 0, 1, 12).getTime());
+    const seen: Array<number | string> = [];
+    holder.costoEnvioPedido.subscribe((v) => seen.push(v));
+    holder.fechaEstimadoEntrega.subscribe((v) => seen.push(v === '' ? 'no date' : 'date'));
+    const district = new DistrictModel('150122', 'Miraflores', [new CostShipping('c', '8.00', '3.00', 3, new TransportService('s', 'SERPOST'))]);
+    holder.seleccionardistrito(district);
+    expect(seen.splice(0)).toEqual([1100, 'date']); // 1.35 kg
+    const [a] = holder.carritoDetalleModel.cart!;
+    await holder.aumentarcantidad(a, a.size![0], a.size![0].color![0]);
+    expect(seen.splice(0).slice(-2)).toEqual([1400, 'date']); // 2.2 kg
+    holder.seleccionartodosproductoscarrito(true);
+    holder.eliminarproductosseleccionados();
+    expect(seen.splice(0).slice(-2)).toEqual([0, 'no date']); // the emptied cart
+    holder.deshacerEliminacionProductos();
+    expect(seen.splice(0).slice(-2)).toEqual([1400, 'date']);
+    holder.seleccionarprovincia(new ProvincesModel('1501', 'Lima'));
+    expect(seen.splice(0)).toEqual([0, 'no date']);
+    holder.seleccionardistrito(district);
+    seen.length = 0;
+    holder.seleccionardepartamento(new DepartmentsModel('04', 'Arequipa'));
+    expect(seen.splice(0)).toEqual([0, 'no date']);
+    // Without a tariff, a cart change publishes no estimate.
+    await holder.aumentarcantidad(a, a.size![0], a.size![0].color![0]);
+    expect(seen).toEqual([]);
   });
 });
-
-

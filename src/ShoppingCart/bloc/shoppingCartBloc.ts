@@ -83,6 +83,7 @@ export class ShoppingCartBloc {
   private readonly _costoEnvio = new Subject<number>();
   private readonly _fecha = new Subject<string>();
   private readonly _guardadoFallido = new Subject<void>();
+  private readonly _sinServicio = new Subject<boolean>();
 
   constructor() {
     // A line added elsewhere (the product detail) while this cart is loaded: take the written cart over.
@@ -139,6 +140,10 @@ export class ShoppingCartBloc {
   get fechaEstimadoEntrega(): Subject<string> {
     return this._fecha;
   }
+  /** True while the chosen district has no "SERPOST" tariff (no estimate can be given). */
+  get sinServicioTransporte(): Subject<boolean> {
+    return this._sinServicio;
+  }
   /** A save of the cart that was refused or got no reply. */
   get guardadoFallido(): Subject<void> {
     return this._guardadoFallido;
@@ -171,6 +176,7 @@ export class ShoppingCartBloc {
     if (r.kind === 'failed') {
       this.carritoDetalleModel = CarritoDetalleModel.empty();
       this._estado.next('failed');
+      this.calcularcostoenvio();
       return;
     }
     const doc = r.doc.cart === null ? CarritoDetalleModel.empty() : withSelection(r.doc, 'none');
@@ -298,12 +304,14 @@ export class ShoppingCartBloc {
     return this.actualizarCarritoCompras();
   }
 
-  /** Recomputes and publishes the order subtotal (every line, selected or not). */
+  /** Recomputes and publishes the order subtotal (every line, selected or not) and the shipping estimate. */
   calcularvalorestotalespedido(): void {
     const sum = orderSubtotal(this.carritoDetalleModel);
-    if (sum === null) return;
-    this.subtotalPedido = sum;
-    this._subTotalPedido.next(sum);
+    if (sum !== null) {
+      this.subtotalPedido = sum;
+      this._subTotalPedido.next(sum);
+    }
+    this.calcularcostoenvio();
   }
 
   /** True when no colour of any line has the stock "0". */
@@ -404,15 +412,18 @@ export class ShoppingCartBloc {
 
   // ---- Shipping estimate -----------------------------------------------------------------------
 
+  /** A new department or province: the district and its estimate are cleared. */
   seleccionardepartamento(department: DepartmentsModel): void {
     this._departamento.next(department.name ?? '');
     this._provincia.next('Seleccionar');
     this._distrito.next('Seleccionar');
+    this.clearEstimate();
   }
 
   seleccionarprovincia(province: ProvincesModel): void {
     this._provincia.next(province.name ?? '');
     this._distrito.next('Seleccionar');
+    this.clearEstimate();
   }
 
   /** Chooses the district and its first "SERPOST" tariff; a district without one shows no estimate. */
@@ -424,25 +435,44 @@ export class ShoppingCartBloc {
       this.seleccionarServicioTransporte(tariff);
       return;
     }
+    this.clearEstimate();
+    this._sinServicio.next(true);
+  }
+
+  /** A new visit of the cart screen: its pickers read "Seleccionar", so no estimate is kept either. */
+  reiniciarEnvio(): void {
+    this.clearEstimate();
+  }
+
+  private clearEstimate(): void {
+    this.distritoSeleccionado = new DistrictModel(null, null, []);
     this.tarifaSeleccionada = null;
     this.costoEnvio = 0;
     this._costoEnvio.next(0);
     this._fecha.next('');
+    this._sinServicio.next(false);
   }
 
   seleccionarServicioTransporte(tariff: CostShipping): void {
     this.tarifaSeleccionada = tariff;
+    this._sinServicio.next(false);
     this.calcularcostoenvio();
-    this.calcularfechaentrega(tariff.estimatedDeliveryTime ?? 0);
   }
 
-  /** The shipping cost of the whole cart with the chosen tariff. */
+  /**
+   * The shipping cost of the whole cart (selected or not) with the chosen tariff, and its delivery
+   * date while the cart holds lines; run after every change of the cart. Nothing without a tariff.
+   */
   calcularcostoenvio(): void {
-    if (!this.tarifaSeleccionada) return;
-    const cost = shippingCost(this.carritoDetalleModel, this.tarifaSeleccionada);
+    const tariff = this.tarifaSeleccionada;
+    if (!tariff) return;
+    const lines = this.carritoDetalleModel.cart ?? [];
+    const cost = shippingCost(lines, tariff);
     if (cost === null) return;
     this.costoEnvio = cost;
     this._costoEnvio.next(cost);
+    if (lines.length === 0) this._fecha.next('');
+    else this.calcularfechaentrega(tariff.estimatedDeliveryTime ?? 0);
   }
 
   /** Today plus whole days, as the Spanish date text. */

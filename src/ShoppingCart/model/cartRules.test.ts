@@ -16,6 +16,8 @@ import {
   restoreLines,
   serpostTariff,
   shippingCost,
+  soldOut,
+  weightGrams,
   stepQuantity,
 } from './cartRules';
 import { CostShipping, TransportService } from './districtModel';
@@ -104,11 +106,27 @@ describe('tiers and subtotals', () => {
 
 describe('selection and totals', () => {
   it('the order subtotal counts every line and the stock check every colour', () => {
-    const d = doc(line('a', {}, { subTotal: '45.0', selected: true }), line('b', { M: { Red: ['1', '00'], Blue: ['1', '-1'] } }, { subTotal: '10.5' }));
+    const d = doc(line('a', {}, { subTotal: '45.0', selected: true }), line('b', { M: { Red: ['1', '3'], Blue: ['1', '2'] } }, { subTotal: '10.5' }));
     expect(orderSubtotal(d)).toBe(5550);
     expect(noSoldOutColour(d)).toBe(true);
     expect(noSoldOutColour(doc(line('a', { M: { Red: ['1', '5'] } }), line('b', { S: { Red: ['1', '0'] } })))).toBe(false);
     expect(orderSubtotal(doc())).toBe(0);
+  });
+
+  it.each<[string | null, boolean]>([
+    ['0', true],
+    ['00', true],
+    ['-1', true],
+    ['', true],
+    ['x', true],
+    [null, true],
+    ['1.5', true],
+    ['1', false],
+    ['01', false],
+    [' 7 ', false],
+  ])('the stock %j is sold out: %s', (stock, out) => {
+    expect(soldOut(stock)).toBe(out);
+    expect(noSoldOutColour(doc(line('a', { M: { Red: ['1', stock as string] } })))).toBe(!out);
   });
 });
 
@@ -180,22 +198,40 @@ describe('removal with undo', () => {
   });
 });
 
-describe('shipping estimate', () => {
+describe('shipping: one rule for the cart and the checkout', () => {
   const tariff = (base: string, perKg: string) => new CostShipping('t', base, perKg, 3, new TransportService('s', 'SERPOST'));
   const weighing = (...lines: Array<[units: string, kg: string]>) =>
-    doc(...lines.map(([u, kg], i) => line(`p${i}`, { M: { Red: [u, '99'] } }, { averageKilogramWeight: kg })));
+    lines.map(([u, kg], i) => line(`p${i}`, { M: { Red: [u, '99'] } }, { averageKilogramWeight: kg }));
 
-  it.each<[string, Array<[string, string]>, number]>([
-    ['0.85 kg costs 0.85 × base', [['1', '0.85']], 680],
+  it.each<[string, Array<[string, string]>, number | null]>([
+    ['nothing weighs nothing and costs nothing', [], 0],
+    ['units of no weight cost nothing', [['2', '0']], 0],
+    ['0.85 kg costs the base', [['1', '0.85']], 800],
     ['exactly 1 kg costs the base', [['1', '1']], 800],
     ['1.01 kg: base + one', [['1', '1.01']], 1100],
+    ['1.2 kg: base + one', [['4', '0.3']], 1100],
     ['2.0 kg: base + one', [['2', '1.0']], 1100],
+    ['2.01 kg: base + two', [['3', '0.67']], 1400],
     ['2.4 kg: base + two', [['1', '2.4']], 1400],
-    ['3 × 0.3 = 0.9 kg', [['3', '0.3']], 720],
+    ['3 × 0.3 = 0.9 kg: the base', [['3', '0.3']], 800],
     ['3 × 0.35 = 1.05 kg: base + one', [['3', '0.35']], 1100],
-    ['an empty cart weighs nothing', [], 0],
+    ['lines add up: 0.6 + 0.5 kg: base + one', [['2', '0.3'], ['1', '0.5']], 1100],
+    ['a weight that is no number', [['1', 'x']], null],
+    ['a quantity that is no number', [['1.5', '1']], null],
   ])('%s', (_n, lines, cost) => {
     expect(shippingCost(weighing(...lines), tariff('8', '3'))).toBe(cost);
+  });
+
+  it('a tariff text that is no number gives no cost; the further cost is read only above 1 kg', () => {
+    expect(shippingCost(weighing(['1', '0.5']), tariff('x', '3'))).toBeNull();
+    expect(shippingCost(weighing(['1', '0.5']), tariff('8', 'x'))).toBe(800);
+    expect(shippingCost(weighing(['1', '1.5']), tariff('8', 'x'))).toBeNull();
+  });
+
+  it('weighs in grams, exactly', () => {
+    expect(weightGrams(weighing(['3', '0.35'], ['1', '0.0005']))).toBe(1051);
+    expect(weightGrams([])).toBe(0);
+    expect(weightGrams(weighing(['1', 'x']))).toBeNull();
   });
 
   it('takes the first SERPOST tariff and none when the district has none', () => {

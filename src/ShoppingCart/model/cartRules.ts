@@ -142,10 +142,16 @@ export function orderSubtotal(doc: CarritoDetalleModel): number | null {
   return sum;
 }
 
-/** True when no colour of any line, selected or not, has the stock text "0". */
+/** A stock text is sold out when it is no integer or not above zero ("0", "-1", "00", ""). */
+export function soldOut(stock: string | null | undefined): boolean {
+  const n = intText(stock);
+  return n === null || n <= 0;
+}
+
+/** True when no colour of any line, selected or not, is sold out. */
 export function noSoldOutColour(doc: CarritoDetalleModel): boolean {
   for (const line of doc.cart ?? []) {
-    for (const size of line.size ?? []) for (const colour of size.color ?? []) if (colour.stock === '0') return false;
+    for (const size of line.size ?? []) for (const colour of size.color ?? []) if (soldOut(colour.stock)) return false;
   }
   return true;
 }
@@ -360,18 +366,13 @@ export function applyProductNow(doc: CarritoDetalleModel, idProduct: string | nu
   return { doc: withLine(doc, index, r.line), index, colourQuantity: '', figures: r.figures };
 }
 
-// ---- Shipping estimate -------------------------------------------------------------------------
+// ---- Shipping --------------------------------------------------------------------------------
 
-/**
- * The shipping cost of the whole cart (selected or not) with a tariff, in céntimos: up to 1 kg the
- * weight times the base cost; above, the base cost plus the further cost for every started kilogram
- * beyond the first. Null when a number is not one. Computed exactly.
- */
-export function shippingCost(doc: CarritoDetalleModel, tariff: CostShipping): number | null {
-  // Weight as an exact fraction num / 10^scale kilograms.
+/** The weight of lines as an exact fraction `num / 10^scale` kilograms; null when a number is not one. */
+function exactWeight(lines: readonly Cart[]): { num: bigint; one: bigint } | null {
   let num = 0n;
   let scale = 0;
-  for (const line of doc.cart ?? []) {
+  for (const line of lines) {
     const units = lineUnits(line);
     const w = parseDecimal(line.averageKilogramWeight);
     if (units === null || w === null) return null;
@@ -381,21 +382,35 @@ export function shippingCost(doc: CarritoDetalleModel, tariff: CostShipping): nu
     }
     num += w.units * BigInt(units) * 10n ** BigInt(scale - w.scale);
   }
-  const one = 10n ** BigInt(scale);
-  const base = parseDecimal(tariff.baseCost);
-  if (base === null) return null;
-  if (num <= one) {
-    // weight × base, in céntimos: num × base.units × 100 / (10^scale × 10^base.scale), rounded.
-    const n = num * base.units * 100n;
-    const d = one * 10n ** BigInt(base.scale);
-    return Number((2n * n + d) / (2n * d));
-  }
-  const extraKg = (num + one - 1n) / one - 1n; // ceil(W) − 1
-  const baseC = toCentimos(tariff.baseCost);
-  const extra = timesCentimos(tariff.additionalCostPerKilogram, extraKg);
-  if (baseC === null || extra === null) return null;
-  return baseC + extra;
+  return { num, one: 10n ** BigInt(scale) };
 }
+
+/** Grams of lines (each line's kilograms per unit × its units, halves rounded up); null when a number is not one. */
+export function weightGrams(lines: readonly Cart[]): number | null {
+  const w = exactWeight(lines);
+  if (w === null) return null;
+  return Number((2n * w.num * 1000n + w.one) / (2n * w.one));
+}
+
+/**
+ * The one shipping rule of the cart's estimate and the checkout's charge, in céntimos, from the
+ * exact weight W of the lines: nothing when W is 0, the base cost up to 1 kg, above that the base
+ * cost plus the further cost for every started kilogram beyond the first. Null when a number of
+ * the lines or the tariff is not one.
+ */
+export function shippingCost(lines: readonly Cart[], tariff: CostShipping): number | null {
+  const w = exactWeight(lines);
+  const base = toCentimos(tariff.baseCost);
+  if (w === null || base === null) return null;
+  if (w.num <= 0n) return 0;
+  if (w.num <= w.one) return base;
+  const extraKg = (w.num + w.one - 1n) / w.one - 1n; // ceil(W) − 1
+  const extra = timesCentimos(tariff.additionalCostPerKilogram, extraKg);
+  return extra === null ? null : base + extra;
+}
+
+/** What a district or address without a "SERPOST" tariff says: only SERPOST ships. */
+export const NO_SERPOST_TEXT = 'SERPOST no llega a esta dirección';
 
 /** The first tariff of the district whose carrier is named "SERPOST", or null. */
 export function serpostTariff(tariffs: CostShipping[] | null): CostShipping | null {

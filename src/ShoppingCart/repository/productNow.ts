@@ -30,7 +30,7 @@ export function readProductoActual(body: unknown): ProductoActual | null {
   };
 }
 
-/** The product's current data, or null (another status, an unreadable reply, no `data`). */
+/** The product's current data, or null (another status, a refusal, an unreadable reply, no `data`). */
 export function detalleProductoActual(idProduct: string): Promise<ProductoActual | null> {
-  return requestValue({ method: 'GET', path: 'product/', pathValue: idProduct, query: PRODUCT_QUERY }, readProductoActual);
+  return requestValue({ method: 'GET', path: 'product/', pathValue: idProduct, query: PRODUCT_QUERY }, readProductoActual, { refuseStatusFalse: true });
 }

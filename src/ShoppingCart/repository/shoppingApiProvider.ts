@@ -7,7 +7,8 @@ import { DistrictModel } from '../model/districtModel';
 import { ProvincesModel } from '../model/provincesModel';
 
 // The cart's back-end calls: the three location lists and the server cart's read and save.
-// Every call yields its result or null (false for a refused save); nothing is thrown to the caller.
+// Every call yields its result or null (false for a refused save); a body whose `status` is false
+// (or not a truth value) is a refusal. Nothing is thrown to the caller.
 
 function dataList<T>(read: (item: unknown) => T): (body: unknown) => T[] {
   return (body) => {
@@ -17,19 +18,22 @@ function dataList<T>(read: (item: unknown) => T): (body: unknown) => T[] {
   };
 }
 
+const REFUSE_FALSE = { refuseStatusFalse: true } as const;
+
 async function cartHeaders(): Promise<ApiRequest['headers']> {
   return { 'Content-Type': 'application/json', iduser: (await session()).get(Prefs.userId) };
 }
 
 export class ShoppingApiProvider {
   departamentos(): Promise<DepartmentsModel[] | null> {
-    return requestValue({ method: 'GET', path: 'cost-shipping/department' }, dataList(DepartmentsModel.fromJson));
+    return requestValue({ method: 'GET', path: 'cost-shipping/department' }, dataList(DepartmentsModel.fromJson), REFUSE_FALSE);
   }
 
   provincias(idDepartment: string): Promise<ProvincesModel[] | null> {
     return requestValue(
       { method: 'GET', path: 'cost-shipping/province/', pathValue: idDepartment },
       dataList(ProvincesModel.fromJson),
+      REFUSE_FALSE,
     );
   }
 
@@ -37,6 +41,7 @@ export class ShoppingApiProvider {
     return requestValue(
       { method: 'GET', path: 'cost-shipping/district/', pathValue: idProvince },
       dataList(DistrictModel.fromJson),
+      REFUSE_FALSE,
     );
   }
 
@@ -45,16 +50,17 @@ export class ShoppingApiProvider {
     const doc = await requestValue(
       { method: 'GET', path: 'cart/', pathValue: idCart, headers: await cartHeaders() },
       (body) => CarritoDetalleModel.fromJson(asMap(asMap(body, 'cart reply').data, 'data')),
+      REFUSE_FALSE,
     );
     if (doc === null) console.debug(`Error resultado carrito (${origin})`);
     return doc;
   }
 
-  /** Saves the whole document as its server cart: true on 200, false on another status, null without a reply. */
+  /** Saves the whole document as its server cart: true on 200, false on another status or a refusing body, null without a reply. */
   async registrarCarritoCompras(cart: CarritoDetalleModel, origin: string): Promise<boolean | null> {
     const ok = await requestFlag(
       { method: 'PUT', path: 'cart', headers: await cartHeaders(), body: cart.toJson() },
-      { statusIsRefusal: true },
+      { statusIsRefusal: true, ...REFUSE_FALSE },
     );
     if (ok !== true) console.debug(`[cart] save not accepted (${origin})`);
     return ok;

@@ -4,8 +4,9 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 // - what it covers is hidden from assistive technology while it is the layer on top, and Tab
 //   moves only among the layer's controls (a field the screen focuses itself keeps the focus);
 // - focus moves into the layer once, after the frame that draws it (focusing earlier would make
-//   the tap's task lay the page out), unless something inside already took it; when the layer goes,
-//   focus goes back to where it was;
+//   the tap's task lay the page out), unless something inside already took it; a focused control
+//   that leaves the layer gives the focus back to the layer; when the layer goes, focus goes back
+//   to where it was;
 // - Esc is told to the layer on top only.
 
 interface OpenLayer {
@@ -141,8 +142,16 @@ export function useLayer(ref: RefObject<HTMLElement | null>, options: LayerOptio
       if (!el || el.contains(document.activeElement)) return;
       focusInside(el, opts.current.initialFocus?.());
     });
+    // A focused control taken out of the layer leaves the focus nowhere: the layer takes it back.
+    const keep = new MutationObserver(() => {
+      const el = ref.current;
+      const active = document.activeElement;
+      if (el && open[open.length - 1] === layer && (active === null || active === document.body)) focusInside(el);
+    });
+    if (ref.current) keep.observe(ref.current, { childList: true, subtree: true });
     return () => {
       cancel();
+      keep.disconnect();
       covered.forEach(unhide);
       const at = open.indexOf(layer);
       if (at >= 0) open.splice(at, 1);

@@ -6,16 +6,26 @@ import './layers.css';
 
 // A menu over its control, inside the control's page: plain elements, drawn in the frame after the
 // tap. It lies over the control's corner (the lower half of the screen: it rises from the control's
-// bottom edge), and closes on a tap beside it, Esc, Tab or a choice. The arrow keys, Home and End
-// move among its entries; focus goes to the first entry after the first frame.
+// bottom edge; the right half: it ends at the control's right edge), and closes on a tap beside it,
+// Esc, Tab or a choice. The arrow keys, Home and End move among its entries; focus goes to the
+// first entry after the first frame. A row's menu opened as a modal route (`rowMenu`) is drawn the
+// same way by the navigator's modal layer.
 
 const MARGIN = 16;
 
-/** Where the menu goes in its page, from the control's box (read before the menu is in the page). */
-function placement(anchor: HTMLElement | null, page: HTMLElement): CSSProperties {
+type Box = Pick<DOMRect, 'top' | 'left' | 'right' | 'bottom' | 'width' | 'height'>;
+
+/** The screen's box: what a menu of the modal layer is placed in. */
+export const viewportBox = (): Box => ({ top: 0, left: 0, right: innerWidth, bottom: innerHeight, width: innerWidth, height: innerHeight });
+
+/**
+ * Where the menu goes in the box it is drawn in, from the control's box (read before the menu is
+ * in the page, so nothing has to be laid out again).
+ */
+export function menuPlacement(anchor: Element | null, within: Box): CSSProperties {
   if (!anchor) return { top: MARGIN, left: MARGIN };
   const a = anchor.getBoundingClientRect();
-  const p = page.getBoundingClientRect();
+  const p = within;
   const top = a.top - p.top;
   const left = a.left - p.left;
   const fromRight = p.right - a.right;
@@ -30,12 +40,14 @@ function placement(anchor: HTMLElement | null, page: HTMLElement): CSSProperties
   return style;
 }
 
-function items(menu: HTMLElement | null): HTMLElement[] {
+/** The entries of a menu. */
+export function menuItems(menu: HTMLElement | null): HTMLElement[] {
   return menu ? [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')] : [];
 }
 
-function moveFocus(e: KeyboardEvent<HTMLElement>, onClose: () => void): void {
-  const all = items(e.currentTarget);
+/** The menu's keys: the arrows, Home and End move among the entries; Tab closes it. */
+export function menuKeys(e: KeyboardEvent<HTMLElement>, onClose: () => void): void {
+  const all = menuItems(e.currentTarget);
   const at = all.indexOf(document.activeElement as HTMLElement);
   const go = (i: number) => all[(i + all.length) % all.length]?.focus();
   if (e.key === 'ArrowDown') go(at + 1);
@@ -70,17 +82,17 @@ function OpenMenu({ anchor, onClose, label, children }: Omit<MenuProps, 'open'>)
   const layer = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const page = pageOf(anchor);
-  const style = useMemo(() => placement(anchor, page), [anchor, page]);
+  const style = useMemo(() => menuPlacement(anchor, page.getBoundingClientRect()), [anchor, page]);
   useLayer(menu, {
     active: true,
     covered: () => siblingsOf(page, layer.current),
     onEscape: onClose,
-    initialFocus: () => items(menu.current)[0] ?? null,
+    initialFocus: () => menuItems(menu.current)[0] ?? null,
   });
   return createPortal(
     <div ref={layer} className="qd-layer" role="presentation">
       <div className="qd-barrier qd-clear" aria-hidden="true" onClick={onClose} />
-      <div ref={menu} className="qd-menu" role="menu" aria-label={label} tabIndex={-1} style={style} onKeyDown={(e) => moveFocus(e, onClose)}>
+      <div ref={menu} className="qd-menu" role="menu" aria-label={label} tabIndex={-1} style={style} onKeyDown={(e) => menuKeys(e, onClose)}>
         {children}
       </div>
     </div>,

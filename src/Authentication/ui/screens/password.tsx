@@ -27,6 +27,7 @@ export const SIGN_IN_FAILURE_TEXT: Record<Exclude<SignInResult, 'signedIn'>, str
   refused: 'Usuario / contraseña incorrecto',
   unreachable: 'No se pudo conectar. Inténtalo de nuevo.',
   throttled: 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.',
+  busy: 'El servicio está ocupado, inténtalo en unos segundos.',
 };
 
 async function signIn(password: string): Promise<void> {

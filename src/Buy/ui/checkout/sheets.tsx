@@ -123,19 +123,31 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
   const errCorreo = useChecked(useRef(buyBloc.outCorreoPropietario).current);
   const refs = { Numero: useRef<HTMLInputElement>(null), Fecha: useRef<HTMLInputElement>(null), Codigo: useRef<HTMLInputElement>(null), Correo: useRef<HTMLInputElement>(null) };
   useEffect(() => refs.Numero.current?.focus(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // A token request that gave no token empties the number, expiry and code; the e-mail stays.
+  useEffect(() => {
+    const sub = buyBloc.tarjetaOlvidada.subscribe(() => {
+      setNumero('');
+      setFecha('');
+      setCodigo('');
+    });
+    return () => sub.unsubscribe();
+  }, []);
 
   const pay = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const r = await buyBloc.validateInputFocusCard();
+    // A purchase whose card token may already stand in an order goes on with that token, as it was sent.
+    const pending = buyBloc.tarjetaEnCurso;
+    const r = pending ? { valido: 'true', campo: '' } : await buyBloc.validateInputFocusCard();
     if (r.valido === 'true') {
-      buyBloc.seleccionarmetodopago('TCD');
+      if (!pending || buyBloc.metodoseleccionado !== 'TCD') buyBloc.seleccionarmetodopago('TCD');
       await finalizar();
     } else refs[r.campo as FieldName]?.current?.focus();
   };
 
   const field = { fullWidth: true, size: 'small' as const, margin: 'dense' as const };
   return (
-    <div style={{ background: '#fff', borderRadius: 10, padding: dp(12), width: dp(312), boxSizing: 'content-box' }}>
+    // 312 design pixels of fields within the padding, never wider than the dialog leaves room for.
+    <div data-testid="card-form" style={{ background: '#fff', borderRadius: 10, padding: dp(12), width: dp(336), maxWidth: '100%', boxSizing: 'border-box' }}>
       <BlockBack />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label="Cerrar" onClick={() => appNavigator.pop()} sx={{ border: '1px solid #BDBDBD' }} size="small">

@@ -9,15 +9,15 @@ import Edit from '@mui/icons-material/Edit';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs } from '../../../platform/session';
-import { startTourOnce, type TourStep } from '../../../platform/tour';
+import { endTour, startTourOnce, type TourStep } from '../../../platform/tour';
 import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { afterNextFrame } from '../../../platform/frames';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
-import { cartHolder } from '../../../ShoppingCart';
-import { buyBloc } from '../../bloc/BuyBloc';
+import { cartHolder, NO_SERPOST_TEXT } from '../../../ShoppingCart';
+import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads, type LoadState } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
-import type { AdressModel } from '../../model/AdressModel';
+import { preferredTariff, type AdressModel } from '../../model/AdressModel';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
@@ -26,7 +26,8 @@ import { ItemList } from '../checkout/itemList';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { ACTION_BLUE, BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.
@@ -35,6 +36,18 @@ const CASH_LOGOS = ['bbvacontinental', 'bcp', 'interbank', 'scotiabank', 'banbif
 const GREY = '#9E9E9E';
 
 const money = (cents: number) => `S/ ${centimosText(cents)}`;
+
+const UNTIL_ASKED: CheckoutLoads = { direcciones: 'loading', datosFiscales: 'loading', carrito: 'loading' };
+
+/** Where one of the checkout's loads stands (under way until the visit's loads say otherwise). */
+function useLoad(part: keyof CheckoutLoads): LoadState {
+  return useStream(buyBloc.cargas, UNTIL_ASKED)[part];
+}
+
+/** An amount of the cart: shown once the cart has loaded (a failed cart is no cart of 0). */
+function CartAmount({ cents }: { cents: number }) {
+  return <>{useLoad('carrito') === 'loaded' ? money(cents) : 'S/ –'}</>;
+}
 
 function Heading({ children, action }: { children: string; action?: React.ReactNode }) {
   return (
@@ -69,34 +82,41 @@ function Card({ children, onClick, label, disabled }: { children: React.ReactNod
   );
 }
 
-/** Shows the loading dialog while the default changes, and closes it whatever the answer. */
-async function withLoading(task: () => Promise<unknown>): Promise<void> {
+/** Shows the loading dialog while the default changes, closes it whatever the answer, and says so when it did not change. */
+async function withLoading(task: () => Promise<boolean>, failure: string): Promise<void> {
   const { close } = showLoadingDialog();
+  let changed = false;
   try {
-    await task();
+    changed = await task();
+  } catch {
+    changed = false;
   } finally {
     close();
   }
+  if (!changed) mensajevalidacion(failure);
 }
 
 function AddressCard({ a }: { a: AdressModel }) {
   const d = a.district;
   const place = [d?.name, d?.province?.name, d?.province?.department?.name].filter((x) => x).join(', ');
   const selected = a.selected === true;
+  // The card has a fixed height: with the note, its lines sit closer.
+  const unserved = preferredTariff(a) === null;
   return (
     <div data-testid="address-card" style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0` }}>
       <img src={asset('assets/pedido/direccciones.png')} alt="" style={{ width: dp(44), height: dp(44), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555', lineHeight: unserved ? 1.25 : undefined }}>
         <div style={{ fontWeight: 700, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{a.address}</div>
         <div>{place}</div>
         <div>{`${a.name ?? ''} ${a.surname ?? ''}`}</div>
         <div>{a.cellPhone}</div>
+        {unserved && <div style={{ color: BRAND_RED_DARK, fontSize: dp(12), fontWeight: 600 }}>{NO_SERPOST_TEXT}</div>}
         <button
           type="button"
           disabled={selected}
           aria-pressed={selected}
-          onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''))}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: '#555', minHeight: 32 }}
+          onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''), 'No se pudo cambiar la dirección predeterminada')}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: unserved ? 0 : dp(4), font: 'inherit', color: '#555', minHeight: unserved ? 28 : 32 }}
         >
           <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', fontSize: dp(20) }} />
           Dirección predeterminada
@@ -113,6 +133,7 @@ function AddressSection() {
   const list = useStream(buyBloc.respuestaDirecciones, null);
   const index = useStream(buyBloc.direccionindex, 0);
   const onPage = useCallback((i: number) => buyBloc.direccionSeleccionado(i), []);
+  const load = useLoad('direcciones');
   return (
     <section>
       <Heading
@@ -132,7 +153,11 @@ function AddressSection() {
       >
         Dirección de envío
       </Heading>
-      {!list || list.length === 0 ? (
+      {load === 'failed' ? (
+        <LoadFailure compact text={LOAD_FAILURE_TEXT.direcciones} onRetry={() => void buyBloc.listarDirecciones()} />
+      ) : load === 'loading' && !list ? (
+        <Waiting label="Cargando direcciones" />
+      ) : !list || list.length === 0 ? (
         <Card onClick={() => void appNavigator.pushNamed('/addsend')}>
           <img src={asset('assets/pedido/direcccionesgris.png')} alt="" style={{ width: dp(44), height: dp(44) }} />
           <span style={{ color: '#555' }}>Ingresa una dirección de envío</span>
@@ -226,7 +251,7 @@ function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
           type="button"
           disabled={selected || !on}
           aria-pressed={selected}
-          onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''))}
+          onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''), 'No se pudieron cambiar los datos de facturación predeterminados')}
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: colour, minHeight: 32 }}
         >
           <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', opacity: on ? 1 : 0.4, fontSize: dp(20) }} />
@@ -245,9 +270,12 @@ function InvoiceSection() {
   const list = useStream(buyBloc.respuestaDatosFiscales, null);
   const index = useStream(buyBloc.datofiscaldex, 0);
   const onPage = useCallback((i: number) => buyBloc.datoFiscalSeleccionado(i), []);
+  const load = useLoad('datosFiscales');
   const toggle = async (checked: boolean) => {
     if (checked) {
-      if (!(await buyBloc.validarsiexisteundatofiscal())) void appNavigator.pushNamed('/fiscaldata');
+      // The new-billing form only when the list is known to be empty: a failed or pending load may hold some.
+      if (buyBloc.cargas.value.datosFiscales === 'failed') mensajevalidacion(LOAD_FAILURE_TEXT.datosFiscales);
+      else if (buyBloc.cargas.value.datosFiscales === 'loaded' && !(await buyBloc.validarsiexisteundatofiscal())) void appNavigator.pushNamed('/fiscaldata');
       buyBloc.solicitarfacturapedido(true);
     } else buyBloc.solicitarfacturapedido(false);
   };
@@ -267,7 +295,11 @@ function InvoiceSection() {
           <Add />
         </IconButton>
       </div>
-      {!list || list.length === 0 ? (
+      {load === 'failed' ? (
+        <LoadFailure compact text={LOAD_FAILURE_TEXT.datosFiscales} onRetry={() => void buyBloc.listarDatosFiscales()} />
+      ) : load === 'loading' && !list ? (
+        <Waiting label="Cargando datos fiscales" />
+      ) : !list || list.length === 0 ? (
         <Card onClick={() => void appNavigator.pushNamed('/fiscaldata')} disabled={!on}>
           <img src={asset('assets/pedido/datofiscalgris.png')} alt="" style={{ width: dp(40), height: dp(40) }} />
           <span style={{ color: on ? '#333' : GREY }}>Ingresa tus datos fiscales</span>
@@ -343,7 +375,7 @@ function Summary() {
           {card ? `Fecha estimada de entrega ${fecha[0]}` : `Tiempo estimado de entrega ${fecha[1]} días hábiles apartir de que se efectúe la confirmación de pago `}
         </div>
       )}
-      <Row label={`Subtotal (${units})`} value={money(subtotal)} />
+      <Row label={`Subtotal (${units})`} value={<CartAmount cents={subtotal} />} />
       <Row
         label="Cupón de Quindara!"
         value={shownCoupon ? `S/ -${shownCoupon.amount ?? ''}` : <span style={{ color: ACTION_BLUE }}>Selecciona tu cupón</span>}
@@ -363,7 +395,7 @@ function Summary() {
         </button>
       </div>
       {method?.metodo === 'BI' && <Row label="Descuento Interbank" value={`S/ -${centimosText(discount)}`} />}
-      <Row label="Envío" value={money(shipping)} />
+      <Row label="Envío" value={<CartAmount cents={shipping} />} />
       <div style={{ background: '#F2F2F2', padding: `${dp(8)} ${dp(10)}`, fontSize: dp(12), color: '#555' }}>
         Al hacer clic en &quot;COMPRAR&quot;, confirmo haber leído y aceptado los<b> términos y condiciones.</b>
       </div>
@@ -378,7 +410,7 @@ function BottomBar({ onBuy }: { onBuy: () => void }) {
       <div style={{ flex: 1 }}>
         <div style={{ fontSize: dp(13), color: '#555' }}>Total</div>
         <div data-testid="checkout-total" style={{ fontSize: dp(20), fontWeight: 600, color: '#333' }}>
-          {money(total)}
+          <CartAmount cents={total} />
         </div>
       </div>
       <Button variant="contained" onClick={onBuy} className="qd-press" disableRipple sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
@@ -459,6 +491,7 @@ export default function FinishShopping() {
     const frame = requestAnimationFrame(() => void startTourOnce(Prefs.buyTourSeen, tourSteps()));
     return () => {
       cancelAnimationFrame(frame);
+      endTour(tourSteps().map((t) => t.id));
       routeObserver.unsubscribe(aware);
       void buyBloc.dispose();
       void cartHolder().then((bloc) => bloc.dispose());
@@ -484,14 +517,18 @@ export default function FinishShopping() {
   );
 }
 
+function Waiting({ label }: { label: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: dp(16) }}>
+      <CircularProgress aria-label={label} />
+    </div>
+  );
+}
+
 function Items() {
   const cart = useStream(buyBloc.carritocomprasrespuesta, null);
-  if (!cart) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: dp(16) }}>
-        <CircularProgress aria-label="Cargando artículos" />
-      </div>
-    );
-  }
+  const load = useLoad('carrito');
+  if (load === 'failed') return <LoadFailure compact text={LOAD_FAILURE_TEXT.carrito} onRetry={() => void buyBloc.detalleCarritoCompras()} />;
+  if (!cart || load === 'loading') return <Waiting label="Cargando artículos" />;
   return <ItemList cart={cart} />;
 }

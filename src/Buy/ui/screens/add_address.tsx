@@ -18,6 +18,7 @@ import { InsertAdressModel } from '../../model/insertAdressModel';
 import { mensajevalidacion, openSheet } from '../checkout/checkoutKit';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { dp } from '../../../platform/view/dp';
+import { SheetField } from '../../../platform/view/SheetField';
 import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 import { showLoadingDialog } from '../../../platform/dialogs';
 
@@ -72,21 +73,7 @@ function PlaceSheet({ pending, loading, onPick }: { pending: PendingList<Departm
 }
 
 function Picker({ label, value, error, onOpen }: { label: string; value: string; error: string | null; onOpen: () => void }) {
-  return (
-    <TextField
-      fullWidth
-      margin="dense"
-      label={label}
-      value={value}
-      error={error !== null}
-      helperText={error}
-      onClick={onOpen}
-      slotProps={{
-        htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' },
-        input: { endAdornment: <InputAdornment position="end"><ExpandMore /></InputAdornment> },
-      }}
-    />
-  );
+  return <SheetField label={label} value={value} error={error} onOpen={onOpen} endAdornment={<InputAdornment position="end"><ExpandMore /></InputAdornment>} />;
 }
 
 export default function AddressSend() {

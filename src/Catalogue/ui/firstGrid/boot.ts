@@ -12,13 +12,13 @@ import { drawFirstGrid, type FirstGridWindow, type KeptTap } from './drawFirstGr
 
 export interface BootConfig {
   apiBase: string;
-  /** The app's entry script (relative address). */
+  /** The app's entry script (from the site root). */
   entry: string;
   /** The app's code and language files, asked for at low priority once the first screen is drawn. */
   preloads: Array<{ rel: string; href: string; as?: string }>;
   /** The drawn screen's texts in each language of the app, from its language files. */
   texts: { es: FirstGridTexts; en: FirstGridTexts };
-  /** The product detail's code (relative addresses), fetched as soon as a drawn card is tapped. */
+  /** The product detail's code (from the site root), fetched as soon as a drawn card is tapped. */
   detailCode: string[];
 }
 

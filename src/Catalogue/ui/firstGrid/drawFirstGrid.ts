@@ -2,13 +2,18 @@ import type { FirstCard, FirstGrid, FirstGridTexts } from '../../model/firstPage
 
 // The home screen drawn as plain elements before the app's code runs: the floating bar, the first
 // cards with their real pictures and the bottom bar, in the app's own sizes and card classes, so
-// that the app takes over without a jump. Taps on a card, a heart, a tab or the search box are
-// kept for the app, which acts them out once when it takes over.
+// that the app takes over without a jump. A tap on any control drawn here (a card, a heart, a
+// tab, the search box, the sell entry, the sort, the column switch, the filter) is kept for the
+// app, which acts it out once when it takes over.
 
 export const FIRST_GRID_ID = 'qd-first-grid';
 
+/** The drawn controls whose tap is kept by kind alone. */
+export type KeptControl = 'search' | 'sell' | 'sort' | 'columns' | 'filter';
+const CONTROLS: readonly string[] = ['search', 'sell', 'sort', 'columns', 'filter'] satisfies readonly KeptControl[];
+
 /** A tap kept for the app. */
-export type KeptTap = { kind: 'card' | 'heart'; id: string } | { kind: 'tab'; index: number } | { kind: 'search' };
+export type KeptTap = { kind: 'card' | 'heart'; id: string } | { kind: 'tab'; index: number } | { kind: KeptControl };
 
 export interface FirstGridWindow {
   /** The taps made on the drawn screen, oldest first. */
@@ -93,13 +98,15 @@ export function drawFirstGrid(grid: FirstGrid, onKept?: (tap: KeptTap) => void):
   const scroll = el('div', 'qd-fg-scroll', {}, [el('div', 'qd-fg-gap'), el('div', 'qd-grid', { 'data-columns': String(grid.columns) }, cells)]);
   const appBar = el('div', 'qd-fg-appbar', {}, [
     el('button', 'qd-fg-search', { type: 'button', 'data-kept': 'search' }, [el('span', '', {}, [`${texts.search}...`]), icon(PATHS.search)]),
-    el('button', 'qd-fg-icon qd-fg-white', { type: 'button', 'aria-label': 'Vender' }, [icon(PATHS.camera)]),
+    el('button', 'qd-fg-icon qd-fg-white', { type: 'button', 'aria-label': 'Vender', 'data-kept': 'sell' }, [icon(PATHS.camera)]),
   ]);
   const strip = el('div', 'qd-fg-strip', {}, [
-    el('button', 'qd-fg-sort', { type: 'button' }, [texts.sort, icon(PATHS.drop)]),
+    el('button', 'qd-fg-sort', { type: 'button', 'aria-haspopup': 'menu', 'data-kept': 'sort' }, [texts.sort, icon(PATHS.drop)]),
     el('div', 'qd-fg-right', {}, [
-      el('button', 'qd-fg-icon', { type: 'button', 'aria-label': grid.columns === 2 ? 'Una columna' : 'Dos columnas' }, [icon(grid.columns === 2 ? PATHS.grid : PATHS.list)]),
-      el('button', 'qd-fg-filter', { type: 'button' }, [icon(PATHS.tune), texts.filter]),
+      el('button', 'qd-fg-icon', { type: 'button', 'aria-label': grid.columns === 2 ? 'Una columna' : 'Dos columnas', 'data-kept': 'columns' }, [
+        icon(grid.columns === 2 ? PATHS.grid : PATHS.list),
+      ]),
+      el('button', 'qd-fg-filter', { type: 'button', 'data-kept': 'filter' }, [icon(PATHS.tune), texts.filter]),
     ]),
   ]);
   const tabIcons = [PATHS.home, PATHS.basket, PATHS.wishes, PATHS.person];
@@ -125,7 +132,13 @@ export function drawFirstGrid(grid: FirstGrid, onKept?: (tap: KeptTap) => void):
     const kind = target.getAttribute('data-kept');
     const id = target.getAttribute('data-id') ?? '';
     const tap: KeptTap | null =
-      kind === 'card' || kind === 'heart' ? { kind, id } : kind === 'tab' ? { kind, index: Number(target.getAttribute('data-index')) } : kind === 'search' ? { kind } : null;
+      kind === 'card' || kind === 'heart'
+        ? { kind, id }
+        : kind === 'tab'
+          ? { kind, index: Number(target.getAttribute('data-index')) }
+          : kind !== null && CONTROLS.includes(kind)
+            ? { kind: kind as KeptControl }
+            : null;
     if (!tap) return;
     (w.__qdKeptTaps ??= []).push(tap);
     target.classList.add('qd-fg-kept');

@@ -14,6 +14,10 @@ function actOut(taps: KeptTap[]): string[] {
     heart: (id) => done.push(`heart ${id}`),
     tab: (i) => done.push(`tab ${i}`),
     search: () => done.push('search'),
+    sell: () => done.push('sell'),
+    sort: () => done.push('sort'),
+    columns: () => done.push('columns'),
+    filter: () => done.push('filter'),
   });
   return done;
 }
@@ -26,6 +30,9 @@ describe('taps kept on the drawn first screen', () => {
     ['what follows a screen that opened is dropped', [{ kind: 'tab', index: 2 }, { kind: 'heart', id: 'a' }, { kind: 'search' }], ['tab 2']],
     ['the home tab opens nothing', [{ kind: 'tab', index: 0 }, { kind: 'search' }], ['search']],
     ['a card no longer on the page opens nothing', [{ kind: 'card', id: 'gone' }, { kind: 'tab', index: 3 }], ['tab 3']],
+    ['each column switch counts, then the sort menu opens', [{ kind: 'columns' }, { kind: 'columns' }, { kind: 'columns' }, { kind: 'sort' }, { kind: 'filter' }], ['columns', 'columns', 'columns', 'sort']],
+    ['the filter drawer opens, and what follows is dropped', [{ kind: 'filter' }, { kind: 'sell' }], ['filter']],
+    ['the sell entry opens, once', [{ kind: 'sell' }, { kind: 'sell' }, { kind: 'card', id: 'a' }], ['sell']],
   ])('%s', (_what, taps, expected) => {
     expect(actOut(taps)).toEqual(expected);
   });

@@ -9,18 +9,30 @@ export interface KeptTapActions {
   /** Tab 1–3 (tab 0 is the home screen itself). */
   tab(index: number): void;
   search(): void;
+  /** The sell entry (the camera). */
+  sell(): void;
+  /** Opens the sort menu. */
+  sort(): void;
+  /** Switches between one and two columns. */
+  columns(): void;
+  /** Opens the filter drawer. */
+  filter(): void;
 }
 
 /**
- * Acts out the kept taps in order with the app's own actions: hearts each time, and the first tap
- * that opens a screen (a card whose product is on the page, a tab other than the home tab, the
- * search box); what follows it would have landed on the screen it opened, so it is dropped.
+ * Acts out the kept taps in order with the app's own actions: hearts and column switches each
+ * time, and the first tap that opens something (a card whose product is on the page, a tab other
+ * than the home tab, the search box, the sell entry, the sort menu, the filter drawer); what
+ * follows it would have landed on what it opened, so it is dropped.
  */
 export function actOutKeptTaps(taps: readonly KeptTap[], rows: readonly Rows[], actions: KeptTapActions): void {
   for (const tap of taps) {
     switch (tap.kind) {
       case 'heart':
         actions.heart(tap.id);
+        break;
+      case 'columns':
+        actions.columns();
         break;
       case 'card': {
         const row = rows.find((r) => r.idProduct === tap.id);
@@ -33,7 +45,10 @@ export function actOutKeptTaps(taps: readonly KeptTap[], rows: readonly Rows[], 
         actions.tab(tap.index);
         return;
       case 'search':
-        actions.search();
+      case 'sell':
+      case 'sort':
+      case 'filter':
+        actions[tap.kind]();
         return;
     }
   }

@@ -41,21 +41,30 @@ prefetchWhenIdle([loadDrawer, dialogs]);
 
 const openFromHome = (row: Rows) => openProduct(row);
 
+/** The same tap on the home screen's own control, now drawn. */
+const tapOnHome = (selector: string, index = 0) =>
+  (document.querySelectorAll(`.qd-page[data-route="/catalogo"] ${selector}`)[index] as HTMLElement | undefined)?.click();
+
 /** What the taps kept on the drawn first screen do: what the same taps do on the app's screen. */
-const keptTapActions: KeptTapActions = {
-  openCard: openFromHome,
-  heart: (id) => void toggleWish(id),
-  // The same tap on the app's own bottom bar, now drawn.
-  tab: (i) => (document.querySelectorAll('.qd-page[data-route="/catalogo"] [role="tab"]')[i] as HTMLElement | undefined)?.click(),
-  search: () => void appNavigator.pushNamed('/search'),
-};
+function keptTapActions(openFilter: () => void): KeptTapActions {
+  return {
+    openCard: openFromHome,
+    heart: (id) => void toggleWish(id),
+    tab: (i) => tapOnHome('[role="tab"]', i),
+    search: () => void appNavigator.pushNamed('/search'),
+    sell: () => void sellEntry(),
+    sort: () => tapOnHome('[data-testid="sort-control"]'),
+    columns: () => blocCatalog.changeViewTwo(blocCatalog.columns === 2 ? 1 : 2),
+    filter: openFilter,
+  };
+}
 
 /** Takes over from the drawn first screen (once) and acts out the taps kept on it. */
-function takeOver(scope: HTMLElement | null, page: CatalogModel | null, done: () => void): void {
+function takeOver(scope: HTMLElement | null, page: CatalogModel | null, done: () => void, actions: KeptTapActions): void {
   if (!firstGridShowing()) return done();
   void handOverFirstGrid(scope).then((taps) => {
     done();
-    actOutKeptTaps(taps, page?.data?.rows ?? [], keptTapActions);
+    actOutKeptTaps(taps, page?.data?.rows ?? [], actions);
   });
 }
 
@@ -154,6 +163,8 @@ export default function CatalogList() {
     setDrawerUsed(true);
     setDrawerOpen(true);
   };
+  // The drawer's state setters never change: one set of actions for the screen's life.
+  const [kept] = useState(() => keptTapActions(openDrawer));
 
   const loc = useLocalizations();
   const current = useIsCurrentRoute();
@@ -176,7 +187,7 @@ export default function CatalogList() {
     void setStatusBarColor(BRAND_RED_DARK);
     blocCatalog.changeViewTwo(2);
     // A first page that fails still ends the drawn screen, so that the app's own state shows.
-    void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog, uncover), 1000));
+    void blocCatalog.fetchAllCatalog().then(() => setTimeout(() => takeOver(scrollRef.current, blocCatalog.currentCatalog, uncover, kept), 1000));
     void blocCatalog.listBlocFilters();
     startHomeServices();
     return () => void blocCatalog.dispose();
@@ -185,8 +196,8 @@ export default function CatalogList() {
   // The app's grid is there (or another screen covers home): the drawn first screen goes.
   useEffect(() => {
     if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
-    if (page !== null || !current) takeOver(scrollRef.current, page, uncover);
-  }, [page, current, loc]);
+    if (page !== null || !current) takeOver(scrollRef.current, page, uncover, kept);
+  }, [page, current, loc, kept]);
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
     backPresses.current = 0;

@@ -15,11 +15,12 @@ import { showSnackBar } from '../../../platform/snackbar';
 import { showLongToast, showToast } from '../../../platform/toast';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
-import { cartHolder, tierOf, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
+import { cartHolder, soldOut, tierOf, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoModel } from '../../model/ProductoModel';
 import type { CompraMayorValues, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
+import { inStockPair } from '../../model/detailChoice';
 import { MultiSelectColor, MultiSelectTalla } from '../widgets/MultiSelect';
 import { CartAction, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
@@ -88,7 +89,7 @@ function Matrix({ line }: { line: Cart }) {
               <IconButton data-tour="step_add" aria-label="Aumentar" title="Aumentar" onClick={() => detailProductBloc.disminuircantidad(line, size, cell, 'suma')}>
                 <Add />
               </IconButton>
-              <span style={{ flex: 1, color: cell.stock === '0' ? '#F44336' : undefined }}>{cell.stock === '0' ? 'Agotado' : `Stock ${cell.stock}`}</span>
+              <span style={{ flex: 1, color: soldOut(cell.stock) ? '#F44336' : undefined }}>{soldOut(cell.stock) ? 'Agotado' : `Stock ${cell.stock}`}</span>
               <IconButton data-tour="step_delete" aria-label="Eliminar" title="Eliminar" sx={{ color: '#F44336' }} onClick={() => void askDelete(line, size, cell, loc.trans(cell.name ?? ''))}>
                 <Delete />
               </IconButton>
@@ -126,12 +127,13 @@ export default function CompraMayor(props: CompraMayorValues) {
   }, [props.idProduct]);
 
 
-  // The tour runs once per installation, 1.5 s after a size list arrives.
+  // The tour runs once per installation, 1.5 s after a size list arrives; it ends with the screen.
   useEffect(() => {
     if (sizes === null) return;
     const timer = window.setTimeout(() => void tapTagColorTalla(scroller.current), 1500);
     return () => window.clearTimeout(timer);
   }, [sizes]);
+  useEffect(() => () => endTour(WHOLESALE_TOUR), []);
 
   const title = `${translated(translateOf(props.category), loc.languageCode)} ${translated(translateOf(props.subcategory), loc.languageCode)}`;
   const isWished = wished.includes(props.idProduct);
@@ -259,15 +261,24 @@ export default function CompraMayor(props: CompraMayorValues) {
 
 const nextFrame = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
 
+const WHOLESALE_TOUR = ['step_1', 'step_2', 'step_delete', 'step_add', 'step_less'];
+
+/** A chip of the tour's pair: the chip of that size or colour. */
+const chipOf = (step: string, name: string) => `[data-tour="${step}"][data-value="${CSS.escape(name)}"]`;
+
 /**
- * The screen's tour, once per installation (never while `tapTagColorSize` holds any value): the
- * size chips, the colour chips (a tap on the lit chip selects it), then the first matrix row's
- * delete, "+" and "−", each step starting the next. The page scrolls to its end before the delete
- * step shows, so that the row is in view; the steps keep the matrix as it is.
+ * The screen's tour, once per installation (never while `tapTagColorSize` holds any value): a size
+ * chip, a colour chip (a tap on the lit chip selects it), then the first matrix row's delete, "+"
+ * and "−", each step starting the next. The lit size and colour are a pair in stock, so that the
+ * tour's own taps put no sold-out cell in the line (with every pair sold out there is no tour). The
+ * page scrolls to its end before the delete step shows, so that the row is in view; the steps keep
+ * the matrix as it is.
  */
 async function tapTagColorTalla(scroller: HTMLElement | null): Promise<void> {
   const prefs = await session();
   if (prefs.has(Prefs.wholesaleTourShown)) return;
+  const pair = inStockPair(detailProductBloc.respuestaListaTallasProducto.value);
+  if (pair === null) return;
   prefs.set(Prefs.wholesaleTourShown, true);
   const stay = () => false;
   const less: TourStep = {
@@ -291,26 +302,26 @@ async function tapTagColorTalla(scroller: HTMLElement | null): Promise<void> {
     onComplete: () => nextFrame(() => void startTour([add])),
   };
   const colors: TourStep = {
-    id: 'step_2', target: '[data-tour="step_2"]', title: 'Seleccione colores',
+    id: 'step_2', target: chipOf('step_2', pair.color), title: 'Seleccione colores',
     description: 'Los colores seleccionados serán añadidos a la cesta', onTapOutside: stay,
     onComplete: () => {
       const selected = detailProductBloc.respuestacoloresSeleccionados.value;
-      const first = detailProductBloc.respuestaListaColoresProducto.value[0];
-      if (first && !selected.includes(first)) {
-        selected.push(first);
+      const lit = detailProductBloc.respuestaListaColoresProducto.value.find((c) => c.name === pair.color);
+      if (lit && !selected.includes(lit)) {
+        selected.push(lit);
         detailProductBloc.productosCompraMayorColor(selected);
       }
       nextFrame(() => void startTour([remove]));
     },
   };
   const sizes: TourStep = {
-    id: 'step_1', target: '[data-tour="step_1"]', title: 'Seleccione tallas',
+    id: 'step_1', target: chipOf('step_1', pair.size), title: 'Seleccione tallas',
     description: 'Las tallas seleccionadas serán añadidas a la cesta.', onTapOutside: stay,
     onComplete: () => {
       const selected = detailProductBloc.respuestatallasSeleccionados.value;
-      const first = detailProductBloc.respuestaListaTallasProducto.value[0];
-      if (first && !selected.includes(first)) {
-        selected.push(first);
+      const lit = detailProductBloc.respuestaListaTallasProducto.value.find((t) => t.name === pair.size);
+      if (lit && !selected.includes(lit)) {
+        selected.push(lit);
         detailProductBloc.productosCompraMayorTallas(selected, true);
       }
       nextFrame(() => void startTour([colors]));

@@ -6,7 +6,7 @@ import { detailProductBloc } from '../../bloc/detailProductBloc';
 import { useCarousel } from '../../../platform/view/carousel';
 
 // The product's pictures over the whole screen, on black, one at a time, with a row of dots that
-// marks the one in view. A double tap zooms a picture in (then pinch and drag move it, and a
+// marks the one in view. A double tap zooms a picture in about the tapped point (then pinch and drag move it, and a
 // double tap or pinching back out leaves the zoom); swiping moves between unzoomed pictures.
 // The back action closes it.
 
@@ -15,18 +15,34 @@ export interface listaImagenes {
   url: string;
 }
 
+const ZOOM = 2;
+
+/** Where a double tap landed in the picture's box, in pixels from its top left corner. */
+type Point = { x: number; y: number };
+
 function Picture({ entry, label, zoomed, setZoomed }: { entry: listaImagenes; label: string; zoomed: boolean; setZoomed: (z: boolean) => void }) {
+  const [at, setAt] = useState<Point>({ x: 0, y: 0 });
   const img = <img src={entry.url} alt={label} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />;
   if (!zoomed) {
     return (
-      <div style={{ width: '100%', height: '100%' }} onDoubleClick={() => setZoomed(true)}>
+      <div
+        style={{ width: '100%', height: '100%' }}
+        onDoubleClick={(e) => {
+          const box = e.currentTarget.getBoundingClientRect();
+          setAt({ x: e.clientX - box.left, y: e.clientY - box.top });
+          setZoomed(true);
+        }}
+      >
         {img}
       </div>
     );
   }
+  // Zoomed about the tapped point: that point of the picture stays under the finger.
   return (
     <TransformWrapper
-      initialScale={2}
+      initialScale={ZOOM}
+      initialPositionX={(1 - ZOOM) * at.x}
+      initialPositionY={(1 - ZOOM) * at.y}
       minScale={1}
       maxScale={4}
       doubleClick={{ mode: 'reset' }}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Autoplay from 'embla-carousel-autoplay';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,7 +10,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import StarIcon from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import Favorite from '@mui/icons-material/Favorite';
-import { blocCatalog, detailProps, discountText, toggleWish, type MyAppProps } from '../../../Catalogue';
+import { blocCatalog, detailProps, isIdOnly, struckPrice, toggleWish, type MyAppProps } from '../../../Catalogue';
 import { showLoadingDialog } from '../../../platform/dialogs';
 import type { JsonMap } from '../../../platform/json';
 import { appNavigator, withName } from '../../../platform/navigation';
@@ -20,7 +20,7 @@ import { siteAddress } from '../../../platform/site';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { BRAND_RED_DARK, BRAND_RED, ACTION_BLUE } from '../../../platform/theme';
 import { showToast } from '../../../platform/toast';
-import { startTour } from '../../../platform/tour';
+import { endTour, startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { colourOfName } from '../../../platform/colors';
 import { PullToRefresh } from '../../../platform/view/scrolling';
@@ -98,7 +98,8 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
   };
   const shareProduct = () => {
     if (!product?.data) return;
-    void share({ text: productLink(props.idProduct) });
+    const name = product.data.name ?? '';
+    void share({ text: name === '' ? productLink(props.idProduct) : `${name} ${productLink(props.idProduct)}` });
   };
   return (
     <header style={{ position: 'absolute', top: 0, left: 0, right: 0, height: dp(height), background: BRAND_RED, overflow: 'hidden', zIndex: 2 }}>
@@ -161,28 +162,31 @@ function TierLabel({ lines }: { lines: string[] }) {
 
 function PriceCard({ props }: { props: MyAppProps }) {
   const loc = useLocalizations();
-  const tier = (testid: string, offer: string, price: string, discount: string, label: string[]) => (
-    <div data-testid={testid} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 1, gap: 4 }}>
-      <div>
-        <SplitPrice price={offer} />
-        <div style={{ fontSize: dp(12), color: '#757575' }}>
-          <s>S/ {price}</s>
-          <Discount value={discount} />
+  const tier = (testid: string, offer: string, price: string, label: string[]) => {
+    const struck = struckPrice(price, offer);
+    return (
+      <div data-testid={testid} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 1, gap: 4 }}>
+        <div>
+          <SplitPrice price={offer} />
+          <div style={{ fontSize: dp(12), color: '#757575', minHeight: '1.5em' }}>
+            {struck && <s>S/ {struck.previous}</s>}
+            {struck?.discount != null && <Discount value={struck.discount} />}
+          </div>
         </div>
+        <TierLabel lines={label} />
       </div>
-      <TierLabel lines={label} />
-    </div>
-  );
+    );
+  };
   return (
     <section aria-label="Precios" style={{ background: '#fff', padding: 16, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
       <div style={{ display: 'flex', gap: 8 }}>
-        {tier('price-unit', props.offerPrice, props.price, props.discount, [loc.trans('PorMenorM'), loc.trans('Por'), loc.trans('Unidad')])}
+        {tier('price-unit', props.offerPrice, props.price, [loc.trans('PorMenorM'), loc.trans('Por'), loc.trans('Unidad')])}
         <div style={{ width: 1, background: '#ddd' }} />
-        {tier('price-three', props.offerPriceThreeMore, props.priceThreeMore, props.discountThreeMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De')])}
+        {tier('price-three', props.offerPriceThreeMore, props.priceThreeMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De')])}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
         <img src="assets/DetalleProducto/precioxmayor.png" alt="" style={{ width: dp(90) }} />
-        {tier('price-twelve', props.offerPriceTwelveMore, props.priceTwelveMore, props.discountTwelveMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De12')])}
+        {tier('price-twelve', props.offerPriceTwelveMore, props.priceTwelveMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De12')])}
       </div>
       <p style={{ margin: '12px 0 6px' }}>{props.description}</p>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#616161' }}>
@@ -533,7 +537,7 @@ function CouponBanner() {
 
 function RecommendedCard({ r, wished }: { r: RecommendedModel; wished: boolean }) {
   const loc = useLocalizations();
-  const discount = discountText(r.priceTwelveMore, r.offerPriceTwelveMore);
+  const struck = struckPrice(r.priceTwelveMore, r.offerPriceTwelveMore);
   return (
     <div style={{ position: 'relative', background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: 4, overflow: 'hidden' }}>
       <button type="button" aria-label={r.name ?? ''} onClick={() => openRecommended(r)} style={{ display: 'block', width: '100%', border: 0, padding: 0, background: 'none', textAlign: 'left', cursor: 'pointer' }}>
@@ -543,7 +547,7 @@ function RecommendedCard({ r, wished }: { r: RecommendedModel; wished: boolean }
             <span style={{ color: BRAND_RED, fontWeight: 700 }}>S/ {r.offerPriceTwelveMore}</span> {loc.trans('PorMayor')}
           </div>
           <div style={{ fontSize: dp(12), color: '#757575' }}>
-            <s>S/ {r.priceTwelveMore}</s> {discount !== null && <span>-{discount}%</span>}
+            {struck && <s>S/ {struck.previous}</s>} {struck?.discount != null && <span>-{struck.discount}%</span>}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: dp(12) }}>
             {r.rating !== '0.0' && (
@@ -609,8 +613,14 @@ function Recommendations() {
 // ---- The page -----------------------------------------------------------------------------------
 
 /** The product detail: a full page pushed directly (no route name) from a product list. */
-export default function MyApp(props: MyAppProps) {
-  const first = props.productImage[0]?.url ?? '';
+export default function MyApp(given: MyAppProps) {
+  // A product opened by its id alone (a shared link) shows its values once it has loaded.
+  const loaded = useStream(detailProductBloc.respuestaDetalleProducto, null as ProductoModel | null);
+  const props = useMemo(
+    () => (isIdOnly(given) && loaded?.data && detailProductBloc.idProduct === given.idProduct ? detailProps(loaded.data) : given),
+    [given, loaded],
+  );
+  const first = given.productImage[0]?.url ?? '';
   const [images, setImages] = useState<Imagenes[]>(() => (first ? [{ url: first, color: '' }] : []));
   const [collapse, setCollapse] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -629,14 +639,22 @@ export default function MyApp(props: MyAppProps) {
     });
     load();
     void detailProductBloc.comentariosproducto(props.idProduct, '3', '1', 'detalle');
-    void detailProductBloc.productosrecomendatos(props.idProduct, nameOf(props.category), nameOf(props.subcategory));
     void detailProductBloc.listarcarritocompras();
     void detailProductBloc.validarcuponusuario();
     return () => {
       sub.unsubscribe();
+      endTour(['add_item_feature_id']);
       disposeHolders();
     };
-  }, [props.idProduct, props.category, props.subcategory, load]);
+  }, [props.idProduct, load]);
+
+  // The recommendations follow the category (known at once, or once a linked product has loaded).
+  const categoryName = nameOf(props.category);
+  const subcategoryName = nameOf(props.subcategory);
+  useEffect(() => {
+    if (categoryName === null && subcategoryName === null) return;
+    void detailProductBloc.productosrecomendatos(props.idProduct, categoryName, subcategoryName);
+  }, [props.idProduct, categoryName, subcategoryName]);
 
   useEffect(() => {
     void setStatusBarColor(collapse >= FADE ? BRAND_RED_DARK : 'transparent');

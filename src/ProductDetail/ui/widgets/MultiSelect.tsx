@@ -31,7 +31,7 @@ export function MultiSelectTalla({ tallas, onSelectionChanged }: { tallas: Produ
   return (
     <div role="group" aria-label="Tallas" style={{ display: 'flex', flexWrap: 'wrap' }}>
       {tallas.map((t) => (
-        <button key={t.name} type="button" data-tour="step_1" aria-pressed={selected.includes(t)} onClick={() => tap(t)} style={chipStyle(selected.includes(t))}>
+        <button key={t.name} type="button" data-tour="step_1" data-value={t.name} aria-pressed={selected.includes(t)} onClick={() => tap(t)} style={chipStyle(selected.includes(t))}>
           {t.name}
         </button>
       ))}
@@ -56,6 +56,7 @@ export function MultiSelectColor({ colores, onSelectionChanged }: { colores: Pro
           key={c.name}
           type="button"
           data-tour="step_2"
+          data-value={c.name}
           aria-label={loc.trans(c.name)}
           aria-pressed={selected.includes(c)}
           onClick={() => tap(c)}

@@ -13,14 +13,15 @@ import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { Prefs, session } from '../../../platform/session';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle } from '../../../platform/snackbar';
 import { cancelToast, showLongToast } from '../../../platform/toast';
-import { startTour, startTourOnce, useTourTarget, type TourStep } from '../../../platform/tour';
+import { endTour, startTour, startTourOnce, useTourTarget, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
 import { PullToRefresh } from '../../../platform/view/scrolling';
 import { detalleCarrito } from '../../bloc/cartBloc';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import { CarritoDetalleModel, type Cart, type ProductSizes, type SizeColors } from '../../model/carritoDetalleModel';
+import { NO_SERPOST_TEXT } from '../../model/cartRules';
 import { dp } from '../../../platform/view/dp';
 import { CartLineCard } from '../widgets/CartLineCard';
 import { ShippingPanel } from '../widgets/ShippingPanel';
@@ -95,9 +96,10 @@ function FreeShippingBanner() {
 }
 
 function Summary({ subtotal }: { subtotal: number }) {
-  const [streams] = useState(() => ({ cost: bloc.costoEnvioPedido, date: bloc.fechaEstimadoEntrega }));
+  const [streams] = useState(() => ({ cost: bloc.costoEnvioPedido, date: bloc.fechaEstimadoEntrega, noService: bloc.sinServicioTransporte }));
   const cost = useStream(streams.cost, 0);
   const date = useStream<string | null>(streams.date, null);
+  const noService = useStream(streams.noService, false);
   const scrollIntoView = useCallback((el: HTMLElement | null) => el?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), []);
   return (
     <div style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
@@ -105,6 +107,7 @@ function Summary({ subtotal }: { subtotal: number }) {
         Resumen del pedido
       </Typography>
       {date ? <div style={{ fontSize: dp(13), marginBottom: 6 }}>Fecha estimada de entrega {date}</div> : null}
+      {noService ? <div style={{ fontSize: dp(13), marginBottom: 6, color: BRAND_RED_DARK }}>{NO_SERPOST_TEXT}</div> : null}
       <div data-testid="summary-subtotal" style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span>Subtotal</span>
         <span>S/ {centimosText(subtotal)}</span>
@@ -161,9 +164,11 @@ export default function ShoppingCartScreen() {
   // Start: the departments and the cart. Leaving: a pending removal is committed.
   useEffect(() => {
     detalleCarrito.listarDepartamentos();
+    bloc.reiniciarEnvio();
     void bloc.listarcarritocompras('ShoppingCartScreen');
     return () => {
       closeSnack();
+      endTour(CART_TOUR);
       void detalleCarrito.dispose();
       void bloc.dispose();
       void blocCatalog.dispose();
@@ -334,6 +339,8 @@ export default function ShoppingCartScreen() {
 }
 
 // ---- The cart tour -----------------------------------------------------------------------------
+
+const CART_TOUR = ['step_select', 'step_comprar'];
 
 function stepComprar(): TourStep {
   return {

@@ -14,7 +14,7 @@ import { dp } from '../../../platform/view/dp';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import type { Cart, ProductSizes, SizeColors } from '../../model/carritoDetalleModel';
-import { shownTierPrice } from '../../model/cartRules';
+import { shownTierPrice, soldOut } from '../../model/cartRules';
 
 // One cart line as a card: collapsed, the summary (picture with its tick, name, SKU, size chips
 // with a badge per colour, tier price, quantity, subtotal); expanded, one block per size with a
@@ -31,7 +31,7 @@ function StepButton({ label, disabled, onClick, children }: { label: string; dis
 }
 
 function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: ProductSizes; colour: SizeColors; onDelete: () => void; inert: boolean }) {
-  const soldOut = colour.stock === '0';
+  const soldOutCell = soldOut(colour.stock);
   const swatch = coloreesProducto.getColor(colour.name);
   return (
     <div data-testid="colour-row" data-colour={colour.name ?? ''} style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
@@ -44,7 +44,7 @@ function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: 
           style={{ width: dp(30), height: dp(30), background: swatch ?? undefined, border: '1px solid #BDBDBD', boxSizing: 'border-box', flex: 'none' }}
         />
       )}
-      <StepButton label="Disminuir" disabled={soldOut || inert} onClick={() => void shoppingCartBloc.descontarcantidad(line, size, colour)}>
+      <StepButton label="Disminuir" disabled={soldOutCell || inert} onClick={() => void shoppingCartBloc.descontarcantidad(line, size, colour)}>
         <Remove fontSize="small" />
       </StepButton>
       <input
@@ -53,10 +53,10 @@ function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: 
         value={colour.quantity ?? ''}
         style={{ width: dp(34), textAlign: 'center', border: '1px solid #E0E0E0', borderRadius: 4, padding: '2px 0', fontSize: dp(13) }}
       />
-      <StepButton label="Aumentar" disabled={soldOut || inert} onClick={() => void shoppingCartBloc.aumentarcantidad(line, size, colour)}>
+      <StepButton label="Aumentar" disabled={soldOutCell || inert} onClick={() => void shoppingCartBloc.aumentarcantidad(line, size, colour)}>
         <Add fontSize="small" />
       </StepButton>
-      <span style={{ minWidth: dp(64), fontSize: dp(12), color: soldOut ? RED : '#616161' }}>{soldOut ? 'Agotado' : `Stock ${colour.stock ?? ''}`}</span>
+      <span style={{ minWidth: dp(64), fontSize: dp(12), color: soldOutCell ? RED : '#616161' }}>{soldOutCell ? 'Agotado' : `Stock ${colour.stock ?? ''}`}</span>
       <IconButton aria-label="Eliminar" title="Eliminar" size="small" onClick={onDelete} sx={{ color: RED }}>
         <DeleteOutline fontSize="small" />
       </IconButton>

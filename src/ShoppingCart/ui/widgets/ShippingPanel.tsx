@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
@@ -14,6 +13,7 @@ import type { DistrictModel } from '../../model/districtModel';
 import type { ProvincesModel } from '../../model/provincesModel';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { SheetField } from '../../../platform/view/SheetField';
 import { ACTION_BLUE } from '../../../platform/theme';
 
 // "Calcular Envío": the department, province and district pickers of the cart's summary, each in
@@ -128,19 +128,7 @@ function distritosBottomSheet(): void {
 
 function PickerField({ label, value, onOpen }: { label: string; value: string; onOpen: () => void }) {
   return (
-    <div onClick={onOpen} style={{ cursor: 'pointer' }}>
-      <TextField
-        label={label}
-        value={value}
-        fullWidth
-        variant="standard"
-        margin="dense"
-        slotProps={{
-          input: { readOnly: true, endAdornment: <ArrowDropDown sx={{ color: '#9E9E9E' }} />, sx: { color: '#757575' } },
-          inputLabel: { shrink: true },
-        }}
-      />
-    </div>
+    <SheetField label={label} value={value} onOpen={onOpen} variant="standard" shrinkLabel endAdornment={<ArrowDropDown sx={{ color: '#9E9E9E' }} />} inputSx={{ color: '#757575' }} />
   );
 }
 

@@ -1,0 +1,167 @@
+import { test, expect } from './fixtures';
+import { formPage, openHomeSignedIn, pick, restsOn, stackNames, tapIntroduction } from './seller-steps';
+
+// The seller registration, from the home screen's "Vender" for a user who does not sell yet.
+
+const FIRST_INTRO = 'Se requiere confirmar RUC, razon social y otros datos corporativos de su negocio.';
+const SECOND_INTRO = 'Agregar cuenta bancaria donde desea recibir su pago';
+
+test('a buyer registers as a seller: page one checks, the terms chain, page two with its pickers, back and on, and the photo selection', async ({ app, page }) => {
+  await openHomeSignedIn(app, page);
+  await page.locator('[data-route="/catalogo"]').getByRole('button', { name: 'Vender' }).click();
+  await expect(page.locator('.qd-page[data-route="/registrardatosempresa"][data-active="true"]')).toBeVisible();
+  await tapIntroduction(page, FIRST_INTRO);
+
+  const one = formPage(page, 'Datos de su empresa');
+  await expect(one.getByText('Vende en Quindara! Ingrese los datos de su empresa.')).toBeVisible();
+  const ruc = one.getByLabel('Número de RUC');
+  const phone = one.getByLabel('Número de celular');
+  const siguiente = one.getByRole('button', { name: 'SIGUIENTE' });
+
+  // Empty: the RUC's error and the cursor in the RUC field.
+  await siguiente.click();
+  await expect(one.getByText('Ingrese número de RUC')).toBeVisible();
+  await expect(ruc).toBeFocused();
+  // Letters are refused, the 12th digit too; 10 digits are not a RUC.
+  await ruc.pressSequentially('20a601b23456');
+  await expect(ruc).toHaveValue('2060123456');
+  await siguiente.click();
+  await expect(one.getByText('Ingrese número de RUC')).toBeVisible();
+  await ruc.pressSequentially('78');
+  await expect(ruc).toHaveValue('20601234567');
+  await expect(one.getByText('Ingrese número de RUC')).toHaveCount(0);
+  await siguiente.click();
+  await expect(one.getByText('Ingrese número de celular')).toBeVisible();
+  await expect(phone).toBeFocused();
+  await phone.fill('987 654 321');
+  await expect(phone).toHaveValue('987654321');
+
+  // Neither box ticked: the terms, then the payment policy, then page two (without its introduction).
+  await siguiente.click();
+  await expect(page.getByRole('heading', { name: 'TÉRMINOS Y CONDICIONES', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '10. Condiciones Previas a la Utilización del Servicio Marketplace.' })).toBeAttached();
+  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  await expect(page.getByRole('heading', { name: 'TÉRMINOS Y CONDICIONES DE PAGO' })).toBeVisible();
+  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  await restsOn(page, 2);
+  await expect(page.getByText(SECOND_INTRO)).toHaveCount(0);
+
+  const two = formPage(page, 'Cuenta bancaria');
+  await expect(two.getByText('Agregar cuenta bancaria recibir su pago.')).toBeVisible();
+  // Nothing chosen: the bank sheet opens with the ten banks.
+  await two.getByRole('button', { name: 'FINALIZAR' }).click();
+  const banks = page.getByRole('list', { name: 'Banco' });
+  await expect(banks.getByRole('button')).toHaveText([
+    'Banco de Crédito', 'Banco de la Nación', 'Banco Continental', 'BanBif', 'Banco Pichincha', 'Citibank', 'Interbank', 'Mi Banco', 'Scotiabank', 'Otro',
+  ]);
+  await banks.getByRole('button', { name: 'Banco de la Nación' }).click();
+  await expect(two.getByLabel('Banco', { exact: true })).toHaveValue('Banco de la Nación');
+  await pick(page, 'Tipo de cuenta', 'Cuenta Corriente');
+  await expect(two.getByLabel('Tipo de cuenta')).toHaveValue('Cuenta Corriente');
+  // Holder, number and CCI empty: their three errors, the cursor in the holder field.
+  await two.getByRole('button', { name: 'FINALIZAR' }).click();
+  for (const error of ['Ingrese nombre del titular', 'Ingrese número de cuenta', 'Ingrese CCI']) await expect(two.getByText(error)).toBeVisible();
+  await expect(two.getByLabel('Titular')).toBeFocused();
+  await two.getByLabel('Titular').fill('Lucía Quispe Mamani');
+  await two.getByLabel('Número de cuenta').fill('04-123-456789012345689');
+  await expect(two.getByLabel('Número de cuenta')).toHaveValue('04-123-4567890123456');
+
+  // Back: page one with every value kept; on again, the second introduction, and page two as it was.
+  await app.back();
+  await restsOn(page, 1);
+  await expect(ruc).toHaveValue('20601234567');
+  await expect(phone).toHaveValue('987654321');
+  for (const box of ['Acepto los términos y condiciones.', 'Acepto las políticas de pago.']) await expect(one.getByRole('checkbox', { name: box })).toBeChecked();
+  await siguiente.click();
+  await tapIntroduction(page, SECOND_INTRO);
+  await restsOn(page, 2);
+  await expect(two.getByLabel('Banco', { exact: true })).toHaveValue('Banco de la Nación');
+  await expect(two.getByLabel('Titular')).toHaveValue('Lucía Quispe Mamani');
+  await two.getByLabel('CCI').fill('01812300412345678912');
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/v2/business/seller-request') && r.method() === 'POST');
+  await two.getByRole('button', { name: 'FINALIZAR' }).dblclick();
+  expect((await sent).postDataJSON()).toEqual({
+    business: { ruc: '20601234567', phone: '987654321' },
+    bankAccount: { bank: 'bancoDeLaNacion', typeAccount: 'currentAccount', owner: 'Lucía Quispe Mamani', number: '04-123-4567890123456', cci: '01812300412345678912' },
+  });
+  await expect(page.locator('.qd-page[data-route="/selectImages"][data-active="true"]')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
+  expect(await app.pref('SellerRequest')).toBe(true);
+  const request = app.standin.db.prepare('SELECT id FROM seller_requests WHERE user_id = ?').all(app.standin.db.prepare("SELECT id FROM users WHERE email = 'comprador@quindara.pe'").pluck().get()) as Array<{ id: string }>;
+  expect(request).toHaveLength(1);
+  expect(await app.pref('idBusiness')).toBe(request[0].id);
+
+  // The gate is open: back on the home screen, "Vender" goes straight to the photo selection.
+  await app.back();
+  await expect(page.locator('.qd-page[data-route="/catalogo"][data-active="true"]')).toBeVisible();
+  await page.locator('[data-route="/catalogo"]').getByRole('button', { name: 'Vender' }).click();
+  await expect(page.locator('.qd-page[data-route="/selectImages"][data-active="true"]')).toBeVisible();
+});
+
+test('a refused request keeps the form as it was and can be sent again', async ({ app, page }) => {
+  let posts = 0;
+  await page.route('**/api/v2/business/seller-request', (r) => {
+    posts++;
+    return r.fulfill({ status: 400, contentType: 'application/json', body: '{"status":false}' });
+  });
+  await openHomeSignedIn(app, page);
+  await page.locator('[data-route="/catalogo"]').getByRole('button', { name: 'Vender' }).click();
+  await tapIntroduction(page, FIRST_INTRO);
+  const one = formPage(page, 'Datos de su empresa');
+  await one.getByLabel('Número de RUC').fill('20601234567');
+  await one.getByLabel('Número de celular').fill('987654321');
+  await one.getByRole('checkbox', { name: 'Acepto los términos y condiciones.' }).check();
+  await one.getByRole('checkbox', { name: 'Acepto las políticas de pago.' }).check();
+  await one.getByRole('button', { name: 'SIGUIENTE' }).click();
+  await tapIntroduction(page, SECOND_INTRO);
+  await restsOn(page, 2);
+  const two = formPage(page, 'Cuenta bancaria');
+  await pick(page, 'Banco', 'Otro');
+  await pick(page, 'Tipo de cuenta', 'Cuenta de Ahorros');
+  await two.getByLabel('Titular').fill('Edit');
+  await two.getByLabel('Número de cuenta').fill('123');
+  await two.getByLabel('CCI').fill('456');
+  for (const attempt of [1, 2]) {
+    await two.getByRole('button', { name: 'FINALIZAR' }).click();
+    await expect(page.getByRole('heading', { name: 'Ocurrio un error!' })).toBeVisible();
+    expect(posts).toBe(attempt);
+    await page.getByRole('button', { name: 'ACEPTAR' }).click();
+    await expect(page.getByRole('heading', { name: 'Ocurrio un error!' })).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(two.getByLabel('Banco', { exact: true })).toHaveValue('Otro');
+    await expect(two.getByLabel('Titular')).toHaveValue('Edit');
+    await expect(two.getByLabel('CCI')).toHaveValue('456');
+  }
+  expect(await app.pref('SellerRequest')).toBeNull();
+  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/registrardatosempresa']);
+});
+
+test('a close on page two slides back to page one; on page one it leaves, and the next visit starts empty', async ({ app, page }) => {
+  await openHomeSignedIn(app, page);
+  const vender = page.locator('[data-route="/catalogo"]').getByRole('button', { name: 'Vender' });
+  await vender.click();
+  await tapIntroduction(page, FIRST_INTRO);
+  const one = formPage(page, 'Datos de su empresa');
+  await one.getByLabel('Número de RUC').fill('20601234567');
+  await one.getByLabel('Número de celular').fill('987654321');
+  await one.getByText('términos y condiciones.').click();
+  await page.getByRole('button', { name: 'CANCELAR' }).click();
+  await expect(one.getByRole('checkbox', { name: 'Acepto los términos y condiciones.' })).not.toBeChecked();
+  await one.getByText('Acepto las ').click();
+  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  // The payment policy accepted first: the terms open next, and their acceptance goes on.
+  await expect(page.getByRole('heading', { name: 'TÉRMINOS Y CONDICIONES', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  await restsOn(page, 2);
+  await page.locator('.qd-page[data-active="true"]').getByRole('button', { name: 'Cerrar' }).click();
+  await restsOn(page, 1);
+  await app.back();
+  await expect(page.locator('.qd-page[data-route="/catalogo"][data-active="true"]')).toBeVisible();
+  await vender.click();
+  await tapIntroduction(page, FIRST_INTRO);
+  await expect(one.getByLabel('Número de RUC')).toHaveValue('');
+  await expect(one.getByRole('checkbox', { name: 'Acepto los términos y condiciones.' })).not.toBeChecked();
+  await expect(one.getByText('Ingrese número de RUC')).toHaveCount(0);
+  await restsOn(page, 1);
+});

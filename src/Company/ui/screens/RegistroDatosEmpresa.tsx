@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+import { appNavigator, withName } from '../../../platform/navigation';
+import { BRAND_RED_DARK } from '../../../platform/theme';
+import { validationDatosEmpresaBloc as bloc } from '../../bloc/registroEmpresaBloc';
+import { tipoBanco, tipoCuenta } from '../../model/banks';
+import { BankAccount, Business, RegistrarVendedor } from '../../model/registrarVendedor';
+import { BusinessForm, type BusinessFormHost } from '../businessForm/BusinessForm';
+import { showIntroduction } from '../sellerDialogs';
+
+// The seller registration: a signed-in user who does not sell yet gives the company's tax id, a
+// mobile number and the two acceptances, then the payout account; an accepted request opens the
+// photo selection of the first product, with only the home screen beneath.
+
+export default function RegistroDatosEmpresa() {
+  const pending = useRef({ first: true, second: true });
+  const request = useRef(new RegistrarVendedor()).current;
+  const host = useRef<BusinessFormHost<RegistrarVendedor>>({
+    bloc,
+    withTerms: true,
+    choices: 'label',
+    takesOver: false,
+    validarPrimer: (k) => bloc.validarPrimer(k.phone, k.ruc, k.terminos, k.politicas),
+    firstPassed: (k) => {
+      if (pending.current.second) {
+        pending.current.second = false;
+        // Over page two as it slides in: once the slide's first frame is drawn.
+        requestAnimationFrame(() => setTimeout(() => showIntroduction('cuenta'), 0));
+      }
+      // Page two shows again what was chosen and typed before.
+      if (k.bank) bloc.selectBanco(tipoBanco(k.bank));
+      if (k.typeAccount) bloc.selectTipoCuenta(tipoCuenta(k.typeAccount));
+      if (k.owner) bloc.validateTitular(k.owner);
+      if (k.number) bloc.validateNumeroCuenta(k.number);
+      if (k.cci) bloc.validateCCI(k.cci);
+    },
+    request: (k) => {
+      const business = new Business();
+      business.ruc = k.ruc;
+      business.phone = k.phone;
+      const account = new BankAccount();
+      account.bank = k.bank;
+      account.typeAccount = k.typeAccount;
+      account.owner = k.owner;
+      account.number = k.number;
+      account.cci = k.cci;
+      request.bankAccount = account;
+      request.business = business;
+      return request;
+    },
+    validarTodo: (r) => bloc.validarTodo(r),
+    registrar: (r) => bloc.registrarDatosEmpresa(r),
+    saved: () => void appNavigator.pushNamedAndRemoveUntil('/selectImages', withName('/catalogo')),
+  }).current;
+
+  useEffect(() => {
+    const t = setTimeout(() => {
+      if (!pending.current.first) return;
+      pending.current.first = false;
+      showIntroduction('empresa');
+    }, 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  return <BusinessForm host={host} statusBarColor={BRAND_RED_DARK} />;
+}

@@ -1,0 +1,93 @@
+import { encodeQueryValue, requestFlag, requestValue, type ApiRequest } from '../../platform/http';
+import { Prefs, session } from '../../platform/session';
+import { DetalleProducto } from '../model/detailProductModel';
+import { ListProductsModel } from '../model/listProductsModel';
+import { readStockDocument, type StockDocument } from '../model/stockDocument';
+import { updateProductoText, type UpdateProducto } from '../model/updateProductModel';
+
+// The seller's products on the back end: the list ten to a page, enabling and disabling, deleting,
+// the detail for editing and its update, and the stock by size and colour. Ids go into paths and
+// queries encoded. No call throws: each gives its value, false for a refusal where the call tells
+// refusals apart, or null.
+
+export const LIST_SHOW = 10;
+
+const JSON_TYPE = { 'Content-Type': 'application/json' } as const;
+
+/** The session's user id and, for the business-scoped calls, its business id. */
+async function ids(): Promise<{ iduser: string | null; idbusiness: string | null }> {
+  const s = await session();
+  return { iduser: s.signedInUserId(), idbusiness: s.get(Prefs.businessId) };
+}
+
+/**
+ * true: 200 with `status` true; false: another status code, or `status` false; null: no exchange,
+ * or a body without a boolean `status`.
+ */
+const verdict = (req: ApiRequest) => requestFlag(req, { testStatus: true, statusIsRefusal: true, booleanStatus: true });
+
+export class MyProductsRepositoryApi {
+  /** A page of the business's products; the reply whatever its `status` says, null for anything but a readable 200. */
+  async listMyProducts(page: number): Promise<ListProductsModel | null> {
+    const { iduser, idbusiness } = await ids();
+    return requestValue(
+      { method: 'GET', path: 'product?', query: `show=${LIST_SHOW}&page=${encodeQueryValue(String(page))}`, headers: { iduser, idbusiness } },
+      ListProductsModel.fromJson,
+    );
+  }
+
+  async statusActivoMyProduct(idProduct: string, published: boolean): Promise<boolean | null> {
+    const { iduser, idbusiness } = await ids();
+    return verdict({ method: 'PUT', path: 'product/status', headers: { ...JSON_TYPE, iduser, idbusiness }, body: { idProduct, published } });
+  }
+
+  async deleteProduct(idProduct: string): Promise<boolean | null> {
+    const { iduser, idbusiness } = await ids();
+    return verdict({ method: 'PUT', path: 'product/product-delete', headers: { ...JSON_TYPE, iduser, idbusiness }, body: { idProduct } });
+  }
+
+  /** The product in full: only a 200 with `status` true and every member of its type. */
+  async detailProduct(idProduct: string): Promise<DetalleProducto | null> {
+    const { iduser } = await ids();
+    return requestValue(
+      { method: 'GET', path: 'product/', pathValue: idProduct, headers: { ...JSON_TYPE, iduser } },
+      DetalleProducto.fromJson,
+      { testStatus: true },
+    );
+  }
+
+  /** true when the back end took the update; null for every other outcome. */
+  async updateProduct(producto: UpdateProducto): Promise<true | null> {
+    const { iduser } = await ids();
+    let bodyText: string;
+    try {
+      bodyText = updateProductoText(producto);
+    } catch {
+      console.debug('[api] PUT product: the request could not be written');
+      return null;
+    }
+    const sent = await verdict({ method: 'PUT', path: 'product', headers: { ...JSON_TYPE, iduser }, bodyText });
+    return sent === true ? true : null;
+  }
+
+  /** The stock document as it came (its text kept), when it is a 200 with `status` true and entries of their types. */
+  async getProductSize(idProduct: string): Promise<StockDocument | null> {
+    const { iduser } = await ids();
+    return requestValue(
+      { method: 'GET', path: 'product/product-size?', query: `idProduct=${encodeQueryValue(idProduct)}`, headers: { ...JSON_TYPE, iduser } },
+      (body, text) => readStockDocument(idProduct, body, text),
+    );
+  }
+
+  /** Sends the stock document `body` (a JSON text) exactly as given. */
+  async updateProductSize(body: string, idProduct: string): Promise<boolean | null> {
+    const { iduser } = await ids();
+    return verdict({
+      method: 'PUT',
+      path: 'product/update-size-product/',
+      pathValue: idProduct,
+      headers: { ...JSON_TYPE, iduser },
+      bodyText: body,
+    });
+  }
+}

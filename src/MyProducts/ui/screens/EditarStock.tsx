@@ -1,0 +1,154 @@
+import { memo, useEffect, useId } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import { thumbnailUrl } from '../../../Catalogue';
+import { getColor } from '../../../Order';
+import { stockFieldText } from '../../../Products';
+import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { appNavigator } from '../../../platform/navigation';
+import { useRoute } from '../../../platform/NavigatorHost';
+import { BRAND_RED, SPINNER_ORANGE } from '../../../platform/theme';
+import { useStream } from '../../../platform/useStream';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { dp } from '../../../platform/view/dp';
+import { FallbackImage } from '../../../platform/view/FallbackImage';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { editStockBloc, type EditarStockProps, type StockView } from '../../bloc/editStockBloc';
+import { initialStockText, type StockGroup } from '../../model/stockDocument';
+import '../stockField.css';
+
+// The stock of one product for every size and colour: one card per size with a colour disc and a
+// stock field per colour, and "ACTUALIZAR" to send it all. The fields start from the loaded
+// document once, and keep what the seller typed from then on (a refused save included).
+
+export const STOCK_FAILURE_TEXT = 'No se pudo cargar el stock';
+
+/**
+ * A stock field: "Stock" above it and as its hint, digits only (five at most, paste included).
+ * The field keeps its own text, so a keystroke redraws nothing else of the screen.
+ */
+const StockField = memo(function StockField({ idProduct, index, stock }: { idProduct: string; index: number; stock: number | null }) {
+  const id = useId();
+  return (
+    <span className="qd-stock-field">
+      <label htmlFor={id}>Stock</label>
+      <input
+        id={id}
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder="Stock"
+        data-index={index}
+        defaultValue={initialStockText(stock)}
+        onChange={(e) => {
+          const el = e.currentTarget;
+          const next = stockFieldText(el.value);
+          if (next !== el.value) el.value = next;
+          editStockBloc.editarStock(idProduct, index, next);
+        }}
+      />
+    </span>
+  );
+});
+
+function SizeCard({ idProduct, group }: { idProduct: string; group: StockGroup }) {
+  return (
+    <section
+      data-testid="size-card"
+      data-size={group.size}
+      aria-label={`Talla ${group.size}`}
+      style={{ width: dp(158), margin: dp(5), padding: dp(8), borderRadius: 6, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', boxSizing: 'border-box',
+        // A card out of view is neither styled nor laid out: a keystroke's frame stays small on a long document.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${100 + group.items.length * 48}px`,
+      }}
+    >
+      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: dp(16), paddingBottom: dp(6) }}>{group.size}</div>
+      <Divider />
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(13), color: '#616161', padding: `${dp(6)} 0` }}>
+        <span>Colores</span>
+        <span>Stock</span>
+      </div>
+      {group.items.map((item) => (
+        <div key={item.index} data-testid="stock-row" data-color={item.color} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
+          <span
+            role="img"
+            aria-label={item.color}
+            style={{ width: dp(24), height: dp(24), borderRadius: '50%', background: getColor(item.color.toUpperCase()), boxShadow: '0 0 0 1px #BDBDBD', flex: 'none' }}
+          />
+          <StockField idProduct={idProduct} index={item.index} stock={item.stock} />
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function SizeList({ view, idProduct }: { view: StockView | null; idProduct: string }) {
+  if (view === null || view.kind === 'loading') {
+    return (
+      <div style={{ padding: dp(40), display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
+      </div>
+    );
+  }
+  if (view.kind === 'failed') return <LoadFailure text={STOCK_FAILURE_TEXT} onRetry={() => void editStockBloc.listMyProductsColors(idProduct)} />;
+  return (
+    <div key={view.load} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}`, ['--qd-accent' as string]: BRAND_RED }}>
+      {view.groups.map((group, i) => (
+        <SizeCard key={i} idProduct={idProduct} group={group} />
+      ))}
+    </div>
+  );
+}
+
+export default function EditarStock({ idProduct, name, category, url }: EditarStockProps) {
+  const route = useRoute();
+  const latest = useStream(editStockBloc.outListMyProductsColors, null);
+  // Only this product's own load is shown (an earlier opening's document never is).
+  const view = latest !== null && latest.idProduct === idProduct ? latest : null;
+
+  useEffect(() => {
+    void editStockBloc.listMyProductsColors(idProduct);
+  }, [idProduct]);
+
+  const actualizar = async () => {
+    const progress = showProgressDialog();
+    const sent = await editStockBloc.actualizarColorStock(idProduct);
+    progress.close();
+    if (sent) appNavigator.removeRoute(route);
+    else void showAlert('Ocurrió un problema.');
+  };
+
+  return (
+    <div className="qd-screen" style={{ background: '#FAFAFA' }}>
+      <BackAppBar title="Editar stock" elevation={4} />
+      <div className="qd-scroll" data-testid="stock-scroll">
+        <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), padding: dp(16) }}>
+          <FallbackImage sources={url ? [thumbnailUrl(url), url] : []} style={{ width: dp(60), height: dp(60), flex: 'none', borderRadius: 4 }} />
+          <div style={{ minWidth: 0 }}>
+            <div data-testid="stock-category" style={{ fontSize: dp(17), fontWeight: 600 }}>
+              {category}
+            </div>
+            <div data-testid="stock-name" style={{ fontSize: dp(13), color: '#616161' }}>
+              {name}
+            </div>
+          </div>
+        </div>
+        <h2 style={{ fontSize: dp(15), fontWeight: 600, margin: `0 ${dp(16)} ${dp(8)}` }}>Tallas disponibles del producto</h2>
+        <SizeList view={view} idProduct={idProduct} />
+      </div>
+      <div style={{ padding: dp(12), background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={view?.kind !== 'ready'}
+          onClick={() => void actualizar()}
+          sx={{ minHeight: 48, fontWeight: 700, background: BRAND_RED }}
+        >
+          ACTUALIZAR
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,227 @@
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import { RegisterRepository } from '../../Company';
+import { askNext, hasMore, idle, nextAnswered, pagerOf, reload, reloadAnswered, type Pager } from '../../platform/paging';
+import { Prefs, session, type Session } from '../../platform/session';
+import type { OrderSaleModel } from '../model/orderSaleModel';
+import { takePendingOrderSearch } from '../model/pendingSearch';
+import { parameter, SALE_PAGE_SIZE, SALE_TAB_INDEXES, SALE_TABS, type SaleTab } from '../model/saleQuery';
+import { withFurtherRows } from '../model/saleUpdates';
+import { OrderSaleRepository, type OrderSaleSource } from '../repository/orderSaleRepository';
+
+// The seller's sales orders: four lists (every order, pending delivery, pending payment, paid),
+// each with its own pager of five orders a page, and the search by order number. A search or a
+// clear reloads the four lists from their first page at once, each drawn when its own reply
+// arrives; a newer reload drops the replies of the older one. At the end of the current tab's
+// list its next page is asked, one at a time, while the list's count says more remain. A reload
+// that fails leaves null on its list (the screen offers a retry); a further page that fails is
+// rolled back and asked again at the next end of the list.
+
+export interface OrderSaleDeps {
+  repository?: OrderSaleSource;
+  /** Whether the signed-in user sells (the seller gate): null when it could not be told. */
+  sellerStatus?: () => Promise<boolean | null>;
+  prefs?: () => Promise<Session>;
+}
+
+/** What the screen's start came to: the lists load, or the user sells nothing (no list loads). */
+export type SaleStart = 'loading' | 'notSeller';
+
+interface ListState {
+  pager: Pager;
+  model: OrderSaleModel | null;
+}
+
+const freshList = (): ListState => ({ pager: pagerOf(SALE_PAGE_SIZE), model: null });
+
+/** Emits only a change: the screen is not drawn again for a flag that stays as it was. */
+function setFlag(flag: BehaviorSubject<boolean>, value: boolean): void {
+  if (flag.value !== value) flag.next(value);
+}
+
+export class OrderSaleBloc {
+  /** The tab the screen shows (0 every order, 1 pending delivery, 2 pending payment, 3 paid). */
+  tab: SaleTab = 0;
+  /** The searched order number; empty for no search. */
+  search = '';
+
+  private readonly repository: OrderSaleSource;
+  private readonly sellerStatus: () => Promise<boolean | null>;
+  private readonly prefs: () => Promise<Session>;
+  private lists: ListState[] = SALE_TABS.map(freshList);
+  /** Each list: no value before its first reply, null when its reload failed. */
+  private readonly models = SALE_TABS.map(() => new ReplaySubject<OrderSaleModel | null>(1));
+  /** Each list's last reload failed and no other is awaited. */
+  private readonly failed = SALE_TABS.map(() => new BehaviorSubject<boolean>(false));
+  private readonly showMore = SALE_TABS.map(() => new BehaviorSubject<boolean>(false));
+  private readonly inputSearch = new Subject<string>();
+
+  constructor(deps: OrderSaleDeps = {}) {
+    this.repository = deps.repository ?? new OrderSaleRepository();
+    this.sellerStatus = deps.sellerStatus ?? (() => new RegisterRepository().estadoSolicitud());
+    this.prefs = deps.prefs ?? session;
+  }
+
+  get outOrderSaleAll() {
+    return this.models[0];
+  }
+  get outOrderSalePending() {
+    return this.models[1];
+  }
+  get outOrderSalePendingPayment() {
+    return this.models[2];
+  }
+  get outOrderSalePaid() {
+    return this.models[3];
+  }
+  /** The search text after each search, empty after a clear. */
+  get outInputSearch() {
+    return this.inputSearch;
+  }
+
+  list$(tab: SaleTab) {
+    return this.models[tab];
+  }
+
+  /** Whether the list's last reload failed (and no other is awaited): the screen offers a retry. */
+  failed$(tab: SaleTab) {
+    return this.failed[tab];
+  }
+
+  /** Whether a further page of the list is on its way. */
+  outShowMore(tab: SaleTab = this.tab) {
+    return this.showMore[tab];
+  }
+
+  /** The list's last page asked for and the orders its pages can hold. */
+  counters(tab: SaleTab): { page: number; shown: number } {
+    const { page, loadedCount } = this.lists[tab].pager;
+    return { page, shown: loadedCount };
+  }
+
+  /** The query of a page of a list, with the current search. */
+  parameter(tab: SaleTab, page: number): string {
+    return parameter(page, SALE_TABS[tab].status, this.search);
+  }
+
+  /**
+   * The screen's start: takes the pending link (an "order?<number>" link gives the search), asks
+   * the seller gate when the session holds no business, then loads the four lists.
+   */
+  async start(): Promise<SaleStart> {
+    const prefs = await this.prefs();
+    const search = takePendingOrderSearch(prefs);
+    const business = prefs.get(Prefs.businessId);
+    if ((business === null || business === '') && (await this.sellerStatus()) === false) return 'notSeller';
+    if (search !== '') {
+      this.search = search;
+      void this.buscarOrder(search);
+    } else void this.limpiarBusqueda();
+    return 'loading';
+  }
+
+  listOrder(append = false) {
+    return this.load(0, append);
+  }
+  getListOrderSaleDeliveryPending(append = false) {
+    return this.load(1, append);
+  }
+  getListOrderSalePendingPayment(append = false) {
+    return this.load(2, append);
+  }
+  getListOrderSalePaid(append = false) {
+    return this.load(3, append);
+  }
+
+  /** Reloads the list from its first page (`append` false), or fetches the further page its pager asked for. */
+  async load(tab: SaleTab, append = false): Promise<void> {
+    if (append) return this.loadFurther(tab);
+    const state = this.lists[tab];
+    state.pager = reload(state.pager);
+    const { generation } = state.pager;
+    setFlag(this.showMore[tab], false);
+    setFlag(this.failed[tab], false);
+    const reply = await this.repository.listOrderSale(this.parameter(tab, 1));
+    const answered = reloadAnswered(state.pager, generation, reply !== null);
+    if (answered === null || this.lists[tab] !== state) return;
+    state.pager = answered;
+    state.model = reply;
+    setFlag(this.failed[tab], reply === null);
+    this.models[tab].next(reply);
+  }
+
+  private async loadFurther(tab: SaleTab): Promise<void> {
+    const state = this.lists[tab];
+    const ticket = state.pager.further;
+    if (ticket === null) return;
+    const reply = await this.repository.listOrderSale(this.parameter(tab, ticket.page));
+    const rows = reply?.data?.rows ?? null;
+    const ok = rows !== null && state.model !== null;
+    const answered = nextAnswered(state.pager, ticket, ok);
+    if (answered === null || this.lists[tab] !== state) return;
+    state.pager = answered;
+    if (ok) {
+      state.model = withFurtherRows(state.model!, rows!);
+      this.models[tab].next(state.model);
+    }
+    setFlag(this.showMore[tab], false);
+  }
+
+  /** The end of the current tab's list was reached: its next page, when one remains and none is on its way. */
+  moreList(_flag = true): void {
+    const tab = this.tab;
+    const state = this.lists[tab];
+    const data = state.model?.data;
+    if (!data) {
+      setFlag(this.showMore[tab], false);
+      return;
+    }
+    if (!idle(state.pager)) return;
+    if (!hasMore(state.pager, data.count ?? 0)) {
+      setFlag(this.showMore[tab], false);
+      return;
+    }
+    state.pager = askNext(state.pager);
+    setFlag(this.showMore[tab], true);
+    void this.load(tab, true);
+  }
+
+  /** Searches the order number (the text as typed; empty is no search): the four lists from their first page. */
+  async buscarOrder(text: string): Promise<void> {
+    this.search = text;
+    this.inputSearch.next(text);
+    await this.reloadAll();
+  }
+
+  /** Clears the search: the four lists from their first page. */
+  async limpiarBusqueda(): Promise<void> {
+    this.search = '';
+    this.inputSearch.next('');
+    await this.reloadAll();
+  }
+
+  /** The screen shows another tab; every list keeps its own pages. */
+  selectTab(tab: SaleTab): void {
+    this.tab = tab;
+  }
+
+  /**
+   * The screen closed: the tab and the pagers start again, and replies still on their way are
+   * dropped. The lists' last values stay on their streams, so the next visit shows them until its
+   * own reloads arrive; the search stays too.
+   */
+  dispose(): void {
+    this.tab = 0;
+    this.lists = SALE_TABS.map(freshList);
+    for (const tab of SALE_TAB_INDEXES) {
+      setFlag(this.failed[tab], false);
+      setFlag(this.showMore[tab], false);
+    }
+  }
+
+  private async reloadAll(): Promise<void> {
+    await Promise.all(SALE_TAB_INDEXES.map((tab) => this.load(tab, false)));
+  }
+}
+
+/** The one sales-orders bloc of the app. */
+export const orderSaleBloc = new OrderSaleBloc();

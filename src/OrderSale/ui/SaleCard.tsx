@@ -1,0 +1,241 @@
+import { memo, useState } from 'react';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import { fechaPedido, getColor } from '../../Order';
+import { BRAND_RED } from '../../platform/theme';
+import { dp } from '../../platform/view/dp';
+import { SizeTiles } from '../../platform/view/sizeTiles';
+import { SALE_STATUS, type OrderProduct, type Purchase, type Rows } from '../model/orderSaleModel';
+import { orderSums, sentAmountText, solesText, voucherUrl } from '../model/saleAmounts';
+import { showOperaciones, showvoucher } from './saleDialogs';
+
+// One sales order: its progress (three dots), number and date, its lines by product, size and
+// colour with a folding detail, the order's total and the deposit to the seller, and the links to
+// the operations and the voucher.
+
+const RED = '#F44336';
+const ORANGE = '#F2994A';
+const GREEN = '#219653';
+const GREY = '#BDBDBD';
+const SKU_GREY = '#828282';
+const LINK_BLUE = '#2196F3';
+
+/** The colours of dot 1, of bar 1 and dot 2, and of bar 2 and dot 3. */
+function stageColours(status: string | null): [string, string, string] {
+  if (status === SALE_STATUS.deliveryPending) return [RED, GREY, GREY];
+  if (status === SALE_STATUS.pendingPayment) return [ORANGE, ORANGE, GREY];
+  return [GREEN, GREEN, GREEN];
+}
+
+const LABELS = ['PENDIENTE', 'POR PAGAR', 'PAGADO'] as const;
+
+/** Whether each label is drawn in normal weight (else light). */
+function labelWeights(status: string | null): [boolean, boolean, boolean] {
+  return [true, status === SALE_STATUS.pendingPayment || status === SALE_STATUS.paid, status === SALE_STATUS.paid];
+}
+
+function cabeceraEstadoLinea(status: string | null) {
+  const colours = stageColours(status);
+  const dot = (c: string, k: number) => (
+    <span key={`d${k}`} data-testid="status-dot" style={{ width: dp(14), height: dp(14), borderRadius: '50%', background: c, flex: 'none' }} />
+  );
+  const bar = (c: string, k: number) => (
+    <span key={`b${k}`} data-testid="status-bar" style={{ width: dp(95), height: dp(3), background: c, flex: 'none' }} />
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: dp(14) }}>
+      {[dot(colours[0], 1), bar(colours[1], 1), dot(colours[1], 2), bar(colours[2], 2), dot(colours[2], 3)]}
+    </div>
+  );
+}
+
+function cabeceraEstadoTexto(status: string | null) {
+  const colours = stageColours(status);
+  const normal = labelWeights(status);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${dp(4)} ${dp(14)} 0` }}>
+      {LABELS.map((label, i) => (
+        <span
+          key={label}
+          data-testid="status-label"
+          style={{ width: dp(90), textAlign: i === 0 ? 'left' : i === 2 ? 'right' : 'center', fontSize: dp(11), color: colours[i], fontWeight: normal[i] ? 400 : 300 }}
+        >
+          {label}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function datoPedido(order: Rows) {
+  const date = fechaPedido(order.createdAt) ?? '';
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(10)} ${dp(12)} ${dp(4)}`, fontSize: dp(13) }}>
+      <span>N° Pedido</span>
+      <span data-testid="sale-number" style={{ fontWeight: 600 }}>
+        {order.number ?? ''}
+      </span>
+      <span style={{ marginLeft: 'auto' }}>Fecha Pedido</span>
+      <span data-testid="sale-date" title={date} style={{ fontWeight: 600, width: dp(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {date}
+      </span>
+    </div>
+  );
+}
+
+function ValueRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div data-testid="sale-value" style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(13), marginTop: dp(2) }}>
+      <span>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+/** The detail of a line: per size its name, and per colour its units with a swatch. */
+function listacoloresdetalle(sizes: readonly Purchase[]) {
+  return (
+    <div data-testid="sale-line-detail" style={{ padding: `0 ${dp(12)} ${dp(6)}` }}>
+      {sizes.map((size, i) => (
+        <div key={i}>
+          <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: `${dp(4)} 0` }} />
+          <div style={{ display: 'flex', justifyContent: 'space-between', gap: dp(8), fontSize: dp(13) }}>
+            <span style={{ whiteSpace: 'pre' }}>{`Talla: ${size.name ?? ''}`}</span>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: dp(3) }}>
+              {(size.color ?? []).map((c, k) => (
+                <div key={k} data-testid="sale-colour-row" style={{ display: 'flex', alignItems: 'center' }}>
+                  <span style={{ whiteSpace: 'pre' }}>{`Cantidad:  ${c.quantity ?? ''} del color `}</span>
+                  <span
+                    data-testid="colour-swatch"
+                    title={c.name ?? ''}
+                    style={{ width: dp(14), height: dp(14), background: getColor((c.name ?? '').toUpperCase()), border: '1px solid #E0E0E0', flex: 'none' }}
+                  />
+                </div>
+              ))}
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SaleLine({ line }: { line: OrderProduct }) {
+  const [open, setOpen] = useState(true);
+  // The detail stays drawn while it fades out, then goes; it fades only once the arrow was used.
+  const [shown, setShown] = useState(true);
+  const [toggled, setToggled] = useState(false);
+  const url = line.product?.productImage?.[0]?.url ?? null;
+  const name = line.product?.name ?? '';
+  return (
+    <div data-testid="sale-line">
+      <div style={{ display: 'flex', gap: dp(8), padding: `${dp(6)} ${dp(8)}` }}>
+        {url === null ? (
+          <span style={{ width: dp(150), height: dp(150), flex: 'none', background: '#F5F5F5' }} />
+        ) : (
+          <img src={url} alt="" loading="lazy" decoding="async" style={{ width: dp(150), height: dp(150), objectFit: 'cover', flex: 'none', background: '#F5F5F5' }} />
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <div
+              style={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: dp(14), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {name}
+            </div>
+            <IconButton
+              aria-label={open ? 'Ocultar detalle' : 'Ver detalle'}
+              aria-expanded={open}
+              onClick={() => {
+                setToggled(true);
+                setOpen(!open);
+                if (!open) setShown(true);
+              }}
+              sx={{ p: 0, mt: -1, mr: -1, color: '#616161' }}
+            >
+              {open ? <KeyboardArrowDown /> : <KeyboardArrowUp />}
+            </IconButton>
+          </div>
+          <div style={{ fontSize: dp(11), color: SKU_GREY }}>{line.product?.sku ?? ''}</div>
+          <SizeTiles sizes={line.purchase} beyond="corner" />
+          <ValueRow label="Cantidad" value={line.quantityTotal === null ? '' : String(line.quantityTotal)} />
+          <ValueRow label={line.priceType === 'perUnit' ? 'Precio x und' : 'Precio x mayor'} value={sentAmountText(line.costUnit)} />
+          <ValueRow label="Subtotal" value={sentAmountText(line.costTotal)} />
+        </div>
+      </div>
+      {shown && (
+        <div
+          className={toggled ? (open ? 'qd-fade-in' : 'qd-fade-out') : undefined}
+          aria-hidden={open ? undefined : true}
+          onAnimationEnd={() => setShown(open)}
+        >
+          {listacoloresdetalle(line.purchase ?? [])}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function AmountRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', padding: `${dp(2)} ${dp(12)}` }}>
+      <span style={{ fontWeight: 700, fontSize: dp(14) }}>{label}</span>
+      <span data-testid={testId} style={{ color: BRAND_RED, fontWeight: 600, fontSize: dp(15) }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** Drawn again only when its order changes: a further page leaves the cards above it as they are. */
+export const SaleCard = memo(function SaleCard({ order }: { order: Rows }) {
+  const lines = order.orderProduct ?? [];
+  const { total, deposit } = orderSums(lines);
+  const hasVoucher = (order.sellerPayment?.length ?? 0) > 0;
+  return (
+    <article
+      data-testid="sale-card"
+      data-number={order.number ?? ''}
+      style={{
+        background: '#fff',
+        margin: `${dp(13)} ${dp(8)} 0`,
+        borderRadius: 4,
+        boxShadow: '0 2px 4px rgba(0,0,0,0.2), 0 4px 5px rgba(0,0,0,0.14)',
+        paddingBottom: dp(6),
+        // Cards out of view (below the fold, or on another tab) are neither laid out nor painted.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 480px',
+      }}
+    >
+      {cabeceraEstadoLinea(order.status)}
+      {cabeceraEstadoTexto(order.status)}
+      {datoPedido(order)}
+      {lines.map((line, i) => (
+        <SaleLine key={line.idOrderProduct ?? i} line={line} />
+      ))}
+      <AmountRow label="Total" value={solesText(total)} testId="sale-total" />
+      <AmountRow label="Monto a depositar" value={solesText(deposit)} testId="sale-deposit" />
+      {(deposit !== null && deposit > 0) || hasVoucher ? (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', padding: `0 ${dp(4)}` }}>
+          {deposit !== null && deposit > 0 && (
+            <Button sx={{ color: LINK_BLUE, textTransform: 'none', fontWeight: 600 }} onClick={() => void showOperaciones(lines)}>
+              Ver operación
+            </Button>
+          )}
+          {hasVoucher && (
+            <Button
+              sx={{ color: LINK_BLUE, textTransform: 'none', fontWeight: 600 }}
+              onClick={() => {
+                const url = voucherUrl(order.sellerPayment);
+                if (url !== null) void showvoucher(url);
+              }}
+            >
+              Ver voucher
+            </Button>
+          )}
+        </div>
+      ) : null}
+    </article>
+  );
+});

@@ -1,0 +1,272 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Feature } from '../context';
+import type { Db } from '../db';
+import { ok, refuse, sendJson } from '../envelope';
+import { decodePart, paging, rawQuery } from '../query';
+import { requireUser } from '../sessions';
+import { imageUrl } from './products';
+import { DEMO_BUSINESS } from './users';
+import { money, PRODUCT_KEYS, readProduct, Refusal, type Existing } from './publishing';
+
+// The seller's own products: the list of a business ten to a page (newest first), enabling and
+// disabling, deleting, the product in the form the edit screen reads, its update, and its stock
+// by size and colour. Bodies are read strictly; another business's product is as unknown as a
+// missing one (404), and a deleted product is gone for everyone.
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Members exactly these, in this order. */
+const hasKeys = (v: Record<string, unknown>, keys: readonly string[]) => {
+  const got = Object.keys(v);
+  return got.length === keys.length && got.every((k, i) => k === keys[i]);
+};
+
+type Row = {
+  id: string; name: string; description: string; enabled: number; sku: string; rating: string; views: number;
+  price: string; offer_price: string; price_three_more: string; offer_price_three_more: string;
+  price_twelve_more: string; offer_price_twelve_more: string; average_kilogram_weight: string;
+  s_id: string | null; s_name: string | null; s_gender: string | null; s_es: string | null; s_en: string | null;
+  c_id: string | null; c_name: string | null; c_es: string | null; c_en: string | null;
+};
+
+const SELECT = `SELECT p.*, s.id AS s_id, s.name AS s_name, s.gender AS s_gender, s.name_es AS s_es, s.name_en AS s_en,
+    c.id AS c_id, c.name AS c_name, c.name_es AS c_es, c.name_en AS c_en
+  FROM products p LEFT JOIN subcategories s ON s.id = p.subcategory_id LEFT JOIN categories c ON c.id = s.category_id`;
+
+/** A product of one of the user's businesses that is not deleted, or undefined. */
+function ownProduct(db: Db, userId: string, idProduct: unknown): Row | undefined {
+  if (typeof idProduct !== 'string') return undefined;
+  return db
+    .prepare(`${SELECT} WHERE p.id = ? AND p.deleted = 0 AND p.business_id IN (SELECT id FROM businesses WHERE user_id = ?)`)
+    .get(idProduct, userId) as Row | undefined;
+}
+
+function images(db: Db, idProduct: string) {
+  return db.prepare('SELECT position, color, file, url FROM product_images WHERE product_id = ? ORDER BY position, id').all(idProduct) as Array<{
+    position: number; color: string | null; file: string | null; url: string | null;
+  }>;
+}
+
+function pairs(db: Db, idProduct: string) {
+  return db.prepare('SELECT rowid AS id, size, color, stock FROM product_stock WHERE product_id = ? ORDER BY rowid').all(idProduct) as Array<{
+    id: number; size: string; color: string; stock: number;
+  }>;
+}
+
+const translate = (es: string | null, en: string | null, name: string) => ({ es: es ?? name, en: en ?? name });
+
+/** A row of the list: id, texts, whether it is published, subcategory with category, pictures. */
+function listRow(db: Db, r: Row, origin: string): Record<string, unknown> {
+  return {
+    idProduct: r.id,
+    name: r.name,
+    description: r.description,
+    published: r.enabled === 1,
+    subcategory:
+      r.s_name === null
+        ? null
+        : {
+            name: r.s_name,
+            translate: translate(r.s_es, r.s_en, r.s_name),
+            category: r.c_name === null ? null : { name: r.c_name, translate: translate(r.c_es, r.c_en, r.c_name) },
+          },
+    productImage: images(db, r.id).map((im) => ({ url: imageUrl(origin, im) })),
+  };
+}
+
+/** The product as its seller edits it: the six prices as decimal texts, ids, pairs with stock, pictures in order. */
+function sellerForm(db: Db, r: Row, origin: string): Record<string, unknown> {
+  return {
+    idProduct: r.id,
+    name: r.name,
+    description: r.description,
+    cost: r.price,
+    offerCost: r.offer_price,
+    costThreeMore: r.price_three_more,
+    offerCostThreeMore: r.offer_price_three_more,
+    costTwelveMore: r.price_twelve_more,
+    offerCostTwelveMore: r.offer_price_twelve_more,
+    rating: r.rating,
+    view: r.views,
+    sku: r.sku,
+    subcategory:
+      r.s_name === null
+        ? null
+        : {
+            name: r.s_name,
+            averageKilogramWeight: r.average_kilogram_weight,
+            gender: r.s_gender,
+            idSubcategory: r.s_id,
+            translate: translate(r.s_es, r.s_en, r.s_name),
+            category:
+              r.c_name === null ? null : { name: r.c_name, idCategory: r.c_id, translate: translate(r.c_es, r.c_en, r.c_name) },
+          },
+    productSize: pairs(db, r.id).map((p) => ({ size: p.size, color: p.color, stock: p.stock })),
+    productImage: images(db, r.id).map((im, k) => ({ url: imageUrl(origin, im), color: im.color, selected: k === 0, sort: k + 1 })),
+  };
+}
+
+/** GET product/<id> with a session and without a list of fields: the seller's own product. */
+export function sellerDetail(db: Db, req: FastifyRequest<{ Params: { idProduct: string } }>, reply: FastifyReply, origin: string): FastifyReply {
+  const who = requireUser(db, req, reply);
+  if (!who) return reply;
+  const r = ownProduct(db, who.userId, req.params.idProduct);
+  if (!r) return refuse(reply, 'Producto no encontrado', 404);
+  return ok(reply, sellerForm(db, r, origin));
+}
+
+/** The session's user with the business it names in `idbusiness` (one it owns); answers 401/403 itself. */
+function businessUser(db: Db, req: FastifyRequest, reply: FastifyReply): { userId: string; businessId: string } | null {
+  const who = requireUser(db, req, reply);
+  if (!who) return null;
+  if (who.businessId === null || who.businessId === '') {
+    sendJson(reply, { status: false, data: { mensaje: 'Empresa no indicada' } }, 403);
+    return null;
+  }
+  return { userId: who.userId, businessId: who.businessId };
+}
+
+/** A product of that business that is not deleted. */
+function businessProduct(db: Db, businessId: string, idProduct: string): boolean {
+  return db.prepare('SELECT 1 FROM products WHERE id = ? AND business_id = ? AND deleted = 0').get(idProduct, businessId) !== undefined;
+}
+
+/** The demo seller's newest product, not published yet: its stock has a size "M " beside "M" and a pair without stock. */
+export const UNPUBLISHED_PRODUCT = 'prd-073';
+export function seedSellerProducts(db: Db): void {
+  const product = db.prepare(`INSERT INTO products (id, business_id, category_id, subcategory_id, name, description, specification, sku,
+    price, offer_price, price_three_more, offer_price_three_more, price_twelve_more, offer_price_twelve_more, enabled, created_at, updated_at)
+    VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`);
+  const image = db.prepare('INSERT INTO product_images (product_id, position, color, file) VALUES (?, 0, ?, ?)');
+  const stock = db.prepare('INSERT INTO product_stock (product_id, size, color, stock) VALUES (?, ?, ?, ?)');
+  const at = new Date(Date.UTC(2025, 5, 2, 15, 0, 0)).toISOString();
+  product.run(UNPUBLISHED_PRODUCT, DEMO_BUSINESS.id, 'cat-polos', 'sub-polos-basicos-m', 'Polo básico de algodón pima',
+    'Polo de algodón pima peruano, suave y fresco. Cuello redondo.', 'QD-POL-073', '39.90', '35.90', '37.90', '33.90', '35.90', '31.90', at, at);
+  image.run(UNPUBLISHED_PRODUCT, 'Red', `${UNPUBLISHED_PRODUCT}-1`);
+  for (const [size, color, units] of [['M', 'red', 5], ['S', 'blue', 12], ['M ', 'blue', 3], ['M', 'black', 0], ['L', 'red', 7]] as const) {
+    stock.run(UNPUBLISHED_PRODUCT, size, color, units);
+  }
+}
+
+const COSTS_COLUMNS = ['price', 'offer_price', 'price_three_more', 'offer_price_three_more', 'price_twelve_more', 'offer_price_twelve_more'];
+const UPDATE_KEYS = ['idProduct', ...PRODUCT_KEYS];
+
+export const sellerProductsFeature: Feature = (api, ctx) => {
+  const db = ctx.db;
+
+  // "product?show=10&page=<n>": the business's products that are not deleted, newest first.
+  api.get('/product', async (req, reply) => {
+    const who = businessUser(db, req, reply);
+    if (!who) return reply;
+    const { page, show } = paging(rawQuery(req));
+    const count = (db.prepare('SELECT COUNT(*) AS n FROM products WHERE business_id = ? AND deleted = 0').get(who.businessId) as { n: number }).n;
+    const rows = db
+      .prepare(`${SELECT} WHERE p.business_id = ? AND p.deleted = 0 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`)
+      .all(who.businessId, show, (page - 1) * show) as Row[];
+    const origin = ctx.origin(req);
+    return ok(reply, { count, rows: rows.map((r) => listRow(db, r, origin)) });
+  });
+
+  api.put('/product/status', async (req, reply) => {
+    const who = businessUser(db, req, reply);
+    if (!who) return reply;
+    const body = req.body;
+    if (!isMap(body) || !hasKeys(body, ['idProduct', 'published']) || typeof body.idProduct !== 'string' || typeof body.published !== 'boolean') {
+      return refuse(reply, 'Datos no válidos', 400);
+    }
+    if (!businessProduct(db, who.businessId, body.idProduct)) return refuse(reply, 'Producto no encontrado', 404);
+    db.prepare('UPDATE products SET enabled = ? WHERE id = ?').run(body.published ? 1 : 0, body.idProduct);
+    return ok(reply, { idProduct: body.idProduct, published: body.published });
+  });
+
+  api.put('/product/product-delete', async (req, reply) => {
+    const who = businessUser(db, req, reply);
+    if (!who) return reply;
+    const body = req.body;
+    if (!isMap(body) || !hasKeys(body, ['idProduct']) || typeof body.idProduct !== 'string') return refuse(reply, 'Datos no válidos', 400);
+    if (!businessProduct(db, who.businessId, body.idProduct)) return refuse(reply, 'Producto no encontrado', 404);
+    db.prepare('UPDATE products SET deleted = 1, enabled = 0 WHERE id = ?').run(body.idProduct);
+    return ok(reply, { idProduct: body.idProduct });
+  });
+
+  // The whole product anew: fields, pairs with their stock and pictures (a list left out is kept).
+  api.put('/product', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const body = req.body;
+    const current = isMap(body) ? ownProduct(db, who.userId, body.idProduct) : undefined;
+    if (isMap(body) && typeof body.idProduct === 'string' && !current) return refuse(reply, 'Producto no encontrado', 404);
+    const origin = ctx.origin(req);
+    const pictures = current ? images(db, current.id) : [];
+    const byUrl = new Map(pictures.map((im) => [imageUrl(origin, im), im]));
+    const stock = current ? pairs(db, current.id) : [];
+    const existing: Existing = { urls: new Set(byUrl.keys()), sizes: new Set(stock.map((p) => p.size)), colors: new Set(stock.map((p) => p.color)) };
+    let product: ReturnType<typeof readProduct>;
+    try {
+      if (!current) throw new Refusal('idProduct');
+      product = readProduct(db, ctx, who.userId, body, UPDATE_KEYS, existing);
+    } catch (e) {
+      if (e instanceof Refusal) return refuse(reply, `Dato no válido: ${e.member}`, 400);
+      throw e;
+    }
+    const id = current!.id;
+    const imagesSent = isMap(body) && body.productImage !== undefined;
+    db.transaction(() => {
+      const costs = product.costs.map(money);
+      db.prepare(`UPDATE products SET category_id = ?, subcategory_id = ?, name = ?, description = ?,
+        ${COSTS_COLUMNS.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
+        product.idCategory, product.idSubcategory, product.name, product.description, ...costs, new Date().toISOString(), id,
+      );
+      if (product.sizesSent) {
+        db.prepare('DELETE FROM product_stock WHERE product_id = ?').run(id);
+        const insert = db.prepare('INSERT INTO product_stock (product_id, size, color, stock) VALUES (?, ?, ?, ?)');
+        for (const s of product.sizes) insert.run(id, s.size, s.color, s.stock);
+      }
+      if (imagesSent) {
+        db.prepare('DELETE FROM product_images WHERE product_id = ?').run(id);
+        const insert = db.prepare('INSERT INTO product_images (product_id, position, color, file, url) VALUES (?, ?, ?, ?, ?)');
+        product.images.forEach((url, i) => {
+          const kept = byUrl.get(url);
+          insert.run(id, i, kept?.color ?? null, kept?.file ?? null, kept ? kept.url : url);
+        });
+      }
+    })();
+    return ok(reply, { idProduct: id });
+  });
+
+  // The stock document: one entry per pair, each with the id of its pair.
+  api.get('/product/product-size', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const q = rawQuery(req);
+    const r = ownProduct(db, who.userId, q.has('idProduct') ? decodePart(q.get('idProduct')!) : undefined);
+    if (!r) return refuse(reply, 'Producto no encontrado', 404);
+    return ok(reply, pairs(db, r.id).map((p) => ({ size: p.size, color: p.color, stock: p.stock, idProductSize: `ps-${p.id}` })));
+  });
+
+  // The whole document back: each entry one of the product's pairs, with a stock of 0 to 99999.
+  api.put<{ Params: { idProduct: string } }>('/product/update-size-product/:idProduct', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const r = ownProduct(db, who.userId, req.params.idProduct);
+    if (!r) return refuse(reply, 'Producto no encontrado', 404);
+    const body = req.body;
+    const known = new Map(pairs(db, r.id).map((p) => [`${p.size}\u0000${p.color}`, p]));
+    if (!isMap(body) || typeof body.status !== 'boolean' || !Array.isArray(body.data)) return refuse(reply, 'Datos no válidos', 400);
+    const changes: Array<{ id: number; stock: number }> = [];
+    for (const e of body.data as unknown[]) {
+      if (!isMap(e) || typeof e.size !== 'string' || typeof e.color !== 'string') return refuse(reply, 'Datos no válidos', 400);
+      const pair = known.get(`${e.size}\u0000${e.color}`);
+      const { stock } = e;
+      if (!pair) return refuse(reply, 'Talla o color no válido', 400);
+      if (e.idProductSize !== undefined && e.idProductSize !== `ps-${pair.id}`) return refuse(reply, 'Talla o color no válido', 400);
+      if (typeof stock !== 'number' || !Number.isInteger(stock) || stock < 0 || stock > 99999) return refuse(reply, 'Stock no válido', 400);
+      changes.push({ id: pair.id, stock });
+    }
+    const update = db.prepare('UPDATE product_stock SET stock = ? WHERE rowid = ?');
+    db.transaction(() => {
+      for (const c of changes) update.run(c.stock, c.id);
+    })();
+    return ok(reply, {});
+  });
+};

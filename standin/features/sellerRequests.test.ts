@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testStandin, type TestStandin } from './testSupport';
+import { DEMO_BANK_ACCOUNTS, DEMO_SELLER_REQUEST, OTHER_SELLER_REQUEST } from './sellerRequests';
+import { OTHER_BUSINESS } from '../seed/salesSeed';
+import { DEMO_BUSINESS } from './users';
+
+let s: TestStandin;
+beforeAll(async () => {
+  s = await testStandin();
+}, 30_000);
+afterAll(() => s.close());
+
+const valid = () => ({
+  business: { ruc: '20123456789', phone: '987654321' },
+  bankAccount: { bank: 'bancoDeLaNacion', typeAccount: 'currentAccount', owner: 'Lucía Quispe', number: '04-123-456789', cci: '01812300412345678912' },
+});
+type Req = ReturnType<typeof valid>;
+const post = (payload: unknown, headers = s.buyer.headers) =>
+  s.app.inject({ method: 'POST', url: '/api/v2/business/seller-request', headers, payload: payload as object });
+const count = (table: string) => (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+describe('POST business/seller-request', () => {
+  it.each<[string, (b: Req) => unknown]>([
+    ['a RUC of 10 digits', (b) => ({ ...b, business: { ...b.business, ruc: '2012345678' } })],
+    ['a RUC of 12 digits', (b) => ({ ...b, business: { ...b.business, ruc: '201234567890' } })],
+    ['a RUC with letters', (b) => ({ ...b, business: { ...b.business, ruc: '2012345678A' } })],
+    ['a phone of 5 digits', (b) => ({ ...b, business: { ...b.business, phone: '98765' } })],
+    ['a phone of 16 digits', (b) => ({ ...b, business: { ...b.business, phone: '9876543210123456' } })],
+    ['a bank outside the table', (b) => ({ ...b, bankAccount: { ...b.bankAccount, bank: 'Banco de Crédito' } })],
+    ['an account type outside the table', (b) => ({ ...b, bankAccount: { ...b.bankAccount, typeAccount: 'ahorros' } })],
+    ['an empty holder', (b) => ({ ...b, bankAccount: { ...b.bankAccount, owner: '' } })],
+    ['a holder of 101 characters', (b) => ({ ...b, bankAccount: { ...b.bankAccount, owner: 'ñ'.repeat(101) } })],
+    ['an account number of 21 characters', (b) => ({ ...b, bankAccount: { ...b.bankAccount, number: '1'.repeat(21) } })],
+    ['an empty CCI', (b) => ({ ...b, bankAccount: { ...b.bankAccount, cci: '' } })],
+    ['a numeric account number', (b) => ({ ...b, bankAccount: { ...b.bankAccount, number: 123 } })],
+    ['a null bank', (b) => ({ ...b, bankAccount: { ...b.bankAccount, bank: null } })],
+    ['no bank account', (b) => ({ business: b.business })],
+    ['another member', (b) => ({ ...b, idUser: s.seller.id })],
+    ['another member in the business', (b) => ({ ...b, business: { ...b.business, businessName: 'X' } })],
+    ['a list', (b) => [b]],
+  ])('refuses %s with 400 and stores nothing', async (_name, change) => {
+    const before = [count('businesses'), count('seller_requests'), count('bank_accounts')];
+    const r = await post(change(valid()));
+    expect(r.statusCode).toBe(400);
+    expect(r.json().status).toBe(false);
+    expect([count('businesses'), count('seller_requests'), count('bank_accounts')]).toEqual(before);
+  });
+
+  it('refuses a user who already has a business with 409', async () => {
+    const before = count('businesses');
+    const r = await post(valid(), s.seller.headers);
+    expect(r.statusCode).toBe(409);
+    expect(r.json().status).toBe(false);
+    expect(count('businesses')).toBe(before);
+  });
+
+  it('needs a session', async () => {
+    expect((await post(valid(), { iduser: s.buyer.id } as typeof s.buyer.headers)).statusCode).toBe(401);
+  });
+
+  it('approves the request of a user without a business, who sells from then on with the request id as business id', async () => {
+    const r = await post(valid());
+    expect(r.statusCode).toBe(200);
+    const { idSellerRequest } = r.json().data as { idSellerRequest: string };
+    expect(r.json()).toEqual({ status: true, data: { idSellerRequest } });
+    const status = await s.app.inject({ url: '/api/v2/business/seller-status', headers: { ...s.buyer.headers, idbusiness: idSellerRequest } });
+    expect(status.statusCode).toBe(200);
+    expect(status.json().data).toMatchObject({ ruc: '20123456789' });
+    const detail = await s.app.inject({ url: `/api/v2/admin/seller-request/${idSellerRequest}`, headers: s.buyer.headers });
+    expect(detail.json().data).toMatchObject({
+      ruc: '20123456789',
+      phone: '987654321',
+      bankAccount: [{ ...valid().bankAccount, idBankAccount: expect.any(String) }],
+      sellerRequest: { idSellerRequest, status: 'approved' },
+    });
+    // A second request of the same user is refused.
+    expect((await post(valid())).statusCode).toBe(409);
+  });
+
+  it("takes another user's request id as business id for nobody else (403)", async () => {
+    const r = await s.app.inject({ url: '/api/v2/business/seller-status', headers: { ...s.seller.headers, idbusiness: OTHER_SELLER_REQUEST.request.id } });
+    expect(r.statusCode).toBe(403);
+    const own = await s.app.inject({ url: '/api/v2/business/seller-status', headers: { ...s.seller.headers, idbusiness: DEMO_SELLER_REQUEST.id } });
+    expect(own.statusCode).toBe(200);
+  });
+});
+
+describe('GET admin/seller-request/<id>', () => {
+  it("gives the seller its own request with the first account first; another's or an unknown id is 404", async () => {
+    const r = await s.app.inject({ url: `/api/v2/admin/seller-request/${DEMO_SELLER_REQUEST.id}`, headers: s.seller.headers });
+    expect(r.json()).toEqual({
+      status: true,
+      data: {
+        idBusiness: DEMO_BUSINESS.id,
+        ruc: DEMO_BUSINESS.ruc,
+        phone: '987654321',
+        businessName: DEMO_BUSINESS.businessName,
+        fiscalAddress: 'Jr. Gamarra 1050, La Victoria, Lima',
+        bankAccount: DEMO_BANK_ACCOUNTS.map(({ id, ...a }) => ({ idBankAccount: id, ...a })),
+        sellerRequest: { idSellerRequest: DEMO_SELLER_REQUEST.id, status: 'approved', typeObservation: null, observation: null, createdAt: DEMO_SELLER_REQUEST.createdAt },
+      },
+    });
+    for (const id of [OTHER_SELLER_REQUEST.request.id, 'sr-nope']) {
+      const refused = await s.app.inject({ url: `/api/v2/admin/seller-request/${id}`, headers: s.seller.headers });
+      expect(refused.statusCode).toBe(404);
+      expect(refused.json().status).toBe(false);
+      expect(refused.body).not.toContain(OTHER_SELLER_REQUEST.account.number);
+    }
+  });
+});
+
+describe('PUT admin/seller-request/business-banck-account', () => {
+  const update = (over: { business?: object; bankAccount?: object; idSellerRequest?: unknown } = {}) => ({
+    business: { ruc: '20601234568', phone: '912345678', idBusiness: DEMO_BUSINESS.id, ...over.business },
+    bankAccount: { bank: 'other', typeAccount: 'savingsAccount', owner: 'Jorge Huamán', number: '123', cci: '456', idBankAccount: 'ba-1', ...over.bankAccount },
+    idSellerRequest: 'idSellerRequest' in over ? over.idSellerRequest : DEMO_SELLER_REQUEST.id,
+  });
+  const put = (payload: unknown) =>
+    s.app.inject({ method: 'PUT', url: '/api/v2/admin/seller-request/business-banck-account', headers: s.seller.headers, payload: payload as object });
+  const stored = () => s.db.prepare("SELECT bank, owner FROM bank_accounts WHERE id IN ('ba-1', 'ba-3') ORDER BY id").all();
+
+  it.each<[string, unknown, number]>([
+    ["another user's request", update({ idSellerRequest: OTHER_SELLER_REQUEST.request.id }), 404],
+    ["another user's business", update({ business: { idBusiness: OTHER_BUSINESS.id } }), 404],
+    ["another user's account", update({ bankAccount: { idBankAccount: OTHER_SELLER_REQUEST.account.id } }), 404],
+    ['an unknown request', update({ idSellerRequest: 'sr-nope' }), 404],
+    ['a request id that is not a text', update({ idSellerRequest: 1 }), 400],
+    ['a RUC of 10 digits', update({ business: { ruc: '2060123456' } }), 400],
+    ['a bank outside the table', update({ bankAccount: { bank: 'Otro' } }), 400],
+    ['a missing account id', (({ bankAccount: { idBankAccount: _x, ...rest }, ...b }) => ({ ...b, bankAccount: rest }))(update()), 400],
+  ])('refuses %s (%i) and changes nothing', async (_name, payload, code) => {
+    const before = stored();
+    const r = await put(payload);
+    expect(r.statusCode).toBe(code);
+    expect(r.json().status).toBe(false);
+    expect(stored()).toEqual(before);
+  });
+
+  it("updates the seller's business and the account named, and answers the detail", async () => {
+    const r = await put(update());
+    expect(r.statusCode).toBe(200);
+    expect(r.json().data).toMatchObject({ ruc: '20601234568', phone: '912345678', bankAccount: [{ idBankAccount: 'ba-1', bank: 'other', owner: 'Jorge Huamán' }, { idBankAccount: 'ba-2', bank: 'citibank' }] });
+  });
+});
