@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -152,6 +152,22 @@ function SearchBox() {
   );
 }
 
+/** The floating bar: search box, sell entry, and the strip of sort, columns and filter. Drawn again
+ * only for its own changes (each control follows its own stream), not for every page of the grid. */
+const HomeBar = memo(function HomeBar({ onOpenFilter }: { onOpenFilter: () => void }) {
+  return (
+    <AppBar position="static" elevation={4}>
+      <Toolbar sx={{ minHeight: '56px !important', gap: 1, pr: 0.5 }}>
+        <SearchBox />
+        <IconButton aria-label="Vender" onClick={() => void sellEntry()} sx={{ color: '#fff' }}>
+          <PhotoCamera />
+        </IconButton>
+      </Toolbar>
+      <CatalogStrip onOpenFilter={onOpenFilter} />
+    </AppBar>
+  );
+});
+
 export default function CatalogList() {
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -159,10 +175,10 @@ export default function CatalogList() {
   const backPresses = useRef(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     setDrawerUsed(true);
     setDrawerOpen(true);
-  };
+  }, []);
   // The drawer's state setters never change: one set of actions for the screen's life.
   const [kept] = useState(() => keptTapActions(openDrawer));
 
@@ -237,15 +253,7 @@ export default function CatalogList() {
           <LoadingMoreStrip loading={loadingMore} gap={8} />
         </div>
         <div ref={barRef} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}>
-          <AppBar position="static" elevation={4}>
-            <Toolbar sx={{ minHeight: '56px !important', gap: 1, pr: 0.5 }}>
-              <SearchBox />
-              <IconButton aria-label="Vender" onClick={() => void sellEntry()} sx={{ color: '#fff' }}>
-                <PhotoCamera />
-              </IconButton>
-            </Toolbar>
-            <CatalogStrip onOpenFilter={openDrawer} />
-          </AppBar>
+          <HomeBar onOpenFilter={openDrawer} />
         </div>
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>
