@@ -27,6 +27,27 @@ export async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
+/** A phone-shaped context (360x740, touch, Spanish (Peru)) whose pages run the TypeScript runner's helpers. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
+  // The TypeScript runner names functions through a helper the page lacks.
+  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  return ctx;
+}
+
+/**
+ * Signs a demo user in through the stand-in and writes the session the app keeps (with `extra`
+ * keys) into the preferences of the pages before they load.
+ */
+export async function seedSignIn(page: Page, origin: string, user: { email: string; password: string }, extra: Record<string, string | boolean> = {}): Promise<void> {
+  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
+  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; surname: string | null; email: string; cart: { idCart: string } } };
+  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, surname: data.surname ?? '', email: data.email, idcart: data.cart.idCart, ...extra };
+  await page.addInitScript((entries: Array<[string, string | boolean]>) => {
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(prefs));
+}
+
 /**
  * Whether a part of the bench runs: every part unless `BENCH_ONLY` names some (comma separated:
  * starts, taps, cart, checkout, orders, uploads, publishing, sales, myproducts, seller).
@@ -82,15 +103,9 @@ export async function signedInPhone(
   route: string,
   extra: Record<string, string | boolean> = {},
 ): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+  const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
-  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: user.email, password: user.password } });
-  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart, ...extra };
-  await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, Object.entries(prefs));
+  await seedSignIn(page, origin, user, extra);
   await throttle(page);
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });

@@ -14,7 +14,7 @@ import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
 import { updateOrder } from '../standin/features/orderStore';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { benchPart, fmt, list, median } from './stats';
+import { benchPart, fmt, list, median, seedSignIn } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const UP = (1.6 * 1024 * 1024) / 8;
@@ -38,12 +38,7 @@ function picture(width: number, height: number, noisy: number, quality: number):
 }
 
 async function signIn(page: Page, origin: string) {
-  const res = await page.request.post(`${origin}/api/v2/user/authentication`, { data: { email: DEMO_BUYER.email, password: DEMO_BUYER.password } });
-  const { data } = (await res.json()) as { data: { idUser: string; token: string; name: string; email: string; cart: { idCart: string } } };
-  const prefs = { seen: true, id: data.idUser, token: data.token, name: data.name, email: data.email, idcart: data.cart.idCart };
-  await page.addInitScript((entries: Array<[string, string | boolean]>) => {
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, Object.entries(prefs));
+  await seedSignIn(page, origin, DEMO_BUYER);
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
 }

@@ -160,6 +160,24 @@ test('the sign-in screen, its two steps and the registration: contrast, names an
   expect(failures).toEqual([]);
 });
 
+test('the account menu and the profile of a seller: contrast, names and touch areas', async ({ app, page }) => {
+  const s = await app.session({ email: 'vendedor@quindara.pe', password: 'Vendedor123' });
+  await app.open({ prefs: { seen: true, ...s, surname: 'Huamán Rojas' } });
+  await expect(page.locator('[data-route="/catalogo"] [data-testid="product-card"]').first()).toBeVisible();
+  const failures: string[] = [];
+  await openRoute(page, '/micuenta');
+  await expect(app.screen().getByRole('button', { name: 'Mis productos' })).toBeVisible();
+  // The tiles the list's edge cuts are probed again once scrolled into view.
+  const cutAtBottom = (t: string) => /^(Vender|Mis productos) /.test(t);
+  failures.push(...(await axeFailures(page, '/micuenta')), ...(await smallTouchAreas(page, '/micuenta', cutAtBottom)));
+  await app.screen().getByTestId('account-tiles').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  failures.push(...(await smallTouchAreas(page, '/micuenta, scrolled', (t) => !cutAtBottom(t))));
+  await openRoute(page, '/miperfil');
+  await expect(app.screen().getByTestId('business-card')).toBeVisible();
+  failures.push(...(await axeFailures(page, '/miperfil')), ...(await smallTouchAreas(page, '/miperfil')));
+  expect(failures).toEqual([]);
+});
+
 test('the seller registration: both pages with their errors, a picker and the terms: contrast, names and touch areas', async ({ app, page }) => {
   const s = await app.session();
   await app.open({ prefs: { seen: true, id: s.id, token: s.token, name: s.name, email: s.email } });

@@ -98,5 +98,5 @@ test('"/galeria" and "/galeriaProfile" by their routes: the images handed over i
   await expect(app.screen().getByRole('heading', { name: 'Galeria' })).toBeVisible();
   await app.screen().getByTestId('gallery-cell').click();
   await expect(app.screen().getByTestId('order-status')).toBeVisible();
-  await expect.poll(() => app.pref('avatar')).toMatch(/\/users\/u-buyer-1\/profile\/IMG_1\.jpg$/);
+  await expect.poll(() => app.pref('avatar')).toMatch(/\/users\/u-buyer-1\/profile\/\d+-[0-9a-f]{8}\.jpg$/);
 });

@@ -103,7 +103,7 @@ test('the default marks move through the double-slash requests', async ({ app, p
   const puts: string[] = [];
   page.on('request', (r) => r.method() === 'PUT' && puts.push(new URL(r.url()).pathname));
   const marks = checkout(page).getByRole('button', { name: 'Dirección predeterminada' });
-  await expect(marks).toHaveCount(2);
+  await expect(marks).toHaveCount(3);
   await expect(marks.nth(0)).toBeDisabled();
   await marks.nth(1).click({ force: true });
   await expect(marks.nth(1)).toHaveAttribute('aria-pressed', 'true');
@@ -115,7 +115,7 @@ test('a default change the back end refuses says so and leaves the marks as they
   await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
   await page.route('**/api/v2//address/selected', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }));
   const marks = checkout(page).getByRole('button', { name: 'Dirección predeterminada' });
-  await expect(marks).toHaveCount(2);
+  await expect(marks).toHaveCount(3);
   await marks.nth(1).click({ force: true });
   await expect(page.getByRole('status')).toHaveText('No se pudo cambiar la dirección predeterminada');
   await expect(marks.nth(0)).toHaveAttribute('aria-pressed', 'true');

@@ -69,7 +69,7 @@ test.describe('the purchase checks, in order', () => {
     const box = (await cards.first().boundingBox())!;
     await swipe(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 10, y: box.y + box.height / 2 });
     const dots = checkout(page).getByRole('region', { name: 'Direcciones de envío' }).getByTestId('page-dot');
-    await expect(dots).toHaveCount(2);
+    await expect(dots).toHaveCount(3);
     await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
     await expect(dots.nth(0)).toHaveAttribute('data-current', 'false');
     await expect(checkout(page).getByText('Envío', { exact: true }).locator('..')).toContainText('S/ 0.00');

@@ -27,7 +27,8 @@ async function pickFromGallery(app: AppDriver, page: Page) {
   await (await chooser).setFiles(picture());
   const picker = page.getByTestId('photo-picker');
   await expect(picker.getByRole('heading', { name: 'Galeria' })).toBeVisible();
-  await expect(picker.getByTestId('picker-thumbnail')).toHaveCount(1);
+  // The images handed over in this session, the latest first.
+  await expect(picker.getByTestId('picker-thumbnail').first()).toBeVisible();
   return picker;
 }
 

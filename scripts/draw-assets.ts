@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './ensure-chromium.mjs';
 import { checkoutDrawings } from './checkoutDrawings';
+import { accountDrawings } from './accountDrawings';
 
 const OUT = resolve('public/assets');
 const MAX_BYTES = 60 * 1024;
@@ -422,6 +423,7 @@ const drawings: Drawing[] = [
   { file: 'Reviews/sacocasual.png', width: 210, height: 210, svg: sacoCasual() },
   ...checkoutDrawings,
   ...orderPictures(),
+  ...accountDrawings,
 ];
 
 async function main(): Promise<void> {

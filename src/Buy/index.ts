@@ -7,3 +7,6 @@ export { InsertAdressModel } from './model/insertAdressModel';
 export { MetodoPago } from './model/MetodoPago';
 export { OrderModel } from './model/OrderModel';
 export { RepositoryBuy } from './repository/repository';
+export { placeLine } from './model/AdressModel';
+// The addresses and billing data in the checkout's strips, which the profile shows too.
+export { AddressChoices, FiscalChoices, ChoiceCard, ChoiceHeading } from './ui/checkout/choiceStrips';

@@ -1,4 +1,4 @@
-// The account's face: its holder.
+// The account's face: its holder and the header it publishes.
 
-export { myAccountBloc, MyAccountBloc } from './bloc/myAccountBloc';
-export type { AccountUser } from './bloc/myAccountBloc';
+export { myAccountBloc, MyAccountBloc, type NameCheck } from './bloc/myAccountBloc';
+export type { HeaderList } from './model/accountHeader';

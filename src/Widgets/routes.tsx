@@ -35,9 +35,11 @@ const ResultSearchScreen = lazyScreen(() => import('../Catalogue/ui/screens/Resu
 prefetchWhenIdle(
   [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen].map((s) => s.fetch),
 );
-// Two taps away ("COMPRAR" on the cart or the detail): the checkout, fetched after the others.
+// Two taps away ("COMPRAR" on the cart or the detail, "Mi perfil" in the account menu): the
+// checkout and the profile, fetched after the others.
 const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
-prefetchWhenIdle([finishShopping.fetch]);
+const miPerfil = screen(() => import('../MyAccount/ui/screens/Miperfil'));
+prefetchWhenIdle([finishShopping.fetch, miPerfil.fetch]);
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
@@ -54,7 +56,7 @@ export const namedRoutes: NamedRoutes = {
   '/finishshopping': finishShopping,
   '/addsend': screen(() => import('../Buy/ui/screens/add_address')),
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
-  '/miperfil': screen(() => import('../MyAccount/ui/screens/Miperfil')),
+  '/miperfil': miPerfil,
   '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
   '/order': screen(() => import('../Order/ui/screens/orders')),
   '/deseos': deseos,
@@ -109,7 +111,10 @@ const proofArgs = (a: unknown) => {
   const m = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
   return { numero: typeof m.numero === 'string' ? m.numero : '', id: typeof m.id === 'string' ? m.id : '' };
 };
-const userArg = (a: unknown) => (typeof a === 'string' ? a : '');
+/** A route's argument that is a text (an id), or the empty text. */
+const textArg = (a: unknown) => (typeof a === 'string' ? a : '');
+
+const EditBusinessScreen = lazyScreen(() => import('../MyAccount/ui/screens/EditBusiness'));
 
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
@@ -125,9 +130,9 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/paymentinstruction:order', paymentInstruction],
   ['/galeria', (a) => <GaleriaScreen {...proofArgs(a)} />],
   ['/camara', (a) => <CamaraFotoScreen {...proofArgs(a)} />],
-  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={userArg(a)} />],
-  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={userArg(a)} />],
-  ['/editbusiness', todoWith('EditBusiness')],
+  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={textArg(a)} />],
+  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={textArg(a)} />],
+  ['/editbusiness', (a) => <EditBusinessScreen idSellerRequest={textArg(a)} />],
   ['/nuevaclave', nuevaClave],
 ];
 
@@ -152,7 +157,6 @@ const wholesale: ArgumentScreen = (values) => <CompraMayorScreen {...(values as 
 
 const resultSearch: ArgumentScreen = (argument) => <ResultSearchScreen {...(argument as ResultSearchArgument)} />;
 
-const ProfileScreen = lazyScreen(() => import('../MyAccount/ui/screens/Miperfil'));
 
 const EditarStockScreen = lazyScreen(() => import('../MyProducts/ui/screens/EditarStock'));
 const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values as EditarStockProps)} />;
@@ -162,7 +166,7 @@ const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values a
  * argument routes (after them), never opened by a link.
  */
 export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
-  ['/perfil', () => <ProfileScreen />],
+  ['/perfil', () => miPerfil()],
   ['/detalleproducto', productDetail],
   ['/resultadobusqueda', resultSearch],
   ['/detalleimagenes', productGallery],

@@ -55,11 +55,13 @@ export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav
   const close = () => {
     if (nav.isCurrent(route)) nav.removeRoute(route);
   };
+  // A tap beside it or Esc closes it unless its content refuses for now.
+  const dismiss = () => void nav.allowsPop(route).then((ok) => ok && close());
   // Closed by a tap beside it: a sheet and a menu always, a dialog or layer when its route says so.
   const tapOutsideCloses = kind === 'sheet' || kind === 'menu' || route.modal.barrierDismissible === true;
   useLayer(paper, {
     active: isTop,
-    onEscape: kind === 'sheet' || kind === 'menu' ? close : undefined,
+    onEscape: kind === 'sheet' || kind === 'menu' ? dismiss : undefined,
     initialFocus: kind === 'menu' ? () => menuItems(paper.current)[0] ?? null : undefined,
   });
   useDragToClose(paper, 'down', kind === 'sheet' ? close : null);
@@ -74,7 +76,7 @@ export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav
       downOutside.current = e.target === e.currentTarget;
     },
     onClick: (e: ReactMouseEvent) => {
-      if (e.target === e.currentTarget && downOutside.current && tapOutsideCloses) close();
+      if (e.target === e.currentTarget && downOutside.current && tapOutsideCloses) dismiss();
     },
   };
   const content = (

@@ -176,6 +176,13 @@ export class Navigator {
     return this.top === route;
   }
 
+  /** The nearest page route below `route` (the screen that opened it), never the root route; or null. */
+  pageBelow(route: AppRoute): AppRoute | null {
+    const stack = this.stack;
+    for (let i = stack.indexOf(route) - 1; i > 0; i--) if (stack[i].kind === 'page') return stack[i];
+    return null;
+  }
+
   /** Builds the route of a name: the named table first, then the argument-route generator. */
   resolve(name: string, argument?: unknown): RouteSpec | null {
     const build = this.named[name];
@@ -237,18 +244,22 @@ export class Navigator {
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;
     if (!route) return false;
-    for (const handler of [...route.willPop].reverse()) {
-      let allowed: boolean;
-      try {
-        allowed = await handler();
-      } catch {
-        allowed = false;
-      }
-      if (!allowed) return true; // handled: the route refused
-    }
+    if (!(await this.allowsPop(route))) return true; // handled: the route refused
     if (this.top !== route) return true;
     if (this.stack.length <= 1) return false;
     this.pop(result);
+    return true;
+  }
+
+  /** Whether the route's will-pop handlers all let it close (a handler that fails refuses). */
+  async allowsPop(route: AppRoute): Promise<boolean> {
+    for (const handler of [...route.willPop].reverse()) {
+      try {
+        if (!(await handler())) return false;
+      } catch {
+        return false;
+      }
+    }
     return true;
   }
 

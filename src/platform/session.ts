@@ -99,6 +99,25 @@ export class Session {
   }
 }
 
+const signedOutListeners = new Set<() => void>();
+
+/** Registers a listener told each time a logout has removed the session keys; gives the unregistering function. */
+export function onSignedOut(listener: () => void): () => void {
+  signedOutListeners.add(listener);
+  return () => signedOutListeners.delete(listener);
+}
+
+/** Tells the listeners that the session keys are gone (the logout calls it once they are removed). */
+export function announceSignedOut(): void {
+  for (const listener of [...signedOutListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      console.debug('[session] a sign-out listener failed', e instanceof Error ? e.name : '');
+    }
+  }
+}
+
 /** The typed session over the app's preference store (the first call loads the device store). */
 export async function session(): Promise<Session> {
   return new Session(await preferences());

@@ -61,12 +61,26 @@ export function addressOf(db: Db, userId: string, idAddress: string): AddressJso
   return row ? addressJson(db, row) : null;
 }
 
-/** Adds an address as the user's default. */
-export function insertAddress(db: Db, userId: string, districtId: string, fields: AddressFields, id: string = `adr-${randomUUID()}`): string {
+/** Adds an address at the end of the user's list, as the default unless told otherwise. */
+export function insertAddress(
+  db: Db,
+  userId: string,
+  districtId: string,
+  fields: AddressFields,
+  id: string = `adr-${randomUUID()}`,
+  asDefault = true,
+): string {
   db.transaction(() => {
     const { n } = db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS n FROM addresses WHERE user_id = ?').get(userId) as { n: number };
-    db.prepare('UPDATE addresses SET selected = 0 WHERE user_id = ?').run(userId);
-    db.prepare('INSERT INTO addresses (id, user_id, district_id, fields, selected, position) VALUES (?, ?, ?, ?, 1, ?)').run(id, userId, districtId, JSON.stringify(fields), n);
+    if (asDefault) db.prepare('UPDATE addresses SET selected = 0 WHERE user_id = ?').run(userId);
+    db.prepare('INSERT INTO addresses (id, user_id, district_id, fields, selected, position) VALUES (?, ?, ?, ?, ?, ?)').run(
+      id,
+      userId,
+      districtId,
+      JSON.stringify(fields),
+      asDefault ? 1 : 0,
+      n,
+    );
   })();
   return id;
 }
@@ -86,13 +100,36 @@ export function fiscalDataOf(db: Db, userId: string): FiscalJson[] {
   return (db.prepare('SELECT id, ruc, business_name, address, selected FROM fiscal_data WHERE user_id = ? ORDER BY position').all(userId) as FiscalRow[]).map(fiscalJson);
 }
 
-export function insertFiscalData(db: Db, userId: string, f: { ruc: string; businessName: string; address: string }, id: string = `fd-${randomUUID()}`): string {
+/** Adds billing data at the end of the user's list, as the default unless told otherwise. */
+export function insertFiscalData(
+  db: Db,
+  userId: string,
+  f: { ruc: string; businessName: string; address: string },
+  id: string = `fd-${randomUUID()}`,
+  asDefault = true,
+): string {
   db.transaction(() => {
     const { n } = db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS n FROM fiscal_data WHERE user_id = ?').get(userId) as { n: number };
-    db.prepare('UPDATE fiscal_data SET selected = 0 WHERE user_id = ?').run(userId);
-    db.prepare('INSERT INTO fiscal_data (id, user_id, ruc, business_name, address, selected, position) VALUES (?, ?, ?, ?, ?, 1, ?)').run(id, userId, f.ruc, f.businessName, f.address, n);
+    if (asDefault) db.prepare('UPDATE fiscal_data SET selected = 0 WHERE user_id = ?').run(userId);
+    db.prepare('INSERT INTO fiscal_data (id, user_id, ruc, business_name, address, selected, position) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      id,
+      userId,
+      f.ruc,
+      f.businessName,
+      f.address,
+      asDefault ? 1 : 0,
+      n,
+    );
   })();
   return id;
+}
+
+/** One billing record of the user, or null when it is not theirs. */
+export function fiscalRecordOf(db: Db, userId: string, idFiscalData: string): FiscalJson | null {
+  const row = db.prepare('SELECT id, ruc, business_name, address, selected FROM fiscal_data WHERE id = ? AND user_id = ?').get(idFiscalData, userId) as
+    | FiscalRow
+    | undefined;
+  return row ? fiscalJson(row) : null;
 }
 
 /** Makes one of the user's rows of the table the only selected one; false when it is not theirs. */
@@ -114,11 +151,53 @@ function bodyMap(body: unknown): Record<string, unknown> | null {
 }
 
 const bad = (reply: FastifyReply, mensaje: string) => refuse(reply, mensaje, 400);
+const notFound = (reply: FastifyReply, mensaje: string) => refuse(reply, mensaje, 404);
+
+/** The members of an address update, in their order; no other member is taken. */
+const UPDATE_KEYS = ['idAddress', 'name', 'surname', 'dni', 'phone', 'cellphone', 'type', 'ruc', 'address', 'number', 'urbanization', 'reference', 'selected', 'idDistrict'] as const;
+
+/** The stored fields of a well-formed address update, or a reason to refuse it. */
+function addressUpdate(body: unknown): { id: string; districtId: string; selected: boolean; fields: AddressFields } | string {
+  const b = bodyMap(body);
+  const keys = b ? Object.keys(b) : [];
+  if (!b || keys.length !== UPDATE_KEYS.length || !UPDATE_KEYS.every((k) => k in b)) return 'Dirección inválida';
+  const texts = ['name', 'surname', 'dni', 'phone', 'cellphone', 'type', 'address', 'number', 'urbanization', 'reference'] as const;
+  if (!isText(b.idAddress) || !isText(b.idDistrict) || typeof b.selected !== 'boolean' || b.ruc !== null || !texts.every((k) => textOrNull(b[k]))) {
+    return 'Dirección inválida';
+  }
+  for (const k of ['name', 'surname', 'dni', 'cellphone', 'address'] as const) if (!filled(b[k])) return 'Complete los datos de la dirección';
+  const text = (k: (typeof texts)[number]) => (b[k] as string | null | undefined) ?? null;
+  const fields: AddressFields = {
+    name: text('name'),
+    surname: text('surname'),
+    dni: text('dni'),
+    phone: text('phone'),
+    cellPhone: text('cellphone'),
+    type: text('type'),
+    address: text('address'),
+    number: text('number'),
+    urbanization: text('urbanization'),
+    reference: text('reference'),
+  };
+  return { id: b.idAddress, districtId: b.idDistrict, selected: b.selected, fields };
+}
+
+/** The five members of a billing-data update, or a reason to refuse it. */
+function fiscalUpdate(body: unknown): { id: string; ruc: string; businessName: string; address: string; selected: boolean } | string {
+  const b = bodyMap(body);
+  const keys = ['idFiscalData', 'ruc', 'businessName', 'address', 'selected'];
+  if (!b || Object.keys(b).length !== keys.length || !keys.every((k) => k in b)) return 'Datos fiscales inválidos';
+  if (!isText(b.idFiscalData) || typeof b.selected !== 'boolean') return 'Datos fiscales inválidos';
+  if (!filled(b.ruc) || !filled(b.businessName) || !filled(b.address)) return 'Complete los datos fiscales';
+  if (!/^\d{11}$/.test(b.ruc)) return 'RUC inválido';
+  return { id: b.idFiscalData, ruc: b.ruc, businessName: b.businessName, address: b.address, selected: b.selected };
+}
 
 /** The second demo buyer: an account with no addresses, billing data, coupons or orders. */
 export const DEMO_BUYER_EMPTY = { id: 'u-buyer-2', email: 'compradora2@quindara.pe', password: 'Compradora123', name: 'Rosa', surname: 'Flores Paz' };
 
-export const DEMO_ADDRESS_IDS = { home: 'adr-buyer-home', work: 'adr-buyer-work' } as const;
+export const DEMO_ADDRESS_IDS = { home: 'adr-buyer-home', work: 'adr-buyer-work', family: 'adr-buyer-family' } as const;
+export const DEMO_FISCAL_IDS = { own: 'fd-buyer-1', shop: 'fd-buyer-2' } as const;
 
 function seedAddresses(db: Db): void {
   const person = { name: DEMO_BUYER.name, surname: DEMO_BUYER.surname, dni: '45678912', phone: null, cellPhone: '987654321', type: 'home' };
@@ -137,11 +216,27 @@ function seedAddresses(db: Db): void {
     { ...person, address: 'Av. José Larco', number: '345', urbanization: 'Miraflores', reference: 'Frente al parque Kennedy' },
     DEMO_ADDRESS_IDS.home,
   );
-  insertFiscalData(db, DEMO_BUYER.id, { ruc: '10456789123', businessName: 'Quispe Mamani Lucía', address: 'Av. José Larco 345, Miraflores' }, 'fd-buyer-1');
+  // A third address, not the default, far from Lima.
+  insertAddress(
+    db,
+    DEMO_BUYER.id,
+    placesOfSeed.family,
+    { ...person, name: 'Rosa', surname: 'Mamani Huanca', dni: '41234567', cellPhone: '954321876', address: 'Calle Mercaderes', number: '118', urbanization: 'Cercado', reference: 'A media cuadra de la plaza' },
+    DEMO_ADDRESS_IDS.family,
+    false,
+  );
+  insertFiscalData(db, DEMO_BUYER.id, { ruc: '10456789123', businessName: 'Quispe Mamani Lucía', address: 'Av. José Larco 345, Miraflores' }, DEMO_FISCAL_IDS.own);
+  insertFiscalData(
+    db,
+    DEMO_BUYER.id,
+    { ruc: '20609876543', businessName: 'Confecciones Ñusta EIRL', address: 'Jr. Gamarra 820, La Victoria' },
+    DEMO_FISCAL_IDS.shop,
+    false,
+  );
 }
 
-/** Districts of the seed: the default address's has "SERPOST" and another carrier; the other's has no "SERPOST". */
-export const placesOfSeed = { home: '150122', other: '150102' } as const;
+/** Districts of the seed: the default address's has "SERPOST" and another carrier; the other's has no "SERPOST"; the third is in Arequipa. */
+export const placesOfSeed = { home: '150122', other: '150102', family: '040101' } as const;
 
 export const addressFeature: Feature = async (api, ctx) => {
   const db = ctx.db;
@@ -182,11 +277,42 @@ export const addressFeature: Feature = async (api, ctx) => {
     return ok(reply, addressOf(db, who.userId, id));
   });
 
-  api.put('//address/selected', async (req, reply) => {
+  // The checkout's path has a double slash, the account's a single one.
+  for (const path of ['//address/selected', '/address/selected']) {
+    api.put(path, async (req, reply) => {
+      const who = requireUser(db, req, reply);
+      if (!who) return reply;
+      if (!makeDefault(db, 'addresses', who.userId, bodyMap(req.body)?.idAddress)) return notFound(reply, 'Dirección no encontrada');
+      return ok(reply, { updated: true });
+    });
+  }
+
+  api.get<{ Params: { id: string } }>('/address/:id', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
-    if (!makeDefault(db, 'addresses', who.userId, bodyMap(req.body)?.idAddress)) return refuse(reply, 'Dirección no encontrada', 404);
-    return ok(reply, { updated: true });
+    const address = addressOf(db, who.userId, req.params.id);
+    return address ? ok(reply, address) : notFound(reply, 'Dirección no encontrada');
+  });
+
+  api.delete<{ Params: { id: string } }>('/address/:id', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const removed = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(req.params.id, who.userId).changes > 0;
+    return removed ? ok(reply, { deleted: true }) : notFound(reply, 'Dirección no encontrada');
+  });
+
+  api.put('/address', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const update = addressUpdate(req.body);
+    if (typeof update === 'string') return bad(reply, update);
+    if (!addressOf(db, who.userId, update.id)) return notFound(reply, 'Dirección no encontrada');
+    if (!districtRecord(db, update.districtId)) return bad(reply, 'Distrito no encontrado');
+    db.transaction(() => {
+      db.prepare('UPDATE addresses SET district_id = ?, fields = ? WHERE id = ? AND user_id = ?').run(update.districtId, JSON.stringify(update.fields), update.id, who.userId);
+      if (update.selected) makeDefault(db, 'addresses', who.userId, update.id);
+    })();
+    return ok(reply, addressOf(db, who.userId, update.id));
   });
 
   api.get('/fiscal-data', async (req, reply) => {
@@ -208,7 +334,33 @@ export const addressFeature: Feature = async (api, ctx) => {
   api.put('//fiscal-data/selected', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
-    if (!makeDefault(db, 'fiscal_data', who.userId, bodyMap(req.body)?.idFiscalData)) return refuse(reply, 'Datos fiscales no encontrados', 404);
+    if (!makeDefault(db, 'fiscal_data', who.userId, bodyMap(req.body)?.idFiscalData)) return notFound(reply, 'Datos fiscales no encontrados');
     return ok(reply, { updated: true });
+  });
+
+  api.get<{ Params: { id: string } }>('/fiscal-data/:id', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const record = fiscalRecordOf(db, who.userId, req.params.id);
+    return record ? ok(reply, record) : notFound(reply, 'Datos fiscales no encontrados');
+  });
+
+  api.put('/fiscal-data', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const update = fiscalUpdate(req.body);
+    if (typeof update === 'string') return bad(reply, update);
+    if (!fiscalRecordOf(db, who.userId, update.id)) return notFound(reply, 'Datos fiscales no encontrados');
+    db.transaction(() => {
+      db.prepare('UPDATE fiscal_data SET ruc = ?, business_name = ?, address = ? WHERE id = ? AND user_id = ?').run(
+        update.ruc,
+        update.businessName.trim(),
+        update.address.trim(),
+        update.id,
+        who.userId,
+      );
+      if (update.selected) makeDefault(db, 'fiscal_data', who.userId, update.id);
+    })();
+    return ok(reply, fiscalRecordOf(db, who.userId, update.id));
   });
 };

@@ -64,10 +64,14 @@ describe('card gateway', () => {
 });
 
 describe('addresses and billing data', () => {
-  it('the demo buyer has the default with "SERPOST" and another without it; the second buyer has nothing', async () => {
+  it('the demo buyer has the default with "SERPOST", another without it and a third; the second buyer has nothing', async () => {
     const r = await api('GET', 'address', s.buyer.headers);
     const list = r.json().data as Array<{ idAddress: string; selected: boolean; district: { costShipping: Array<{ transportService: { name: string } }> } }>;
-    expect(list.map((a) => [a.idAddress, a.selected])).toEqual([[DEMO_ADDRESS_IDS.work, false], [DEMO_ADDRESS_IDS.home, true]]);
+    expect(list.map((a) => [a.idAddress, a.selected])).toEqual([
+      [DEMO_ADDRESS_IDS.work, false],
+      [DEMO_ADDRESS_IDS.home, true],
+      [DEMO_ADDRESS_IDS.family, false],
+    ]);
     expect(list[1].district.costShipping.map((t) => t.transportService.name)).toContain('SERPOST');
     expect(list[0].district.costShipping.map((t) => t.transportService.name)).not.toContain('SERPOST');
     const empty = { iduser: DEMO_BUYER_EMPTY.id, authorization: `Bearer ${issueToken(s.db, DEMO_BUYER_EMPTY.id)}` };
@@ -86,7 +90,7 @@ describe('addresses and billing data', () => {
 
     expect((await api('PUT', '/address/selected', s.buyer.headers, { idAddress: DEMO_ADDRESS_IDS.work })).statusCode).toBe(200);
     const mine = (await api('GET', 'address', s.buyer.headers)).json().data as Array<{ selected: boolean }>;
-    expect(mine.map((a) => a.selected)).toEqual([true, false]);
+    expect(mine.map((a) => a.selected)).toEqual([true, false, false]);
     await api('PUT', '/address/selected', s.buyer.headers, { idAddress: DEMO_ADDRESS_IDS.home });
   });
 

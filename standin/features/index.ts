@@ -13,6 +13,8 @@ import { uploadsFeature } from './uploads';
 import { locationsFeature } from './locations';
 import { addressFeature } from './addresses';
 import { orderPostFeature } from './orderPost';
+import { businessFeature } from './business';
+import { profileFeature } from './profile';
 import { salesOrdersFeature } from './salesOrders';
 import { publishingFeature } from './publishing';
 import { sellerProductsFeature } from './sellerProducts';
@@ -33,6 +35,8 @@ export const features: Feature[] = [
   locationsFeature,
   addressFeature,
   orderPostFeature,
+  businessFeature,
+  profileFeature,
   salesOrdersFeature,
   publishingFeature,
   sellerProductsFeature,

@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../../platform/preferences';
-import { LOGOUT_PREFS, Prefs, Session, tokenStoreFor } from '../../platform/session';
+import { announceSignedOut, LOGOUT_PREFS, Prefs, Session, tokenStoreFor } from '../../platform/session';
 import { removeStartupCopy } from '../../platform/startupCopy';
 import type { Data } from '../model/autenticationQVModel';
 
@@ -112,6 +112,7 @@ export async function logout(prefs: PreferenceStore, steps: LogoutSteps): Promis
   for (const pref of LOGOUT_PREFS) if (pref !== Prefs.token) prefs.remove(pref.key);
   tokens.write(null);
   removeStartupCopy();
+  announceSignedOut();
   steps.setSearchText('');
   try {
     steps.socialSignOut();

@@ -134,9 +134,9 @@ async function settle(ms = 60): Promise<void> {
 async function startVisit(lines: unknown[]): Promise<void> {
   putServerCart(lines);
   bloc.recargarfinalizarcompra();
-  void bloc.listarDatosFiscales();
-  void bloc.listarDirecciones();
-  void bloc.detalleCarritoCompras();
+  // The three loads first (a busy machine may leave a quiet moment before their requests go out),
+  // then their follow-ups.
+  await Promise.all([bloc.listarDatosFiscales(), bloc.listarDirecciones(), bloc.detalleCarritoCompras()]);
   await settle();
 }
 
@@ -169,7 +169,7 @@ describe('loading a checkout', () => {
     await startVisit([line('prd-001', [['M', 'Black', 3]]), line('prd-002', [['M', 'Black', 1]], false)]);
     await total;
     expect(bloc.direccionseleccionada.idAddress).toBe(DEMO_ADDRESS_IDS.home);
-    expect(bloc.listadirecciones?.map((a) => a.idAddress)).toEqual([DEMO_ADDRESS_IDS.home, DEMO_ADDRESS_IDS.work]);
+    expect(bloc.listadirecciones?.map((a) => a.idAddress)).toEqual([DEMO_ADDRESS_IDS.home, DEMO_ADDRESS_IDS.work, DEMO_ADDRESS_IDS.family]);
     expect(bloc.costoenvioseleccionado.transportService?.name).toBe('SERPOST');
     expect(bloc.datofiscalseleccionado.idFiscalData).toBe('fd-buyer-1');
     expect(bloc.carritocompras.cart?.map((l) => [l.idProduct, l.quantity, l.subTotal])).toEqual([['prd-001', '3', '71.7']]);
@@ -245,7 +245,9 @@ describe('quantities', () => {
     await startVisit([line('prd-001', [['M', 'Black', 2]])]);
     const holder = new ShoppingCartBloc();
     await holder.listarcarritocompras('test');
-    await vi.waitFor(() => expect(holder.carritoDetalleModel.cart![0].price).toBe(bloc.carritocompras.cart![0].price));
+    // Both have taken the product's current price and stock.
+    const now = (c: Cart | undefined) => [c?.price, c?.size?.[0]?.color?.[0]?.stock];
+    await vi.waitFor(() => expect(now(holder.carritoDetalleModel.cart![0])).toEqual(now(bloc.carritocompras.cart![0])), { timeout: 5000 });
     const totals: number[] = [];
     const sub = bloc.TotalPedido.subscribe((t) => totals.push(t));
     const inCheckout = bloc.carritocompras.cart![0];

@@ -12,6 +12,7 @@ import { CouponModel, refreshCartCount } from '../../ProductDetail';
 import { brandCode, brandImage } from '../model/cardBrands';
 import { deliveryDate } from '../model/deliveryDate';
 import { fechaentexto } from '../../platform/dates';
+import { defaultFirst } from '../../platform/lists';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
 import { afterAnswer, attemptFor, earlierDocuments, linesSignature, registeredOrderOf, withSent, type PurchaseAttempt } from '../model/purchaseAttempt';
 import { uuidV4 } from '../../platform/random';
@@ -670,13 +671,6 @@ export class BuyBloc {
     if (idcart !== null) await this.repositorio.quitarDelCarrito(idcart, bought.map((l) => l.idProduct ?? ''));
     void refreshCartCount();
   }
-}
-
-/** The list with its first default entry moved to the front (a new list). */
-function defaultFirst<T extends { selected: boolean | null }>(list: readonly T[]): T[] {
-  const at = list.findIndex((e) => e.selected === true);
-  if (at <= 0) return [...list];
-  return [list[at], ...list.slice(0, at), ...list.slice(at + 1)];
 }
 
 /** The checkout's state holder shared by the whole app. */

@@ -140,3 +140,11 @@ export class AdressModel {
 export function preferredTariff(address: AdressModel): CostShipping | null {
   return serpostTariff(address.district?.costShipping ?? null);
 }
+
+/** The district, province and department names of an address, joined by ", " (absent or empty ones left out). */
+export function placeLine(
+  district: { name: string | null; province: { name: string | null; department: { name: string | null } | null } | null } | null,
+): string {
+  const names = [district?.name, district?.province?.name, district?.province?.department?.name];
+  return names.filter((n): n is string => typeof n === 'string' && n !== '').join(', ');
+}

@@ -6,30 +6,8 @@ import { brandCode, brandImage } from './cardBrands';
 import { chooseMethod, MetodoPago } from './MetodoPago';
 import { deliveryDate } from './deliveryDate';
 import { fechaentexto } from '../../platform/dates';
+import { addressJson } from '../../testing/addressFixtures';
 
-export const addressJson = {
-  idAddress: 'a1',
-  name: 'Ana',
-  surname: 'Rojas',
-  dni: '12345678',
-  phone: null,
-  cellPhone: '987654321',
-  type: 'home',
-  address: 'Av. Sol',
-  number: '123',
-  urbanization: 'Centro',
-  reference: 'Frente al parque',
-  selected: true,
-  district: {
-    idDistrict: 'd1',
-    name: 'Miraflores',
-    province: { idProvince: 'p1', name: 'Lima', department: { idDepartment: 'dp1', name: 'Lima' } },
-    costShipping: [
-      { idCostShipping: 't1', baseCost: '10.00', additionalCostPerKilogram: '2.00', estimatedDeliveryTime: 3, transportService: { idTransportService: 's1', name: 'SERPOST' } },
-      { idCostShipping: 't2', baseCost: '15.00', additionalCostPerKilogram: '3.00', estimatedDeliveryTime: 1, transportService: { idTransportService: 's2', name: 'Olva' } },
-    ],
-  },
-};
 
 describe('address records', () => {
   it('round-trip with the keys in wire order', () => {

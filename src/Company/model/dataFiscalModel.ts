@@ -1,7 +1,8 @@
-import type { JsonMap } from '../../platform/json';
+import { asMap, optBool, optText, type JsonMap } from '../../platform/json';
 
 // The billing-data record that the billing-data form fills and posts; the checkout's billing-data
-// record is the same record (and is written by this same routine).
+// record, the account's billing list and the billing-data edit read the same five members (and
+// write them with this same routine).
 
 export class DataFiscalModel {
   constructor(
@@ -11,6 +12,12 @@ export class DataFiscalModel {
     public address: string | null = null,
     public selected: boolean | null = null,
   ) {}
+
+  /** Reads one billing record (five keys, strict types) as an instance of the class it is called on. */
+  static fromJson<T extends DataFiscalModel>(this: new (...args: ConstructorParameters<typeof DataFiscalModel>) => T, value: unknown): T {
+    const m = asMap(value, 'fiscal data');
+    return new this(optText(m, 'idFiscalData'), optText(m, 'ruc'), optText(m, 'businessName'), optText(m, 'address'), optBool(m, 'selected'));
+  }
 
   toJson(): JsonMap {
     return { idFiscalData: this.idFiscalData, ruc: this.ruc, businessName: this.businessName, address: this.address, selected: this.selected };

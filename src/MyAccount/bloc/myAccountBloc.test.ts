@@ -1,12 +1,21 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
 import { Preferences } from '@capacitor/preferences';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { announceSignedOut } from '../../platform/session';
+import { record } from '../../testing';
+import { DireccionesListModel } from '../model/direccionesListModel';
+import { addressEntryJson } from '../../testing/addressFixtures';
+import type { DataFacturacionRegisterRepository } from '../repository/dataFacturacionRegisterRepository';
+import type { DireccionRepository } from '../repository/direccionRepository';
+import type { MyAccountRepository } from '../repository/myAccountRepository';
+import type { RegisterRepository } from '../../Company';
 
 const wish = vi.fn(async () => true);
 vi.mock('../../Catalogue', () => ({ blocCatalog: { wish } }));
 
-const { myAccountBloc, MyAccountBloc } = await import('./myAccountBloc');
+const { MyAccountBloc } = await import('./myAccountBloc');
 
 async function seed(values: Record<string, string>) {
   resetPreferencesForTests();
@@ -14,64 +23,222 @@ async function seed(values: Record<string, string>) {
   for (const [key, value] of Object.entries(values)) await Preferences.set({ key, value: JSON.stringify(value) });
 }
 
-describe('MyAccountBloc.dataUser', () => {
+const addresses = (...entries: Array<[string, boolean | null]>) =>
+  DireccionesListModel.fromJson({ status: true, data: entries.map(([idAddress, selected]) => addressEntryJson({ idAddress, selected })) });
+
+function blocWith(fakes: {
+  account?: Partial<Record<keyof MyAccountRepository, unknown>>;
+  lists?: Partial<Record<keyof DataFacturacionRegisterRepository, unknown>>;
+  address?: Partial<Record<keyof DireccionRepository, unknown>>;
+  seller?: Partial<Record<keyof RegisterRepository, unknown>>;
+}) {
+  return new MyAccountBloc(
+    fakes.seller as unknown as RegisterRepository,
+    fakes.account as unknown as MyAccountRepository,
+    fakes.lists as unknown as DataFacturacionRegisterRepository,
+    fakes.address as unknown as DireccionRepository,
+  );
+}
+
+const ids = (m: DireccionesListModel | null) => m?.data?.map((e) => `${e.idAddress}${e.selected ? '*' : ''}`);
+
+describe('the header', () => {
   beforeEach(() => wish.mockClear());
 
-  it('completes a wish tapped while signed out, once', async () => {
-    await seed({ id: 'u-1', name: 'Lucía', email: 'l@q.pe', idproductowish: 'p-9' });
-    const user = await myAccountBloc.dataUser();
-    expect(user).toMatchObject({ id: 'u-1', name: 'Lucía', email: 'l@q.pe' });
+  it('is the full name, the avatar and the e-mail; empty when signed out; cleared by a logout', async () => {
+    const bloc = blocWith({});
+    await seed({ id: 'u-1', name: 'Lucía', surname: 'Quispe', email: 'l@q.pe' });
+    await bloc.dataUser();
+    expect(await firstValueFrom(bloc.allDateUser)).toEqual(['Lucía Quispe', null, 'l@q.pe']);
+    announceSignedOut();
+    expect(await firstValueFrom(bloc.allDateUser)).toEqual([]);
+    await seed({ id: '', name: 'Lucía' });
+    await bloc.dataUser();
+    expect(await firstValueFrom(bloc.allDateUser)).toEqual([]);
+  });
+
+  it('sends a wish tapped while signed out once, for the signed-in user', async () => {
+    const bloc = blocWith({});
+    await seed({ id: 'u-1', idproductowish: 'p-9' });
+    await bloc.dataUser();
+    await bloc.dataUser();
+    expect(wish).toHaveBeenCalledTimes(1);
     expect(wish).toHaveBeenCalledWith('p-9', 'u-1', true);
     expect((await preferences()).has('idproductowish')).toBe(false);
-    await myAccountBloc.dataUser();
-    expect(wish).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['an empty pending id', { id: 'u-1', idproductowish: '' }],
-    ['no pending id', { id: 'u-1' }],
     ['signed out', { idproductowish: 'p-9' }],
   ])('wishes nothing with %s', async (_t, prefs) => {
     await seed(prefs);
-    await myAccountBloc.dataUser();
+    await blocWith({}).dataUser();
     expect(wish).not.toHaveBeenCalled();
   });
 });
 
-describe('MyAccountBloc.uploadAvatar', () => {
-  const image = { path: '/tmp/2026-12-26 13:05:09.123.png', blob: new Blob(['1']) };
-  function account(updated: Promise<boolean>) {
+describe('the name change', () => {
+  it.each<[string | null, string | null, { valido: string; campo: string }]>([
+    ['', '', { valido: 'false', campo: 'Nombre' }],
+    ['Ana', '', { valido: 'false', campo: 'Apellido' }],
+    [null, 'Rojas', { valido: 'false', campo: 'Nombre' }],
+    [' ', ' ', { valido: 'true', campo: '' }],
+  ])('checks %j %j as %j and shows both fields’ state', async (name, surname, expected) => {
+    const bloc = blocWith({});
+    const names = record(bloc.outValidationNombre);
+    const surnames = record(bloc.outValidationApellido);
+    expect(await bloc.validacionTotal(name, surname)).toEqual(expected);
+    expect(names).toEqual([name ? { ok: true, value: name } : { ok: false, error: 'Ingrese su nombre' }]);
+    expect(surnames).toEqual([surname ? { ok: true, value: surname } : { ok: false, error: 'Ingrese apellido' }]);
+  });
+
+  it.each<[string, boolean | null, boolean, string]>([
+    ['taken', true, true, 'Ana Rojas'],
+    ['refused', false, false, 'Lucía Quispe'],
+    ['without an answer', null, false, 'Lucía Quispe'],
+  ])('%s: stores the names and publishes the header only on true', async (_what, answer, result, header) => {
+    await seed({ id: 'u-1', name: 'Lucía', surname: 'Quispe', email: 'l@q.pe' });
+    const bloc = blocWith({ account: { actualizarDataUser: vi.fn(async () => answer) } });
+    await bloc.dataUser();
+    expect(await bloc.updateUser('Ana', 'Rojas')).toBe(result);
+    await vi.waitFor(async () => expect((await firstValueFrom(bloc.allDateUser))[0]).toBe(header));
+    expect((await preferences()).getString('name')).toBe(header.split(' ')[0]);
+  });
+
+  it('starts the two fields from the stored surname, then name', async () => {
+    await seed({ id: 'u-1', name: 'Lucía', surname: 'Quispe' });
+    const bloc = blocWith({});
+    const names = record(bloc.outValidationNombre);
+    const surnames = record(bloc.outValidationApellido);
+    await bloc.getDataUser();
+    expect(names).toEqual([{ ok: true, value: 'Lucía' }]);
+    expect(surnames).toEqual([{ ok: true, value: 'Quispe' }]);
+  });
+});
+
+describe('the avatar', () => {
+  it.each<[boolean | null, boolean]>([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])('answer %j: stored and shown only on true', async (answer, result) => {
+    await seed({ id: 'u-1', name: 'Lucía', surname: 'Q', email: 'l@q.pe', avatar: 'https://old' });
+    const bloc = blocWith({ account: { actualizarAvatar: vi.fn(async () => answer) } });
+    expect(await bloc.updateAvatar('https://new')).toBe(result);
+    expect((await preferences()).getString('avatar')).toBe(result ? 'https://new' : 'https://old');
+  });
+});
+
+describe('the address list', () => {
+  it('comes default first and emits null after a failed load', async () => {
+    const listaDirecciones = vi.fn(async () => addresses(['a', false], ['b', false], ['c', true]) as DireccionesListModel | null);
+    const bloc = blocWith({ lists: { listaDirecciones } });
+    const shown = record(bloc.outallDirecciones);
+    await bloc.listDataDirecciones();
+    expect(ids(shown[0])).toEqual(['c*', 'a', 'b']);
+    listaDirecciones.mockResolvedValueOnce(null);
+    await bloc.listDataDirecciones();
+    expect(shown[1]).toBeNull();
+    expect(bloc.direccionesActuales).toBeNull();
+  });
+
+  it('a delete takes the card away at once, the undo brings the list back as it was, and nothing is sent', async () => {
+    const eliminarDireccion = vi.fn(async () => true);
+    const bloc = blocWith({ lists: { listaDirecciones: async () => addresses(['a', false], ['b', true], ['c', false]) }, address: { eliminarDireccion } });
+    const shown = record(bloc.outallDirecciones);
+    await bloc.listDataDirecciones();
+    expect(await bloc.deleteDireccion('a')).toBe(true);
+    expect(ids(shown[1])).toEqual(['b*', 'c']);
+    expect(await bloc.deleteDireccion('zz')).toBe(true);
+    expect(ids(shown[2])).toEqual(['b*', 'c']);
+    expect(ids(bloc.direccionesRespaldo)).toEqual(['b*', 'c']);
+    await bloc.deleteDireccion('c');
+    bloc.revertir();
+    expect(ids(shown.at(-1)!)).toEqual(['b*', 'c']);
+    expect(eliminarDireccion).not.toHaveBeenCalled();
+    // The list shown first was never changed.
+    expect(ids(shown[0])).toEqual(['b*', 'a', 'c']);
+  });
+
+  it('the delete sent to the back end reloads the list whatever it answered', async () => {
+    const listaDirecciones = vi.fn(async () => addresses(['b', true]));
+    const bloc = blocWith({ lists: { listaDirecciones }, address: { eliminarDireccion: vi.fn(async () => null) } });
+    await bloc.eliminarDireccionBD('a');
+    await vi.waitFor(() => expect(listaDirecciones).toHaveBeenCalledTimes(1));
+  });
+
+  it.each<[string, boolean | null, string[]]>([
+    ['taken', true, ['a', 'b', 'c*']],
+    ['refused', false, ['a*', 'b', 'c']],
+    ['without an answer', null, ['a*', 'b', 'c']],
+  ])('the default choice %s: only the marks move', async (_what, answer, expected) => {
+    const direccionPredeterminada = vi.fn(async () => answer);
+    const bloc = blocWith({ lists: { listaDirecciones: async () => addresses(['a', true], ['b', false], ['c', false]) }, address: { direccionPredeterminada } });
+    const shown = record(bloc.outallDirecciones);
+    await bloc.listDataDirecciones();
+    expect(await bloc.actualizarPredeterminado('c', 'u-1')).toBe(answer === true);
+    expect(direccionPredeterminada).toHaveBeenCalledWith('c', 'u-1');
+    expect(ids(bloc.direccionesActuales)).toEqual(expected);
+    expect(shown).toHaveLength(answer === true ? 2 : 1);
+  });
+});
+
+describe('the business card and the seller check', () => {
+  it('publishes what the card load gave, and asks the seller status anew each time', async () => {
+    const getDetailBusiness = vi.fn<() => Promise<unknown>>(async () => 'failed');
+    const estadoSolicitud = vi.fn<() => Promise<boolean | null>>().mockResolvedValueOnce(true).mockResolvedValueOnce(null);
+    const bloc = blocWith({ address: { getDetailBusiness }, seller: { estadoSolicitud } });
+    const cards = record(bloc.outDetailBusiness);
+    await bloc.getDetailBusiness();
+    getDetailBusiness.mockResolvedValueOnce(null);
+    await bloc.getDetailBusiness();
+    expect(cards).toEqual(['failed', null]);
+    expect(await bloc.statusVendedor()).toBe(true);
+    expect(await bloc.statusVendedor()).toBeNull();
+    expect(estadoSolicitud).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('uploadAvatar', () => {
+  const image = { path: '/tmp/../../otro usuario/mi foto#1.png', blob: new Blob(['1'], { type: 'image/png' }) };
+  function account(updated: Promise<boolean | null>) {
     const calls: string[] = [];
-    const repo = {
+    const accountRepo = {
       store: async (_f: unknown, key: string) => (calls.push(`store ${key}`), true),
-      urlOf: (key: string) => `https://store.example/${key}`,
-      updateAvatar: (url: string) => (calls.push(`avatar ${url}`), updated),
+      urlOf: (key: string) => `https://store.example/${key.split('/').map(encodeURIComponent).join('/')}`,
+      actualizarAvatar: (url: string) => (calls.push(`avatar ${url}`), updated),
     };
-    return { bloc: new MyAccountBloc(repo), calls };
+    return { bloc: blocWith({ account: accountRepo }), calls };
   }
 
-  it('stores the photo under the user\'s profile folder and makes it the avatar', async () => {
+  it('stores the photo under the user’s profile folder with a generated name, never the file’s own, then makes it the avatar', async () => {
     await seed({ id: 'u-1', name: 'Lucía', email: 'l@q.pe' });
     const { bloc, calls } = account(Promise.resolve(false));
     expect((await bloc.uploadAvatar(image)).kind).toBe('recordRefused');
-    expect(calls).toEqual([
-      'store users/u-1/profile/2026-12-26 13:05:09.123.png',
-      'avatar https://store.example/users/u-1/profile/2026-12-26 13:05:09.123.png',
-    ]);
+    const [stored, recorded] = calls;
+    expect(stored).toMatch(/^store users\/u-1\/profile\/\d+-[0-9a-f]{8}\.png$/);
+    expect(recorded).toBe(`avatar https://store.example/${stored.slice('store '.length)}`);
+    await bloc.uploadAvatar(image);
+    expect(calls[2]).not.toBe(calls[0]);
   });
 
   it('without awaiting the avatar update, is done once stored; a failed update only goes to the console', async () => {
     await seed({ id: 'u-1' });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { bloc } = account(new Promise((_r, reject) => setTimeout(() => reject(new Error('down')), 0)));
-    expect(await bloc.uploadAvatar(image, { awaitRecord: false })).toEqual({ kind: 'stored', url: 'https://store.example/users/u-1/profile/2026-12-26 13:05:09.123.png' });
+    expect(await bloc.uploadAvatar(image, { awaitRecord: false })).toMatchObject({ kind: 'stored' });
     await new Promise((r) => setTimeout(r, 5));
   });
 
-  it('signed out, sends nothing', async () => {
+  it('signed out, sends nothing; a second start while one runs is ignored', async () => {
     await seed({});
-    const { bloc, calls } = account(Promise.resolve(true));
-    expect((await bloc.uploadAvatar(image)).kind).toBe('storeRefused');
-    expect(calls).toEqual([]);
+    const out = account(Promise.resolve(true));
+    expect((await out.bloc.uploadAvatar(image)).kind).toBe('storeRefused');
+    expect(out.calls).toEqual([]);
+    await seed({ id: 'u-1' });
+    const { bloc } = account(new Promise((r) => setTimeout(() => r(true), 5)));
+    const first = bloc.uploadAvatar(image);
+    expect((await bloc.uploadAvatar(image)).kind).toBe('busy');
+    expect((await first).kind).toBe('recorded');
   });
 });

@@ -1,83 +1,235 @@
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { blocCatalog } from '../../Catalogue';
-import { BehaviorSubject } from 'rxjs';
-import { Prefs, session } from '../../platform/session';
-import { fileNameOf, oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
-import { avatarKey } from '../model/photoTexts';
-import { AccountRepository, type AccountSteps } from '../repository/accountRepository';
+import { RegisterRepository } from '../../Company';
+import { defaultFirst } from '../../platform/lists';
+import { onSignedOut, Prefs, session } from '../../platform/session';
+import { clock } from '../../platform/clock';
+import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
+import { blank, Field, required, type Checked } from '../../platform/validation';
+import { avatarFileName, avatarKey } from '../model/photoTexts';
+import { headerList, type HeaderList } from '../model/accountHeader';
+import { withDefault, withoutAddress } from '../model/addressList';
+import type { BusinessCard } from '../model/businessDataDetailModel';
+import { DataFiscalListModel } from '../model/dataFiscalListModel';
+import { DireccionesListModel } from '../model/direccionesListModel';
+import { DataFacturacionRegisterRepository } from '../repository/dataFacturacionRegisterRepository';
+import { DireccionRepository } from '../repository/direccionRepository';
+import { MyAccountRepository } from '../repository/myAccountRepository';
 
-// The account's shared state. Its least form: loading the signed-in user's data, which also
-// completes a wish that was tapped while signed out (left in `idproductowish`), and the profile
-// photo's upload command.
+// The account's shared state for the signed-in user: the header the menu and the profile show,
+// the name change with its two field checks, the avatar change, the address list (default first,
+// with a delete that can be undone), the default address, the billing list, the business card
+// and the seller check of the menu's seller tiles. One instance for the whole run.
 
-export interface AccountUser {
-  id: string;
-  name: string;
-  surname: string;
-  email: string;
-  avatar: string;
+/** The form-wide check of the name dialog: "valido" is the text "true" or "false"; "campo" the first failing field or "". */
+export interface NameCheck {
+  valido: 'true' | 'false';
+  campo: '' | 'Nombre' | 'Apellido';
+}
+
+/** Eight random hexadecimal digits. */
+function randomPart(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(4));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export class MyAccountBloc {
-  /** The account header's name, avatar and e-mail, refreshed from the preferences. */
-  private readonly userHeader = new BehaviorSubject<{ name: string; avatar: string; email: string } | null>(null);
+  /** The address list as it stood before the last delete. */
+  direccionesRespaldo = new DireccionesListModel();
+  /** The address list as last loaded and then changed here; null before a load and after a failed one. */
+  direccionesActuales: DireccionesListModel | null = null;
 
-  constructor(private readonly repository: AccountSteps = new AccountRepository()) {}
+  private readonly _allDateUser = new ReplaySubject<HeaderList>(1);
+  private readonly _outDatosFacturacion = new Subject<DataFiscalListModel | null>();
+  private readonly _outallDirecciones = new Subject<DireccionesListModel | null>();
+  private readonly _outDetailBusiness = new Subject<BusinessCard>();
+  /** The name dialog's two fields: only an empty text fails. */
+  private readonly nombre = new Field(required('Ingrese su nombre'));
+  private readonly apellido = new Field(required('Ingrese apellido'));
 
-  get outUserHeader() {
-    return this.userHeader;
+  constructor(
+    private readonly sellerRepository = new RegisterRepository(),
+    private readonly accountRepository = new MyAccountRepository(),
+    private readonly listRepository = new DataFacturacionRegisterRepository(),
+    private readonly addressRepository = new DireccionRepository(),
+  ) {
+    // A logout leaves no trace of the previous user in the header.
+    onSignedOut(() => this._allDateUser.next([]));
   }
 
-  /**
-   * Sends the new profile photo's address; when the back end takes it, stores it as the
-   * preference `avatar` and refreshes the header data. A failed request rejects.
-   */
-  async updateAvatar(url: string): Promise<boolean> {
-    const taken = await this.repository.updateAvatar(url);
-    if (!taken) return false;
+  /** The header list; a new listener gets the latest at once. */
+  get allDateUser(): Observable<HeaderList> {
+    return this._allDateUser;
+  }
+
+  /** The billing list, default first (null after a failed load). */
+  get outDatosFacturacion(): Observable<DataFiscalListModel | null> {
+    return this._outDatosFacturacion;
+  }
+
+  /** The address list as the address screens show it (null after a failed load). */
+  get outallDirecciones(): Observable<DireccionesListModel | null> {
+    return this._outallDirecciones;
+  }
+
+  /** The business card: the card, null when the user has none, or "failed" when it could not be loaded. */
+  get outDetailBusiness(): Observable<BusinessCard> {
+    return this._outDetailBusiness;
+  }
+
+  /** The first-names field's stream: a new stream at each call, seeing what is added after it is listened to. */
+  get outValidationNombre(): Observable<Checked<string>> {
+    return this.nombre.out;
+  }
+
+  get outValidationApellido(): Observable<Checked<string>> {
+    return this.apellido.out;
+  }
+
+  /** Publishes the header from the session, and sends once a wish tapped while signed out. */
+  async dataUser(): Promise<void> {
     const prefs = await session();
-    prefs.set(Prefs.avatar, url);
-    this.userHeader.next({ name: prefs.get(Prefs.name) ?? '', avatar: url, email: prefs.get(Prefs.email) ?? '' });
-    return true;
+    const list = headerList(prefs);
+    const pending = prefs.get(Prefs.pendingWish);
+    const id = prefs.signedInUserId();
+    if (id !== null && !blank(pending)) {
+      prefs.remove(Prefs.pendingWish);
+      void blocCatalog.wish(pending!, id, true).catch(() => false);
+    }
+    this._allDateUser.next(list);
+  }
+
+  /** Starts the name dialog's two streams from the stored surname and name, and gives them. */
+  async getDataUser(): Promise<{ name: string; surname: string }> {
+    const prefs = await session();
+    const stored = { name: prefs.get(Prefs.name) ?? '', surname: prefs.get(Prefs.surname) ?? '' };
+    this.apellido.push(stored.surname);
+    this.nombre.push(stored.name);
+    return stored;
+  }
+
+  validateName(nombre: string | null | undefined): void {
+    this.nombre.push(nombre);
+  }
+
+  validateSurName(apellido: string | null | undefined): void {
+    this.apellido.push(apellido);
+  }
+
+  /** Shows both fields' state and names the first empty one (only emptiness fails). */
+  async validacionTotal(nombre: string | null | undefined, apellido: string | null | undefined): Promise<NameCheck> {
+    this.validateName(nombre);
+    this.validateSurName(apellido);
+    if (blank(nombre)) return { valido: 'false', campo: 'Nombre' };
+    if (blank(apellido)) return { valido: 'false', campo: 'Apellido' };
+    return { valido: 'true', campo: '' };
+  }
+
+  /** Sends the new names; on success stores them and publishes the header again. */
+  async updateUser(nombre: string, apellido: string): Promise<boolean> {
+    const taken = (await this.accountRepository.actualizarDataUser(nombre, apellido)) === true;
+    if (taken) {
+      const prefs = await session();
+      prefs.set(Prefs.name, nombre);
+      prefs.set(Prefs.surname, apellido);
+      void this.dataUser();
+    }
+    return taken;
+  }
+
+  /** Records the uploaded picture's public address as the avatar; on success stores it and publishes the header again. */
+  async updateAvatar(avatar: string): Promise<boolean> {
+    const taken = (await this.accountRepository.actualizarAvatar(avatar)) === true;
+    if (taken) {
+      const prefs = await session();
+      prefs.set(Prefs.avatar, avatar);
+      void this.dataUser();
+    }
+    return taken;
   }
 
   /**
-   * Uploads the picture under the signed-in user's profile folder, then makes it the avatar
-   * (`updateAvatar`); the outcome says how far it got. With `awaitRecord` false the avatar update
-   * is sent without waiting for it (outcome `stored`). A second start while one runs is ignored
-   * (`busy`); signed out, nothing is sent (`storeRefused`).
+   * Uploads the picture under the signed-in user's profile folder with a name of its own, then
+   * makes it the avatar (`updateAvatar`); the outcome says how far it got. With `awaitRecord`
+   * false the avatar update is sent without waiting for it (outcome `stored`). A second start while
+   * one runs is ignored (`busy`); signed out, nothing is sent (`storeRefused`).
    */
   readonly uploadAvatar: (image: PictureFile, options?: { awaitRecord?: boolean }) => Promise<UploadOutcome> = oneAtATime(
     async (image: PictureFile, options: { awaitRecord?: boolean } = {}) => {
       const userId = (await session()).signedInUserId();
       if (userId === null) return { kind: 'storeRefused' };
+      const name = avatarFileName(image.blob.type, clock.nowMs(), randomPart());
       return uploadThenRecord({
-        picture: image,
-        key: avatarKey(userId, fileNameOf(image.path)),
-        steps: this.repository,
+        picture: { path: name, blob: image.blob },
+        key: avatarKey(userId, name),
+        steps: this.accountRepository,
         record: (url) => this.updateAvatar(url),
         awaitRecord: options.awaitRecord,
       });
     },
   );
 
-  /** Loads the signed-in user's data (null when signed out) and completes a pending wish. */
-  async dataUser(): Promise<AccountUser | null> {
-    const prefs = await session();
-    const id = prefs.signedInUserId();
-    if (id === null) return null;
-    const pending = prefs.get(Prefs.pendingWish);
-    if (pending !== null && pending !== '') {
-      prefs.remove(Prefs.pendingWish);
-      void blocCatalog.wish(pending, id, true).catch(() => false);
-    }
-    return {
-      id,
-      name: prefs.get(Prefs.name) ?? '',
-      surname: prefs.get(Prefs.surname) ?? '',
-      email: prefs.get(Prefs.email) ?? prefs.get(Prefs.username) ?? '',
-      avatar: prefs.get(Prefs.avatar) ?? '',
-    };
+  /** Loads the address list, default first. */
+  async listDataDirecciones(): Promise<void> {
+    const model = await this.listRepository.listaDirecciones();
+    const shown = model === null ? null : new DireccionesListModel(model.status, model.data === null ? null : defaultFirst(model.data));
+    this.direccionesActuales = shown;
+    this._outallDirecciones.next(shown);
   }
+
+  /** Loads the billing list, default first. */
+  async listDataFacturacion(): Promise<void> {
+    const model = await this.listRepository.listadireccionfiscal();
+    this._outDatosFacturacion.next(model === null ? null : new DataFiscalListModel(model.status, model.data === null ? null : defaultFirst(model.data)));
+  }
+
+  /** Takes the address off the shown list at once (nothing is sent) and keeps the list as it was for an undo. */
+  async deleteDireccion(idAddress: string): Promise<boolean> {
+    const current = this.direccionesActuales;
+    const entries = current?.data ?? [];
+    this.direccionesRespaldo = new DireccionesListModel(null, [...entries]);
+    this.direccionesActuales = new DireccionesListModel(current?.status ?? null, withoutAddress(entries, idAddress));
+    this._outallDirecciones.next(this.direccionesActuales);
+    return true;
+  }
+
+  /** The undo of the last delete: the list as it stood before it (nothing is sent). */
+  revertir(): void {
+    const backup = this.direccionesRespaldo;
+    this.direccionesActuales = new DireccionesListModel(backup.status, [...(backup.data ?? [])]);
+    this._outallDirecciones.next(this.direccionesActuales);
+  }
+
+  /** Sends the delete, then loads the list again whatever it answered. */
+  async eliminarDireccionBD(idAddress: string): Promise<void> {
+    await this.addressRepository.eliminarDireccion(idAddress);
+    void this.listDataDirecciones();
+  }
+
+  /** Makes the address the default; on success only the marks move (the order stays). */
+  async actualizarPredeterminado(idAddress: string, idUser: string | null): Promise<boolean> {
+    const taken = (await this.addressRepository.direccionPredeterminada(idAddress, idUser)) === true;
+    const current = this.direccionesActuales;
+    const marked = taken && current?.data ? withDefault(current.data, idAddress) : null;
+    if (current && marked) {
+      this.direccionesActuales = new DireccionesListModel(current.status, marked);
+      this._outallDirecciones.next(this.direccionesActuales);
+    }
+    return taken;
+  }
+
+  /** Loads the business card. */
+  async getDetailBusiness(): Promise<void> {
+    this._outDetailBusiness.next(await this.addressRepository.getDetailBusiness());
+  }
+
+  /** Whether the user sells: true, false, or null when the check got no answer. Asked anew each time. */
+  statusVendedor(): Promise<boolean | null> {
+    return this.sellerRepository.estadoSolicitud();
+  }
+
+  /** The screens call it when they close: the instance and its streams serve the next visit. */
+  dispose(): void {}
 }
 
 export const myAccountBloc = new MyAccountBloc();

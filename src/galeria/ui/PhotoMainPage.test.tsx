@@ -64,11 +64,16 @@ describe('picker page', () => {
     const { library } = page(120, true);
     await waitFor(() => expect(cells()).toHaveLength(50), { timeout: 15_000 });
     expect(screen.getAllByText('cargando ....')).toHaveLength(1);
-    for (const expected of [100, 120]) {
+    // The loading cell's observer is attached once it has been drawn: a busy machine may take a while.
+    const reachEnd = async () => {
+      await waitFor(() => expect(observed.length).toBeGreaterThan(0), { timeout: 15_000 });
       await act(async () => observed.at(-1)!());
+    };
+    for (const expected of [100, 120]) {
+      await reachEnd();
       await waitFor(() => expect(cells()).toHaveLength(expected), { timeout: 15_000 });
     }
-    await act(async () => observed.at(-1)!());
+    await reachEnd();
     await waitFor(() => expect(screen.queryAllByText('cargando ....')).toHaveLength(0), { timeout: 15_000 });
     expect(library.asked).toEqual([0, 1, 2, 3]);
   }, 30_000);

@@ -1,11 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import Edit from '@mui/icons-material/Edit';
 import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs } from '../../../platform/session';
@@ -14,20 +11,19 @@ import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { afterNextFrame } from '../../../platform/frames';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
-import { cartHolder, NO_SERPOST_TEXT } from '../../../ShoppingCart';
-import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads, type LoadState } from '../../bloc/BuyBloc';
+import { cartHolder } from '../../../ShoppingCart';
+import { buyBloc, LOAD_FAILURE_TEXT } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
-import { preferredTariff, type AdressModel } from '../../model/AdressModel';
-import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import type { MetodoPago } from '../../model/MetodoPago';
 import type { CouponModel } from '../../../ProductDetail';
-import { PagedStrip, StripPage, asset, mensajevalidacion } from '../checkout/checkoutKit';
+import { asset, mensajevalidacion } from '../checkout/checkoutKit';
 import { ItemList } from '../checkout/itemList';
+import { AddressChoices, ChoiceCard, ChoiceHeading, FiscalChoices, useLoad, Waiting } from '../checkout/choiceStrips';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { ACTION_BLUE, BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.
@@ -37,106 +33,15 @@ const GREY = '#9E9E9E';
 
 const money = (cents: number) => `S/ ${centimosText(cents)}`;
 
-const UNTIL_ASKED: CheckoutLoads = { direcciones: 'loading', datosFiscales: 'loading', carrito: 'loading' };
-
-/** Where one of the checkout's loads stands (under way until the visit's loads say otherwise). */
-function useLoad(part: keyof CheckoutLoads): LoadState {
-  return useStream(buyBloc.cargas, UNTIL_ASKED)[part];
-}
-
 /** An amount of the cart: shown once the cart has loaded (a failed cart is no cart of 0). */
 function CartAmount({ cents }: { cents: number }) {
   return <>{useLoad('carrito') === 'loaded' ? money(cents) : 'S/ –'}</>;
 }
 
-function Heading({ children, action }: { children: string; action?: React.ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${dp(14)} ${dp(12)} ${dp(6)}` }}>
-      <h2 style={{ margin: 0, fontSize: dp(16), fontWeight: 600, color: '#333' }}>{children}</h2>
-      {action}
-    </div>
-  );
-}
-
-function Card({ children, onClick, label, disabled }: { children: React.ReactNode; onClick?: () => void; label?: string; disabled?: boolean }) {
-  const style: React.CSSProperties = {
-    display: 'flex',
-    gap: dp(10),
-    alignItems: 'center',
-    background: '#fff',
-    borderRadius: 4,
-    boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-    margin: `0 ${dp(12)}`,
-    padding: dp(10),
-    textAlign: 'left',
-    border: 'none',
-    width: `calc(100% - ${dp(24)})`,
-    font: 'inherit',
-    boxSizing: 'border-box',
-  };
-  if (!onClick) return <div style={style}>{children}</div>;
-  return (
-    <button type="button" style={{ ...style, cursor: disabled ? 'default' : 'pointer' }} onClick={onClick} disabled={disabled} aria-label={label}>
-      {children}
-    </button>
-  );
-}
-
-/** Shows the loading dialog while the default changes, closes it whatever the answer, and says so when it did not change. */
-async function withLoading(task: () => Promise<boolean>, failure: string): Promise<void> {
-  const { close } = showLoadingDialog();
-  let changed = false;
-  try {
-    changed = await task();
-  } catch {
-    changed = false;
-  } finally {
-    close();
-  }
-  if (!changed) mensajevalidacion(failure);
-}
-
-function AddressCard({ a }: { a: AdressModel }) {
-  const d = a.district;
-  const place = [d?.name, d?.province?.name, d?.province?.department?.name].filter((x) => x).join(', ');
-  const selected = a.selected === true;
-  // The card has a fixed height: with the note, its lines sit closer.
-  const unserved = preferredTariff(a) === null;
-  return (
-    <div data-testid="address-card" style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0` }}>
-      <img src={asset('assets/pedido/direccciones.png')} alt="" style={{ width: dp(44), height: dp(44), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555', lineHeight: unserved ? 1.25 : undefined }}>
-        <div style={{ fontWeight: 700, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{a.address}</div>
-        <div>{place}</div>
-        <div>{`${a.name ?? ''} ${a.surname ?? ''}`}</div>
-        <div>{a.cellPhone}</div>
-        {unserved && <div style={{ color: BRAND_RED_DARK, fontSize: dp(12), fontWeight: 600 }}>{NO_SERPOST_TEXT}</div>}
-        <button
-          type="button"
-          disabled={selected}
-          aria-pressed={selected}
-          onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''), 'No se pudo cambiar la dirección predeterminada')}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: unserved ? 0 : dp(4), font: 'inherit', color: '#555', minHeight: unserved ? 28 : 32 }}
-        >
-          <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', fontSize: dp(20) }} />
-          Dirección predeterminada
-        </button>
-      </div>
-      <IconButton aria-label="Editar dirección" onClick={() => void appNavigator.pushNamed('/editDirection', a.idAddress ?? '')} sx={{ position: 'absolute', top: 0, right: 0 }}>
-        <Edit fontSize="small" />
-      </IconButton>
-    </div>
-  );
-}
-
 function AddressSection() {
-  const list = useStream(buyBloc.respuestaDirecciones, null);
-  const index = useStream(buyBloc.direccionindex, 0);
-  const onPage = useCallback((i: number) => buyBloc.direccionSeleccionado(i), []);
-  const load = useLoad('direcciones');
   return (
     <section>
-      <Heading
+      <ChoiceHeading
         action={
           <IconButton
             aria-label="Agregar dirección"
@@ -152,27 +57,8 @@ function AddressSection() {
         }
       >
         Dirección de envío
-      </Heading>
-      {load === 'failed' ? (
-        <LoadFailure compact text={LOAD_FAILURE_TEXT.direcciones} onRetry={() => void buyBloc.listarDirecciones()} />
-      ) : load === 'loading' && !list ? (
-        <Waiting label="Cargando direcciones" />
-      ) : !list || list.length === 0 ? (
-        <Card onClick={() => void appNavigator.pushNamed('/addsend')}>
-          <img src={asset('assets/pedido/direcccionesgris.png')} alt="" style={{ width: dp(44), height: dp(44) }} />
-          <span style={{ color: '#555' }}>Ingresa una dirección de envío</span>
-        </Card>
-      ) : (
-        <div style={{ margin: `0 ${dp(8)}` }}>
-          <PagedStrip count={list.length} index={index} height={dp(137)} label="Direcciones de envío" onPage={onPage}>
-            {list.map((a, i) => (
-              <StripPage key={`${a.idAddress}-${i}`}>
-                <AddressCard a={a} />
-              </StripPage>
-            ))}
-          </PagedStrip>
-        </div>
-      )}
+      </ChoiceHeading>
+      <AddressChoices shippingNote />
     </section>
   );
 }
@@ -193,7 +79,7 @@ function PaymentCard() {
   const chosen = method && method.metodo !== null ? method : null;
   const code = chosen?.metodo ?? '';
   return (
-    <Card onClick={() => metodosPagoBottomSheet(finalizarcompraRef.current)} label="Método de pago">
+    <ChoiceCard onClick={() => metodosPagoBottomSheet(finalizarcompraRef.current)} label="Método de pago">
       <div style={{ flex: 'none', width: dp(80), textAlign: 'center' }}>
         {!chosen ? (
           <img data-tour="step_method" src={asset('assets/pedido/metodopago.png')} alt="" style={{ width: dp(64) }} />
@@ -234,43 +120,12 @@ function PaymentCard() {
           </>
         )}
       </div>
-    </Card>
-  );
-}
-
-function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
-  const selected = f.selected === true;
-  const colour = on ? '#333' : GREY;
-  return (
-    <div data-testid="fiscal-card" aria-disabled={!on} style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0`, color: colour }}>
-      <img src={asset('assets/pedido/datofiscal.png')} alt="" style={{ width: dp(40), height: dp(40), flex: 'none', opacity: on ? 1 : 0.4 }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13) }}>
-        <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{f.businessName}</div>
-        <div>{f.ruc}</div>
-        <button
-          type="button"
-          disabled={selected || !on}
-          aria-pressed={selected}
-          onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''), 'No se pudieron cambiar los datos de facturación predeterminados')}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: colour, minHeight: 32 }}
-        >
-          <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', opacity: on ? 1 : 0.4, fontSize: dp(20) }} />
-          Facturación predeterminada
-        </button>
-      </div>
-      <IconButton aria-label="Editar datos fiscales" disabled={!on} onClick={() => void appNavigator.pushNamed('/editDataFiscal', f.idFiscalData ?? '')} sx={{ position: 'absolute', top: 0, right: 0 }}>
-        <Edit fontSize="small" />
-      </IconButton>
-    </div>
+    </ChoiceCard>
   );
 }
 
 function InvoiceSection() {
   const on = useStream(buyBloc.solicitarfactura, false);
-  const list = useStream(buyBloc.respuestaDatosFiscales, null);
-  const index = useStream(buyBloc.datofiscaldex, 0);
-  const onPage = useCallback((i: number) => buyBloc.datoFiscalSeleccionado(i), []);
-  const load = useLoad('datosFiscales');
   const toggle = async (checked: boolean) => {
     if (checked) {
       // The new-billing form only when the list is known to be empty: a failed or pending load may hold some.
@@ -295,26 +150,7 @@ function InvoiceSection() {
           <Add />
         </IconButton>
       </div>
-      {load === 'failed' ? (
-        <LoadFailure compact text={LOAD_FAILURE_TEXT.datosFiscales} onRetry={() => void buyBloc.listarDatosFiscales()} />
-      ) : load === 'loading' && !list ? (
-        <Waiting label="Cargando datos fiscales" />
-      ) : !list || list.length === 0 ? (
-        <Card onClick={() => void appNavigator.pushNamed('/fiscaldata')} disabled={!on}>
-          <img src={asset('assets/pedido/datofiscalgris.png')} alt="" style={{ width: dp(40), height: dp(40) }} />
-          <span style={{ color: on ? '#333' : GREY }}>Ingresa tus datos fiscales</span>
-        </Card>
-      ) : (
-        <div style={{ margin: `0 ${dp(8)}` }}>
-          <PagedStrip count={list.length} index={index} height={dp(103)} label="Datos fiscales" onPage={onPage}>
-            {list.map((f, i) => (
-              <StripPage key={`${f.idFiscalData}-${i}`}>
-                <FiscalCard f={f} on={on} />
-              </StripPage>
-            ))}
-          </PagedStrip>
-        </div>
-      )}
+      <FiscalChoices on={on} />
     </section>
   );
 }
@@ -503,24 +339,16 @@ export default function FinishShopping() {
       <BackAppBar title="Finalizar compra" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: dp(18), fontWeight: 600 }} />
       <div ref={scroller} className="qd-scroll" data-testid="checkout-scroll">
         <AddressSection />
-        <Heading>Método de pago</Heading>
+        <ChoiceHeading>Método de pago</ChoiceHeading>
         <PaymentCard />
         <InvoiceSection />
-        <Heading>Artículos</Heading>
+        <ChoiceHeading>Artículos</ChoiceHeading>
         <Items />
-        <Heading>Resumen de pedido</Heading>
+        <ChoiceHeading>Resumen de pedido</ChoiceHeading>
         <Summary />
         <div style={{ height: 10 }} />
       </div>
       <BottomBar onBuy={() => void finalizarcompra()} />
-    </div>
-  );
-}
-
-function Waiting({ label }: { label: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: dp(16) }}>
-      <CircularProgress aria-label={label} />
     </div>
   );
 }

@@ -1,0 +1,33 @@
+import { requestFlag, requestValue } from '../../platform/http';
+import { signedInUserId } from '../../platform/session';
+import type { DataFiscalModel } from '../../Company';
+import { DataFiscalDetailModel } from '../model/dataFiscalDetailModel';
+
+// One billing record of the signed-in user: read it, and send it corrected. The id travels as one
+// encoded path segment (the update carries it in its body).
+
+export class DataFiscalRepositoryApi {
+  /** GET "fiscal-data/<id>": the reply of a 200, whatever its `status`; null otherwise. */
+  async detalleDataFiscal(idFiscalData: string): Promise<DataFiscalDetailModel | null> {
+    const iduser = await signedInUserId();
+    return requestValue({ method: 'GET', path: 'fiscal-data/', pathValue: idFiscalData, headers: { iduser } }, DataFiscalDetailModel.fromJson);
+  }
+
+  /** PUT "fiscal-data" with the record's five members: true for a 200; null otherwise. */
+  async actualizarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<true | null> {
+    const reply = await requestFlag({ method: 'PUT', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() });
+    return reply === true ? true : null;
+  }
+}
+
+export class DataFiscalRepository {
+  constructor(private readonly api = new DataFiscalRepositoryApi()) {}
+
+  deteallaeDataFiscal(idFiscalData: string): Promise<DataFiscalDetailModel | null> {
+    return this.api.detalleDataFiscal(idFiscalData);
+  }
+
+  actualizarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<true | null> {
+    return this.api.actualizarDataFiscal(model, iduser);
+  }
+}
