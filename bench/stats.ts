@@ -50,10 +50,10 @@ export async function seedSignIn(page: Page, origin: string, user: { email: stri
 
 /**
  * Whether a part of the bench runs: every part unless `BENCH_ONLY` names some (comma separated:
- * starts, taps, cart, checkout, orders, uploads, publishing, sales, myproducts, seller).
+ * starts, taps, cart, checkout, orders, uploads, publishing, sales, myproducts, seller, account).
  */
 export function benchPart(
-  name: 'starts' | 'taps' | 'cart' | 'checkout' | 'orders' | 'uploads' | 'publishing' | 'sales' | 'myproducts' | 'seller',
+  name: 'starts' | 'taps' | 'cart' | 'checkout' | 'orders' | 'uploads' | 'publishing' | 'sales' | 'myproducts' | 'seller' | 'account',
 ): boolean {
   const only = process.env.BENCH_ONLY;
   if (!only) return true;
