@@ -37,7 +37,8 @@ const BAR_HEIGHT = 56 + 48;
 const loadDrawer = () => import('../widgets/DrawerWidget');
 const DrawerWidget = lazy(loadDrawer);
 const dialogs = () => import('../../../platform/dialogs');
-prefetchWhenIdle([loadDrawer, dialogs]);
+// The filter panel and the dialogs answer taps on this screen itself: fetched before the screens it opens.
+prefetchWhenIdle([loadDrawer, dialogs], { first: true });
 
 const openFromHome = (row: Rows) => openProduct(row);
 
