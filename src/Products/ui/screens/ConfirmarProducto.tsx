@@ -64,14 +64,20 @@ export default function ConfirmarProducto() {
   const tallas = useStream(bloc.outTallas, [] as readonly string[]);
   const colores = useStream(bloc.outColores, [] as readonly string[]);
 
-  // A press while a run is under way does nothing (the run itself refuses it).
+  // A press while a run is under way does nothing (the run itself refuses it). The run starts in
+  // a task of its own: the progress dialog is then drawn by React's scheduler, with its effects in
+  // a later task, instead of all within the tap's task (one long task on a slow phone).
   const publicar = () =>
-    void bloc.publicarProducto({
-      progress: showProgressDialog,
-      editor: (e) => EDITORS[e](),
-      failure: () => void showAlert(PUBLISH_FAILED),
-      published: () => void appNavigator.pushNamed('/publicacioncorrecta'),
-    });
+    void window.setTimeout(
+      () =>
+        void bloc.publicarProducto({
+          progress: showProgressDialog,
+          editor: (e) => EDITORS[e](),
+          failure: () => void showAlert(PUBLISH_FAILED),
+          published: () => void appNavigator.pushNamed('/publicacioncorrecta'),
+        }),
+      0,
+    );
 
   const { precios, stock } = first;
   return (
