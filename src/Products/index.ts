@@ -39,6 +39,8 @@ export {
   COST_KEY_OF,
   EDITING_STOCK,
   FIELD_CODES,
+  fieldOfCode,
+  PRICE_TIERS,
   NO_PRICES,
   PRICE_FIELDS,
   PRICE_MESSAGES,
@@ -63,6 +65,9 @@ export {
   NAME_MAX,
   nameCounter,
   priceFieldText,
+  priceFieldShown,
+  PRICE_DIGITS,
+  STOCK_DIGITS,
   priceOfField,
   sizesCounter,
   stockFieldText,
@@ -71,5 +76,17 @@ export {
   descriptionText,
   nameText,
 } from './model/wizardFields';
-export { toggled, type WizardState } from './model/wizardUpdates';
-export { comandoPublicar, conImagenes, type Editor, type Publication, type PublishState } from './model/publication';
+export {
+  EMPTY_WIZARD,
+  toggled,
+  withCategory,
+  withDescription,
+  withGender,
+  withName,
+  withSubcategory,
+  type WizardState,
+} from './model/wizardUpdates';
+export { comandoPublicar, conImagenes, firstMissing, requestOf, type Editor, type Publication, type PublishState } from './model/publication';
+export { WizardStateBloc } from './bloc/wizardStateBloc';
+export { pickPhotos, takePhoto } from './ui/photoSteps';
+export { attributeEditors, type AttributeTarget, type TextTarget } from './ui/attributeEditors';

@@ -1,3 +1,4 @@
+import { storedAmountText } from '../../platform/money';
 import { charCount, cutToLength, digitsOnly } from '../../platform/textInput';
 
 // The input rules of the wizard's fields and the texts of their counters.
@@ -26,6 +27,14 @@ export const stockFieldText = (text: string) => digitsOnly(text, STOCK_DIGITS);
 export function priceOfField(text: string): number | null {
   const digits = priceFieldText(text);
   return digits === '' ? null : Number(digits) * 100;
+}
+
+/**
+ * The text a price field shows for an amount it was given (not typed): whole soles alone
+ * (2500 → "25"), else the shortest decimal (3590 → "35.9", 2550 → "25.5").
+ */
+export function priceFieldShown(centimos: number): string {
+  return centimos % 100 === 0 ? String(centimos / 100) : storedAmountText(centimos);
 }
 
 /** A stock field's count: an empty field counts 0. */
