@@ -98,8 +98,8 @@ export const namedRoutes: NamedRoutes = {
   '/misproductos': screen(() => import('../MyProducts/ui/screens/MisProductos')),
   '/editarproducto': screen(() => import('../MyProducts/ui/screens/EditarProductos')),
   '/editarprecio': screen(() => import('../MyProducts/ui/screens/EditPrecio')),
-  '/galeriaeditproduct': todo('GaleriaEditProduct'),
-  '/cameraeditproduct': todo('CameraEditProduct'),
+  '/galeriaeditproduct': screen(() => import('../MyProducts/ui/screens/GaleriaEditProduct')),
+  '/cameraeditproduct': screen(() => import('../MyProducts/ui/screens/CameraEditProduct')),
   '/ordersale': screen(() => import('../OrderSale/ui/screens/OrderSale')),
 };
 

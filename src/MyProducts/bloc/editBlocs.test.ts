@@ -1,10 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FilterRepository, PRICE_MESSAGES as M, type PriceAmounts } from '../../Products';
+import { FilterRepository, PRICE_MESSAGES as M, type GaleriaProductsRepository, type PriceAmounts } from '../../Products';
 import { DetalleProducto } from '../model/detailProductModel';
 import type { MyProductsSource } from '../repository/myProductsRepository';
 import { EditPriceBloc } from './editPriceBloc';
 import { EditProductBloc, type PhotoServices } from './editProductBloc';
+import { GaleriaEditBloc } from './galeriaEditBloc';
 
 const detail = (id: string, name: string, extra: Record<string, unknown> = {}) =>
   DetalleProducto.fromJson({ status: true, data: { idProduct: id, name, cost: '35.90', offerCost: '30.00', productSize: [{ size: 'S', color: 'red', stock: 4 }], ...extra } });
@@ -191,5 +192,21 @@ describe('the price editor under the editing rules', () => {
     p.escribir({ ...VALID, precioanteriormenor: 3590 }, 1);
     p.escribirPrecio('precioactualmenor', '30');
     expect(p.precios.precioanteriormenor).toBe(3590);
+  });
+});
+
+describe('the gallery-edit selection', () => {
+  it('lists the last image first, toggles in order of selection, and starts empty after closing', async () => {
+    const g = new GaleriaEditBloc({ listaImagenesGaleria: async () => ['a', 'b', 'c'] } as unknown as GaleriaProductsRepository);
+    const listed = firstValueFrom(g.outGaleria);
+    await g.listaGaleriaImagenes();
+    expect(await listed).toEqual(['c', 'b', 'a']);
+    g.alternar('b');
+    g.alternar('a');
+    g.alternar('b');
+    g.alternar('b');
+    expect(g.seleccionadas).toEqual(['a', 'b']);
+    g.dispose();
+    expect(g.seleccionadas).toEqual([]);
   });
 });

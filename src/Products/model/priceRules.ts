@@ -192,3 +192,6 @@ export type HelpTextStyle = 'withFullStop' | 'withoutFullStop';
 export function priceHelpText(tier: PriceTier, style: HelpTextStyle): string {
   return style === 'withFullStop' ? `${HELP[tier]}.` : HELP[tier];
 }
+
+/** The tiers as a price form shows them, with their help texts in that style. */
+export const priceTiers = (style: HelpTextStyle) => PRICE_TIERS.map((t) => ({ key: t.tier, title: t.title, help: priceHelpText(t.tier, style), fields: t.fields }));

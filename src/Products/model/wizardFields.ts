@@ -22,6 +22,8 @@ export const coloursCounter = (n: number) => `${n} Colores seleccionadas`;
 /** A price field's text as it keeps it: digits only, three at most. */
 export const priceFieldText = (text: string) => digitsOnly(text, PRICE_DIGITS);
 export const stockFieldText = (text: string) => digitsOnly(text, STOCK_DIGITS);
+/** The input rules of a price form's fields. */
+export const PRICE_FORM_RULES = { price: priceFieldText, stock: stockFieldText } as const;
 
 /** A price field's amount in céntimos: null for an empty field (not entered); "007" is 700. */
 export function priceOfField(text: string): number | null {

@@ -138,14 +138,18 @@ export function TierRow({ title, help, children }: { title: string; help?: strin
   );
 }
 
+/** What the form reads and writes: each price field's stream, the keystrokes. */
+export interface PriceFormSource<F extends string> {
+  outPrecio(field: F): Observable<Checked<number>>;
+  escribirPrecio(field: F, text: string): void;
+  escribirStock(text: string): void;
+}
+
 export interface PriceFormProps<F extends string> {
   tiers: ReadonlyArray<{ key: string; title: string; help: string; fields: readonly [F, F] }>;
-  price: (field: F) => Observable<Checked<number>>;
-  onPrice: (field: F, text: string) => void;
-  priceRule: (text: string) => string;
+  source: PriceFormSource<F>;
   stock: Observable<Checked<number>>;
-  onStock: (text: string) => void;
-  stockRule: (text: string) => string;
+  rules: { price: (text: string) => string; stock: (text: string) => string };
   /** Each field's handle for the focus, by field (the stock's under `stockKey`). */
   refs: Readonly<Record<string, RefObject<HTMLInputElement | null>>>;
   stockKey: string;
@@ -164,9 +168,9 @@ export function PriceForm<F extends string>(p: PriceFormProps<F>) {
             <PriceInput
               key={f}
               label={i === 0 ? 'Precio Anterior' : 'Precio Actual'}
-              stream={p.price(f)}
-              rule={p.priceRule}
-              onText={(text) => p.onPrice(f, text)}
+              stream={p.source.outPrecio(f)}
+              rule={p.rules.price}
+              onText={(text) => p.source.escribirPrecio(f, text)}
               inputRef={p.refs[f]}
               shown={p.shownPrice}
             />
@@ -178,8 +182,8 @@ export function PriceForm<F extends string>(p: PriceFormProps<F>) {
         <StockInput
           label="Ingrese la cantidad del producto en stock"
           stream={p.stock}
-          rule={p.stockRule}
-          onText={p.onStock}
+          rule={p.rules.stock}
+          onText={(text) => p.source.escribirStock(text)}
           inputRef={p.refs[p.stockKey]}
           shown={p.shownStock}
         />

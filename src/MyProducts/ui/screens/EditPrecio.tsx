@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { fieldOfCode, PRICE_TIERS, priceFieldShown, priceFieldText, priceHelpText, STOCK_CODE, stockFieldText } from '../../../Products';
+import { fieldOfCode, PRICE_FORM_RULES, PRICE_TIERS, priceFieldShown, priceTiers, STOCK_CODE } from '../../../Products';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
@@ -14,6 +14,7 @@ import { editProductBloc } from '../../bloc/editProductBloc';
 // field, then hands the values back and closes, or moves the focus to the first failing price. The
 // back arrow hands nothing back.
 
+const TIERS = priceTiers('withoutFullStop');
 const bloc = editPriceBloc;
 const stockShown = (n: number) => String(n);
 
@@ -52,13 +53,10 @@ export default function EditPrecio() {
       <BackAppBar title="Editar precio" elevation={4} />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
         <PriceForm
-          tiers={PRICE_TIERS.map((t) => ({ key: t.tier, title: t.title, help: priceHelpText(t.tier, 'withoutFullStop'), fields: t.fields }))}
-          price={(f) => bloc.outPrecio(f)}
-          onPrice={(f, text) => bloc.escribirPrecio(f, text)}
-          priceRule={priceFieldText}
+          tiers={TIERS}
+          source={bloc}
           stock={stockStream}
-          onStock={(text) => bloc.escribirStock(text)}
-          stockRule={stockFieldText}
+          rules={PRICE_FORM_RULES}
           refs={refs}
           stockKey={STOCK_CODE}
           shownPrice={priceFieldShown}

@@ -3,8 +3,8 @@ import { useWillPop } from '../../../platform/NavigatorHost';
 import { dp } from '../../../platform/view/dp';
 import { PriceForm } from '../../../platform/view/priceForm';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
-import { fieldOfCode, PRICE_TIERS, priceHelpText, STOCK_CODE } from '../../model/priceRules';
-import { priceFieldText, stockFieldText } from '../../model/wizardFields';
+import { fieldOfCode, PRICE_TIERS, priceTiers, STOCK_CODE } from '../../model/priceRules';
+import { PRICE_FORM_RULES } from '../../model/wizardFields';
 import { BlueButton, dismissKeyboard, StepBar, useStepPush } from '../wizardKit';
 
 // The price step: per tier a previous and a current price (digits only, three at most), and the
@@ -12,6 +12,7 @@ import { BlueButton, dismissKeyboard, StepBar, useStepPush } from '../wizardKit'
 // each field showing its rule's message under it; "CONTINUAR" runs the full check and opens the
 // confirmation or moves the focus to the first failing field. Leaving backwards clears the amounts.
 
+const TIERS = priceTiers('withFullStop');
 const bloc = filtroProductBloc;
 
 export default function PrecioProducto() {
@@ -38,13 +39,10 @@ export default function PrecioProducto() {
       <StepBar heading="¿Cuál es el precio del producto?" back="maybePop" />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
         <PriceForm
-          tiers={PRICE_TIERS.map((t) => ({ key: t.tier, title: t.title, help: priceHelpText(t.tier, 'withFullStop'), fields: t.fields }))}
-          price={(f) => bloc.outPrecio(f)}
-          onPrice={(f, text) => bloc.escribirPrecio(f, text)}
-          priceRule={priceFieldText}
+          tiers={TIERS}
+          source={bloc}
           stock={stockStream}
-          onStock={(text) => bloc.escribirStock(text)}
-          stockRule={stockFieldText}
+          rules={PRICE_FORM_RULES}
           refs={refs}
           stockKey={STOCK_CODE}
         />
