@@ -164,10 +164,13 @@ test('from "Mi cuenta": "Órdenes" opens the registration for a buyer; once acce
   await expect(active(page, '/registrardatosempresa')).toBeVisible();
   const two = await fillRegistration(page);
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/micuenta', '/registrardatosempresa']);
+  // The photo selection asks for the photos at once; none chosen, it closes onto the home screen.
+  const chooser = page.waitForEvent('filechooser');
   await two.getByRole('button', { name: 'FINALIZAR' }).click();
-  await expect(active(page, '/selectImages')).toBeVisible();
+  const asked = await chooser;
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
-  await app.back();
+  await asked.setFiles([]);
+  await expect(active(page, '/catalogo')).toBeVisible();
   await active(page, '/catalogo').getByRole('tab', { name: /Mi cuenta/ }).click();
   await active(page, '/micuenta').getByRole('button', { name: 'Mis productos', exact: true }).click();
   await expect(active(page, '/misproductos')).toBeVisible();
