@@ -76,49 +76,21 @@ export interface PriceFieldProps {
   shown?: (value: number) => string;
 }
 
-export const PriceInput = memo(function PriceInput({ label, stream, rule, onText, inputRef, shown }: PriceFieldProps) {
+/** A number field that follows its stream; its message under it in dark red (`below`), or in its own error line. */
+function NumberField({ label, stream, rule, onText, inputRef, shown, below }: PriceFieldProps & { below: boolean }) {
   const error = useMessage(stream);
   const typed = useRef(false);
   useFollow(stream, inputRef, typed, shown);
-  return (
-    <div style={{ width: dp(156) }}>
-      <TextField
-        variant="standard"
-        fullWidth
-        label={label}
-        placeholder={label}
-        defaultValue=""
-        error={error !== null}
-        inputRef={inputRef}
-        onChange={(e) => {
-          typed.current = true;
-          onText(keep(e.target as HTMLInputElement, rule));
-        }}
-        slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: shown ? { shrink: true } : undefined }}
-      />
-      {error !== null && (
-        <div role="alert" style={{ color: ERROR_RED, fontSize: dp(12), marginTop: 4 }}>
-          {error}
-        </div>
-      )}
-    </div>
-  );
-});
-
-export function StockInput({ label, stream, rule, onText, inputRef, shown }: PriceFieldProps) {
-  const error = useMessage(stream);
-  const typed = useRef(false);
-  useFollow(stream, inputRef, typed, shown);
-  return (
+  const field = (
     <TextField
       variant="standard"
       fullWidth
       label={label}
       placeholder={label}
       defaultValue=""
-      inputRef={inputRef}
       error={error !== null}
-      helperText={error ?? undefined}
+      helperText={below ? undefined : (error ?? undefined)}
+      inputRef={inputRef}
       onChange={(e) => {
         typed.current = true;
         onText(keep(e.target as HTMLInputElement, rule));
@@ -126,6 +98,25 @@ export function StockInput({ label, stream, rule, onText, inputRef, shown }: Pri
       slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: shown ? { shrink: true } : undefined }}
     />
   );
+  if (!below) return field;
+  return (
+    <div style={{ width: dp(156) }}>
+      {field}
+      {error !== null && (
+        <div role="alert" style={{ color: ERROR_RED, fontSize: dp(12), marginTop: 4 }}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const PriceInput = memo(function PriceInput(props: PriceFieldProps) {
+  return <NumberField {...props} below />;
+});
+
+export function StockInput(props: PriceFieldProps) {
+  return <NumberField {...props} below={false} />;
 }
 
 /** A tier: its heading, then its previous and current fields side by side. */
