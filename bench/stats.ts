@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Helpers of the benches: medians, number formats, the phone profile, a signed-in start, the
 // timing of a page appended to a list and generated photos.
@@ -114,4 +116,33 @@ export function picture(width: number, height: number, noisy: number, quality: n
     }
   }
   return jpeg.encode({ data, width, height }, quality).data;
+}
+
+/** Times each key from its event to the end of its task, layout done (the page's frame drawn). */
+export async function timeKeys(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __keys: number[]; __t0: number };
+    w.__keys = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      void document.body.offsetHeight;
+      w.__keys.push(performance.now() - w.__t0);
+    };
+    document.addEventListener('keydown', () => (w.__t0 = performance.now()), true);
+    document.addEventListener('input', () => channel.port2.postMessage(0));
+  });
+}
+
+export const keysTimed = (page: Page) => page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+
+/** The bytes of a seller's stored product objects in the stand-in's object store. */
+export function storedBytes(dataDir: string, userId: string): number {
+  const dir = join(dataDir, 'store', 'quindara-standin', 'users', userId, 'products');
+  let n = 0;
+  try {
+    for (const f of readdirSync(dir)) n += statSync(join(dir, f)).size;
+  } catch {
+    // nothing stored yet
+  }
+  return n;
 }

@@ -59,18 +59,18 @@ export async function withProgressDialog<T>(task: () => Promise<T>, what = 'task
 }
 
 /**
- * The loading dialog with its text: a white spinner, a gap of 10 px and "Espere por favor...." in
- * white on a transparent ground. Neither a tap outside nor the back action closes it; `close`
+ * The loading dialog with its text: a white spinner, a gap of 10 px and the text ("Espere por
+ * favor...." unless named) in white on a transparent ground, under the spinner or `beside` it. Neither a tap outside nor the back action closes it; `close`
  * removes exactly this dialog.
  */
-export function showLoadingDialog(): { close: () => void } {
+export function showLoadingDialog(text = 'Espere por favor....', beside = false): { close: () => void } {
   void appNavigator.showModal(
     () => (
-      <div role="alert" aria-busy="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div role="alert" aria-busy="true" style={{ display: 'flex', flexDirection: beside ? 'row' : 'column', alignItems: 'center' }}>
         <BlockBack />
-        <CircularProgress thickness={4} aria-label="Espere por favor...." sx={{ color: '#fff' }} />
-        <div style={{ height: 10 }} />
-        <span style={{ color: '#fff' }}>Espere por favor....</span>
+        <CircularProgress thickness={4} aria-label={text} sx={{ color: '#fff' }} />
+        <div style={{ height: 10, width: 10 }} />
+        <span style={{ color: '#fff' }}>{text}</span>
       </div>
     ),
     { barrierDismissible: false, bare: true },
