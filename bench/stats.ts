@@ -1,7 +1,10 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Helpers of the benches: medians, number formats, the phone profile, a signed-in start, the
-// timing of a page appended to a list, and which parts run.
+// timing of a page appended to a list, generated photos, and which parts run.
 
 export const median = (xs: number[]) => {
   const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
@@ -94,23 +97,73 @@ export async function appendTiming(
 
 /**
  * A throttled phone page signed in through the back end's sign-in (the session keys seeded in the
- * preference store, with `extra` keys), open on the home screen, with `route` pushed above it.
+ * preference store, with `extra` keys), open on the home screen, with `route` pushed above it
+ * (none: home). `throttled` false leaves the phone profile to the caller, for a later step.
  */
 export async function signedInPhone(
   browser: Browser,
   origin: string,
   user: { email: string; password: string },
-  route: string,
+  route: string | null,
   extra: Record<string, string | boolean> = {},
+  throttled = true,
 ): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
   await seedSignIn(page, origin, user, extra);
-  await throttle(page);
+  if (throttled) await throttle(page);
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
+  if (route === null) return { ctx, page };
   await page.evaluate((name) => {
     void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
   }, route);
   return { ctx, page };
+}
+
+/** A JPEG of width × height: smooth colour fields, with noise in `noisy` of the rows (for size). */
+export function picture(width: number, height: number, noisy: number, quality: number): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  let seed = 7;
+  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff) * 255;
+  for (let y = 0; y < height; y++) {
+    const noise = y < height * noisy;
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      data[i] = noise ? rnd() : (x * 255) / width;
+      data[i + 1] = noise ? rnd() : (y * 255) / height;
+      data[i + 2] = 128;
+      data[i + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, quality).data;
+}
+
+/** Times each key from its event to the end of its task, layout done (the page's frame drawn). */
+export async function timeKeys(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __keys: number[]; __t0: number };
+    w.__keys = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      void document.body.offsetHeight;
+      w.__keys.push(performance.now() - w.__t0);
+    };
+    document.addEventListener('keydown', () => (w.__t0 = performance.now()), true);
+    document.addEventListener('input', () => channel.port2.postMessage(0));
+  });
+}
+
+export const keysTimed = (page: Page) => page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+
+/** The bytes of a seller's stored product objects in the stand-in's object store. */
+export function storedBytes(dataDir: string, userId: string): number {
+  const dir = join(dataDir, 'store', 'quindara-standin', 'users', userId, 'products');
+  let n = 0;
+  try {
+    for (const f of readdirSync(dir)) n += statSync(join(dir, f)).size;
+  } catch {
+    // nothing stored yet
+  }
+  return n;
 }

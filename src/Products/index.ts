@@ -1,8 +1,15 @@
 // The product publishing wizard's face: its blocs, the catalogue-data service with the product
 // request and its writer, the price-tier rules (publishing's and editing's stock policy and help
-// texts), the option lists and the wizard's field rules.
+// texts), the option lists and the wizard's field rules, the device gallery's repository, and a
+// product photo's three stored copies.
 
 export { imagenesBloc, ImagenesBloc } from './bloc/imagenesBloc';
+export { galeriaProductsBloc, GaleriaProductsBloc } from './bloc/galeriaProductsBloc';
+export { GaleriaProductsRepository } from './repository/galeriaProductsRepository';
+export { GaleriaProductsRepositoryApi } from './repository/galeriaProductsRepositoryApi';
+export { productPhotos, storeProductPhotos, storeSteps, type PhotoJob, type PhotoSteps } from './services/productPhotos';
+export { copiesToStore, newAttempt, PHOTO_COPIES, photoKey, withStored, type CopyLabel, type PhotoAttempt } from './model/productPhotos';
+export type { PublishEffects, PublishOutcome, PublishServices } from './bloc/publishRun';
 export { filtroProductBloc, FiltroProductBloc } from './bloc/filtroProductBloc';
 export { publicarProductoBloc, PublicarProductoBloc, NUEVO_NOMBRE_ERROR, NUEVA_DESCRIPCION_ERROR } from './bloc/publicarProductoBloc';
 export { FilterRepository } from './repository/filterRepository';
@@ -32,10 +39,13 @@ export {
   COST_KEY_OF,
   EDITING_STOCK,
   FIELD_CODES,
+  fieldOfCode,
+  PRICE_TIERS,
   NO_PRICES,
   PRICE_FIELDS,
   PRICE_MESSAGES,
   priceHelpText,
+  priceTiers,
   PUBLISHING_STOCK,
   STOCK_CODE,
   STOCK_MESSAGE,
@@ -56,6 +66,10 @@ export {
   NAME_MAX,
   nameCounter,
   priceFieldText,
+  priceFieldShown,
+  PRICE_FORM_RULES,
+  PRICE_DIGITS,
+  STOCK_DIGITS,
   priceOfField,
   sizesCounter,
   stockFieldText,
@@ -64,5 +78,17 @@ export {
   descriptionText,
   nameText,
 } from './model/wizardFields';
-export { toggled, type WizardState } from './model/wizardUpdates';
-export { comandoPublicar, conImagenes, type Editor, type Publication, type PublishState } from './model/publication';
+export {
+  EMPTY_WIZARD,
+  toggled,
+  withCategory,
+  withDescription,
+  withGender,
+  withName,
+  withSubcategory,
+  type WizardState,
+} from './model/wizardUpdates';
+export { comandoPublicar, conImagenes, firstMissing, requestOf, type Editor, type Publication, type PublishState } from './model/publication';
+export { WizardStateBloc } from './bloc/wizardStateBloc';
+export { pickPhotos, takePhoto } from './ui/photoSteps';
+export { attributeEditors, type AttributeTarget, type TextTarget } from './ui/attributeEditors';

@@ -63,17 +63,17 @@ export async function withProgressDialog<T>(task: () => Promise<T>, what = 'task
 }
 
 /**
- * The loading dialog with its text: the orange spinner, a gap of 10 px and "Espere por favor...."
- * in the text colour, on the same white card as the progress dialog (white text on a transparent
- * ground did not read on a light screen). Neither a tap outside nor the back action closes it;
- * `close` removes exactly this dialog.
+ * The loading dialog with its text ("Espere por favor...." unless named): the orange spinner, a gap
+ * of 10 px and the text in the text colour, under the spinner or `beside` it, on the same white card
+ * as the progress dialog (white text on a transparent ground did not read on a light screen).
+ * Neither a tap outside nor the back action closes it; `close` removes exactly this dialog.
  */
-export function showLoadingDialog(): { close: () => void } {
-  return showWaitDialog('Espere por favor....', () => (
-    <div className="qd-wait-card" role="alert" aria-busy="true">
-      <Spinner label="Espere por favor...." color={SPINNER_ORANGE} />
-      <div style={{ height: 10 }} />
-      <span>Espere por favor....</span>
+export function showLoadingDialog(text = 'Espere por favor....', beside = false): { close: () => void } {
+  return showWaitDialog(text, () => (
+    <div className="qd-wait-card" role="alert" aria-busy="true" style={beside ? { flexDirection: 'row' } : undefined}>
+      <Spinner label={text} color={SPINNER_ORANGE} />
+      <div style={{ height: 10, width: 10 }} />
+      <span>{text}</span>
     </div>
   ));
 }

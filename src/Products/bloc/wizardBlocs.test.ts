@@ -155,15 +155,7 @@ describe('the product under confirmation', () => {
     steps.coloresSeleccionados('red');
     return { f, steps, photos, bloc };
   }
-  const open = (bloc: PublicarProductoBloc) => {
-    bloc.imagenesSeleccionadas();
-    bloc.especificaciones();
-    bloc.obtenerNombre();
-    bloc.obtenerDescripcion();
-    bloc.obtenerTallas();
-    bloc.obtenerColores();
-    bloc.obtenerPrecios();
-  };
+  const open = (bloc: PublicarProductoBloc) => bloc.copiarDePasos();
 
   it('an empty subcategory in the steps is copied but not published: the stream keeps replaying the last one', () => {
     const { steps, bloc } = setUp();
@@ -262,6 +254,20 @@ describe('the product under confirmation', () => {
     bloc.dispose();
     expect([bloc.genero, bloc.listTallasSeleccionadas, bloc.imagenesCrop]).toEqual(['', [], []]);
     expect(record(bloc.outGenero)).toEqual(['Mujer']);
+  });
+
+  it('takes none of the photos deleted since the last opening: every photo deleted, none is published', async () => {
+    const { photos, bloc } = setUp();
+    photos.agregarimagenes(['/a.jpg', '/b.jpg']);
+    open(bloc);
+    await photos.eliminarImagen(0);
+    open(bloc);
+    expect(bloc.imagenesCrop).toEqual(['/b.jpg']);
+    await photos.eliminarImagen(0);
+    open(bloc);
+    expect(bloc.imagenesCrop).toEqual([]);
+    const p = bloc.publicar();
+    expect(p.kind === 'request' && p.fotos).toEqual([]);
   });
 
   it('sends one registration at a time', async () => {

@@ -4,14 +4,18 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import { availableCameras, CameraController, captureFileName } from '../camera';
 import { clock } from '../clock';
 import { appNavigator } from '../navigation';
+import { useRoute } from '../NavigatorHost';
 import { registerLocalImage, type LocalImage } from '../photoLibrary';
+import { showProgressDialog } from '../dialogs';
+import { showLongToast } from '../toast';
 import { BackAppBar } from './BackAppBar';
 
 // The camera screens' common part: the first camera at the "high" preset, its preview under the
 // app bar "Foto" ("Loading" until it runs), the capture button, and closing the screen once when
-// no camera can be had. The controller is released when the screen goes.
+// no camera can be had. The controller (and the camera's light) is released when the screen goes.
 
 export function useCamera(): CameraController | null {
+  const route = useRoute();
   const [controller, setController] = useState<CameraController | null>(null);
   useEffect(() => {
     let live = true;
@@ -21,7 +25,7 @@ export function useCamera(): CameraController | null {
       console.debug(`[camera] unavailable: ${why}`);
       if (live && !closed) {
         closed = true;
-        appNavigator.pop();
+        appNavigator.removeRoute(route);
       }
     };
     void (async () => {
@@ -46,7 +50,7 @@ export function useCamera(): CameraController | null {
       live = false;
       made?.dispose();
     };
-  }, []);
+  }, [route]);
   return controller;
 }
 
@@ -85,4 +89,36 @@ export function CameraFrame({ controller, onCapture }: { controller: CameraContr
 export async function capturePhoto(controller: CameraController | null): Promise<LocalImage> {
   if (!controller) throw new Error('no camera yet');
   return registerLocalImage(captureFileName(clock.now()), await controller.takePicture());
+}
+
+export const CAPTURE_FAILED = 'No se pudo tomar la foto';
+
+/**
+ * The capture button's action, once at a time: the picture (under the progress dialog when
+ * `waiting`) handed to `take`; a capture that fails says so and leaves the camera for another try.
+ */
+export function useCapture(controller: CameraController | null, take: (photo: LocalImage) => Promise<void> | void, waiting = false): () => void {
+  const busy = useRef(false);
+  return () => {
+    if (busy.current) return;
+    busy.current = true;
+    void (async () => {
+      const dialog = waiting ? showProgressDialog() : null;
+      try {
+        let photo: LocalImage;
+        try {
+          photo = await capturePhoto(controller);
+        } catch (e) {
+          console.debug(`[camera] capture failed: ${e instanceof Error ? e.message : 'error'}`);
+          dialog?.close();
+          showLongToast(CAPTURE_FAILED);
+          return;
+        }
+        dialog?.close();
+        await take(photo);
+      } finally {
+        busy.current = false;
+      }
+    })();
+  };
 }
