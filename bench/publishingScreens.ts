@@ -10,14 +10,14 @@
 // detail), so that the copies weigh what real ones do.
 // Runs alone: `npx tsx bench/publishingScreens.ts` (BENCH_RUNS sets the number of runs).
 import { chromium, type Page } from '@playwright/test';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, picture, signedInPhone, throttle } from './stats';
+import { fmt, keysTimed, list, median, picture, signedInPhone, storedBytes, throttle, timeKeys } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const UP = (750 * 1024) / 8;
@@ -60,23 +60,6 @@ async function toPrices(page: Page, twelveMp: Buffer) {
   await tap(page, '/seleccionarcolores', 'CONTINUAR');
   await active(page, '/precioproducto').waitFor({ timeout: 60_000 });
 }
-
-/** Times each key from its event to the end of its task, layout done (the page's frame drawn). */
-async function timeKeys(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __keys: number[]; __t0: number };
-    w.__keys = [];
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      void document.body.offsetHeight;
-      w.__keys.push(performance.now() - w.__t0);
-    };
-    document.addEventListener('keydown', () => (w.__t0 = performance.now()), true);
-    document.addEventListener('input', () => channel.port2.postMessage(0));
-  });
-}
-
-const keysTimed = (page: Page) => page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
 
 /** Types the prices key by key, each key timed. */
 async function typePrices(page: Page): Promise<number[]> {
@@ -137,18 +120,6 @@ async function publish(page: Page): Promise<{ ms: number; spinner: number; longe
   });
 }
 
-/** The bytes of the seller's stored product objects. */
-function storedBytes(dataDir: string): number {
-  const dir = join(dataDir, 'store', 'quindara-standin', 'users', DEMO_SELLER.id, 'products');
-  let n = 0;
-  try {
-    for (const f of readdirSync(dir)) n += statSync(join(dir, f)).size;
-  } catch {
-    // nothing stored yet
-  }
-  return n;
-}
-
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
@@ -168,10 +139,10 @@ async function main(): Promise<void> {
       r.key.push(median(keys) / FRAME_MS);
       r.keyMax.push(Math.max(...keys) / FRAME_MS);
       await tap(page, '/precioproducto', 'CONTINUAR');
-      const before = storedBytes(dataDir);
+      const before = storedBytes(dataDir, DEMO_SELLER.id);
       const p = await publish(page);
       r.ms.push(p.ms);
-      r.raw.push(((storedBytes(dataDir) - before) / UP) * 1000);
+      r.raw.push(((storedBytes(dataDir, DEMO_SELLER.id) - before) / UP) * 1000);
       r.spinner.push(p.spinner);
       r.longest.push(p.longest);
       r.bare.push(median(await typeBare(page)) / FRAME_MS);

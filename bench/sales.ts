@@ -2,9 +2,10 @@
 // 1.6 Mbps down, 750 kbps up, 4x slower CPU, 360x740), with 30 sales of the demo seller:
 // - each further page of "TODOS" (pages 2, 3 and 4) from the scroll to the list's end until its
 //   cards are drawn; the aim is page 4 within 1.2 times page 2;
-// - a search submitted (the keyboard's search key) until "TODOS" shows the searched order, against
-//   that tab's own round trip; the aim is within 1.2 times.
-// Runs alone after a build: `VITE_SOCIAL_STANDIN=1 npx vite build && npx tsx bench/sales.ts`.
+// - a search submitted (the keyboard's search key, after a tap in the box and the number typed)
+//   until "TODOS" shows the searched order and that frame is drawn, against that tab's own round
+//   trip; the aim is within 1.2 times.
+// Runs alone after a build: `VITE_SOCIAL_STANDIN=1 npx vite build && npx tsx bench/sales.ts` (BENCH_RUNS sets the runs, BENCH_DIST the build).
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +17,7 @@ import { salesOf } from '../standin/features/salesOrders';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { MARKET_BUYER } from '../standin/seed/salesSeed';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, signedInPhone } from './stats';
+import { benchPart, fmt, list, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SALES = 30;
@@ -48,6 +49,8 @@ async function appendPage(page: Page, target: number): Promise<number> {
  */
 async function searchOrder(page: Page, number: number): Promise<{ total: number; network: number }> {
   const box = page.locator('[data-route="/ordersale"]').getByRole('searchbox');
+  // As a seller does: a tap in the box, then the number typed.
+  await box.tap();
   await box.fill(String(number));
   const drawn = page.evaluate(
     ({ number, selector }) =>
@@ -58,7 +61,9 @@ async function searchOrder(page: Page, number: number): Promise<{ total: number;
         const check = () => {
           const shown = view.querySelectorAll('[data-testid="sale-card"]');
           if (t0 > 0 && shown.length === 1 && shown[0].getAttribute('data-number') === String(number)) {
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve({ t0, t1: performance.now() })));
+            // Once the frame that shows it has been drawn: this check runs in that frame's
+            // animation callbacks, so a task posted from here runs after its paint.
+            setTimeout(() => resolve({ t0, t1: performance.now() }), 0);
           } else requestAnimationFrame(check);
         };
         check();
@@ -85,7 +90,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-bench-sales-'));
-  const s = await buildStandin({ dataDir, distDir: resolve('dist') });
+  const s = await buildStandin({ dataDir, distDir: resolve(process.env.BENCH_DIST ?? 'dist') });
   // Older copies of the seeded sales until the demo seller has 30.
   const seeded = salesOf(s.db, DEMO_BUSINESS.id);
   for (let i = seeded.length, n = 900; i < SALES; i++, n--) {
@@ -129,4 +134,4 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 44 : 8) : c)).join(' | '));
 }
 
-await main();
+if (benchPart('sales')) await main();

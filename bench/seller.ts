@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, signedInPhone } from './stats';
+import { benchPart, fmt, list, median, signedInPhone } from './stats';
 import { DEMO_BUYER } from '../standin/features/users';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-bench-seller-'));
-  const s = await buildStandin({ dataDir, distDir: resolve('dist') });
+  const s = await buildStandin({ dataDir, distDir: resolve(process.env.BENCH_DIST ?? 'dist') });
   await s.app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
@@ -92,14 +92,13 @@ async function main(): Promise<void> {
             document.addEventListener('pointerdown', (e) => (t0 = e.timeStamp), { capture: true, once: true });
             const check = () => {
               if (t0 > 0 && document.querySelector('.qd-page[data-active="true"] [aria-label="Paso 2 de 2"]')) {
-                // Once the frame that shows it has been drawn.
-                requestAnimationFrame(() =>
-                  setTimeout(() => {
-                    const end = performance.now();
-                    const tasks = (window as unknown as { __long: PerformanceEntry[] }).__long.filter((t) => t.startTime + t.duration >= t0 && t.startTime <= end);
-                    resolve({ elapsed: end - t0, longest: Math.max(0, ...tasks.map((t) => t.duration)) });
-                  }, 0),
-                );
+                // Once the frame that shows it has been drawn: this check runs in that frame's
+                // animation callbacks, so a task posted from here runs after its paint.
+                setTimeout(() => {
+                  const end = performance.now();
+                  const tasks = (window as unknown as { __long: PerformanceEntry[] }).__long.filter((t) => t.startTime + t.duration >= t0 && t.startTime <= end);
+                  resolve({ elapsed: end - t0, longest: Math.max(0, ...tasks.map((t) => t.duration)) });
+                }, 0);
               } else requestAnimationFrame(check);
             };
             check();
@@ -130,4 +129,4 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 52 : 8) : c)).join(' | '));
 }
 
-await main();
+if (benchPart('seller')) await main();

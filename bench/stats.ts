@@ -1,15 +1,21 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Helpers of the benches: medians, number formats, the phone profile, a signed-in start, the
-// timing of a page appended to a list and generated photos.
+// timing of a page appended to a list, generated photos, and which parts run.
 
 export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
   return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 export const fmt = (x: number, d = 0) => (Number.isFinite(x) ? x.toFixed(d) : 'n/a');
 export const list = (xs: number[], d = 0) => xs.map((x) => fmt(x, d)).join(' ');
+export const range = (xs: number[], d = 0) => {
+  const s = xs.filter(Number.isFinite);
+  return s.length ? `${fmt(Math.min(...s), d)}–${fmt(Math.max(...s), d)}` : 'n/a';
+};
 
 /** 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x slower. */
 export async function throttle(page: Page): Promise<void> {
@@ -43,6 +49,23 @@ export async function seedSignIn(page: Page, origin: string, user: { email: stri
   await page.addInitScript((entries: Array<[string, string | boolean]>) => {
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(prefs));
+}
+
+/**
+ * Whether a part of the bench runs: every part unless `BENCH_ONLY` names some (comma separated:
+ * starts, taps, cart, checkout, orders, uploads, publishing, sales, myproducts, seller, account).
+ */
+export function benchPart(
+  name: 'starts' | 'taps' | 'cart' | 'checkout' | 'orders' | 'uploads' | 'publishing' | 'sales' | 'myproducts' | 'seller' | 'account',
+): boolean {
+  const only = process.env.BENCH_ONLY;
+  if (!only) return true;
+  return only.split(',').map((s) => s.trim()).includes(name);
+}
+
+/** Prints rows of label, median and the samples in order. */
+export function printRows(rows: string[][], widths = [58, 10]): void {
+  for (const row of rows) console.log(row.map((c, i) => (i < widths.length ? c.padEnd(widths[i]) : c)).join(' | '));
 }
 
 /**
@@ -114,4 +137,33 @@ export function picture(width: number, height: number, noisy: number, quality: n
     }
   }
   return jpeg.encode({ data, width, height }, quality).data;
+}
+
+/** Times each key from its event to the end of its task, layout done (the page's frame drawn). */
+export async function timeKeys(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __keys: number[]; __t0: number };
+    w.__keys = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      void document.body.offsetHeight;
+      w.__keys.push(performance.now() - w.__t0);
+    };
+    document.addEventListener('keydown', () => (w.__t0 = performance.now()), true);
+    document.addEventListener('input', () => channel.port2.postMessage(0));
+  });
+}
+
+export const keysTimed = (page: Page) => page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+
+/** The bytes of a seller's stored product objects in the stand-in's object store. */
+export function storedBytes(dataDir: string, userId: string): number {
+  const dir = join(dataDir, 'store', 'quindara-standin', 'users', userId, 'products');
+  let n = 0;
+  try {
+    for (const f of readdirSync(dir)) n += statSync(join(dir, f)).size;
+  } catch {
+    // nothing stored yet
+  }
+  return n;
 }

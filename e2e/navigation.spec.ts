@@ -24,8 +24,8 @@ test('every named route opens its own screen above the current one', async ({ ap
       await expect.poll(() => stackNames(page)).not.toContain(name);
       continue;
     }
-    if (name === '/camaraproducto') {
-      // The product camera closes itself where there is no camera.
+    if (name === '/camaraproducto' || name === '/cameraeditproduct') {
+      // The product cameras close themselves where there is no camera.
       const before = await stackNames(page);
       await openRoute(page, name);
       await expect.poll(() => stackNames(page)).toEqual(before);

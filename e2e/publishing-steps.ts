@@ -107,13 +107,14 @@ export async function fillPrices(page: Page, p: Partial<Record<keyof typeof TIER
 
 /** From home to the confirmation with the named photos, every one cropped. */
 export async function toConfirmation(app: AppDriver, page: Page, names: string[]) {
-  await sellerAtHome(app, page);
+  const seller = await sellerAtHome(app, page);
   await sell(page, names.map((n) => picture(n)));
   await choose(page, names.length);
   // The picker lists the newest first: the last file is the first cell.
   for (const n of [...names].reverse()) await cropPhoto(page, n);
   await expect(active(page, '/imagenesseleccionadas').getByTestId('product-photo')).toHaveCount(names.length);
   await walkSteps(page);
+  return seller;
 }
 
 /** The seller's product objects in the store, in the order they were stored, with their pixel width. */

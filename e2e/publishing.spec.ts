@@ -95,6 +95,19 @@ test('the road: photos cropped (one cancelled), one deleted, one added, the step
   expect(await stackNames(page)).toEqual(['/', '/catalogo']);
 });
 
+test('with the image worker unable to start, "PUBLICAR" still stores the three copies, made by the page itself', async ({ app, page }) => {
+  let asked = 0;
+  await page.route(/\/assets\/imageWorker-[^/]*\.js$/, (route) => {
+    asked++;
+    return route.abort();
+  });
+  const s = await toConfirmation(app, page, ['frente.jpeg']);
+  await active(page, '/confirmarproducto').getByRole('button', { name: 'PUBLICAR' }).click();
+  await expect(page.getByText('Tu producto se publicó correctamente Ya está disponible en Quindara!')).toBeVisible({ timeout: 30_000 });
+  expect(asked).toBeGreaterThan(0);
+  expect(storedPhotos(app, s.id).map((o) => o.width)).toEqual([700, 400, 210]);
+});
+
 test('"PUBLICAR MÁS PRENDAS" starts a new, empty product above home; closing its picker goes home', async ({ app, page }) => {
   await toConfirmation(app, page, ['frente.jpeg']);
   await active(page, '/confirmarproducto').getByRole('button', { name: 'PUBLICAR' }).click();

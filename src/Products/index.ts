@@ -39,10 +39,13 @@ export {
   COST_KEY_OF,
   EDITING_STOCK,
   FIELD_CODES,
+  fieldOfCode,
+  PRICE_TIERS,
   NO_PRICES,
   PRICE_FIELDS,
   PRICE_MESSAGES,
   priceHelpText,
+  priceTiers,
   PUBLISHING_STOCK,
   STOCK_CODE,
   STOCK_MESSAGE,
@@ -63,6 +66,10 @@ export {
   NAME_MAX,
   nameCounter,
   priceFieldText,
+  priceFieldShown,
+  PRICE_FORM_RULES,
+  PRICE_DIGITS,
+  STOCK_DIGITS,
   priceOfField,
   sizesCounter,
   stockFieldText,
@@ -71,5 +78,17 @@ export {
   descriptionText,
   nameText,
 } from './model/wizardFields';
-export { toggled, type WizardState } from './model/wizardUpdates';
-export { comandoPublicar, conImagenes, type Editor, type Publication, type PublishState } from './model/publication';
+export {
+  EMPTY_WIZARD,
+  toggled,
+  withCategory,
+  withDescription,
+  withGender,
+  withName,
+  withSubcategory,
+  type WizardState,
+} from './model/wizardUpdates';
+export { comandoPublicar, conImagenes, firstMissing, requestOf, type Editor, type Publication, type PublishState } from './model/publication';
+export { WizardStateBloc } from './bloc/wizardStateBloc';
+export { pickPhotos, takePhoto } from './ui/photoSteps';
+export { attributeEditors, type AttributeTarget, type TextTarget } from './ui/attributeEditors';

@@ -100,10 +100,10 @@ export const namedRoutes: NamedRoutes = {
   '/publicacioncorrecta': publicacionCorrecta,
   '/camaraproducto': screen(() => import('../Products/ui/screens/Camera')),
   '/misproductos': screen(() => import('../MyProducts/ui/screens/MisProductos')),
-  '/editarproducto': todo('EditarProductos'),
-  '/editarprecio': todo('EditPrecio'),
-  '/galeriaeditproduct': todo('GaleriaEditProduct'),
-  '/cameraeditproduct': todo('CameraEditProduct'),
+  '/editarproducto': screen(() => import('../MyProducts/ui/screens/EditarProductos')),
+  '/editarprecio': screen(() => import('../MyProducts/ui/screens/EditPrecio')),
+  '/galeriaeditproduct': screen(() => import('../MyProducts/ui/screens/GaleriaEditProduct')),
+  '/cameraeditproduct': screen(() => import('../MyProducts/ui/screens/CameraEditProduct')),
   '/ordersale': screen(() => import('../OrderSale/ui/screens/OrderSale')),
 };
 

@@ -70,7 +70,8 @@ describe('a pushed screen', () => {
     expect(screen.queryByTestId('tap-shield')).toBeNull();
     if (tapped) fireEvent.pointerUp(screen.getByText('a'));
     await act(async () => void nav.pushNamed('/b'));
-    expect(screen.getByText('b')).toBeTruthy();
+    // A pushed page is drawn after the frame that follows the push.
+    expect(await screen.findByText('b')).toBeTruthy();
     expect(screen.queryByTestId('tap-shield') !== null).toBe(tapped);
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByTestId('tap-shield')).toBeNull();

@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator, type AppRoute } from './navigation';
 import { useWillPop } from './NavigatorHost';
 import { ACTION_BLUE, SPINNER_ORANGE } from './theme';
+import { Spinner } from './view/spinner';
 
 // Shared dialogs. Each is a modal route: the back action and `pop` close the top one.
 
@@ -15,31 +16,34 @@ function BlockBack() {
   return null;
 }
 
-/** The non-dismissible progress dialog: a centred orange spinner on its white card that neither a tap outside nor
- * the back action closes. Resolves to a handle whose `close` removes exactly this dialog. */
-export function showProgressDialog(): { close: () => void } {
-  let route: AppRoute | undefined;
+/** Opens a dialog that neither a tap outside nor the back action closes; `close` removes exactly it. */
+function showWaitDialog(label: string, content: () => ReactNode): { close: () => void } {
   void appNavigator.showModal(
     () => (
       <>
         <BlockBack />
-        <CircularProgress
-          aria-label="Cargando"
-          role="progressbar"
-          thickness={4}
-          sx={{ color: SPINNER_ORANGE, display: 'block', m: 'auto' }}
-        />
+        {content()}
       </>
     ),
-    { barrierDismissible: false, bare: true },
+    { barrierDismissible: false, bare: true, label },
   );
-  route = appNavigator.top;
+  let route: AppRoute | undefined = appNavigator.top;
   return {
     close: () => {
       if (route) appNavigator.removeRoute(route);
       route = undefined;
     },
   };
+}
+
+/** The non-dismissible progress dialog: a centred orange spinner on its white card that neither a tap outside nor
+ * the back action closes. Resolves to a handle whose `close` removes exactly this dialog. */
+export function showProgressDialog(): { close: () => void } {
+  return showWaitDialog('Cargando', () => (
+    <div className="qd-wait-card">
+      <Spinner label="Cargando" color={SPINNER_ORANGE} />
+    </div>
+  ));
 }
 
 /**
@@ -59,30 +63,19 @@ export async function withProgressDialog<T>(task: () => Promise<T>, what = 'task
 }
 
 /**
- * The loading dialog with its text: a white spinner, a gap of 10 px and "Espere por favor...." in
- * white on a transparent ground. Neither a tap outside nor the back action closes it; `close`
- * removes exactly this dialog.
+ * The loading dialog with its text ("Espere por favor...." unless named): the orange spinner, a gap
+ * of 10 px and the text in the text colour, under the spinner or `beside` it, on the same white card
+ * as the progress dialog (white text on a transparent ground did not read on a light screen).
+ * Neither a tap outside nor the back action closes it; `close` removes exactly this dialog.
  */
-export function showLoadingDialog(): { close: () => void } {
-  void appNavigator.showModal(
-    () => (
-      <div role="alert" aria-busy="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <BlockBack />
-        <CircularProgress thickness={4} aria-label="Espere por favor...." sx={{ color: '#fff' }} />
-        <div style={{ height: 10 }} />
-        <span style={{ color: '#fff' }}>Espere por favor....</span>
-      </div>
-    ),
-    { barrierDismissible: false, bare: true },
-  );
-  const route: AppRoute | undefined = appNavigator.top;
-  let open = true;
-  return {
-    close: () => {
-      if (open && route) appNavigator.removeRoute(route);
-      open = false;
-    },
-  };
+export function showLoadingDialog(text = 'Espere por favor....', beside = false): { close: () => void } {
+  return showWaitDialog(text, () => (
+    <div className="qd-wait-card" role="alert" aria-busy="true" style={beside ? { flexDirection: 'row' } : undefined}>
+      <Spinner label={text} color={SPINNER_ORANGE} />
+      <div style={{ height: 10, width: 10 }} />
+      <span>{text}</span>
+    </div>
+  ));
 }
 
 /** An alert whose title is the message and whose one button closes it. A tap outside closes it

@@ -31,13 +31,78 @@ export async function canDecode(blob: Blob): Promise<boolean> {
   }
 }
 
-/** The image scaled to `width` pixels wide (height in proportion), as JPEG of the given quality. */
-export async function resizeToWidth(blob: Blob, width: number, quality = 0.9): Promise<Blob> {
+/** `resizeToWidth` on the calling thread (the image worker runs it too). */
+export async function resizeHere(blob: Blob, width: number, quality: number): Promise<Blob> {
   const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'high' });
   const canvas = canvasOf(bitmap.width, bitmap.height);
   (canvas.getContext('2d') as CanvasRenderingContext2D).drawImage(bitmap, 0, 0);
   bitmap.close();
   return encode(canvas, 'image/jpeg', quality);
+}
+
+// The scaling and the JPEG encoding run in a worker where the browser can, so that the main
+// thread keeps drawing (a spinner, the next frame) meanwhile; where it cannot (no worker, no
+// OffscreenCanvas in workers, the worker failed to start), on this thread.
+
+interface WorkerReply {
+  id: number;
+  blob?: Blob;
+  error?: string;
+}
+
+type Pending = Map<number, { resolve: (b: Blob) => void; reject: (e: Error) => void }>;
+
+let worker: { post(blob: Blob, width: number, quality: number): Promise<Blob> } | null | undefined;
+
+function imageWorker(): typeof worker {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return worker;
+  try {
+    const w = new Worker(new URL('./imageWorker.ts', import.meta.url), { type: 'module' });
+    const pending: Pending = new Map();
+    let next = 0;
+    const failAll = () => {
+      // The worker cannot run: every copy asked of it, and every later one, is made here.
+      worker = null;
+      w.terminate();
+      for (const p of pending.values()) p.reject(new Error('image worker unavailable'));
+      pending.clear();
+    };
+    w.onerror = failAll;
+    w.onmessageerror = failAll;
+    w.onmessage = (e: MessageEvent<WorkerReply>) => {
+      const p = pending.get(e.data.id);
+      if (!p) return;
+      pending.delete(e.data.id);
+      if (e.data.blob) p.resolve(e.data.blob);
+      else p.reject(new Error(e.data.error ?? 'resize failed'));
+    };
+    worker = {
+      post: (blob, width, quality) =>
+        new Promise<Blob>((resolve, reject) => {
+          const id = next++;
+          pending.set(id, { resolve, reject });
+          w.postMessage({ id, blob, width, quality });
+        }),
+    };
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+/** The image scaled to `width` pixels wide (height in proportion), as JPEG of the given quality. */
+export async function resizeToWidth(blob: Blob, width: number, quality = 0.9): Promise<Blob> {
+  const w = imageWorker();
+  if (w) {
+    try {
+      return await w.post(blob, width, quality);
+    } catch {
+      // made here instead (the same steps, the same encoder)
+    }
+  }
+  return resizeHere(blob, width, quality);
 }
 
 /** The image at each of the widths (decoded once), as JPEGs of the given quality, in order. */

@@ -2,7 +2,7 @@ import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { bearerToken, requireUser } from '../sessions';
-import { seedSellerProducts, sellerDetail } from './sellerProducts';
+import { seedEditableProduct, seedSellerProducts, sellerDetail } from './sellerProducts';
 import { DEMO_BUSINESS } from './users';
 import { CATEGORIES, COLORS, GENDERS, SIZES, SUBCATEGORIES, seedProducts, type Garment } from '../seed/catalogSeed';
 import { ensurePicture } from '../seed/images';
@@ -278,6 +278,7 @@ export const catalogFeature: Feature = (api, ctx) => {
   ensureFeature(ctx.db, 'catalog', catalogSchema, seedCatalog);
   migrateCatalog(ctx.db);
   ensureFeature(ctx.db, 'sellerProducts', '', seedSellerProducts);
+  ensureFeature(ctx.db, 'editableProduct', '', seedEditableProduct);
   ensureCatalogPictures(ctx.db, ctx.imagesDir);
   const db = ctx.db;
 

@@ -62,14 +62,14 @@ describe('what the stand-in refuses', () => {
 describe('the seller product list', () => {
   it('lists the business products newest first, ten a page, with the count of all pages', async () => {
     const first = await list(1);
-    expect(first.count).toBe(73);
+    expect(first.count).toBe(74);
     expect(first.rows).toHaveLength(10);
     expect(first.rows[0]).toMatchObject({ idProduct: UNPUBLISHED_PRODUCT, published: false });
     expect(Object.keys(first.rows[0])).toEqual(['idProduct', 'name', 'description', 'published', 'subcategory', 'productImage']);
     expect(first.rows[1]).toMatchObject({ idProduct: 'prd-072', published: true });
     const ids = [];
     for (let p = 1; p <= 8; p++) ids.push(...(await list(p)).rows.map((r) => r.idProduct));
-    expect(new Set(ids).size).toBe(73);
+    expect(new Set(ids).size).toBe(74);
     expect(ids).not.toContain(OTHER_BUSINESS_PRODUCT);
   });
 
@@ -88,7 +88,7 @@ describe('the seller product list', () => {
   it('takes a deleted product out of the list, the catalogue and the detail', async () => {
     expect((await call('PUT', 'product/product-delete', { idProduct: 'prd-072' })).code).toBe(200);
     const first = await list(1);
-    expect(first.count).toBe(72);
+    expect(first.count).toBe(73);
     expect(first.rows.map((r) => r.idProduct)).not.toContain('prd-072');
     expect(first.rows[1].idProduct).toBe('prd-071');
     expect((await s.app.inject({ url: '/api/v2/product/prd-072?data=name' })).statusCode).toBe(404);

@@ -47,6 +47,13 @@ function images(db: Db, idProduct: string) {
   }>;
 }
 
+/** The pictures as they were stored (not by position), each with its position: the edit screen orders them by `sort`. */
+function formImages(db: Db, idProduct: string) {
+  return db.prepare('SELECT position, color, file, url FROM product_images WHERE product_id = ? ORDER BY id').all(idProduct) as Array<{
+    position: number; color: string | null; file: string | null; url: string | null;
+  }>;
+}
+
 function pairs(db: Db, idProduct: string) {
   return db.prepare('SELECT rowid AS id, size, color, stock FROM product_stock WHERE product_id = ? ORDER BY rowid').all(idProduct) as Array<{
     id: number; size: string; color: string; stock: number;
@@ -102,7 +109,7 @@ function sellerForm(db: Db, r: Row, origin: string): Record<string, unknown> {
               r.c_name === null ? null : { name: r.c_name, idCategory: r.c_id, translate: translate(r.c_es, r.c_en, r.c_name) },
           },
     productSize: pairs(db, r.id).map((p) => ({ size: p.size, color: p.color, stock: p.stock })),
-    productImage: images(db, r.id).map((im, k) => ({ url: imageUrl(origin, im), color: im.color, selected: k === 0, sort: k + 1 })),
+    productImage: formImages(db, r.id).map((im) => ({ url: imageUrl(origin, im), color: im.color, selected: im.position === 0, sort: im.position + 1 })),
   };
 }
 
@@ -146,6 +153,25 @@ export function seedSellerProducts(db: Db): void {
   for (const [size, color, units] of [['M', 'red', 5], ['S', 'blue', 12], ['M ', 'blue', 3], ['M', 'black', 0], ['L', 'red', 7]] as const) {
     stock.run(UNPUBLISHED_PRODUCT, size, color, units);
   }
+}
+
+/**
+ * An older product of the demo seller for editing: two pictures stored second first (its detail
+ * lists `sort` 2 then 1), the pairs (S, red, 4) and (M, blue, 9), a men's subcategory.
+ */
+export const EDITABLE_PRODUCT = 'prd-074';
+export function seedEditableProduct(db: Db): void {
+  const at = new Date(Date.UTC(2024, 0, 15, 12, 0, 0)).toISOString();
+  db.prepare(`INSERT INTO products (id, business_id, category_id, subcategory_id, name, description, specification, sku,
+    price, offer_price, price_three_more, offer_price_three_more, price_twelve_more, offer_price_twelve_more, enabled, created_at, updated_at)
+    VALUES (?, ?, 'cat-polos', 'sub-polos-basicos-h', 'Polo piqué clásico', 'Polo piqué de algodón con cuello y dos botones.', '', 'QD-POL-074',
+    '35.90', '30.00', '33.90', '28.00', '31.90', '26.00', 0, ?, ?)`).run(EDITABLE_PRODUCT, DEMO_BUSINESS.id, at, at);
+  const image = db.prepare('INSERT INTO product_images (product_id, position, color, file) VALUES (?, ?, NULL, ?)');
+  image.run(EDITABLE_PRODUCT, 1, 'prd-070-1');
+  image.run(EDITABLE_PRODUCT, 0, 'prd-069-1');
+  const stock = db.prepare('INSERT INTO product_stock (product_id, size, color, stock) VALUES (?, ?, ?, ?)');
+  stock.run(EDITABLE_PRODUCT, 'S', 'red', 4);
+  stock.run(EDITABLE_PRODUCT, 'M', 'blue', 9);
 }
 
 const COSTS_COLUMNS = ['price', 'offer_price', 'price_three_more', 'offer_price_three_more', 'price_twelve_more', 'offer_price_twelve_more'];

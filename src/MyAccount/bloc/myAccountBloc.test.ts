@@ -67,6 +67,18 @@ describe('the header', () => {
     expect((await preferences()).has('idproductowish')).toBe(false);
   });
 
+  it('read ahead, is there before a screen listens, and sends no pending wish; a logout empties it', async () => {
+    const bloc = blocWith({});
+    expect(bloc.currentHeader).toEqual([]);
+    await seed({ id: 'u-1', name: 'Lucía', surname: 'Quispe', email: 'l@q.pe', idproductowish: 'p-9' });
+    await bloc.readHeader();
+    expect(bloc.currentHeader).toEqual(['Lucía Quispe', null, 'l@q.pe']);
+    expect(wish).not.toHaveBeenCalled();
+    expect((await preferences()).has('idproductowish')).toBe(true);
+    announceSignedOut();
+    expect(bloc.currentHeader).toEqual([]);
+  });
+
   it.each([
     ['an empty pending id', { id: 'u-1', idproductowish: '' }],
     ['signed out', { idproductowish: 'p-9' }],

@@ -40,6 +40,8 @@ export class MyAccountBloc {
   direccionesActuales: DireccionesListModel | null = null;
 
   private readonly _allDateUser = new ReplaySubject<HeaderList>(1);
+  /** The header last published (empty before the first), for a screen's first drawing. */
+  private header: HeaderList = [];
   private readonly _outDatosFacturacion = new Subject<DataFiscalListModel | null>();
   private readonly _outallDirecciones = new Subject<DireccionesListModel | null>();
   private readonly _outDetailBusiness = new Subject<BusinessCard>();
@@ -54,12 +56,27 @@ export class MyAccountBloc {
     private readonly addressRepository = new DireccionRepository(),
   ) {
     // A logout leaves no trace of the previous user in the header.
-    onSignedOut(() => this._allDateUser.next([]));
+    onSignedOut(() => this.publishHeader([]));
   }
 
   /** The header list; a new listener gets the latest at once. */
   get allDateUser(): Observable<HeaderList> {
     return this._allDateUser;
+  }
+
+  /** The header last published: what a screen draws before its listener has been told. */
+  get currentHeader(): HeaderList {
+    return this.header;
+  }
+
+  private publishHeader(list: HeaderList): void {
+    this.header = list;
+    this._allDateUser.next(list);
+  }
+
+  /** Publishes the header from the session alone (no pending wish is sent): the menu then opens with it. */
+  async readHeader(): Promise<void> {
+    this.publishHeader(headerList(await session()));
   }
 
   /** The billing list, default first (null after a failed load). */
@@ -96,7 +113,7 @@ export class MyAccountBloc {
       prefs.remove(Prefs.pendingWish);
       void blocCatalog.wish(pending!, id, true).catch(() => false);
     }
-    this._allDateUser.next(list);
+    this.publishHeader(list);
   }
 
   /** Starts the name dialog's two streams from the stored surname and name, and gives them. */

@@ -1,9 +1,320 @@
-// The product being edited: the seller's product list writes its id here before it opens the
-// edit screen, which loads and saves that product.
+import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, Subject, type Observable } from 'rxjs';
+import {
+  FilterRepository,
+  newAttempt,
+  productPhotos,
+  toggled,
+  withCategory,
+  withDescription,
+  withGender,
+  withName,
+  withSubcategory,
+  WizardStateBloc,
+  type CategoriaEntry,
+  type PhotoAttempt,
+  type PriceAmounts,
+  type SubCategoriaEntry,
+} from '../../Products';
+import { localImageOf } from '../../platform/photoLibrary';
+import { uuidV4 } from '../../platform/random';
+import { signedInUserId } from '../../platform/session';
+import { failed, passed, type Checked } from '../../platform/validation';
+import {
+  comandoActualizar,
+  emptyEdit,
+  toggleColour,
+  withDetail,
+  withEditedPrices,
+  withImagesAdded,
+  withoutImage,
+  type Actualizacion,
+  type Carga,
+  type EditState,
+  type Names,
+} from '../model/editUpdates';
+import type { UpdateProducto } from '../model/updateProductModel';
+import { MyProductsRepository, type MyProductsSource } from '../repository/myProductsRepository';
+import { editPriceBloc, type EditPriceBloc } from './editPriceBloc';
 
-export class EditProductBloc {
-  /** The `idProduct` of the product to edit; null before the list has chosen one. */
-  idProduct: string | null = null;
+// The product being edited: its detail loaded afresh at every opening (nothing of the product
+// before reaches it, and a reply for another opening or another product is dropped), the
+// editors' changes, the prices exchanged with the price editor, pictures added through the
+// publishing wizard's three copies, and the update. Every value is a behaviour stream.
+
+export const NOMBRE_ERROR = 'Ingrese el nuevo nombre';
+export const DESCRIPCION_ERROR = 'Ingrese la nueva descripción';
+
+/** How a picture is stored: the seller, the cropped file's bytes, its three copies. */
+export interface PhotoServices {
+  userId(): Promise<string | null>;
+  photo(path: string): Blob | null;
+  store(photo: Blob, attempt: PhotoAttempt): Promise<{ url: string } | null>;
+  uuid(): string;
+}
+
+const devicePhotos: PhotoServices = {
+  userId: signedInUserId,
+  photo: (path) => localImageOf(path)?.blob ?? null,
+  store: (photo, attempt) => productPhotos(photo, attempt, () => undefined),
+  uuid: uuidV4,
+};
+
+const present = (t: string | null): t is string => t !== null && t !== '';
+
+export class EditProductBloc extends WizardStateBloc<EditState> {
+  private readonly _estado: BehaviorSubject<EditState>;
+  private readonly _validacionNuevoNombre = new Subject<Checked<string>>();
+  private readonly _validacionNuevoDescripcion = new Subject<Checked<string>>();
+  private ticket = 0;
+  private sending = false;
+  private generoCambiado = false;
+
+  constructor(
+    private readonly products: MyProductsSource = new MyProductsRepository(),
+    private readonly prices: EditPriceBloc = editPriceBloc,
+    private readonly photos: PhotoServices = devicePhotos,
+    repository: FilterRepository = new FilterRepository(),
+  ) {
+    super(emptyEdit(null, 'cargando'), repository, () => new ReplaySubject(1));
+    this._estado = new BehaviorSubject(this.s);
+  }
+
+  private set(next: EditState): void {
+    this.s = next;
+    this._estado.next(next);
+  }
+
+  protected tallasDropped(): void {
+    this._estado.next(this.s);
+  }
+
+  /** Sizes the gender does not offer are dropped only after the seller changed the gender (a loaded pair stays). */
+  protected override dropsSizesNotOffered(): boolean {
+    return this.generoCambiado;
+  }
+
+  private readonly picked = new Map<string, Observable<unknown>>();
+
+  /** One value of the state as its own stream, the same stream at every call (screens subscribe by identity). */
+  private pick<T>(name: string, read: (s: EditState) => T): Observable<T> {
+    let out = this.picked.get(name);
+    if (!out) {
+      out = this._estado.pipe(map(read), distinctUntilChanged());
+      this.picked.set(name, out);
+    }
+    return out as Observable<T>;
+  }
+
+  // ---- What the screens show -------------------------------------------------------------------
+
+  get outCarga(): Observable<Carga> {
+    return this.pick('carga', (s) => s.carga);
+  }
+  get outImagenes(): Observable<readonly string[] | null> {
+    return this.pick('imagenes', (s) => s.imagenes);
+  }
+  get outSizes(): Observable<readonly string[]> {
+    return this.pick('listTallasSeleccionadas', (s) => s.listTallasSeleccionadas);
+  }
+  get outColors(): Observable<readonly string[]> {
+    return this.pick('listColoresSeleccionadas', (s) => s.listColoresSeleccionadas);
+  }
+  get outNombre(): Observable<string | null> {
+    return this.pick('nombreProducto', (s) => s.nombreProducto);
+  }
+  get outDescripcion(): Observable<string | null> {
+    return this.pick('descripcionProducto', (s) => s.descripcionProducto);
+  }
+  get outGenero(): Observable<string | null> {
+    return this.pick('genero', (s) => s.genero);
+  }
+  get outCategoria(): Observable<Names | null> {
+    return this.pick('categoriaNombres', (s) => s.categoriaNombres);
+  }
+  get outSubCategoria(): Observable<Names | null> {
+    return this.pick('subcategoriaNombres', (s) => s.subcategoriaNombres);
+  }
+  get outPrecios(): Observable<PriceAmounts> {
+    return this.pick('precios', (s) => s.precios);
+  }
+  get outStock(): Observable<number> {
+    return this.pick('stock', (s) => s.stock);
+  }
+  get outValidacionNuevoNombre(): Observable<Checked<string>> {
+    return this._validacionNuevoNombre;
+  }
+  get outValidacionNuevoDescripcion(): Observable<Checked<string>> {
+    return this._validacionNuevoDescripcion;
+  }
+  get descripcionProducto() {
+    return this.s.descripcionProducto;
+  }
+  get nuevoNombre() {
+    return this.s.nuevoNombre;
+  }
+  get nuevaDescripcion() {
+    return this.s.nuevaDescripcion;
+  }
+  get imagenes() {
+    return this.s.imagenes;
+  }
+
+  // ---- The product -----------------------------------------------------------------------------
+
+  get idProduct(): string | null {
+    return this.s.idProduct;
+  }
+  /** The product list names the product to edit before it opens the edit screen. */
+  set idProduct(id: string | null) {
+    this.set({ ...this.s, idProduct: id });
+  }
+
+  /**
+   * Loads the product held: every value starts over at once, and the reply is taken only while it
+   * answers the latest load of that product. The load's ticket, for `dispose`.
+   */
+  obtenerDetalle(): number {
+    const ticket = ++this.ticket;
+    const id = this.s.idProduct;
+    this.generoCambiado = false;
+    this.set(emptyEdit(id));
+    void this.cargar(ticket, id);
+    return ticket;
+  }
+
+  private async cargar(ticket: number, id: string | null): Promise<void> {
+    const reply = id === null ? null : await this.products.detailProduct(id);
+    if (ticket !== this.ticket || this.s.idProduct !== id) return;
+    const data = reply?.data ?? null;
+    if (reply === null || data === null || (data.idProduct !== null && data.idProduct !== id)) {
+      this.set({ ...this.s, carga: 'fallo' });
+      return;
+    }
+    this.set(withDetail(this.s, reply));
+  }
+
+  /** The edit screen of load `ticket` closed: nothing of that product stays (a later opening is left alone). */
+  dispose(ticket: number): void {
+    if (ticket !== this.ticket) return;
+    this.ticket++;
+    this.set(emptyEdit(this.s.idProduct));
+  }
+
+  // ---- The editors -----------------------------------------------------------------------------
+
+  modificarGenero(genero: string): void {
+    this.generoCambiado = true;
+    this.set({ ...withGender(this.s, genero), categoriaNombres: null, subcategoriaNombres: null });
+    void this.listarTallas();
+  }
+
+  modificarCategoria(entry: CategoriaEntry): void {
+    this.set({ ...withCategory(this.s, entry.name, entry.idCategory), categoriaNombres: entry.translate, subcategoriaNombres: null });
+  }
+
+  modificarSubCategoria(entry: SubCategoriaEntry): void {
+    this.set({ ...withSubcategory(this.s, entry.name, entry.idSubcategory), subcategoriaNombres: entry.translate });
+  }
+
+  /** A text dialog opens: nothing typed in it yet (an earlier, cancelled text is not saved). */
+  abrirNuevoNombre(): void {
+    this.set({ ...this.s, nuevoNombre: null });
+  }
+  abrirNuevaDescripcion(): void {
+    this.set({ ...this.s, nuevaDescripcion: null });
+  }
+
+  /** A change in the name dialog: the pending name; emptying the field or its first character is checked at once. */
+  escribirNuevoNombre(texto: string): void {
+    this.set({ ...this.s, nuevoNombre: texto });
+    if ([...texto].length <= 1) this.validarNuevoNombre(texto);
+  }
+  escribirNuevaDescripcion(texto: string): void {
+    this.set({ ...this.s, nuevaDescripcion: texto });
+    if ([...texto].length <= 1) this.validarNuevoDescripcion(texto);
+  }
+
+  validarNuevoNombre(texto: string | null): boolean {
+    this._validacionNuevoNombre.next(present(texto) ? passed(texto) : failed(NOMBRE_ERROR));
+    return present(texto);
+  }
+  validarNuevoDescripcion(texto: string | null): boolean {
+    this._validacionNuevoDescripcion.next(present(texto) ? passed(texto) : failed(DESCRIPCION_ERROR));
+    return present(texto);
+  }
+
+  /** Takes the text as the name, while a pending name was typed. */
+  modificarNombre(texto: string): void {
+    if (present(this.s.nuevoNombre)) this.set(withName(this.s, texto));
+  }
+  modificarDescripcion(texto: string): void {
+    if (present(this.s.nuevaDescripcion)) this.set(withDescription(this.s, texto));
+  }
+
+  tallasSeleccionadas(talla: string): void {
+    this.set({ ...this.s, listTallasSeleccionadas: toggled(this.s.listTallasSeleccionadas, talla) });
+  }
+
+  coloresSeleccionados(color: string): void {
+    this.set(toggleColour(this.s, color));
+  }
+
+  // ---- Pictures --------------------------------------------------------------------------------
+
+  agregarImagen(urls: readonly string[]): void {
+    this.set(withImagesAdded(this.s, urls));
+  }
+
+  quitarImagen(url: string): void {
+    this.set(withoutImage(this.s, url));
+  }
+
+  /**
+   * Stores each cropped photo's three copies, one photo after another, and adds each whose copies
+   * were all stored as soon as they are; how many were added and how many failed.
+   */
+  async subirImagenes(paths: readonly string[]): Promise<{ added: number; failed: number }> {
+    let added = 0;
+    const userId = await this.photos.userId();
+    for (const path of paths) {
+      const photo = this.photos.photo(path);
+      const stored = userId === null || photo === null ? null : await this.photos.store(photo, newAttempt(userId, this.photos.uuid()));
+      if (stored === null) continue;
+      this.agregarImagen([stored.url]);
+      added++;
+    }
+    return { added, failed: paths.length - added };
+  }
+
+  // ---- Prices ----------------------------------------------------------------------------------
+
+  /** The prices and stock written into the price editor before it opens; `revisar`: it shows its checks at once. */
+  enviarPrecioEditar(revisar = false): void {
+    this.prices.escribir(this.s.precios, this.s.stock, revisar);
+  }
+
+  /** The price editor's values back, as it hands them over when its check passes. */
+  nuevoPrecio(precios: PriceAmounts, stock: number): void {
+    this.set(withEditedPrices(this.s, precios, stock));
+  }
+
+  // ---- The update ------------------------------------------------------------------------------
+
+  /** "ACTUALIZAR": what the held values ask for first (an editor, the prices) or the update. */
+  actualizar(): Actualizacion {
+    return comandoActualizar(this.s);
+  }
+
+  /** Sends the update; true when the back end took it. A second call while one is on its way sends nothing. */
+  async actualizarProducto(producto: UpdateProducto): Promise<true | null> {
+    if (this.sending) return null;
+    this.sending = true;
+    try {
+      return await this.products.updateProduct({ ...producto, idProduct: this.s.idProduct ?? producto.idProduct });
+    } finally {
+      this.sending = false;
+    }
+  }
 }
 
 export const editProductBloc = new EditProductBloc();

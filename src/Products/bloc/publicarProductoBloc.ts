@@ -1,6 +1,5 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import { failed, passed, type Checked } from '../../platform/validation';
-import type { CategoriaEntry, OptionList, SubCategoriaEntry } from '../model/filterLists';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
 import { newAttempt, type PhotoAttempt } from '../model/productPhotos';
 import type { RegistrarProducto } from '../model/registrarProducto';
@@ -89,21 +88,6 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   }
   get outColores(): Observable<readonly string[]> {
     return this._colores;
-  }
-  get outGeneroslista(): Observable<OptionList<string>> {
-    return this.generos.subject;
-  }
-  get outCategoriasLista(): Observable<OptionList<CategoriaEntry>> {
-    return this.categorias.subject;
-  }
-  get outSubCategoriasLista(): Observable<OptionList<SubCategoriaEntry>> {
-    return this.subCategorias.subject;
-  }
-  get outTallasLista(): Observable<OptionList<string>> {
-    return this.tallas.subject;
-  }
-  get outColoresLista(): Observable<readonly string[]> {
-    return this.colores;
   }
   get outValidacionNuevoNombre(): Observable<Checked<string>> {
     return this._validacionNuevoNombre;

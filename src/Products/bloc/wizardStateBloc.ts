@@ -1,4 +1,4 @@
-import { ReplaySubject, type Subject } from 'rxjs';
+import { ReplaySubject, type Observable, type Subject } from 'rxjs';
 import { PRODUCT_COLOUR_NAMES } from '../../platform/colors';
 import type { CategoriaEntry, OptionList, SubCategoriaEntry } from '../model/filterLists';
 import { withSizesOffered, type WizardState } from '../model/wizardUpdates';
@@ -31,6 +31,28 @@ export abstract class WizardStateBloc<S extends WizardState> {
 
   /** The selected sizes changed because the gender's list does not offer some of them. */
   protected abstract tallasDropped(): void;
+
+  /** Whether a size list that arrives drops the selected sizes it does not offer. */
+  protected dropsSizesNotOffered(): boolean {
+    return true;
+  }
+
+  // The option lists as the editors show them.
+  get outGeneroslista(): Observable<OptionList<string>> {
+    return this.generos.subject;
+  }
+  get outCategoriasLista(): Observable<OptionList<CategoriaEntry>> {
+    return this.categorias.subject;
+  }
+  get outSubCategoriasLista(): Observable<OptionList<SubCategoriaEntry>> {
+    return this.subCategorias.subject;
+  }
+  get outTallasLista(): Observable<OptionList<string>> {
+    return this.tallas.subject;
+  }
+  get outColoresLista(): Observable<readonly string[]> {
+    return this.colores;
+  }
 
   get state(): S {
     return this.s;
@@ -87,7 +109,7 @@ export abstract class WizardStateBloc<S extends WizardState> {
     return this.tallas.load(
       () => this.repository.listarTallas(genero),
       (offered) => {
-        if ((this.s.genero ?? '') !== genero) return;
+        if ((this.s.genero ?? '') !== genero || !this.dropsSizesNotOffered()) return;
         const next = withSizesOffered(this.s, offered);
         if (next === this.s) return;
         this.s = next;

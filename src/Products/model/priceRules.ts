@@ -167,6 +167,19 @@ export function costsOf(amounts: PriceAmounts): ProductCosts {
 
 export type PriceTier = 'menor' | 'tres' | 'doce';
 
+/** The tiers as the price forms show them: heading, then the previous and the current field. */
+export const PRICE_TIERS: ReadonlyArray<{ tier: PriceTier; title: string; fields: readonly [PriceField, PriceField] }> = [
+  { tier: 'menor', title: 'Precio por menor', fields: ['precioanteriormenor', 'precioactualmenor'] },
+  { tier: 'tres', title: 'Precio para compras de 3 o más', fields: ['precioanteriortres', 'precioactualtres'] },
+  { tier: 'doce', title: 'Precio para compras de 12 o más', fields: ['precioanteriordoce', 'precioactualdoce'] },
+];
+
+/** The field a form-wide check names (a price's code, or the stock's), or null. */
+export function fieldOfCode(campo: string): PriceField | typeof STOCK_CODE | null {
+  const field = PRICE_FIELDS.find((f) => FIELD_CODES[f] === campo);
+  return field ?? (campo === STOCK_CODE ? STOCK_CODE : null);
+}
+
 const HELP: Readonly<Record<PriceTier, string>> = {
   menor: 'Es el precio unitario del producto al por menor, es decir la compra de una sola unidad. Máximo dos (02) unidades',
   tres: 'Es el precio unitario del producto considerando que lleva 3 o más unidades. Máximo once (11) unidades',
@@ -179,3 +192,6 @@ export type HelpTextStyle = 'withFullStop' | 'withoutFullStop';
 export function priceHelpText(tier: PriceTier, style: HelpTextStyle): string {
   return style === 'withFullStop' ? `${HELP[tier]}.` : HELP[tier];
 }
+
+/** The tiers as a price form shows them, with their help texts in that style. */
+export const priceTiers = (style: HelpTextStyle) => PRICE_TIERS.map((t) => ({ key: t.tier, title: t.title, help: priceHelpText(t.tier, style), fields: t.fields }));

@@ -1,5 +1,5 @@
 import { costsOf } from './priceRules';
-import { productImagesOf, productSizesOf, registrarProducto, type RegistrarProducto } from './registrarProducto';
+import { productImagesOf, productSizesOf, registrarProducto, type ProductImage, type ProductSize, type RegistrarProducto } from './registrarProducto';
 import { EMPTY_WIZARD, stepsAfterPublication, type WizardState } from './wizardUpdates';
 
 // The product under confirmation, and what "PUBLICAR" does with it: the first missing attribute's
@@ -51,8 +51,8 @@ export type Publication =
 
 const missing = (t: string | null) => t === null || t === '';
 
-/** The checks of "PUBLICAR" in order; the first that fails names its editor. */
-export function comandoPublicar(s: PublishState): Publication {
+/** The editor of the first attribute a product lacks, in the order the checks run; null when none is missing. */
+export function firstMissing(s: WizardState): Editor | null {
   const checks: Array<[boolean, Editor]> = [
     [missing(s.genero), 'genero'],
     [missing(s.categoria), 'categoria'],
@@ -62,21 +62,33 @@ export function comandoPublicar(s: PublishState): Publication {
     [s.listTallasSeleccionadas.length === 0, 'tallas'],
     [s.listColoresSeleccionadas.length === 0, 'colores'],
   ];
-  for (const [fails, editor] of checks) if (fails) return { kind: 'editor', editor };
+  for (const [fails, editor] of checks) if (fails) return editor;
+  return null;
+}
+
+/** The checks of "PUBLICAR" in order; the first that fails names its editor. */
+export function comandoPublicar(s: PublishState): Publication {
+  const editor = firstMissing(s);
+  if (editor !== null) return { kind: 'editor', editor };
   return {
     kind: 'request',
-    producto: registrarProducto({
-      idSubcategory: s.idSubcategoria,
-      idCategory: s.idCategoria,
-      gender: s.genero,
-      name: s.nombreProducto,
-      description: s.descripcionProducto,
-      ...costsOf(s.precios),
-      productSize: productSizesOf(s.listTallasSeleccionadas, s.listColoresSeleccionadas, s.stock),
-      productImage: [],
-    }),
+    producto: requestOf(s, productSizesOf(s.listTallasSeleccionadas, s.listColoresSeleccionadas, s.stock), []),
     fotos: s.imagenesCrop,
   };
+}
+
+/** The product request of the choices held, with these stock entries and photos. */
+export function requestOf(s: WizardState, productSize: readonly ProductSize[], productImage: readonly ProductImage[]): RegistrarProducto {
+  return registrarProducto({
+    idSubcategory: s.idSubcategoria,
+    idCategory: s.idCategoria,
+    gender: s.genero,
+    name: s.nombreProducto,
+    description: s.descripcionProducto,
+    ...costsOf(s.precios),
+    productSize,
+    productImage,
+  });
 }
 
 /** The request with the stored photos' addresses, in the photos' order. */

@@ -1,3 +1,4 @@
+import { storedAmountText } from '../../platform/money';
 import { charCount, cutToLength, digitsOnly } from '../../platform/textInput';
 
 // The input rules of the wizard's fields and the texts of their counters.
@@ -21,11 +22,21 @@ export const coloursCounter = (n: number) => `${n} Colores seleccionadas`;
 /** A price field's text as it keeps it: digits only, three at most. */
 export const priceFieldText = (text: string) => digitsOnly(text, PRICE_DIGITS);
 export const stockFieldText = (text: string) => digitsOnly(text, STOCK_DIGITS);
+/** The input rules of a price form's fields. */
+export const PRICE_FORM_RULES = { price: priceFieldText, stock: stockFieldText } as const;
 
 /** A price field's amount in céntimos: null for an empty field (not entered); "007" is 700. */
 export function priceOfField(text: string): number | null {
   const digits = priceFieldText(text);
   return digits === '' ? null : Number(digits) * 100;
+}
+
+/**
+ * The text a price field shows for an amount it was given (not typed): whole soles alone
+ * (2500 → "25"), else the shortest decimal (3590 → "35.9", 2550 → "25.5").
+ */
+export function priceFieldShown(centimos: number): string {
+  return centimos % 100 === 0 ? String(centimos / 100) : storedAmountText(centimos);
 }
 
 /** A stock field's count: an empty field counts 0. */

@@ -1,11 +1,12 @@
-import { useCallback, useRef, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
+import { useCallback, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { appNavigator } from '../../platform/navigation';
 import { useRoute } from '../../platform/NavigatorHost';
-import { ACTION_BLUE, SPINNER_ORANGE } from '../../platform/theme';
+import { SPINNER_ORANGE } from '../../platform/theme';
 import { BackAppBar, type BackBehaviour } from '../../platform/view/BackAppBar';
 import { dp } from '../../platform/view/dp';
+
+export { BlueButton, dismissKeyboard } from '../../platform/view/cards';
 
 // What the wizard's screens share: the app bar with the step's heading in a band under it, the
 // blue full-width button, the orange ring of a list on its way, and a step's push to the next
@@ -22,28 +23,6 @@ export function StepBar({ heading, back }: { heading: string; back?: BackBehavio
         </div>
       }
     />
-  );
-}
-
-export function BlueButton({ children, onClick, disabled, width = dp(328), height = dp(45) }: { children: ReactNode; onClick: () => void; disabled?: boolean; width?: string; height?: string }) {
-  return (
-    <Button
-      disabled={disabled}
-      onClick={onClick}
-      sx={{
-        width,
-        height,
-        // A touch area of at least 48 pixels, also where the design's height is less.
-        minHeight: 48,
-        color: '#fff',
-        background: ACTION_BLUE,
-        borderRadius: 1,
-        '&:hover': { background: ACTION_BLUE },
-        '&.Mui-disabled': { color: '#fff', background: ACTION_BLUE, opacity: 0.9 },
-      }}
-    >
-      {children}
-    </Button>
   );
 }
 
@@ -77,13 +56,4 @@ export function useStepPush(): (name: string, options?: { delayMs?: number; befo
     },
     [route],
   );
-}
-
-/** Moves the focus off any field, which closes the on-screen keyboard. */
-export function dismissKeyboard(): void {
-  try {
-    (document.activeElement as HTMLElement | null)?.blur();
-  } catch {
-    // nothing to dismiss
-  }
 }

@@ -6,6 +6,8 @@ import { clock } from '../clock';
 import { appNavigator } from '../navigation';
 import { useRoute } from '../NavigatorHost';
 import { registerLocalImage, type LocalImage } from '../photoLibrary';
+import { showProgressDialog } from '../dialogs';
+import { showLongToast } from '../toast';
 import { BackAppBar } from './BackAppBar';
 
 // The camera screens' common part: the first camera at the "high" preset, its preview under the
@@ -87,4 +89,36 @@ export function CameraFrame({ controller, onCapture }: { controller: CameraContr
 export async function capturePhoto(controller: CameraController | null): Promise<LocalImage> {
   if (!controller) throw new Error('no camera yet');
   return registerLocalImage(captureFileName(clock.now()), await controller.takePicture());
+}
+
+export const CAPTURE_FAILED = 'No se pudo tomar la foto';
+
+/**
+ * The capture button's action, once at a time: the picture (under the progress dialog when
+ * `waiting`) handed to `take`; a capture that fails says so and leaves the camera for another try.
+ */
+export function useCapture(controller: CameraController | null, take: (photo: LocalImage) => Promise<void> | void, waiting = false): () => void {
+  const busy = useRef(false);
+  return () => {
+    if (busy.current) return;
+    busy.current = true;
+    void (async () => {
+      const dialog = waiting ? showProgressDialog() : null;
+      try {
+        let photo: LocalImage;
+        try {
+          photo = await capturePhoto(controller);
+        } catch (e) {
+          console.debug(`[camera] capture failed: ${e instanceof Error ? e.message : 'error'}`);
+          dialog?.close();
+          showLongToast(CAPTURE_FAILED);
+          return;
+        }
+        dialog?.close();
+        await take(photo);
+      } finally {
+        busy.current = false;
+      }
+    })();
+  };
 }

@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 import './layers.css';
 
 // The circular progress indicator drawn with plain elements and one stylesheet (the toolkit's look:
-// 40 px, a turning arc of stroke width 4): no styling work where it shows.
+// 40 px, a turning arc of stroke width 4), so that a dialog that shows it needs no styling work of
+// its own and is drawn in the frame after the tap.
 
 export interface SpinnerProps {
   /** What a screen reader hears ("Cargando" unless named otherwise). */

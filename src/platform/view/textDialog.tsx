@@ -93,3 +93,39 @@ function TextDialog({ title, label, hint, max, lines = 1, initial, checks, onCha
 export function showTextDialog(props: TextDialogProps): Promise<unknown> {
   return appNavigator.showModal(() => <TextDialog {...props} />, { barrierDismissible: true });
 }
+
+/**
+ * The dialog over a text that is edited through a pending copy: `abrir` clears the pending text
+ * as it opens, every change goes to `escribir`, and "Guardar" saves the pending text when it passes.
+ */
+export function openTextEditor(t: {
+  abrir: () => void;
+  label: string;
+  hint: string;
+  max: number;
+  lines?: number;
+  initial: string | null;
+  checks: Observable<Checked<string>>;
+  escribir: (text: string) => void;
+  pendiente: () => string | null;
+  validar: (text: string | null) => boolean;
+  guardar: (text: string) => void;
+}): void {
+  t.abrir();
+  void showTextDialog({
+    title: 'Editar',
+    label: t.label,
+    hint: t.hint,
+    max: t.max,
+    lines: t.lines,
+    initial: t.initial ?? '',
+    checks: t.checks,
+    onChange: t.escribir,
+    onSave: () => {
+      const pending = t.pendiente();
+      if (!t.validar(pending)) return false;
+      t.guardar(pending ?? '');
+      return true;
+    },
+  });
+}

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { CatalogArea } from '../widgets/CatalogArea';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { CatalogFilterPanel, CatalogStrip, loadFilterPanel, loadSortMenu, useColumns } from '../widgets/CatalogControls';
+import { CatalogFilterPanel, CatalogStrip, loadFilterPanel, useColumns } from '../widgets/CatalogControls';
 import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
 import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
@@ -33,7 +33,8 @@ const BAR_HEIGHT = 56 + 48;
 
 // Fetched when idle once the grid shows, or when first needed, so the grid shows sooner.
 const dialogs = () => import('../../../platform/dialogs');
-prefetchWhenIdle([loadFilterPanel, loadSortMenu, dialogs]);
+// The filter panel and the dialogs answer taps on this screen itself: fetched before the screens it opens.
+prefetchWhenIdle([loadFilterPanel, dialogs], { first: true });
 
 const openFromHome = (row: Rows) => openProduct(row);
 
@@ -144,6 +145,23 @@ function SearchBox() {
   );
 }
 
+/** The floating bar's content: search box, sell entry, and the strip of sort, columns and filter.
+ * Drawn again only for its own changes (each control follows its own stream), not for every page
+ * of the grid. */
+const HomeBar = memo(function HomeBar({ onOpenFilter }: { onOpenFilter: () => void }) {
+  return (
+    <>
+      <div className="qd-appbar">
+        <SearchBox />
+        <IconButton aria-label="Vender" onClick={() => void sellEntry()}>
+          <Icon name="PhotoCamera" />
+        </IconButton>
+      </div>
+      <CatalogStrip onOpenFilter={onOpenFilter} />
+    </>
+  );
+});
+
 export default function CatalogList() {
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -151,10 +169,10 @@ export default function CatalogList() {
   const backPresses = useRef(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     setDrawerUsed(true);
     setDrawerOpen(true);
-  };
+  }, []);
   // The drawer's state setters never change: one set of actions for the screen's life.
   const [kept] = useState(() => keptTapActions(openDrawer));
 
@@ -232,13 +250,7 @@ export default function CatalogList() {
           <LoadingMoreStrip loading={loadingMore} gap={8} />
         </div>
         <header ref={barRef} className="qd-home-bar">
-          <div className="qd-appbar">
-            <SearchBox />
-            <IconButton aria-label="Vender" onClick={() => void sellEntry()}>
-              <Icon name="PhotoCamera" />
-            </IconButton>
-          </div>
-          <CatalogStrip onOpenFilter={openDrawer} />
+          <HomeBar onOpenFilter={openDrawer} />
         </header>
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>

@@ -1,12 +1,14 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import { useLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
+import SortMenuPopup from './SortMenuPopup';
 import './home.css';
 
-// The strip's controls, drawn with plain elements (home.css).
+// The strip's controls, drawn with plain elements (home.css); the sort menu comes with them, so
+// that its first opening is drawn in the frame after the tap.
 
 // The filter panel's code is fetched when idle (see the home screen) or at its first opening; the
 // screens that show it share this one fetch.
@@ -28,17 +30,6 @@ export function CatalogFilterPanel({ open, onClose }: { open: boolean; onClose: 
   );
 }
 
-// The menu's code is fetched when idle (see the home screen) or at its first opening. Once
-// fetched, the closed menu is kept drawn (hidden), so that its first opening only shows it.
-const sortMenuFetched = { done: false, listeners: new Set<() => void>() };
-export const loadSortMenu = () =>
-  import('./SortMenuPopup').then((m) => {
-    sortMenuFetched.done = true;
-    for (const l of sortMenuFetched.listeners) l();
-    return m;
-  });
-const SortMenuPopup = lazy(loadSortMenu);
-
 /** The column count of the grid (1 or 2), following `chargeview`. */
 export function useColumns(): number {
   return useStream(blocCatalog.chargeview, blocCatalog.columns);
@@ -50,13 +41,6 @@ export function SortMenu() {
   const label = useStream(blocCatalog.order, blocCatalog.orderLabel);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  const [used, setUsed] = useState(sortMenuFetched.done);
-  useEffect(() => {
-    if (used) return;
-    const l = () => setUsed(true);
-    sortMenuFetched.listeners.add(l);
-    return () => void sortMenuFetched.listeners.delete(l);
-  }, [used]);
   return (
     <>
       <button
@@ -65,19 +49,12 @@ export function SortMenu() {
         className="qd-sort qd-press"
         data-testid="sort-control"
         aria-haspopup="menu"
-        onClick={() => {
-          setUsed(true);
-          setOpen(true);
-        }}
+        onClick={() => setOpen(true)}
       >
         {loc.trans(label)}
         <Icon name="ArrowDropDown" />
       </button>
-      {used && (
-        <Suspense fallback={null}>
-          <SortMenuPopup anchor={anchor.current} open={open} onClose={() => setOpen(false)} />
-        </Suspense>
-      )}
+      <SortMenuPopup anchor={anchor.current} open={open} onClose={() => setOpen(false)} />
     </>
   );
 }

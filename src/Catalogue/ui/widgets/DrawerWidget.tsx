@@ -1,5 +1,4 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { Observable } from 'rxjs';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Filters } from '../../model/filtersModel';
@@ -7,13 +6,12 @@ import { colourOfUpperName as getColor } from '../../../platform/colors';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
-import { pageOf } from '../../../platform/view/scrolling';
+import { SidePanel } from '../../../platform/view/sidePanel';
 import { dp } from '../../../platform/view/dp';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
 import { BRAND_RED, UNCHECKED_GREY } from '../../../platform/theme';
 import './drawer.css';
-import { themed } from '../../../platform/toolkitTheme';
 
 const SWATCH_OUTLINE = '#757575';
 
@@ -199,27 +197,11 @@ function Panel({ onClose, callback }: Omit<DrawerWidgetProps, 'open'>) {
 
 /** The filter drawer, inside the app column, sliding in from the right. */
 export function DrawerWidget({ open, onClose, callback }: DrawerWidgetProps) {
-  const marker = useRef<HTMLSpanElement>(null);
   return (
-    <>
-      <span ref={marker} hidden />
-      <SwipeableDrawer
-        anchor="right"
-        open={open}
-        onOpen={() => undefined}
-        onClose={onClose}
-        disableSwipeToOpen
-        disableDiscovery
-        // Shown inside the page of its screen, so it stays in the app column.
-        ModalProps={{ container: () => pageOf(marker.current), keepMounted: false }}
-        sx={{ position: 'absolute', '& .MuiBackdrop-root': { position: 'absolute' } }}
-        PaperProps={{ elevation: 20, sx: { position: 'absolute', width: 304, maxWidth: '85%' } }}
-      >
-        <Panel onClose={onClose} callback={callback} />
-      </SwipeableDrawer>
-    </>
+    <SidePanel open={open} onClose={onClose}>
+      <Panel onClose={onClose} callback={callback} />
+    </SidePanel>
   );
 }
 
-// Drawn with the toolkit's theme (it is not at the app's root).
-export default themed(DrawerWidget);
+export default DrawerWidget;

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { filter, take, type Subscription } from 'rxjs';
 import { appNavigator, withName } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { BRAND_RED_DARK } from '../../../platform/theme';
@@ -15,6 +16,7 @@ import { showIntroduction } from '../sellerDialogs';
 export default function RegistroDatosEmpresa() {
   const route = useRoute();
   const pending = useRef({ first: true, second: true });
+  const waitingForSecond = useRef<Subscription | null>(null);
   // An introduction opens over this screen only while it is the top route (never over a screen
   // that covers it, nor once it is being removed).
   const introduce = (kind: 'empresa' | 'cuenta') => {
@@ -30,8 +32,14 @@ export default function RegistroDatosEmpresa() {
     firstPassed: (k) => {
       if (pending.current.second) {
         pending.current.second = false;
-        // Over page two as it slides in: once the slide's first frame is drawn.
-        requestAnimationFrame(() => setTimeout(() => introduce('cuenta'), 0));
+        // Over page two once it rests, after the frame that shows it: opening a dialog is a long
+        // task, which would otherwise fall in the middle of the slide.
+        waitingForSecond.current = bloc.outPageNumberView
+          .pipe(
+            filter((n) => n === 1),
+            take(1),
+          )
+          .subscribe(() => requestAnimationFrame(() => setTimeout(() => introduce('cuenta'), 0)));
       }
       // Page two shows again what was chosen and typed before.
       if (k.bank) bloc.selectBanco(tipoBanco(k.bank));
@@ -65,7 +73,10 @@ export default function RegistroDatosEmpresa() {
       pending.current.first = false;
       introduce('empresa');
     }, 0);
-    return () => clearTimeout(t);
+    return () => {
+      clearTimeout(t);
+      waitingForSecond.current?.unsubscribe();
+    };
   }, []);
 
   return <BusinessForm host={host} statusBarColor={BRAND_RED_DARK} />;

@@ -27,13 +27,17 @@ import { AvatarCircle } from '../AvatarCircle';
 
 const asset = (path: string) => `/${path}`;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+// Inline styles, not `sx`: the menu is drawn at the tap, and each `sx` is a style rule to compute
+// and insert on that drawing.
+const ICON_24 = { fontSize: dp(24), color: '#616161' } as const;
+const ICON_50 = { fontSize: dp(50), color: '#616161' } as const;
 
 function Header({ header, onTap }: { header: HeaderList; onTap: () => void }) {
   return (
     <ButtonBase
       data-testid="account-header"
       onClick={onTap}
-      sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', background: '#F8F8F8', px: dp(16), py: dp(8), textAlign: 'left', font: 'inherit' }}
+      style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', background: '#F8F8F8', padding: `${dp(8)} ${dp(16)}`, textAlign: 'left', font: 'inherit' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: dp(82), minWidth: 0, color: '#333' }}>
         <span data-testid="account-name" style={{ ...ellipsis, maxWidth: dp(225), fontSize: dp(20), fontWeight: 600 }}>
@@ -44,16 +48,16 @@ function Header({ header, onTap }: { header: HeaderList; onTap: () => void }) {
         </span>
         <span style={{ display: 'flex', alignItems: 'center', fontSize: dp(14), color: '#555' }}>
           Editar mis datos
-          <ArrowRight aria-hidden sx={{ color: '#9E9E9E' }} />
+          <ArrowRight aria-hidden style={{ color: '#9E9E9E' }} />
         </span>
       </div>
       <AvatarCircle header={header} size={dp(80)} letterSize={dp(40)}>
         <Paper
           elevation={3}
           aria-hidden
-          sx={{ position: 'absolute', right: 0, bottom: 0, width: dp(25), height: dp(25), borderRadius: dp(12.5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ position: 'absolute', right: 0, bottom: 0, width: dp(25), height: dp(25), borderRadius: dp(12.5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <AddAPhoto sx={{ fontSize: dp(15), color: '#616161' }} />
+          <AddAPhoto style={{ fontSize: dp(15), color: '#616161' }} />
         </Paper>
       </AvatarCircle>
     </ButtonBase>
@@ -62,7 +66,7 @@ function Header({ header, onTap }: { header: HeaderList; onTap: () => void }) {
 
 function QuickEntry({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', font: 'inherit' }}>
+    <ButtonBase onClick={onTap} style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', font: 'inherit' }}>
       {icon}
       <span style={{ fontSize: dp(12), color: '#333' }}>{label}</span>
     </ButtonBase>
@@ -108,7 +112,7 @@ function Tile({ label, picture, title, line, link, end, filled, plainLink, onTap
         {link !== undefined && (
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: dp(12), color: linkColour }}>
             {link}
-            <KeyboardBackspace aria-hidden sx={{ fontSize: dp(16), color: linkColour, transform: 'rotate(3.1rad)' }} />
+            <KeyboardBackspace aria-hidden style={{ fontSize: dp(16), color: linkColour, transform: 'rotate(3.1rad)' }} />
           </div>
         )}
       </div>
@@ -117,11 +121,15 @@ function Tile({ label, picture, title, line, link, end, filled, plainLink, onTap
   );
 }
 
+// The header is read as soon as this screen's code is here (fetched ahead while home shows), so
+// that the menu's first drawing already holds the name and e-mail.
+void myAccountBloc.readHeader().catch(() => undefined);
+
 const picture = (file: string, width: number) => <img src={asset(`assets/${file}`)} alt="" style={{ width: dp(width) }} />;
 
 export function MiCuenta() {
   const route = useRoute();
-  const header = useStream(myAccountBloc.allDateUser, [] as HeaderList);
+  const header = useStream(myAccountBloc.allDateUser, myAccountBloc.currentHeader);
   const checking = useRef(false);
   /** A tap acts only while the menu is on top: a second tap of a double tap finds the spinner or the opened screen there. */
   const onTop = () => appNavigator.isCurrent(route);
@@ -151,16 +159,16 @@ export function MiCuenta() {
       <div style={{ flex: 'none', background: '#F8F8F8' }}>
         <div style={{ height: 56 }} />
         <Header header={header} onTap={push('/perfil')} />
-        <Paper elevation={3} square sx={{ height: dp(70), display: 'flex' }}>
-          <QuickEntry label="Mi perfil" onTap={push('/miperfil')} icon={<SentimentSatisfiedAlt aria-hidden sx={{ fontSize: dp(24), color: '#616161' }} />} />
-          <QuickEntry label="Historial" onTap={push('/historial')} icon={<AccessTime aria-hidden sx={{ fontSize: dp(24), color: '#616161' }} />} />
+        <Paper elevation={3} square style={{ height: dp(70), display: 'flex' }}>
+          <QuickEntry label="Mi perfil" onTap={push('/miperfil')} icon={<SentimentSatisfiedAlt aria-hidden style={ICON_24} />} />
+          <QuickEntry label="Historial" onTap={push('/historial')} icon={<AccessTime aria-hidden style={ICON_24} />} />
         </Paper>
       </div>
       <div className="qd-scroll" data-testid="account-tiles" style={{ paddingTop: dp(6) }}>
         <Tile label="Pedidos" picture={picture('MiCuenta/pedidos.png', 65)} title="Pedidos" line="Consulta tu historial de pedidos aquí" link="Ver todos mis pedidos" onTap={push('/order')} />
         <Tile
           label="Órdenes"
-          picture={<LibraryBooks aria-hidden sx={{ fontSize: dp(50), color: '#616161' }} />}
+          picture={<LibraryBooks aria-hidden style={ICON_50} />}
           title="Órdenes"
           line="Consulta tu historial de órdenes aquí"
           link="Ver todos mis pedidos"
@@ -199,7 +207,7 @@ export function MiCuenta() {
         />
         <Tile
           label="Mis productos"
-          picture={<ListAlt aria-hidden sx={{ fontSize: dp(50), color: '#616161' }} />}
+          picture={<ListAlt aria-hidden style={ICON_50} />}
           title="Mis productos"
           line="Visualiza tus productos"
           link="Seguir"

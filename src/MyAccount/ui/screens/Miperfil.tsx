@@ -171,7 +171,7 @@ function AddButton({ label, route }: { label: string; route: string }) {
 
 export function Miperfil() {
   const route = useRoute();
-  const header = useStream(myAccountBloc.allDateUser, [] as HeaderList);
+  const header = useStream(myAccountBloc.allDateUser, myAccountBloc.currentHeader);
   const card = useStream<BusinessCard | undefined>(myAccountBloc.outDetailBusiness, undefined);
   const [collapsed, setCollapsed] = useState(false);
   const loggingOut = useRef(false);

@@ -1,6 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Edit from '@mui/icons-material/Edit';
+import { useState } from 'react';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { useLocalizations } from '../../../platform/localizations';
 import { storedAmountText } from '../../../platform/money';
@@ -12,8 +10,8 @@ import { dp } from '../../../platform/view/dp';
 import { LocalPhoto } from '../../../platform/view/localPhoto';
 import { Swatch } from '../../../platform/view/swatch';
 import { publicarProductoBloc } from '../../bloc/publicarProductoBloc';
-import { EDITORS, editarColores, editarDescripcion, editarGenero, editarNombre, editarTallas } from '../confirmEditors';
-import { BlueButton } from '../wizardKit';
+import { EDITORS } from '../confirmEditors';
+import { BlueButton, EditCard as Card, LabelRow as Row, SizeChips } from '../../../platform/view/cards';
 
 // "Confirmar y publicar": the product as the wizard collected it, card by card, each attribute
 // changed in place through its editor; "PUBLICAR" stores the photos and sends the product.
@@ -21,31 +19,6 @@ import { BlueButton } from '../wizardKit';
 export const PUBLISH_FAILED = 'Ocurrio un problema al registrar producto';
 
 const bloc = publicarProductoBloc;
-
-function Card({ title, onEdit, children }: { title: string; onEdit?: () => void; children: ReactNode }) {
-  return (
-    <section aria-label={title} style={{ background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: `${dp(8)} ${dp(12)}`, padding: dp(12) }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
-        <h2 style={{ margin: 0, fontSize: dp(15), fontWeight: 700 }}>{title}</h2>
-        {onEdit && (
-          <IconButton aria-label={`Editar ${title}`} onClick={onEdit}>
-            <Edit />
-          </IconButton>
-        )}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <div style={{ display: 'flex', gap: dp(8), padding: `${dp(4)} 0` }}>
-      <span style={{ color: 'rgba(0,0,0,0.6)' }}>{label}</span>
-      <span>{value}</span>
-    </div>
-  );
-}
 
 export default function ConfirmarProducto() {
   const route = useRoute();
@@ -64,14 +37,20 @@ export default function ConfirmarProducto() {
   const tallas = useStream(bloc.outTallas, [] as readonly string[]);
   const colores = useStream(bloc.outColores, [] as readonly string[]);
 
-  // A press while a run is under way does nothing (the run itself refuses it).
+  // A press while a run is under way does nothing (the run itself refuses it). The run starts in
+  // a task of its own: the progress dialog is then drawn by React's scheduler, with its effects in
+  // a later task, instead of all within the tap's task (one long task on a slow phone).
   const publicar = () =>
-    void bloc.publicarProducto({
-      progress: showProgressDialog,
-      editor: (e) => EDITORS[e](),
-      failure: () => void showAlert(PUBLISH_FAILED),
-      published: () => void appNavigator.pushNamed('/publicacioncorrecta'),
-    });
+    void window.setTimeout(
+      () =>
+        void bloc.publicarProducto({
+          progress: showProgressDialog,
+          editor: (e) => EDITORS[e](),
+          failure: () => void showAlert(PUBLISH_FAILED),
+          published: () => void appNavigator.pushNamed('/publicacioncorrecta'),
+        }),
+      0,
+    );
 
   const { precios, stock } = first;
   return (
@@ -87,27 +66,21 @@ export default function ConfirmarProducto() {
             ))}
           </div>
         </Card>
-        <Card title="Especificaciones" onEdit={editarGenero}>
+        <Card title="Especificaciones" onEdit={EDITORS.genero}>
           <Row label="Género" value={loc.trans(genero)} />
           <Row label="Categoria" value={loc.trans(categoria)} />
           <Row label="Subcategoria" value={loc.trans(subcategoria)} />
         </Card>
-        <Card title="Nombre" onEdit={editarNombre}>
+        <Card title="Nombre" onEdit={EDITORS.nombre}>
           <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{nombre}</p>
         </Card>
-        <Card title="Descripción" onEdit={editarDescripcion}>
+        <Card title="Descripción" onEdit={EDITORS.descripcion}>
           <p style={{ margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{descripcion}</p>
         </Card>
-        <Card title="Tallas" onEdit={editarTallas}>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(6) }}>
-            {tallas.map((t) => (
-              <span key={t} data-testid="confirm-size" style={{ border: '1px solid rgba(0,0,0,0.1)', borderRadius: 4, padding: `${dp(4)} ${dp(10)}` }}>
-                {t}
-              </span>
-            ))}
-          </div>
+        <Card title="Tallas" onEdit={EDITORS.tallas}>
+          <SizeChips sizes={tallas} />
         </Card>
-        <Card title="Colores" onEdit={editarColores}>
+        <Card title="Colores" onEdit={EDITORS.colores}>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(6) }}>
             {colores.map((c) => (
               <Swatch key={c} name={c} size={30} />

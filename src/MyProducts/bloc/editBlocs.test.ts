@@ -1,0 +1,212 @@
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { FilterRepository, PRICE_MESSAGES as M, type GaleriaProductsRepository, type PriceAmounts } from '../../Products';
+import { DetalleProducto } from '../model/detailProductModel';
+import type { MyProductsSource } from '../repository/myProductsRepository';
+import { EditPriceBloc } from './editPriceBloc';
+import { EditProductBloc, type PhotoServices } from './editProductBloc';
+import { GaleriaEditBloc } from './galeriaEditBloc';
+
+const detail = (id: string, name: string, extra: Record<string, unknown> = {}) =>
+  DetalleProducto.fromJson({ status: true, data: { idProduct: id, name, cost: '35.90', offerCost: '30.00', productSize: [{ size: 'S', color: 'red', stock: 4 }], ...extra } });
+
+/** A source whose detail replies the test hands out, by product, in any order. */
+function source() {
+  const waiting = new Map<string, Array<(d: DetalleProducto | null) => void>>();
+  const src = {
+    detailProduct: (id: string) => new Promise<DetalleProducto | null>((res) => waiting.set(id, [...(waiting.get(id) ?? []), res])),
+    updateProduct: () => new Promise<true | null>((res) => setTimeout(() => res(true), 5)),
+  } as unknown as MyProductsSource;
+  const answer = async (id: string, d: DetalleProducto | null) => {
+    const r = waiting.get(id)?.shift();
+    r?.(d);
+    await new Promise((res) => setTimeout(res, 0));
+  };
+  return { src, answer };
+}
+
+const photos = (stored: Record<string, boolean>): PhotoServices => ({
+  userId: async () => 'u1',
+  photo: (path) => new Blob([path]),
+  store: async (photo) => ((await photo.text()) in stored && stored[await photo.text()] ? { url: `https://s/${await photo.text()}.jpg` } : null),
+  uuid: () => 'uuid',
+});
+
+function bloc(stored: Record<string, boolean> = {}) {
+  const { src, answer } = source();
+  const prices = new EditPriceBloc();
+  const b = new EditProductBloc(src, prices, photos(stored), new FilterRepository());
+  return { b, answer, prices };
+}
+
+describe('the edit state between products', () => {
+  it('starts over at each load: nothing of the product before, pending texts cleared', async () => {
+    const { b, answer } = bloc();
+    b.idProduct = 'p1';
+    b.obtenerDetalle();
+    await answer('p1', detail('p1', 'Uno', { productImage: [{ url: 'u1', sort: 1 }] }));
+    b.abrirNuevoNombre();
+    b.escribirNuevoNombre('Pendiente');
+    b.idProduct = 'p2';
+    b.obtenerDetalle();
+    expect(await firstValueFrom(b.outNombre)).toBeNull();
+    expect(await firstValueFrom(b.outImagenes)).toBeNull();
+    expect(b.nuevoNombre).toBeNull();
+    await answer('p2', detail('p2', 'Dos'));
+    expect(await firstValueFrom(b.outNombre)).toBe('Dos');
+    expect(await firstValueFrom(b.outImagenes)).toBeNull();
+  });
+
+  it('drops a late detail of an earlier opening, and a detail of another product', async () => {
+    const { b, answer } = bloc();
+    b.idProduct = 'p1';
+    b.obtenerDetalle();
+    b.obtenerDetalle();
+    await answer('p1', detail('p1', 'Late'));
+    expect(await firstValueFrom(b.outCarga)).toBe('cargando');
+    await answer('p1', detail('other', 'Otro'));
+    expect(await firstValueFrom(b.outCarga)).toBe('fallo');
+    expect(await firstValueFrom(b.outNombre)).toBeNull();
+  });
+
+  it('a closed screen clears its product, but not a later opening', async () => {
+    const { b, answer } = bloc();
+    b.idProduct = 'p1';
+    const first = b.obtenerDetalle();
+    await answer('p1', detail('p1', 'Uno'));
+    b.dispose(first);
+    expect(await firstValueFrom(b.outNombre)).toBeNull();
+    const second = b.obtenerDetalle();
+    b.dispose(first);
+    await answer('p1', detail('p1', 'Uno'));
+    expect(await firstValueFrom(b.outNombre)).toBe('Uno');
+    expect(second).toBeGreaterThan(first);
+  });
+
+  it('the name: "Guardar" saves only a pending text; emptying shows the message', async () => {
+    const { b, answer } = bloc();
+    b.idProduct = 'p1';
+    b.obtenerDetalle();
+    await answer('p1', detail('p1', 'Uno'));
+    b.abrirNuevoNombre();
+    expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(false);
+    b.modificarNombre('X');
+    expect(await firstValueFrom(b.outNombre)).toBe('Uno');
+    const checks = firstValueFrom(b.outValidacionNuevoNombre);
+    b.escribirNuevoNombre('');
+    expect(await checks).toEqual({ ok: false, error: 'Ingrese el nuevo nombre' });
+    b.escribirNuevoNombre('Polo');
+    expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(true);
+    b.modificarNombre('Polo');
+    expect(await firstValueFrom(b.outNombre)).toBe('Polo');
+  });
+
+  it('photos: each stored photo is added as it is, a failed one is counted and not added', async () => {
+    const { b, answer } = bloc({ a: true, b: false, c: true });
+    b.idProduct = 'p1';
+    b.obtenerDetalle();
+    await answer('p1', detail('p1', 'Uno', { productImage: [{ url: 'u1', sort: 1 }] }));
+    expect(await b.subirImagenes(['a', 'b', 'c'])).toEqual({ added: 2, failed: 1 });
+    expect(await firstValueFrom(b.outImagenes)).toEqual(['u1', 'https://s/a.jpg', 'https://s/c.jpg']);
+  });
+
+  it('a second update while one is on its way sends nothing', async () => {
+    const { b } = bloc();
+    const r = b.actualizar();
+    const producto = r.kind === 'request' ? r.producto : ({ idProduct: 'p1' } as never);
+    const [one, two] = await Promise.all([b.actualizarProducto(producto), b.actualizarProducto(producto)]);
+    expect([one, two]).toEqual([true, null]);
+  });
+
+  it('hands the prices to the price editor and takes them back', async () => {
+    const { b, answer, prices } = bloc();
+    b.idProduct = 'p1';
+    b.obtenerDetalle();
+    await answer('p1', detail('p1', 'Uno'));
+    b.enviarPrecioEditar();
+    expect(prices.precios.precioanteriormenor).toBe(3590);
+    expect(prices.stock).toBe(4);
+    const back: PriceAmounts = { ...prices.precios, precioactualmenor: 2500 };
+    b.nuevoPrecio(back, 5);
+    expect((await firstValueFrom(b.outPrecios)).precioactualmenor).toBe(2500);
+    expect(await firstValueFrom(b.outStock)).toBe(5);
+  });
+});
+
+const NONE: PriceAmounts = {
+  precioanteriormenor: 0,
+  precioactualmenor: 0,
+  precioanteriortres: 0,
+  precioactualtres: 0,
+  precioanteriordoce: 0,
+  precioactualdoce: 0,
+};
+const VALID: PriceAmounts = {
+  precioanteriormenor: 4000,
+  precioactualmenor: 3500,
+  precioanteriortres: 3800,
+  precioactualtres: 3200,
+  precioanteriordoce: 3600,
+  precioactualdoce: 3000,
+};
+const shown = (p: EditPriceBloc, f: keyof PriceAmounts) => firstValueFrom(p.outPrecio(f));
+
+describe('the price editor under the editing rules', () => {
+  it('all prices 0: every field its message, the retail previous named', async () => {
+    const p = new EditPriceBloc();
+    p.escribir(NONE, 0);
+    p.obtenerPrecios();
+    expect(p.validarTodoPrecios()).toEqual({ valido: 'false', campo: 'PrecioAnteriorMenor' });
+    expect(await shown(p, 'precioanteriortres')).toEqual({ ok: false, error: M.anterior });
+    expect(await shown(p, 'precioactualdoce')).toEqual({ ok: false, error: M.actual });
+  });
+
+  it.each([
+    [0, null],
+    [-1, 'Ingrese stock'],
+  ])('a stock of %i passes the check, showing %s', async (stock, message) => {
+    const p = new EditPriceBloc();
+    p.escribir(VALID, stock);
+    p.obtenerPrecios();
+    expect(p.validarTodoPrecios().valido).toBe('true');
+    expect(await firstValueFrom(p.outStock)).toEqual(message === null ? { ok: true, value: stock } : { ok: false, error: message });
+  });
+
+  it('typing the retail previous re-checks that field alone; any other field re-checks every entered amount', async () => {
+    const p = new EditPriceBloc();
+    p.escribir(VALID, 1);
+    p.obtenerPrecios();
+    p.escribirPrecio('precioactualmenor', '50');
+    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: false, error: M.menorAnterior });
+    p.escribirPrecio('precioanteriormenor', '60');
+    expect(await shown(p, 'precioanteriormenor')).toEqual({ ok: true, value: 6000 });
+    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: false, error: M.menorAnterior });
+    p.escribirStock('3');
+    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: true, value: 5000 });
+    p.escribirPrecio('precioanteriormenor', '');
+    expect(await shown(p, 'precioanteriormenor')).toEqual({ ok: false, error: M.anterior });
+  });
+
+  it('an untouched price keeps its céntimos', () => {
+    const p = new EditPriceBloc();
+    p.escribir({ ...VALID, precioanteriormenor: 3590 }, 1);
+    p.escribirPrecio('precioactualmenor', '30');
+    expect(p.precios.precioanteriormenor).toBe(3590);
+  });
+});
+
+describe('the gallery-edit selection', () => {
+  it('lists the last image first, toggles in order of selection, and starts empty after closing', async () => {
+    const g = new GaleriaEditBloc({ listaImagenesGaleria: async () => ['a', 'b', 'c'] } as unknown as GaleriaProductsRepository);
+    const listed = firstValueFrom(g.outGaleria);
+    await g.listaGaleriaImagenes();
+    expect(await listed).toEqual(['c', 'b', 'a']);
+    g.alternar('b');
+    g.alternar('a');
+    g.alternar('b');
+    g.alternar('b');
+    expect(g.seleccionadas).toEqual(['a', 'b']);
+    g.dispose();
+    expect(g.seleccionadas).toEqual([]);
+  });
+});

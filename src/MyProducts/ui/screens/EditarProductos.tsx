@@ -1,0 +1,225 @@
+import { useEffect, useRef } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Close from '@mui/icons-material/Close';
+import ImageIcon from '@mui/icons-material/Image';
+import { thumbnailUrl } from '../../../Catalogue';
+import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { translated, useLocalizations } from '../../../platform/localizations';
+import { storedAmountText } from '../../../platform/money';
+import { appNavigator } from '../../../platform/navigation';
+import { useRoute } from '../../../platform/NavigatorHost';
+import { Prefs, session } from '../../../platform/session';
+import { ACTION_BLUE, SPINNER_ORANGE } from '../../../platform/theme';
+import { useStream } from '../../../platform/useStream';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BlueButton, EditCard, LabelRow, SizeChips } from '../../../platform/view/cards';
+import { dp } from '../../../platform/view/dp';
+import { FallbackImage } from '../../../platform/view/FallbackImage';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { Swatch } from '../../../platform/view/swatch';
+import { editProductBloc } from '../../bloc/editProductBloc';
+import { myProductsBloc } from '../../bloc/myProductsBloc';
+import type { Names } from '../../model/editUpdates';
+import { EDIT_EDITORS } from '../editEditors';
+import { opcionSubirImagen } from '../editImages';
+
+// "Editar Producto": the product loaded afresh, card by card, each changed through its editor and
+// nothing sent until "ACTUALIZAR", which opens the editor of the first missing piece (or the price
+// editor for a price breaking a tier rule), else sends the product, raises the home screen's
+// reload flag, reloads the seller's list from its first page and goes back to it.
+
+export const UPDATE_FAILED = 'Ocurrio un problema al actualizar producto';
+export const LOAD_FAILED = 'No se pudo cargar el producto';
+
+const bloc = editProductBloc;
+
+function openPriceEditor(revisar = false): void {
+  bloc.enviarPrecioEditar(revisar);
+  void appNavigator.pushNamed('/editarprecio');
+}
+
+function ImageTile({ url, index }: { url: string; index: number }) {
+  return (
+    <div data-testid="edit-photo" style={{ position: 'relative', width: dp(100), height: dp(100), margin: dp(4) }}>
+      <FallbackImage sources={[thumbnailUrl(url), url]} style={{ width: '100%', height: '100%', borderRadius: 4 }} />
+      <button
+        type="button"
+        aria-label={`Quitar imagen ${index + 1}`}
+        onClick={() => bloc.quitarImagen(url)}
+        style={{
+          position: 'absolute',
+          top: dp(16),
+          right: dp(16),
+          width: dp(30),
+          height: dp(30),
+          minWidth: 24,
+          minHeight: 24,
+          borderRadius: '50%',
+          border: 0,
+          padding: 0,
+          background: 'rgba(244,67,54,0.5)',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <Close sx={{ fontSize: dp(20) }} />
+      </button>
+    </div>
+  );
+}
+
+function AddTile() {
+  return (
+    <button
+      type="button"
+      onClick={() => void opcionSubirImagen()}
+      style={{
+        width: dp(100),
+        height: dp(100),
+        margin: dp(4),
+        borderRadius: 4,
+        border: 0,
+        background: ACTION_BLUE,
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <ImageIcon aria-hidden sx={{ fontSize: 30 }} />
+      Agregar
+    </button>
+  );
+}
+
+function Fotos() {
+  const imagenes = useStream(bloc.outImagenes, null as readonly string[] | null);
+  return (
+    <EditCard title="Fotos">
+      {imagenes === null ? (
+        <p style={{ margin: 0 }}>No hay imagenes.</p>
+      ) : (
+        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+          {imagenes.map((url, i) => (
+            <ImageTile key={`${i}-${url}`} url={url} index={i} />
+          ))}
+          <AddTile />
+        </div>
+      )}
+    </EditCard>
+  );
+}
+
+function Cards() {
+  const loc = useLocalizations();
+  const genero = useStream(bloc.outGenero, null) ?? '';
+  const categoria = useStream(bloc.outCategoria, null as Names | null);
+  const subcategoria = useStream(bloc.outSubCategoria, null as Names | null);
+  const nombre = useStream(bloc.outNombre, null) ?? '';
+  const descripcion = useStream(bloc.outDescripcion, null) ?? '';
+  const tallas = useStream(bloc.outSizes, [] as readonly string[]);
+  const colores = useStream(bloc.outColors, [] as readonly string[]);
+  const precios = useStream(bloc.outPrecios, bloc.precios);
+  const stock = useStream(bloc.outStock, bloc.stock);
+  return (
+    <>
+      <Fotos />
+      <EditCard title="Especificaciones" onEdit={EDIT_EDITORS.genero}>
+        <LabelRow label="Género" value={loc.trans(genero)} />
+        <LabelRow label="Categoria" value={translated(categoria, loc.languageCode)} />
+        <LabelRow label="Subcategoria" value={translated(subcategoria, loc.languageCode)} />
+      </EditCard>
+      <EditCard title="Nombre" onEdit={EDIT_EDITORS.nombre}>
+        <p style={{ margin: 0, overflowWrap: 'anywhere' }}>{nombre}</p>
+      </EditCard>
+      <EditCard title="Descripción" onEdit={EDIT_EDITORS.descripcion}>
+        <p style={{ margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{descripcion}</p>
+      </EditCard>
+      <EditCard title="Tallas" onEdit={EDIT_EDITORS.tallas}>
+        <SizeChips sizes={tallas} />
+      </EditCard>
+      <EditCard title="Colores" onEdit={EDIT_EDITORS.colores}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(6) }}>
+          {colores.map((c) => (
+            <Swatch key={c} name={c} size={30} />
+          ))}
+        </div>
+      </EditCard>
+      <EditCard title="Precios" onEdit={() => openPriceEditor()}>
+        <LabelRow label="Por menor" value={storedAmountText(precios.precioactualmenor ?? 0)} />
+        <LabelRow label="Precio para compras de 3 o más" value={storedAmountText(precios.precioactualtres ?? 0)} />
+        <LabelRow label="Precio para compras de 12 o más" value={storedAmountText(precios.precioactualdoce ?? 0)} />
+        <LabelRow label="Stock" value={String(stock)} />
+      </EditCard>
+    </>
+  );
+}
+
+export default function EditarProductos() {
+  const route = useRoute();
+  // The load starts with the screen; its ticket lets the closing clear this opening only.
+  const ticket = useRef<number | null>(null);
+  if (ticket.current === null) ticket.current = bloc.obtenerDetalle();
+  useEffect(() => () => bloc.dispose(ticket.current ?? 0), []);
+  const carga = useStream(bloc.outCarga, 'cargando');
+  const saving = useRef(false);
+
+  const actualizar = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    const progress = showProgressDialog();
+    try {
+      const next = bloc.actualizar();
+      if (next.kind === 'editor') {
+        progress.close();
+        if (next.editor === 'imagenes') void opcionSubirImagen();
+        else EDIT_EDITORS[next.editor]();
+        return;
+      }
+      if (next.kind === 'precios') {
+        progress.close();
+        openPriceEditor(true);
+        return;
+      }
+      const sent = await bloc.actualizarProducto(next.producto);
+      progress.close();
+      if (sent !== true) {
+        void showAlert(UPDATE_FAILED);
+        return;
+      }
+      void session().then((s) => s.set(Prefs.reloadAfterUpdate, true));
+      void myProductsBloc.listMyProducts(1);
+      appNavigator.removeRoute(route);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+      <BackAppBar title="Editar Producto" />
+      {carga === 'cargando' && (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
+        </div>
+      )}
+      {carga === 'fallo' && <LoadFailure text={LOAD_FAILED} onRetry={() => (ticket.current = bloc.obtenerDetalle())} />}
+      {carga === 'listo' && (
+        <div className="qd-scroll" style={{ padding: `${dp(16)} ${dp(8)}` }}>
+          <Cards />
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(16) }}>
+            <BlueButton onClick={() => void actualizar()} width={dp(344)}>
+              ACTUALIZAR
+            </BlueButton>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
