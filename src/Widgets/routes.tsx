@@ -67,7 +67,7 @@ export const namedRoutes: NamedRoutes = {
   '/formcard': screen(() => import('../Buy/ui/screens/form_card')),
   '/couponuser': screen(() => import('../ProductDetail/ui/screens/CouponUsuario')),
   '/paymentinstruction': screen(() => import('../Buy/ui/screens/payment_instruction')),
-  '/misdirecciones': todo('MisDirecciones'),
+  '/misdirecciones': screen(() => import('../MyAccount/ui/screens/MisDirecciones')),
   '/miscupones': todo('MisCupones'),
   '/historial': todo('Historial'),
   '/registrardatosempresa': screen(() => import('../Company/ui/screens/RegistroDatosEmpresa')),
