@@ -118,10 +118,13 @@ const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof to
 const PaymentInstructionScreen = lazyScreen(() => import('../Buy/ui/screens/payment_instruction'));
 const paymentInstruction: ArgumentScreen = (a) => <PaymentInstructionScreen {...(typeof a === 'object' && a !== null ? a : {})} />;
 
+const EditAdressScreen = lazyScreen(() => import('../MyAccount/ui/screens/EditAdress'));
+const EditDataFiscalScreen = lazyScreen(() => import('../MyAccount/ui/screens/EditDataFiscal'));
+
 /** The argument routes, tested in this order. */
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
-  ['/editDirection', todoWith('EditAdress')],
-  ['/editDataFiscal', todoWith('EditDataFiscal')],
+  ['/editDirection', (id) => <EditAdressScreen idAddress={userArg(id)} />],
+  ['/editDataFiscal', (id) => <EditDataFiscalScreen idFiscalData={userArg(id)} />],
   ['/detailorder', detailOrder],
   // The payment instructions of a registered order (the checkout's success), with its four values.
   ['/paymentinstruction:order', paymentInstruction],

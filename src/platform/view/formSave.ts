@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { showProgressRing } from '../dialogs';
+import { afterDialogCloses, showProgressRing } from '../dialogs';
 import { appNavigator } from '../navigation';
 import { cancelToast, showLongToast } from '../toast';
 
@@ -36,7 +36,7 @@ async function run<C extends string>(steps: FormSave<C>): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur();
     if (r.valido !== 'true') {
       progress.close();
-      steps.focus(r.campo);
+      afterDialogCloses(() => steps.focus(r.campo));
       return;
     }
     taken = await steps.send();

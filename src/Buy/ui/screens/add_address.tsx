@@ -15,7 +15,7 @@ import { mensajevalidacion } from '../checkout/checkoutKit';
 import { AddressFormView, useAddressFocus, type AddressTextKey } from '../addressForm';
 import { dp } from '../../../platform/view/dp';
 import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
-import { showLoadingDialog } from '../../../platform/dialogs';
+import { afterDialogCloses, showLoadingDialog } from '../../../platform/dialogs';
 
 // The add-address form: the recipient, phones, street address and the department, province and
 // district; "AGREGAR" checks the form and registers the address as the buyer's default.
@@ -134,7 +134,7 @@ export default function AddressSend() {
         else mensajevalidacion('No se pudo guardar la dirección');
       } else {
         close();
-        focusCampos(r.campo);
+        afterDialogCloses(() => focusCampos(r.campo));
       }
     } finally {
       sending.current = false;

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import { showProgressRing } from '../../../platform/dialogs';
-import { appNavigator } from '../../../platform/navigation';
-import { cancelToast, showLongToast } from '../../../platform/toast';
 import { useFieldError } from '../../../platform/view/fieldError';
+import { useFormSave } from '../../../platform/view/formSave';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { validationDataFiscalBloc } from '../../bloc/validationDataFiscalBloc';
 import { DataFiscalModel } from '../../model/dataFiscalModel';
-import { FiscalAppBar, FiscalFormView, type FiscalKey } from '../fiscalForm';
+import { FiscalAppBar, FiscalFormView, type FiscalFocusKey, type FiscalKey } from '../fiscalForm';
 import { dp } from '../../../platform/view/dp';
 import { ACTION_BLUE } from '../../../platform/theme';
 
@@ -24,35 +22,15 @@ export default function FiscalData() {
   };
   const focus = { RazonSocial: useRef<HTMLInputElement>(null), Ruc: useRef<HTMLInputElement>(null), Direccion: useRef<HTMLInputElement>(null) };
   const keyboard = useKeyboardUp();
-  const sending = useRef(false);
-
   useEffect(() => () => validationDataFiscalBloc.dispose(), []);
 
-  const agregar = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    const progress = showProgressRing();
-    try {
-      const r = await validationDataFiscalBloc.validateDataFiscal(model);
-      (document.activeElement as HTMLElement | null)?.blur();
-      await Promise.resolve();
-      if (r.valido === 'true') {
-        const ok = await validationDataFiscalBloc.registrarDataFiscal(model);
-        progress.close();
-        // Only stored data close the form; otherwise what was typed stays.
-        if (ok === true) appNavigator.pop();
-        else {
-          cancelToast();
-          showLongToast('No se pudo guardar los datos fiscales');
-        }
-      } else {
-        progress.close();
-        if (r.campo !== '') focus[r.campo].current?.focus();
-      }
-    } finally {
-      sending.current = false;
-    }
-  };
+  const agregar = useFormSave<FiscalFocusKey>(() => ({
+    check: () => validationDataFiscalBloc.validateDataFiscal(model),
+    focus: (campo) => campo !== '' && focus[campo].current?.focus(),
+    // Only stored data close the form; otherwise what was typed stays.
+    send: () => validationDataFiscalBloc.registrarDataFiscal(model),
+    failedText: 'No se pudo guardar los datos fiscales',
+  }));
 
   const change = (key: FiscalKey, value: string) => {
     setValues((v) => ({ ...v, [key]: value }));
@@ -70,7 +48,7 @@ export default function FiscalData() {
         <div style={{ marginTop: keyboard ? 40 : 6 }}>
           <FiscalFormView texts={values} errors={errors} onText={change} focus={focus} />
         </div>
-        <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
+        <Button fullWidth variant="contained" onClick={agregar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           AGREGAR
         </Button>
       </div>
