@@ -133,7 +133,7 @@ test('a seller’s business card with its pencil to the business edit; a failed 
   await expect(card).toContainText('20601234567');
   await expect(card).toContainText('Jr. Gamarra 1050, La Victoria, Lima');
   await card.getByRole('button', { name: 'Editar datos de empresa' }).click();
-  await expect(page.locator('.qd-page[data-active="true"]').getByTestId('route-argument')).toHaveText('sr-1');
+  await expect(page.locator('.qd-page[data-active="true"]').getByLabel('Número de RUC')).toHaveValue('20601234567');
 });
 
 test('a business card without a seller request shows no pencil', async ({ app, page }) => {

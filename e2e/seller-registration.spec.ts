@@ -1,10 +1,10 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { formPage, openHomeSignedIn, pick, restsOn, stackNames, tapIntroduction } from './seller-steps';
+import { FIRST_INTRO, SECOND_INTRO, fillRegistration, formPage, openHomeSignedIn, pick, restsOn, stackNames, tapIntroduction } from './seller-steps';
 
 // The seller registration, from the home screen's "Vender" for a user who does not sell yet.
 
-const FIRST_INTRO = 'Se requiere confirmar RUC, razon social y otros datos corporativos de su negocio.';
-const SECOND_INTRO = 'Agregar cuenta bancaria donde desea recibir su pago';
+const active = (page: Page, route: string) => page.locator(`.qd-page[data-route="${route}"][data-active="true"]`);
 
 test('a buyer registers as a seller: page one checks, the terms chain, page two with its pickers, back and on, and the photo selection', async ({ app, page }) => {
   await openHomeSignedIn(app, page);
@@ -107,21 +107,7 @@ test('a refused request keeps the form as it was and can be sent again', async (
   });
   await openHomeSignedIn(app, page);
   await page.locator('[data-route="/catalogo"]').getByRole('button', { name: 'Vender' }).click();
-  await tapIntroduction(page, FIRST_INTRO);
-  const one = formPage(page, 'Datos de su empresa');
-  await one.getByLabel('Número de RUC').fill('20601234567');
-  await one.getByLabel('Número de celular').fill('987654321');
-  await one.getByRole('checkbox', { name: 'Acepto los términos y condiciones.' }).check();
-  await one.getByRole('checkbox', { name: 'Acepto las políticas de pago.' }).check();
-  await one.getByRole('button', { name: 'SIGUIENTE' }).click();
-  await tapIntroduction(page, SECOND_INTRO);
-  await restsOn(page, 2);
-  const two = formPage(page, 'Cuenta bancaria');
-  await pick(page, 'Banco', 'Otro');
-  await pick(page, 'Tipo de cuenta', 'Cuenta de Ahorros');
-  await two.getByLabel('Titular').fill('Edit');
-  await two.getByLabel('Número de cuenta').fill('123');
-  await two.getByLabel('CCI').fill('456');
+  const two = await fillRegistration(page, { owner: 'Edit' });
   for (const attempt of [1, 2]) {
     await two.getByRole('button', { name: 'FINALIZAR' }).click();
     await expect(page.getByRole('heading', { name: 'Ocurrio un error!' })).toBeVisible();
@@ -164,4 +150,20 @@ test('a close on page two slides back to page one; on page one it leaves, and th
   await expect(one.getByRole('checkbox', { name: 'Acepto los términos y condiciones.' })).not.toBeChecked();
   await expect(one.getByText('Ingrese número de RUC')).toHaveCount(0);
   await restsOn(page, 1);
+});
+
+test('from "Mi cuenta": "Órdenes" opens the registration for a buyer; once accepted only home stays beneath the photo selection, and "Mis productos" opens', async ({ app, page }) => {
+  await openHomeSignedIn(app, page);
+  await active(page, '/catalogo').getByRole('tab', { name: /Mi cuenta/ }).click();
+  await active(page, '/micuenta').getByRole('button', { name: 'Órdenes', exact: true }).click();
+  await expect(active(page, '/registrardatosempresa')).toBeVisible();
+  const two = await fillRegistration(page);
+  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/micuenta', '/registrardatosempresa']);
+  await two.getByRole('button', { name: 'FINALIZAR' }).click();
+  await expect(active(page, '/selectImages')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
+  await app.back();
+  await active(page, '/catalogo').getByRole('tab', { name: /Mi cuenta/ }).click();
+  await active(page, '/micuenta').getByRole('button', { name: 'Mis productos', exact: true }).click();
+  await expect(active(page, '/misproductos')).toBeVisible();
 });

@@ -1,9 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { AppDriver } from './fixtures';
+import { SELLER, type AppDriver } from './fixtures';
 
 // Steps of the browser tests of the seller registration and the business-data edit.
 
 export { stackNames } from './fixtures';
+
+/** The registration's two introductions. */
+export const FIRST_INTRO = 'Se requiere confirmar RUC, razon social y otros datos corporativos de su negocio.';
+export const SECOND_INTRO = 'Agregar cuenta bancaria donde desea recibir su pago';
 
 /** The page of the form that rests on screen once its slide has ended. */
 export function formPage(page: Page, name: 'Datos de su empresa' | 'Cuenta bancaria'): Locator {
@@ -38,4 +42,37 @@ export async function openHomeSignedIn(app: AppDriver, page: Page, user?: { emai
   const s = await app.session(user);
   await app.open({ prefs: { seen: true, ...s } });
   await expect(page.locator('[data-route="/catalogo"] [data-testid="product-card"]').first()).toBeVisible();
+}
+
+/** Opens the demo seller's profile from "Mi cuenta" and waits for its business card. */
+export async function openSellerProfile(app: AppDriver, page: Page): Promise<Locator> {
+  await openHomeSignedIn(app, page, SELLER);
+  await page.locator('.qd-page[data-route="/catalogo"][data-active="true"]').getByRole('tab', { name: /Mi cuenta/ }).click();
+  await page.locator('.qd-page[data-route="/micuenta"][data-active="true"]').getByRole('button', { name: 'Mi perfil' }).click();
+  const card = page.locator('.qd-page[data-route="/miperfil"][data-active="true"]').getByTestId('business-card');
+  await expect(card).toBeVisible();
+  return card;
+}
+
+/**
+ * Fills the open registration with a complete request: closes its introduction, page one with both
+ * boxes ticked, "SIGUIENTE" and the second introduction, then page two. Gives page two.
+ */
+export async function fillRegistration(page: Page, over: { owner?: string } = {}): Promise<Locator> {
+  await tapIntroduction(page, FIRST_INTRO);
+  const one = formPage(page, 'Datos de su empresa');
+  await one.getByLabel('Número de RUC').fill('20601234567');
+  await one.getByLabel('Número de celular').fill('987654321');
+  await one.getByRole('checkbox', { name: 'Acepto los términos y condiciones.' }).check();
+  await one.getByRole('checkbox', { name: 'Acepto las políticas de pago.' }).check();
+  await one.getByRole('button', { name: 'SIGUIENTE' }).click();
+  await tapIntroduction(page, SECOND_INTRO);
+  await restsOn(page, 2);
+  const two = formPage(page, 'Cuenta bancaria');
+  await pick(page, 'Banco', 'Otro');
+  await pick(page, 'Tipo de cuenta', 'Cuenta de Ahorros');
+  await two.getByLabel('Titular').fill(over.owner ?? 'Lucía Quispe');
+  await two.getByLabel('Número de cuenta').fill('123');
+  await two.getByLabel('CCI').fill('456');
+  return two;
 }

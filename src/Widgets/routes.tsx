@@ -111,7 +111,10 @@ const proofArgs = (a: unknown) => {
   const m = (typeof a === 'object' && a !== null ? a : {}) as Record<string, unknown>;
   return { numero: typeof m.numero === 'string' ? m.numero : '', id: typeof m.id === 'string' ? m.id : '' };
 };
-const userArg = (a: unknown) => (typeof a === 'string' ? a : '');
+/** A route's argument that is a text (an id), or the empty text. */
+const textArg = (a: unknown) => (typeof a === 'string' ? a : '');
+
+const EditBusinessScreen = lazyScreen(() => import('../MyAccount/ui/screens/EditBusiness'));
 
 const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof token === 'string' ? token : null} />;
 
@@ -130,9 +133,9 @@ export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = 
   ['/paymentinstruction:order', paymentInstruction],
   ['/galeria', (a) => <GaleriaScreen {...proofArgs(a)} />],
   ['/camara', (a) => <CamaraFotoScreen {...proofArgs(a)} />],
-  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={userArg(a)} />],
-  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={userArg(a)} />],
-  ['/editbusiness', todoWith('EditBusiness')],
+  ['/galeriaProfile', (a) => <GaleriaAccountScreen userId={textArg(a)} />],
+  ['/camaraProfile', (a) => <CamaraFotoAccountScreen userId={textArg(a)} />],
+  ['/editbusiness', (a) => <EditBusinessScreen idSellerRequest={textArg(a)} />],
   ['/nuevaclave', nuevaClave],
 ];
 

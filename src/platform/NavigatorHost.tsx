@@ -164,6 +164,15 @@ function shownPage(stack: readonly AppRoute[], ready: ReadonlySet<number>, previ
   return top;
 }
 
+/**
+ * How `shown` comes to be drawn in place of `before`: pushed above it (it enters over it), or
+ * uncovered by a pop (drawn before, or older than the page drawn before).
+ */
+function arrival(shown: AppRoute, before: AppRoute | null, drawnOnce: WeakSet<AppRoute>): 'pushed' | 'uncovered' | 'first' {
+  if (drawnOnce.has(shown) || (before !== null && shown.id < before.id)) return 'uncovered';
+  return before === null ? 'first' : 'pushed';
+}
+
 export interface NavigatorHostProps {
   nav?: Navigator;
   /** Whether taps are held back a moment after a pop that uncovers this page (the home screen). */
@@ -206,17 +215,21 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
   // when the change took it off the stack). A page drawn again, or one older than the page drawn
   // before, was uncovered by a pop.
   const everDrawn = useRef(new WeakSet<AppRoute>());
+  const before = drawn.current;
+  // The entrance that starts with this very drawing: the page beneath must not drop out of the
+  // tree for the one commit before the entrance is recorded (it would be mounted afresh).
+  const starting = shown && shown !== before && shown.transition !== 'none' && arrival(shown, before, everDrawn.current) === 'pushed' ? { page: shown, under: before } : null;
   useLayoutEffect(() => {
-    const before = drawn.current;
+    const previousDrawn = drawn.current;
     drawn.current = shown;
-    if (!shown || shown === before) return;
-    const again = everDrawn.current.has(shown) || (before !== null && shown.id < before.id);
+    if (!shown || shown === previousDrawn) return;
+    const how = arrival(shown, previousDrawn, everDrawn.current);
     everDrawn.current.add(shown);
-    if (again) {
+    if (how === 'uncovered') {
       setEntrance(null);
       if (holdTapsAfterPopTo(shown)) setHoldAfterPop((n) => n + 1);
-    } else if (before !== null && shown.transition !== 'none') {
-      setEntrance({ page: shown, under: before });
+    } else if (how === 'pushed' && shown.transition !== 'none') {
+      setEntrance({ page: shown, under: previousDrawn });
     } else {
       setEntrance(null);
     }
@@ -257,7 +270,8 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
   }, [stack]);
 
   const top = stack[stack.length - 1];
-  const under = entrance && entrance.page === shown ? entrance.under : null;
+  const entering = entrance && entrance.page === shown ? entrance : starting;
+  const under = entering ? entering.under : null;
   // A page taken off the stack stays mounted (the same instance) while it is still drawn: until the
   // page that replaced it can draw, then under that page's entrance.
   const kept = [shown, under].find((r) => r && r.kind === 'page' && !stack.includes(r) && !leaving.includes(r)) ?? null;
@@ -273,7 +287,7 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
             route={route}
             active={route === topPage}
             visible={route === shown || route === under}
-            entering={entrance?.page === route}
+            entering={entering?.page === route}
             onReady={onReady}
             onEntered={onEntered}
             onBack={back}

@@ -91,6 +91,17 @@ describe('navigator', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/']);
   });
 
+  it('finds the page below a route past the modal routes between, never the root route', () => {
+    const nav = setup();
+    for (const n of ['/', '/catalogo']) void nav.pushNamed(n);
+    void nav.showModal(() => null);
+    void nav.pushNamed('/carrito');
+    const [root, home, , cart] = nav.stack;
+    expect(nav.pageBelow(cart)).toBe(home);
+    expect(nav.pageBelow(home)).toBeNull();
+    expect(nav.pageBelow(root)).toBeNull();
+  });
+
   it('removes every route when no route matches in push-and-remove-until', () => {
     const nav = setup();
     for (const n of ['/', '/carrito']) void nav.pushNamed(n);

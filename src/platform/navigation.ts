@@ -174,6 +174,13 @@ export class Navigator {
     return this.top === route;
   }
 
+  /** The nearest page route below `route` (the screen that opened it), never the root route; or null. */
+  pageBelow(route: AppRoute): AppRoute | null {
+    const stack = this.stack;
+    for (let i = stack.indexOf(route) - 1; i > 0; i--) if (stack[i].kind === 'page') return stack[i];
+    return null;
+  }
+
   /** Builds the route of a name: the named table first, then the argument-route generator. */
   resolve(name: string, argument?: unknown): RouteSpec | null {
     const build = this.named[name];

@@ -1,3 +1,4 @@
+import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_BANK_ACCOUNTS, DEMO_SELLER_REQUEST, OTHER_SELLER_REQUEST } from './sellerRequests';
@@ -5,8 +6,12 @@ import { OTHER_BUSINESS } from '../seed/salesSeed';
 import { DEMO_BUSINESS } from './users';
 
 let s: TestStandin;
+/** The request log of the stand-in under test. */
+const logged: string[] = [];
 beforeAll(async () => {
-  s = await testStandin();
+  const log = new PassThrough();
+  log.on('data', (c: Buffer) => logged.push(c.toString('utf8')));
+  s = await testStandin({ logStream: log });
 }, 30_000);
 afterAll(() => s.close());
 
@@ -136,9 +141,28 @@ describe('PUT admin/seller-request/business-banck-account', () => {
     expect(stored()).toEqual(before);
   });
 
+  it('refuses another member with 400, and a call without a session with 401', async () => {
+    expect((await put({ ...update(), idUser: s.seller.id })).statusCode).toBe(400);
+    expect((await put(update({ business: { businessName: 'X' } }))).statusCode).toBe(400);
+    const anonymous = { iduser: s.seller.id };
+    expect((await s.app.inject({ method: 'PUT', url: '/api/v2/admin/seller-request/business-banck-account', headers: anonymous, payload: update() })).statusCode).toBe(401);
+    expect((await s.app.inject({ url: `/api/v2/admin/seller-request/${DEMO_SELLER_REQUEST.id}`, headers: anonymous })).statusCode).toBe(401);
+  });
+
   it("updates the seller's business and the account named, and answers the detail", async () => {
     const r = await put(update());
     expect(r.statusCode).toBe(200);
     expect(r.json().data).toMatchObject({ ruc: '20601234568', phone: '912345678', bankAccount: [{ idBankAccount: 'ba-1', bank: 'other', owner: 'Jorge Huamán' }, { idBankAccount: 'ba-2', bank: 'citibank' }] });
+  });
+});
+
+describe('the request log', () => {
+  it('names the seller-request calls but holds none of the business or bank data they carried', () => {
+    const text = logged.join('');
+    expect(text).toContain('/api/v2/business/seller-request');
+    expect(text).toContain('/api/v2/admin/seller-request/business-banck-account');
+    for (const value of ['20123456789', '987654321', '01812300412345678912', 'Lucía Quispe', '04-123-456789', 'Jorge Huamán', DEMO_BANK_ACCOUNTS[0].cci]) {
+      expect(text).not.toContain(value);
+    }
   });
 });

@@ -1,12 +1,14 @@
-import { requestFlag, send } from '../../platform/http';
+import { bodyStatus, requestFlag, requestValue, send, userJsonHeaders } from '../../platform/http';
 import { isMap } from '../../platform/json';
 import { signedInUserId } from '../../platform/session';
 import { objectStore } from '../../platform/upload';
 import type { StoreSteps } from '../../platform/uploadCommand';
+import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
 
-// The signed-in user's name and avatar on the back end. Each call reads the user id at its start and
-// sends it as `iduser` (with the session's token). true, false as each call's reply says, or null
-// when the exchange failed or the reply could not be read.
+// The signed-in user's name and avatar, and the business data of the user's seller request, on the
+// back end. Each call reads the user id at its start and sends it as `iduser` (with the session's
+// token). true, false as each call's reply says, or null when the exchange failed or the reply
+// could not be read.
 
 export class MyAccountRepositoryApi {
   /** PUT "user/update-name-surname": true for a 200, false for another status. */
@@ -30,9 +32,29 @@ export class MyAccountRepositoryApi {
     console.debug('[api] PUT user/update-avatar: status is not a boolean');
     return null;
   }
+
+  /**
+   * GET "admin/seller-request/<id>" (the id one encoded path segment): the detail of a 200 whose
+   * `status` is true; null for `status` false or not a boolean, another status, an unreadable reply
+   * or a failed exchange.
+   */
+  async getdetailBusiness(idSellerRequest: string): Promise<DetailBusiness | null> {
+    return requestValue({ method: 'GET', path: 'admin/seller-request/', pathValue: idSellerRequest, headers: await userJsonHeaders() }, DetailBusiness.fromJson, { testStatus: true });
+  }
+
+  /**
+   * PUT "admin/seller-request/business-banck-account": the body's `status` of a 200 (true or false;
+   * null when it is not a boolean), false for another status, null when the exchange failed.
+   */
+  async actualizarDatosEmpresa(request: UpdateSellerRequest): Promise<boolean | null> {
+    const reply = await send({ method: 'PUT', path: 'admin/seller-request/business-banck-account', headers: await userJsonHeaders(), body: request.toJson() });
+    if (reply.kind === 'status') return false;
+    if (reply.kind === 'failed') return null;
+    return bodyStatus(reply.body);
+  }
 }
 
-/** The account's repository: the two calls above, and the object store the profile photo goes to. */
+/** The account's repository: the calls above, and the object store the profile photo goes to. */
 export class MyAccountRepository implements StoreSteps {
   constructor(
     private readonly api = new MyAccountRepositoryApi(),
@@ -53,5 +75,13 @@ export class MyAccountRepository implements StoreSteps {
 
   actualizarAvatar(avatar: string): Promise<boolean | null> {
     return this.api.actualizarAvatar(avatar);
+  }
+
+  getdetailBusiness(idSellerRequest: string): Promise<DetailBusiness | null> {
+    return this.api.getdetailBusiness(idSellerRequest);
+  }
+
+  actualizarDatosEmpresa(request: UpdateSellerRequest): Promise<boolean | null> {
+    return this.api.actualizarDatosEmpresa(request);
   }
 }

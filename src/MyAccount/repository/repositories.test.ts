@@ -5,6 +5,7 @@ import { resetPreferencesForTests } from '../../platform/preferences';
 import { useApiServer, type CannedReply } from '../../testing';
 import { DataFiscalModel } from '../../Company';
 import { UpdateAdressModel } from '../model/updateAdressModel';
+import { UpdateSellerRequest } from '../model/detailBusiness';
 import { addressEntryJson as entry } from '../../testing/addressFixtures';
 import { MyAccountRepositoryApi } from './myAccountRepository';
 import { DatosFacturaRegisterRepositoryApi } from './dataFacturacionRegisterRepository';
@@ -88,6 +89,31 @@ const table: Array<[string, () => Promise<unknown>, Case[]]> = [
       ['500', json({}, 500), 'failed'],
       ['status as a text', json({ status: 'true', data: card }), 'failed'],
       ['no answer', unreachable, 'failed'],
+    ],
+  ],
+  [
+    'the seller request detail',
+    async () => (await account.getdetailBusiness('sr-1'))?.data?.bankAccount?.map((a) => a.bank) ?? null,
+    [
+      ['status true with two accounts', json({ status: true, data: { ...card, phone: '1', bankAccount: [{ bank: 'interbank' }, { bank: 'citibank' }] } }), ['interbank', 'citibank']],
+      ['status false', json({ status: false, data: { mensaje: 'No' } }), null],
+      ['no status', json({ data: card }), null],
+      ['status as a text', json({ status: 'true', data: card }), null],
+      ['a phone that is a number', json({ status: true, data: { ...card, phone: 987654321 } }), null],
+      ['404', json({ status: false, data: { mensaje: 'Solicitud no encontrada' } }, 404), null],
+      ['no answer', unreachable, null],
+    ],
+  ],
+  [
+    'the business data update',
+    () => account.actualizarDatosEmpresa(new UpdateSellerRequest()),
+    [
+      ['status true', json({ status: true }), true],
+      ['status false', json({ status: false }), false],
+      ['500', json({}, 500), false],
+      ['no status', json({ data: {} }), null],
+      ['status as a text', json({ status: 'true' }), null],
+      ['no answer', unreachable, null],
     ],
   ],
   [
@@ -208,6 +234,8 @@ describe('what each call sends', () => {
     ['addresses', () => lists.listDatosDireccion(), 'GET', '/api/v2/address', null],
     ['billing list', () => lists.listDatosFacturacion(), 'GET', '/api/v2/fiscal-data', null],
     ['card', () => address.getDetailBusiness(), 'GET', '/api/v2/business/business-user-id', null],
+    ['seller request detail', () => account.getdetailBusiness('sr/1?x'), 'GET', '/api/v2/admin/seller-request/sr%2F1%3Fx', null],
+    ['business data update', () => account.actualizarDatosEmpresa(new UpdateSellerRequest()), 'PUT', '/api/v2/admin/seller-request/business-banck-account', '{"idSellerRequest":null}'],
     ['delete', () => address.eliminarDireccion('a/1?x'), 'DELETE', '/api/v2/address/a%2F1%3Fx', null],
     ['default', () => address.direccionPredeterminada('a1', 'u-1'), 'PUT', '/api/v2/address/selected', '{"idAddress":"a1"}'],
     ['detail', () => address.detalleDireccion('a1'), 'GET', '/api/v2/address/a1', null],

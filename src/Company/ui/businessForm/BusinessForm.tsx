@@ -67,7 +67,7 @@ export interface BusinessFormProps<R> {
   statusBarColor?: string;
   /** Shown above the pages (a load under way). */
   notice?: ReactNode;
-  /** Shown instead of the pages (a load that failed). */
+  /** Shown in place of the pages (a load that failed); the pages stay as they were, hidden. */
   replacement?: ReactNode;
 }
 
@@ -467,7 +467,10 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
         )}
         <StepIndicator pageNumber={bloc.outPageNumberView} initial={bloc.pageNumber} />
         {notice}
-        {replacement ?? <Pager ref={pager} bloc={bloc} keyboard={keyboard} first={first} second={second} />}
+        {replacement}
+        <div hidden={replacement ? true : undefined}>
+          <Pager ref={pager} bloc={bloc} keyboard={keyboard} first={first} second={second} />
+        </div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { appNavigator, withName } from '../../../platform/navigation';
+import { useRoute } from '../../../platform/NavigatorHost';
 import { BRAND_RED_DARK } from '../../../platform/theme';
 import { validationDatosEmpresaBloc as bloc } from '../../bloc/registroEmpresaBloc';
 import { tipoBanco, tipoCuenta } from '../../model/banks';
@@ -12,7 +13,13 @@ import { showIntroduction } from '../sellerDialogs';
 // photo selection of the first product, with only the home screen beneath.
 
 export default function RegistroDatosEmpresa() {
+  const route = useRoute();
   const pending = useRef({ first: true, second: true });
+  // An introduction opens over this screen only while it is the top route (never over a screen
+  // that covers it, nor once it is being removed).
+  const introduce = (kind: 'empresa' | 'cuenta') => {
+    if (appNavigator.isCurrent(route)) showIntroduction(kind);
+  };
   const request = useRef(new RegistrarVendedor()).current;
   const host = useRef<BusinessFormHost<RegistrarVendedor>>({
     bloc,
@@ -24,7 +31,7 @@ export default function RegistroDatosEmpresa() {
       if (pending.current.second) {
         pending.current.second = false;
         // Over page two as it slides in: once the slide's first frame is drawn.
-        requestAnimationFrame(() => setTimeout(() => showIntroduction('cuenta'), 0));
+        requestAnimationFrame(() => setTimeout(() => introduce('cuenta'), 0));
       }
       // Page two shows again what was chosen and typed before.
       if (k.bank) bloc.selectBanco(tipoBanco(k.bank));
@@ -56,7 +63,7 @@ export default function RegistroDatosEmpresa() {
     const t = setTimeout(() => {
       if (!pending.current.first) return;
       pending.current.first = false;
-      showIntroduction('empresa');
+      introduce('empresa');
     }, 0);
     return () => clearTimeout(t);
   }, []);

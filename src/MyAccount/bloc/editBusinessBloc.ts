@@ -1,0 +1,86 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { businessFormKit, isNullEmptyOrFalse, type FieldKey, type FormCheck } from '../../Company';
+import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
+import { MyAccountRepository } from '../repository/myAccountRepository';
+
+// The business-data edit form's holder: the registration form's state (its pages, fields, bank and
+// account type, here as codes) over the seller request's detail, which it loads and fills in, and
+// the update of that request. Its load state lets the screen say when the detail could not come.
+
+const { BusinessFormBloc } = await businessFormKit();
+
+/** Where the detail's load stands: not asked, on its way, shown, or failed (nothing to show). */
+export type DetailLoad = 'idle' | 'loading' | 'loaded' | 'failed';
+
+export class ValidationDatosEmpresa extends BusinessFormBloc {
+  /**
+   * The detail of the latest load: an empty one until the first load, null while a load runs and
+   * when the last one failed (a save then has no ids to send).
+   */
+  detail: DetailBusiness | null = new DetailBusiness();
+  private readonly load = new BehaviorSubject<DetailLoad>('idle');
+  /** Counts the loads, so that only the latest one fills the form. */
+  private loads = 0;
+
+  constructor(private readonly repository: Pick<MyAccountRepository, 'getdetailBusiness' | 'actualizarDatosEmpresa'> = new MyAccountRepository()) {
+    super();
+  }
+
+  get outLoad(): Observable<DetailLoad> {
+    return this.load;
+  }
+
+  /**
+   * Loads the request's detail and shows it: RUC and phone (empty ones show their errors), and the
+   * first bank account's bank, account type, holder, number and CCI. A field the user has typed
+   * into or picked since the form opened keeps what the user gave it.
+   */
+  async getdetailBusiness(id: string): Promise<void> {
+    const load = ++this.loads;
+    this.detail = null;
+    this.load.next('loading');
+    const detail = await this.repository.getdetailBusiness(id);
+    if (load !== this.loads) return;
+    this.detail = detail;
+    const data = detail?.data ?? null;
+    this.load.next(data ? 'loaded' : 'failed');
+    if (!data) return;
+    const untouched = (key: FieldKey) => !this.edited.has(key);
+    if (untouched('Ruc')) this.validateRuc(isNullEmptyOrFalse(data.ruc) ? '' : data.ruc);
+    if (untouched('Phone')) this.validatePhone(isNullEmptyOrFalse(data.phone) ? '' : data.phone);
+    const account = data.bankAccount?.[0];
+    if (!account) return;
+    if (untouched('Banco')) this.selectBanco(account.bank ?? '');
+    if (untouched('TipoCuenta')) this.selectTipoCuenta(account.typeAccount ?? '');
+    if (untouched('Titular')) this.validateTitular(account.owner);
+    if (untouched('NumeroCuenta')) this.validateNumeroCuenta(account.number);
+    if (untouched('CCI')) this.validateCCI(account.cci);
+  }
+
+  /** Page one's check: the RUC (11 digits), then the phone. */
+  validarPrimer(phone: string | null, ruc: string | null): Promise<FormCheck> {
+    return this.checkFirst(phone, ruc);
+  }
+
+  async validarTodo(request: UpdateSellerRequest): Promise<FormCheck> {
+    return this.checkBank(request.bankAccount);
+  }
+
+  /**
+   * Sends the update with the ids of the loaded detail: its request, its business and its first
+   * bank account. Without them (no detail, no request, no bank account) nothing is sent: false.
+   */
+  async registrarDatosEmpresa(request: UpdateSellerRequest): Promise<boolean | null> {
+    const data = this.detail?.data;
+    const idSellerRequest = data?.sellerRequest?.idSellerRequest ?? null;
+    const idBankAccount = data?.bankAccount?.[0]?.idBankAccount ?? null;
+    const idBusiness = data?.idBusiness ?? null;
+    if (!request.business || !request.bankAccount || [idSellerRequest, idBankAccount, idBusiness].some(isNullEmptyOrFalse)) return false;
+    request.idSellerRequest = idSellerRequest;
+    request.bankAccount.idBankAccount = idBankAccount;
+    request.business.idBusiness = idBusiness;
+    return this.repository.actualizarDatosEmpresa(request);
+  }
+}
+
+export const validationDatosEmpresaBloc = new ValidationDatosEmpresa();

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { useEffect } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, withName } from './navigation';
+import { NavigatorHost } from './NavigatorHost';
+
+// A screen that a change takes off the stack stays drawn until the new screen has entered: it is
+// the same mounted screen throughout, never mounted afresh (which would run its opening again).
+
+afterEach(cleanup);
+
+let mounts: string[] = [];
+let unmounts: string[] = [];
+
+function Screen({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.push(name);
+    return () => void unmounts.push(name);
+  }, [name]);
+  return <p>{name}</p>;
+}
+
+const page = (name: string) => () => <Screen name={name} />;
+
+describe('a screen taken off the stack', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    mounts = [];
+    unmounts = [];
+    nav = new Navigator();
+    nav.configure({ '/catalogo': page('home'), '/form': page('form'), '/next': page('next') }, () => null);
+  });
+
+  it.each<[string, (nav: Navigator) => void]>([
+    ['a push that removes the routes above home', (n) => void n.pushNamedAndRemoveUntil('/next', withName('/catalogo'))],
+    ['a replacement', (n) => void n.pushReplacementNamed('/next')],
+  ])('by %s is mounted once, and leaves once the new screen has entered', async (_name, change) => {
+    void nav.pushNamed('/catalogo');
+    void nav.pushNamed('/form');
+    render(<NavigatorHost nav={nav} />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(mounts).toEqual(['home', 'form']);
+
+    await act(async () => change(nav));
+    expect(screen.getByText('next')).toBeTruthy();
+    expect(screen.getByText('form')).toBeTruthy();
+    expect(mounts).toEqual(['home', 'form', 'next']);
+    expect(unmounts).toEqual([]);
+
+    // No animation runs here: the entrance ends by its time.
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(screen.queryByText('form')).toBeNull();
+    expect(mounts).toEqual(['home', 'form', 'next']);
+    expect(unmounts).toEqual(['form']);
+  });
+});
