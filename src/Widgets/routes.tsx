@@ -96,8 +96,6 @@ export const namedRoutes: NamedRoutes = {
 
 type ArgumentScreen = (argument: unknown) => ReactNode;
 
-const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
-
 const NuevaClaveScreen = lazyScreen(() => import('../Authentication/ui/screens/nuevaclave'));
 const DetailOrderScreen = lazyScreen(() => import('../Order/ui/screens/detail_order'));
 const detailOrder: ArgumentScreen = (idOrder) => <DetailOrderScreen idOrder={typeof idOrder === 'string' ? idOrder : String(idOrder)} />;
@@ -126,8 +124,8 @@ const EditDataFiscalScreen = lazyScreen(() => import('../MyAccount/ui/screens/Ed
 
 /** The argument routes, tested in this order. */
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
-  ['/editDirection', (id) => <EditAdressScreen idAddress={userArg(id)} />],
-  ['/editDataFiscal', (id) => <EditDataFiscalScreen idFiscalData={userArg(id)} />],
+  ['/editDirection', (id) => <EditAdressScreen idAddress={textArg(id)} />],
+  ['/editDataFiscal', (id) => <EditDataFiscalScreen idFiscalData={textArg(id)} />],
   ['/detailorder', detailOrder],
   // The payment instructions of a registered order (the checkout's success), with its four values.
   ['/paymentinstruction:order', paymentInstruction],
