@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 // Helpers of the benches: medians, number formats, the phone profile, a signed-in start and the
-// timing of a page appended to a list.
+// timing of a page appended to a list and of a keystroke.
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -92,4 +92,41 @@ export async function signedInPhone(
     void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
   }, route);
   return { ctx, page };
+}
+
+/**
+ * Arms the measure of the next keystroke in the focused field: from its keydown to the end of its
+ * handlers (the browser's editing included), then its frame's style and layout; and apart, the
+ * app's own handlers of its input event.
+ */
+export async function armKeystroke(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __key: Promise<{ total: number; app: number }> };
+    w.__key = new Promise<{ total: number; app: number }>((resolve) => {
+      let t0 = 0;
+      document.addEventListener('keydown', () => (t0 = performance.now()), { capture: true, once: true });
+      let app0 = 0;
+      document.addEventListener('input', () => (app0 = performance.now()), { capture: true, once: true });
+      document.addEventListener(
+        'input',
+        () => {
+          // React has handled the change by the time the event reaches the document.
+          const now = performance.now();
+          const handled = now - t0;
+          const appMs = now - app0;
+          requestAnimationFrame(() => {
+            const f0 = performance.now();
+            void document.body.offsetHeight;
+            resolve({ total: handled + (performance.now() - f0), app: appMs });
+          });
+        },
+        { once: true },
+      );
+    });
+  });
+}
+
+/** The measure armed by `armKeystroke`, once its keystroke has been drawn (ms). */
+export function keystrokeTaken(page: Page): Promise<{ total: number; app: number }> {
+  return page.evaluate(() => (window as unknown as { __key: Promise<{ total: number; app: number }> }).__key);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import { AddressFormView, EDIT, useAddressFocus, type AddressCampo, type AddressTextKey } from '../../../Buy';
 import { signedInUserId } from '../../../platform/session';
@@ -36,6 +36,34 @@ const PUSH: Record<TextKey, (t: string) => void> = {
   number: (t) => editAdressBloc.validacionLote(t),
   reference: (t) => editAdressBloc.validacionReferencia(t),
 };
+
+// The bar and the button stay as drawn while the user types: a keystroke redraws its own field only.
+const EditAddressBar = memo(function EditAddressBar({ titled }: { titled: boolean }) {
+  return (
+    <BackAppBar
+      icon="close"
+      title={titled ? 'Editar direccion de envío' : undefined}
+      back="maybePop"
+      color="inherit"
+      sx={{ height: TOOLBAR, bgcolor: titled ? BRAND_RED : '#fff', color: titled ? '#fff' : '#393939' }}
+      toolbarSx={{ minHeight: `${TOOLBAR}px !important` }}
+      titleSx={{ fontSize: 18, fontWeight: 600 }}
+    />
+  );
+});
+
+const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      onClick={onSave}
+      sx={{ mt: 2, borderRadius: '4px', bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}
+    >
+      GUARDAR
+    </Button>
+  );
+});
 
 export default function EditAdress({ idAddress }: { idAddress: string }) {
   const model = useRef(new UpdateAdressModel()).current;
@@ -145,31 +173,19 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
     },
     failedText: SAVE_FAILED_TEXT,
   }));
+  const save = useRef(guardar);
+  save.current = guardar;
+  const onSave = useCallback(() => save.current(), []);
 
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
-      <BackAppBar
-        icon="close"
-        title={titled ? 'Editar direccion de envío' : undefined}
-        back="maybePop"
-        color="inherit"
-        sx={{ height: TOOLBAR, bgcolor: titled ? BRAND_RED : '#fff', color: titled ? '#fff' : '#393939' }}
-        toolbarSx={{ minHeight: `${TOOLBAR}px !important` }}
-        titleSx={{ fontSize: 18, fontWeight: 600 }}
-      />
+      <EditAddressBar titled={titled} />
       <div className="qd-scroll" data-testid="edit-address-scroll" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
         <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: '#333', margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
         {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editAdressBloc.obtenerDetalleDireccion(idAddress)} />}
         <div style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
           <AddressFormView texts={texts} places={placesShown} errors={errors} onText={onText} onPlace={openPlace} focus={focus} />
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={guardar}
-            sx={{ mt: 2, borderRadius: '4px', bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}
-          >
-            GUARDAR
-          </Button>
+          <SaveButton onSave={onSave} />
         </div>
       </div>
     </div>
