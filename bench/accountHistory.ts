@@ -16,7 +16,7 @@ import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
 import { recordView } from '../standin/features/history';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { appendTiming, armKeystroke, fmt, keystrokeTaken, list, median, signedInPhone } from './stats';
+import { appendTiming, fmt, list, measuredKeystrokes, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWED = 40;
@@ -79,16 +79,9 @@ async function main(): Promise<void> {
       await name.focus();
       await name.press('End');
       await page.waitForTimeout(500);
-      // The first keystroke warms the field up; the next three are measured.
-      for (const [i, key] of ['a', 'b', 'c', 'd'].entries()) {
-        await armKeystroke(page);
-        await page.keyboard.press(key);
-        const k = await keystrokeTaken(page);
-        if (i > 0) {
-          keystrokes.push(k.total);
-          handlers.push(k.app);
-        }
-        await page.waitForTimeout(200);
+      for (const k of await measuredKeystrokes(page, ['a', 'b', 'c', 'd'])) {
+        keystrokes.push(k.total);
+        handlers.push(k.app);
       }
       await ctx.close();
       console.error(`history run ${run + 1}/${RUNS} done`);

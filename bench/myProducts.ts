@@ -17,7 +17,7 @@ import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { UNPUBLISHED_PRODUCT } from '../standin/features/sellerProducts';
 import { PRODUCT_COLOUR_NAMES } from '../src/platform/colors';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { appendTiming, armKeystroke, fmt, keystrokeTaken, list, median, signedInPhone } from './stats';
+import { appendTiming, fmt, list, measuredKeystrokes, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRODUCTS = 40;
@@ -75,16 +75,9 @@ async function main(): Promise<void> {
       const field = inputs.nth(130);
       await field.focus();
       await page.waitForTimeout(500);
-      // The first keystroke warms the field up; the next three are measured.
-      for (const [i, key] of ['1', '2', '3', '4'].entries()) {
-        await armKeystroke(page);
-        await page.keyboard.press(key);
-        const k = await keystrokeTaken(page);
-        if (i > 0) {
-          keystrokes.push(k.total / FRAME_MS);
-          handlers.push(k.app / FRAME_MS);
-        }
-        await page.waitForTimeout(200);
+      for (const k of await measuredKeystrokes(page, ['1', '2', '3', '4'])) {
+        keystrokes.push(k.total / FRAME_MS);
+        handlers.push(k.app / FRAME_MS);
       }
       await ctx.close();
       console.error(`my products run ${run + 1}/${RUNS} done`);

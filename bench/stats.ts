@@ -130,3 +130,16 @@ export async function armKeystroke(page: Page): Promise<void> {
 export function keystrokeTaken(page: Page): Promise<{ total: number; app: number }> {
   return page.evaluate(() => (window as unknown as { __key: Promise<{ total: number; app: number }> }).__key);
 }
+
+/** Presses `keys` in the focused field one by one; the first warms the field up, the others are measured (ms). */
+export async function measuredKeystrokes(page: Page, keys: readonly string[]): Promise<Array<{ total: number; app: number }>> {
+  const out: Array<{ total: number; app: number }> = [];
+  for (const [i, key] of keys.entries()) {
+    await armKeystroke(page);
+    await page.keyboard.press(key);
+    const k = await keystrokeTaken(page);
+    if (i > 0) out.push(k);
+    await page.waitForTimeout(200);
+  }
+  return out;
+}

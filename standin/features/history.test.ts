@@ -4,13 +4,12 @@ import { DEMO_BUYER_EMPTY } from './addresses';
 import { DEMO_COUPONS, DEMO_PAST_COUPONS } from './coupons';
 import { DEMO_HISTORY, ZERO_PRICE_PRODUCT } from './history';
 import { PRODUCT_WITHOUT_IMAGE } from '../seed/catalogSeed';
-import { issueToken } from '../sessions';
 
 let s: TestStandin;
 let empty: Record<string, string>;
 beforeAll(async () => {
   s = await testStandin();
-  empty = { iduser: DEMO_BUYER_EMPTY.id, authorization: `Bearer ${issueToken(s.db, DEMO_BUYER_EMPTY.id)}` };
+  empty = s.sessionOf(DEMO_BUYER_EMPTY.id).headers;
 }, 30_000);
 afterAll(() => s.close());
 
