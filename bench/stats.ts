@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 
-// Helpers of the benches: medians, number formats, the phone profile, a signed-in start and the
-// timing of a page appended to a list and of a keystroke.
+// Helpers of the benches: medians, number formats, the phone profile, a signed-in start, the
+// timing of a page appended to a list and of a keystroke, and generated photos.
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -73,21 +74,24 @@ export async function appendTiming(
 
 /**
  * A throttled phone page signed in through the back end's sign-in (the session keys seeded in the
- * preference store, with `extra` keys), open on the home screen, with `route` pushed above it.
+ * preference store, with `extra` keys), open on the home screen, with `route` pushed above it
+ * (none: home). `throttled` false leaves the phone profile to the caller, for a later step.
  */
 export async function signedInPhone(
   browser: Browser,
   origin: string,
   user: { email: string; password: string },
-  route: string,
+  route: string | null,
   extra: Record<string, string | boolean> = {},
+  throttled = true,
 ): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
   await seedSignIn(page, origin, user, extra);
-  await throttle(page);
+  if (throttled) await throttle(page);
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/catalogo"]').waitFor({ state: 'attached', timeout: 60_000 });
+  if (route === null) return { ctx, page };
   await page.evaluate((name) => {
     void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
   }, route);
@@ -142,4 +146,22 @@ export async function measuredKeystrokes(page: Page, keys: readonly string[]): P
     await page.waitForTimeout(200);
   }
   return out;
+}
+
+/** A JPEG of width × height: smooth colour fields, with noise in `noisy` of the rows (for size). */
+export function picture(width: number, height: number, noisy: number, quality: number): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  let seed = 7;
+  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff) * 255;
+  for (let y = 0; y < height; y++) {
+    const noise = y < height * noisy;
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      data[i] = noise ? rnd() : (x * 255) / width;
+      data[i + 1] = noise ? rnd() : (y * 255) / height;
+      data[i + 2] = 128;
+      data[i + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, quality).data;
 }

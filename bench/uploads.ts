@@ -9,33 +9,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import jpeg from 'jpeg-js';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
 import { updateOrder } from '../standin/features/orderStore';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, seedSignIn } from './stats';
+import { fmt, list, median, picture, seedSignIn } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const UP = (1.6 * 1024 * 1024) / 8;
-
-/** A JPEG of width × height: smooth colour fields, with noise in `noisy` of the rows (for size). */
-function picture(width: number, height: number, noisy: number, quality: number): Buffer {
-  const data = Buffer.alloc(width * height * 4);
-  let seed = 7;
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff) * 255;
-  for (let y = 0; y < height; y++) {
-    const noise = y < height * noisy;
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      data[i] = noise ? rnd() : (x * 255) / width;
-      data[i + 1] = noise ? rnd() : (y * 255) / height;
-      data[i + 2] = 128;
-      data[i + 3] = 255;
-    }
-  }
-  return jpeg.encode({ data, width, height }, quality).data;
-}
 
 async function signIn(page: Page, origin: string) {
   await seedSignIn(page, origin, DEMO_BUYER);

@@ -210,3 +210,20 @@ test('the seller registration: both pages with their errors, a picker and the te
   failures.push(...(await axeFailures(page, 'page two')), ...(await smallTouchAreas(page, 'page two')));
   expect(failures).toEqual([]);
 });
+
+test('the publishing wizard: the photos, the steps, the price step and the confirmation: contrast, names and touch areas', async ({ app, page }) => {
+  test.setTimeout(120_000);
+  const { toConfirmation, active } = await import('./publishing-steps');
+  await toConfirmation(app, page, ['frente.jpeg']);
+  const failures: string[] = [];
+  failures.push(...(await axeFailures(page, 'confirmation')), ...(await smallTouchAreas(page, 'confirmation')));
+  await active(page, '/confirmarproducto').getByRole('button', { name: 'Editar Precios' }).click();
+  await expect(active(page, '/precioproducto')).toBeVisible();
+  failures.push(...(await axeFailures(page, 'prices')), ...(await smallTouchAreas(page, 'prices')));
+  for (const route of ['/seleccionarcolores', '/seleccionartallas', '/descripcionproducto', '/nombreproducto', '/seleccionarSubCategoria', '/seleccionarCategoria', '/seleccionarGenero', '/imagenesseleccionadas']) {
+    await app.back();
+    await expect(active(page, route)).toBeVisible();
+    failures.push(...(await axeFailures(page, route)), ...(await smallTouchAreas(page, route)));
+  }
+  expect(failures).toEqual([]);
+});

@@ -107,15 +107,20 @@ test('a seller: "Órdenes", "Vender" and "Mis productos" open the seller screens
   const checks = countSellerChecks(page);
   await openMenu(app, page, SELLER);
   for (const [tile, route] of [['Órdenes', '/ordersale'], ['Vender', '/selectImages'], ['Mis productos', '/misproductos']] as const) {
+    // The publishing wizard's entry asks for the photos at once; given none, it closes.
+    const chooser = route === '/selectImages' ? page.waitForEvent('filechooser') : null;
     await menu(page).getByRole('button', { name: tile, exact: true }).click();
-    await expect(active(page, route)).toBeVisible();
+    if (chooser) await chooser;
+    else await expect(active(page, route)).toBeVisible();
     expect(await stackNames(page)).toEqual(['/', '/catalogo', '/micuenta', route]);
-    await app.back();
+    if (chooser) await (await chooser).setFiles([]);
+    else await app.back();
     await expect(menu(page)).toBeVisible();
   }
   const before = checks();
+  const chooser = page.waitForEvent('filechooser');
   await menu(page).getByRole('button', { name: 'Vender' }).dblclick();
-  await expect(active(page, '/selectImages')).toBeVisible();
+  await chooser;
   await page.waitForTimeout(500);
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/micuenta', '/selectImages']);
   expect(checks() - before).toBe(1);

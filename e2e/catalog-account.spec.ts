@@ -1,4 +1,4 @@
-import { test, expect, SELLER } from './fixtures';
+import { test, expect, SELLER, stackNames } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The home screen's hearts and sell entry, signed out and signed in.
@@ -52,9 +52,18 @@ test('the sell entry: signed out opens the sign-in screen', async ({ app, page }
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
 });
 
+test('the sell entry: a seller opens the publishing wizard, which asks for the photos at once', async ({ app, page }) => {
+  const s = await app.session(SELLER);
+  await app.open({ prefs: { seen: true, ...s } });
+  await expect(card(page, 'prd-002')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await home(page).getByRole('button', { name: 'Vender' }).click();
+  await chooser;
+  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
+});
+
 for (const [who, email, password, route] of [
   ['a buyer', 'comprador@quindara.pe', 'Comprador123', '/registrardatosempresa'],
-  ['a seller', 'vendedor@quindara.pe', 'Vendedor123', '/selectImages'],
 ] as const) {
   test(`the sell entry: ${who} opens ${route}`, async ({ app, page }) => {
     const s = await app.session({ email, password });

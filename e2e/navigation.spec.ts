@@ -16,6 +16,21 @@ test('every named route opens its own screen above the current one', async ({ ap
   await app.open({ prefs: { seen: true } });
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
   for (const name of NAMED) {
+    if (name === '/selectImages') {
+      // The publishing wizard's entry asks for the photos at once; given none, it closes.
+      const chooser = page.waitForEvent('filechooser');
+      await openRoute(page, name);
+      await (await chooser).setFiles([]);
+      await expect.poll(() => stackNames(page)).not.toContain(name);
+      continue;
+    }
+    if (name === '/camaraproducto') {
+      // The product camera closes itself where there is no camera.
+      const before = await stackNames(page);
+      await openRoute(page, name);
+      await expect.poll(() => stackNames(page)).toEqual(before);
+      continue;
+    }
     await openRoute(page, name);
     const screen = page.locator(`[data-route="${name}"][data-active="true"]`);
     await expect(screen, name).toBeVisible();

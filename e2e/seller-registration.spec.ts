@@ -80,23 +80,28 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   await two.getByLabel('CCI').fill('01812300412345678912');
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/v2/business/seller-request') && r.method() === 'POST');
+  // The photo selection asks for the photos at once.
+  const chooser = page.waitForEvent('filechooser');
   await two.getByRole('button', { name: 'FINALIZAR' }).dblclick();
   expect((await sent).postDataJSON()).toEqual({
     business: { ruc: '20601234567', phone: '987654321' },
     bankAccount: { bank: 'bancoDeLaNacion', typeAccount: 'currentAccount', owner: 'Lucía Quispe Mamani', number: '04-123-4567890123456', cci: '01812300412345678912' },
   });
-  await expect(page.locator('.qd-page[data-route="/selectImages"][data-active="true"]')).toBeVisible();
+  const asked = await chooser;
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
   expect(await app.pref('SellerRequest')).toBe(true);
   const request = app.standin.db.prepare('SELECT id FROM seller_requests WHERE user_id = ?').all(app.standin.db.prepare("SELECT id FROM users WHERE email = 'comprador@quindara.pe'").pluck().get()) as Array<{ id: string }>;
   expect(request).toHaveLength(1);
   expect(await app.pref('idBusiness')).toBe(request[0].id);
 
-  // The gate is open: back on the home screen, "Vender" goes straight to the photo selection.
-  await app.back();
+  // The gate is open: no photo chosen, the selection closes onto the home screen, where "Vender"
+  // goes straight to the photo selection.
+  await asked.setFiles([]);
   await expect(page.locator('.qd-page[data-route="/catalogo"][data-active="true"]')).toBeVisible();
+  const again = page.waitForEvent('filechooser');
   await page.locator('[data-route="/catalogo"]').getByRole('button', { name: 'Vender' }).click();
-  await expect(page.locator('.qd-page[data-route="/selectImages"][data-active="true"]')).toBeVisible();
+  await again;
+  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
 });
 
 test('a refused request keeps the form as it was and can be sent again', async ({ app, page }) => {
@@ -159,10 +164,13 @@ test('from "Mi cuenta": "Órdenes" opens the registration for a buyer; once acce
   await expect(active(page, '/registrardatosempresa')).toBeVisible();
   const two = await fillRegistration(page);
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/micuenta', '/registrardatosempresa']);
+  // The photo selection asks for the photos at once; none chosen, it closes onto the home screen.
+  const chooser = page.waitForEvent('filechooser');
   await two.getByRole('button', { name: 'FINALIZAR' }).click();
-  await expect(active(page, '/selectImages')).toBeVisible();
+  const asked = await chooser;
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
-  await app.back();
+  await asked.setFiles([]);
+  await expect(active(page, '/catalogo')).toBeVisible();
   await active(page, '/catalogo').getByRole('tab', { name: /Mi cuenta/ }).click();
   await active(page, '/micuenta').getByRole('button', { name: 'Mis productos', exact: true }).click();
   await expect(active(page, '/misproductos')).toBeVisible();

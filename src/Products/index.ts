@@ -1,8 +1,15 @@
 // The product publishing wizard's face: its blocs, the catalogue-data service with the product
 // request and its writer, the price-tier rules (publishing's and editing's stock policy and help
-// texts), the option lists and the wizard's field rules.
+// texts), the option lists and the wizard's field rules, the device gallery's repository, and a
+// product photo's three stored copies.
 
 export { imagenesBloc, ImagenesBloc } from './bloc/imagenesBloc';
+export { galeriaProductsBloc, GaleriaProductsBloc } from './bloc/galeriaProductsBloc';
+export { GaleriaProductsRepository } from './repository/galeriaProductsRepository';
+export { GaleriaProductsRepositoryApi } from './repository/galeriaProductsRepositoryApi';
+export { productPhotos, storeProductPhotos, storeSteps, type PhotoJob, type PhotoSteps } from './services/productPhotos';
+export { copiesToStore, newAttempt, PHOTO_COPIES, photoKey, withStored, type CopyLabel, type PhotoAttempt } from './model/productPhotos';
+export type { PublishEffects, PublishOutcome, PublishServices } from './bloc/publishRun';
 export { filtroProductBloc, FiltroProductBloc } from './bloc/filtroProductBloc';
 export { publicarProductoBloc, PublicarProductoBloc, NUEVO_NOMBRE_ERROR, NUEVA_DESCRIPCION_ERROR } from './bloc/publicarProductoBloc';
 export { FilterRepository } from './repository/filterRepository';

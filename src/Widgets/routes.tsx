@@ -41,6 +41,15 @@ const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
 const miPerfil = screen(() => import('../MyAccount/ui/screens/Miperfil'));
 prefetchWhenIdle([finishShopping.fetch, miPerfil.fetch]);
 
+// The publication's success screen is fetched while its product is being confirmed, so that it
+// shows the moment the product is published.
+const publicacionCorrecta = screen(() => import('../Products/ui/screens/PublicacionCorrecta'));
+const confirmacion = screen(() => import('../Products/ui/screens/ConfirmarProducto'));
+const confirmarProducto = () => {
+  void publicacionCorrecta.fetch();
+  return confirmacion();
+};
+
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
@@ -73,19 +82,19 @@ export const namedRoutes: NamedRoutes = {
   '/registrardatosempresa': screen(() => import('../Company/ui/screens/RegistroDatosEmpresa')),
   '/chathome': screen(() => import('../Chat/ui/screens/ChatHome')),
   '/sendmessaje': screen(() => import('../Chat/ui/screens/ChatSend')),
-  '/selectImages': todo('SelectImages'),
-  '/imagenesseleccionadas': todo('ImagenesSeleccionadas'),
-  '/seleccionarGenero': todo('SeleccionarGenero'),
-  '/seleccionarCategoria': todo('SeleccionarCategoria'),
-  '/seleccionarSubCategoria': todo('SeleccionarSubCategoria'),
-  '/nombreproducto': todo('NombreProducto'),
-  '/descripcionproducto': todo('DescripcionProducto'),
-  '/seleccionartallas': todo('SeleccionarTallas'),
-  '/seleccionarcolores': todo('SeleccionarColores'),
-  '/precioproducto': todo('PrecioProducto'),
-  '/confirmarproducto': todo('ConfirmarProducto'),
-  '/publicacioncorrecta': todo('PublicacionCorrecta'),
-  '/camaraproducto': todo('Camera'),
+  '/selectImages': screen(() => import('../Products/ui/screens/SelectImages')),
+  '/imagenesseleccionadas': screen(() => import('../Products/ui/screens/ImagenesSeleccionadas')),
+  '/seleccionarGenero': screen(() => import('../Products/ui/screens/SeleccionarGenero')),
+  '/seleccionarCategoria': screen(() => import('../Products/ui/screens/SeleccionarCategoria')),
+  '/seleccionarSubCategoria': screen(() => import('../Products/ui/screens/SeleccionarSubCategoria')),
+  '/nombreproducto': screen(() => import('../Products/ui/screens/NombreProducto')),
+  '/descripcionproducto': screen(() => import('../Products/ui/screens/DescripcionProducto')),
+  '/seleccionartallas': screen(() => import('../Products/ui/screens/SeleccionarTallas')),
+  '/seleccionarcolores': screen(() => import('../Products/ui/screens/SeleccionarColores')),
+  '/precioproducto': screen(() => import('../Products/ui/screens/PrecioProducto')),
+  '/confirmarproducto': confirmarProducto,
+  '/publicacioncorrecta': publicacionCorrecta,
+  '/camaraproducto': screen(() => import('../Products/ui/screens/Camera')),
   '/misproductos': screen(() => import('../MyProducts/ui/screens/MisProductos')),
   '/editarproducto': todo('EditarProductos'),
   '/editarprecio': todo('EditPrecio'),

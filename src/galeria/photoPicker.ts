@@ -7,7 +7,7 @@ import { CommonSortDelegate } from './model/assets';
 // The one way to choose images from the device's photo library: ask for access, open the picker
 // page above the current screen, and give back what the user chose: the assets in the order of
 // selection, an empty list (the close icon), or no list (access refused, the back action, or the
-// camera action, which hands its photo to the publishing wizard instead).
+// camera action, which runs the caller's own camera flow instead).
 
 export interface Options {
   rowCount: number;
@@ -25,7 +25,9 @@ export interface Options {
 
 export interface PickArgs {
   selectedMultiple: boolean;
+  /** The app bar shows a camera button, which runs `onCamera` above the picker. */
   perzonalicacionone?: boolean;
+  onCamera?: () => void;
   themeColor?: string | null;
   library?: PhotoLibrary;
 }
@@ -52,6 +54,7 @@ export const PhotoPicker = {
     const library = args.library ?? deviceLibrary;
     if ((await library.requestAccess()) !== true) return undefined;
     const { PhotoApp } = await import('./ui/PhotoMainPage');
-    return appNavigator.push<Asset[]>({ render: () => createElement(PhotoApp, { options, library }) });
+    const onCamera = options.perzonalicacionone ? args.onCamera : undefined;
+    return appNavigator.push<Asset[]>({ render: () => createElement(PhotoApp, { options, library, onCamera }) });
   },
 };

@@ -21,6 +21,16 @@ async function encode(canvas: OffscreenCanvas | HTMLCanvasElement, type: string,
   return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), type, quality));
 }
 
+/** Whether the bytes decode as an image. */
+export async function canDecode(blob: Blob): Promise<boolean> {
+  try {
+    (await createImageBitmap(blob)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The image scaled to `width` pixels wide (height in proportion), as JPEG of the given quality. */
 export async function resizeToWidth(blob: Blob, width: number, quality = 0.9): Promise<Blob> {
   const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'high' });

@@ -96,6 +96,16 @@ export class SessionPhotoLibrary implements PhotoLibrary {
     return () => undefined;
   }
 
+  /**
+   * Whether the library opens only from a tap now: the file chooser opens only shortly after one
+   * (after a slow answer in between it would not open at all, and nothing would say so).
+   */
+  needsTapToOpen(): boolean {
+    if (typeof navigator === 'undefined') return false;
+    const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    return activation !== undefined && !activation.isActive;
+  }
+
   async listImagePaths(): Promise<string[]> {
     return [...this.images].reverse().map((i) => i.path);
   }
@@ -124,13 +134,19 @@ export const photoLibrary = new SessionPhotoLibrary();
 if (typeof window !== 'undefined') (window as unknown as { __qdPhotoLibrary?: SessionPhotoLibrary }).__qdPhotoLibrary = photoLibrary;
 
 // Files the app made itself (camera captures, crops), by path: the web form of the temporary
-// directory, kept for this session.
+// directory, kept for this session until forgotten.
 const localImages = new Map<string, LocalImage>();
+let localCount = 0;
 
 export function registerLocalImage(name: string, blob: Blob): LocalImage {
-  const image = { name, path: `cache/${localImages.size + 1}/${name}`, blob };
+  const image = { name, path: `cache/${++localCount}/${name}`, blob };
   localImages.set(image.path, image);
   return image;
+}
+
+/** Lets go of files the app made (their bytes are freed); paths of chosen images are left alone. */
+export function forgetLocalImages(paths: Iterable<string>): void {
+  for (const p of paths) localImages.delete(p);
 }
 
 /** A file made in this session, or one handed over through the chooser, by its path. */

@@ -1,7 +1,7 @@
 import { peerSend, requestValue } from './http';
 import { signedInUserId } from './session';
 import type { StoreSteps } from './uploadCommand';
-import { localSigner, publicUrl, sendForm, type PolicySigner, type StorePost, type UploadFile, type UploadSettings } from './uploadForm';
+import { localSigner, publicUrl, sendForm, signForm, type PolicySigner, type StorePost, type UploadFile, type UploadSettings } from './uploadForm';
 
 // The signed upload to the object store with the build's settings. The signature comes from the
 // back end's signer, which checks the session and that the key lies under the user's own
@@ -63,10 +63,25 @@ export const storePost: StorePost = async (endpoint, form) => {
   return reply.kind === 'failed' ? null : reply.kind === 'ok';
 };
 
+/** An upload signed and not sent yet: `send` posts it (true stored, false refused, null no answer). */
+export interface SignedUpload {
+  send(): Promise<boolean | null>;
+}
+
+type UploadArgs = { file: UploadFile; imagePathInS3Bucket: string; settings?: UploadSettings; signer?: PolicySigner };
+
 export const UploadToS3 = {
   /** true: stored; false: refused; null: not sent or no answer. Callers treat anything but true as failure. */
-  send(args: { file: UploadFile; imagePathInS3Bucket: string; settings?: UploadSettings; signer?: PolicySigner }): Promise<boolean | null> {
+  send(args: UploadArgs): Promise<boolean | null> {
     return sendForm({ ...args, settings: args.settings ?? uploadSettings(), signer: args.signer ?? defaultSigner(), post: storePost });
+  },
+
+  /** The first half of `send`: the upload signed, or false (refused) / null (signer not reached). */
+  async sign(args: UploadArgs): Promise<SignedUpload | false | null> {
+    const settings = args.settings ?? uploadSettings();
+    const form = await signForm({ ...args, settings, signer: args.signer ?? defaultSigner() });
+    if (form === false || form === null) return form;
+    return { send: () => storePost(settings.s3Endpoint, form) };
   },
 };
 

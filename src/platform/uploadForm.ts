@@ -134,8 +134,11 @@ export async function formFields(policy: Policy, signer: PolicySigner, region: s
   ];
 }
 
-/** true: stored; false: refused (by the store, or the signer refused to sign); null: not sent or no answer. */
-export async function sendForm({ file, imagePathInS3Bucket, settings, signer, post }: SendArgs): Promise<boolean | null> {
+/**
+ * The signed form of one upload, ready to post: false when the signer refused, null when it could
+ * not be reached. Signing before the post lets a caller sign the next upload while one is sent.
+ */
+export async function signForm({ file, imagePathInS3Bucket, settings, signer }: Omit<SendArgs, 'post'>): Promise<FormData | false | null> {
   const policy = Policy.fromS3PreSignedPost(imagePathInS3Bucket, settings.bucketName, settings.accessKeyId, 15, file.blob.size, settings.region);
   let fields: Array<[string, string]> | null;
   try {
@@ -148,5 +151,11 @@ export async function sendForm({ file, imagePathInS3Bucket, settings, signer, po
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   form.append('file', new File([file.blob], file.name, { type: 'application/octet-stream' }));
-  return post(settings.s3Endpoint, form);
+  return form;
+}
+
+/** true: stored; false: refused (by the store, or the signer refused to sign); null: not sent or no answer. */
+export async function sendForm(args: SendArgs): Promise<boolean | null> {
+  const form = await signForm(args);
+  return form === false || form === null ? form : args.post(args.settings.s3Endpoint, form);
 }

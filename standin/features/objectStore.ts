@@ -110,6 +110,14 @@ export function objectPath(ctx: StandinContext, bucket: string, key: string): st
 
 /** The object behind a public URL of the store (its path part), when it exists. */
 export function storedObjectOf(ctx: StandinContext, url: string): { bucket: string; key: string } | null {
+  const object = objectOfUrl(url);
+  if (!object) return null;
+  const file = objectPath(ctx, object.bucket, object.key);
+  return file && existsSync(file) ? object : null;
+}
+
+/** The bucket and key a public URL of the store names (its path part), stored or not. */
+export function objectOfUrl(url: string): { bucket: string; key: string } | null {
   let path: string;
   try {
     path = new URL(url, 'http://store.invalid').pathname;
@@ -126,8 +134,7 @@ export function storedObjectOf(ctx: StandinContext, url: string): { bucket: stri
   } catch {
     return null;
   }
-  const file = objectPath(ctx, bucket, key);
-  return file && existsSync(file) ? { bucket, key } : null;
+  return safeKey(bucket) && safeKey(key) ? { bucket, key } : null;
 }
 
 class TooLarge extends Error {}

@@ -146,3 +146,20 @@ describe('the product registration', () => {
     expect(r.statusCode).toBe(200);
   });
 });
+
+describe('the sweep of abandoned attempts', () => {
+  it('removes product photos over a day old that no product names, with their copies, and keeps the rest', async () => {
+    const { utimesSync, existsSync } = await import('node:fs');
+    const { sweepAbandonedPhotos } = await import('./publishing');
+    const bucket = storeSettings().bucket;
+    const dir = `users/${s.seller.id}/products`;
+    const named = stored(`${dir}/aaaa.jpg`);
+    s.db.prepare("INSERT INTO product_images (product_id, position, color, file, url) VALUES ('prd-001', 99, NULL, NULL, ?)").run(named);
+    const keys = ['aaaa.jpg', 'aaaa400x400.jpg', 'bbbb.jpg', 'bbbb210x210.jpg', 'cccc.jpg'].map((f) => `${dir}/${f}`);
+    for (const k of keys.slice(1)) stored(k);
+    const old = (Date.now() - 25 * 60 * 60 * 1000) / 1000;
+    for (const k of keys.slice(0, 4)) utimesSync(objectPath(s.ctx, bucket, k)!, old, old);
+    expect(sweepAbandonedPhotos(s.ctx).sort()).toEqual([`${dir}/bbbb.jpg`, `${dir}/bbbb210x210.jpg`]);
+    expect(keys.map((k) => existsSync(objectPath(s.ctx, bucket, k)!))).toEqual([true, true, false, false, true]);
+  });
+});

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Feature } from '../context';
 import type { Db } from '../db';
 import { ok, refuse, sendJson } from '../envelope';
 import { requireUser } from '../sessions';
 import { GENDERS, SIZES } from '../seed/catalogSeed';
-import { storedObjectOf, storeSettings } from './objectStore';
+import { objectOfUrl, storedObjectOf, storeDir, storeSettings } from './objectStore';
 import { PRODUCT_COLOUR_NAMES } from '../../src/platform/colors';
 
 // What the publishing wizard reads and sends: the genders, the categories and subcategories of a
@@ -173,6 +175,40 @@ function storeProduct(db: Db, businessId: string, p: Product): string {
   return id;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The photo a stored copy belongs to: "<name>400x400.jpg" and "<name>210x210.jpg" are "<name>.jpg"'s. */
+export const photoOfCopy = (key: string) => key.replace(/(400x400|210x210)\.jpg$/, '.jpg');
+
+/**
+ * The sweep of abandoned publishing attempts: product photos (and their copies) stored over a day
+ * ago that no product names are removed. Gives the keys removed.
+ */
+export function sweepAbandonedPhotos(ctx: Parameters<Feature>[1], now = Date.now()): string[] {
+  const bucket = storeSettings().bucket;
+  const users = join(storeDir(ctx), bucket, 'users');
+  if (!existsSync(users)) return [];
+  const named = new Set<string>();
+  for (const { url } of ctx.db.prepare('SELECT url FROM product_images WHERE url IS NOT NULL').all() as Array<{ url: string }>) {
+    const object = objectOfUrl(url);
+    if (object?.bucket === bucket) named.add(object.key);
+  }
+  const removed: string[] = [];
+  for (const user of readdirSync(users)) {
+    const dir = join(users, user, 'products');
+    if (!existsSync(dir)) continue;
+    for (const file of readdirSync(dir)) {
+      const path = join(dir, file);
+      const st = statSync(path);
+      const key = `users/${user}/products/${file}`;
+      if (!st.isFile() || now - st.mtimeMs <= DAY_MS || named.has(photoOfCopy(key))) continue;
+      rmSync(path, { force: true });
+      removed.push(key);
+    }
+  }
+  return removed;
+}
+
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name];
   return Array.isArray(v) ? v[0] : v;
@@ -180,6 +216,7 @@ const header = (req: FastifyRequest, name: string) => {
 
 export const publishingFeature: Feature = (api, ctx) => {
   const db = ctx.db;
+  sweepAbandonedPhotos(ctx);
 
   api.get('/product/gender', async (_req, reply) => ok(reply, ['generic', ...GENDERS].map((gender) => ({ gender }))));
 

@@ -121,8 +121,11 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Lets the pending requests and their follow-ups finish: no request in flight for a while. */
-async function settle(ms = 60): Promise<void> {
+/**
+ * Lets the pending requests and their follow-ups finish: no request in flight for a while (long
+ * enough that a follow-up asked after a reply is handled counts, also on a busy machine).
+ */
+async function settle(ms = 240): Promise<void> {
   let quiet = 0;
   const started = Date.now();
   while (quiet < 3 && Date.now() - started < 5000) {

@@ -2,12 +2,14 @@ import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import { failed, passed, type Checked } from '../../platform/validation';
 import type { CategoriaEntry, OptionList, SubCategoriaEntry } from '../model/filterLists';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
+import { newAttempt, type PhotoAttempt } from '../model/productPhotos';
 import type { RegistrarProducto } from '../model/registrarProducto';
 import { charCount, descriptionText, nameText } from '../model/wizardFields';
 import { toggleColor, toggleTalla, withCategory, withGender, withSubcategory } from '../model/wizardUpdates';
 import { FilterRepository } from '../repository/filterRepository';
 import { filtroProductBloc, type FiltroProductBloc } from './filtroProductBloc';
 import { imagenesBloc, type ImagenesBloc } from './imagenesBloc';
+import { deviceServices, runPublicar, type PublishEffects, type PublishOutcome, type PublishServices } from './publishRun';
 import { WizardStateBloc } from './wizardStateBloc';
 
 // The product as the seller confirms it before publishing: copied from the step state and the
@@ -22,6 +24,9 @@ const present = (t: string | null): t is string => t !== null && t !== '';
 
 export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   private sending = false;
+  private publishing = false;
+  /** Each photo's upload as far as it went, by the photo's path, kept for a retry. */
+  private attempts = new Map<string, PhotoAttempt>();
   private readonly _imagenes = new Subject<readonly string[]>();
   private readonly _genero = new ReplaySubject<string>(1);
   private readonly _categoria = new ReplaySubject<string>(1);
@@ -109,11 +114,35 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
 
   // ---- Copying from the steps (the confirmation's start) -----------------------------------------
 
+  /** The steps' values copied over, in the confirmation's order (the prices and stock unpublished). */
+  copiarDePasos(): void {
+    this.imagenesSeleccionadas();
+    this.especificaciones();
+    this.obtenerNombre();
+    this.obtenerDescripcion();
+    this.obtenerTallas();
+    this.obtenerColores();
+    this.obtenerPrecios();
+  }
+
+  /** The confirmation opens: the steps' values copied, then the editors' lists asked for (not awaited). */
+  abrirConfirmacion(): void {
+    this.copiarDePasos();
+    void this.listarGeneros();
+    void this.listarCategorias();
+    void this.listarSubCategorias();
+    this.listarColores();
+    void this.listarTallas();
+  }
+
+  /**
+   * Takes the photos as the photo steps hold them now (after deleting every photo, none), and
+   * publishes them when there are any.
+   */
   imagenesSeleccionadas(): void {
     const list = this.photos.imagenes;
-    if (list.length === 0) return;
     this.s = { ...this.s, imagenesCrop: list };
-    this._imagenes.next(list);
+    if (list.length > 0) this._imagenes.next(list);
   }
 
   especificaciones(): void {
@@ -175,6 +204,15 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   modificarSubCategoria(nombre: string, id: string): void {
     this.s = withSubcategory(this.s, nombre, id);
     this._subCategoria.next(nombre);
+  }
+
+  /** The name dialog opens: nothing typed in it yet (an earlier, cancelled text is not saved). */
+  abrirNuevoNombre(): void {
+    this.s = { ...this.s, nuevoNombreProducto: null };
+  }
+
+  abrirNuevaDescripcion(): void {
+    this.s = { ...this.s, nuevoDescripcionproducto: null };
   }
 
   /**
@@ -254,6 +292,33 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
     }
   }
 
+  /**
+   * "PUBLICAR" run to its end (see `runPublicar`); a press while a run is under way does nothing.
+   * The screen gives what the run shows.
+   */
+  async publicarProducto(effects: PublishEffects, services: PublishServices = deviceServices((p) => this.registrarProducto(p))): Promise<PublishOutcome> {
+    if (this.publishing) return 'busy';
+    this.publishing = true;
+    try {
+      return await runPublicar(this, effects, services);
+    } finally {
+      this.publishing = false;
+    }
+  }
+
+  /** The photo's upload so far for this user, or a new one under a new name. */
+  attemptOf(path: string, userId: string, name: () => string): PhotoAttempt {
+    const known = this.attempts.get(path);
+    if (known && known.userId === userId) return known;
+    const made = newAttempt(userId, name());
+    this.attempts.set(path, made);
+    return made;
+  }
+
+  keepAttempt(path: string, attempt: PhotoAttempt): void {
+    this.attempts.set(path, attempt);
+  }
+
   /** The main photo of the product just published, for the success screen. */
   ponerImagenPublicacionExitosa(url: string): void {
     this.s = { ...this.s, imagenPublicacionExitosa: url };
@@ -262,6 +327,7 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   /** Ready for the next product; nothing is published, so the streams still replay their last values. */
   dispose(): void {
     this.s = publishAfterPublication(this.s);
+    this.attempts = new Map();
   }
 }
 

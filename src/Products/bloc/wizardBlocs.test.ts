@@ -155,15 +155,7 @@ describe('the product under confirmation', () => {
     steps.coloresSeleccionados('red');
     return { f, steps, photos, bloc };
   }
-  const open = (bloc: PublicarProductoBloc) => {
-    bloc.imagenesSeleccionadas();
-    bloc.especificaciones();
-    bloc.obtenerNombre();
-    bloc.obtenerDescripcion();
-    bloc.obtenerTallas();
-    bloc.obtenerColores();
-    bloc.obtenerPrecios();
-  };
+  const open = (bloc: PublicarProductoBloc) => bloc.copiarDePasos();
 
   it('an empty subcategory in the steps is copied but not published: the stream keeps replaying the last one', () => {
     const { steps, bloc } = setUp();

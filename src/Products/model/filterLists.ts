@@ -1,4 +1,5 @@
 import { asMap, JsonShapeError, optText, reqList, textItem, type JsonMap } from '../../platform/json';
+import { FAILED, LOADING, ready, type ListState } from '../../platform/listState';
 
 // The catalogue lists the publishing wizard offers (genders, categories of a gender, subcategories
 // of a category and gender, sizes of a gender), read strictly from the back end's replies, and the
@@ -22,11 +23,8 @@ export interface SubCategoriaEntry {
 }
 
 /** A list on its way: asked for and not answered yet, failed, or there. */
-export type OptionList<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; items: readonly T[] };
-
-export const LOADING: OptionList<never> = { kind: 'loading' };
-export const FAILED: OptionList<never> = { kind: 'failed' };
-export const ready = <T,>(items: readonly T[]): OptionList<T> => ({ kind: 'ready', items });
+export type OptionList<T> = ListState<T>;
+export { FAILED, LOADING, ready };
 
 /** The gender value the back end lists first and the wizard never offers. */
 export const GENERIC_GENDER = 'generic';

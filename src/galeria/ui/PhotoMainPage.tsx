@@ -12,7 +12,6 @@ import type { Album, Asset, PhotoLibrary } from '../../platform/photoLibrary';
 import { AssetProvider, ImageLruCache, selection } from '../model/assets';
 import { Throttle } from '../model/throttle';
 import type { Options } from '../photoPicker';
-import { cameraAction } from './cameraAction';
 import { dp } from '../../platform/view/dp';
 import { ACTION_BLUE } from '../../platform/theme';
 
@@ -79,7 +78,20 @@ function TrailingCell({ colour, count, onShown }: { colour: string; count: numbe
   );
 }
 
-export function PhotoMainPage({ options, library, provider, close }: { options: Options; library: PhotoLibrary; provider: AssetProvider; close: (assets: Asset[]) => void }) {
+export function PhotoMainPage({
+  options,
+  library,
+  provider,
+  close,
+  onCamera,
+}: {
+  options: Options;
+  library: PhotoLibrary;
+  provider: AssetProvider;
+  close: (assets: Asset[]) => void;
+  /** The camera button's action (the button shows only with one). */
+  onCamera?: () => void;
+}) {
   const [selected, setSelected] = useState<Asset[]>([]);
   const [, setAlbums] = useState<Album[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -150,8 +162,8 @@ export function PhotoMainPage({ options, library, provider, close }: { options: 
           <Typography variant="h6" component="h1" sx={{ color: options.textColor, flex: 1 }}>
             Galeria
           </Typography>
-          {options.perzonalicacionone && (
-            <IconButton aria-label="Tomar foto" onClick={() => void cameraAction()} sx={{ color: options.textColor }}>
+          {onCamera && (
+            <IconButton aria-label="Tomar foto" onClick={onCamera} sx={{ color: options.textColor }}>
               <CameraAlt sx={{ fontSize: 24 }} />
             </IconButton>
           )}
@@ -238,8 +250,8 @@ export function PhotoMainPage({ options, library, provider, close }: { options: 
 }
 
 /** The picker's root: one album state per opening, and the close action. */
-export function PhotoApp({ options, library }: { options: Options; library: PhotoLibrary }) {
+export function PhotoApp({ options, library, onCamera }: { options: Options; library: PhotoLibrary; onCamera?: () => void }) {
   const [provider] = useState(() => new AssetProvider(library));
   const close = useCallback((assets: Asset[]) => appNavigator.pop(assets), []);
-  return <PhotoMainPage options={options} library={library} provider={provider} close={close} />;
+  return <PhotoMainPage options={options} library={library} provider={provider} close={close} onCamera={onCamera} />;
 }

@@ -4,14 +4,16 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import { availableCameras, CameraController, captureFileName } from '../camera';
 import { clock } from '../clock';
 import { appNavigator } from '../navigation';
+import { useRoute } from '../NavigatorHost';
 import { registerLocalImage, type LocalImage } from '../photoLibrary';
 import { BackAppBar } from './BackAppBar';
 
 // The camera screens' common part: the first camera at the "high" preset, its preview under the
 // app bar "Foto" ("Loading" until it runs), the capture button, and closing the screen once when
-// no camera can be had. The controller is released when the screen goes.
+// no camera can be had. The controller (and the camera's light) is released when the screen goes.
 
 export function useCamera(): CameraController | null {
+  const route = useRoute();
   const [controller, setController] = useState<CameraController | null>(null);
   useEffect(() => {
     let live = true;
@@ -21,7 +23,7 @@ export function useCamera(): CameraController | null {
       console.debug(`[camera] unavailable: ${why}`);
       if (live && !closed) {
         closed = true;
-        appNavigator.pop();
+        appNavigator.removeRoute(route);
       }
     };
     void (async () => {
@@ -46,7 +48,7 @@ export function useCamera(): CameraController | null {
       live = false;
       made?.dispose();
     };
-  }, []);
+  }, [route]);
   return controller;
 }
 

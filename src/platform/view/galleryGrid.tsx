@@ -1,18 +1,9 @@
-import { useEffect, useState } from 'react';
-import { localImageOf } from '../photoLibrary';
+import { LocalPhoto } from './localPhoto';
 
 // The gallery screens' grid: the device gallery's images, 4 a row, each cropped to fill a cell
 // 0.65 as wide as it is high; a tap hands the image's path on.
 
 function Cell({ path, onTap }: { path: string; onTap: (path: string) => void }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const image = localImageOf(path);
-    if (!image) return;
-    const made = URL.createObjectURL(image.blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [path]);
   return (
     <button
       type="button"
@@ -21,7 +12,7 @@ function Cell({ path, onTap }: { path: string; onTap: (path: string) => void }) 
       onClick={() => onTap(path)}
       style={{ padding: 0, border: 0, aspectRatio: '0.65', background: '#EEE', overflow: 'hidden', cursor: 'pointer' }}
     >
-      {url && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+      <LocalPhoto path={path} />
     </button>
   );
 }

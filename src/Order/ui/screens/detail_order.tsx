@@ -157,7 +157,7 @@ function OrderView({ order }: { order: Data }) {
           <Button
             fullWidth
             startIcon={<CameraAlt />}
-            onClick={() => opcionSubirImagen(order)}
+            onClick={() => void opcionSubirImagen(order)}
             sx={{ height: dp(50), background: BRAND_RED, color: '#fff', fontWeight: 600, borderRadius: '4px', '&:hover': { background: BRAND_RED } }}
           >
             SUBIR COMPROBANTE DE PAGO

@@ -1,0 +1,92 @@
+import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { test, expect, stackNames } from './fixtures';
+import { active, choose, cropPhoto, picture, sell, sellerAtHome } from './publishing-steps';
+
+// The product camera with Chromium's fake camera: the picker's camera button on the wizard's first
+// screen (photo, crop, the photos above the home screen), "Tomar foto" on the photos, and a camera
+// that is refused.
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+async function capture(page: import('@playwright/test').Page) {
+  const camera = active(page, '/camaraproducto');
+  await expect(camera.getByRole('heading', { name: 'Foto' })).toBeVisible();
+  await expect(camera.getByTestId('camera-preview')).toBeVisible();
+  await camera.getByRole('button', { name: 'Capturar' }).click();
+  await cropPhoto(page, /\.png$/);
+}
+
+test('the picker\'s camera: photo, crop, the photos above home; "Tomar foto" adds one more after them', async ({ app, page }) => {
+  // Every camera track the app opens, to see that each is stopped when its screen goes.
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks = tracks;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      const stream = await open(c);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+  await sellerAtHome(app, page);
+  const picker = await sell(page, [picture('frente.jpeg')]);
+  await picker.getByRole('button', { name: 'Tomar foto' }).click();
+  await capture(page);
+  const photos = active(page, '/imagenesseleccionadas');
+  await expect(photos.getByTestId('product-photo')).toHaveCount(1);
+  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/imagenesseleccionadas']);
+  await photos.getByRole('button', { name: 'AGREGAR MAS FOTOS' }).click();
+  await page.getByRole('button', { name: 'Tomar foto' }).click();
+  await capture(page);
+  await expect(photos.getByTestId('product-photo')).toHaveCount(2);
+  // Both cameras were let go of once their screens closed.
+  const states = await page.evaluate(() => (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState));
+  expect(states.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(states)).toEqual(new Set(['ended']));
+});
+
+test('a refused camera closes "/camaraproducto" without a photo', async ({ app, page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+  });
+  await sellerAtHome(app, page);
+  await sell(page, [picture('frente.jpeg')]);
+  await choose(page, 1);
+  await cropPhoto(page, 'frente.jpeg');
+  const photos = active(page, '/imagenesseleccionadas');
+  await photos.getByRole('button', { name: 'AGREGAR MAS FOTOS' }).click();
+  await page.getByRole('button', { name: 'Tomar foto' }).click();
+  await expect(photos).toBeVisible();
+  await expect(photos.getByTestId('product-photo')).toHaveCount(1);
+  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/imagenesseleccionadas']);
+});
+
+test('a capture that fails closes its waiting dialog, says so, and leaves the camera for another try', async ({ app, page }) => {
+  await page.addInitScript(() => {
+    const real = HTMLCanvasElement.prototype.toBlob;
+    (window as unknown as { __failCapture: boolean }).__failCapture = true;
+    HTMLCanvasElement.prototype.toBlob = function (cb, type, q) {
+      if (type === 'image/png' && (window as unknown as { __failCapture: boolean }).__failCapture) return cb(null);
+      return real.call(this, cb, type, q);
+    };
+  });
+  await sellerAtHome(app, page);
+  const picker = await sell(page, [picture('frente.jpeg')]);
+  await picker.getByRole('button', { name: 'Tomar foto' }).click();
+  const camera = active(page, '/camaraproducto');
+  await expect(camera.getByTestId('camera-preview')).toBeVisible();
+  await camera.getByRole('button', { name: 'Capturar' }).click();
+  await expect(page.getByText('No se pudo tomar la foto')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+  await expect(camera.getByTestId('camera-preview')).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { __failCapture: boolean }).__failCapture = false));
+  await camera.getByRole('button', { name: 'Capturar' }).click();
+  await cropPhoto(page, /\.png$/);
+  await expect(active(page, '/imagenesseleccionadas').getByTestId('product-photo')).toHaveCount(1);
+});

@@ -1,0 +1,50 @@
+import { crop, PhotoPicker } from '../../galeria';
+import { appNavigator, withName } from '../../platform/navigation';
+import { forgetLocalImages, photoLibrary, type Asset } from '../../platform/photoLibrary';
+import { BRAND_RED } from '../../platform/theme';
+import { imagenesBloc } from '../bloc/imagenesBloc';
+
+// How photos enter the wizard: chosen in the picker (several at once) and each cropped square in
+// turn, a cancelled crop leaving that photo out; or taken with the product camera and cropped.
+
+/** Crops each asset in the picker's order, one after another; the paths of the crops kept. */
+export async function cropEach(assets: readonly Asset[]): Promise<string[]> {
+  const paths: string[] = [];
+  for (const asset of assets) {
+    const image = await photoLibrary.file(asset);
+    if (image === null) continue;
+    const cropped = await crop(image.path);
+    if (cropped !== null) paths.push(cropped);
+  }
+  return paths;
+}
+
+/**
+ * Opens the picker (with its camera button when `onCamera` is given): null when it was closed
+ * without a choice, else the crops kept (none when every crop was cancelled).
+ */
+export async function pickPhotos(onCamera?: () => void): Promise<string[] | null> {
+  const assets = await PhotoPicker.pickAsset({ selectedMultiple: true, themeColor: BRAND_RED, perzonalicacionone: onCamera !== undefined, onCamera });
+  if (!assets || assets.length === 0) return null;
+  return cropEach(assets);
+}
+
+/** The product camera's photo, cropped; null when none was taken or the crop was cancelled. */
+export async function takePhoto(): Promise<string | null> {
+  const path = await appNavigator.pushNamed<string>('/camaraproducto');
+  if (typeof path !== 'string' || path === '') return null;
+  try {
+    return await crop(path);
+  } finally {
+    // The capture itself is not kept: only its crop is.
+    forgetLocalImages([path]);
+  }
+}
+
+/** The picker's camera button on the wizard's first screen: the photo joins, and the photos show above the home screen. */
+export async function cameraFromPicker(): Promise<void> {
+  const cropped = await takePhoto();
+  if (cropped === null) return;
+  imagenesBloc.agregarimagenes([cropped]);
+  void appNavigator.pushNamedAndRemoveUntil('/imagenesseleccionadas', withName('/catalogo'));
+}

@@ -1,0 +1,98 @@
+import { useEffect } from 'react';
+import Button from '@mui/material/Button';
+import Clear from '@mui/icons-material/Clear';
+import { ACTION_BLUE } from '../../../platform/theme';
+import { useWillPop } from '../../../platform/NavigatorHost';
+import { useStream } from '../../../platform/useStream';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { dp } from '../../../platform/view/dp';
+import { LocalPhoto } from '../../../platform/view/localPhoto';
+import { choosePhotoSource } from '../../../platform/view/photoSourceSheet';
+import { galeriaProductsBloc } from '../../bloc/galeriaProductsBloc';
+import { imagenesBloc } from '../../bloc/imagenesBloc';
+import { pickPhotos, takePhoto } from '../photoSteps';
+import { BlueButton, useStepPush } from '../wizardKit';
+
+// "Imagenes del producto": the chosen photos as square tiles, two a row, each with its red delete
+// circle; "CONFIRMAR" goes on to the gender step, "AGREGAR MAS FOTOS" adds photos from the picker
+// or the camera after the ones shown. Leaving the screen discards the photos.
+
+const RED = '#F44336';
+
+async function agregarFotos(): Promise<void> {
+  const source = await choosePhotoSource('Agregar fotos');
+  if (source === 'galeria') {
+    const paths = await pickPhotos();
+    if (paths !== null && paths.length > 0) imagenesBloc.agregarimagenes(paths);
+  } else if (source === 'camara') {
+    const path = await takePhoto();
+    if (path !== null) imagenesBloc.agregarimagenes([path]);
+  }
+}
+
+export default function ImagenesSeleccionadas() {
+  const fotos = useStream(imagenesBloc.outImagenesProducto, imagenesBloc.imagenes);
+  const push = useStepPush();
+  useWillPop(() => {
+    galeriaProductsBloc.quitarconteoImagenes();
+    return true;
+  });
+  useEffect(() => {
+    imagenesBloc.imagenesSeleccionadas();
+    return () => imagenesBloc.dispose();
+  }, []);
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <BackAppBar title="Imagenes del producto" back="maybePop" />
+      <div className="qd-scroll">
+        <div role="list" aria-label="Imagenes del producto" style={{ display: 'flex', flexWrap: 'wrap' }}>
+          {fotos.map((path, i) => (
+            <div
+              role="listitem"
+              key={`${i}-${path}`}
+              data-testid="product-photo"
+              style={{ position: 'relative', width: '47.78%', aspectRatio: '1', margin: '1.11%', overflow: 'hidden', background: '#EEE' }}
+            >
+              <LocalPhoto path={path} alt={`Foto ${i + 1}`} />
+              {/* The red circle, 30 design pixels across, 16 from the corner, in a 48-pixel touch area. */}
+              <button
+                type="button"
+                aria-label={`Eliminar foto ${i + 1}`}
+                onClick={() => {
+                  const at = imagenesBloc.imagenes.indexOf(path);
+                  if (at >= 0) void imagenesBloc.eliminarImagen(at);
+                }}
+                style={{
+                  position: 'absolute',
+                  top: `calc(${dp(31)} - 24px)`,
+                  right: `calc(${dp(31)} - 24px)`,
+                  width: 48,
+                  height: 48,
+                  border: 0,
+                  padding: 0,
+                  background: 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <span style={{ width: dp(30), height: dp(30), borderRadius: '50%', background: RED, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Clear sx={{ fontSize: dp(20) }} />
+                </span>
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ height: dp(120), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <BlueButton width="100%" onClick={() => push('/seleccionarGenero')}>
+          CONFIRMAR
+        </BlueButton>
+        <Button onClick={() => void agregarFotos()} sx={{ width: '100%', height: dp(45), minHeight: 48, color: ACTION_BLUE }}>
+          AGREGAR MAS FOTOS
+        </Button>
+      </div>
+    </div>
+  );
+}
