@@ -92,7 +92,8 @@ test('a failed first page and a failed further page each say so and "Reintentar"
   failPage = '2';
   await history(page).getByRole('button', { name: 'Reintentar' }).click();
   await expect(cards(page)).toHaveCount(10);
-  await scrollToEnd(page);
+  // One jump to the end (no scrolling that goes on), so only "Reintentar" asks the page again.
+  await history(page).getByTestId('history-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(history(page).getByText('No se pudieron cargar más productos')).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   failPage = null;
