@@ -87,6 +87,35 @@ test('the choice steps: genders, categories and subcategories in order; a new ge
   await expect(childSizes.getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
 });
 
+test('a double tap on "CONTINUAR" opens one step, also where the next step\'s own "CONTINUAR" comes under the finger', async ({ app, page }) => {
+  await page.clock.install();
+  await sellerAtHome(app, page);
+  await openRoute(page, '/seleccionarGenero');
+  await active(page, '/seleccionarGenero').getByRole('button', { name: 'Mujer' }).click();
+  await openRoute(page, '/seleccionartallas');
+  const sizes = active(page, '/seleccionartallas');
+  await sizes.getByRole('checkbox', { name: 'S', exact: true }).check();
+  await sizes.getByRole('button', { name: 'CONTINUAR' }).click();
+  // A colour chosen: the colour step's "CONTINUAR" is enabled as soon as it shows.
+  await active(page, '/seleccionarcolores').getByRole('button', { name: 'red', exact: true }).click();
+  await app.back();
+  const go = active(page, '/seleccionartallas').getByRole('button', { name: 'CONTINUAR' });
+  const box = (await go.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Time stands still between the two taps of the pair.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.mouse.click(at.x, at.y);
+  const next = active(page, '/seleccionarcolores').getByRole('button', { name: 'CONTINUAR' });
+  await expect.poll(async () => {
+    const b = await next.boundingBox();
+    return b !== null && Math.abs(b.y + b.height / 2 - at.y) < 2;
+  }).toBe(true);
+  await page.mouse.click(at.x, at.y);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  expect((await stackNames(page)).slice(-2)).toEqual(['/seleccionartallas', '/seleccionarcolores']);
+});
+
 test('a list that fails says so, and "Reintentar" loads it', async ({ app, page }) => {
   await sellerAtHome(app, page);
   let fail = true;

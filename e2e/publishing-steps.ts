@@ -51,18 +51,34 @@ export async function cropPhoto(page: Page, name: string | RegExp, keep = true) 
   await expect(crop).toHaveCount(0);
 }
 
-/** The steps from "CONFIRMAR" to the confirmation, with the demo choices. */
-export async function walkSteps(page: Page) {
+export interface StepTexts {
+  gender: string;
+  category: string;
+  subcategory: string;
+  name: string;
+  description: string;
+}
+
+const DEMO: StepTexts = { gender: 'Mujer', category: 'Pantalones', subcategory: 'Jeans', name: 'Jean mom', description: 'Tiro alto, denim rígido' };
+
+/** From "CONFIRMAR" on the photos to the size step, through the list and text steps. */
+export async function walkToSizes(page: Page, t: StepTexts = DEMO) {
   await active(page, '/imagenesseleccionadas').getByRole('button', { name: 'CONFIRMAR' }).click();
-  await active(page, '/seleccionarGenero').getByRole('button', { name: 'Mujer' }).click();
-  await active(page, '/seleccionarCategoria').getByRole('button', { name: 'Pantalones' }).click();
-  await active(page, '/seleccionarSubCategoria').getByRole('button', { name: 'Jeans' }).click();
+  await active(page, '/seleccionarGenero').getByRole('button', { name: t.gender }).click();
+  await active(page, '/seleccionarCategoria').getByRole('button', { name: t.category }).click();
+  await active(page, '/seleccionarSubCategoria').getByRole('button', { name: t.subcategory }).click();
   const name = active(page, '/nombreproducto');
-  await name.getByLabel('Nombre del producto').fill('Jean mom');
+  await name.getByLabel('Nombre del producto').fill(t.name);
   await name.getByRole('button', { name: 'CONTINUAR' }).click();
   const description = active(page, '/descripcionproducto');
-  await description.getByLabel('Descripción del producto').fill('Tiro alto, denim rígido');
+  await description.getByLabel('Descripción del producto').fill(t.description);
   await description.getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(active(page, '/seleccionartallas')).toBeVisible();
+}
+
+/** The steps from "CONFIRMAR" to the confirmation, with the demo choices. */
+export async function walkSteps(page: Page) {
+  await walkToSizes(page);
   const sizes = active(page, '/seleccionartallas');
   for (const s of ['S', 'M']) await sizes.getByRole('checkbox', { name: s, exact: true }).check();
   await sizes.getByRole('button', { name: 'CONTINUAR' }).click();

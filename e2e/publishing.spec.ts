@@ -1,5 +1,5 @@
 import { test, expect, stackNames } from './fixtures';
-import { active, choose, cropPhoto, picture, sell, sellerAtHome, storedPhotos, toConfirmation, walkSteps } from './publishing-steps';
+import { active, choose, cropPhoto, picture, sell, sellerAtHome, storedPhotos, toConfirmation, walkSteps, walkToSizes } from './publishing-steps';
 
 // The publishing wizard as a seller walks it against the stand-ins: the photos through the file
 // chooser and the picker, the crops, the steps, the confirmation and "PUBLICAR" with the three
@@ -106,14 +106,7 @@ test('"PUBLICAR MÁS PRENDAS" starts a new, empty product above home; closing it
   await cropPhoto(page, 'otra.jpeg');
   // Only the new photo: nothing of the product just published.
   await expect(active(page, '/imagenesseleccionadas').getByTestId('product-photo')).toHaveCount(1);
-  await active(page, '/imagenesseleccionadas').getByRole('button', { name: 'CONFIRMAR' }).click();
-  await active(page, '/seleccionarGenero').getByRole('button', { name: 'Hombre' }).click();
-  await active(page, '/seleccionarCategoria').getByRole('button', { name: 'Polos' }).click();
-  await active(page, '/seleccionarSubCategoria').getByRole('button', { name: 'Polos piqué' }).click();
-  await active(page, '/nombreproducto').getByLabel('Nombre del producto').fill('x');
-  await active(page, '/nombreproducto').getByRole('button', { name: 'CONTINUAR' }).click();
-  await active(page, '/descripcionproducto').getByLabel('Descripción del producto').fill('y');
-  await active(page, '/descripcionproducto').getByRole('button', { name: 'CONTINUAR' }).click();
+  await walkToSizes(page, { gender: 'Hombre', category: 'Polos', subcategory: 'Polos piqué', name: 'x', description: 'y' });
   await expect(active(page, '/seleccionartallas').getByText('0 Tallas seleccionadas')).toBeVisible();
   for (let i = 0; i < 7; i++) await app.back();
   await expect(active(page, '/catalogo')).toBeVisible();
@@ -124,6 +117,36 @@ test('"PUBLICAR MÁS PRENDAS" starts a new, empty product above home; closing it
   await page.getByTestId('photo-picker').getByRole('button', { name: 'Cerrar' }).click();
   await expect(active(page, '/catalogo')).toBeVisible();
   expect(await stackNames(page)).toEqual(['/', '/catalogo']);
+});
+
+test('a product left at its confirmation leaves nothing to the next "Vender": one photo, no sizes, no colours', async ({ app, page }) => {
+  await toConfirmation(app, page, ['frente.jpeg', 'espalda.jpeg']);
+  // Back through every step to home.
+  const steps = ['/precioproducto', '/seleccionarcolores', '/seleccionartallas', '/descripcionproducto', '/nombreproducto',
+    '/seleccionarSubCategoria', '/seleccionarCategoria', '/seleccionarGenero', '/imagenesseleccionadas', '/catalogo'];
+  for (const route of steps) {
+    await app.back();
+    await expect(active(page, route)).toBeVisible();
+  }
+  // The picker shows the session's earlier pictures too, the newest first.
+  const chooser = page.waitForEvent('filechooser');
+  await active(page, '/catalogo').getByRole('button', { name: 'Vender' }).click();
+  await (await chooser).setFiles([picture('otra.jpeg', 'prd-005')]);
+  await expect(page.getByTestId('photo-picker').getByTestId('picker-cell')).toHaveCount(3);
+  await choose(page, 1);
+  await cropPhoto(page, 'otra.jpeg');
+  const photos = active(page, '/imagenesseleccionadas');
+  await expect(photos.getByTestId('product-photo')).toHaveCount(1);
+  await walkToSizes(page);
+  // The same gender offers S and M again: neither is still selected.
+  const sizes = active(page, '/seleccionartallas');
+  await expect(sizes.getByRole('checkbox', { name: 'S', exact: true })).not.toBeChecked();
+  await expect(sizes.getByText('0 Tallas seleccionadas')).toBeVisible();
+  await sizes.getByRole('checkbox', { name: 'L', exact: true }).check();
+  await sizes.getByRole('button', { name: 'CONTINUAR' }).click();
+  const colours = active(page, '/seleccionarcolores');
+  await expect(colours.getByText('0 Colores seleccionadas')).toBeVisible();
+  await expect(colours.getByRole('button', { name: 'red', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('every crop cancelled opens the picker again; a file that is not an image is left out with a message', async ({ app, page }) => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { useEffect } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, withName } from './navigation';
 import { NavigatorHost } from './NavigatorHost';
@@ -53,5 +53,26 @@ describe('a screen taken off the stack', () => {
     expect(screen.queryByText('form')).toBeNull();
     expect(mounts).toEqual(['home', 'form', 'next']);
     expect(unmounts).toEqual(['form']);
+  });
+});
+
+describe('a pushed screen', () => {
+  // The second tap of a double tap must not land on the screen the first one opened.
+  it.each([
+    ['opened by a tap holds taps back while it enters', true],
+    ['opened without a tap (the app starting) takes taps at once', false],
+  ])('%s', async (_name, tapped) => {
+    const nav = new Navigator();
+    nav.configure({ '/a': page('a'), '/b': page('b') }, () => null);
+    void nav.pushNamed('/a');
+    render(<NavigatorHost nav={nav} />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByTestId('tap-shield')).toBeNull();
+    if (tapped) fireEvent.pointerUp(screen.getByText('a'));
+    await act(async () => void nav.pushNamed('/b'));
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(screen.queryByTestId('tap-shield') !== null).toBe(tapped);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByTestId('tap-shield')).toBeNull();
   });
 });

@@ -61,6 +61,9 @@ const ENTER_MS = 220;
 /** After a pop to the home screen, taps are held back this long, so that the second tap of a
  * double tap that closed a screen does not land on the screen it uncovered. */
 const AFTER_POP_MS = 400;
+/** A page that enters this soon after a tap (the tap that opened it) takes no taps while it enters,
+ * so that the second tap of a double tap does not land on it. */
+const TAP_TO_ENTRANCE_MS = 1000;
 /** A page whose code takes longer than this is drawn with a loading indicator meanwhile. */
 const PATIENCE_MS = 1200;
 
@@ -173,6 +176,18 @@ function arrival(shown: AppRoute, before: AppRoute | null, drawnOnce: WeakSet<Ap
   return before === null ? 'first' : 'pushed';
 }
 
+/** Taps held back for `ms` after the latest `hold()`: whether they are held now, and `hold`. */
+function useTapHold(ms: number): [boolean, () => void] {
+  // Counts the holds begun (0: none running); each begins the time anew.
+  const [holds, setHolds] = useState(0);
+  useEffect(() => {
+    if (holds === 0) return;
+    const t = window.setTimeout(() => setHolds(0), ms);
+    return () => window.clearTimeout(t);
+  }, [holds, ms]);
+  return [holds !== 0, useCallback(() => setHolds((n) => n + 1), [])];
+}
+
 export interface NavigatorHostProps {
   nav?: Navigator;
   /** Whether taps are held back a moment after a pop that uncovers this page (the home screen). */
@@ -189,10 +204,16 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
   const drawn = useRef<AppRoute | null>(null);
   // The page entering above the one under it, during its entrance.
   const [entrance, setEntrance] = useState<{ page: AppRoute; under: AppRoute | null } | null>(null);
-  // Counts the pops whose hold is running (0: none).
-  const [holdAfterPop, setHoldAfterPop] = useState(0);
+  const [heldAfterPop, holdAfterPop] = useTapHold(AFTER_POP_MS);
+  const [heldEntering, holdEntering] = useTapHold(ENTER_MS);
 
   useEffect(() => installBackButton(nav), [nav]);
+  const lastTapAt = useRef(Number.NEGATIVE_INFINITY);
+  useEffect(() => {
+    const tapped = () => void (lastTapAt.current = performance.now());
+    window.addEventListener('pointerup', tapped, { capture: true, passive: true });
+    return () => window.removeEventListener('pointerup', tapped, { capture: true });
+  }, []);
   const back = useCallback(() => void nav.pop(), [nav]);
 
   const onReady = useCallback((route: AppRoute) => {
@@ -227,13 +248,14 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
     everDrawn.current.add(shown);
     if (how === 'uncovered') {
       setEntrance(null);
-      if (holdTapsAfterPopTo(shown)) setHoldAfterPop((n) => n + 1);
+      if (holdTapsAfterPopTo(shown)) holdAfterPop();
     } else if (how === 'pushed' && shown.transition !== 'none') {
       setEntrance({ page: shown, under: previousDrawn });
+      if (performance.now() - lastTapAt.current < TAP_TO_ENTRANCE_MS) holdEntering();
     } else {
       setEntrance(null);
     }
-  }, [shown, stack, holdTapsAfterPopTo]);
+  }, [shown, stack, holdTapsAfterPopTo, holdAfterPop, holdEntering]);
 
   const onEntered = useCallback((route: AppRoute) => setEntrance((e) => (e?.page === route ? null : e)), []);
   // Should the entrance's end never be reported (no animation runs), it ends anyway.
@@ -243,15 +265,12 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
     return () => window.clearTimeout(t);
   }, [entrance, onEntered]);
 
-  // Taps are held back while a pushed page's code is on its way, and a moment after a pop to the
-  // home screen (the screen a pop uncovers is not the one the tap was meant for).
+  // Taps are held back while a pushed page's code is on its way, while a page that a tap opened
+  // enters, and a moment after a pop to the home screen: the second tap of a double tap is not
+  // meant for the screen that the first one opened or uncovered (a step's "CONTINUAR" where the
+  // next step has its own, a list row over the next list's row).
   const changing = topPage !== null && topPage !== shown;
-  useEffect(() => {
-    if (holdAfterPop === 0) return;
-    const t = window.setTimeout(() => setHoldAfterPop(0), AFTER_POP_MS);
-    return () => window.clearTimeout(t);
-  }, [holdAfterPop]);
-  const holding = changing || holdAfterPop !== 0;
+  const holding = changing || heldAfterPop || heldEntering;
 
   useEffect(() => {
     const gone = previous.current.filter((r) => !stack.includes(r) && r.transition === 'scale');

@@ -256,6 +256,20 @@ describe('the product under confirmation', () => {
     expect(record(bloc.outGenero)).toEqual(['Mujer']);
   });
 
+  it('takes none of the photos deleted since the last opening: every photo deleted, none is published', async () => {
+    const { photos, bloc } = setUp();
+    photos.agregarimagenes(['/a.jpg', '/b.jpg']);
+    open(bloc);
+    await photos.eliminarImagen(0);
+    open(bloc);
+    expect(bloc.imagenesCrop).toEqual(['/b.jpg']);
+    await photos.eliminarImagen(0);
+    open(bloc);
+    expect(bloc.imagenesCrop).toEqual([]);
+    const p = bloc.publicar();
+    expect(p.kind === 'request' && p.fotos).toEqual([]);
+  });
+
   it('sends one registration at a time', async () => {
     const { f, bloc } = setUp();
     const producto = registrarProducto({
