@@ -92,11 +92,17 @@ test('a failed first page and a failed further page each say so and "Reintentar"
   failPage = '2';
   await history(page).getByRole('button', { name: 'Reintentar' }).click();
   await expect(cards(page)).toHaveCount(10);
-  // One jump to the end (no scrolling that goes on), so only "Reintentar" asks the page again.
-  await history(page).getByTestId('history-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // One jump to the end: page 2 fails and says so, the cards already shown stay.
+  const scroll = history(page).getByTestId('history-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(history(page).getByText('No se pudieron cargar más productos')).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
+  // Just short of the end, with "Reintentar" in full view, so that only the tap asks the page.
+  const retry = history(page).getByRole('button', { name: 'Reintentar' });
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 8));
+  await expect(retry).toBeInViewport({ ratio: 1 });
   failPage = null;
-  await history(page).getByRole('button', { name: 'Reintentar' }).click();
+  await retry.click();
   await expect(cards(page)).toHaveCount(20);
+  await expect(history(page).getByText('No se pudieron cargar más productos')).toHaveCount(0);
 });
