@@ -15,20 +15,14 @@ function BlockBack() {
   return null;
 }
 
-/** The non-dismissible progress dialog: a centred orange spinner on its white card that neither a tap outside nor
- * the back action closes. Resolves to a handle whose `close` removes exactly this dialog. */
-export function showProgressDialog(): { close: () => void } {
+/** A spinner alone over the dimmed screen that neither a tap outside nor the back action closes; `close` removes exactly it. */
+function showBlockingSpinner(color: string, label: string): { close: () => void } {
   let route: AppRoute | undefined;
   void appNavigator.showModal(
     () => (
       <>
         <BlockBack />
-        <CircularProgress
-          aria-label="Cargando"
-          role="progressbar"
-          thickness={4}
-          sx={{ color: SPINNER_ORANGE, display: 'block', m: 'auto' }}
-        />
+        <CircularProgress aria-label={label} role="progressbar" thickness={4} sx={{ color, display: 'block', m: 'auto' }} />
       </>
     ),
     { barrierDismissible: false, bare: true },
@@ -40,6 +34,27 @@ export function showProgressDialog(): { close: () => void } {
       route = undefined;
     },
   };
+}
+
+/** The non-dismissible progress dialog: a centred orange spinner on its white card that neither a tap outside nor
+ * the back action closes. Resolves to a handle whose `close` removes exactly this dialog. */
+export function showProgressDialog(): { close: () => void } {
+  return showBlockingSpinner(SPINNER_ORANGE, 'Cargando');
+}
+
+/** Runs `run` once a dialog closed just now has given the focus back to its opener. */
+export function afterDialogCloses(run: () => void): void {
+  requestAnimationFrame(() => window.setTimeout(run, 0));
+}
+
+/** Moves the focus to a field once a closing dialog has given the focus back to its opener. */
+export function focusAfterDialog(el: HTMLElement | null | undefined): void {
+  if (el) afterDialogCloses(() => el.focus());
+}
+
+/** The forms' waiting ring while a request runs: white, without text, over the dimmed screen; closed only by `close`. */
+export function showProgressRing(label = 'Guardando'): { close: () => void } {
+  return showBlockingSpinner('#fff', label);
 }
 
 /**
