@@ -19,8 +19,6 @@ function screen(load: () => Promise<{ default: ComponentType }>): (() => ReactNo
 }
 
 // Screens of parts of the app not written yet show their class name.
-const Placeholder = lazyScreen(() => import('./Placeholder'));
-const todo = (name: string) => () => <Placeholder name={name} />;
 
 
 // The screens one tap away from the home screen, fetched ahead when the device is idle.
