@@ -14,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, phoneContext, seedSignIn, throttle } from './stats';
+import { benchPart, fmt, list, median, phoneContext, seedSignIn, throttle } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
@@ -135,4 +135,4 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 56 : 8) : c)).join(' | '));
 }
 
-await main();
+if (benchPart('account')) await main();

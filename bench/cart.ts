@@ -1,11 +1,13 @@
 // The cart screen with a server cart of 50 lines, on the bench's throttled phone profile:
-// - a tap on the bottom bar's "Carrito" until the 50 lines are drawn;
+// - a tap on the bottom bar's "Carrito" until its first line is drawn;
 // - scrolling the list while the price refresh runs (50 product reads one after another): the
 //   longest frame and the number of frames over 50 ms;
-// - a "+" tap until its line's new subtotal is drawn.
+// - a "+" tap until its line's new subtotal is drawn;
+// each tap from the touch to the end of the first frame that shows its answer (bench/taps.ts).
 import type { Browser, Page } from '@playwright/test';
 import type { Db } from '../standin/db';
 import { cartLineOf, DEMO_CARTS } from '../standin/features/cart';
+import { tapToAnswer, type TapTiming } from './taps';
 
 const LINES = 50;
 const CART_LINE = '[data-route="/carrito"] [data-testid="cart-line"]';
@@ -21,14 +23,14 @@ export interface CartBenchOptions {
 }
 
 export interface CartBenchSample {
-  tapToLines: number;
+  tapToLines: TapTiming;
   longestFrame: number;
   framesOver50: number;
   framesDuringScroll: number;
   /** The same scrolling once the refresh is over, for comparison. */
   longestFrameAtRest: number;
   framesOver50AtRest: number;
-  plusToSubtotal: number;
+  plusToSubtotal: TapTiming;
 }
 
 /** Seeds the demo buyer's server cart with `LINES` lines of distinct products, one unit each. */
@@ -84,18 +86,8 @@ async function one(o: CartBenchOptions): Promise<CartBenchSample> {
     const tab = page.locator('[data-route="/catalogo"][data-active="true"]').getByRole('tab', { name: 'Carrito' });
     await tab.waitFor({ timeout: 90_000 });
     await page.waitForTimeout(1500);
-    // From the tap's own event time to the frame after the 50th line is in the page.
-    await page.evaluate(() => {
-      const w = window as unknown as { __tapAt: number };
-      w.__tapAt = 0;
-      addEventListener('pointerdown', (e) => (w.__tapAt ||= e.timeStamp), { capture: true, once: true });
-      addEventListener('touchstart', (e) => (w.__tapAt ||= e.timeStamp), { capture: true, once: true });
-    });
-    await tab.tap();
+    const tapToLines = await tapToAnswer(page, () => tab.tap(), { selector: CART_LINE }, 90_000);
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 50, CART_LINE, { timeout: 90_000, polling: 'raf' });
-    const tapToLines = await page.evaluate(
-      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now() - (window as unknown as { __tapAt: number }).__tapAt))),
-    );
 
     // Scroll while the refresh reads the 50 products; frames measured by requestAnimationFrame.
     const list = page.locator('[data-route="/carrito"] [data-testid="cart-scroll"]');
@@ -110,23 +102,8 @@ async function one(o: CartBenchOptions): Promise<CartBenchSample> {
     const plus = first.getByRole('button', { name: 'Aumentar' }).first();
     await plus.waitFor();
     await page.waitForTimeout(500);
-    await first.getByTestId('line-subtotal').evaluate((el) => {
-      const w = window as unknown as { __plusAt: number; __drawn: Promise<number> };
-      w.__plusAt = 0;
-      addEventListener('pointerdown', (e) => (w.__plusAt ||= e.timeStamp), { capture: true, once: true });
-      addEventListener('touchstart', (e) => (w.__plusAt ||= e.timeStamp), { capture: true, once: true });
-      const before = el.textContent;
-      w.__drawn = new Promise((resolve) => {
-        const watch = new MutationObserver(() => {
-          if (el.textContent === before) return;
-          watch.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - w.__plusAt));
-        });
-        watch.observe(el, { subtree: true, childList: true, characterData: true });
-      });
-    });
-    await plus.tap();
-    const plusToSubtotal = await page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+    await first.getByTestId('line-subtotal').evaluate((el) => el.setAttribute('data-bench-answer', ''));
+    const plusToSubtotal = await tapToAnswer(page, () => plus.tap(), { selector: '[data-bench-answer]', changes: true });
     return {
       tapToLines,
       longestFrame: Math.max(...frames),

@@ -2,8 +2,10 @@
 // 1.6 Mbps down, 750 kbps up, CPU x4, 360x740):
 // - opening the checkout until its total is drawn (the addresses, the billing data and the cart
 //   asked for together: the spread of their start times is printed too);
-// - with a 20-line checkout, a "+" tap until the new total is drawn (aim: 100 ms or less);
-// - "COMPRAR" until the loading dialog is drawn, and that tap's interaction to next paint.
+// - with a 20-line checkout, a "+" tap until the new total is drawn;
+// - "COMPRAR" until the loading dialog with "Espere por favor" is drawn;
+// each tap from the touch to the end of the first frame that shows its answer, with the frames
+// counted and the interaction's Event Timing duration beside (bench/taps.ts).
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,24 +16,11 @@ import { issueToken } from '../standin/sessions';
 import { DEMO_CARTS } from '../standin/features/cart';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { fmt, list, median, printRows, range, throttle } from './stats';
+import { cpuCalibration, tapToAnswer, type TapTiming } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-
-const median = (xs: number[]) => {
-  const s = [...xs].filter(Number.isFinite).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const fmt = (x: number, d = 0) => (Number.isFinite(x) ? x.toFixed(d) : 'n/a');
-const list = (xs: number[], d = 0) => xs.map((x) => fmt(x, d)).join(' ');
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 function line(idProduct: string, size: string, color: string, quantity: number) {
   return {
@@ -78,66 +67,6 @@ async function openToTotal(page: Page): Promise<{ total: number; spread: number 
   );
 }
 
-/** From a real tap's pointer down until the selector's text changes and is painted. */
-async function tapToChange(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __tap?: number; __changed?: number };
-    w.__tap = 0;
-    w.__changed = 0;
-    const el = document.querySelector(sel)!;
-    let before = el.textContent;
-    addEventListener(
-      'pointerdown',
-      (e) => {
-        w.__tap = e.timeStamp;
-        before = el.textContent;
-      },
-      { once: true, capture: true },
-    );
-    const mo = new MutationObserver(() => {
-      if (w.__tap && el.textContent !== before) {
-        mo.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__changed = performance.now())));
-      }
-    });
-    mo.observe(el, { subtree: true, childList: true, characterData: true });
-  }, selector);
-  await tap();
-  await page.waitForFunction(() => (window as unknown as { __changed?: number }).__changed! > 0, undefined, { timeout: 15000 });
-  return page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __changed: number };
-    return w.__changed - w.__tap;
-  });
-}
-
-/** From the tap on "COMPRAR" until the loading dialog is painted, and that tap's event duration. */
-async function buyToDialog(page: Page): Promise<{ dialog: number; inp: number }> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __tap?: number; __dialog?: number; __inp?: number };
-    w.__tap = 0;
-    w.__dialog = 0;
-    w.__inp = 0;
-    addEventListener('pointerdown', (e) => (w.__tap = e.timeStamp), { once: true, capture: true });
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.name === 'pointerup' || e.name === 'click' || e.name === 'pointerdown') w.__inp = Math.max(w.__inp ?? 0, e.duration);
-    }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);
-    const mo = new MutationObserver(() => {
-      if (document.querySelector('[role="progressbar"]')) {
-        mo.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__dialog = performance.now())));
-      }
-    });
-    mo.observe(document.body, { subtree: true, childList: true });
-  });
-  await page.locator('[data-route="/finishshopping"]').getByRole('button', { name: 'COMPRAR' }).tap();
-  await page.waitForFunction(() => (window as unknown as { __dialog?: number }).__dialog! > 0, undefined, { timeout: 15000 });
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __dialog: number; __inp: number };
-    return { dialog: w.__dialog - w.__tap, inp: w.__inp };
-  });
-}
-
 export async function checkoutBench(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qd-bench-checkout-'));
   const s = await buildStandin({ dataDir, distDir: dist });
@@ -151,11 +80,12 @@ export async function checkoutBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
   const open: number[] = [];
   const spread: number[] = [];
-  const plus: number[] = [];
-  const dialog: number[] = [];
-  const inp: number[] = [];
+  const plus: TapTiming[] = [];
+  const dialog: TapTiming[] = [];
+  const calibration: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
+      calibration.push(await cpuCalibration(browser, throttle));
       const token = issueToken(s.db, DEMO_BUYER.id);
       s.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(JSON.stringify(twenty), DEMO_CARTS.buyer);
       const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
@@ -183,14 +113,13 @@ export async function checkoutBench(): Promise<void> {
       const plusButton = first.getByRole('button', { name: 'Aumentar' });
       await plusButton.waitFor();
       await page.waitForTimeout(400);
-      plus.push(await tapToChange(page, () => plusButton.tap(), '[data-route="/finishshopping"] [data-testid="checkout-total"]'));
+      plus.push(await tapToAnswer(page, () => plusButton.tap(), { selector: '[data-route="/finishshopping"] [data-testid="checkout-total"]', changes: true }));
       // A chosen method, so that "COMPRAR" reaches the order request behind its dialog.
       await page.locator('[data-route="/finishshopping"]').getByRole('button', { name: 'Método de pago' }).tap();
       await page.getByRole('radio', { name: 'Depósitos y Transferencias' }).tap();
       await page.getByText('Selecciona la forma de pago').waitFor({ state: 'hidden' });
-      const b = await buyToDialog(page);
-      dialog.push(b.dialog);
-      inp.push(b.inp);
+      const buy = page.locator('[data-route="/finishshopping"]').getByRole('button', { name: 'COMPRAR' });
+      dialog.push(await tapToAnswer(page, () => buy.tap(), { selector: '[role="alert"]', text: 'Espere por favor' }));
       await ctx.close();
       console.error(`checkout run ${run + 1}/${RUNS} done`);
     }
@@ -200,12 +129,15 @@ export async function checkoutBench(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`\nCheckout over ${RUNS} runs (same profile); medians, samples in order\n`);
-  const rows = [
+  const tap = (label: string, xs: TapTiming[], aim: string) => [
+    [`${label} (ms)`, fmt(median(xs.map((x) => x.ms))), `${list(xs.map((x) => x.ms))} (min–max ${range(xs.map((x) => x.ms))}) aim ${aim}`],
+    ['  frames until drawn / Event Timing duration (ms)', `${fmt(median(xs.map((x) => x.frames)))} / ${fmt(median(xs.map((x) => x.eventMs)))}`, `${list(xs.map((x) => x.frames))} / ${list(xs.map((x) => x.eventMs))}`],
+  ];
+  printRows([
+    ['CPU calibration: a fixed script on the CPU profile (ms)', fmt(median(calibration)), `${list(calibration)} (min–max ${range(calibration)})`],
     ['open the checkout -> total drawn (ms)', fmt(median(open)), list(open)],
     ['  spread of the address, billing and cart requests (ms)', fmt(median(spread)), list(spread)],
-    ['20 lines: "+" tap -> new total drawn (ms)', fmt(median(plus)), `${list(plus)} aim <= 100`],
-    ['"COMPRAR" tap -> loading dialog drawn (ms)', fmt(median(dialog)), list(dialog)],
-    ['INP of the "COMPRAR" tap (ms)', fmt(median(inp)), list(inp)],
-  ];
-  for (const r of rows) console.log(`${r[0].padEnd(58)} | ${r[1].padEnd(10)} | ${r[2]}`);
+    ...tap('20 lines: "+" tap -> new total drawn', plus, '<= 50'),
+    ...tap('"COMPRAR" tap -> "Espere por favor" drawn', dialog, '<= 100'),
+  ]);
 }

@@ -17,7 +17,7 @@ import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { UNPUBLISHED_PRODUCT } from '../standin/features/sellerProducts';
 import { PRODUCT_COLOUR_NAMES } from '../src/platform/colors';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { appendTiming, fmt, list, measuredKeystrokes, median, signedInPhone } from './stats';
+import { appendTiming, benchPart, fmt, list, measuredKeystrokes, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRODUCTS = 40;
@@ -100,4 +100,4 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 46 : 8) : c)).join(' | '));
 }
 
-await main();
+if (benchPart('myproducts')) await main();

@@ -12,7 +12,7 @@ import { buildStandin } from '../standin/server';
 import { findOrder, insertOrder, listOrders, nextOrderNumber } from '../standin/features/orderStore';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { appendTiming, fmt, list, median, signedInPhone } from './stats';
+import { appendTiming, benchPart, fmt, list, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ORDERS = 30;
@@ -93,4 +93,4 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 44 : 8) : c)).join(' | '));
 }
 
-await main();
+if (benchPart('orders')) await main();

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median } from './stats';
+import { benchPart, fmt, list, median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FRAME_MS = 16.7;
@@ -62,7 +62,8 @@ async function main(): Promise<void> {
   for (const [name, value, samples] of rows) console.log(`${name.padEnd(w)}  ${value.padStart(8)}   ${samples}`);
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+if (benchPart('publishing'))
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });

@@ -6,14 +6,19 @@
 //   warm start (a second navigation in the same browser context), for the page as the stand-in
 //   serves it and for a static host that serves the build's page as it is; paired ratios per run;
 // - the layout shift until the app has taken over, and the gzipped script loaded before the
-//   app's grid answers taps;
-// - a tap on the first card made as soon as it shows, until its detail opens;
-// - the interaction to next paint of taps on a card, a heart (signed out and in), the sort control
-//   and the column switch, and the sort menu's first drawing;
-// - paging split into network and render for pages 2, 10 and 20, then JS heap and DOM nodes;
-// - a signed-in start (first picture, and when the SQLite engine is fetched);
-// - a tap to the new screen drawn, on the first and on the second visit of the search screen and
-//   of the e-mail sign-in step, a few seconds after the home grid shows.
+//   app's grid answers taps; a signed-in start (first picture, and when the SQLite engine is fetched);
+// - taps, each from the touch to the end of the first frame that shows its answer (bench/taps.ts),
+//   with the frames counted and the interaction's Event Timing duration beside: a card (the detail
+//   visible), a heart signed out (the sign-in screen) and signed in (the pressed heart), the sort
+//   control's first tap (the menu), the column switch (one column), the search box and the e-mail
+//   sign-in step on their first and second visits;
+// - a tap on the first card made as soon as it shows, and a tap on a home card a moment after the
+//   start, each until the detail's main picture is painted (Element Timing);
+// - paging: each page split into network and render, pages 2–4 and 18–20 taken together, with the
+//   longest frame while a page's cards are drawn; then JS heap and DOM nodes after 20 pages;
+// - a CPU calibration figure per run (a fixed script on the same CPU profile), to read the others by.
+// BENCH_ONLY (comma separated: starts, taps, cart, checkout) runs only those parts; BENCH_RUNS sets
+// the number of runs, BENCH_CART_RUNS the cart's.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -24,10 +29,12 @@ import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { checkoutBench } from './checkout';
 import { cartBench, type CartBenchSample } from './cart';
+import { benchPart, fmt, list, median, printRows, range, throttle } from './stats';
+import { cpuCalibration, tapToAnswer, type Answer, type TapTiming } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** BENCH_ONLY=starts measures the starts only (no taps, paging, signed-in start or cart). */
-const STARTS_ONLY = process.env.BENCH_ONLY === 'starts';
+const STARTS = benchPart('starts');
+const TAPS = benchPart('taps');
 const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 3);
 const PAGES = 20;
 /** Any card of the home grid: the app's own, or one drawn before the app's code runs. */
@@ -37,33 +44,16 @@ const APP_CARD = '[data-testid="product-card"]';
 /** The build measured: `dist/`, or another build's folder in BENCH_DIST. */
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 
-const median = (xs: number[]) => {
-  if (xs.length === 0) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const fmt = (x: number, d = 0) => (Number.isFinite(x) ? x.toFixed(d) : 'n/a');
-const range = (xs: number[], d = 0) => (xs.length ? `${fmt(Math.min(...xs), d)}–${fmt(Math.max(...xs), d)}` : 'n/a');
-const list = (xs: number[], d = 0) => xs.map((x) => fmt(x, d)).join(' ');
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
+/** Pages taken together near the start of the grid and near its end. */
+const EARLY_PAGES = [2, 3, 4];
+const LATE_PAGES = [PAGES - 2, PAGES - 1, PAGES];
 
 type Prefs = Record<string, string | boolean>;
 
 /**
  * A phone-shaped context whose pages record, from their first moment: Element Timing of the
- * card pictures, LCP with its element, layout shifts, event timings and when the app's first card
- * and the product detail appeared.
+ * card pictures and of the detail's main picture, LCP with its element, layout shifts, and when
+ * the app's first card appeared.
  */
 async function newContext(browser: Browser, prefs: Prefs): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
@@ -80,10 +70,8 @@ async function newContext(browser: Browser, prefs: Prefs): Promise<BrowserContex
       lcpEl: '',
       cls: 0,
       appCard: 0,
-      detail: 0,
       detailPicture: 0,
       tapAt: 0,
-      events: [] as Array<{ name: string; start: number; duration: number; id: number }>,
     };
     addEventListener('pointerdown', (e) => (b.tapAt = e.timeStamp), { capture: true });
     addEventListener('click', (e) => sessionStorage.setItem('__bench_click', String(performance.timeOrigin + e.timeStamp)), { capture: true });
@@ -111,17 +99,12 @@ async function newContext(browser: Browser, prefs: Prefs): Promise<BrowserContex
     new PerformanceObserver((l) => {
       for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) b.cls += e.value;
     }).observe({ type: 'layout-shift', buffered: true });
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as Array<PerformanceEntry & { interactionId: number }>)
-        if (e.interactionId) b.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId });
-    }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
     // The card pictures are timed wherever they come from (the app, a drawn grid, the static page).
     const mark = (n: Node) => {
       if (!(n instanceof Element)) return;
       const imgs = n.matches('img') ? [n] : [...n.querySelectorAll('img')];
       for (const i of imgs) if (/210x210/.test(i.getAttribute('src') ?? '') && !i.hasAttribute('elementtiming')) i.setAttribute('elementtiming', 'product-picture');
       if (!b.appCard && (n.matches('[data-testid="product-card"]') || n.querySelector('[data-testid="product-card"]'))) b.appCard = performance.now();
-      if (!b.detail && (n.matches('[data-testid="product-detail"]') || n.querySelector('[data-testid="product-detail"]'))) b.detail = performance.now();
     };
     new MutationObserver((ms) => {
       for (const m of ms) {
@@ -139,10 +122,8 @@ interface Bench {
   lcpEl: string;
   cls: number;
   appCard: number;
-  detail: number;
   detailPicture: number;
   tapAt: number;
-  events: Array<{ name: string; start: number; duration: number; id: number }>;
 }
 const readBench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
 
@@ -192,60 +173,12 @@ async function load(page: Page, url: string, app: boolean): Promise<Load> {
   return { picture: b.picture, lcp: b.lcp, lcpEl: b.lcpEl, cls: b.cls, appCard: b.appCard, scriptKb: bytes / 1024, wasmStart, takeOver };
 }
 
-/** A tap on the first card as soon as one shows: the time from navigation to its detail. */
+/** A tap on the first card as soon as one shows: the time from navigation to the detail's main picture. */
 async function tapAsSoonAsShown(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.locator(ANY_CARD).first().getByRole('button').first().tap({ timeout: 90_000 });
-  await page.waitForSelector('[data-testid="product-detail"]', { timeout: 90_000 });
-  return (await readBench(page)).detail;
-}
-
-/**
- * Taps `target` and gives the longest event duration of that interaction (its INP) and the time
- * from the tap to `shown` being visible, when given.
- */
-async function interaction(page: Page, tap: () => Promise<void>, shown?: string): Promise<{ inp: number; drawn: number }> {
-  const before = (await readBench(page)).events.length;
-  const t0 = await page.evaluate(() => performance.now());
-  await tap();
-  let drawn = NaN;
-  if (shown) {
-    await page.waitForSelector(shown, { state: 'visible', timeout: 20_000 });
-    drawn = (await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))) - t0;
-  }
-  await page.waitForTimeout(800);
-  const events = (await readBench(page)).events.slice(before);
-  return { inp: events.length ? Math.max(...events.map((e) => e.duration)) : 0, drawn };
-}
-
-/**
- * Taps `target` and gives the time from the tap (its pointer event) to the first frame in which
- * `shown` is drawn: inside a page that is visible and laid out.
- */
-async function tapToDrawn(page: Page, tap: () => Promise<void>, shown: string): Promise<number> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __tapAt: number | null; __drawnAt: number | null };
-    w.__tapAt = null;
-    w.__drawnAt = null;
-    addEventListener('pointerdown', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
-    const drawn = () => {
-      const el = document.querySelector(sel);
-      const frame = el?.closest('.qd-page');
-      return !!el && !!frame && getComputedStyle(frame).visibility === 'visible' && el.getBoundingClientRect().height > 0;
-    };
-    // The frame is drawn once this callback returns: its own time, not the frame's start.
-    const step = () => {
-      if (w.__tapAt !== null && drawn()) w.__drawnAt = performance.now();
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }, shown);
-  await tap();
-  await page.waitForFunction(() => (window as unknown as { __drawnAt: number | null }).__drawnAt !== null, null, { timeout: 20_000 });
-  return page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __drawnAt: number };
-    return w.__drawnAt - w.__tapAt;
-  });
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.detailPicture > 0, null, { timeout: 90_000, polling: 50 });
+  return (await readBench(page)).detailPicture;
 }
 
 const popToHome = (page: Page) =>
@@ -257,6 +190,8 @@ const popToHome = (page: Page) =>
 interface PageSplit {
   network: number;
   render: number;
+  /** The longest frame from the reply until the page's cards were drawn (ms). */
+  longestFrame: number;
 }
 
 /** Pages down to page `PAGES`, each from a quiet state, splitting each page into network and render. */
@@ -278,18 +213,31 @@ async function paging(page: Page): Promise<Map<number, PageSplit>> {
           const scroller = document.querySelector('[data-testid="catalog-scroll"]') as HTMLElement | null;
           if (!scroller) return null;
           const start = performance.now();
+          // Every frame's start, to find the longest frame while the cards are drawn.
+          const frames: number[] = [];
+          let framing = true;
+          const tick = (t: number) => {
+            frames.push(t);
+            if (framing) requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
           scroller.scrollTop = scroller.scrollHeight;
-          while (performance.now() - start < 30_000) {
-            if (document.querySelectorAll(sel).length >= n + 10) {
-              await new Promise((r) => requestAnimationFrame(() => r(null)));
-              const end = performance.now();
-              const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-                (r) => r.name.includes('product/catalog?') && r.name.includes(`page=${pageNo}&`) && r.startTime >= start - 50,
-              )[0];
-              const got = reply ? reply.responseEnd : start;
-              return { network: got - start, render: end - got };
+          try {
+            while (performance.now() - start < 30_000) {
+              if (document.querySelectorAll(sel).length >= n + 10) {
+                await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+                const end = performance.now();
+                const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+                  (r) => r.name.includes('product/catalog?') && r.name.includes(`page=${pageNo}&`) && r.startTime >= start - 50,
+                )[0];
+                const got = reply ? reply.responseEnd : start;
+                const gaps = frames.map((f, i) => (i > 0 && f >= got ? f - frames[i - 1] : 0));
+                return { network: got - start, render: end - got, longestFrame: Math.max(0, ...gaps, end - frames[frames.length - 1]) };
+              }
+              await new Promise((r) => setTimeout(r, 16));
             }
-            await new Promise((r) => setTimeout(r, 16));
+          } finally {
+            framing = false;
           }
           return null;
         },
@@ -450,39 +398,37 @@ async function main(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
   });
   const loads: Record<string, Load[]> = { appCold: [], appWarm: [], hostCold: [], hostWarm: [], refCold: [], refWarm: [], signedIn: [] };
+  const calibration: number[] = [];
   const tapToDetail: number[] = [];
   const detailPicture: number[] = [];
   const detailScript: number[] = [];
   const staticDetail: number[] = [];
-  const inp: Record<string, number[]> = { card: [], heartOut: [], heartIn: [], sort: [], columns: [] };
-  const sortDrawn: number[] = [];
-  const visits: Record<'search1' | 'search2' | 'mail1' | 'mail2', number[]> = { search1: [], search2: [], mail1: [], mail2: [] };
-  const pages: Record<number, PageSplit[]> = { 2: [], 10: [], 20: [] };
+  type TapKind = 'card' | 'heartOut' | 'heartIn' | 'sort' | 'columns' | 'search1' | 'search2' | 'mail1' | 'mail2';
+  const taps: Record<TapKind, TapTiming[]> = { card: [], heartOut: [], heartIn: [], sort: [], columns: [], search1: [], search2: [], mail1: [], mail2: [] };
+  const pages = new Map<number, PageSplit[]>();
   const heap: number[] = [];
   const nodes: number[] = [];
   const seen: Prefs = { seen: true };
+  const home = '[data-route="/catalogo"][data-active="true"]';
+  const timeTap = async (kind: TapKind, page: Page, tap: () => Promise<void>, answer: Answer) => {
+    taps[kind].push(await tapToAnswer(page, tap, answer));
+  };
   /** Taps on a card, a heart, the sort control and the column switch, then paging, heap and DOM. */
   const tapsAndPaging = async (warm: Page) => {
     const card = warm.locator(APP_CARD).first();
-    inp.card.push((await interaction(warm, () => card.locator('.qd-card-tap').tap(), '[data-testid="product-detail"]')).inp);
+    await timeTap('card', warm, () => card.locator('.qd-card-tap').tap(), { selector: '[data-testid="product-detail"]' });
     await popToHome(warm);
     await warm.waitForTimeout(600);
-    inp.heartOut.push((await interaction(warm, () => card.getByRole('button', { name: 'Mis deseos' }).tap())).inp);
+    await timeTap('heartOut', warm, () => card.getByRole('button', { name: 'Mis deseos' }).tap(), { selector: '[data-route="/cuenta"]' });
     await popToHome(warm);
     await warm.waitForTimeout(600);
-    const sort = await interaction(warm, () => warm.getByTestId('sort-control').tap(), '[role="menu"]');
-    inp.sort.push(sort.inp);
-    sortDrawn.push(sort.drawn);
+    await timeTap('sort', warm, () => warm.getByTestId('sort-control').tap(), { selector: '[role="menu"]' });
     await warm.keyboard.press('Escape');
     await warm.waitForTimeout(600);
-    inp.columns.push((await interaction(warm, () => warm.getByRole('button', { name: 'Una columna' }).tap())).inp);
-    await warm.getByRole('button', { name: 'Dos columnas' }).tap();
+    await timeTap('columns', warm, () => warm.locator(home).getByRole('button', { name: 'Una columna' }).tap(), { selector: `${home} [data-testid="product-grid"][data-columns="1"]` });
+    await warm.locator(home).getByRole('button', { name: 'Dos columnas' }).tap();
     await warm.waitForTimeout(600);
-    const split = await paging(warm);
-    for (const n of [2, 10, 20]) {
-      const s = split.get(n);
-      if (s) pages[n].push(s);
-    }
+    for (const [n, split] of await paging(warm)) pages.set(n, [...(pages.get(n) ?? []), split]);
     const hd = await heapAndDom(warm);
     heap.push(hd.heapMb);
     nodes.push(hd.nodes);
@@ -490,21 +436,26 @@ async function main(): Promise<void> {
   let cart: CartBenchSample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
+      calibration.push(await cpuCalibration(browser, throttle));
       // Cold and warm starts of the page as the stand-in serves it, then the taps, then paging.
-      {
+      if (STARTS || TAPS) {
         const ctx = await newContext(browser, seen);
         const page = await ctx.newPage();
         await throttle(page);
-        loads.appCold.push(await load(page, `${origin}/`, true));
+        const cold = await load(page, `${origin}/`, true);
         const warm = await ctx.newPage();
         await page.close();
         await throttle(warm);
-        loads.appWarm.push(await load(warm, `${origin}/`, true));
-        if (!STARTS_ONLY) await tapsAndPaging(warm);
+        const warmLoad = await load(warm, `${origin}/`, true);
+        if (STARTS) {
+          loads.appCold.push(cold);
+          loads.appWarm.push(warmLoad);
+        }
+        if (TAPS) await tapsAndPaging(warm);
         await ctx.close();
       }
       // A static host (no first page in the page).
-      {
+      if (STARTS) {
         const ctx = await newContext(browser, seen);
         const page = await ctx.newPage();
         await throttle(page);
@@ -516,7 +467,7 @@ async function main(): Promise<void> {
         await ctx.close();
       }
       // A tap made as soon as the first card shows.
-      if (!STARTS_ONLY) {
+      if (TAPS) {
         const ctx = await newContext(browser, seen);
         const page = await ctx.newPage();
         await throttle(page);
@@ -524,7 +475,7 @@ async function main(): Promise<void> {
         await ctx.close();
       }
       // The product detail: a tap on the first card until its main picture, next to the static pair.
-      {
+      if (TAPS) {
         const ctx = await newContext(browser, { ...seen, more3: true });
         const page = await ctx.newPage();
         await throttle(page);
@@ -539,7 +490,7 @@ async function main(): Promise<void> {
         await refCtx.close();
       }
       // The static page of the same cards.
-      {
+      if (STARTS || TAPS) {
         const ctx = await newContext(browser, seen);
         const page = await ctx.newPage();
         await throttle(page);
@@ -551,53 +502,58 @@ async function main(): Promise<void> {
         await ctx.close();
       }
       // A signed-in start, and a heart tapped signed in (tapped twice: the wish is put back).
-      if (!STARTS_ONLY) {
+      if (STARTS || TAPS) {
         const ctx = await newContext(browser, signedIn);
         const page = await ctx.newPage();
         await throttle(page);
         const started = await load(page, `${origin}/`, true);
-        // The SQLite engine is fetched some time after the grid: wait for it a while.
-        await page
-          .waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wasm')), null, { timeout: 15_000 })
-          .catch(() => undefined);
-        started.wasmStart = await page.evaluate(() => performance.getEntriesByType('resource').find((r) => r.name.endsWith('.wasm'))?.startTime ?? 0);
-        loads.signedIn.push(started);
-        const heart = page.locator(APP_CARD).first().getByRole('button', { name: 'Mis deseos' });
-        inp.heartIn.push((await interaction(page, () => heart.tap())).inp);
-        await heart.tap();
-        await page.waitForTimeout(800);
+        if (STARTS) {
+          // The SQLite engine is fetched some time after the grid: wait for it a while.
+          await page
+            .waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wasm')), null, { timeout: 15_000 })
+            .catch(() => undefined);
+          started.wasmStart = await page.evaluate(() => performance.getEntriesByType('resource').find((r) => r.name.endsWith('.wasm'))?.startTime ?? 0);
+          loads.signedIn.push(started);
+        }
+        if (TAPS) {
+          const heart = page.locator(APP_CARD).first().getByRole('button', { name: 'Mis deseos' });
+          await heart.evaluate((el) => el.setAttribute('data-bench-heart', ''));
+          await timeTap('heartIn', page, () => heart.tap(), { selector: '[data-bench-heart][aria-pressed="true"]' });
+          await heart.tap();
+          await page.waitForTimeout(800);
+        }
         await ctx.close();
       }
       // First and second visits of the search screen and of the e-mail sign-in step, a few
       // seconds after the grid shows (the time a shopper takes to look at it).
-      if (!STARTS_ONLY) {
+      if (TAPS) {
         const ctx = await newContext(browser, seen);
         const page = await ctx.newPage();
         await throttle(page);
         await load(page, `${origin}/`, true);
         await page.waitForTimeout(3000);
         const searchBox = () => page.getByTestId('search-box').tap();
-        const field = '[data-route="/search"] input';
-        visits.search1.push(await tapToDrawn(page, searchBox, field));
+        const field = { selector: '[data-route="/search"] input' };
+        await timeTap('search1', page, searchBox, field);
         await popToHome(page);
         await page.waitForTimeout(800);
-        visits.search2.push(await tapToDrawn(page, searchBox, field));
+        await timeTap('search2', page, searchBox, field);
         await popToHome(page);
         await page.waitForTimeout(800);
         const signIn = () => page.locator('[data-route="/catalogo"]').getByRole('tab', { name: /Mi cuenta/ }).tap();
         await signIn();
         const mailStep = () => page.locator('[data-route="/cuenta"]').getByRole('button', { name: 'Ingresar con mi cuenta' }).tap();
-        const mailField = '[data-route="/maillogin"] input';
+        const mailField = { selector: '[data-route="/maillogin"] input' };
         await page.waitForTimeout(800);
-        visits.mail1.push(await tapToDrawn(page, mailStep, mailField));
+        await timeTap('mail1', page, mailStep, mailField);
         await page.evaluate(() => (window as unknown as { __qdNavigator: { pop(): void } }).__qdNavigator.pop());
         await page.waitForTimeout(800);
-        visits.mail2.push(await tapToDrawn(page, mailStep, mailField));
+        await timeTap('mail2', page, mailStep, mailField);
         await ctx.close();
       }
       console.error(`run ${run + 1}/${RUNS} done`);
     }
-    if (!STARTS_ONLY) cart = await cartBench({ browser, origin, db: served.db, prefs: { ...signedIn, idcart: session.data.cart.idCart }, runs: CART_RUNS, throttle });
+    if (benchPart('cart')) cart = await cartBench({ browser, origin, db: served.db, prefs: { ...signedIn, idcart: session.data.cart.idCart }, runs: CART_RUNS, throttle });
   } finally {
     await browser.close();
     await served.app.close();
@@ -609,79 +565,100 @@ async function main(): Promise<void> {
   const ratios = (a: number[], b: number[]) => a.map((x, i) => x / b[i]);
   console.log(`\nBench over ${RUNS} runs (Chromium, 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU x4, 360x740); medians, samples in order\n`);
   const rows: string[][] = [];
-  for (const [label, k] of [
-    ['app, cold start', 'appCold'],
-    ['app, warm start', 'appWarm'],
-    ['static host, cold start', 'hostCold'],
-    ['static host, warm start', 'hostWarm'],
-    ['static page, cold start', 'refCold'],
-    ['static page, warm start', 'refWarm'],
-    ['app signed in, cold start', 'signedIn'],
-  ] as const) {
-    rows.push([`${label}: first picture (ms)`, fmt(median(pick(k, 'picture'))), list(pick(k, 'picture'))]);
-    rows.push([`${label}: LCP (ms)`, fmt(median(pick(k, 'lcp'))), list(pick(k, 'lcp'))]);
+  rows.push(['CPU calibration: a fixed script on the CPU profile (ms)', fmt(median(calibration)), `${list(calibration)} (min–max ${range(calibration)})`]);
+  if (STARTS) {
+    for (const [label, k] of [
+      ['app, cold start', 'appCold'],
+      ['app, warm start', 'appWarm'],
+      ['static host, cold start', 'hostCold'],
+      ['static host, warm start', 'hostWarm'],
+      ['static page, cold start', 'refCold'],
+      ['static page, warm start', 'refWarm'],
+      ['app signed in, cold start', 'signedIn'],
+    ] as const) {
+      rows.push([`${label}: first picture (ms)`, fmt(median(pick(k, 'picture'))), list(pick(k, 'picture'))]);
+      rows.push([`${label}: LCP (ms)`, fmt(median(pick(k, 'lcp'))), list(pick(k, 'lcp'))]);
+    }
+    for (const [label, a, r, aim] of [
+      ['first picture / static, warm', 'appWarm', 'refWarm', '<= 1.2'],
+      ['first picture / static, cold (page carries first page)', 'appCold', 'refCold', '<= 1.2'],
+      ['first picture / static, cold (static host)', 'hostCold', 'refCold', '<= 1.5'],
+      ['first picture / static, warm (static host)', 'hostWarm', 'refWarm', ''],
+      ['LCP / static LCP, cold', 'appCold', 'refCold', ''],
+    ] as const) {
+      const f: keyof Load = label.startsWith('LCP') ? 'lcp' : 'picture';
+      const rs = ratios(pick(a, f), pick(r, f));
+      rows.push([`ratio ${label}`, fmt(median(rs), 2), `${list(rs, 2)} (min–max ${range(rs, 2)})${aim ? ` aim ${aim}` : ''}`]);
+    }
+    rows.push(['app grid answers taps, cold (ms)', fmt(median(pick('appCold', 'appCard'))), list(pick('appCold', 'appCard'))]);
+    rows.push(['script before the grid answers taps (KB gz)', fmt(median(pick('appCold', 'scriptKb')), 1), `${list(pick('appCold', 'scriptKb'), 1)} aim <= 100`]);
+    rows.push(['layout shift, cold start', fmt(median(pick('appCold', 'cls')), 3), `${list(pick('appCold', 'cls'), 3)} aim <= 0.05`]);
+    rows.push(['layout shift, warm start', fmt(median(pick('appWarm', 'cls')), 3), list(pick('appWarm', 'cls'), 3)]);
+    for (const [label, k] of [['cold', 'appCold'], ['warm', 'appWarm'], ['static host, cold', 'hostCold']] as const)
+      rows.push([`cards moved when the app takes over, ${label}`, fmt(median(pick(k, 'takeOver')), 3), `${list(pick(k, 'takeOver'), 3)} aim <= 0.05`]);
+    const wasmAfter = loads.signedIn.map((l) => (l.wasmStart ? l.wasmStart - l.picture : NaN));
+    rows.push(['signed in: SQLite engine asked after first picture (ms)', fmt(median(wasmAfter)), list(wasmAfter)]);
   }
-  for (const [label, a, r, aim] of [
-    ['first picture / static, warm', 'appWarm', 'refWarm', '<= 1.2'],
-    ['first picture / static, cold (page carries first page)', 'appCold', 'refCold', '<= 1.2'],
-    ['first picture / static, cold (static host)', 'hostCold', 'refCold', '<= 1.5'],
-    ['first picture / static, warm (static host)', 'hostWarm', 'refWarm', ''],
-    ['LCP / static LCP, cold', 'appCold', 'refCold', ''],
-  ] as const) {
-    const f: keyof Load = label.startsWith('LCP') ? 'lcp' : 'picture';
-    const rs = ratios(pick(a, f), pick(r, f));
-    rows.push([`ratio ${label}`, fmt(median(rs), 2), `${list(rs, 2)} (min–max ${range(rs, 2)})${aim ? ` aim ${aim}` : ''}`]);
+  if (TAPS) {
+    const tapToDetailRatio = ratios(tapToDetail, pick('refCold', 'lcp'));
+    rows.push(['tap on first card as it shows -> detail main picture (ms)', fmt(median(tapToDetail)), list(tapToDetail)]);
+    rows.push(['ratio tap -> detail picture / static LCP, cold', fmt(median(tapToDetailRatio), 2), `${list(tapToDetailRatio, 2)} aim <= 3`]);
+    const detailRatio = ratios(detailPicture, staticDetail);
+    rows.push(['detail: tap on a home card -> main picture (ms)', fmt(median(detailPicture)), list(detailPicture)]);
+    rows.push(['detail: static link -> same picture, LCP after the click (ms)', fmt(median(staticDetail)), list(staticDetail)]);
+    rows.push(['ratio detail picture / static', fmt(median(detailRatio), 2), `${list(detailRatio, 2)} aim <= 1.5`]);
+    rows.push(['script the detail route loads beyond the start-up (KB gz)', fmt(median(detailScript), 1), list(detailScript, 1)]);
+    rows.push(...tapRows('tap on a card -> detail visible', taps.card, ''));
+    rows.push(...tapRows('tap on a heart, signed out -> sign-in screen visible', taps.heartOut, ''));
+    rows.push(...tapRows('tap on a heart, signed in -> heart pressed', taps.heartIn, ''));
+    rows.push(...tapRows('first tap on sort -> menu visible', taps.sort, '<= 100'));
+    rows.push(...tapRows('tap on the column switch -> one column', taps.columns, ''));
+    for (const n of [...EARLY_PAGES, ...LATE_PAGES]) {
+      const ps = pages.get(n) ?? [];
+      rows.push([`page ${n}: network / render (ms)`, `${fmt(median(ps.map((p) => p.network)))} / ${fmt(median(ps.map((p) => p.render)))}`, `${list(ps.map((p) => p.network))} / ${list(ps.map((p) => p.render))}`]);
+    }
+    // Per run: the median render of the late pages over that of the early ones.
+    const perRun = (ns: number[], f: (p: PageSplit) => number) => Array.from({ length: RUNS }, (_, i) => median(ns.map((n) => pages.get(n)?.[i]).filter((p): p is PageSplit => !!p).map(f)));
+    const early = perRun(EARLY_PAGES, (p) => p.render);
+    const late = perRun(LATE_PAGES, (p) => p.render);
+    const r = late.map((x, i) => x / early[i]);
+    rows.push([`ratio paging render, pages ${LATE_PAGES[0]}–${PAGES} / ${EARLY_PAGES[0]}–${EARLY_PAGES[EARLY_PAGES.length - 1]}`, fmt(median(r), 2), `${list(r, 2)} (min–max ${range(r, 2)}) aim <= 1.3`]);
+    const longest = Array.from({ length: RUNS }, (_, i) => Math.max(...[...pages.values()].map((ps) => ps[i]?.longestFrame ?? 0)));
+    rows.push(['paging: longest frame while a page is drawn, pages 2–20 (ms)', fmt(median(longest)), `${list(longest)} aim <= 50`]);
+    rows.push([`JS heap after ${PAGES} pages (MB)`, fmt(median(heap), 1), list(heap, 1)]);
+    rows.push([`DOM nodes after ${PAGES} pages`, fmt(median(nodes)), list(nodes)]);
+    rows.push(...tapRows('tap -> search screen drawn, first visit', taps.search1, '< 300'));
+    rows.push(...tapRows('tap -> search screen drawn, second visit', taps.search2, ''));
+    rows.push(...tapRows('tap -> e-mail sign-in step drawn, first visit', taps.mail1, '< 300'));
+    rows.push(...tapRows('tap -> e-mail sign-in step drawn, second visit', taps.mail2, ''));
   }
-  const tapRatio = ratios(tapToDetail, pick('refCold', 'lcp'));
-  rows.push(['tap on first card as it shows -> detail (ms)', fmt(median(tapToDetail)), list(tapToDetail)]);
-  rows.push(['ratio tap -> detail / static LCP, cold', fmt(median(tapRatio), 2), `${list(tapRatio, 2)} aim <= 3`]);
-  const detailRatio = ratios(detailPicture, staticDetail);
-  rows.push(['detail: tap on a home card -> main picture (ms)', fmt(median(detailPicture)), list(detailPicture)]);
-  rows.push(['detail: static link -> same picture, LCP after the click (ms)', fmt(median(staticDetail)), list(staticDetail)]);
-  rows.push(['ratio detail picture / static', fmt(median(detailRatio), 2), `${list(detailRatio, 2)} aim <= 1.5`]);
-  rows.push(['script the detail route loads beyond the start-up (KB gz)', fmt(median(detailScript), 1), list(detailScript, 1)]);
-  rows.push(['app grid answers taps, cold (ms)', fmt(median(pick('appCold', 'appCard'))), list(pick('appCold', 'appCard'))]);
-  rows.push(['script before the grid answers taps (KB gz)', fmt(median(pick('appCold', 'scriptKb')), 1), `${list(pick('appCold', 'scriptKb'), 1)} aim <= 100`]);
-  rows.push(['layout shift, cold start', fmt(median(pick('appCold', 'cls')), 3), `${list(pick('appCold', 'cls'), 3)} aim <= 0.05`]);
-  rows.push(['layout shift, warm start', fmt(median(pick('appWarm', 'cls')), 3), list(pick('appWarm', 'cls'), 3)]);
-  for (const [label, k] of [['cold', 'appCold'], ['warm', 'appWarm'], ['static host, cold', 'hostCold']] as const)
-    rows.push([`cards moved when the app takes over, ${label}`, fmt(median(pick(k, 'takeOver')), 3), `${list(pick(k, 'takeOver'), 3)} aim <= 0.05`]);
-  for (const [k, label] of [
-    ['card', 'INP tap on a card (ms)'],
-    ['heartOut', 'INP tap on a heart, signed out (ms)'],
-    ['heartIn', 'INP tap on a heart, signed in (ms)'],
-    ['sort', 'INP tap on the sort control (ms)'],
-    ['columns', 'INP tap on the column switch (ms)'],
-  ] as const)
-    rows.push([label, fmt(median(inp[k])), list(inp[k])]);
-  rows.push(['first tap on sort -> menu drawn (ms)', fmt(median(sortDrawn)), `${list(sortDrawn)} aim <= 200`]);
-  for (const n of [2, 10, 20]) {
-    rows.push([`page ${n}: network (ms)`, fmt(median(pages[n].map((p) => p.network))), list(pages[n].map((p) => p.network))]);
-    rows.push([`page ${n}: render (ms)`, fmt(median(pages[n].map((p) => p.render))), list(pages[n].map((p) => p.render))]);
+  if (cart.length) {
+    const cartCol = (f: keyof CartBenchSample) => cart.map((c) => c[f] as number);
+    rows.push(...tapRows('cart of 50 lines: tap on "Carrito" -> first line visible', cart.map((c) => c.tapToLines), ''));
+    rows.push(['cart: longest frame scrolling during the price refresh (ms)', fmt(median(cartCol('longestFrame'))), list(cartCol('longestFrame'))]);
+    rows.push(['cart: frames over 50 ms while scrolling', fmt(median(cartCol('framesOver50'))), `${list(cartCol('framesOver50'))} of ${list(cartCol('framesDuringScroll'))} aim 0`]);
+    rows.push(['cart: the same scrolling after the refresh: longest frame (ms)', fmt(median(cartCol('longestFrameAtRest'))), list(cartCol('longestFrameAtRest'))]);
+    rows.push(['cart: the same scrolling after the refresh: frames over 50 ms', fmt(median(cartCol('framesOver50AtRest'))), list(cartCol('framesOver50AtRest'))]);
+    rows.push(...tapRows('cart: "+" tap -> new subtotal drawn', cart.map((c) => c.plusToSubtotal), '<= 50'));
   }
-  const r20 = pages[20].map((p, i) => p.render / (pages[2][i]?.render ?? NaN));
-  rows.push(['ratio paging render page 20 / page 2', fmt(median(r20), 2), `${list(r20, 2)} aim <= 1.3`]);
-  rows.push([`JS heap after ${PAGES} pages (MB)`, fmt(median(heap), 1), list(heap, 1)]);
-  rows.push([`DOM nodes after ${PAGES} pages`, fmt(median(nodes)), list(nodes)]);
-  const wasmAfter = loads.signedIn.map((l) => (l.wasmStart ? l.wasmStart - l.picture : NaN));
-  rows.push(['signed in: SQLite engine asked after first picture (ms)', fmt(median(wasmAfter)), list(wasmAfter)]);
-  const cartCol = (f: keyof CartBenchSample) => cart.map((c) => c[f]);
-  rows.push([`cart of 50 lines: tap on "Carrito" -> lines drawn (ms)`, fmt(median(cartCol('tapToLines'))), list(cartCol('tapToLines'))]);
-  rows.push(['cart: longest frame scrolling during the price refresh (ms)', fmt(median(cartCol('longestFrame'))), list(cartCol('longestFrame'))]);
-  rows.push(['cart: frames over 50 ms while scrolling', fmt(median(cartCol('framesOver50'))), `${list(cartCol('framesOver50'))} of ${list(cartCol('framesDuringScroll'))} aim 0`]);
-  rows.push(['cart: the same scrolling after the refresh: longest frame (ms)', fmt(median(cartCol('longestFrameAtRest'))), list(cartCol('longestFrameAtRest'))]);
-  rows.push(['cart: the same scrolling after the refresh: frames over 50 ms', fmt(median(cartCol('framesOver50AtRest'))), list(cartCol('framesOver50AtRest'))]);
-  rows.push(['cart: "+" tap -> new subtotal drawn (ms)', fmt(median(cartCol('plusToSubtotal'))), `${list(cartCol('plusToSubtotal'))} aim <= 100`]);
-  rows.push(['tap -> search screen drawn, first visit (ms)', fmt(median(visits.search1)), `${list(visits.search1)} aim < 300`]);
-  rows.push(['tap -> search screen drawn, second visit (ms)', fmt(median(visits.search2)), list(visits.search2)]);
-  rows.push(['tap -> e-mail sign-in step drawn, first visit (ms)', fmt(median(visits.mail1)), `${list(visits.mail1)} aim < 300`]);
-  rows.push(['tap -> e-mail sign-in step drawn, second visit (ms)', fmt(median(visits.mail2)), list(visits.mail2)]);
-  const widths = [58, 10];
-  for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c)).join(' | '));
-  console.log('\nLCP elements:');
-  for (const k of Object.keys(loads)) console.log(`  ${k}: ${[...new Set(loads[k].map((l) => l.lcpEl))].join(', ')}`);
+  printRows(rows);
+  if (STARTS) {
+    console.log('\nLCP elements:');
+    for (const k of Object.keys(loads)) console.log(`  ${k}: ${[...new Set(loads[k].map((l) => l.lcpEl))].join(', ')}`);
+  }
 }
 
-await main();
+/** A tap's rows: its time to the answer drawn (with the aim), then its frames and Event Timing. */
+function tapRows(label: string, xs: TapTiming[], aim: string): string[][] {
+  const ms = xs.map((x) => x.ms);
+  const frames = xs.map((x) => x.frames);
+  const ev = xs.map((x) => x.eventMs);
+  return [
+    [`${label} (ms)`, fmt(median(ms)), `${list(ms)} (min–max ${range(ms)})${aim ? ` aim ${aim}` : ''}`],
+    ['  frames until drawn / Event Timing duration (ms)', `${fmt(median(frames))} / ${fmt(median(ev))}`, `${list(frames)} / ${list(ev)}`],
+  ];
+}
+
+if (STARTS || TAPS || benchPart('cart')) await main();
 // The checkout's figures (bench/checkout.ts).
-await checkoutBench();
+if (benchPart('checkout')) await checkoutBench();

@@ -17,7 +17,7 @@ import { salesOf } from '../standin/features/salesOrders';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { MARKET_BUYER } from '../standin/seed/salesSeed';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, signedInPhone } from './stats';
+import { benchPart, fmt, list, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SALES = 30;
@@ -134,4 +134,4 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 44 : 8) : c)).join(' | '));
 }
 
-await main();
+if (benchPart('sales')) await main();

@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, signedInPhone } from './stats';
+import { benchPart, fmt, list, median, signedInPhone } from './stats';
 import { DEMO_BUYER } from '../standin/features/users';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -129,4 +129,4 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 52 : 8) : c)).join(' | '));
 }
 
-await main();
+if (benchPart('seller')) await main();

@@ -13,7 +13,7 @@ import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
 import { updateOrder } from '../standin/features/orderStore';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, picture, seedSignIn } from './stats';
+import { benchPart, fmt, list, median, picture, seedSignIn } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const UP = (1.6 * 1024 * 1024) / 8;
@@ -187,4 +187,4 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 54 : 8) : c)).join(' | '));
 }
 
-await main();
+if (benchPart('uploads')) await main();

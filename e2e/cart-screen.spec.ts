@@ -3,6 +3,7 @@ import { test, expect, type AppDriver } from './fixtures';
 import { cartLine, readCartFileText, serverCart, setServerCart, writeCartFile, type CartLineJson } from './cartLines';
 import { demoBuyerLines, DEMO_CARTS } from '../standin/features/cart';
 import { swipe } from './gestures';
+import { framesSeen, watchFrames } from './frames';
 
 // The cart screen as a buyer uses it: lines, quantities, ticks, removal with undo, the shipping
 // calculator, "COMPRAR" and the tour, signed in (server cart) and signed out (the device's file).
@@ -310,7 +311,11 @@ test('the free-shipping banner shows above S/ 100.00, not at it', async ({ app, 
     db.prepare('UPDATE products SET offer_price = ? WHERE id = ?').run(price, 'prd-005');
     setServerCart(db, DEMO_CARTS.buyer, [{ ...one, price, subTotal: price }]);
     if (!shown) await openSignedIn(app, page);
-    else await swipe(page, { x: 180, y: 200 }, { x: 180, y: 520 });
+    else {
+      // The cart has finished entering (it takes no touches while it does) before the pull.
+      await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+      await swipe(page, { x: 180, y: 200 }, { x: 180, y: 520 });
+    }
     await expect(cartPage(page).getByTestId('bar-subtotal')).toHaveText(`Subtotal S/ ${price}`);
     await expect(cartPage(page).getByText('¡FELICIDADES!')).toHaveCount(shown ? 1 : 0);
   }
@@ -418,6 +423,30 @@ for (const [what, reply] of CART_FAULTS) {
     expect(serverCart(db, DEMO_CARTS.buyer)).toEqual(stored);
   });
 }
+
+test('a "+" draws its new quantity in the frame after the tap; a save refused after it still says so and shows the cart as stored', async ({ app, page }) => {
+  const demo = demoBuyerLines(app.standin.db);
+  await openSignedIn(app, page);
+  await expect(lines(page)).toHaveCount(3);
+  await page.waitForTimeout(500); // the price refresh after the load
+  let refuse!: () => void;
+  const refused = new Promise<void>((r) => (refuse = r));
+  await page.route('**/api/v2/cart', async (route) => {
+    if (route.request().method() !== 'PUT') return route.continue();
+    await refused;
+    await route.fulfill({ status: 500, body: '{}' });
+  });
+  const row = await firstColourRow(line(page, demo[0].idProduct));
+  const more = `Cantidad ${Number(demo[0].quantity) + 1}`;
+  await watchFrames(page, { selector: `[data-route="/carrito"] [data-testid="cart-line"][data-id="${demo[0].idProduct}"] [data-testid="line-quantity"]`, text: more });
+  await row.getByRole('button', { name: 'Aumentar' }).click();
+  await expect(line(page, demo[0].idProduct).getByTestId('line-quantity')).toHaveText(more);
+  const frames = await framesSeen(page);
+  expect(frames[0], `frames after the tap: ${JSON.stringify(frames)}`).toBe(true);
+  refuse();
+  await expect(toast(page)).toHaveText('No se pudo guardar el carrito');
+  await expect(line(page, demo[0].idProduct).getByTestId('line-quantity')).toHaveText(`Cantidad ${demo[0].quantity}`);
+});
 
 test('the seller, whose cart is empty, sees the empty view', async ({ app, page }) => {
   const s = await app.session({ email: 'vendedor@quindara.pe', password: 'Vendedor123' });

@@ -90,12 +90,15 @@ test('quick taps on a heart: each waits for the reply before it, and heart and b
   const order: boolean[] = [];
   let inFlight = 0;
   let overlapped = false;
+  // Replies are held until the taps are made (however slow the machine), then let through.
+  let open!: () => void;
+  let gate = new Promise<void>((r) => (open = r));
   await page.route('**/api/v2/wish', async (route) => {
     if (route.request().method() !== 'POST') return route.fallback();
     inFlight += 1;
     overlapped ||= inFlight > 1;
     order.push((route.request().postDataJSON() as { enabled: boolean }).enabled);
-    await new Promise((r) => setTimeout(r, 400));
+    await gate;
     const res = await route.fetch();
     inFlight -= 1;
     await route.fulfill({ response: res });
@@ -105,11 +108,15 @@ test('quick taps on a heart: each waits for the reply before it, and heart and b
   await heart.click();
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  open();
   await expect.poll(() => order.length).toBe(1);
   await expect.poll(() => inFlight).toBe(0);
   // On, off: the second call waits for the first reply.
+  gate = new Promise<void>((r) => (open = r));
   await home(page).getByTestId('product-card').nth(1).getByRole('button', { name: 'Mis deseos' }).click();
   await home(page).getByTestId('product-card').nth(1).getByRole('button', { name: 'Mis deseos' }).click();
+  await expect.poll(() => order.length).toBe(2);
+  open();
   await expect.poll(() => order.length, { timeout: 5000 }).toBe(3);
   await expect.poll(() => inFlight).toBe(0);
   expect(overlapped).toBe(false);

@@ -161,7 +161,8 @@ test('a slow screen shows a loading indicator rather than keeping the user waiti
 test('once the home grid shows, the code of the screens one tap away is fetched ahead, and opening them asks for nothing more', async ({ app, page }) => {
   const events: string[] = [];
   // The product detail's screen is the build's "detail" entry.
-  const NEAR = ['Search', 'detail', 'login', 'mail_login', 'password', 'MiCuenta', 'DeseosList', 'DrawerWidget', 'SortMenuPopup', 'ModalFrame'];
+  // Dialogs and the sort menu come with the start-up code: opening them asks for nothing at all.
+  const NEAR = ['Search', 'detail', 'login', 'mail_login', 'password', 'MiCuenta', 'DeseosList', 'DrawerWidget'];
   const chunk = (url: string) => /\/assets\/([A-Za-z_]+)-[\w-]+\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
   page.on('request', (r) => {
     const name = chunk(r.url());
@@ -186,7 +187,12 @@ test('once the home grid shows, the code of the screens one tap away is fetched 
   await page.locator('[data-route="/search"]').getByRole('button', { name: 'Atrás' }).click();
   await home(page).getByRole('button', { name: 'Filtro' }).click();
   await expect(page.getByTestId('filter-drawer')).toBeVisible();
+  await page.getByTestId('filter-drawer').getByRole('button', { name: 'Ok' }).click();
   expect(events.slice(before).filter((e) => NEAR.includes(e))).toEqual([]);
+  const beforeMenu = events.length;
+  await home(page).getByTestId('sort-control').click();
+  await expect(page.getByRole('menuitem')).toHaveCount(4);
+  expect(events.slice(beforeMenu)).toEqual([]);
 });
 
 test('"COMPRAR" on a slow phone, the instructions\' code still on its way: the checkout stays until the instructions show, no frame of home', async ({ app, page }) => {

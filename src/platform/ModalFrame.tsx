@@ -1,108 +1,134 @@
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Popover from '@mui/material/Popover';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import {
+  Suspense,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { AppRoute, Navigator } from './navigation';
 import { RouteContext } from './routeContext';
+import { useLayer } from './view/layer';
+import { useDragToClose } from './view/dragToClose';
+import { menuItems, menuKeys, menuPlacement, viewportBox } from './view/menu';
+import './view/layers.css';
 
-function rootElement(): HTMLElement | null {
-  return document.getElementById('root');
+// A modal route drawn as plain elements above the screen:
+// - a centred dialog (or one that fills the screen): a tap on the barrier closes it when its route
+//   allows it; never Esc;
+// - a bottom sheet: a tap on the barrier, a drag down and Esc close it;
+// - a see-through layer over the dimmed screen, its content filling it: a tap on the layer itself
+//   closes it when its route allows it;
+// - a menu at the element that opened it: a tap beside it and Esc close it.
+// The back action and `pop` close any of them (through the navigator). Only the top route takes
+// input: the routes below are hidden from assistive technology, as is the page beneath (it marks
+// itself, see NavigatorHost).
+
+/** The dialog's name: its first heading, when the content has one and names the dialog no other way. */
+function useNamedByHeading(paper: RefObject<HTMLElement | null>, id: string, enabled: boolean): void {
+  useLayoutEffect(() => {
+    const el = paper.current;
+    if (!enabled || !el || el.hasAttribute('aria-label')) return;
+    const heading = el.querySelector('h1, h2, h3');
+    if (!heading) return;
+    if (!heading.id) heading.id = id;
+    el.setAttribute('aria-labelledby', heading.id);
+  });
 }
 
-/** A see-through layer over the dimmed screen; the focus moves into it when it opens. */
-function SeeThroughLayer({ route, nav, isTop, children }: { route: AppRoute; nav: Navigator; isTop: boolean; children: ReactNode }) {
-  const layer = useRef<HTMLDivElement>(null);
-  useEffect(() => layer.current?.focus(), []);
-  return (
-    <div
-      ref={layer}
-      className="qd-modal-barrier"
-      role="dialog"
-      aria-modal="true"
-      tabIndex={-1}
-      data-modal-route="true"
-      data-active={isTop ? 'true' : 'false'}
-      inert={isTop ? undefined : true}
-      style={{ outline: 'none' }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget && isTop && route.modal.barrierDismissible) nav.removeRoute(route);
-      }}
-    >
-      {children}
-    </div>
-  );
+type Kind = 'dialog' | 'sheet' | 'seeThrough' | 'menu';
+
+function kindOf(route: AppRoute): Kind {
+  if (route.modal.seeThrough) return 'seeThrough';
+  if (route.modal.sheet) return 'sheet';
+  if (route.modal.anchor) return 'menu';
+  return 'dialog';
 }
 
 export default function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; isTop: boolean }) {
+  const paper = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const kind = kindOf(route);
+  const close = () => {
+    if (nav.isCurrent(route)) nav.removeRoute(route);
+  };
+  // Esc, and a tap beside a dialog, close it unless its content refuses for now.
+  const dismiss = () => void nav.allowsPop(route).then((ok) => ok && close());
+  // Closed by a tap beside it: a sheet and a menu always, a dialog or layer when its route says so.
+  const tapOutsideCloses = kind === 'sheet' || kind === 'menu' || route.modal.barrierDismissible === true;
+  useLayer(paper, {
+    active: isTop,
+    onEscape: kind === 'sheet' || kind === 'menu' ? dismiss : undefined,
+    initialFocus: kind === 'menu' ? () => menuItems(paper.current)[0] ?? null : undefined,
+  });
+  useDragToClose(paper, 'down', kind === 'sheet' ? close : null);
+  useNamedByHeading(paper, titleId, kind === 'dialog');
+  // The menu's place is read from its button before the menu is in the page.
+  const anchor = route.modal.anchor;
+  const menuStyle = useMemo(() => (anchor ? menuPlacement(anchor, viewportBox()) : undefined), [anchor]);
+  // A tap outside counts when it started there too (a drag out of a field does not close).
+  const downOutside = useRef(false);
+  const outside = {
+    onPointerDown: (e: ReactPointerEvent) => {
+      downOutside.current = e.target === e.currentTarget;
+    },
+    onClick: (e: ReactMouseEvent) => {
+      if (e.target !== e.currentTarget || !downOutside.current || !tapOutsideCloses) return;
+      // A sheet or a menu goes at a tap beside it even when its content refuses the back action
+      // (a chained choice that back must not skip); a dialog asks its content first.
+      if (kind === 'sheet' || kind === 'menu') close();
+      else dismiss();
+    },
+  };
   const content = (
     <RouteContext.Provider value={route}>
       <Suspense fallback={null}>{route.render()}</Suspense>
     </RouteContext.Provider>
   );
-  if (route.modal.seeThrough) return <SeeThroughLayer route={route} nav={nav} isTop={isTop}>{content}</SeeThroughLayer>;
-  if (route.modal.sheet) {
-    // A bottom sheet: a tap outside, a drag down and Esc close it, like the back action.
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        open
-        container={rootElement}
-        disableSwipeToOpen
-        disableEnforceFocus={!isTop}
-        onOpen={() => undefined}
-        onClose={() => {
-          if (isTop) nav.removeRoute(route);
-        }}
-        data-active={isTop ? 'true' : 'false'}
-        slotProps={{
-          paper: {
-            'data-modal-route': 'true',
-            'data-sheet': 'true',
-            sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '70%', maxWidth: 480, mx: 'auto' },
-          } as object,
-        }}
-      >
+  let layer: ReactNode;
+  if (kind === 'seeThrough') {
+    layer = (
+      <div ref={paper} className="qd-see-through" role="dialog" aria-modal="true" aria-label={route.modal.label} tabIndex={-1} data-modal-route="true" {...outside}>
         {content}
-      </SwipeableDrawer>
+      </div>
     );
-  }
-  if (route.modal.anchor) {
-    // A menu at the button that opened it: a tap outside and Esc close it, like the back action.
-    return (
-      <Popover
-        open
-        anchorEl={route.modal.anchor}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        container={rootElement}
-        disableEnforceFocus={!isTop}
-        data-active={isTop ? 'true' : 'false'}
-        onClose={() => {
-          if (isTop) nav.removeRoute(route);
-        }}
-        slotProps={{ paper: { 'data-modal-route': 'true' } as object }}
-      >
-        {content}
-      </Popover>
+  } else if (kind === 'sheet') {
+    layer = (
+      <>
+        <div className="qd-barrier" aria-hidden="true" {...outside} />
+        <div ref={paper} className="qd-sheet" tabIndex={-1} data-modal-route="true" data-sheet="true">
+          {content}
+        </div>
+      </>
+    );
+  } else if (kind === 'menu') {
+    layer = (
+      <>
+        <div className="qd-barrier qd-clear" aria-hidden="true" {...outside} />
+        <div ref={paper} className="qd-menu" role="menu" style={menuStyle} tabIndex={-1} data-modal-route="true" onKeyDown={(e) => menuKeys(e, close)}>
+          {content}
+        </div>
+      </>
+    );
+  } else {
+    const cls = ['qd-dialog', route.modal.bare ? 'qd-bare' : '', route.modal.fullScreen ? 'qd-full' : ''].filter(Boolean).join(' ');
+    layer = (
+      <>
+        <div className="qd-barrier" aria-hidden="true" {...outside} />
+        <div className="qd-dialog-frame" role="presentation">
+          <div ref={paper} className={cls} role="dialog" aria-modal="true" aria-label={route.modal.label} tabIndex={-1} data-modal-route="true">
+            {content}
+          </div>
+        </div>
+      </>
     );
   }
   return (
-    <Dialog
-      open
-      container={rootElement}
-      disableEscapeKeyDown
-      disableEnforceFocus={!isTop}
-      hideBackdrop={false}
-      fullScreen={route.modal.fullScreen}
-      data-active={isTop ? 'true' : 'false'}
-      onClose={(_e, reason) => {
-        // A tap outside closes a dismissible dialog unless its content refuses for now.
-        if (reason === 'backdropClick' && route.modal.barrierDismissible) void nav.allowsPop(route).then((ok) => ok && nav.removeRoute(route));
-      }}
-      slotProps={{ paper: { 'data-modal-route': 'true' } as object }}
-      PaperProps={{ sx: route.modal.bare ? { background: 'transparent', boxShadow: 'none' } : undefined }}
-    >
-      {content}
-    </Dialog>
+    <div className="qd-modal" role="presentation" data-active={isTop ? 'true' : 'false'} aria-hidden={isTop ? undefined : true} inert={isTop ? undefined : true}>
+      {layer}
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  lazy,
   memo,
   Suspense,
   useCallback,
@@ -8,17 +7,22 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { appNavigator, type AppRoute, type Navigator } from './navigation';
-import { useStream } from './useStream';
 import { installBackButton } from './backButton';
-import { prefetchWhenIdle } from './idlePrefetch';
+import { afterNextFrame } from './frames';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteContext } from './routeContext';
+import ModalFrame from './ModalFrame';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
+//
+// Pages and modal routes are drawn by two hosts side by side, each following only its part of the
+// stack: opening or closing a dialog or sheet draws the modal layer alone, never a page (the page
+// under it only changes its frame's attributes).
 //
 // A pushed page is drawn only once its content can draw (its code has arrived): until then the
 // page beneath stays on screen, and it stays under the new page during its entrance, so that no
@@ -34,11 +38,93 @@ export function useRoute(): AppRoute {
   return route;
 }
 
-/** Whether the calling view's route is the top route; re-renders when that changes. */
+/** A part of the navigator's stack; the caller draws again only when that part changes. */
+function useStackPart<T>(nav: Navigator, pick: (stack: readonly AppRoute[]) => T, same: (a: T, b: T) => boolean): T {
+  const cache = useRef<{ stack: readonly AppRoute[]; value: T } | null>(null);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const sub = nav.stack$.subscribe(changed);
+      return () => sub.unsubscribe();
+    },
+    [nav],
+  );
+  const snapshot = () => {
+    const stack = nav.stack;
+    const last = cache.current;
+    if (last && last.stack === stack) return last.value;
+    const value = pick(stack);
+    cache.current = { stack, value: last && same(last.value, value) ? last.value : value };
+    return cache.current.value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+const sameRoutes = (a: readonly AppRoute[], b: readonly AppRoute[]) => a.length === b.length && a.every((r, i) => r === b[i]);
+const sameValue = <T,>(a: T, b: T) => a === b;
+const pageRoutes = (stack: readonly AppRoute[]) => stack.filter((r) => r.kind === 'page');
+const topPageOf = (stack: readonly AppRoute[]): AppRoute | null => {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return stack[i];
+  return null;
+};
+/** The modal routes above the top page: the ones drawn. */
+const shownModals = (stack: readonly AppRoute[]) => {
+  const top = topPageOf(stack);
+  return stack.slice(top ? stack.indexOf(top) + 1 : 0).filter((r) => r.kind === 'modal');
+};
+const coveredByModal = (stack: readonly AppRoute[]) => stack.length > 0 && stack[stack.length - 1].kind === 'modal';
+
+/**
+ * Whether the calling view's route is the top page (a dialog or sheet above it does not change
+ * that); re-renders only when that changes, after the frame that shows the change (a page pushed
+ * over this one is not held back by it).
+ */
 export function useIsCurrentRoute(): boolean {
   const route = useRoute();
-  const stack = useStream(appNavigator.stack$, appNavigator.stack);
-  return stack[stack.length - 1] === route;
+  const [current, setCurrent] = useState(() => topPageOf(appNavigator.stack) === route);
+  useEffect(() => {
+    let alive = true;
+    const sub = appNavigator.stack$.subscribe(() => {
+      void afterNextFrame().then(() => {
+        if (alive) setCurrent(topPageOf(appNavigator.stack) === route);
+      });
+    });
+    return () => {
+      alive = false;
+      sub.unsubscribe();
+    };
+  }, [route]);
+  return current;
+}
+
+/**
+ * The page routes as drawn. A page pushed above others is drawn after the frame that follows the
+ * tap that pushed it: that frame shows the tap's own answer (the pressed control) at once, and
+ * the new page's rendering comes after it (the page beneath stays drawn until the new one is;
+ * taps are held back meanwhile). Every other change is drawn at once.
+ */
+function usePagesDrawn(nav: Navigator): readonly AppRoute[] {
+  const [pages, setPages] = useState(() => pageRoutes(nav.stack));
+  const latest = useRef(pages);
+  useEffect(() => {
+    let change = 0;
+    const sub = nav.stack$.subscribe((stack) => {
+      const next = pageRoutes(stack);
+      const last = latest.current;
+      if (sameRoutes(last, next)) return;
+      latest.current = next;
+      const mine = ++change;
+      const pushed = last.length > 0 && next.length > last.length && last.every((r, i) => next[i] === r);
+      if (!pushed) return setPages(next);
+      void afterNextFrame().then(() => {
+        if (mine === change) setPages(latest.current);
+      });
+    });
+    return () => {
+      change++;
+      sub.unsubscribe();
+    };
+  }, [nav]);
+  return pages;
 }
 
 /** Registers a will-pop handler on the calling view's route while the view is mounted. */
@@ -77,6 +163,8 @@ interface FrameProps {
   route: AppRoute;
   /** The top page route: the one that takes input. */
   active: boolean;
+  /** A dialog or sheet lies above the top page. */
+  covered?: boolean;
   /** Drawn on screen: the shown page, or the page under an entering one. */
   visible: boolean;
   entering?: boolean;
@@ -88,9 +176,22 @@ interface FrameProps {
   onBack: () => void;
 }
 
-// A page is drawn again only when its own props change, not for every change of the stack above it
-// (a dialog opened over a long page stays cheap).
-const PageFrame = memo(function PageFrame({ route, active, visible, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
+// A page's content is drawn again only when its own route does, never for a change of the frame
+// around it (shown, hidden, covered by a dialog).
+const PageBody = memo(function PageBody({ route, onReady, onBack }: Pick<FrameProps, 'route' | 'onReady' | 'onBack'>) {
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary onBack={onBack} onShown={() => onReady(route)}>
+        <Suspense fallback={<PageLoading />}>
+          {route.render()}
+          <ReadySignal route={route} onReady={onReady} />
+        </Suspense>
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+});
+
+const PageFrame = memo(function PageFrame({ route, active, covered, visible, entering, leaving, onReady, onEntered, onBack }: FrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   // A field that asks for the focus gets it once its page has been drawn (a hidden field cannot
   // take it, and focusing before the first frame would hold that frame back).
@@ -114,21 +215,14 @@ const PageFrame = memo(function PageFrame({ route, active, visible, entering, le
       className={cls.join(' ')}
       data-route={route.name ?? ''}
       data-active={active ? 'true' : 'false'}
-      aria-hidden={active ? undefined : true}
+      aria-hidden={active && !covered ? undefined : true}
       inert={!active || leaving ? true : undefined}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
       onAnimationEnd={(e) => {
         if (entering && e.target === e.currentTarget) onEntered?.(route);
       }}
     >
-      <RouteContext.Provider value={route}>
-        <RouteErrorBoundary onBack={onBack} onShown={() => onReady(route)}>
-          <Suspense fallback={<PageLoading />}>
-            {route.render()}
-            <ReadySignal route={route} onReady={onReady} />
-          </Suspense>
-        </RouteErrorBoundary>
-      </RouteContext.Provider>
+      <PageBody route={route} onReady={onReady} onBack={onBack} />
     </div>
   );
 });
@@ -140,16 +234,6 @@ function PageLoading() {
       <span className="qd-page-loading-ring" />
     </div>
   );
-}
-
-// Dialogs are rare at start-up: their code is fetched when idle, or with the first one.
-const loadModalFrame = () => import('./ModalFrame');
-const ModalFrame = lazy(loadModalFrame);
-prefetchWhenIdle([loadModalFrame]);
-
-/** Stands in for a dialog whose code is still on its way: the dimmed barrier, holding taps back. */
-function ModalBarrier() {
-  return <div className="qd-modal-barrier" />;
 }
 
 /**
@@ -197,7 +281,34 @@ export interface NavigatorHostProps {
 const never = () => false;
 
 export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }: NavigatorHostProps): ReactNode {
-  const stack = useStream(nav.stack$, nav.stack);
+  useEffect(() => installBackButton(nav), [nav]);
+  return (
+    <>
+      <PageStack nav={nav} holdTapsAfterPopTo={holdTapsAfterPopTo} />
+      <ModalLayer nav={nav} />
+    </>
+  );
+}
+
+/** The modal routes above the top page, the newest on top; drawn with their code (no waiting). */
+function ModalLayer({ nav }: { nav: Navigator }) {
+  const modals = useStackPart(nav, shownModals, sameRoutes);
+  const top = modals[modals.length - 1];
+  return (
+    <>
+      {modals.map((route) => (
+        <ModalFrame key={route.id} route={route} nav={nav} isTop={route === top} />
+      ))}
+    </>
+  );
+}
+
+/** The page routes. */
+function PageStack({ nav, holdTapsAfterPopTo }: Required<NavigatorHostProps>) {
+  const stack = usePagesDrawn(nav);
+  // The top page as the navigator has it: ahead of `stack` while a pushed page is being drawn.
+  const pushedTop = useStackPart(nav, topPageOf, sameValue);
+  const covered = useStackPart(nav, coveredByModal, sameValue);
   const [leaving, setLeaving] = useState<AppRoute[]>([]);
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const previous = useRef<readonly AppRoute[]>(stack);
@@ -207,7 +318,6 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
   const [heldAfterPop, holdAfterPop] = useTapHold(AFTER_POP_MS);
   const [heldEntering, holdEntering] = useTapHold(ENTER_MS);
 
-  useEffect(() => installBackButton(nav), [nav]);
   const lastTapAt = useRef(Number.NEGATIVE_INFINITY);
   useEffect(() => {
     const tapped = () => void (lastTapAt.current = performance.now());
@@ -265,11 +375,11 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
     return () => window.clearTimeout(t);
   }, [entrance, onEntered]);
 
-  // Taps are held back while a pushed page's code is on its way, while a page that a tap opened
-  // enters, and a moment after a pop to the home screen: the second tap of a double tap is not
-  // meant for the screen that the first one opened or uncovered (a step's "CONTINUAR" where the
-  // next step has its own, a list row over the next list's row).
-  const changing = topPage !== null && topPage !== shown;
+  // Taps are held back while a pushed page is being drawn or its code is on its way, while a page
+  // that a tap opened enters, and a moment after a pop to the home screen: the second tap of a
+  // double tap is not meant for the screen that the first one opened or uncovered (a step's
+  // "CONTINUAR" where the next step has its own, a list row over the next list's row).
+  const changing = (topPage !== null && topPage !== shown) || (pushedTop !== null && !stack.includes(pushedTop));
   const holding = changing || heldAfterPop || heldEntering;
 
   useEffect(() => {
@@ -288,35 +398,28 @@ export function NavigatorHost({ nav = appNavigator, holdTapsAfterPopTo = never }
     return () => window.clearTimeout(t);
   }, [stack]);
 
-  const top = stack[stack.length - 1];
   const entering = entrance && entrance.page === shown ? entrance : starting;
   const under = entering ? entering.under : null;
   // A page taken off the stack stays mounted (the same instance) while it is still drawn: until the
   // page that replaced it can draw, then under that page's entrance.
   const kept = [shown, under].find((r) => r && r.kind === 'page' && !stack.includes(r) && !leaving.includes(r)) ?? null;
   const routes = kept && topPage ? [...stack.slice(0, stack.indexOf(topPage)), kept, ...stack.slice(stack.indexOf(topPage))] : stack;
-  const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
 
   return (
     <>
-      {routes.map((route, i) =>
-        route.kind === 'page' ? (
-          <PageFrame
-            key={route.id}
-            route={route}
-            active={route === topPage}
-            visible={route === shown || route === under}
-            entering={entering?.page === route}
-            onReady={onReady}
-            onEntered={onEntered}
-            onBack={back}
-          />
-        ) : i > topPageIndex ? (
-          <Suspense key={route.id} fallback={<ModalBarrier />}>
-            <ModalFrame route={route} nav={nav} isTop={route === top} />
-          </Suspense>
-        ) : null,
-      )}
+      {routes.map((route) => (
+        <PageFrame
+          key={route.id}
+          route={route}
+          active={route === topPage}
+          covered={route === topPage && covered}
+          visible={route === shown || route === under}
+          entering={entering?.page === route}
+          onReady={onReady}
+          onEntered={onEntered}
+          onBack={back}
+        />
+      ))}
       {leaving.map((route) => (
         <PageFrame key={`leaving-${route.id}`} route={route} active={false} visible leaving onReady={onReady} onBack={back} />
       ))}

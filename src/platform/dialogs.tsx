@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator, type AppRoute } from './navigation';
 import { useWillPop } from './NavigatorHost';
 import { ACTION_BLUE, SPINNER_ORANGE } from './theme';
+import { Spinner } from './view/spinner';
 
 // Shared dialogs. Each is a modal route: the back action and `pop` close the top one.
 
@@ -15,19 +16,18 @@ function BlockBack() {
   return null;
 }
 
-/** A spinner alone over the dimmed screen that neither a tap outside nor the back action closes; `close` removes exactly it. */
-function showBlockingSpinner(color: string, label: string): { close: () => void } {
-  let route: AppRoute | undefined;
+/** Opens a dialog that neither a tap outside nor the back action closes; `close` removes exactly it. */
+function showWaitDialog(label: string, content: () => ReactNode): { close: () => void } {
   void appNavigator.showModal(
     () => (
       <>
         <BlockBack />
-        <CircularProgress aria-label={label} role="progressbar" thickness={4} sx={{ color, display: 'block', m: 'auto' }} />
+        {content()}
       </>
     ),
-    { barrierDismissible: false, bare: true },
+    { barrierDismissible: false, bare: true, label },
   );
-  route = appNavigator.top;
+  let route: AppRoute | undefined = appNavigator.top;
   return {
     close: () => {
       if (route) appNavigator.removeRoute(route);
@@ -39,7 +39,11 @@ function showBlockingSpinner(color: string, label: string): { close: () => void 
 /** The non-dismissible progress dialog: a centred orange spinner on its white card that neither a tap outside nor
  * the back action closes. Resolves to a handle whose `close` removes exactly this dialog. */
 export function showProgressDialog(): { close: () => void } {
-  return showBlockingSpinner(SPINNER_ORANGE, 'Cargando');
+  return showWaitDialog('Cargando', () => (
+    <div className="qd-wait-card">
+      <Spinner label="Cargando" color={SPINNER_ORANGE} />
+    </div>
+  ));
 }
 
 /** Runs `run` once a dialog closed just now has given the focus back to its opener. */
@@ -54,7 +58,7 @@ export function focusAfterDialog(el: HTMLElement | null | undefined): void {
 
 /** The forms' waiting ring while a request runs: white, without text, over the dimmed screen; closed only by `close`. */
 export function showProgressRing(label = 'Guardando'): { close: () => void } {
-  return showBlockingSpinner('#fff', label);
+  return showWaitDialog(label, () => <Spinner label={label} color="#fff" />);
 }
 
 /**
@@ -74,30 +78,19 @@ export async function withProgressDialog<T>(task: () => Promise<T>, what = 'task
 }
 
 /**
- * The loading dialog with its text: a white spinner, a gap of 10 px and the text ("Espere por
- * favor...." unless named) in white on a transparent ground, under the spinner or `beside` it. Neither a tap outside nor the back action closes it; `close`
- * removes exactly this dialog.
+ * The loading dialog with its text ("Espere por favor...." unless named): the orange spinner, a gap
+ * of 10 px and the text in the text colour, under the spinner or `beside` it, on the same white card
+ * as the progress dialog (white text on a transparent ground did not read on a light screen).
+ * Neither a tap outside nor the back action closes it; `close` removes exactly this dialog.
  */
 export function showLoadingDialog(text = 'Espere por favor....', beside = false): { close: () => void } {
-  void appNavigator.showModal(
-    () => (
-      <div role="alert" aria-busy="true" style={{ display: 'flex', flexDirection: beside ? 'row' : 'column', alignItems: 'center' }}>
-        <BlockBack />
-        <CircularProgress thickness={4} aria-label={text} sx={{ color: '#fff' }} />
-        <div style={{ height: 10, width: 10 }} />
-        <span style={{ color: '#fff' }}>{text}</span>
-      </div>
-    ),
-    { barrierDismissible: false, bare: true },
-  );
-  const route: AppRoute | undefined = appNavigator.top;
-  let open = true;
-  return {
-    close: () => {
-      if (open && route) appNavigator.removeRoute(route);
-      open = false;
-    },
-  };
+  return showWaitDialog(text, () => (
+    <div className="qd-wait-card" role="alert" aria-busy="true" style={beside ? { flexDirection: 'row' } : undefined}>
+      <Spinner label={text} color={SPINNER_ORANGE} />
+      <div style={{ height: 10, width: 10 }} />
+      <span>{text}</span>
+    </div>
+  ));
 }
 
 /** An alert whose title is the message and whose one button closes it. A tap outside closes it

@@ -32,9 +32,13 @@ function drain(): void {
   next();
 }
 
-/** Adds modules to fetch when idle, in this order (after those registered before). */
-export function prefetchWhenIdle(loaders: Loader[]): void {
-  queue.push(...loaders);
+/**
+ * Adds modules to fetch when idle, in this order: after those registered before, or ahead of
+ * those not fetched yet when `first` (the home screen's own panels and dialogs).
+ */
+export function prefetchWhenIdle(loaders: Loader[], { first = false }: { first?: boolean } = {}): void {
+  if (first) queue.unshift(...loaders);
+  else queue.push(...loaders);
   if (started) drain();
 }
 

@@ -10,13 +10,21 @@ export interface AppLocale {
 
 export const supportedLocales: readonly AppLocale[] = [{ languageCode: 'es' }, { languageCode: 'en' }];
 
+/** Each code read once: the lists draw `languageCode` for every row. */
+const canonical = new Map<string, string>();
+
 /** Canonical form of a language or region code ("iw" reads as "he"). */
 export function canonicalLanguage(code: string): string {
-  try {
-    return new Intl.Locale(Intl.getCanonicalLocales(code)[0]).language;
-  } catch {
-    return code.toLowerCase();
+  let lang = canonical.get(code);
+  if (lang === undefined) {
+    try {
+      lang = new Intl.Locale(Intl.getCanonicalLocales(code)[0]).language;
+    } catch {
+      lang = code.toLowerCase();
+    }
+    canonical.set(code, lang);
   }
+  return lang;
 }
 
 function canonicalRegion(code: string | null | undefined): string | null {

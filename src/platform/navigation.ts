@@ -13,6 +13,8 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
   /** No dialog surface of its own: the content draws itself (a progress indicator). */
   bare?: boolean;
+  /** The dialog's name for assistive technology, when its content has no heading. */
+  label?: string;
   /**
    * A bottom sheet instead of a centred dialog: anchored at the bottom, closed by a tap outside,
    * a drag down, Esc, the back action or `pop`.

@@ -16,6 +16,8 @@ export interface PaymentInstructionArgs {
 export interface PurchaseActions {
   /** Shows the loading dialog; the returned function closes it. */
   showLoading(): () => void;
+  /** Resolves once the loading dialog has been drawn: the order's work starts after it. */
+  drawn?(): Promise<void>;
   /** A long toast, replacing any toast on screen. */
   toast(text: string): void;
   openAddAddress(): void;
@@ -87,6 +89,7 @@ export function makePurchase(bloc: BuyBloc, actions: PurchaseActions): () => Pro
     const close = actions.showLoading();
     let result: string | null;
     try {
+      await actions.drawn?.();
       result = await bloc.validarpedido();
     } catch (e) {
       console.debug('[checkout] the order step failed', e instanceof Error ? e.name : '');

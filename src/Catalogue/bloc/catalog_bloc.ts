@@ -384,6 +384,8 @@ export class CatalogBloc {
     const stored = distinct(await this.repository.listWishBd(iduser));
     // A wish toggled while the table was being read is newer than what the read gives.
     if (changes !== this.wishChanges) return;
+    // The same list again (each page of the grid reads it) draws nothing again.
+    if (stored.length === this.wishedIds.length && stored.every((id, i) => id === this.wishedIds[i])) return;
     this.wishedIds = stored;
     this._listWishOut.next(this.wishedIds);
   }

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { readTextFileState, writeTextFile } from '../../platform/files';
+import { afterNextFrame } from '../../platform/frames';
 import { Prefs, session } from '../../platform/session';
 import { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import { RepositoryCart } from './repository';
@@ -109,23 +110,11 @@ async function send(p: PendingSave): Promise<SaveOutcome> {
   return writeCartFile(doc);
 }
 
-/** After the next frame (at most 100 ms: a hidden page draws no frames), or the next task without a screen. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
-    const timer = setTimeout(resolve, 100);
-    requestAnimationFrame(() => setTimeout(() => {
-      clearTimeout(timer);
-      resolve();
-    }, 0));
-  });
-}
-
 function runSaves(): void {
   if (running) return;
   running = (async () => {
     // Encoding and sending wait until the change that asked for them is drawn.
-    await afterPaint();
+    await afterNextFrame();
     while (pending.size > 0) {
       const [key, p] = pending.entries().next().value as [string, PendingSave];
       pending.delete(key);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, memo, useContext, type ComponentType } from 'react';
 
 // The main screens' bottom bar is the shell's: a screen places the slot, and the app root supplies
 // the bar, so that no feature imports the shell.
@@ -10,8 +10,9 @@ export interface BottomBarProps {
 
 export const BottomBarContext = createContext<ComponentType<BottomBarProps> | null>(null);
 
-/** The app's bottom bar, where the root supplies one. */
-export function BottomBar({ index }: BottomBarProps) {
+/** The app's bottom bar, where the root supplies one; drawn again only for its own changes (not
+ * for every page of the list above it). */
+export const BottomBar = memo(function BottomBar({ index }: BottomBarProps) {
   const Bar = useContext(BottomBarContext);
   return Bar ? <Bar index={index} /> : null;
-}
+});

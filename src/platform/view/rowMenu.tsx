@@ -1,11 +1,10 @@
-import MenuItem from '@mui/material/MenuItem';
-import MenuList from '@mui/material/MenuList';
 import { appNavigator, type AppRoute } from '../navigation';
 import { useRoute } from '../NavigatorHost';
+import { MenuItem } from './menu';
 
-// A row's menu of choices, opened at the row's menu button as a modal route: the back action, a
-// tap outside or Esc close it without a choice. A choice closes the menu before it is acted on,
-// so a second tap finds no item.
+// A row's menu of choices, opened at the row's menu button as a modal route (the modal layer draws
+// it as the kit's menu): the back action, a tap outside or Esc close it without a choice. A choice
+// closes the menu before it is acted on, so a second tap finds no item.
 
 export interface MenuChoice<T extends string> {
   readonly value: T;
@@ -15,13 +14,13 @@ export interface MenuChoice<T extends string> {
 function Choices<T extends string>({ choices }: { choices: ReadonlyArray<MenuChoice<T>> }) {
   const route: AppRoute = useRoute();
   return (
-    <MenuList autoFocusItem>
+    <>
       {choices.map((c) => (
-        <MenuItem key={c.value} onClick={() => appNavigator.removeRoute(route, c.value)} sx={{ minHeight: 48 }}>
+        <MenuItem key={c.value} onClick={() => appNavigator.removeRoute(route, c.value)}>
           {c.label}
         </MenuItem>
       ))}
-    </MenuList>
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { SPINNER_ORANGE } from '../theme';
+import { onTouchDrag } from './touchDrag';
 
 // Scroll behaviour of the lists: the paging test, the floating app bar, the animated return to
 // the top and the pull-to-refresh gesture.
@@ -125,16 +126,7 @@ export function PullToRefresh({
       setPull(0);
       if (fire) cb.current();
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return onTouchDrag(el, { start: onStart, move: onMove, end: onEnd });
   }, [scrollRef]);
   if (pull <= 0) return null;
   const ready = pull >= PULL_TRIGGER * 0.75;

@@ -60,7 +60,7 @@ function ColourRow({ line, size, colour, allImages }: { line: Cart; size: Produc
   return (
     <div data-testid="colour-row" data-colour={colour.name ?? ''} style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
       {swatch}
-      <IconButton aria-label="Disminuir" title="Disminuir" sx={{ color: '#9E9E9E' }} onClick={() => void buyBloc.descontarcantidad(line, size, colour)}>
+      <IconButton aria-label="Disminuir" title="Disminuir" className="qd-press" disableRipple sx={{ color: '#9E9E9E' }} onClick={() => void buyBloc.descontarcantidad(line, size, colour)}>
         <Remove />
       </IconButton>
       <input
@@ -70,7 +70,7 @@ function ColourRow({ line, size, colour, allImages }: { line: Cart; size: Produc
         readOnly
         style={{ width: dp(36), textAlign: 'center', color: '#757575', border: 'none', borderBottom: '1px solid #ccc', background: 'transparent', fontSize: dp(14) }}
       />
-      <IconButton aria-label="Aumentar" title="Aumentar" sx={{ color: '#9E9E9E' }} onClick={() => void buyBloc.aumentarcantidad(line, size, colour)}>
+      <IconButton aria-label="Aumentar" title="Aumentar" className="qd-press" disableRipple sx={{ color: '#9E9E9E' }} onClick={() => void buyBloc.aumentarcantidad(line, size, colour)}>
         <Add />
       </IconButton>
       <span style={{ marginLeft: dp(12), fontSize: dp(13), color: '#555' }}>{`Stock ${colour.stock ?? ''}`}</span>

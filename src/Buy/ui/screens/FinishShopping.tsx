@@ -8,6 +8,7 @@ import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs } from '../../../platform/session';
 import { endTour, startTourOnce, type TourStep } from '../../../platform/tour';
 import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
+import { afterNextFrame } from '../../../platform/frames';
 import { useStream } from '../../../platform/useStream';
 import { centimosText } from '../../../platform/money';
 import { cartHolder } from '../../../ShoppingCart';
@@ -248,7 +249,7 @@ function BottomBar({ onBuy }: { onBuy: () => void }) {
           <CartAmount cents={total} />
         </div>
       </div>
-      <Button variant="contained" onClick={onBuy} sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
+      <Button variant="contained" onClick={onBuy} className="qd-press" disableRipple sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
         <span data-tour="buy_button">COMPRAR</span>
       </Button>
     </div>
@@ -289,6 +290,7 @@ export default function FinishShopping() {
   const finalizarcompra = useMemo(() => {
     const actions: PurchaseActions = {
       showLoading: () => showLoadingDialog().close,
+      drawn: afterNextFrame,
       toast: mensajevalidacion,
       openAddAddress: () => void appNavigator.pushNamed('/addsend'),
       openMethodSheet: () => metodosPagoBottomSheet(() => finalizarcompraRef.current()),

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -10,7 +10,7 @@ import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { startHomeServices } from '../../services/homeStartup';
 import { CatalogArea } from '../widgets/CatalogArea';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { CatalogStrip, loadSortMenu, useColumns } from '../widgets/CatalogControls';
+import { CatalogStrip, useColumns } from '../widgets/CatalogControls';
 import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
 import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
@@ -37,7 +37,8 @@ const BAR_HEIGHT = 56 + 48;
 const loadDrawer = () => import('../widgets/DrawerWidget');
 const DrawerWidget = lazy(loadDrawer);
 const dialogs = () => import('../../../platform/dialogs');
-prefetchWhenIdle([loadDrawer, loadSortMenu, dialogs]);
+// The filter panel and the dialogs answer taps on this screen itself: fetched before the screens it opens.
+prefetchWhenIdle([loadDrawer, dialogs], { first: true });
 
 const openFromHome = (row: Rows) => openProduct(row);
 
@@ -152,6 +153,22 @@ function SearchBox() {
   );
 }
 
+/** The floating bar: search box, sell entry, and the strip of sort, columns and filter. Drawn again
+ * only for its own changes (each control follows its own stream), not for every page of the grid. */
+const HomeBar = memo(function HomeBar({ onOpenFilter }: { onOpenFilter: () => void }) {
+  return (
+    <AppBar position="static" elevation={4}>
+      <Toolbar sx={{ minHeight: '56px !important', gap: 1, pr: 0.5 }}>
+        <SearchBox />
+        <IconButton aria-label="Vender" onClick={() => void sellEntry()} sx={{ color: '#fff' }}>
+          <PhotoCamera />
+        </IconButton>
+      </Toolbar>
+      <CatalogStrip onOpenFilter={onOpenFilter} />
+    </AppBar>
+  );
+});
+
 export default function CatalogList() {
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -159,10 +176,10 @@ export default function CatalogList() {
   const backPresses = useRef(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     setDrawerUsed(true);
     setDrawerOpen(true);
-  };
+  }, []);
   // The drawer's state setters never change: one set of actions for the screen's life.
   const [kept] = useState(() => keptTapActions(openDrawer));
 
@@ -237,15 +254,7 @@ export default function CatalogList() {
           <LoadingMoreStrip loading={loadingMore} gap={8} />
         </div>
         <div ref={barRef} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}>
-          <AppBar position="static" elevation={4}>
-            <Toolbar sx={{ minHeight: '56px !important', gap: 1, pr: 0.5 }}>
-              <SearchBox />
-              <IconButton aria-label="Vender" onClick={() => void sellEntry()} sx={{ color: '#fff' }}>
-                <PhotoCamera />
-              </IconButton>
-            </Toolbar>
-            <CatalogStrip onOpenFilter={openDrawer} />
-          </AppBar>
+          <HomeBar onOpenFilter={openDrawer} />
         </div>
         <PullToRefresh scrollRef={scrollRef} top={BAR_HEIGHT} onRefresh={() => void blocCatalog.fetchAllCatalog()} />
       </div>

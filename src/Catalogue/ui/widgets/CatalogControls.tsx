@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -9,17 +9,7 @@ import { blocCatalog } from '../../bloc/catalog_bloc';
 import { useLocalizations } from '../../../platform/localizations';
 import { BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
-
-// The menu's code is fetched when idle (see the home screen) or at its first opening. Once
-// fetched, the closed menu is kept drawn (hidden), so that its first opening only shows it.
-const sortMenuFetched = { done: false, listeners: new Set<() => void>() };
-export const loadSortMenu = () =>
-  import('./SortMenuPopup').then((m) => {
-    sortMenuFetched.done = true;
-    for (const l of sortMenuFetched.listeners) l();
-    return m;
-  });
-const SortMenuPopup = lazy(loadSortMenu);
+import SortMenuPopup from './SortMenuPopup';
 
 const GREY = '#757575';
 
@@ -34,33 +24,21 @@ export function SortMenu() {
   const label = useStream(blocCatalog.order, blocCatalog.orderLabel);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  const [used, setUsed] = useState(sortMenuFetched.done);
-  useEffect(() => {
-    if (used) return;
-    const l = () => setUsed(true);
-    sortMenuFetched.listeners.add(l);
-    return () => void sortMenuFetched.listeners.delete(l);
-  }, [used]);
   return (
     <>
       <ButtonBase
         ref={anchor}
         data-testid="sort-control"
         aria-haspopup="menu"
-        onClick={() => {
-          setUsed(true);
-          setOpen(true);
-        }}
+        className="qd-press"
+        disableRipple
+        onClick={() => setOpen(true)}
         sx={{ font: 'inherit', color: BRAND_RED, fontSize: 14, px: 1, height: '100%' }}
       >
         {loc.trans(label)}
         <ArrowDropDown />
       </ButtonBase>
-      {used && (
-        <Suspense fallback={null}>
-          <SortMenuPopup anchor={anchor.current} open={open} onClose={() => setOpen(false)} />
-        </Suspense>
-      )}
+      <SortMenuPopup anchor={anchor.current} open={open} onClose={() => setOpen(false)} />
     </>
   );
 }
@@ -72,6 +50,8 @@ export function ColumnSwitch() {
     <IconButton
       aria-label={columns === 2 ? 'Una columna' : 'Dos columnas'}
       data-columns={columns}
+      className="qd-press"
+      disableRipple
       onClick={() => blocCatalog.changeViewTwo(columns === 2 ? 1 : 2)}
       sx={{ color: GREY }}
     >
@@ -84,7 +64,7 @@ export function ColumnSwitch() {
 export function FilterEntry({ onOpen }: { onOpen: () => void }) {
   const loc = useLocalizations();
   return (
-    <ButtonBase onClick={onOpen} sx={{ font: 'inherit', color: GREY, fontSize: 14, px: 1, height: '100%', gap: 0.5 }}>
+    <ButtonBase onClick={onOpen} className="qd-press" disableRipple sx={{ font: 'inherit', color: GREY, fontSize: 14, px: 1, height: '100%', gap: 0.5 }}>
       <Tune fontSize="small" />
       {loc.trans('Filtro')}
     </ButtonBase>

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -19,7 +18,7 @@ const SWATCH_OUTLINE = '#757575';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
-import { pageOf } from '../../../platform/view/scrolling';
+import { SidePanel } from '../../../platform/view/sidePanel';
 import { dp } from '../../../platform/view/dp';
 
 // The filter panel at the right edge of the product lists. Ticking an option only changes the
@@ -192,25 +191,10 @@ function Panel({ onClose, callback }: Omit<DrawerWidgetProps, 'open'>) {
 
 /** The filter drawer, inside the app column, sliding in from the right. */
 export function DrawerWidget({ open, onClose, callback }: DrawerWidgetProps) {
-  const marker = useRef<HTMLSpanElement>(null);
   return (
-    <>
-      <span ref={marker} hidden />
-      <SwipeableDrawer
-        anchor="right"
-        open={open}
-        onOpen={() => undefined}
-        onClose={onClose}
-        disableSwipeToOpen
-        disableDiscovery
-        // Shown inside the page of its screen, so it stays in the app column.
-        ModalProps={{ container: () => pageOf(marker.current), keepMounted: false }}
-        sx={{ position: 'absolute', '& .MuiBackdrop-root': { position: 'absolute' } }}
-        PaperProps={{ elevation: 20, sx: { position: 'absolute', width: 304, maxWidth: '85%' } }}
-      >
-        <Panel onClose={onClose} callback={callback} />
-      </SwipeableDrawer>
-    </>
+    <SidePanel open={open} onClose={onClose}>
+      <Panel onClose={onClose} callback={callback} />
+    </SidePanel>
   );
 }
 

@@ -1,10 +1,8 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import { SORT_OPTIONS } from '../../model/catalogQuery';
 import { useLocalizations } from '../../../platform/localizations';
 import { useWillPop } from '../../../platform/NavigatorHost';
-import { pageOf } from '../../../platform/view/scrolling';
+import { Menu, MenuItem } from '../../../platform/view/menu';
 
 /** While the menu is open, the back action closes it and does nothing else. */
 function CloseOnBack({ onClose }: { onClose: () => void }) {
@@ -19,8 +17,8 @@ function CloseOnBack({ onClose }: { onClose: () => void }) {
 export default function SortMenuPopup({ anchor, open, onClose }: { anchor: HTMLElement | null; open: boolean; onClose: () => void }) {
   const loc = useLocalizations();
   return (
-    <Menu anchorEl={anchor} open={open} onClose={onClose} container={() => pageOf(anchor)} keepMounted>
-      {open && <CloseOnBack onClose={onClose} />}
+    <Menu anchor={anchor} open={open} onClose={onClose}>
+      <CloseOnBack onClose={onClose} />
       {SORT_OPTIONS.map(([value, key]) => (
         <MenuItem
           key={value}

@@ -1,6 +1,7 @@
 import { useStream } from '../../../platform/useStream';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
+import { afterNextFrame } from '../../../platform/frames';
 import { appNavigator } from '../../../platform/navigation';
 import { Prefs, session, signedInUserId } from '../../../platform/session';
 import { openProductDetail } from '../../services/pages';
@@ -46,10 +47,12 @@ export async function toggleWish(idProduct: string): Promise<void> {
 }
 
 /**
- * A tap on a card: count the view, make the status bar transparent and push the product detail
- * directly (no route name). The result screen wraps the detail in its bloc provider.
+ * A tap on a card: make the status bar transparent and push the product detail directly (no route
+ * name), then count the view once the tap's frame is drawn (the grid behind shows the new count).
+ * The result screen wraps the detail in its bloc provider.
  */
 export function openProduct(row: Rows, options: { withProvider?: boolean } = {}): void {
-  if (row.idProduct !== null) blocCatalog.createView(row.idProduct);
   openProductDetail(row, options);
+  const id = row.idProduct;
+  if (id !== null) void afterNextFrame().then(() => blocCatalog.createView(id));
 }

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import { openProductDetail, struckPrice } from '../../../Catalogue';
-import { pageOf, usePagingScroll } from '../../../platform/view/scrolling';
+import { usePagingScroll } from '../../../platform/view/scrolling';
+import { Menu, MenuItem } from '../../../platform/view/menu';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
@@ -83,7 +82,7 @@ function WishCard({ product }: { product: Product }) {
           <IconButton ref={anchor} aria-label="Opciones" aria-haspopup="menu" size="small" onClick={() => setOpen(true)}>
             <MoreVert />
           </IconButton>
-          <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)} container={() => pageOf(anchor.current)}>
+          <Menu anchor={anchor.current} open={open} onClose={() => setOpen(false)}>
             <MenuItem onClick={() => choose('0')}>Ver Producto</MenuItem>
             <MenuItem onClick={() => choose('1')}>Quitar de Deseados</MenuItem>
           </Menu>

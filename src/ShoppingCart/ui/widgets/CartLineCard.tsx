@@ -24,7 +24,7 @@ const RED = '#F44336';
 
 function StepButton({ label, disabled, onClick, children }: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <IconButton aria-label={label} title={label} size="small" disabled={disabled} onClick={onClick}>
+    <IconButton aria-label={label} title={label} size="small" disabled={disabled} onClick={onClick} className="qd-press" disableRipple>
       {children}
     </IconButton>
   );
