@@ -17,7 +17,7 @@ import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { UNPUBLISHED_PRODUCT } from '../standin/features/sellerProducts';
 import { PRODUCT_COLOUR_NAMES } from '../src/platform/colors';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { appendTiming, benchPart, fmt, list, median, signedInPhone } from './stats';
+import { appendTiming, benchPart, fmt, list, measuredKeystrokes, median, signedInPhone } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRODUCTS = 40;
@@ -32,38 +32,6 @@ function appendPage(page: Page, n: number): Promise<{ total: number; network: nu
     item: '[data-testid="product-row"]',
     count: n * 10,
     request: `/api/v2/product?show=10&page=${n}`,
-  });
-}
-
-/**
- * Arms the measure of the next keystroke in the focused field: from its keydown to the end of its
- * handlers (the browser's editing included), then its frame's style and layout; and apart, the
- * app's own handlers of its input event.
- */
-async function armKeystroke(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __key: Promise<{ total: number; app: number }> };
-    w.__key = new Promise<{ total: number; app: number }>((resolve) => {
-      let t0 = 0;
-      document.addEventListener('keydown', () => (t0 = performance.now()), { capture: true, once: true });
-      let app0 = 0;
-      document.addEventListener('input', () => (app0 = performance.now()), { capture: true, once: true });
-      document.addEventListener(
-        'input',
-        () => {
-          // React has handled the change by the time the event reaches the document.
-          const now = performance.now();
-          const handled = now - t0;
-          const appMs = now - app0;
-          requestAnimationFrame(() => {
-            const f0 = performance.now();
-            void document.body.offsetHeight;
-            resolve({ total: handled + (performance.now() - f0), app: appMs });
-          });
-        },
-        { once: true },
-      );
-    });
   });
 }
 
@@ -107,16 +75,9 @@ async function main(): Promise<void> {
       const field = inputs.nth(130);
       await field.focus();
       await page.waitForTimeout(500);
-      // The first keystroke warms the field up; the next three are measured.
-      for (const [i, key] of ['1', '2', '3', '4'].entries()) {
-        await armKeystroke(page);
-        await page.keyboard.press(key);
-        const k = await page.evaluate(() => (window as unknown as { __key: Promise<{ total: number; app: number }> }).__key);
-        if (i > 0) {
-          keystrokes.push(k.total / FRAME_MS);
-          handlers.push(k.app / FRAME_MS);
-        }
-        await page.waitForTimeout(200);
+      for (const k of await measuredKeystrokes(page, ['1', '2', '3', '4'])) {
+        keystrokes.push(k.total / FRAME_MS);
+        handlers.push(k.app / FRAME_MS);
       }
       await ctx.close();
       console.error(`my products run ${run + 1}/${RUNS} done`);

@@ -4,7 +4,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Helpers of the benches: medians, number formats, the phone profile, a signed-in start, the
-// timing of a page appended to a list, generated photos, and which parts run.
+// timing of a page appended to a list and of a keystroke, generated photos, and which parts run.
 
 export const median = (xs: number[]) => {
   const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
@@ -119,6 +119,56 @@ export async function signedInPhone(
     void (window as unknown as { __qdNavigator: { pushNamed(n: string): unknown } }).__qdNavigator.pushNamed(name);
   }, route);
   return { ctx, page };
+}
+
+/**
+ * Arms the measure of the next keystroke in the focused field: from its keydown to the end of its
+ * handlers (the browser's editing included), then its frame's style and layout; and apart, the
+ * app's own handlers of its input event.
+ */
+export async function armKeystroke(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __key: Promise<{ total: number; app: number }> };
+    w.__key = new Promise<{ total: number; app: number }>((resolve) => {
+      let t0 = 0;
+      document.addEventListener('keydown', () => (t0 = performance.now()), { capture: true, once: true });
+      let app0 = 0;
+      document.addEventListener('input', () => (app0 = performance.now()), { capture: true, once: true });
+      document.addEventListener(
+        'input',
+        () => {
+          // React has handled the change by the time the event reaches the document.
+          const now = performance.now();
+          const handled = now - t0;
+          const appMs = now - app0;
+          requestAnimationFrame(() => {
+            const f0 = performance.now();
+            void document.body.offsetHeight;
+            resolve({ total: handled + (performance.now() - f0), app: appMs });
+          });
+        },
+        { once: true },
+      );
+    });
+  });
+}
+
+/** The measure armed by `armKeystroke`, once its keystroke has been drawn (ms). */
+export function keystrokeTaken(page: Page): Promise<{ total: number; app: number }> {
+  return page.evaluate(() => (window as unknown as { __key: Promise<{ total: number; app: number }> }).__key);
+}
+
+/** Presses `keys` in the focused field one by one; the first warms the field up, the others are measured (ms). */
+export async function measuredKeystrokes(page: Page, keys: readonly string[]): Promise<Array<{ total: number; app: number }>> {
+  const out: Array<{ total: number; app: number }> = [];
+  for (const [i, key] of keys.entries()) {
+    await armKeystroke(page);
+    await page.keyboard.press(key);
+    const k = await keystrokeTaken(page);
+    if (i > 0) out.push(k);
+    await page.waitForTimeout(200);
+  }
+  return out;
 }
 
 /** A JPEG of width × height: smooth colour fields, with noise in `noisy` of the rows (for size). */

@@ -311,7 +311,11 @@ test('the free-shipping banner shows above S/ 100.00, not at it', async ({ app, 
     db.prepare('UPDATE products SET offer_price = ? WHERE id = ?').run(price, 'prd-005');
     setServerCart(db, DEMO_CARTS.buyer, [{ ...one, price, subTotal: price }]);
     if (!shown) await openSignedIn(app, page);
-    else await swipe(page, { x: 180, y: 200 }, { x: 180, y: 520 });
+    else {
+      // The cart has finished entering (it takes no touches while it does) before the pull.
+      await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+      await swipe(page, { x: 180, y: 200 }, { x: 180, y: 520 });
+    }
     await expect(cartPage(page).getByTestId('bar-subtotal')).toHaveText(`Subtotal S/ ${price}`);
     await expect(cartPage(page).getByText('¡FELICIDADES!')).toHaveCount(shown ? 1 : 0);
   }

@@ -1,4 +1,4 @@
-import { test, expect, openRoute, stackNames } from './fixtures';
+import { test, expect, BUYER, openRoute, stackNames } from './fixtures';
 
 const NAMED = [
   '/onboarding', '/catalogo', '/search', '/carrito', '/cuenta', '/micuenta', '/maillogin', '/passlogin',
@@ -39,15 +39,14 @@ test('every named route opens its own screen above the current one', async ({ ap
 });
 
 test('argument routes open their screen with the argument and carry no name', async ({ app, page }) => {
-  await app.open({ prefs: { seen: true } });
+  await app.open({ prefs: { seen: true, ...(await app.session(BUYER)) } });
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
-  await openRoute(page, '/editDataFiscal', 'FD-2041');
-  await expect(app.screen().getByText('EditDataFiscal')).toBeVisible();
-  await expect(app.screen().getByTestId('route-argument')).toHaveText('FD-2041');
+  await openRoute(page, '/editDataFiscal', 'fd-buyer-2');
+  await expect(app.screen().getByLabel('Razón Social')).toHaveValue('Confecciones Ñusta EIRL');
   expect((await stackNames(page)).at(-1)).toBeNull();
-  await openRoute(page, '/editDirection', { numero: '1500', id: 'o-9' });
-  await expect(app.screen().getByText('EditAdress')).toBeVisible();
-  await expect(app.screen().getByTestId('route-argument')).toContainText('"numero":"1500"');
+  await openRoute(page, '/editDirection', 'adr-buyer-family');
+  await expect(app.screen().getByLabel('Nombres')).toHaveValue('Rosa');
+  expect((await stackNames(page)).at(-1)).toBeNull();
 });
 
 test('the back button pops the app routes, not the page history', async ({ app, page }) => {

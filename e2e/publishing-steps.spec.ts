@@ -106,7 +106,10 @@ test('a double tap on "CONTINUAR" opens one step, also where the next step\'s ow
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.click(at.x, at.y);
   const next = active(page, '/seleccionarcolores').getByRole('button', { name: 'CONTINUAR' });
+  // The opened step is drawn in the next frame: time moves a frame at a time, well inside the
+  // moment its entrance holds taps.
   await expect.poll(async () => {
+    await page.clock.runFor(16);
     const b = await next.boundingBox();
     return b !== null && Math.abs(b.y + b.height / 2 - at.y) < 2;
   }).toBe(true);

@@ -24,14 +24,27 @@ const pedidos = () =>
      <path d="M88 24 H112 M88 36 H112 M88 48 H104" stroke="${DARK}" stroke-width="5" stroke-linecap="round"/>`,
   );
 
-/** A map pin over a road: the delivery addresses. */
-const direcciones = () =>
+/** A map pin over a road, in `pin`'s colour: the delivery addresses (grey: none yet). */
+const direcciones = (pin = RED, road = '#BDBDBD') =>
   svg(
     100,
     100,
-    `<path d="M10 88 Q50 70 90 88" fill="none" stroke="#BDBDBD" stroke-width="8" stroke-linecap="round"/>
-     <path d="M50 80 C34 62 22 50 22 34 A28 28 0 0 1 78 34 C78 50 66 62 50 80 Z" fill="${RED}"/>
+    `<path d="M10 88 Q50 70 90 88" fill="none" stroke="${road}" stroke-width="8" stroke-linecap="round"/>
+     <path d="M50 80 C34 62 22 50 22 34 A28 28 0 0 1 78 34 C78 50 66 62 50 80 Z" fill="${pin}"/>
      <circle cx="50" cy="34" r="11" fill="#fff"/>`,
+  );
+
+/** A clock over a stack of product cards, in greys: nothing viewed yet. */
+const historial = () =>
+  svg(
+    120,
+    120,
+    `<rect x="14" y="40" width="62" height="66" rx="6" fill="#EEEEEE" stroke="#BDBDBD" stroke-width="4"/>
+     <rect x="24" y="30" width="62" height="66" rx="6" fill="#F5F5F5" stroke="#BDBDBD" stroke-width="4"/>
+     <rect x="34" y="48" width="26" height="26" rx="3" fill="#E0E0E0"/>
+     <path d="M34 82 H74 M34 90 H62" stroke="#BDBDBD" stroke-width="4" stroke-linecap="round"/>
+     <circle cx="86" cy="36" r="24" fill="#fff" stroke="#9E9E9E" stroke-width="5"/>
+     <path d="M86 22 V36 L96 44" fill="none" stroke="#9E9E9E" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 
 /** A ticket with a per-cent sign: the coupons. */
@@ -98,6 +111,8 @@ const cerrarSesion = () =>
 export const accountDrawings: AccountDrawing[] = [
   { file: 'MiCuenta/pedidos.png', width: 130, height: 110, svg: pedidos() },
   { file: 'MiCuenta/direcciones.png', width: 100, height: 100, svg: direcciones() },
+  { file: 'MiCuenta/direccionesgris.png', width: 100, height: 100, svg: direcciones('#BDBDBD', '#E0E0E0') },
+  { file: 'MiCuenta/historial.png', width: 120, height: 120, svg: historial() },
   { file: 'MiCuenta/cupon.png', width: 110, height: 80, svg: cupon() },
   { file: 'MiCuenta/resenas.png', width: 100, height: 100, svg: resenas() },
   { file: 'MiCuenta/vender.png', width: 100, height: 100, svg: vender() },

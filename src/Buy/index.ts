@@ -10,3 +10,7 @@ export { RepositoryBuy } from './repository/repository';
 export { placeLine } from './model/AdressModel';
 // The addresses and billing data in the checkout's strips, which the profile shows too.
 export { AddressChoices, FiscalChoices, ChoiceCard, ChoiceHeading } from './ui/checkout/choiceStrips';
+// The delivery-address form's rules, streams and fields, which the account's address edit shares.
+export { AddressFields } from './bloc/addressFields';
+export { ADDRESS_ERRORS, DNI_DIGITS, EDIT, firstMissing, formCheckOf, type AddressCampo, type AddressTexts, type FormCheck, type PlaceNames } from './model/addressForm';
+export { AddressFormView, useAddressFocus, type AddressFocusKey, type AddressTextKey } from './ui/addressForm';

@@ -4,7 +4,7 @@
 export { blocCatalog, CatalogBloc } from './bloc/catalog_bloc';
 export { catalogQuery, SEARCH_FIELDS, SORT_LABELS, SORT_OPTIONS } from './model/catalogQuery';
 export type { CatalogQueryState } from './model/catalogQuery';
-export { CatalogModel, Category, Data as CatalogData, ListedSubcategory, ProductImage, Rows, Subcategory, Translate } from './model/catalogModel';
+export { CatalogModel, Category, Data as CatalogData, ListedProduct, ListedSubcategory, ProductImage, Rows, Subcategory, Translate } from './model/catalogModel';
 export type { Filters } from './model/filtersModel';
 export { Recent } from './model/recent';
 export { discountText, struckPrice, thumbnailUrl } from './model/prices';

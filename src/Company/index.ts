@@ -10,3 +10,6 @@ export type { BusinessFormBloc } from './bloc/businessFormBloc';
 export type { BusinessFormHost, Kept } from './ui/businessForm/BusinessForm';
 /** The business-data form's state holder and view (the screens that show the form load them). */
 export const businessFormKit = () => import('./ui/businessForm/kit');
+// The billing-data form's streams and fields, which the account's billing-data edit shares.
+export { FiscalFields, type FiscalCheck } from './bloc/fiscalFields';
+export { FiscalAppBar, FiscalFormView, type FiscalFocusKey, type FiscalKey } from './ui/fiscalForm';

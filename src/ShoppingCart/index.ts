@@ -19,6 +19,7 @@ export function copiarcarritolocal(idCart: string): Promise<MergeOutcome> {
 }
 export { detalleCarrito, CartBloc, type PendingList } from './bloc/cartBloc';
 export { CartBlocProvider } from './bloc/CartBlocProvider';
+export { openLocationSheet, type PlaceLevel, type PlaceOf } from './ui/locationSheets';
 export { DepartmentsModel } from './model/departamentsModel';
 export { ProvincesModel } from './model/provincesModel';
 export { DistrictModel, CostShipping as CartCostShipping, TransportService as CartTransportService } from './model/districtModel';

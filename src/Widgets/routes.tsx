@@ -21,11 +21,6 @@ function screen(load: () => Promise<{ default: ComponentType }>, plain = false):
   return Object.assign(() => <Screen />, { fetch: Screen.fetch });
 }
 
-// Screens of parts of the app not written yet show their class name.
-const Placeholder = toolkitScreen(() => import('./Placeholder'));
-const todo = (name: string) => () => <Placeholder name={name} />;
-
-
 // The screens one tap away from the home screen, fetched ahead when the device is idle.
 const search = screen(() => import('../Catalogue/ui/screens/Search'));
 const login = screen(() => import('../Authentication/ui/screens/login'));
@@ -80,9 +75,9 @@ export const namedRoutes: NamedRoutes = {
   '/formcard': screen(() => import('../Buy/ui/screens/form_card')),
   '/couponuser': screen(() => import('../ProductDetail/ui/screens/CouponUsuario')),
   '/paymentinstruction': screen(() => import('../Buy/ui/screens/payment_instruction')),
-  '/misdirecciones': todo('MisDirecciones'),
-  '/miscupones': todo('MisCupones'),
-  '/historial': todo('Historial'),
+  '/misdirecciones': screen(() => import('../MyAccount/ui/screens/MisDirecciones')),
+  '/miscupones': screen(() => import('../MyAccount/ui/screens/MisCupones')),
+  '/historial': screen(() => import('../MyAccount/ui/screens/Historial')),
   '/registrardatosempresa': screen(() => import('../Company/ui/screens/RegistroDatosEmpresa')),
   '/chathome': screen(() => import('../Chat/ui/screens/ChatHome')),
   '/sendmessaje': screen(() => import('../Chat/ui/screens/ChatSend')),
@@ -109,8 +104,6 @@ export const namedRoutes: NamedRoutes = {
 
 type ArgumentScreen = (argument: unknown) => ReactNode;
 
-const todoWith = (name: string): ArgumentScreen => (argument) => <Placeholder name={name} argument={argument} />;
-
 const NuevaClaveScreen = toolkitScreen(() => import('../Authentication/ui/screens/nuevaclave'));
 const DetailOrderScreen = toolkitScreen(() => import('../Order/ui/screens/detail_order'));
 const detailOrder: ArgumentScreen = (idOrder) => <DetailOrderScreen idOrder={typeof idOrder === 'string' ? idOrder : String(idOrder)} />;
@@ -134,10 +127,13 @@ const nuevaClave: ArgumentScreen = (token) => <NuevaClaveScreen token={typeof to
 const PaymentInstructionScreen = toolkitScreen(() => import('../Buy/ui/screens/payment_instruction'));
 const paymentInstruction: ArgumentScreen = (a) => <PaymentInstructionScreen {...(typeof a === 'object' && a !== null ? a : {})} />;
 
+const EditAdressScreen = toolkitScreen(() => import('../MyAccount/ui/screens/EditAdress'));
+const EditDataFiscalScreen = toolkitScreen(() => import('../MyAccount/ui/screens/EditDataFiscal'));
+
 /** The argument routes, tested in this order. */
 export const argumentRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
-  ['/editDirection', todoWith('EditAdress')],
-  ['/editDataFiscal', todoWith('EditDataFiscal')],
+  ['/editDirection', (id) => <EditAdressScreen idAddress={textArg(id)} />],
+  ['/editDataFiscal', (id) => <EditDataFiscalScreen idFiscalData={textArg(id)} />],
   ['/detailorder', detailOrder],
   // The payment instructions of a registered order (the checkout's success), with its four values.
   ['/paymentinstruction:order', paymentInstruction],

@@ -56,7 +56,7 @@ function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; is
   const close = () => {
     if (nav.isCurrent(route)) nav.removeRoute(route);
   };
-  // A tap beside it or Esc closes it unless its content refuses for now.
+  // Esc, and a tap beside a dialog, close it unless its content refuses for now.
   const dismiss = () => void nav.allowsPop(route).then((ok) => ok && close());
   // Closed by a tap beside it: a sheet and a menu always, a dialog or layer when its route says so.
   const tapOutsideCloses = kind === 'sheet' || kind === 'menu' || route.modal.barrierDismissible === true;
@@ -77,7 +77,11 @@ function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; is
       downOutside.current = e.target === e.currentTarget;
     },
     onClick: (e: ReactMouseEvent) => {
-      if (e.target === e.currentTarget && downOutside.current && tapOutsideCloses) dismiss();
+      if (e.target !== e.currentTarget || !downOutside.current || !tapOutsideCloses) return;
+      // A sheet or a menu goes at a tap beside it even when its content refuses the back action
+      // (a chained choice that back must not skip); a dialog asks its content first.
+      if (kind === 'sheet' || kind === 'menu') close();
+      else dismiss();
     },
   };
   const content = (

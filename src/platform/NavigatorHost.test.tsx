@@ -70,8 +70,9 @@ describe('a pushed screen', () => {
     expect(screen.queryByTestId('tap-shield')).toBeNull();
     if (tapped) fireEvent.pointerUp(screen.getByText('a'));
     await act(async () => void nav.pushNamed('/b'));
-    // A pushed page is drawn after the frame that follows the push.
-    expect(await screen.findByText('b')).toBeTruthy();
+    // The pushed page is drawn in the next frame; taps are held until then either way.
+    await screen.findByText('b');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.queryByTestId('tap-shield') !== null).toBe(tapped);
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByTestId('tap-shield')).toBeNull();

@@ -46,6 +46,21 @@ export function showProgressDialog(): { close: () => void } {
   ));
 }
 
+/** Runs `run` once a dialog closed just now has given the focus back to its opener. */
+export function afterDialogCloses(run: () => void): void {
+  requestAnimationFrame(() => window.setTimeout(run, 0));
+}
+
+/** Moves the focus to a field once a closing dialog has given the focus back to its opener. */
+export function focusAfterDialog(el: HTMLElement | null | undefined): void {
+  if (el) afterDialogCloses(() => el.focus());
+}
+
+/** The forms' waiting ring while a request runs: white, without text, over the dimmed screen; closed only by `close`. */
+export function showProgressRing(label = 'Guardando'): { close: () => void } {
+  return showWaitDialog(label, () => <Spinner label={label} color="#fff" />);
+}
+
 /**
  * Runs `task` under the progress dialog and closes it at every end, before the caller shows
  * anything else. A task that throws gives null (the failure goes to the debug console).

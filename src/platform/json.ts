@@ -75,3 +75,22 @@ export function putList(out: JsonMap, key: string, value: ReadonlyArray<{ toJson
   if (value !== null) out[key] = value.map((v) => v.toJson());
 }
 
+
+/** One page of a paged list reply: the total and the page's rows (null when the reply has none). */
+export class PageData<T extends { toJson(): JsonMap }> {
+  constructor(
+    public count: number | null = null,
+    public rows: T[] | null = null,
+  ) {}
+
+  /** Reads a page whose rows `row` reads. */
+  static reader<T extends { toJson(): JsonMap }>(row: (item: unknown) => T): (map: JsonMap) => PageData<T> {
+    return (map) => new PageData(optInt(map, 'count'), optList(map, 'rows', row));
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { count: this.count };
+    putList(out, 'rows', this.rows);
+    return out;
+  }
+}

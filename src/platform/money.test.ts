@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centimosText, storedAmountText, timesCentimos, toCentimos, twoDecimals } from './money';
+import { centimosText, discountPercentClamped, storedAmountText, timesCentimos, toCentimos, twoDecimals } from './money';
 
 describe('money', () => {
   it.each<[string | null, number | null]>([
@@ -48,5 +48,25 @@ describe('money', () => {
     expect(twoDecimals('45')).toBe('45.00');
     expect(twoDecimals('107.7')).toBe('107.70');
     expect(twoDecimals('x')).toBeNull();
+  });
+});
+
+describe('the discount kept between 0 and 100', () => {
+  it.each<[string | null, string | null, string | null]>([
+    ['50.00', '40.00', '20'],
+    ['50.00', '37.50', '25'],
+    ['3.00', '2.985', '1'],
+    ['8.00', '7.96', '1'],
+    ['8.00', '7.64', '5'],
+    ['40.00', '45.00', '0'],
+    ['40.00', '-5.00', '100'],
+    ['0', '0', null],
+    ['0.00', '10.00', null],
+    ['', '10.00', null],
+    ['abc', '10.00', null],
+    [null, '10.00', null],
+    ['50.00', 'n/a', null],
+  ])('%j against %j is %j', (previous, offer, expected) => {
+    expect(discountPercentClamped(previous, offer)).toBe(expected);
   });
 });

@@ -82,3 +82,12 @@ export function discountPercentText(previous: string | null | undefined, offer: 
   const rounded = divRound(num, den);
   return (num < 0n && rounded !== 0n ? '-' : '') + (rounded < 0n ? -rounded : rounded).toString();
 }
+
+/**
+ * The discount as a whole percentage text kept between 0 and 100 (halves up), or null where there
+ * is none to show: the previous price absent, zero or not a number, or the offer not a number.
+ */
+export function discountPercentClamped(previous: string | null | undefined, offer: string | null | undefined): string | null {
+  const text = discountPercentText(previous, offer);
+  return text === null ? null : String(Math.min(100, Math.max(0, Number(text))));
+}

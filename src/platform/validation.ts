@@ -1,4 +1,4 @@
-import { ReplaySubject, Subject, map, type Observable } from 'rxjs';
+import { ReplaySubject, Subject, combineLatest, filter, map, merge, type Observable } from 'rxjs';
 
 // The checks of user input, shared by the forms' blocs and their screens: a field's text goes in,
 // its checked value (or the error text to show) comes out.
@@ -51,4 +51,14 @@ export class Field {
   clear(): void {
     this.input.next(CLEAR);
   }
+}
+
+/**
+ * A form's submit check: true at every value of any field once each field has given a value since
+ * the check was listened to; an error of any field passes on as an error.
+ */
+export function allPassed(fields: ReadonlyArray<Observable<Checked<string>>>): Observable<Checked<boolean>> {
+  const values = combineLatest(fields.map((f) => f.pipe(filter((c) => c.ok)))).pipe(map(() => passed(true)));
+  const errors = merge(...fields.map((f) => f.pipe(filter((c): c is { ok: false; error: string } => !c.ok)))).pipe(map((c) => failed<boolean>(c.error)));
+  return merge(values, errors);
 }

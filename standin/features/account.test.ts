@@ -3,13 +3,12 @@ import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_ADDRESS_IDS, DEMO_BUYER_EMPTY, DEMO_FISCAL_IDS } from './addresses';
 import { DEMO_SELLER_REQUEST } from './sellerRequests';
 import { DEMO_BUSINESS } from './users';
-import { issueToken } from '../sessions';
 
 let s: TestStandin;
 let empty: Record<string, string>;
 beforeAll(async () => {
   s = await testStandin();
-  empty = { iduser: DEMO_BUYER_EMPTY.id, authorization: `Bearer ${issueToken(s.db, DEMO_BUYER_EMPTY.id)}` };
+  empty = s.sessionOf(DEMO_BUYER_EMPTY.id).headers;
 }, 30_000);
 afterAll(() => s.close());
 

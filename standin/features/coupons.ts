@@ -3,6 +3,7 @@ import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
+import { paging, rawQuery } from '../query';
 import { DEMO_BUYER } from './users';
 
 // Coupons of the users: the new-user gift and whatever else is granted to a user. A coupon is
@@ -16,7 +17,7 @@ CREATE TABLE IF NOT EXISTS coupons (
   amount TEXT NOT NULL,
   minimum_purchase TEXT NOT NULL,
   expiration_date TEXT NOT NULL,
-  status TEXT NOT NULL DEFAULT 'active',
+  status TEXT NOT NULL DEFAULT 'available',
   kind TEXT NOT NULL DEFAULT 'other',
   created_at TEXT NOT NULL
 );`;
@@ -49,9 +50,9 @@ export function grantCoupon(db: Db, userId: string, opts: GrantOptions): CouponJ
   const expires = new Date(now.getTime() + opts.days * 24 * 3600 * 1000).toISOString();
   db.prepare(
     `INSERT INTO coupons (id, user_id, code, amount, minimum_purchase, expiration_date, status, kind, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'active', ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, 'available', ?, ?)`,
   ).run(id, userId, code, opts.amount, opts.minimumPurchase, expires, opts.kind ?? 'other', now.toISOString());
-  return { idCoupon: id, code, amount: opts.amount, minimumPurchase: opts.minimumPurchase, expirationDate: expires, status: 'active' };
+  return { idCoupon: id, code, amount: opts.amount, minimumPurchase: opts.minimumPurchase, expirationDate: expires, status: 'available' };
 }
 
 /** The user's coupons, oldest first. */
@@ -72,9 +73,9 @@ export function couponsOf(db: Db, userId: string): CouponJson[] {
 /** The new-user gift: S/ 5.00 off a purchase of S/ 75.00 or more, valid 60 days. */
 export const FIRST_GIFT = { amount: '5.00', minimumPurchase: '75.00', days: 60 } as const;
 
-/** The coupons the user may use now: active and not expired. */
+/** The coupons the user may use now: available and not expired. */
 export function usableCouponsOf(db: Db, userId: string, now = new Date()): CouponJson[] {
-  return couponsOf(db, userId).filter((c) => c.status === 'active' && Date.parse(c.expirationDate) > now.getTime());
+  return couponsOf(db, userId).filter((c) => c.status === 'available' && Date.parse(c.expirationDate) > now.getTime());
 }
 
 /** The demo buyer's coupons: a reachable minimum, a minimum above any test cart, and an amount above a small cart. */
@@ -84,12 +85,37 @@ export const DEMO_COUPONS = [
   { code: 'QDREGALO', amount: '40.00', minimumPurchase: '10.00', days: 365 },
 ] as const;
 
+/**
+ * The demo buyer's spent and lapsed coupons, with expiries written two ways: a used one whose
+ * expiry is a UTC time early in the day, and one of another status whose expiry is a date alone,
+ * long past.
+ */
+export const DEMO_PAST_COUPONS = [
+  { code: 'QDVERANO', amount: '15.00', minimumPurchase: '100.00', expirationDate: '2027-03-01T02:00:00.000Z', status: 'used' },
+  { code: 'QDNAVIDAD', amount: '20.00', minimumPurchase: '120.00', expirationDate: '2025-12-31', status: 'expired' },
+] as const;
+
 export const couponsFeature: Feature = (api, ctx) => {
   const db = ctx.db;
   ensureFeature(db, 'coupons', couponsSchema);
   ensureFeature(db, 'coupons-demo', '', (d) => {
     const now = new Date();
     DEMO_COUPONS.forEach((c, i) => grantCoupon(d, DEMO_BUYER.id, { ...c, now: new Date(now.getTime() + i) }));
+  });
+  ensureFeature(db, 'coupons-past', '', (d) => {
+    const now = Date.now() + 10;
+    const add = d.prepare(`INSERT INTO coupons (id, user_id, code, amount, minimum_purchase, expiration_date, status, kind, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, 'other', ?)`);
+    DEMO_PAST_COUPONS.forEach((c, i) => add.run(`cpn-${randomUUID()}`, DEMO_BUYER.id, c.code, c.amount, c.minimumPurchase, c.expirationDate, c.status, new Date(now + i).toISOString()));
+  });
+
+  // "coupon/user?page=<n>&show=<m>": every coupon of the user, in the order they were granted.
+  api.get('/coupon/user', async (req, reply) => {
+    const who = requireUser(db, req, reply);
+    if (!who) return reply;
+    const { page, show } = paging(rawQuery(req));
+    const all = couponsOf(db, who.userId);
+    return ok(reply, { count: all.length, rows: all.slice((page - 1) * show, page * show) });
   });
 
   api.get('/coupon', async (req, reply) => {

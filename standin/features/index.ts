@@ -18,6 +18,7 @@ import { profileFeature } from './profile';
 import { salesOrdersFeature } from './salesOrders';
 import { publishingFeature } from './publishing';
 import { sellerProductsFeature } from './sellerProducts';
+import { historyFeature } from './history';
 
 // Every feature of the stand-in back end, registered under /api/v2/.
 export const features: Feature[] = [
@@ -40,4 +41,5 @@ export const features: Feature[] = [
   salesOrdersFeature,
   publishingFeature,
   sellerProductsFeature,
+  historyFeature,
 ];

@@ -12,6 +12,8 @@ import { needsRehash } from '../passwords';
 export interface TestStandin extends Standin {
   buyer: { id: string; headers: Record<string, string> };
   seller: { id: string; headers: Record<string, string> };
+  /** A fresh session of any user, with the headers a signed-in call carries. */
+  sessionOf(id: string): { id: string; headers: Record<string, string> };
   close(): Promise<void>;
 }
 
@@ -56,6 +58,7 @@ export async function testStandin(
     ...s,
     buyer: session(DEMO_BUYER.id),
     seller: session(DEMO_SELLER.id),
+    sessionOf: session,
     async close() {
       await s.app.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -19,6 +19,9 @@ const calls: Array<[string, Call]> = [
   ['product/view with iduser', { method: 'PUT', url: '/api/v2/product/view', payload: { idProduct: 'prd-001' } }],
   ['business/seller-status', { method: 'GET', url: '/api/v2/business/seller-status' }],
   ['cart', { method: 'GET', url: `/api/v2/cart/${DEMO_CARTS.buyer}` }],
+  ['coupon/user', { method: 'GET', url: '/api/v2/coupon/user?page=1&show=10' }],
+  ['product-history (GET)', { method: 'GET', url: '/api/v2/product-history?page=1&show=10' }],
+  ['product-history (POST)', { method: 'POST', url: '/api/v2/product-history', payload: { idProduct: 'prd-001' } }],
 ];
 
 describe('user-scoped calls', () => {

@@ -64,11 +64,7 @@ export function ActionButton({ children, sx, ...rest }: ButtonProps & { children
   );
 }
 
-/** Moves the focus to a field once a closing dialog has given the focus back to its opener. */
-export function focusAfterDialog(el: HTMLElement | null | undefined): void {
-  if (!el) return;
-  requestAnimationFrame(() => window.setTimeout(() => el.focus(), 0));
-}
+export { focusAfterDialog } from '../../platform/dialogs';
 
 /** Hides the on-screen keyboard by taking the focus from the field that holds it. */
 export function dismissKeyboard(): void {

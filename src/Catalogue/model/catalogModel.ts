@@ -99,7 +99,14 @@ export class ProductImage {
   }
 }
 
-export class Rows {
+const ROW_TEXTS = ['idProduct', 'name', 'description', 'price', 'offerPrice', 'priceThreeMore', 'offerPriceThreeMore', 'priceTwelveMore', 'offerPriceTwelveMore', 'rating'] as const;
+
+/**
+ * A product as the lists carry it: its texts, its view count and sku, its subcategory (of the
+ * list's own kind) and its pictures. Written in the same order; an absent subcategory or picture
+ * list is left out.
+ */
+abstract class ProductRow<S extends { toJson(): JsonMap }> {
   idProduct: string | null = null;
   name: string | null = null;
   description: string | null = null;
@@ -112,47 +119,40 @@ export class Rows {
   rating: string | null = null;
   view: number | null = null;
   sku: string | null = null;
-  subcategory: Subcategory | null = null;
+  subcategory: S | null = null;
   productImage: ProductImage[] | null = null;
 
-  static fromJson(item: unknown): Rows {
-    const map = asMap(item, 'rows element');
-    const r = new Rows();
-    r.idProduct = optText(map, 'idProduct');
-    r.name = optText(map, 'name');
-    r.description = optText(map, 'description');
-    r.price = optText(map, 'price');
-    r.offerPrice = optText(map, 'offerPrice');
-    r.priceThreeMore = optText(map, 'priceThreeMore');
-    r.offerPriceThreeMore = optText(map, 'offerPriceThreeMore');
-    r.priceTwelveMore = optText(map, 'priceTwelveMore');
-    r.offerPriceTwelveMore = optText(map, 'offerPriceTwelveMore');
-    r.rating = optText(map, 'rating');
-    r.view = optInt(map, 'view');
-    r.sku = optText(map, 'sku');
-    r.subcategory = optObject(map, 'subcategory', Subcategory.fromJson);
-    r.productImage = optList(map, 'productImage', ProductImage.fromJson);
-    return r;
+  protected read(map: JsonMap, subcategory: (m: JsonMap) => S): this {
+    for (const k of ROW_TEXTS) this[k] = optText(map, k);
+    this.view = optInt(map, 'view');
+    this.sku = optText(map, 'sku');
+    this.subcategory = optObject(map, 'subcategory', subcategory);
+    this.productImage = optList(map, 'productImage', ProductImage.fromJson);
+    return this;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      idProduct: this.idProduct,
-      name: this.name,
-      description: this.description,
-      price: this.price,
-      offerPrice: this.offerPrice,
-      priceThreeMore: this.priceThreeMore,
-      offerPriceThreeMore: this.offerPriceThreeMore,
-      priceTwelveMore: this.priceTwelveMore,
-      offerPriceTwelveMore: this.offerPriceTwelveMore,
-      rating: this.rating,
-      view: this.view,
-      sku: this.sku,
-    };
+    const out: JsonMap = {};
+    for (const k of ROW_TEXTS) out[k] = this[k];
+    out.view = this.view;
+    out.sku = this.sku;
     if (this.subcategory !== null) out.subcategory = this.subcategory.toJson();
     if (this.productImage !== null) out.productImage = this.productImage.map((i) => i.toJson());
     return out;
+  }
+}
+
+/** A row of the catalogue: its subcategory carries the gender. */
+export class Rows extends ProductRow<Subcategory> {
+  static fromJson(item: unknown): Rows {
+    return new Rows().read(asMap(item, 'rows element'), Subcategory.fromJson);
+  }
+}
+
+/** A product as the user's lists carry it (the wish list, the viewed-products history): the subcategory as those lists write it. */
+export class ListedProduct extends ProductRow<ListedSubcategory> {
+  static fromJson(map: JsonMap): ListedProduct {
+    return new ListedProduct().read(map, ListedSubcategory.fromJson);
   }
 }
 

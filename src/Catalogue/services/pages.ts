@@ -22,10 +22,13 @@ export function productDetailOfId(idProduct: string): [name: string, argument: P
   return [PRODUCT_DETAIL_ROUTE, { props: idOnlyProps(idProduct), withProvider: false }];
 }
 
-/** Opens a product's detail above the current screen; the status bar turns transparent first. */
-export function openProductDetail(summary: ProductSummary, options: { withProvider?: boolean } = {}): void {
+/**
+ * Opens a product's detail above the current screen; the status bar turns transparent first.
+ * `values` replace some of the values read from the summary (a list that works out its own discounts).
+ */
+export function openProductDetail(summary: ProductSummary, options: { withProvider?: boolean; values?: Partial<MyAppProps> } = {}): void {
   void setStatusBarColor('transparent');
-  const argument: ProductDetailArgument = { props: detailProps(summary), withProvider: options.withProvider ?? false, first: cardOfRow(summary) };
+  const argument: ProductDetailArgument = { props: { ...detailProps(summary), ...options.values }, withProvider: options.withProvider ?? false, first: cardOfRow(summary) };
   void appNavigator.pushNamed(PRODUCT_DETAIL_ROUTE, argument);
 }
 

@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { Preferences } from '@capacitor/preferences';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { announceSignedOut } from '../../platform/session';
-import { record } from '../../testing';
+import { flush, record } from '../../testing';
+import type { SnackClosedReason, SnackHandle, SnackSpec } from '../../platform/snackbar';
 import { DireccionesListModel } from '../model/direccionesListModel';
 import { addressEntryJson } from '../../testing/addressFixtures';
 import type { DataFacturacionRegisterRepository } from '../repository/dataFacturacionRegisterRepository';
@@ -142,43 +143,119 @@ describe('the avatar', () => {
 });
 
 describe('the address list', () => {
-  it('comes default first and emits null after a failed load', async () => {
+  it('comes default first; a failed first load emits null, a failed reload leaves the list on show', async () => {
     const listaDirecciones = vi.fn(async () => addresses(['a', false], ['b', false], ['c', true]) as DireccionesListModel | null);
     const bloc = blocWith({ lists: { listaDirecciones } });
     const shown = record(bloc.outallDirecciones);
+    listaDirecciones.mockResolvedValueOnce(null);
+    await bloc.abrirDirecciones();
+    expect(shown).toEqual([null]);
     await bloc.listDataDirecciones();
-    expect(ids(shown[0])).toEqual(['c*', 'a', 'b']);
+    expect(ids(shown[1])).toEqual(['c*', 'a', 'b']);
     listaDirecciones.mockResolvedValueOnce(null);
     await bloc.listDataDirecciones();
-    expect(shown[1]).toBeNull();
-    expect(bloc.direccionesActuales).toBeNull();
+    expect(shown).toHaveLength(2);
+    expect(ids(bloc.direccionesActuales)).toEqual(['c*', 'a', 'b']);
   });
+});
 
-  it('a delete takes the card away at once, the undo brings the list back as it was, and nothing is sent', async () => {
-    const eliminarDireccion = vi.fn(async () => true);
-    const bloc = blocWith({ lists: { listaDirecciones: async () => addresses(['a', false], ['b', true], ['c', false]) }, address: { eliminarDireccion } });
+/** Snack bars the test closes itself, with the reason it chooses. */
+function fakeSnacks() {
+  const shown: Array<{ spec: SnackSpec; close: (r: SnackClosedReason) => void }> = [];
+  return {
+    shown,
+    removeCurrent: vi.fn(),
+    show(spec: SnackSpec): SnackHandle {
+      let finish!: (r: SnackClosedReason) => void;
+      let open = true;
+      const closed = new Promise<SnackClosedReason>((r) => (finish = r));
+      const close = (r: SnackClosedReason = 'hide') => {
+        if (open) finish(r);
+        open = false;
+      };
+      shown.push({ spec, close });
+      return { closed, close };
+    },
+  };
+}
+
+describe('a delete with its undo window', () => {
+  function setup(loaded = addresses(['a', false], ['b', true], ['c', false])) {
+    const snacks = fakeSnacks();
+    // The back end: the loaded list without what it took deletes for.
+    const gone = new Set<string>();
+    const eliminarDireccion = vi.fn(async (id: string) => (gone.add(id), true) as true | null);
+    const listaDirecciones = vi.fn(async () => new DireccionesListModel(true, loaded.data!.filter((e) => !gone.has(e.idAddress!))) as DireccionesListModel | null);
+    const bloc = new MyAccountBloc(
+      undefined as unknown as RegisterRepository,
+      undefined as unknown as MyAccountRepository,
+      { listaDirecciones } as unknown as DataFacturacionRegisterRepository,
+      { eliminarDireccion } as unknown as DireccionRepository,
+      snacks,
+    );
     const shown = record(bloc.outallDirecciones);
-    await bloc.listDataDirecciones();
-    expect(await bloc.deleteDireccion('a')).toBe(true);
-    expect(ids(shown[1])).toEqual(['b*', 'c']);
-    expect(await bloc.deleteDireccion('zz')).toBe(true);
-    expect(ids(shown[2])).toEqual(['b*', 'c']);
-    expect(ids(bloc.direccionesRespaldo)).toEqual(['b*', 'c']);
-    await bloc.deleteDireccion('c');
-    bloc.revertir();
-    expect(ids(shown.at(-1)!)).toEqual(['b*', 'c']);
-    expect(eliminarDireccion).not.toHaveBeenCalled();
-    // The list shown first was never changed.
-    expect(ids(shown[0])).toEqual(['b*', 'a', 'c']);
+    return { bloc, snacks, eliminarDireccion, listaDirecciones, shown, last: () => ids(shown.at(-1)!) };
+  }
+
+  it('takes the card away at once; "DESHACER" puts it back in its place and sends nothing', async () => {
+    const t = setup();
+    await t.bloc.abrirDirecciones();
+    t.bloc.eliminarConDeshacer('b');
+    expect(t.last()).toEqual(['a', 'c']);
+    expect(t.snacks.shown[0].spec).toMatchObject({ text: 'Se eliminó una dirección', action: { label: 'DESHACER' }, durationMs: 2000 });
+    t.snacks.shown[0].close('action');
+    await flush();
+    expect(t.last()).toEqual(['b*', 'a', 'c']);
+    expect(t.eliminarDireccion).not.toHaveBeenCalled();
   });
 
-  it('the delete sent to the back end reloads the list whatever it answered', async () => {
-    const listaDirecciones = vi.fn(async () => addresses(['b', true]));
-    const bloc = blocWith({ lists: { listaDirecciones }, address: { eliminarDireccion: vi.fn(async () => null) } });
-    await bloc.eliminarDireccionBD('a');
-    await vi.waitFor(() => expect(listaDirecciones).toHaveBeenCalledTimes(1));
+  it.each<[string, (t: ReturnType<typeof setup>) => void]>([
+    ['its two seconds run out', (t) => t.snacks.shown[0].close('timeout')],
+    ['it is swiped away', (t) => t.snacks.shown[0].close('swipe')],
+    ['the screen is left or hidden', (t) => t.bloc.commitPending()],
+  ])('is sent once when %s, then the list loads again', async (_when, end) => {
+    const t = setup();
+    await t.bloc.abrirDirecciones();
+    t.bloc.eliminarConDeshacer('a');
+    end(t);
+    t.bloc.commitPending();
+    await vi.waitFor(() => expect(t.listaDirecciones).toHaveBeenCalledTimes(2));
+    expect(t.eliminarDireccion.mock.calls).toEqual([['a']]);
   });
 
+  it('a second delete sends the first at once; "DESHACER" then brings back only the second', async () => {
+    const t = setup();
+    await t.bloc.abrirDirecciones();
+    t.bloc.eliminarConDeshacer('a');
+    t.bloc.eliminarConDeshacer('c');
+    await flush();
+    expect(t.eliminarDireccion.mock.calls).toEqual([['a']]);
+    expect(t.last()).toEqual(['b*']);
+    t.snacks.shown[1].close('action');
+    await flush();
+    expect(t.last()).toEqual(['b*', 'c']);
+    expect(t.eliminarDireccion).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reload during the window leaves the pending card out; undone it is back, refused it comes back', async () => {
+    const t = setup();
+    await t.bloc.abrirDirecciones();
+    t.bloc.eliminarConDeshacer('a');
+    // The reload after another delete still lists "a": it stays out while its delete waits.
+    await t.bloc.listDataDirecciones();
+    expect(t.last()).toEqual(['b*', 'c']);
+    t.snacks.shown[0].close('action');
+    await flush();
+    expect(t.last()).toEqual(['b*', 'a', 'c']);
+
+    t.eliminarDireccion.mockImplementationOnce(async () => null);
+    t.bloc.eliminarConDeshacer('c');
+    t.snacks.shown[1].close('timeout');
+    await vi.waitFor(() => expect(t.last()).toEqual(['b*', 'a', 'c']));
+  });
+});
+
+describe('the default mark', () => {
   it.each<[string, boolean | null, string[]]>([
     ['taken', true, ['a', 'b', 'c*']],
     ['refused', false, ['a*', 'b', 'c']],

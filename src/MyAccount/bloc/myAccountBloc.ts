@@ -4,11 +4,12 @@ import { RegisterRepository } from '../../Company';
 import { defaultFirst } from '../../platform/lists';
 import { onSignedOut, Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
+import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackSpec } from '../../platform/snackbar';
 import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
 import { blank, Field, required, type Checked } from '../../platform/validation';
 import { avatarFileName, avatarKey } from '../model/photoTexts';
 import { headerList, type HeaderList } from '../model/accountHeader';
-import { withDefault, withoutAddress } from '../model/addressList';
+import { defaultMarked, deleteAnswered, deleteSending, deleteShown, deleteUndone, listLoaded, noAddressList, shownAddresses, type AddressListState } from '../model/addressList';
 import type { BusinessCard } from '../model/businessDataDetailModel';
 import { DataFiscalListModel } from '../model/dataFiscalListModel';
 import { DireccionesListModel } from '../model/direccionesListModel';
@@ -18,8 +19,8 @@ import { MyAccountRepository } from '../repository/myAccountRepository';
 
 // The account's shared state for the signed-in user: the header the menu and the profile show,
 // the name change with its two field checks, the avatar change, the address list (default first,
-// with a delete that can be undone), the default address, the billing list, the business card
-// and the seller check of the menu's seller tiles. One instance for the whole run.
+// with a delete that can be undone for two seconds), the default address, the billing list, the
+// business card and the seller check of the menu's seller tiles. One instance for the whole run.
 
 /** The form-wide check of the name dialog: "valido" is the text "true" or "false"; "campo" the first failing field or "". */
 export interface NameCheck {
@@ -33,11 +34,17 @@ function randomPart(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+export const DELETED_TEXT = 'Se eliminó una dirección';
+export const UNDO_LABEL = 'DESHACER';
+export const UNDO_MS = 2000;
+
 export class MyAccountBloc {
-  /** The address list as it stood before the last delete. */
-  direccionesRespaldo = new DireccionesListModel();
-  /** The address list as last loaded and then changed here; null before a load and after a failed one. */
-  direccionesActuales: DireccionesListModel | null = null;
+  /** The address list with its deletes (see `AddressListState`). */
+  private direcciones: AddressListState = noAddressList;
+  /** The envelope flag of the last list that arrived. */
+  private direccionesStatus: boolean | null = null;
+  /** The undo window on show: the delete it stands for and its snack bar. */
+  private ventana: { idAddress: string; snack: SnackHandle } | null = null;
 
   private readonly _allDateUser = new ReplaySubject<HeaderList>(1);
   /** The header last published (empty before the first), for a screen's first drawing. */
@@ -54,6 +61,7 @@ export class MyAccountBloc {
     private readonly accountRepository = new MyAccountRepository(),
     private readonly listRepository = new DataFacturacionRegisterRepository(),
     private readonly addressRepository = new DireccionRepository(),
+    private readonly snackBars: { show: (spec: SnackSpec) => SnackHandle; removeCurrent: () => void } = { show: showSnackBar, removeCurrent: removeCurrentSnackBar },
   ) {
     // A logout leaves no trace of the previous user in the header.
     onSignedOut(() => this.publishHeader([]));
@@ -186,12 +194,38 @@ export class MyAccountBloc {
     },
   );
 
-  /** Loads the address list, default first. */
+  /** The address list as the screens show it: loaded, without the pending deletes; null before a list arrived. */
+  get direccionesActuales(): DireccionesListModel | null {
+    const shown = shownAddresses(this.direcciones);
+    return shown === null ? null : new DireccionesListModel(this.direccionesStatus, shown);
+  }
+
+  /** The address list as it stood before the last delete, which "DESHACER" brings back. */
+  get direccionesRespaldo(): DireccionesListModel {
+    return new DireccionesListModel(this.direccionesStatus, shownAddresses(deleteUndone(this.direcciones)) ?? []);
+  }
+
+  /** A visit of the address list starts: it shows nothing until its own load arrives. */
+  abrirDirecciones(): Promise<void> {
+    this.direcciones = { ...this.direcciones, loaded: null };
+    return this.listDataDirecciones();
+  }
+
+  /**
+   * Loads the address list, default first. A failed load emits null while no list was loaded;
+   * with a list on show it leaves that list.
+   */
   async listDataDirecciones(): Promise<void> {
     const model = await this.listRepository.listaDirecciones();
-    const shown = model === null ? null : new DireccionesListModel(model.status, model.data === null ? null : defaultFirst(model.data));
-    this.direccionesActuales = shown;
-    this._outallDirecciones.next(shown);
+    const list = model?.data ? defaultFirst(model.data) : null;
+    if (list === null && this.direcciones.loaded !== null) return;
+    if (model) this.direccionesStatus = model.status;
+    this.direcciones = listLoaded(this.direcciones, list);
+    this.emitDirecciones();
+  }
+
+  private emitDirecciones(): void {
+    this._outallDirecciones.next(this.direccionesActuales);
   }
 
   /** Loads the billing list, default first. */
@@ -200,37 +234,63 @@ export class MyAccountBloc {
     this._outDatosFacturacion.next(model === null ? null : new DataFiscalListModel(model.status, model.data === null ? null : defaultFirst(model.data)));
   }
 
-  /** Takes the address off the shown list at once (nothing is sent) and keeps the list as it was for an undo. */
+  /** Takes the address off the shown list at once (nothing is sent) and keeps it for an undo. */
   async deleteDireccion(idAddress: string): Promise<boolean> {
-    const current = this.direccionesActuales;
-    const entries = current?.data ?? [];
-    this.direccionesRespaldo = new DireccionesListModel(null, [...entries]);
-    this.direccionesActuales = new DireccionesListModel(current?.status ?? null, withoutAddress(entries, idAddress));
-    this._outallDirecciones.next(this.direccionesActuales);
+    this.direcciones = deleteShown(this.direcciones, idAddress);
+    this.emitDirecciones();
     return true;
   }
 
-  /** The undo of the last delete: the list as it stood before it (nothing is sent). */
+  /** The undo of the last delete: its card back in its place (nothing is sent). */
   revertir(): void {
-    const backup = this.direccionesRespaldo;
-    this.direccionesActuales = new DireccionesListModel(backup.status, [...(backup.data ?? [])]);
-    this._outallDirecciones.next(this.direccionesActuales);
+    this.direcciones = deleteUndone(this.direcciones);
+    this.emitDirecciones();
   }
 
   /** Sends the delete, then loads the list again whatever it answered. */
   async eliminarDireccionBD(idAddress: string): Promise<void> {
-    await this.addressRepository.eliminarDireccion(idAddress);
+    this.direcciones = deleteSending(this.direcciones, idAddress);
+    const taken = (await this.addressRepository.eliminarDireccion(idAddress)) === true;
+    this.direcciones = deleteAnswered(this.direcciones, idAddress, taken);
+    if (!taken) this.emitDirecciones();
     void this.listDataDirecciones();
+  }
+
+  /**
+   * "Eliminar": the card goes at once and "Se eliminó una dirección" offers "DESHACER" for two
+   * seconds. The window on show closes first, which sends its delete. Closed by its action the card
+   * comes back; closed any other way (time, a swipe, a newer delete, the screen left) the delete
+   * is sent.
+   */
+  eliminarConDeshacer(idAddress: string): void {
+    this.commitPending();
+    this.snackBars.removeCurrent();
+    void this.deleteDireccion(idAddress);
+    const snack = this.snackBars.show({ text: DELETED_TEXT, action: { label: UNDO_LABEL, onPressed: () => undefined }, durationMs: UNDO_MS });
+    const window = { idAddress, snack };
+    this.ventana = window;
+    void snack.closed.then((reason) => {
+      if (this.ventana === window) this.ventana = null;
+      if (reason === 'action') {
+        if (this.direcciones.undoable === idAddress) this.revertir();
+      } else {
+        void this.eliminarDireccionBD(idAddress);
+      }
+    });
+  }
+
+  /** The screen is left or hidden: the delete still offering its undo is sent. */
+  commitPending(): void {
+    this.ventana?.snack.close('remove');
   }
 
   /** Makes the address the default; on success only the marks move (the order stays). */
   async actualizarPredeterminado(idAddress: string, idUser: string | null): Promise<boolean> {
     const taken = (await this.addressRepository.direccionPredeterminada(idAddress, idUser)) === true;
-    const current = this.direccionesActuales;
-    const marked = taken && current?.data ? withDefault(current.data, idAddress) : null;
-    if (current && marked) {
-      this.direccionesActuales = new DireccionesListModel(current.status, marked);
-      this._outallDirecciones.next(this.direccionesActuales);
+    if (taken) {
+      const before = this.direcciones;
+      this.direcciones = defaultMarked(before, idAddress);
+      if (this.direcciones !== before) this.emitDirecciones();
     }
     return taken;
   }

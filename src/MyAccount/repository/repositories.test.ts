@@ -11,6 +11,8 @@ import { MyAccountRepositoryApi } from './myAccountRepository';
 import { DatosFacturaRegisterRepositoryApi } from './dataFacturacionRegisterRepository';
 import { DireccionRepositoryApi } from './direccionRepository';
 import { DataFiscalRepositoryApi } from './dataFiscalRepository';
+import { CouponUserRepositoryApi } from './couponUserRepository';
+import { HistorialRepositoryApi } from './historialRepository';
 
 let reply: CannedReply = { body: '{"status":true}' };
 const server = useApiServer(() => reply);
@@ -32,6 +34,10 @@ const account = new MyAccountRepositoryApi();
 const lists = new DatosFacturaRegisterRepositoryApi();
 const address = new DireccionRepositoryApi();
 const fiscal = new DataFiscalRepositoryApi();
+const coupons = new CouponUserRepositoryApi();
+const history = new HistorialRepositoryApi();
+const coupon = { idCoupon: 'c1', code: 'QD1', amount: '10.00', minimumPurchase: '50.00', expirationDate: '2027-01-31', status: 'used' };
+const viewed = (idProduct: string) => ({ idProductHistory: `h-${idProduct}`, product: { idProduct, name: 'Polo', price: '50.00', view: 3, productImage: [{ url: 'https://s/p.jpg' }] } });
 const card = { idBusiness: 'b-1', ruc: '20601234567', businessName: 'Textiles', fiscalAddress: 'Gamarra 1', sellerRequest: null };
 
 type Case = [string, CannedReply, unknown];
@@ -167,6 +173,39 @@ const table: Array<[string, () => Promise<unknown>, Case[]]> = [
       ['500', json({}, 500), null],
     ],
   ],
+  [
+    'the coupons',
+    async () => {
+      const r = await coupons.allCouponUser(1, 10);
+      return r === null ? null : (r.data?.rows?.map((c) => `${c.status}:${c.expirationDate}`) ?? 'no rows');
+    },
+    [
+      ['a page', json({ status: true, data: { count: 1, rows: [coupon] } }), ['used:2027-01-31']],
+      ['a refusal without rows', json({ status: false, data: { mensaje: 'No' } }), 'no rows'],
+      ['an amount that is a number', json({ status: true, data: { count: 1, rows: [{ ...coupon, amount: 10 }] } }), null],
+      ['500', json({}, 500), null],
+    ],
+  ],
+  [
+    'a history page',
+    async () => (await history.historialProductos(2, 10))?.map((e) => e.product?.idProduct ?? 'none') ?? null,
+    [
+      ['entries, one without a product', json({ status: true, data: { count: 12, rows: [viewed('p1'), { idProductHistory: 'h-x' }] } }), ['p1', 'none']],
+      ['an empty page', json({ status: true, data: { count: 0, rows: [] } }), []],
+      ['no rows', json({ status: true, data: { count: 0 } }), null],
+      ['views as a text', json({ status: true, data: { rows: [{ ...viewed('p1'), product: { ...viewed('p1').product, view: '3' } }] } }), null],
+      ['500', json({}, 500), null],
+    ],
+  ],
+  [
+    'a view record',
+    () => history.ultimavisualizacion('p1'),
+    [
+      ['200', json({ status: true }), true],
+      ['404', json({ status: false }, 404), false],
+      ['no answer', unreachable, null],
+    ],
+  ],
 ];
 
 describe.each(table)('%s', (_name, call, cases) => {
@@ -208,6 +247,9 @@ describe('what each call sends', () => {
       '/api/v2/fiscal-data',
       '{"idFiscalData":"f1","ruc":"1","businessName":"B","address":"A","selected":true}',
     ],
+    ['coupons', () => coupons.allCouponUser(1, 10), 'GET', '/api/v2/coupon/user?page=1&show=10', null],
+    ['history page', () => history.historialProductos(3, 10), 'GET', '/api/v2/product-history?page=3&show=10', null],
+    ['view record', () => history.ultimavisualizacion('p 1'), 'POST', '/api/v2/product-history', '{"idProduct":"p 1"}'],
   ])('%s: its method, path, body, user and token', async (_what, call, method, url, body) => {
     await call();
     const seen = server.seen[0];

@@ -1,10 +1,11 @@
 import { ProductImage } from '../../Catalogue';
 import { CartCostShipping as CostShipping, CartTransportService as TransportService, DepartmentsModel, ProductSizes, SizeColors } from '../../ShoppingCart';
+import { CouponModel as Coupon } from '../../ProductDetail';
 import { asMap, optBool, optInt, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/json';
 
 // The records nested in an order, shared by the orders page and the order detail: the delivery
 // address with its district, province, department and tariffs, the coupon, the payment-proof
-// file, and the ordered products with their sizes and colours.
+// file, and the ordered products with their sizes and colours. The coupon is the product detail's record.
 //
 // Reading is strict about JSON types (a member of another type throws, and the provider turns the
 // whole reply into null); an absent or null member stays null. `toJson` writes the members in the
@@ -122,36 +123,8 @@ export class Address {
   }
 }
 
-export class Coupon {
-  idCoupon: string | null = null;
-  code: string | null = null;
-  amount: string | null = null;
-  minimumPurchase: string | null = null;
-  expirationDate: string | null = null;
-  status: string | null = null;
-
-  static fromJson(map: JsonMap): Coupon {
-    const c = new Coupon();
-    c.idCoupon = optText(map, 'idCoupon');
-    c.code = optText(map, 'code');
-    c.amount = optText(map, 'amount');
-    c.minimumPurchase = optText(map, 'minimumPurchase');
-    c.expirationDate = optText(map, 'expirationDate');
-    c.status = optText(map, 'status');
-    return c;
-  }
-
-  toJson(): JsonMap {
-    return {
-      idCoupon: this.idCoupon,
-      code: this.code,
-      amount: this.amount,
-      minimumPurchase: this.minimumPurchase,
-      expirationDate: this.expirationDate,
-      status: this.status,
-    };
-  }
-}
+/** An order's coupon: the coupon record the product detail reads. */
+export { Coupon };
 
 /** The payment proof registered for an order. */
 export class File {

@@ -1,4 +1,4 @@
-import { asMap, optText } from '../../platform/json';
+import { asMap, optText, type JsonMap } from '../../platform/json';
 
 // The coupon the new-user gift request returns (the checkout's coupon list reads the same record).
 // Every member is text, the amounts included.
@@ -23,5 +23,16 @@ export class CouponModel {
       optText(map, 'expirationDate'),
       optText(map, 'status'),
     );
+  }
+
+  toJson(): JsonMap {
+    return {
+      idCoupon: this.idCoupon,
+      code: this.code,
+      amount: this.amount,
+      minimumPurchase: this.minimumPurchase,
+      expirationDate: this.expirationDate,
+      status: this.status,
+    };
   }
 }

@@ -1,129 +1,36 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BehaviorSubject } from 'rxjs';
 import IconButton from '@mui/material/IconButton';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
-import { detalleCarrito, type PendingList } from '../../bloc/cartBloc';
+import { detalleCarrito } from '../../bloc/cartBloc';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
-import type { DepartmentsModel } from '../../model/departamentsModel';
-import type { DistrictModel } from '../../model/districtModel';
-import type { ProvincesModel } from '../../model/provincesModel';
-import { dp } from '../../../platform/view/dp';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { openLocationSheet } from '../locationSheets';
 import { SheetField } from '../../../platform/view/SheetField';
 import { ACTION_BLUE } from '../../../platform/theme';
 
 // "Calcular Envío": the department, province and district pickers of the cart's summary, each in
-// a bottom sheet that follows one of the shared location lists.
+// the shared location sheet of its level.
 
 const SELECCIONAR = 'Seleccionar';
 
-type Shown<T> = { kind: 'none' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'list'; list: T[] };
-
-/** What a sheet shows for the latest value of its stream: nothing, the loading text, a failure or the list. */
-function usePendingList<T>(stream: BehaviorSubject<PendingList<T>>): Shown<T> {
-  const pending = useStream(stream, stream.value);
-  const [shown, setShown] = useState<Shown<T>>({ kind: 'none' });
-  useEffect(() => {
-    if (pending === null) return setShown({ kind: 'none' });
-    let live = true;
-    setShown({ kind: 'loading' });
-    void pending.then((list) => {
-      if (live) setShown(list === null ? { kind: 'failed' } : { kind: 'list', list });
-    });
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  return shown;
-}
-
-function LocationSheet<T extends { name: string | null }>({
-  title,
-  stream,
-  loadingText,
-  retry,
-  onPick,
-}: {
-  title: string;
-  stream: BehaviorSubject<PendingList<T>>;
-  loadingText: string;
-  retry: () => void;
-  onPick: (item: T) => void;
-}) {
-  const shown = usePendingList(stream);
-  return (
-    <div role="dialog" aria-label={title} style={{ padding: '8px 0', minHeight: dp(120) }}>
-      <div style={{ padding: '8px 16px', fontWeight: 700, fontSize: dp(16) }}>{title}</div>
-      {shown.kind === 'loading' && <div style={{ padding: 16, color: '#616161' }}>{loadingText}</div>}
-      {shown.kind === 'failed' && (
-<LoadFailure compact text="No se pudo cargar la lista" onRetry={retry} />
-      )}
-      {shown.kind === 'list' && (
-        <div role="list" style={{ overflowY: 'auto', maxHeight: '55vh' }}>
-          {shown.list.map((item, i) => (
-            <button
-              type="button"
-              role="listitem"
-              key={i}
-              onClick={() => {
-                onPick(item);
-                appNavigator.pop();
-              }}
-              style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: '1px solid #EEEEEE', background: '#fff', fontSize: dp(14) }}
-            >
-              {item.name ?? ''}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
 function departamentosBottomSheet(): void {
-  void appNavigator.showSheet(() => (
-    <LocationSheet<DepartmentsModel>
-      title="Departamento"
-      stream={detalleCarrito.departamentosrespuesta}
-      loadingText="Cargando..."
-      retry={() => detalleCarrito.listarDepartamentos()}
-      onPick={(d) => {
-        shoppingCartBloc.seleccionardepartamento(d);
-        if (d.idDepartment !== null) detalleCarrito.listarprovincias(d.idDepartment);
-      }}
-    />
-  ));
+  openLocationSheet('department', (d) => {
+    shoppingCartBloc.seleccionardepartamento(d);
+    if (d.idDepartment !== null) detalleCarrito.listarprovincias(d.idDepartment);
+  });
 }
 
 function provinciasBottomSheet(): void {
-  void appNavigator.showSheet(() => (
-    <LocationSheet<ProvincesModel>
-      title="Provincia"
-      stream={detalleCarrito.provinciasrespuesta}
-      loadingText="Cargando.."
-      retry={() => detalleCarrito.idDepartamentoListado !== null && detalleCarrito.listarprovincias(detalleCarrito.idDepartamentoListado)}
-      onPick={(p) => {
-        if (p.idProvince !== null) detalleCarrito.listardistritos(p.idProvince);
-        shoppingCartBloc.seleccionarprovincia(p);
-      }}
-    />
-  ));
+  openLocationSheet('province', (p) => {
+    if (p.idProvince !== null) detalleCarrito.listardistritos(p.idProvince);
+    shoppingCartBloc.seleccionarprovincia(p);
+  });
 }
 
 function distritosBottomSheet(): void {
-  void appNavigator.showSheet(() => (
-    <LocationSheet<DistrictModel>
-      title="Distrito"
-      stream={detalleCarrito.distritosrespuesta}
-      loadingText="Cargando.."
-      retry={() => detalleCarrito.idProvinciaListado !== null && detalleCarrito.listardistritos(detalleCarrito.idProvinciaListado)}
-      onPick={(d) => shoppingCartBloc.seleccionardistrito(d)}
-    />
-  ));
+  openLocationSheet('district', (d) => shoppingCartBloc.seleccionardistrito(d));
 }
 
 function PickerField({ label, value, onOpen }: { label: string; value: string; onOpen: () => void }) {

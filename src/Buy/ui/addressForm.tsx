@@ -1,0 +1,83 @@
+import { memo, useCallback, useRef, type RefObject } from 'react';
+import InputAdornment from '@mui/material/InputAdornment';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import LocationOn from '@mui/icons-material/LocationOn';
+import { FormTextField, type FormTextSpec } from '../../platform/view/FormTextField';
+import { SheetField } from '../../platform/view/SheetField';
+import type { PlaceLevel } from '../../ShoppingCart';
+import { DNI_DIGITS, PHONE_DIGITS } from '../model/addressForm';
+
+// The twelve fields of a delivery-address form, in their order, shared by the checkout's new
+// address and the account's address edit: names, surname, DNI (8 digits), mobile and other phone
+// (12 digits each), street address, urbanisation, number, reference, then the department,
+// province and district fields that open their sheets. The screen holds the texts and decides
+// what a change does; a keystroke redraws only its own field.
+
+export type AddressTextKey = 'name' | 'surname' | 'dni' | 'cellphone' | 'phone' | 'address' | 'urbanization' | 'number' | 'reference';
+/** The fields the form-wide check can focus, by the key it names them with. */
+export type AddressFocusKey = 'Nombre' | 'Apellido' | 'Dni' | 'Celular' | 'Direccion';
+
+export interface AddressFormViewProps {
+  texts: Readonly<Record<AddressTextKey, string>>;
+  places: Readonly<Record<PlaceLevel, string>>;
+  errors: Readonly<Partial<Record<AddressTextKey | PlaceLevel, string | null>>>;
+  /** A field's whole new text (digits only where the field takes digits). */
+  onText: (key: AddressTextKey, text: string) => void;
+  onPlace: (level: PlaceLevel) => void;
+  focus: Readonly<Record<AddressFocusKey, RefObject<HTMLInputElement | null>>>;
+}
+
+interface TextSpec extends FormTextSpec<AddressTextKey> {
+  focus?: AddressFocusKey;
+}
+
+const TEXTS: readonly TextSpec[] = [
+  { key: 'name', label: 'Nombres', focus: 'Nombre' },
+  { key: 'surname', label: 'Apellidos', focus: 'Apellido' },
+  { key: 'dni', label: 'DNI', focus: 'Dni', digits: DNI_DIGITS },
+  { key: 'cellphone', label: 'Celular', focus: 'Celular', digits: PHONE_DIGITS },
+  { key: 'phone', label: 'Teléfono (Opcional)', digits: PHONE_DIGITS },
+  { key: 'address', label: 'Dirección', focus: 'Direccion', end: <InputAdornment position="end"><LocationOn /></InputAdornment> },
+  { key: 'urbanization', label: 'Urbanización' },
+  { key: 'number', label: 'Nro/Lote' },
+  { key: 'reference', label: 'Referencia', multiline: true },
+];
+
+const PLACES: ReadonlyArray<[PlaceLevel, string]> = [
+  ['department', 'Departamento'],
+  ['province', 'Provincia'],
+  ['district', 'Distrito'],
+];
+
+const PlaceField = memo(function PlaceField({ level, label, value, error, onPlace }: { level: PlaceLevel; label: string; value: string; error: string | null; onPlace: (level: PlaceLevel) => void }) {
+  return <SheetField label={label} value={value} error={error} onOpen={() => onPlace(level)} endAdornment={<InputAdornment position="end"><ExpandMore /></InputAdornment>} />;
+});
+
+/** The fields the form-wide check can focus, for the form's view. */
+export function useAddressFocus(): Record<AddressFocusKey, RefObject<HTMLInputElement | null>> {
+  return {
+    Nombre: useRef<HTMLInputElement>(null),
+    Apellido: useRef<HTMLInputElement>(null),
+    Dni: useRef<HTMLInputElement>(null),
+    Celular: useRef<HTMLInputElement>(null),
+    Direccion: useRef<HTMLInputElement>(null),
+  };
+}
+
+export function AddressFormView({ texts, places, errors, onText, onPlace, focus }: AddressFormViewProps) {
+  // The handlers a field gets stay the same from one drawing to the next, so a keystroke redraws one field.
+  const handlers = useRef({ onText, onPlace });
+  handlers.current = { onText, onPlace };
+  const text = useCallback((key: AddressTextKey, t: string) => handlers.current.onText(key, t), []);
+  const place = useCallback((level: PlaceLevel) => handlers.current.onPlace(level), []);
+  return (
+    <>
+      {TEXTS.map((spec) => (
+        <FormTextField key={spec.key} spec={spec} value={texts[spec.key]} error={errors[spec.key] ?? null} inputRef={spec.focus && focus[spec.focus]} onText={text} />
+      ))}
+      {PLACES.map(([level, label]) => (
+        <PlaceField key={level} level={level} label={label} value={places[level]} error={errors[level] ?? null} onPlace={place} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+import { useCallback, useRef, type RefObject } from 'react';
+import { BRAND_RED } from '../../platform/theme';
+import { BackAppBar } from '../../platform/view/BackAppBar';
+import { FormTextField, type FormTextSpec } from '../../platform/view/FormTextField';
+import { RUC_DIGITS } from '../model/businessForm';
+
+// The three fields of a billing-data form, shared by the checkout's new billing data and the
+// account's billing-data edit: "Razón Social", "Número de RUC" (digits only, at most 11) and
+// "Dirección del domicilio fiscal". The screen holds the texts and decides what a change does; a
+// keystroke redraws only its own field.
+
+export type FiscalKey = 'businessName' | 'ruc' | 'address';
+/** The focus keys of the form-wide check, by field. */
+export type FiscalFocusKey = 'RazonSocial' | 'Ruc' | 'Direccion';
+
+const FIELDS: ReadonlyArray<FormTextSpec<FiscalKey> & { focus: FiscalFocusKey }> = [
+  { key: 'businessName', label: 'Razón Social', focus: 'RazonSocial' },
+  { key: 'ruc', label: 'Número de RUC', focus: 'Ruc', digits: RUC_DIGITS },
+  { key: 'address', label: 'Dirección del domicilio fiscal', focus: 'Direccion' },
+];
+
+export function FiscalFormView({
+  texts,
+  errors,
+  onText,
+  focus,
+}: {
+  texts: Readonly<Record<FiscalKey, string>>;
+  errors: Readonly<Record<FiscalKey, string | null>>;
+  onText: (key: FiscalKey, text: string) => void;
+  focus: Readonly<Record<FiscalFocusKey, RefObject<HTMLInputElement | null>>>;
+}) {
+  const handler = useRef(onText);
+  handler.current = onText;
+  const text = useCallback((key: FiscalKey, t: string) => handler.current(key, t), []);
+  return (
+    <>
+      {FIELDS.map((spec) => (
+        <FormTextField key={spec.key} spec={spec} value={texts[spec.key]} error={errors[spec.key]} inputRef={focus[spec.focus]} onText={text} />
+      ))}
+    </>
+  );
+}
+
+/** The billing forms' bar: white with a grey arrow while the keyboard is down; the primary colour with `title` while it is up. */
+export function FiscalAppBar({ keyboard, title }: { keyboard: boolean; title: string }) {
+  return (
+    <BackAppBar
+      title={keyboard ? title : undefined}
+      back="maybePop"
+      color="inherit"
+      sx={{ bgcolor: keyboard ? BRAND_RED : '#fff', color: keyboard ? '#fff' : '#757575' }}
+      titleSx={{ fontSize: 18, fontWeight: 600 }}
+    />
+  );
+}

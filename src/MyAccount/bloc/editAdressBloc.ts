@@ -1,0 +1,123 @@
+import type { Observable } from 'rxjs';
+import { ADDRESS_ERRORS, AddressFields, DNI_DIGITS, firstMissing, formCheckOf, type AddressTexts, type FormCheck } from '../../Buy';
+import { allPassed, blank, required, type Checked } from '../../platform/validation';
+import { VisitLoad, type LoadState } from '../../platform/visitLoad';
+import type { UpdateAdressModel } from '../model/updateAdressModel';
+import { DireccionRepository } from '../repository/direccionRepository';
+
+// The address edit form's state holder: the address form's checked streams (the DNI also needs its
+// eight characters), the load of the stored address into them, the form-wide check and the update.
+// While the loaded district stands for the address's location (`idDistritoCargado`), the location
+// fields are not checked and the update sends that district. That district belongs to one visit:
+// each visit starts without it, only this visit's load of this address sets it, a pick of a
+// department or province clears it for good, and a reply that comes late for another visit is dropped.
+
+const dniShort = (dni: string) => dni.length < DNI_DIGITS;
+
+export class EditAdressBloc extends AddressFields {
+  /** The district id of this visit's loaded address while it stands for the location; null otherwise. */
+  idDistritoCargado: string | null = null;
+  /** The loaded address's default mark and type, which the update sends back as they were. */
+  private cargado: { selected: boolean | null; type: string | null } | null = null;
+  /** A department or province was picked in this visit. */
+  private elegida = false;
+  private readonly carga = new VisitLoad();
+
+  constructor(private readonly repository = new DireccionRepository()) {
+    super(required(ADDRESS_ERRORS.dni, (t) => (dniShort(t) ? 'DNI incorrecto' : null)));
+  }
+
+  /** The visit's load (a new listener gets the latest at once); after a failure the screen offers "Reintentar". */
+  get outCarga(): Observable<LoadState> {
+    return this.carga.state;
+  }
+
+  /**
+   * True at every text of the first name, surname, mobile, street address and the three location
+   * fields once each has given one; an error of any of them passes on as an error.
+   */
+  get submitCheck(): Observable<Checked<boolean>> {
+    return allPassed([this.outNombre, this.outApellido, this.outTeloCel, this.outDireccion, this.outDepartamento, this.outProvincia, this.outDistrito]);
+  }
+
+  /** A new visit of the form for that address: nothing of an earlier visit stands. */
+  nuevaVisita(idAddress: string): void {
+    this.carga.begin(idAddress);
+    this.elegida = false;
+    this.idDistritoCargado = null;
+    this.cargado = null;
+  }
+
+  /** A department or province was picked: from now on the picked location counts, whatever loads. */
+  ubicacionElegida(): void {
+    this.idDistritoCargado = null;
+    this.elegida = true;
+  }
+
+  /** The district pushed by a pick is dropped while the loaded district stands. */
+  override validacionDistrito(t: string | null): void {
+    if (!blank(this.idDistritoCargado)) return;
+    super.validacionDistrito(t);
+  }
+
+  validarTodo(model: UpdateAdressModel, departamento: string | null, provincia: string | null, distrito: string | null): void {
+    this.pushRequired(textsOf(model));
+    if (blank(this.idDistritoCargado)) this.pushPlaces({ department: departamento, province: provincia, district: distrito });
+  }
+
+  /** Shows every failing field's error and names the first; the location counts only while no loaded district stands. */
+  async validacionGeneral(model: UpdateAdressModel, departamento: string | null, provincia: string | null, distrito: string | null): Promise<FormCheck> {
+    this.validarTodo(model, departamento, provincia, distrito);
+    await Promise.resolve();
+    const places = blank(this.idDistritoCargado) ? { department: departamento, province: provincia, district: distrito } : null;
+    return formCheckOf(firstMissing(textsOf(model), places, dniShort));
+  }
+
+  /**
+   * Loads the stored address into the fields. A reply that comes after another visit began is
+   * dropped; a failed one fills nothing. After a department or province pick the loaded location
+   * is not shown and does not count.
+   */
+  async obtenerDetalleDireccion(idAddress: string): Promise<void> {
+    const d = await this.carga.load(idAddress, async () => (await this.repository.detalleDireccion(idAddress))?.data);
+    if (d === null) return;
+    this.cargado = { selected: d.selected, type: d.type };
+    this.validacionNombre(d.name);
+    this.validacionApellido(d.surname);
+    this.validacionDni(d.dni);
+    this.validacionTeloCel(d.cellPhone);
+    this.validacionOtroCel(d.phone);
+    this.validacionDireccion(d.address);
+    this.validacionLote(d.number);
+    this.validacionUrbanizacion(d.urbanization);
+    this.validacionReferencia(d.reference);
+    const district = d.district;
+    if (district && !this.elegida) {
+      this.idDistritoCargado = district.idDistrict;
+      const department = district.province?.department;
+      if (department) {
+        this.validaciondepartamento(department.name);
+        this.validacionProvincia(district.province!.name);
+        super.validacionDistrito(district.name);
+      }
+    }
+  }
+
+  /**
+   * Sends the update: the loaded district while it stands (else the one picked), and the loaded
+   * default mark and type as they were ("home" where the address had none). True when the back
+   * end took it, null otherwise.
+   */
+  actualizarDireccion(model: UpdateAdressModel, iduser: string | null): Promise<true | null> {
+    if (!blank(this.idDistritoCargado)) model.idDistrict = this.idDistritoCargado;
+    model.selected = this.cargado?.selected ?? false;
+    model.type = blank(this.cargado?.type) ? 'home' : this.cargado!.type;
+    return this.repository.actualizarDireccion(model, iduser);
+  }
+}
+
+function textsOf(m: UpdateAdressModel): AddressTexts {
+  return { name: m.name, surname: m.surname, dni: m.dni, cellPhone: m.cellphone, address: m.address };
+}
+
+export const editAdressBloc = new EditAdressBloc();

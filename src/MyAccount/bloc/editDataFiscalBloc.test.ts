@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { DataFiscalModel } from '../../Company';
+import { deferred, record } from '../../testing';
+import { DataFiscalDetailModel } from '../model/dataFiscalDetailModel';
+import type { DataFiscalRepository } from '../repository/dataFiscalRepository';
+import { EditDataFiscalBloc } from './editDataFiscalBloc';
+
+const record1 = (over: Record<string, unknown> = {}) =>
+  DataFiscalDetailModel.fromJson({ status: true, data: { idFiscalData: 'f2', ruc: '20609876543', businessName: 'Confecciones Ñusta EIRL', address: 'Jr. Gamarra 820', selected: false, ...over } });
+
+function blocWith(detail: () => Promise<DataFiscalDetailModel | null>) {
+  const actualizarDataFiscal = vi.fn(async (_m: DataFiscalModel, _u: string | null) => true as true | null);
+  const bloc = new EditDataFiscalBloc({ deteallaeDataFiscal: vi.fn(detail), actualizarDataFiscal } as unknown as DataFiscalRepository);
+  return { bloc, actualizarDataFiscal };
+}
+
+const shown = (c: { ok: boolean; value?: string; error?: string }) => (c.ok ? c.value : `!${c.error}`);
+
+describe('the billing-data edit', () => {
+  it('pushes the loaded record, an empty address as its error; the check names the first empty field', async () => {
+    const { bloc } = blocWith(async () => record1({ address: null }));
+    bloc.nuevaVisita('f2');
+    const fields = [bloc.outRazonSocial, bloc.outRuc, bloc.outDireccion].map((s) => firstValueFrom(s));
+    await bloc.detalleDataFIscal('f2');
+    expect((await Promise.all(fields)).map(shown)).toEqual(['Confecciones Ñusta EIRL', '20609876543', '!Ingrese dirección fiscal']);
+    for (const [m, campo] of [
+      [new DataFiscalModel(null, '1', '', 'A'), 'RazonSocial'],
+      [new DataFiscalModel(null, '', '', ''), 'RazonSocial'],
+      [new DataFiscalModel(null, '', 'B', 'A'), 'Ruc'],
+      [new DataFiscalModel(null, '12345', '  ', ''), 'Direccion'],
+      [new DataFiscalModel(null, '12345', ' ', ' '), ''],
+    ] as const) {
+      expect(await bloc.validateDataFiscal(m)).toEqual({ valido: campo === '' ? 'true' : 'false', campo });
+    }
+  });
+
+  it('sends the record with its default mark as loaded, not forced to true', async () => {
+    const { bloc, actualizarDataFiscal } = blocWith(async () => record1());
+    bloc.nuevaVisita('f2');
+    await bloc.detalleDataFIscal('f2');
+    const m = new DataFiscalModel('f2', '20609876543', 'Ñusta', 'Jr. Gamarra 820', true);
+    expect(await bloc.registrarDataFiscal(m, 'u-1')).toBe(true);
+    expect(actualizarDataFiscal.mock.calls[0][0].toJson()).toEqual({ idFiscalData: 'f2', ruc: '20609876543', businessName: 'Ñusta', address: 'Jr. Gamarra 820', selected: false });
+  });
+
+  it('a failed load says so and fills nothing; a reply late for an earlier visit is dropped', async () => {
+    const late = deferred<DataFiscalDetailModel | null>();
+    const { bloc } = blocWith(() => late.promise);
+    bloc.nuevaVisita('f1');
+    const first = bloc.detalleDataFIscal('f1');
+    bloc.nuevaVisita('f2');
+    const names = record(bloc.outRazonSocial);
+    late.resolve(record1({ businessName: 'Otra' }));
+    await first;
+    expect(names).toEqual([]);
+    const failing = blocWith(async () => null).bloc;
+    failing.nuevaVisita('f1');
+    await failing.detalleDataFIscal('f1');
+    expect(await firstValueFrom(failing.outCarga)).toBe('failed');
+  });
+});

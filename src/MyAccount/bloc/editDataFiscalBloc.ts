@@ -1,0 +1,55 @@
+import type { Observable } from 'rxjs';
+import { FiscalFields, type DataFiscalModel } from '../../Company';
+import { allPassed, type Checked } from '../../platform/validation';
+import { VisitLoad, type LoadState } from '../../platform/visitLoad';
+import { DataFiscalRepository } from '../repository/dataFiscalRepository';
+
+// The billing-data edit's state holder: the billing form's checked streams, the load of the stored
+// record into them and the update. A reply that comes late for another visit is dropped.
+
+export class EditDataFiscalBloc extends FiscalFields {
+  /** The loaded record's default mark, which the update sends back as it was. */
+  private selectedCargado: boolean | null = null;
+  private readonly carga = new VisitLoad();
+
+  constructor(private readonly repository = new DataFiscalRepository()) {
+    super();
+  }
+
+  /** The visit's load (a new listener gets the latest at once); after a failure the screen offers "Reintentar". */
+  get outCarga(): Observable<LoadState> {
+    return this.carga.state;
+  }
+
+  /** True once each of the three fields has given a text and at each further text; an error passes on as an error. */
+  get submitCheck(): Observable<Checked<boolean>> {
+    return allPassed([this.outRazonSocial, this.outRuc, this.outDireccion]);
+  }
+
+  /** A new visit of the form for that record: nothing of an earlier visit stands. */
+  nuevaVisita(idFiscalData: string): void {
+    this.carga.begin(idFiscalData);
+    this.selectedCargado = null;
+  }
+
+  /** Loads the record and pushes its razón social, RUC and address; a failed load fills nothing. */
+  async detalleDataFIscal(idFiscalData: string): Promise<void> {
+    const d = await this.carga.load(idFiscalData, async () => (await this.repository.deteallaeDataFiscal(idFiscalData))?.data);
+    if (d === null) return;
+    this.selectedCargado = d.selected;
+    this.validateRazonSocial(d.businessName);
+    this.validateRuc(d.ruc);
+    this.validateDireccion(d.address);
+  }
+
+  /** Sends the corrected record with its default mark as loaded: true when the back end took it, null otherwise. */
+  registrarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<true | null> {
+    model.selected = this.selectedCargado ?? false;
+    return this.repository.actualizarDataFiscal(model, iduser);
+  }
+
+  /** The screen is left: the streams stay open for the next visit. */
+  async dispose(): Promise<void> {}
+}
+
+export const editDataFiscalBloc = new EditDataFiscalBloc();

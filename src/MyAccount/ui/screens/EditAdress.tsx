@@ -1,0 +1,193 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import { AddressFormView, EDIT, useAddressFocus, type AddressCampo, type AddressTextKey } from '../../../Buy';
+import { signedInUserId } from '../../../platform/session';
+import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { useStream } from '../../../platform/useStream';
+import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { dp } from '../../../platform/view/dp';
+import { useFieldError } from '../../../platform/view/fieldError';
+import { useFormSave } from '../../../platform/view/formSave';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { detalleCarrito, openLocationSheet, type PlaceLevel } from '../../../ShoppingCart';
+import { editAdressBloc } from '../../bloc/editAdressBloc';
+import { UpdateAdressModel } from '../../model/updateAdressModel';
+
+// The address edit: the stored address loaded into the twelve fields, the department, province
+// and district sheets, and "GUARDAR", which checks the form, sends the update and closes only when
+// the back end took it. A field the user has typed in keeps the user's text, whatever loads later.
+
+const TOOLBAR = 56;
+export const SAVE_FAILED_TEXT = 'No se pudo guardar la dirección';
+export const LOAD_FAILED_TEXT = 'No se pudo cargar la dirección';
+
+type TextKey = AddressTextKey;
+const EMPTY: Record<TextKey, string> = { name: '', surname: '', dni: '', cellphone: '', phone: '', address: '', urbanization: '', number: '', reference: '' };
+
+/** Which bloc push a change of each text field goes to. */
+const PUSH: Record<TextKey, (t: string) => void> = {
+  name: (t) => editAdressBloc.validacionNombre(t),
+  surname: (t) => editAdressBloc.validacionApellido(t),
+  dni: (t) => editAdressBloc.validacionDni(t),
+  cellphone: (t) => editAdressBloc.validacionTeloCel(t),
+  phone: (t) => editAdressBloc.validacionOtroCel(t),
+  address: (t) => editAdressBloc.validacionDireccion(t),
+  urbanization: (t) => editAdressBloc.validacionUrbanizacion(t),
+  number: (t) => editAdressBloc.validacionLote(t),
+  reference: (t) => editAdressBloc.validacionReferencia(t),
+};
+
+// The bar and the button stay as drawn while the user types: a keystroke redraws its own field only.
+const EditAddressBar = memo(function EditAddressBar({ titled }: { titled: boolean }) {
+  return (
+    <BackAppBar
+      icon="close"
+      title={titled ? 'Editar direccion de envío' : undefined}
+      back="maybePop"
+      color="inherit"
+      sx={{ height: TOOLBAR, bgcolor: titled ? BRAND_RED : '#fff', color: titled ? '#fff' : '#393939' }}
+      toolbarSx={{ minHeight: `${TOOLBAR}px !important` }}
+      titleSx={{ fontSize: 18, fontWeight: 600 }}
+    />
+  );
+});
+
+const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      onClick={onSave}
+      sx={{ mt: 2, borderRadius: '4px', bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}
+    >
+      GUARDAR
+    </Button>
+  );
+});
+
+export default function EditAdress({ idAddress }: { idAddress: string }) {
+  const model = useRef(new UpdateAdressModel()).current;
+  const typed = useRef(new Set<TextKey>());
+  const [texts, setTexts] = useState(EMPTY);
+  const [places, setPlaces] = useState<Record<PlaceLevel, string>>({ department: '', province: '', district: '' });
+  /** The names picked in the sheets; only the save reads them. */
+  const picked = useRef<{ department: string | null; province: string | null; district: string | null }>({ department: null, province: null, district: null });
+  const titled = !useStream(editAdressBloc.outChangeAppbar, true);
+  const load = useStream(editAdressBloc.outCarga, 'idle');
+  const focus = useAddressFocus();
+
+  /** A value of a text field's stream: shown and kept while the user has not typed in that field. */
+  const shown = (key: TextKey) => (v: string) => {
+    if (typed.current.has(key)) return;
+    model[key] = v;
+    setTexts((t) => (t[key] === v ? t : { ...t, [key]: v }));
+  };
+  const place = (level: PlaceLevel) => (v: string) => setPlaces((p) => (p[level] === v ? p : { ...p, [level]: v }));
+  const errors = {
+    name: useFieldError(() => editAdressBloc.outNombre, shown('name')),
+    surname: useFieldError(() => editAdressBloc.outApellido, shown('surname')),
+    dni: useFieldError(() => editAdressBloc.outDni, shown('dni')),
+    cellphone: useFieldError(() => editAdressBloc.outTeloCel, shown('cellphone')),
+    phone: useFieldError(() => editAdressBloc.outOtroCel, shown('phone')),
+    address: useFieldError(() => editAdressBloc.outDireccion, shown('address')),
+    urbanization: useFieldError(() => editAdressBloc.outUrbanizacion, shown('urbanization')),
+    number: useFieldError(() => editAdressBloc.outLote, shown('number')),
+    reference: useFieldError(() => editAdressBloc.outReferencia, shown('reference')),
+    department: useFieldError(() => editAdressBloc.outDepartamento, place('department')),
+    province: useFieldError(() => editAdressBloc.outProvincia, place('province')),
+    district: useFieldError(() => editAdressBloc.outDistrito, place('district')),
+  };
+  // A location field shows nothing while its latest event is an error.
+  const placesShown = {
+    department: errors.department === null ? places.department : '',
+    province: errors.province === null ? places.province : '',
+    district: errors.district === null ? places.district : '',
+  };
+
+  useEffect(() => {
+    editAdressBloc.nuevaVisita(idAddress);
+    editAdressBloc.mostrarAppbar(true);
+    void editAdressBloc.obtenerDetalleDireccion(idAddress);
+    detalleCarrito.listarDepartamentos();
+  }, [idAddress]);
+
+  const onScroll = (y: number) => {
+    if (y >= TOOLBAR) editAdressBloc.mostrarAppbar(false);
+    if (y <= TOOLBAR) editAdressBloc.mostrarAppbar(true);
+  };
+
+  const onText = (key: TextKey, v: string) => {
+    typed.current.add(key);
+    model[key] = v;
+    setTexts((t) => ({ ...t, [key]: v }));
+    // Only an emptied field or its first character changes what the field shows; the DNI passes
+    // every change while its error stands.
+    if (v.length <= 1 || (key === 'dni' && errors.dni !== null)) PUSH[key](v);
+  };
+
+  const openPlace = (level: PlaceLevel) => {
+    if (level === 'department') {
+      openLocationSheet('department', (d) => {
+        picked.current = { department: d.name ?? '', province: '', district: '' };
+        editAdressBloc.ubicacionElegida();
+        editAdressBloc.validaciondepartamento(d.name);
+        editAdressBloc.validacionProvincia(EDIT);
+        editAdressBloc.validacionDistrito(EDIT);
+        if (d.idDepartment) detalleCarrito.listarprovincias(d.idDepartment);
+      });
+    } else if (level === 'province') {
+      openLocationSheet('province', (p) => {
+        picked.current = { ...picked.current, province: p.name ?? '', district: '' };
+        editAdressBloc.ubicacionElegida();
+        editAdressBloc.validacionProvincia(p.name);
+        if (p.idProvince) detalleCarrito.listardistritos(p.idProvince);
+      });
+    } else {
+      openLocationSheet('district', (d) => {
+        // A district picked while the loaded location stands changes nothing.
+        if (editAdressBloc.idDistritoCargado) return;
+        editAdressBloc.ubicacionElegida();
+        picked.current = { ...picked.current, district: d.name ?? '' };
+        model.idDistrict = d.idDistrict;
+        editAdressBloc.validacionDistrito(d.name);
+      });
+    }
+  };
+
+  const focusCampos = (campo: AddressCampo | '') => {
+    if (campo === 'Departamento') openPlace('department');
+    else if (campo === 'Provincia') openPlace('province');
+    else if (campo === 'Distrito') openPlace('district');
+    else if (campo !== '') focus[campo].current?.focus();
+  };
+
+  const guardar = useFormSave<AddressCampo>(() => ({
+    check: () => {
+      const p = picked.current;
+      return editAdressBloc.validacionGeneral(model, p.department, p.province, p.district);
+    },
+    focus: focusCampos,
+    send: async () => {
+      model.idAddress = idAddress;
+      return editAdressBloc.actualizarDireccion(model, await signedInUserId());
+    },
+    failedText: SAVE_FAILED_TEXT,
+  }));
+  const save = useRef(guardar);
+  save.current = guardar;
+  const onSave = useCallback(() => save.current(), []);
+
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <EditAddressBar titled={titled} />
+      <div className="qd-scroll" data-testid="edit-address-scroll" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
+        <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: '#333', margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
+        {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editAdressBloc.obtenerDetalleDireccion(idAddress)} />}
+        <div style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
+          <AddressFormView texts={texts} places={placesShown} errors={errors} onText={onText} onPlace={openPlace} focus={focus} />
+          <SaveButton onSave={onSave} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import { DataFiscalModel, FiscalAppBar, FiscalFormView, type FiscalFocusKey, type FiscalKey } from '../../../Company';
+import { signedInUserId } from '../../../platform/session';
+import { ACTION_BLUE } from '../../../platform/theme';
+import { useStream } from '../../../platform/useStream';
+import { dp } from '../../../platform/view/dp';
+import { useFieldError } from '../../../platform/view/fieldError';
+import { useFormSave } from '../../../platform/view/formSave';
+import { useKeyboardUp } from '../../../platform/view/keyboard';
+import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { editDataFiscalBloc } from '../../bloc/editDataFiscalBloc';
+
+// The billing-data edit: the stored record loaded into its three fields, and "GUARDAR", which
+// checks that none is empty, sends the record and closes only when the back end took it. A field
+// the user has typed in keeps the user's text, whatever loads later.
+
+export const SAVE_FAILED_TEXT = 'No se pudo guardar los datos fiscales';
+export const LOAD_FAILED_TEXT = 'No se pudieron cargar los datos fiscales';
+
+export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string }) {
+  const model = useRef(new DataFiscalModel()).current;
+  const typed = useRef(new Set<FiscalKey>());
+  const [texts, setTexts] = useState<Record<FiscalKey, string>>({ businessName: '', ruc: '', address: '' });
+  const keyboard = useKeyboardUp();
+  const load = useStream(editDataFiscalBloc.outCarga, 'idle');
+  const focus = { RazonSocial: useRef<HTMLInputElement>(null), Ruc: useRef<HTMLInputElement>(null), Direccion: useRef<HTMLInputElement>(null) };
+
+  /** A value of a field's stream: shown and kept while the user has not typed in that field. */
+  const shown = (key: FiscalKey) => (v: string) => {
+    if (typed.current.has(key)) return;
+    model[key] = v;
+    setTexts((t) => ({ ...t, [key]: v }));
+  };
+  const errors = {
+    businessName: useFieldError(() => editDataFiscalBloc.outRazonSocial, shown('businessName')),
+    ruc: useFieldError(() => editDataFiscalBloc.outRuc, shown('ruc')),
+    address: useFieldError(() => editDataFiscalBloc.outDireccion, shown('address')),
+  };
+
+  useEffect(() => {
+    editDataFiscalBloc.nuevaVisita(idFiscalData);
+    void editDataFiscalBloc.detalleDataFIscal(idFiscalData);
+    return () => void editDataFiscalBloc.dispose();
+  }, [idFiscalData]);
+
+  const onText = (key: FiscalKey, v: string) => {
+    typed.current.add(key);
+    model[key] = v;
+    setTexts((t) => ({ ...t, [key]: v }));
+    if (key === 'businessName') editDataFiscalBloc.validateRazonSocial(v);
+    else if (key === 'ruc') editDataFiscalBloc.validateRuc(v);
+    else editDataFiscalBloc.validateDireccion(v);
+  };
+
+  const guardar = useFormSave<FiscalFocusKey>(() => ({
+    check: () => editDataFiscalBloc.validateDataFiscal(model),
+    focus: (campo) => campo !== '' && focus[campo].current?.focus(),
+    send: async () => {
+      model.idFiscalData = idFiscalData;
+      return editDataFiscalBloc.registrarDataFiscal(model, await signedInUserId());
+    },
+    failedText: SAVE_FAILED_TEXT,
+  }));
+
+  return (
+    <div className="qd-screen" style={{ background: '#fff' }}>
+      <FiscalAppBar keyboard={keyboard} title="Editar datos fiscales" />
+      <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
+        {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: '#333', margin: `${dp(16)} 0` }}>Editar datos fiscales para facturación</h2>}
+        {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editDataFiscalBloc.detalleDataFIscal(idFiscalData)} />}
+        <FiscalFormView texts={texts} errors={errors} onText={onText} focus={focus} />
+        <Button fullWidth variant="contained" onClick={guardar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
+          GUARDAR
+        </Button>
+      </div>
+    </div>
+  );
+}

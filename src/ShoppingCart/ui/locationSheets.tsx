@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import type { BehaviorSubject } from 'rxjs';
+import { appNavigator } from '../../platform/navigation';
+import { useRoute } from '../../platform/NavigatorHost';
+import { useStream } from '../../platform/useStream';
+import { dp } from '../../platform/view/dp';
+import { LoadFailure } from '../../platform/view/LoadFailure';
+import { detalleCarrito, type PendingList } from '../bloc/cartBloc';
+import type { DepartmentsModel } from '../model/departamentsModel';
+import type { DistrictModel } from '../model/districtModel';
+import type { ProvincesModel } from '../model/provincesModel';
+
+// The department, province and district sheets of every location picker (the cart's shipping
+// calculator, the checkout's address form, the account's address edit). Each follows one of the
+// shared location lists: nothing while no list was asked for, its loading text while the request
+// runs, the failure with "Reintentar", or one row per place; a tap on a row closes the sheet and
+// hands the place over, once.
+
+export type PlaceLevel = 'department' | 'province' | 'district';
+
+export interface PlaceOf {
+  department: DepartmentsModel;
+  province: ProvincesModel;
+  district: DistrictModel;
+}
+
+interface Level<T> {
+  title: string;
+  loadingText: string;
+  stream: () => BehaviorSubject<PendingList<T>>;
+  retry: () => void;
+}
+
+const LEVELS: { [L in PlaceLevel]: Level<PlaceOf[L]> } = {
+  department: {
+    title: 'Departamento',
+    loadingText: 'Cargando...',
+    stream: () => detalleCarrito.departamentosrespuesta,
+    retry: () => detalleCarrito.listarDepartamentos(),
+  },
+  province: {
+    title: 'Provincia',
+    loadingText: 'Cargando..',
+    stream: () => detalleCarrito.provinciasrespuesta,
+    retry: () => detalleCarrito.idDepartamentoListado !== null && detalleCarrito.listarprovincias(detalleCarrito.idDepartamentoListado),
+  },
+  district: {
+    title: 'Distrito',
+    loadingText: 'Cargando..',
+    stream: () => detalleCarrito.distritosrespuesta,
+    retry: () => detalleCarrito.idProvinciaListado !== null && detalleCarrito.listardistritos(detalleCarrito.idProvinciaListado),
+  },
+};
+
+type Shown<T> = { kind: 'none' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'list'; list: T[] };
+
+/** What a sheet shows for the latest value of its stream: nothing, the loading text, a failure or the list. */
+function usePendingList<T>(stream: BehaviorSubject<PendingList<T>>): Shown<T> {
+  const pending = useStream(stream, stream.value);
+  const [shown, setShown] = useState<Shown<T>>({ kind: 'none' });
+  useEffect(() => {
+    if (pending === null) return setShown({ kind: 'none' });
+    let live = true;
+    setShown({ kind: 'loading' });
+    void pending.then((list) => {
+      if (live) setShown(list === null ? { kind: 'failed' } : { kind: 'list', list });
+    });
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return shown;
+}
+
+function LocationSheet<T extends { name: string | null }>({ level, onPick }: { level: Level<T>; onPick: (item: T) => void }) {
+  const route = useRoute();
+  const shown = usePendingList(level.stream());
+  const picked = useRef(false);
+  const pick = (item: T) => {
+    if (picked.current) return;
+    picked.current = true;
+    appNavigator.removeRoute(route);
+    onPick(item);
+  };
+  return (
+    <div role="dialog" aria-label={level.title} style={{ padding: '8px 0', minHeight: dp(120), background: '#fff' }}>
+      <div style={{ padding: '8px 16px', fontWeight: 700, fontSize: dp(16) }}>{level.title}</div>
+      {shown.kind === 'loading' && <div style={{ padding: 16, color: '#616161' }}>{level.loadingText}</div>}
+      {shown.kind === 'failed' && <LoadFailure compact text="No se pudo cargar la lista" onRetry={level.retry} />}
+      {shown.kind === 'list' && (
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', maxHeight: '55vh' }}>
+          {shown.list.map((item, i) => (
+            <li key={i}>
+              <button
+                type="button"
+                onClick={() => pick(item)}
+                style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: '1px solid #EEEEEE', background: '#fff', fontSize: dp(14) }}
+              >
+                {item.name ?? ''}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Opens the sheet of one location level over the screen. The department sheet asks for the
+ * departments when no list was asked for yet; the others show the list the latest pick above
+ * them asked for.
+ */
+export function openLocationSheet<L extends PlaceLevel>(level: L, onPick: (place: PlaceOf[L]) => void): void {
+  const spec = LEVELS[level] as Level<PlaceOf[L]>;
+  if (level === 'department' && spec.stream().value === null) spec.retry();
+  void appNavigator.showSheet(() => <LocationSheet<PlaceOf[L]> level={spec} onPick={onPick} />);
+}

@@ -1,0 +1,49 @@
+import { memo, type ReactNode, type RefObject } from 'react';
+import TextField from '@mui/material/TextField';
+import { digitsOnly } from '../textInput';
+
+// One text field of a form whose screen holds the texts: the label doubles as the hint, the
+// error text stands under it, a digits field keeps only its digits (at most `digits` of them), and
+// a change hands over the field's key with its whole new text. Drawn again only when its own
+// value, error or spec changes, so a keystroke redraws one field.
+
+export interface FormTextSpec<K extends string> {
+  key: K;
+  label: string;
+  /** Digits only, at most this many. */
+  digits?: number;
+  multiline?: boolean;
+  /** An icon at the field's end. */
+  end?: ReactNode;
+}
+
+interface Props<K extends string> {
+  spec: FormTextSpec<K>;
+  value: string;
+  error: string | null;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  onText: (key: K, text: string) => void;
+}
+
+function Field<K extends string>({ spec, value, error, inputRef, onText }: Props<K>) {
+  return (
+    <TextField
+      fullWidth
+      margin="dense"
+      label={spec.label}
+      placeholder={spec.label}
+      value={value}
+      inputRef={inputRef}
+      multiline={spec.multiline}
+      error={error !== null}
+      helperText={error}
+      slotProps={{
+        htmlInput: spec.digits !== undefined ? { inputMode: 'numeric' } : undefined,
+        input: spec.end ? { endAdornment: spec.end } : undefined,
+      }}
+      onChange={(e) => onText(spec.key, spec.digits !== undefined ? digitsOnly(e.target.value, spec.digits) : e.target.value)}
+    />
+  );
+}
+
+export const FormTextField = memo(Field) as <K extends string>(props: Props<K>) => ReactNode;
