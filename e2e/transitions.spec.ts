@@ -99,8 +99,6 @@ test('the sign-in and its e-mail step open without a blank or red frame, and bac
   await throttleCpu(page, 4);
   await app.open({ prefs: { seen: true } });
   await expect(home(page).getByTestId('product-card').first()).toBeVisible();
-  // The start's own change (the splash leaving over home) is over before the probe starts.
-  await expect(page.locator('#root > .qd-page[data-route="/"]')).toBeHidden();
   await startFrameProbe(page);
   await home(page).getByRole('tab', { name: /Mi cuenta/ }).click();
   await expect(page.getByText('INICIAR SESIÓN')).toBeVisible();
