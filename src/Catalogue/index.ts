@@ -15,3 +15,5 @@ export type { ProductDetailArgument, ResultSearchArgument } from './services/pag
 export { toggleWish } from './ui/widgets/catalogActions';
 /** The product detail's first screen from a tapped card (the route table shows it while the detail's code loads). */
 export { ProductFirstScreen } from './ui/firstGrid/ProductFirstScreen';
+/** Whether the page's drawn first screen still covers the app. */
+export { firstGridShowing } from './ui/firstGrid/handOver';

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { onSessionRefused } from '../platform/http';
 import { keepLaunchAddress } from '../platform/launchAddress';
 import { appNavigator, type AppRoute } from '../platform/navigation';
@@ -56,10 +56,8 @@ export function App() {
       <BottomBarContext.Provider value={ButtonNavegation}>
         <NavigatorHost holdTapsAfterPopTo={isHome} />
         <ToastHost />
-        <Suspense fallback={null}>
-          <SnackBarHost />
-          <TourHost />
-        </Suspense>
+        <SnackBarHost />
+        <TourHost />
       </BottomBarContext.Provider>
     </LocalizationsContext.Provider>
   );

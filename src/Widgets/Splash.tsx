@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { appNavigator } from '../platform/navigation';
 import { Prefs, session } from '../platform/session';
 import { BRAND_RED } from '../platform/theme';
+import { firstGridShowing } from '../Catalogue';
 import { loadCatalogList } from './preload';
 
 /** Reads `seen` and opens the home screen or the onboarding pages above the splash. */
@@ -9,7 +10,10 @@ export async function checkFirstSeen(): Promise<void> {
   const prefs = await session();
   const seen = prefs.get(Prefs.onboardingSeen) ?? false;
   if (seen) void loadCatalogList();
-  void appNavigator.pushNamed(seen ? '/catalogo' : '/onboarding');
+  const route = appNavigator.resolve(seen ? '/catalogo' : '/onboarding')!;
+  // Under the page's drawn first screen the home screen takes its place without sliding in: the
+  // slide would be hidden, and would only cost the start its frames.
+  void appNavigator.push(firstGridShowing() ? { ...route, transition: 'none' } : route);
 }
 
 /** The first route: a plain brand-red screen that hands over once, on a zero-length timer. */

@@ -16,7 +16,7 @@ import { installBackButton } from './backButton';
 import { afterNextFrame } from './frames';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteContext } from './routeContext';
-import { prefetchWhenIdle } from './idlePrefetch';
+import { holdIdleWork, prefetchWhenIdle } from './idlePrefetch';
 
 // Shows the navigator's stack: every page route stays mounted while covered (hidden, so its
 // state and scroll position survive), and modal routes show above the page beneath them.
@@ -405,6 +405,8 @@ function PageStack({ nav, holdTapsAfterPopTo }: Required<NavigatorHostProps>) {
   // "CONTINUAR" where the next step has its own, a list row over the next list's row).
   const changing = (topPage !== null && topPage !== shown) || (pushedTop !== null && !stack.includes(pushedTop));
   const holding = changing || heldAfterPop || heldEntering;
+  // While a screen is being opened, the code fetched ahead waits.
+  useEffect(() => (changing ? holdIdleWork() : undefined), [changing]);
 
   useEffect(() => {
     const gone = previous.current.filter((r) => !stack.includes(r) && r.transition === 'scale');

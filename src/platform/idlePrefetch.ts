@@ -14,11 +14,32 @@ let draining = false;
 let markStarted!: () => void;
 const startedOnce = new Promise<void>((r) => (markStarted = r));
 
-/** Runs `run` in the next idle period (at the latest after `timeout` ms). */
+let holds = 0;
+const held: Array<() => void> = [];
+
+/**
+ * Runs `run` in the next idle period (at the latest after `timeout` ms), or in the first idle
+ * period after the holds have ended.
+ */
 export function whenIdle(run: () => void, timeout = 3000): void {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout });
-  else window.setTimeout(run, 200);
+  const go = () => {
+    if (holds > 0) held.push(run);
+    else run();
+  };
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(go, { timeout });
+  else window.setTimeout(go, 200);
+}
+
+/**
+ * Holds the idle work back until the returned release is called (once): a screen being opened
+ * waits for its own code, and code fetched ahead arriving meanwhile would only compete with it.
+ */
+export function holdIdleWork(): () => void {
+  holds += 1;
+  return () => {
+    if (--holds === 0) held.splice(0).forEach((run) => whenIdle(run));
+  };
 }
 
 function drain(): void {

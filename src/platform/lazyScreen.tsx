@@ -1,4 +1,4 @@
-import { lazy, use, type ComponentType, type FunctionComponent } from 'react';
+import { use, useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
 import { afterStartIdle } from './idlePrefetch';
 
 // A screen whose code is fetched at its first showing, like React's `lazy`, except that a fetch
@@ -74,28 +74,60 @@ export function lazyScreen<P extends Record<string, any>>(load: () => Promise<Mo
 }
 
 /**
- * A screen that draws with the toolkit (MUI): like `lazyScreen`, with the toolkit's theme fetched
- * beside the screen's code and wrapped around it.
+ * A screen that draws with the toolkit (MUI): like `lazyScreen`, with the toolkit's theme and its
+ * common pieces fetched beside the screen's code, and the theme wrapped around it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function toolkitScreen<P extends Record<string, any>>(load: () => Promise<Module<P>>): LazyScreenComponent<P> {
-  return lazyScreen(() => Promise.all([load(), import('./toolkitTheme')]).then(([m, t]) => ({ default: t.themed(m.default) })));
+  return lazyScreen(() =>
+    Promise.all([load(), import('./toolkitTheme'), import('./toolkitCommon')]).then(([m, t]) => ({ default: t.themed(m.default) })),
+  );
+}
+
+/**
+ * A view whose code comes after its first drawing: it draws nothing until then, without
+ * suspending. (React spaces the reveals of suspended views at least 300 ms apart, so the late
+ * arrival of a view that shows nothing yet would hold up the first showing of a screen.) A fetch
+ * that fails is thrown to the nearest error boundary, as `lazy`'s is.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lateView<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let view: ComponentType<P> | null = null;
+  let failure: { error: unknown } | null = null;
+  let pending: Promise<void> | null = null;
+  const fetchView = () =>
+    (pending ??= load().then(
+      (v) => {
+        view = v;
+      },
+      (error: unknown) => {
+        failure = { error };
+      },
+    ));
+  function LateView(props: P) {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // (A redraw after the view has gone does nothing.)
+    useEffect(() => {
+      if (!view && !failure) void fetchView().then(redraw);
+    }, []);
+    if (failure) throw failure.error;
+    const View = view;
+    return View ? <View {...props} /> : null;
+  }
+  return LateView;
 }
 
 /**
  * A view the start does without (a host of rare layers, a gesture's indicator): its code comes in
  * the first idle period after the home grid has shown, and it draws nothing until then (nor at all
- * when its code cannot be fetched). Place it inside a `Suspense`.
+ * when its code cannot be fetched).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function afterStart<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const none: ComponentType<P> = () => null;
-  return lazy(() =>
+  return lateView(() =>
     afterStartIdle()
       .then(load)
-      .then(
-        (view) => ({ default: view }),
-        () => ({ default: none }),
-      ),
+      .catch(() => none),
   );
 }

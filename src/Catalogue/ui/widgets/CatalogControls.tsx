@@ -1,7 +1,8 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import { useLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
+import { lateView } from '../../../platform/lazyScreen';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
 import SortMenuPopup from './SortMenuPopup';
@@ -13,20 +14,18 @@ import './home.css';
 // The filter panel's code is fetched when idle (see the home screen) or at its first opening; the
 // screens that show it share this one fetch.
 export const loadFilterPanel = () => import('./DrawerWidget');
-const FilterPanel = lazy(loadFilterPanel);
+const FilterPanel = lateView(() => loadFilterPanel().then((m) => m.default));
 
 /** The filter panel of a product list: closed after a change of the selection, the list reloads. */
 export function CatalogFilterPanel({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <Suspense fallback={null}>
-      <FilterPanel
-        open={open}
-        onClose={onClose}
-        callback={(opened) => {
-          if (!opened) void blocCatalog.fetchAllCatalogCloseDrawer();
-        }}
-      />
-    </Suspense>
+    <FilterPanel
+      open={open}
+      onClose={onClose}
+      callback={(opened) => {
+        if (!opened) void blocCatalog.fetchAllCatalogCloseDrawer();
+      }}
+    />
   );
 }
 
