@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
-import type { SnackClosedReason, SnackSpec } from './snackbar';
+import type { SnackClosedReason, SnackRequest } from './snackbar';
 
 /** The action blue, lightened to read at 5.4:1 on the snack bar's dark grey (#323232). */
 export const SNACK_ACTION_BLUE = '#70A9FF';
@@ -11,7 +11,7 @@ export default function SnackBarView({
   action,
   durationMs,
   finish,
-}: SnackSpec & { finish: (r: SnackClosedReason) => void }) {
+}: SnackRequest & { finish: (r: SnackClosedReason) => void }) {
   return (
     <Snackbar
       open
