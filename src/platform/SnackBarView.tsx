@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
-import type { SnackClosedReason, SnackSpec } from './snackbar';
+import type { SnackClosedReason, SnackRequest } from './snackbar';
 import { themed } from './toolkitTheme';
 
 /** The action blue, lightened to read at 5.4:1 on the snack bar's dark grey (#323232). */
@@ -12,7 +12,7 @@ function SnackBarView({
   action,
   durationMs,
   finish,
-}: SnackSpec & { finish: (r: SnackClosedReason) => void }) {
+}: SnackRequest & { finish: (r: SnackClosedReason) => void }) {
   return (
     <Snackbar
       open

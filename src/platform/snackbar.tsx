@@ -6,7 +6,7 @@ import { useStream } from './useStream';
 
 export type SnackClosedReason = 'action' | 'timeout' | 'dismiss' | 'swipe' | 'hide' | 'remove';
 
-export interface SnackSpec {
+export interface SnackRequest {
   text: string;
   action?: { label: string; onPressed: () => void };
   durationMs?: number;
@@ -19,14 +19,14 @@ export interface SnackHandle {
 
 interface Entry {
   id: number;
-  def: SnackSpec;
+  def: SnackRequest;
   finish: (r: SnackClosedReason) => void;
 }
 
 const queue$ = new BehaviorSubject<Entry[]>([]);
 let ids = 1;
 
-export function showSnackBar(def: SnackSpec): SnackHandle {
+export function showSnackBar(def: SnackRequest): SnackHandle {
   let finish!: (r: SnackClosedReason) => void;
   const closed = new Promise<SnackClosedReason>((resolve) => (finish = resolve));
   const entry: Entry = {

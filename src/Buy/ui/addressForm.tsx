@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, type RefObject } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import LocationOn from '@mui/icons-material/LocationOn';
-import { FormTextField, type FormTextSpec } from '../../platform/view/FormTextField';
+import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
 import { SheetField } from '../../platform/view/SheetField';
 import type { PlaceLevel } from '../../ShoppingCart';
 import { DNI_DIGITS, PHONE_DIGITS } from '../model/addressForm';
@@ -27,11 +27,11 @@ export interface AddressFormViewProps {
   focus: Readonly<Record<AddressFocusKey, RefObject<HTMLInputElement | null>>>;
 }
 
-interface TextSpec extends FormTextSpec<AddressTextKey> {
+interface AddressTextDef extends FormTextDef<AddressTextKey> {
   focus?: AddressFocusKey;
 }
 
-const TEXTS: readonly TextSpec[] = [
+const TEXTS: readonly AddressTextDef[] = [
   { key: 'name', label: 'Nombres', focus: 'Nombre' },
   { key: 'surname', label: 'Apellidos', focus: 'Apellido' },
   { key: 'dni', label: 'DNI', focus: 'Dni', digits: DNI_DIGITS },
@@ -72,8 +72,8 @@ export function AddressFormView({ texts, places, errors, onText, onPlace, focus 
   const place = useCallback((level: PlaceLevel) => handlers.current.onPlace(level), []);
   return (
     <>
-      {TEXTS.map((spec) => (
-        <FormTextField key={spec.key} spec={spec} value={texts[spec.key]} error={errors[spec.key] ?? null} inputRef={spec.focus && focus[spec.focus]} onText={text} />
+      {TEXTS.map((field) => (
+        <FormTextField key={field.key} field={field} value={texts[field.key]} error={errors[field.key] ?? null} inputRef={field.focus && focus[field.focus]} onText={text} />
       ))}
       {PLACES.map(([level, label]) => (
         <PlaceField key={level} level={level} label={label} value={places[level]} error={errors[level] ?? null} onPlace={place} />

@@ -1,7 +1,7 @@
 import { useCallback, useRef, type RefObject } from 'react';
 import { BRAND_RED } from '../../platform/theme';
 import { BackAppBar } from '../../platform/view/BackAppBar';
-import { FormTextField, type FormTextSpec } from '../../platform/view/FormTextField';
+import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
 import { RUC_DIGITS } from '../model/businessForm';
 
 // The three fields of a billing-data form, shared by the checkout's new billing data and the
@@ -13,7 +13,7 @@ export type FiscalKey = 'businessName' | 'ruc' | 'address';
 /** The focus keys of the form-wide check, by field. */
 export type FiscalFocusKey = 'RazonSocial' | 'Ruc' | 'Direccion';
 
-const FIELDS: ReadonlyArray<FormTextSpec<FiscalKey> & { focus: FiscalFocusKey }> = [
+const FIELDS: ReadonlyArray<FormTextDef<FiscalKey> & { focus: FiscalFocusKey }> = [
   { key: 'businessName', label: 'Razón Social', focus: 'RazonSocial' },
   { key: 'ruc', label: 'Número de RUC', focus: 'Ruc', digits: RUC_DIGITS },
   { key: 'address', label: 'Dirección del domicilio fiscal', focus: 'Direccion' },
@@ -35,8 +35,8 @@ export function FiscalFormView({
   const text = useCallback((key: FiscalKey, t: string) => handler.current(key, t), []);
   return (
     <>
-      {FIELDS.map((spec) => (
-        <FormTextField key={spec.key} spec={spec} value={texts[spec.key]} error={errors[spec.key]} inputRef={focus[spec.focus]} onText={text} />
+      {FIELDS.map((field) => (
+        <FormTextField key={field.key} field={field} value={texts[field.key]} error={errors[field.key]} inputRef={focus[field.focus]} onText={text} />
       ))}
     </>
   );

@@ -5,7 +5,7 @@ import { Preferences } from '@capacitor/preferences';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { announceSignedOut } from '../../platform/session';
 import { flush, record } from '../../testing';
-import type { SnackClosedReason, SnackHandle, SnackSpec } from '../../platform/snackbar';
+import type { SnackClosedReason, SnackHandle, SnackRequest } from '../../platform/snackbar';
 import { DireccionesListModel } from '../model/direccionesListModel';
 import { addressEntryJson } from '../../testing/addressFixtures';
 import type { DataFacturacionRegisterRepository } from '../repository/dataFacturacionRegisterRepository';
@@ -161,11 +161,11 @@ describe('the address list', () => {
 
 /** Snack bars the test closes itself, with the reason it chooses. */
 function fakeSnacks() {
-  const shown: Array<{ spec: SnackSpec; close: (r: SnackClosedReason) => void }> = [];
+  const shown: Array<{ request: SnackRequest; close: (r: SnackClosedReason) => void }> = [];
   return {
     shown,
     removeCurrent: vi.fn(),
-    show(spec: SnackSpec): SnackHandle {
+    show(request: SnackRequest): SnackHandle {
       let finish!: (r: SnackClosedReason) => void;
       let open = true;
       const closed = new Promise<SnackClosedReason>((r) => (finish = r));
@@ -173,7 +173,7 @@ function fakeSnacks() {
         if (open) finish(r);
         open = false;
       };
-      shown.push({ spec, close });
+      shown.push({ request, close });
       return { closed, close };
     },
   };
@@ -202,7 +202,7 @@ describe('a delete with its undo window', () => {
     await t.bloc.abrirDirecciones();
     t.bloc.eliminarConDeshacer('b');
     expect(t.last()).toEqual(['a', 'c']);
-    expect(t.snacks.shown[0].spec).toMatchObject({ text: 'Se eliminó una dirección', action: { label: 'DESHACER' }, durationMs: 2000 });
+    expect(t.snacks.shown[0].request).toMatchObject({ text: 'Se eliminó una dirección', action: { label: 'DESHACER' }, durationMs: 2000 });
     t.snacks.shown[0].close('action');
     await flush();
     expect(t.last()).toEqual(['b*', 'a', 'c']);

@@ -4,7 +4,7 @@ import { RegisterRepository } from '../../Company';
 import { defaultFirst } from '../../platform/lists';
 import { onSignedOut, Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
-import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackSpec } from '../../platform/snackbar';
+import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/snackbar';
 import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
 import { blank, Field, required, type Checked } from '../../platform/validation';
 import { avatarFileName, avatarKey } from '../model/photoTexts';
@@ -61,7 +61,7 @@ export class MyAccountBloc {
     private readonly accountRepository = new MyAccountRepository(),
     private readonly listRepository = new DataFacturacionRegisterRepository(),
     private readonly addressRepository = new DireccionRepository(),
-    private readonly snackBars: { show: (spec: SnackSpec) => SnackHandle; removeCurrent: () => void } = { show: showSnackBar, removeCurrent: removeCurrentSnackBar },
+    private readonly snackBars: { show: (request: SnackRequest) => SnackHandle; removeCurrent: () => void } = { show: showSnackBar, removeCurrent: removeCurrentSnackBar },
   ) {
     // A logout leaves no trace of the previous user in the header.
     onSignedOut(() => this.publishHeader([]));

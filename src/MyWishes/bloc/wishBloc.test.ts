@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SnackClosedReason, SnackHandle, SnackSpec } from '../../platform/snackbar';
+import type { SnackClosedReason, SnackHandle, SnackRequest } from '../../platform/snackbar';
 import { Rows, WishModel } from '../model/wishModel';
 import { WishBloc, type WishListSource } from './wishBloc';
 import { flush } from '../../testing';
@@ -45,8 +45,8 @@ function fakeServer(server: string[]) {
 
 /** Snack bars that stay until the test closes them. */
 function fakeSnacks() {
-  const shown: Array<{ def: SnackSpec; close: (r: SnackClosedReason) => void; open: boolean }> = [];
-  const snackBar = (def: SnackSpec): SnackHandle => {
+  const shown: Array<{ def: SnackRequest; close: (r: SnackClosedReason) => void; open: boolean }> = [];
+  const snackBar = (def: SnackRequest): SnackHandle => {
     let resolve!: (r: SnackClosedReason) => void;
     const closed = new Promise<SnackClosedReason>((r) => (resolve = r));
     const entry = {

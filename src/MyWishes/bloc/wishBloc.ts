@@ -3,7 +3,7 @@ import { blocCatalog } from '../../Catalogue';
 import { askNext, firstPager, hasMore, idle, nextAnswered, pageQuery, reload, reloadAnswered, type Pager } from '../../platform/paging';
 import { joinQueryPairs } from '../../platform/query';
 import { Prefs, session } from '../../platform/session';
-import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackSpec } from '../../platform/snackbar';
+import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/snackbar';
 import type { Rows, WishModel } from '../model/wishModel';
 import { wishedId, withFurtherRows, withoutRowAt, withRowAt } from '../model/wishUpdates';
 import { WishRepository } from '../repository/wishApi';
@@ -31,7 +31,7 @@ export interface Removal {
 export interface WishBlocDeps {
   repository?: WishListSource;
   catalog?: WishToggle;
-  snackBar?: (def: SnackSpec) => SnackHandle;
+  snackBar?: (def: SnackRequest) => SnackHandle;
   removeCurrentSnackBar?: () => void;
   /** Stores the boolean preference `Result` (the home screen reloads when it reads true). */
   setResult?: (value: boolean) => void | Promise<void>;
@@ -53,7 +53,7 @@ export class WishBloc {
   readonly repository: WishListSource;
 
   private readonly catalog: WishToggle;
-  private readonly openSnack: (def: SnackSpec) => SnackHandle;
+  private readonly openSnack: (def: SnackRequest) => SnackHandle;
   private readonly removeSnack: () => void;
   private readonly setResult: (value: boolean) => void | Promise<void>;
 

@@ -112,7 +112,7 @@ function LocationSheet<T extends { name: string | null }>({ level, onPick }: { l
  * them asked for.
  */
 export function openLocationSheet<L extends PlaceLevel>(level: L, onPick: (place: PlaceOf[L]) => void): void {
-  const spec = LEVELS[level] as Level<PlaceOf[L]>;
-  if (level === 'department' && spec.stream().value === null) spec.retry();
-  void appNavigator.showSheet(() => <LocationSheet<PlaceOf[L]> level={spec} onPick={onPick} />);
+  const levelDef = LEVELS[level] as Level<PlaceOf[L]>;
+  if (level === 'department' && levelDef.stream().value === null) levelDef.retry();
+  void appNavigator.showSheet(() => <LocationSheet<PlaceOf[L]> level={levelDef} onPick={onPick} />);
 }

@@ -5,9 +5,9 @@ import { digitsOnly } from '../textInput';
 // One text field of a form whose screen holds the texts: the label doubles as the hint, the
 // error text stands under it, a digits field keeps only its digits (at most `digits` of them), and
 // a change hands over the field's key with its whole new text. Drawn again only when its own
-// value, error or spec changes, so a keystroke redraws one field.
+// value, error or definition changes, so a keystroke redraws one field.
 
-export interface FormTextSpec<K extends string> {
+export interface FormTextDef<K extends string> {
   key: K;
   label: string;
   /** Digits only, at most this many. */
@@ -18,30 +18,30 @@ export interface FormTextSpec<K extends string> {
 }
 
 interface Props<K extends string> {
-  spec: FormTextSpec<K>;
+  field: FormTextDef<K>;
   value: string;
   error: string | null;
   inputRef?: RefObject<HTMLInputElement | null>;
   onText: (key: K, text: string) => void;
 }
 
-function Field<K extends string>({ spec, value, error, inputRef, onText }: Props<K>) {
+function Field<K extends string>({ field, value, error, inputRef, onText }: Props<K>) {
   return (
     <TextField
       fullWidth
       margin="dense"
-      label={spec.label}
-      placeholder={spec.label}
+      label={field.label}
+      placeholder={field.label}
       value={value}
       inputRef={inputRef}
-      multiline={spec.multiline}
+      multiline={field.multiline}
       error={error !== null}
       helperText={error}
       slotProps={{
-        htmlInput: spec.digits !== undefined ? { inputMode: 'numeric' } : undefined,
-        input: spec.end ? { endAdornment: spec.end } : undefined,
+        htmlInput: field.digits !== undefined ? { inputMode: 'numeric' } : undefined,
+        input: field.end ? { endAdornment: field.end } : undefined,
       }}
-      onChange={(e) => onText(spec.key, spec.digits !== undefined ? digitsOnly(e.target.value, spec.digits) : e.target.value)}
+      onChange={(e) => onText(field.key, field.digits !== undefined ? digitsOnly(e.target.value, field.digits) : e.target.value)}
     />
   );
 }
