@@ -1,4 +1,4 @@
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { chooseStandinAccount, type StandinChoice } from './socialSignInStandin';
 import { peerSend } from './peer';
 
@@ -57,19 +57,25 @@ export function facebookGraphSettings(): GraphSettings {
 
 // ---- the plugin (real accounts) ------------------------------------------------------------
 
-let pluginReady: Promise<void> | null = null;
+let pluginReady: Promise<SocialLoginPlugin> | null = null;
 
-function initPlugin(): Promise<void> {
+/** The plugin, set up with the build's client ids; its code comes with the first sign-in, not with the screens that offer one. */
+function initPlugin(): Promise<SocialLoginPlugin> {
   if (!pluginReady) {
     const google = setting('VITE_GOOGLE_CLIENT_ID');
     const facebook = setting('VITE_FACEBOOK_APP_ID');
-    pluginReady = SocialLogin.initialize({
-      ...(google ? { google: { webClientId: google, mode: 'online' as const } } : {}),
-      ...(facebook ? { facebook: { appId: facebook } } : {}),
-    }).catch((e: unknown) => {
-      pluginReady = null;
-      throw e;
-    });
+    pluginReady = import('@capgo/capacitor-social-login')
+      .then(async ({ SocialLogin }) => {
+        await SocialLogin.initialize({
+          ...(google ? { google: { webClientId: google, mode: 'online' as const } } : {}),
+          ...(facebook ? { facebook: { appId: facebook } } : {}),
+        });
+        return SocialLogin;
+      })
+      .catch((e: unknown) => {
+        pluginReady = null;
+        throw e;
+      });
   }
   return pluginReady;
 }
@@ -79,7 +85,7 @@ const isCancel = (e: unknown): boolean =>
 
 const pluginGoogle: GoogleSignInService = {
   async signIn() {
-    await initPlugin();
+    const SocialLogin = await initPlugin();
     let reply;
     try {
       reply = await SocialLogin.login({ provider: 'google', options: { scopes: ['profile', 'email'], style: 'standard' } });
@@ -92,14 +98,14 @@ const pluginGoogle: GoogleSignInService = {
     return { displayName: result.profile.name, email: result.profile.email, photoUrl: result.profile.imageUrl, idToken: result.idToken };
   },
   async signOut() {
-    await initPlugin();
+    const SocialLogin = await initPlugin();
     await SocialLogin.logout({ provider: 'google' });
   },
 };
 
 const pluginFacebook: FacebookLoginService = {
   async logIn(permissions) {
-    await initPlugin();
+    const SocialLogin = await initPlugin();
     try {
       const reply = await SocialLogin.login({ provider: 'facebook', options: { permissions } });
       const token = reply.result.accessToken?.token;
@@ -109,7 +115,7 @@ const pluginFacebook: FacebookLoginService = {
     }
   },
   async logOut() {
-    await initPlugin();
+    const SocialLogin = await initPlugin();
     await SocialLogin.logout({ provider: 'facebook' });
   },
 };

@@ -1,12 +1,12 @@
 import { blocCatalog } from '../../Catalogue';
-import { clearCartCount } from '../../ProductDetail';
-import { copiarcarritolocal } from '../../ShoppingCart';
 import type { LogoutSteps, SessionFollowUps } from './session';
 
-// The app's own session follow-ups: the cart merge and the catalogue's local copies.
+// The app's own session follow-ups: the cart merge and the catalogue's local copies. The cart's and
+// the detail's code comes with the sign-in or the sign-out that calls on it, not with the session
+// screens.
 
 export const appFollowUps: SessionFollowUps = {
-  copiarcarritolocal: (idCart) => copiarcarritolocal(idCart),
+  copiarcarritolocal: (idCart) => import('../../ShoppingCart').then((m) => m.copiarcarritolocal(idCart)),
   listarTodosFavoritos: (idUser) => blocCatalog.listarTodosFavoritos(idUser),
   searchsUser: (idUser) => blocCatalog.searchsUser(idUser),
   setSearchText: (text) => {
@@ -18,7 +18,7 @@ export function appLogoutSteps(socialSignOut: () => void): LogoutSteps {
   return {
     elimnarTodosFavoritosTotal: () => blocCatalog.elimnarTodosFavoritosTotal(),
     eliminartodossearch: () => blocCatalog.eliminartodossearch(),
-    eliminarcarritoconteo: () => clearCartCount(),
+    eliminarcarritoconteo: () => import('../../ProductDetail').then((m) => m.clearCartCount()),
     setSearchText: (text) => {
       blocCatalog.textSearch = text;
     },
