@@ -607,8 +607,8 @@ async function main(): Promise<void> {
     }
     for (const [label, a, r, aim] of [
       ['first picture / static, warm', 'appWarm', 'refWarm', '<= 1.2'],
-      ['first picture / static, cold (page carries first page)', 'appCold', 'refCold', '<= 1.2'],
-      ['first picture / static, cold (static host)', 'hostCold', 'refCold', '<= 1.5'],
+      ['first picture / static, cold (page carries first page)', 'appCold', 'refCold', '<= 1.1'],
+      ['first picture / static, cold (static host)', 'hostCold', 'refCold', '<= 1.4'],
       ['first picture / static, warm (static host)', 'hostWarm', 'refWarm', ''],
       ['LCP / static LCP, cold', 'appCold', 'refCold', ''],
     ] as const) {
@@ -616,7 +616,7 @@ async function main(): Promise<void> {
       const rs = ratios(pick(a, f), pick(r, f));
       rows.push([`ratio ${label}`, fmt(median(rs), 2), `${list(rs, 2)} (min–max ${range(rs, 2)})${aim ? ` aim ${aim}` : ''}`]);
     }
-    rows.push(['app grid answers taps, cold (ms)', fmt(median(pick('appCold', 'appCard'))), list(pick('appCold', 'appCard'))]);
+    rows.push(['app grid answers taps, cold (ms)', fmt(median(pick('appCold', 'appCard'))), `${list(pick('appCold', 'appCard'))} aim <= 1800`]);
     rows.push(['script before the grid answers taps (KB gz)', fmt(median(pick('appCold', 'scriptKb')), 1), `${list(pick('appCold', 'scriptKb'), 1)} aim <= 100`]);
     rows.push(['layout shift, cold start', fmt(median(pick('appCold', 'cls')), 3), `${list(pick('appCold', 'cls'), 3)} aim <= 0.05`]);
     rows.push(['layout shift, warm start', fmt(median(pick('appWarm', 'cls')), 3), list(pick('appWarm', 'cls'), 3)]);
