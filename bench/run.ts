@@ -194,7 +194,8 @@ async function load(page: Page, url: string, app: boolean): Promise<Load> {
  * already) and to the detail's main picture.
  */
 async function tapAsSoonAsShown(page: Page, url: string): Promise<{ picture: number; firstDetail: number }> {
-  await page.goto(url);
+  // Not waiting for the page's load event: the card is tapped as soon as it shows.
+  await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ANY_CARD).first().getByRole('button').first().tap({ timeout: 90_000 });
   await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.detailPicture > 0, null, { timeout: 90_000, polling: 50 });
   const b = await readBench(page);
