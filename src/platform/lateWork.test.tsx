@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lateView } from './lazyScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { holdIdleWork, whenIdle } from './idlePrefetch';
+import { deferred } from '../testing';
 
 // Work that comes after the first drawing: views whose code arrives late, and the idle work that
 // waits while a screen is being opened.
@@ -14,16 +15,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('a late view', () => {
   it('draws nothing, without suspending, until its code comes; then draws with its props; its code is asked once', async () => {
