@@ -215,6 +215,39 @@ function plainDynamicImports() {
     },
   };
 }
+/**
+ * A lazily loaded chunk names every chunk it needs, not only those it imports itself: the browser
+ * then asks for them all as soon as the chunk has arrived, rather than one level of imports after
+ * another. The added imports come after the chunk's own, so the modules run in the same order as
+ * before (each has run by then). A chunk's file name already changes with those of the chunks it
+ * needs, so the added names never go stale.
+ */
+function flatLazyImports() {
+  return {
+    name: 'flat-lazy-imports',
+    apply: 'build' as const,
+    generateBundle(_options: unknown, bundle: Record<string, Chunk & { code?: string; isDynamicEntry?: boolean }>) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || chunk.isEntry || chunk.code === undefined) continue;
+        const direct = new Set(chunk.imports ?? []);
+        const deeper: string[] = [];
+        const seen = new Set<string>([chunk.fileName]);
+        const visit = (fileName: string) => {
+          if (seen.has(fileName)) return;
+          seen.add(fileName);
+          for (const dep of bundle[fileName]?.imports ?? []) visit(dep);
+          if (!direct.has(fileName)) deeper.push(fileName);
+        };
+        for (const dep of chunk.imports ?? []) visit(dep);
+        if (deeper.length === 0) continue;
+        const here = chunk.fileName.slice(0, chunk.fileName.lastIndexOf('/') + 1);
+        const added = deeper.map((f) => `import"./${f.slice(here.length)}";`).join('');
+        const map = chunk.code.lastIndexOf('\n//# sourceMappingURL=');
+        chunk.code = map < 0 ? `${chunk.code}\n${added}` : `${chunk.code.slice(0, map)}\n${added}${chunk.code.slice(map)}`;
+      }
+    },
+  };
+}
 const START_GROUPS = [
   { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
   // The entries themselves stay in their own chunks (the page starts the one, the home screen's
@@ -232,6 +265,7 @@ export default defineConfig({
     iconSymbols(),
     startChunks(),
     plainDynamicImports(),
+    flatLazyImports(),
     startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'),
     // The service worker that keeps the page and its language files (src/platform/sw.ts).
     VitePWA({
@@ -252,8 +286,8 @@ export default defineConfig({
     outDir: 'dist',
     // No preloading helper in the app's code: the page's start-up script preloads the start's
     // chunks itself, and a screen's code is imported as it is (the start would carry a list of the
-    // chunks every screen imports): the browser finds them as the screen's code arrives, and the
-    // screens a tap away are fetched ahead when idle anyway. The styles are one stylesheet, which
+    // chunks every screen imports): the browser finds them as the screen's code arrives (all at once:
+    // `flatLazyImports`), and the screens a tap away are fetched ahead when idle anyway. The styles are one stylesheet, which
     // the page loads (a few kilobytes), so that no screen's code has stylesheets to load either.
     modulePreload: false,
     cssCodeSplit: false,
