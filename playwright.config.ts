@@ -7,7 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 6,
+  // Four at a time on CI: the timing tests (frames at CPU × 4) want the machine below its core count.
+  workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
