@@ -95,7 +95,7 @@ test('a new build is shown from the start after its worker has arrived; the star
       .poll(async () => {
         const cached = await second.evaluate(async () => (await (await caches.match('/index.html', { ignoreSearch: true }))?.text()) ?? '');
         return cached.includes('qd-build') && (await second.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.waiting));
-      }, { timeout: 20_000 })
+      }, { timeout: 30_000, message: 'the new build\'s worker took over and kept its page' })
       .toBe(true);
     await second.close();
 

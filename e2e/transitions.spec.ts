@@ -11,8 +11,13 @@ import { cartLine, checkout, chooseMethod, openCheckout } from './checkout-steps
 const home = (page: Page) => page.locator('[data-route="/catalogo"][data-active="true"]');
 
 interface Frame {
-  pages: Array<{ route: string; opacity: number; empty: boolean; moved: boolean }>;
+  /** Milliseconds since the probe started (just before the tap). */
+  at: number;
+  pages: Array<{ route: string; opacity: number; empty: boolean; loading: boolean; moved: boolean }>;
 }
+
+/** How long the navigator keeps the old screen before it draws a late page with its loading indicator. */
+const PATIENCE_MS = 1200;
 
 /** Records, on every animation frame, the pages that are drawn and what each shows. */
 async function startFrameProbe(page: Page): Promise<void> {
@@ -20,6 +25,7 @@ async function startFrameProbe(page: Page): Promise<void> {
     const w = window as unknown as { __frames: Frame[]; __probe: boolean };
     w.__frames = [];
     w.__probe = true;
+    const start = performance.now();
     const step = () => {
       if (!w.__probe) return;
       const pages = [...document.querySelectorAll<HTMLElement>('#root > .qd-page')]
@@ -27,15 +33,17 @@ async function startFrameProbe(page: Page): Promise<void> {
         .map((p) => {
           const style = getComputedStyle(p);
           const content = p.firstElementChild as HTMLElement | null;
+          const loading = !!content?.classList.contains('qd-page-loading');
           return {
             route: p.dataset.route ?? '',
             opacity: Number(style.opacity),
-            // Nothing drawn yet, or only the loading stand-in.
-            empty: !content || content.classList.contains('qd-page-loading') || content.getBoundingClientRect().height === 0,
+            // Nothing drawn at all: neither the screen nor its loading indicator.
+            empty: !content || (!loading && content.getBoundingClientRect().height === 0),
+            loading,
             moved: style.transform !== 'none',
           };
         });
-      w.__frames.push({ pages });
+      w.__frames.push({ at: Math.round(performance.now() - start), pages });
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -53,11 +61,15 @@ async function stopFrameProbe(page: Page): Promise<Frame[]> {
 function expectOnlyOldOrNew(frames: Frame[], from: string, to: string) {
   expect(frames.length).toBeGreaterThan(10);
   frames.forEach((f, i) => {
-    const where = `frame ${i}: ${JSON.stringify(f.pages)}`;
+    const where = `frame ${i} at ${f.at} ms: ${JSON.stringify(f.pages)}`;
     expect(f.pages.length, where).toBeGreaterThan(0);
     for (const p of f.pages) {
       expect([from, to], where).toContain(p.route);
       expect(p.empty, where).toBe(false);
+      // The old screen stays while the new one's code is on its way; only a page that keeps the
+      // user waiting longer is drawn with its loading indicator (how soon the code runs is the
+      // machine's speed).
+      if (p.loading) expect(f.at, `${where}: the loading indicator came before the old screen's time was up`).toBeGreaterThanOrEqual(PATIENCE_MS);
       expect(p.opacity, where).toBe(1);
     }
     // A page on its way in never uncovers the red ground: the old screen lies under it.

@@ -5,7 +5,7 @@ import { appNavigator, type AppRoute } from '../platform/navigation';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { ToastHost } from '../platform/toast';
 import { afterStart } from '../platform/lazyScreen';
-import { registerServiceWorker } from '../platform/serviceWorker';
+import { afterStartIdle } from '../platform/idlePrefetch';
 import {
   deviceLocale,
   LanguajeLocalizations,
@@ -26,7 +26,9 @@ onSessionRefused((token) => {
   void import('../Authentication').then((m) => m.handleRefusedSession(token));
 });
 // In the browser the page and its language files are kept by a service worker for the next start.
-registerServiceWorker();
+void afterStartIdle()
+  .then(() => import('../platform/swRegistration'))
+  .then((m) => m.registerServiceWorker(), () => undefined);
 
 // No screen of the start shows a tour or a snack bar: their hosts come once the start is over (one
 // asked for earlier shows once its host is there).

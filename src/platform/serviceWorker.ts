@@ -1,18 +1,9 @@
-import { afterStartIdle } from './idlePrefetch';
 import { isNativePlatform } from './native';
 
-// The web build's service worker (`sw.ts`): registered once the start is over, so that it takes
-// nothing from it. The phone build loads its files from the device and has none.
+// The web build's service worker (`sw.ts`), registered by `swRegistration.ts`. The phone build loads
+// its files from the device and has none.
 
-const supported = () => import.meta.env.PROD && !isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
-
-/** Registers the service worker after the start (the browser checks it for a new build at each start). */
-export function registerServiceWorker(): void {
-  if (!supported()) return;
-  void afterStartIdle()
-    .then(() => navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`))
-    .catch((e: unknown) => console.debug('service worker not registered', e instanceof Error ? e.name : ''));
-}
+export const hasServiceWorker = () => import.meta.env.PROD && !isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
 /** Resolves once `worker` has taken over (or gone), at the latest after `ms`. */
 function takenOver(worker: ServiceWorker, ms: number): Promise<void> {
@@ -32,7 +23,7 @@ function takenOver(worker: ServiceWorker, ms: number): Promise<void> {
  */
 export async function reloadApp(): Promise<void> {
   try {
-    const reg = supported() ? await navigator.serviceWorker.getRegistration() : undefined;
+    const reg = hasServiceWorker() ? await navigator.serviceWorker.getRegistration() : undefined;
     if (reg) {
       await reg.update();
       const next = reg.installing ?? reg.waiting;
