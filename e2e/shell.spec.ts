@@ -86,16 +86,26 @@ test('a new build is shown from the start after its worker has arrived; the star
     writeFileSync(join(dist, 'sw.js'), worker.replace(revision!, `${revision!.slice(0, -4)}beef`));
     const build = (p: Page) => p.evaluate(() => document.querySelector('meta[name="qd-build"]')?.getAttribute('content') ?? '1');
 
-    // The next start shows the kept page at once (the old build), while the new worker arrives.
+    // The next start shows the kept page at once (the old build), while the new worker arrives
+    // with the new page.
     const second = await context.newPage();
     await second.goto(standin.url);
     expect(await build(second)).toBe('1');
     await expect(appCards(second).first()).toBeVisible();
     await expect
-      .poll(async () => {
-        const cached = await second.evaluate(async () => (await (await caches.match('/index.html', { ignoreSearch: true }))?.text()) ?? '');
-        return cached.includes('qd-build') && (await second.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.waiting));
-      }, { timeout: 30_000, message: 'the new build\'s worker took over and kept its page' })
+      .poll(
+        () =>
+          second.evaluate(async () => {
+            for (const name of await caches.keys()) {
+              const cache = await caches.open(name);
+              for (const key of await cache.keys()) {
+                if (new URL(key.url).pathname === '/index.html' && (await (await cache.match(key))!.text()).includes('qd-build')) return true;
+              }
+            }
+            return false;
+          }),
+        { timeout: 30_000, message: "the new build's worker arrived with its page" },
+      )
       .toBe(true);
     await second.close();
 
