@@ -25,7 +25,8 @@ appNavigator.configure(namedRoutes, generateRoute);
 onSessionRefused((token) => {
   void import('../Authentication').then((m) => m.handleRefusedSession(token));
 });
-// In the browser the page and its language files are kept by a service worker for the next start.
+// In the browser the page and its language files are kept by a service worker for the next start
+// (its registration comes once the start is over; one that fails to load waits for the next start).
 void afterStartIdle()
   .then(() => import('../platform/swRegistration'))
   .then((m) => m.registerServiceWorker(), () => undefined);

@@ -1,14 +1,14 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precache } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-// The service worker of the web build (registered by `serviceWorker.ts`; the phone build has
+// The service worker of the web build (registered by `swRegistration.ts`; the phone build has
 // none): it keeps the app's page and its language files, so that a start asks the network only
 // for data. A build lists them with their revisions in the worker itself, so a new build is a new
 // worker: it fetches the new page and files when the app asks for it (at a start), takes over as
-// soon as the browser lets it, and its page is the one the next start shows. The page names the build's files by their
-// content hash; the browser keeps those for a year (immutable), and the worker leaves them and
-// every other request (the back end's replies above all, with their tokens and personal data) to
-// the browser: it keeps nothing else and answers nothing else.
+// soon as the browser lets it, and its page is the one the next start shows. The page names the
+// build's files by their content hash; the browser keeps those for a year (immutable), and the
+// worker leaves them and every other request (the back end's replies above all, with their tokens
+// and personal data) to the browser: it keeps nothing else and answers nothing else.
 
 interface ManifestEntry {
   url: string;
