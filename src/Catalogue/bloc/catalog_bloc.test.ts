@@ -363,6 +363,42 @@ describe('wishes', () => {
     expect(showToast).toHaveBeenCalledWith('Ocurrio un problema');
   });
 
+  it('a refused wish turns the heart back at once, and tells the user once the table holds it (or after a second at most)', async () => {
+    vi.useFakeTimers();
+    try {
+      const { repo } = fakeRepository();
+      const bloc = new CatalogBloc(repo);
+      const out = record(bloc.listWishOut);
+      repo.wish.mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+      const reverts: Array<ReturnType<typeof deferred<number>>> = [];
+      repo.wishBD.mockImplementation(async (_u: string, _id: string, enabled: boolean) => {
+        if (enabled) return 0;
+        const d = deferred<number>();
+        reverts.push(d);
+        return d.promise;
+      });
+      const told = vi.mocked(showToast);
+      told.mockClear();
+      const first = bloc.wish('p1', 'u1', true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(out.at(-1)).toEqual([]);
+      expect(told).not.toHaveBeenCalled();
+      reverts[0].resolve(0);
+      expect(await first).toBe(false);
+      expect(told).toHaveBeenCalledTimes(1);
+
+      // A table that does not answer holds the toast back for a second, no longer.
+      const second = bloc.wish('p1', 'u1', true);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(told).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await second).toBe(false);
+      expect(told).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('taps on one heart go to the back end one at a time, in order, and the last tap holds on both sides', async () => {
     const { repo, wishTable } = fakeRepository();
     const bloc = new CatalogBloc(repo);

@@ -19,6 +19,9 @@ function logStoreFailure(what: string): (e: unknown) => void {
   return (e) => console.debug(`[catalogue] ${what} failed`, e instanceof Error ? e.name : '');
 }
 
+/** How long a refused wish's toast waits for the local table to take the reverted state. */
+const REVERT_STORE_WAIT_MS = 1000;
+
 /** One product's wish calls: its state before the first tap, the last state the back end took, the last tap's. */
 interface WishSync {
   before: boolean;
@@ -406,7 +409,7 @@ export class CatalogBloc {
       sync = { before: index >= 0, index, confirmed: null, wanted: enabled, done: null };
       this.wishSync.set(idProduct, sync);
     }
-    this.setWished(idUser, idProduct, enabled);
+    void this.setWished(idUser, idProduct, enabled);
     sync.wanted = enabled;
     sync.done ??= this.sendWishes(idProduct, idUser, sync);
     return sync.done;
@@ -425,19 +428,22 @@ export class CatalogBloc {
     }
     this.wishSync.delete(idProduct);
     if (accepted) return true;
-    this.setWished(idUser, idProduct, sync.confirmed ?? sync.before, 'wish revert', sync.index);
+    // The heart goes back at once; the toast comes once the table holds the reverted state too (so
+    // that a start right after it shows what the back end holds), or after a moment at most.
+    const stored = this.setWished(idUser, idProduct, sync.confirmed ?? sync.before, 'wish revert', sync.index);
+    await Promise.race([stored, new Promise((r) => setTimeout(r, REVERT_STORE_WAIT_MS))]);
     showToast('Ocurrio un problema');
     return false;
   }
 
-  /** Puts a product on or off the wished list, its stream and the local table at once. */
-  private setWished(idUser: string, idProduct: string, wished: boolean, what = 'wish write', at = -1): void {
+  /** Puts a product on or off the wished list, its stream and the local table at once (resolves once the table has it, or failed to). */
+  private setWished(idUser: string, idProduct: string, wished: boolean, what = 'wish write', at = -1): Promise<unknown> {
     this.wishChanges += 1;
     const listed = this.wishedIds.includes(idProduct);
     if (wished && !listed && at >= 0) this.wishedIds = withIdAt(this.wishedIds, idProduct, at);
     else this.wishedIds = withWish(this.wishedIds, idProduct, wished);
     this._listWishOut.next(this.wishedIds);
-    this.repository.wishBD(idUser, idProduct, wished).catch(logStoreFailure(what));
+    return this.repository.wishBD(idUser, idProduct, wished).catch(logStoreFailure(what));
   }
 
 
