@@ -97,10 +97,8 @@ test('a new build is shown from the start after its worker has arrived; the star
         () =>
           second.evaluate(async () => {
             for (const name of await caches.keys()) {
-              const cache = await caches.open(name);
-              for (const key of await cache.keys()) {
-                if (new URL(key.url).pathname === '/index.html' && (await (await cache.match(key))!.text()).includes('qd-build')) return true;
-              }
+              const pages = await (await caches.open(name)).matchAll('/index.html', { ignoreSearch: true });
+              for (const kept of pages) if ((await kept.text()).includes('qd-build')) return true;
             }
             return false;
           }),

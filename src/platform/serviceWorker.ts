@@ -3,7 +3,7 @@ import { isNativePlatform } from './native';
 // The web build's service worker (`sw.ts`), registered by `swRegistration.ts`. The phone build loads
 // its files from the device and has none.
 
-export const hasServiceWorker = () => import.meta.env.PROD && !isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+export const hasServiceWorker = () => import.meta.env.PROD && !isNativePlatform() && 'serviceWorker' in navigator;
 
 /** Resolves once `worker` has taken over (or gone), at the latest after `ms`. */
 function takenOver(worker: ServiceWorker, ms: number): Promise<void> {
