@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, wrongTypes, type Fault } from './faults';
 import { BUYER, openRoute, signInWithEmail } from './auth-steps';
 import { asStaticHost } from './staticHost';
 
@@ -8,41 +9,6 @@ import { asStaticHost } from './staticHost';
 
 const home = (page: Page) => page.locator('[data-route="/catalogo"][data-active="true"]');
 const cards = (page: Page) => home(page).getByTestId('product-card');
-
-type Fault = { name: string; answer: (route: Route) => Promise<void> | void; hangs?: boolean };
-
-const json = (body: unknown) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
-
-const serverError: Fault = { name: 'a server error', answer: (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) };
-const notJson: Fault = { name: 'a reply that is not JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>Error</html>' }) };
-const statusFalse = (data: unknown): Fault => ({ name: 'status false', answer: (r) => r.fulfill(json({ status: false, data })) });
-const wrongTypes = (body: unknown): Fault => ({ name: 'members of the wrong type', answer: (r) => r.fulfill(json(body)) });
-const offline: Fault = { name: 'no network', answer: (r) => r.abort('internetdisconnected') };
-// Never answered: the app's deadline (20 s) ends it; the test moves the page's clock past it.
-const hung: Fault = { name: 'no reply before the deadline', answer: () => undefined, hangs: true };
-
-/** Routes the call to the fault while `on` says so; the page's clock can be moved past the deadline. */
-async function inject(page: Page, url: string, fault: Fault, method?: string) {
-  const state = { on: true, hits: 0 };
-  await page.route(url, (route) => {
-    if (!state.on || (method && route.request().method() !== method)) return route.fallback();
-    state.hits += 1;
-    return fault.answer(route);
-  });
-  return state;
-}
-
-/**
- * Waits until `told` shows; for a hung call, moves the page's clock past the deadline until it
- * does (the call may be asked again, or later than the test can see).
- */
-async function expectTold(page: Page, fault: Fault, told: Locator) {
-  if (!fault.hangs) return expect(told).toBeVisible();
-  await expect(async () => {
-    await page.clock.fastForward(21_000);
-    await expect(told).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-}
 
 test.describe('the first catalogue page', () => {
   for (const fault of [serverError, notJson, statusFalse({ count: 0, rows: [] }), wrongTypes({ status: true, data: { count: '10', rows: [] } }), offline, hung]) {
