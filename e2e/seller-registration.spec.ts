@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { FIRST_INTRO, SECOND_INTRO, fillRegistration, formPage, openHomeSignedIn, pick, restsOn, stackNames, tapIntroduction } from './seller-steps';
+import { FILLED, FIRST_INTRO, SECOND_INTRO, fillRegistration, formPage, openHomeSignedIn, pick, restsOn, stackNames, tapIntroduction } from './seller-steps';
 
 // The seller registration, from the home screen's "Vender" for a user who does not sell yet.
 
@@ -23,12 +23,12 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   await expect(one.getByText('Ingrese número de RUC')).toBeVisible();
   await expect(ruc).toBeFocused();
   // Letters are refused, the 12th digit too; 10 digits are not a RUC.
-  await ruc.pressSequentially('20a601b23456');
-  await expect(ruc).toHaveValue('2060123456');
+  await ruc.pressSequentially('20a512b34567');
+  await expect(ruc).toHaveValue('2051234567');
   await siguiente.click();
   await expect(one.getByText('Ingrese número de RUC')).toBeVisible();
-  await ruc.pressSequentially('78');
-  await expect(ruc).toHaveValue('20601234567');
+  await ruc.pressSequentially('89');
+  await expect(ruc).toHaveValue('20512345678');
   await expect(one.getByText('Ingrese número de RUC')).toHaveCount(0);
   await siguiente.click();
   await expect(one.getByText('Ingrese número de celular')).toBeVisible();
@@ -63,13 +63,15 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   for (const error of ['Ingrese nombre del titular', 'Ingrese número de cuenta', 'Ingrese CCI']) await expect(two.getByText(error)).toBeVisible();
   await expect(two.getByLabel('Titular')).toBeFocused();
   await two.getByLabel('Titular').fill('Lucía Quispe Mamani');
+  // The account number takes any character up to 20 (the back end then wants its digits).
   await two.getByLabel('Número de cuenta').fill('04-123-456789012345689');
   await expect(two.getByLabel('Número de cuenta')).toHaveValue('04-123-4567890123456');
+  await two.getByLabel('Número de cuenta').fill('0412345678901234');
 
   // Back: page one with every value kept; on again, the second introduction, and page two as it was.
   await app.back();
   await restsOn(page, 1);
-  await expect(ruc).toHaveValue('20601234567');
+  await expect(ruc).toHaveValue('20512345678');
   await expect(phone).toHaveValue('987654321');
   for (const box of ['Acepto los términos y condiciones.', 'Acepto las políticas de pago.']) await expect(one.getByRole('checkbox', { name: box })).toBeChecked();
   await siguiente.click();
@@ -84,8 +86,8 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   const chooser = page.waitForEvent('filechooser');
   await two.getByRole('button', { name: 'FINALIZAR' }).dblclick();
   expect((await sent).postDataJSON()).toEqual({
-    business: { ruc: '20601234567', phone: '987654321' },
-    bankAccount: { bank: 'bancoDeLaNacion', typeAccount: 'currentAccount', owner: 'Lucía Quispe Mamani', number: '04-123-4567890123456', cci: '01812300412345678912' },
+    business: { ruc: '20512345678', phone: '987654321' },
+    bankAccount: { bank: 'bancoDeLaNacion', typeAccount: 'currentAccount', owner: 'Lucía Quispe Mamani', number: '0412345678901234', cci: '01812300412345678912' },
   });
   const asked = await chooser;
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
@@ -122,7 +124,7 @@ test('a refused request keeps the form as it was and can be sent again', async (
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(two.getByLabel('Banco', { exact: true })).toHaveValue('Otro');
     await expect(two.getByLabel('Titular')).toHaveValue('Edit');
-    await expect(two.getByLabel('CCI')).toHaveValue('456');
+    await expect(two.getByLabel('CCI')).toHaveValue(FILLED.cci);
   }
   expect(await app.pref('SellerRequest')).toBeNull();
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/registrardatosempresa']);

@@ -54,6 +54,9 @@ export async function openSellerProfile(app: AppDriver, page: Page): Promise<Loc
   return card;
 }
 
+/** What `fillRegistration` types (a RUC that no business holds yet). */
+export const FILLED = { ruc: '20512345678', phone: '987654321', number: '123', cci: '00312345678901234567' } as const;
+
 /**
  * Fills the open registration with a complete request: closes its introduction, page one with both
  * boxes ticked, "SIGUIENTE" and the second introduction, then page two. Gives page two.
@@ -61,8 +64,8 @@ export async function openSellerProfile(app: AppDriver, page: Page): Promise<Loc
 export async function fillRegistration(page: Page, over: { owner?: string } = {}): Promise<Locator> {
   await tapIntroduction(page, FIRST_INTRO);
   const one = formPage(page, 'Datos de su empresa');
-  await one.getByLabel('Número de RUC').fill('20601234567');
-  await one.getByLabel('Número de celular').fill('987654321');
+  await one.getByLabel('Número de RUC').fill(FILLED.ruc);
+  await one.getByLabel('Número de celular').fill(FILLED.phone);
   await one.getByRole('checkbox', { name: 'Acepto los términos y condiciones.' }).check();
   await one.getByRole('checkbox', { name: 'Acepto las políticas de pago.' }).check();
   await one.getByRole('button', { name: 'SIGUIENTE' }).click();
@@ -72,7 +75,7 @@ export async function fillRegistration(page: Page, over: { owner?: string } = {}
   await pick(page, 'Banco', 'Otro');
   await pick(page, 'Tipo de cuenta', 'Cuenta de Ahorros');
   await two.getByLabel('Titular').fill(over.owner ?? 'Lucía Quispe');
-  await two.getByLabel('Número de cuenta').fill('123');
-  await two.getByLabel('CCI').fill('456');
+  await two.getByLabel('Número de cuenta').fill(FILLED.number);
+  await two.getByLabel('CCI').fill(FILLED.cci);
   return two;
 }
