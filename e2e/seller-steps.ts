@@ -28,13 +28,18 @@ export async function tapIntroduction(page: Page, text: string): Promise<void> {
   await expect(intro).toHaveCount(0);
 }
 
-/** Picks a row of the bank or account-type sheet opened by tapping the field. */
+/**
+ * Picks a row of the bank or account-type sheet opened by a finger on the field's label: one sheet
+ * opens, and none is left once the row is picked.
+ */
 export async function pick(page: Page, field: 'Banco' | 'Tipo de cuenta', row: string): Promise<void> {
-  await formPage(page, 'Cuenta bancaria').getByLabel(field, { exact: true }).click();
-  const sheet = page.getByRole('list', { name: field });
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: row, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  // Where the label is drawn: above the choice, or over the empty field (which then takes the touch).
+  await formPage(page, 'Cuenta bancaria').locator('label', { hasText: new RegExp(`^${field}$`) }).tap({ force: true });
+  const sheets = page.getByRole('list', { name: field });
+  await expect(sheets.first()).toBeVisible();
+  await expect(sheets).toHaveCount(1);
+  await sheets.getByRole('button', { name: row, exact: true }).tap();
+  await expect(page.getByRole('list', { name: /^(Banco|Tipo de cuenta)$/ })).toHaveCount(0);
 }
 
 /** Signs a demo user in through the API and opens the app on the home screen. */
