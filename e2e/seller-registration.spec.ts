@@ -40,6 +40,21 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   await siguiente.click();
   await expect(page.getByRole('heading', { name: 'TÉRMINOS Y CONDICIONES', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '10. Condiciones Previas a la Utilización del Servicio Marketplace.' })).toBeAttached();
+  // The text runs left-aligned: every gap between words of a long paragraph is one blank's width.
+  const gaps = await page.getByRole('document', { name: 'TÉRMINOS Y CONDICIONES' }).getByText(/^Cualquier forma de aceptación/).evaluate((p) => {
+    const node = p.firstChild as Text;
+    const widths: number[] = [];
+    for (let i = node.data.indexOf(' '); i >= 0; i = node.data.indexOf(' ', i + 1)) {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      const w = r.getBoundingClientRect().width;
+      if (w > 0) widths.push(w);
+    }
+    return { widest: Math.max(...widths), narrowest: Math.min(...widths), height: p.getBoundingClientRect().height };
+  });
+  expect(gaps.height).toBeGreaterThan(60);
+  expect(gaps.widest - gaps.narrowest).toBeLessThan(0.5);
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(page.getByRole('heading', { name: 'TÉRMINOS Y CONDICIONES DE PAGO' })).toBeVisible();
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
