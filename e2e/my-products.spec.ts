@@ -97,16 +97,17 @@ test('disabling and enabling: the row changes after the reply; a refusal leaves 
   expect(puts).toEqual(['{"idProduct":"prd-072","published":false}']);
   expect(app.standin.db.prepare('SELECT enabled FROM products WHERE id = ?').get('prd-072')).toEqual({ enabled: 0 });
 
-  // Enabling is refused once by a failing back end.
+  // Enabling is refused once by a failing back end: a passing note over the list, which answers at once.
   let fail = true;
   await page.route('**/api/v2/product/status', (r) => (fail ? ((fail = false), r.fulfill({ status: 500, body: '' })) : r.fallback()));
   await choose(page, 'prd-072', 'Habilitar');
-  await expect(page.getByRole('heading', { name: 'Ocurrió un problema.' })).toBeVisible();
-  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Ocurrió un problema.' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(product.getByTestId('product-status')).toHaveText('Deshabilitado');
   await choose(page, 'prd-072', 'Habilitar');
   await expect(product.getByTestId('product-status')).toHaveText('Habilitado');
   expect(app.standin.db.prepare('SELECT enabled FROM products WHERE id = ?').get('prd-072')).toEqual({ enabled: 1 });
+  await expect(page.getByRole('status').filter({ hasText: 'Ocurrió un problema.' })).toHaveCount(0);
 });
 
 test('deleting: cancelled, refused, then confirmed with a double tap that sends one request', async ({ app, page }) => {
