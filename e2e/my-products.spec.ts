@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, openRoute, SELLER, type AppDriver } from './fixtures';
+import { offline, statusFalse } from './faults';
 
 // The seller's products against the stand-in: the list with its paging and thumbnails, enabling
 // and disabling, deleting, the stock editor, the plus button and a failed first page.
@@ -201,13 +202,18 @@ test('"Editar stock": its texts, two fields edited, a refusal keeping them, then
   expect(pages).toEqual([1]);
 });
 
-test('the plus button starts publishing; a failed first page offers "Reintentar"', async ({ app, page }) => {
-  let fail = true;
-  await page.route(/\/api\/v2\/product\?show=10&page=1$/, (r) => (fail ? r.abort('internetdisconnected') : r.fallback()));
+test('a first page refused or not answered offers "Reintentar"; the plus button starts publishing', async ({ app, page }) => {
+  const faults = [statusFalse(null), offline];
+  await page.route(/\/api\/v2\/product\?show=10&page=1$/, (r) => {
+    const fault = faults.shift();
+    return fault ? fault.answer(r) : r.fallback();
+  });
   await openMyProducts(app, page);
-  await expect(list(page).getByText('No se pudieron cargar los productos')).toBeVisible();
-  fail = false;
-  await list(page).getByRole('button', { name: 'Reintentar' }).click();
+  for (let retries = 0; retries < 2; retries++) {
+    await expect(list(page).getByText('No se pudieron cargar los productos')).toBeVisible();
+    await expect(list(page).getByText('No hay Productos')).toHaveCount(0);
+    await list(page).getByRole('button', { name: 'Reintentar' }).click();
+  }
   await expect(rows(page)).toHaveCount(10);
   await list(page).getByRole('button', { name: 'Publicar un producto' }).click();
   await expect(page.locator('[data-route="/selectImages"][data-active="true"]')).toBeAttached();
