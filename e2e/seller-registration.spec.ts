@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { FILLED, FIRST_INTRO, SECOND_INTRO, fillRegistration, formPage, openHomeSignedIn, pick, restsOn, stackNames, tapIntroduction } from './seller-steps';
+import { DEMO_BUSINESS } from '../standin/features/users';
 
 // The seller registration, from the home screen's "Vender" for a user who does not sell yet.
 
@@ -121,19 +122,19 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
 });
 
-test('a refused request keeps the form as it was and can be sent again', async ({ app, page }) => {
-  let posts = 0;
-  await page.route('**/api/v2/business/seller-request', (r) => {
-    posts++;
-    return r.fulfill({ status: 400, contentType: 'application/json', body: '{"status":false}' });
+test('a request with the RUC of another business is refused: the form keeps every value and can be sent again', async ({ app, page }) => {
+  const refusals: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/v2/business/seller-request')) refusals.push(r.status());
   });
+  const posts = () => refusals.length;
   await openHomeSignedIn(app, page);
   await page.locator('[data-route="/catalogo"]').getByRole('button', { name: 'Vender' }).click();
-  const two = await fillRegistration(page, { owner: 'Edit' });
+  const two = await fillRegistration(page, { owner: 'Edit', ruc: DEMO_BUSINESS.ruc });
   for (const attempt of [1, 2]) {
     await two.getByRole('button', { name: 'FINALIZAR' }).click();
     await expect(page.getByRole('heading', { name: 'Ocurrio un error!' })).toBeVisible();
-    expect(posts).toBe(attempt);
+    expect(posts()).toBe(attempt);
     await page.getByRole('button', { name: 'ACEPTAR' }).click();
     await expect(page.getByRole('heading', { name: 'Ocurrio un error!' })).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -141,6 +142,7 @@ test('a refused request keeps the form as it was and can be sent again', async (
     await expect(two.getByLabel('Titular')).toHaveValue('Edit');
     await expect(two.getByLabel('CCI')).toHaveValue(FILLED.cci);
   }
+  expect(refusals).toEqual([409, 409]);
   expect(await app.pref('SellerRequest')).toBeNull();
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/registrardatosempresa']);
 });

@@ -66,10 +66,10 @@ export const FILLED = { ruc: '20512345678', phone: '987654321', number: '123', c
  * Fills the open registration with a complete request: closes its introduction, page one with both
  * boxes ticked, "SIGUIENTE" and the second introduction, then page two. Gives page two.
  */
-export async function fillRegistration(page: Page, over: { owner?: string } = {}): Promise<Locator> {
+export async function fillRegistration(page: Page, over: { owner?: string; ruc?: string } = {}): Promise<Locator> {
   await tapIntroduction(page, FIRST_INTRO);
   const one = formPage(page, 'Datos de su empresa');
-  await one.getByLabel('Número de RUC').fill(FILLED.ruc);
+  await one.getByLabel('Número de RUC').fill(over.ruc ?? FILLED.ruc);
   await one.getByLabel('Número de celular').fill(FILLED.phone);
   await one.getByRole('checkbox', { name: 'Acepto los términos y condiciones.' }).check();
   await one.getByRole('checkbox', { name: 'Acepto las políticas de pago.' }).check();
