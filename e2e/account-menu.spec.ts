@@ -126,12 +126,12 @@ test('a seller: "Órdenes", "Vender" and "Mis productos" open the seller screens
   expect(checks() - before).toBe(1);
 });
 
-test('a seller check without an answer closes the spinner and says so; the back action cannot close the spinner meanwhile', async ({ app, page }) => {
+test('a seller check without an answer closes the spinner and says so in passing; the menu answers at once; the back action cannot close the spinner meanwhile', async ({ app, page }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
   await page.route('**/api/v2/business/seller-status', async (r) => {
     await held;
-    await r.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    await r.abort('internetdisconnected');
   });
   await openMenu(app, page, SELLER);
   await menu(page).getByRole('button', { name: 'Vender' }).click();
@@ -139,11 +139,15 @@ test('a seller check without an answer closes the spinner and says so; the back 
   await app.back();
   await expect(spinner(page)).toBeVisible();
   release();
-  await expect(page.getByRole('dialog').getByText('No se pudo conectar. Inténtalo de nuevo.')).toBeVisible();
+  const told = page.getByRole('status').filter({ hasText: 'No se pudo conectar. Inténtalo de nuevo.' });
+  await expect(told).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'ACEPTAR' }).click();
-  await expect(menu(page)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/micuenta']);
+  // While the note shows, a tile opens its screen.
+  await menu(page).getByRole('button', { name: 'Pedidos', exact: true }).click();
+  await expect(active(page, '/order')).toBeVisible();
+  await expect(told).toHaveCount(0);
 });
 
 test('a wish tapped while signed out is sent once when the menu opens', async ({ app, page }) => {

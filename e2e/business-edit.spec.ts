@@ -93,7 +93,7 @@ test('a save before the detail has come sends nothing; the detail, arriving late
   await pick(page, 'Tipo de cuenta', 'Cuenta de Ahorros');
   await two.getByLabel('Titular').fill('Jorge Huamán');
   await two.getByLabel('Número de cuenta').fill('1');
-  await two.getByLabel('CCI').fill('2');
+  await two.getByLabel('CCI').fill('00312345678901234567');
   await two.getByRole('button', { name: 'FINALIZAR' }).click();
   await expect(page.getByRole('heading', { name: 'Ocurrio un error!' })).toBeVisible();
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
@@ -110,7 +110,7 @@ test('a save before the detail has come sends nothing; the detail, arriving late
   await two.getByRole('button', { name: 'FINALIZAR' }).click();
   expect((await sent).postDataJSON()).toEqual({
     business: { ruc: '20601234568', phone: '912345678', idBusiness: DEMO_BUSINESS.id },
-    bankAccount: { bank: 'scotiabank', typeAccount: 'savingsAccount', owner: 'Jorge Huamán', number: '1', cci: '2', idBankAccount: first.id },
+    bankAccount: { bank: 'scotiabank', typeAccount: 'savingsAccount', owner: 'Jorge Huamán', number: '1', cci: '00312345678901234567', idBankAccount: first.id },
     idSellerRequest: DEMO_SELLER_REQUEST.id,
   });
   await expect(page.locator('.qd-page[data-route="/micuenta"][data-active="true"]')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, openRoute, SELLER, type AppDriver } from './fixtures';
+import { offline, statusFalse } from './faults';
 
 // The seller's products against the stand-in: the list with its paging and thumbnails, enabling
 // and disabling, deleting, the stock editor, the plus button and a failed first page.
@@ -97,16 +98,17 @@ test('disabling and enabling: the row changes after the reply; a refusal leaves 
   expect(puts).toEqual(['{"idProduct":"prd-072","published":false}']);
   expect(app.standin.db.prepare('SELECT enabled FROM products WHERE id = ?').get('prd-072')).toEqual({ enabled: 0 });
 
-  // Enabling is refused once by a failing back end.
+  // Enabling is refused once by a failing back end: a passing note over the list, which answers at once.
   let fail = true;
   await page.route('**/api/v2/product/status', (r) => (fail ? ((fail = false), r.fulfill({ status: 500, body: '' })) : r.fallback()));
   await choose(page, 'prd-072', 'Habilitar');
-  await expect(page.getByRole('heading', { name: 'Ocurrió un problema.' })).toBeVisible();
-  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Ocurrió un problema.' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(product.getByTestId('product-status')).toHaveText('Deshabilitado');
   await choose(page, 'prd-072', 'Habilitar');
   await expect(product.getByTestId('product-status')).toHaveText('Habilitado');
   expect(app.standin.db.prepare('SELECT enabled FROM products WHERE id = ?').get('prd-072')).toEqual({ enabled: 1 });
+  await expect(page.getByRole('status').filter({ hasText: 'Ocurrió un problema.' })).toHaveCount(0);
 });
 
 test('deleting: cancelled, refused, then confirmed with a double tap that sends one request', async ({ app, page }) => {
@@ -200,13 +202,18 @@ test('"Editar stock": its texts, two fields edited, a refusal keeping them, then
   expect(pages).toEqual([1]);
 });
 
-test('the plus button starts publishing; a failed first page offers "Reintentar"', async ({ app, page }) => {
-  let fail = true;
-  await page.route(/\/api\/v2\/product\?show=10&page=1$/, (r) => (fail ? r.abort('internetdisconnected') : r.fallback()));
+test('a first page refused or not answered offers "Reintentar"; the plus button starts publishing', async ({ app, page }) => {
+  const faults = [statusFalse(null), offline];
+  await page.route(/\/api\/v2\/product\?show=10&page=1$/, (r) => {
+    const fault = faults.shift();
+    return fault ? fault.answer(r) : r.fallback();
+  });
   await openMyProducts(app, page);
-  await expect(list(page).getByText('No se pudieron cargar los productos')).toBeVisible();
-  fail = false;
-  await list(page).getByRole('button', { name: 'Reintentar' }).click();
+  for (let retries = 0; retries < 2; retries++) {
+    await expect(list(page).getByText('No se pudieron cargar los productos')).toBeVisible();
+    await expect(list(page).getByText('No hay Productos')).toHaveCount(0);
+    await list(page).getByRole('button', { name: 'Reintentar' }).click();
+  }
   await expect(rows(page)).toHaveCount(10);
   await list(page).getByRole('button', { name: 'Publicar un producto' }).click();
   await expect(page.locator('[data-route="/selectImages"][data-active="true"]')).toBeAttached();

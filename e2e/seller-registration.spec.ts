@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { FIRST_INTRO, SECOND_INTRO, fillRegistration, formPage, openHomeSignedIn, pick, restsOn, stackNames, tapIntroduction } from './seller-steps';
+import { FILLED, FIRST_INTRO, SECOND_INTRO, fillRegistration, formPage, openHomeSignedIn, pick, restsOn, stackNames, tapIntroduction } from './seller-steps';
+import { DEMO_BUSINESS } from '../standin/features/users';
 
 // The seller registration, from the home screen's "Vender" for a user who does not sell yet.
 
@@ -23,12 +24,12 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   await expect(one.getByText('Ingrese número de RUC')).toBeVisible();
   await expect(ruc).toBeFocused();
   // Letters are refused, the 12th digit too; 10 digits are not a RUC.
-  await ruc.pressSequentially('20a601b23456');
-  await expect(ruc).toHaveValue('2060123456');
+  await ruc.pressSequentially('20a512b34567');
+  await expect(ruc).toHaveValue('2051234567');
   await siguiente.click();
   await expect(one.getByText('Ingrese número de RUC')).toBeVisible();
-  await ruc.pressSequentially('78');
-  await expect(ruc).toHaveValue('20601234567');
+  await ruc.pressSequentially('89');
+  await expect(ruc).toHaveValue('20512345678');
   await expect(one.getByText('Ingrese número de RUC')).toHaveCount(0);
   await siguiente.click();
   await expect(one.getByText('Ingrese número de celular')).toBeVisible();
@@ -40,6 +41,21 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   await siguiente.click();
   await expect(page.getByRole('heading', { name: 'TÉRMINOS Y CONDICIONES', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '10. Condiciones Previas a la Utilización del Servicio Marketplace.' })).toBeAttached();
+  // The text runs left-aligned: every gap between words of a long paragraph is one blank's width.
+  const gaps = await page.getByRole('document', { name: 'TÉRMINOS Y CONDICIONES' }).getByText(/^Cualquier forma de aceptación/).evaluate((p) => {
+    const node = p.firstChild as Text;
+    const widths: number[] = [];
+    for (let i = node.data.indexOf(' '); i >= 0; i = node.data.indexOf(' ', i + 1)) {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      const w = r.getBoundingClientRect().width;
+      if (w > 0) widths.push(w);
+    }
+    return { widest: Math.max(...widths), narrowest: Math.min(...widths), height: p.getBoundingClientRect().height };
+  });
+  expect(gaps.height).toBeGreaterThan(60);
+  expect(gaps.widest - gaps.narrowest).toBeLessThan(0.5);
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(page.getByRole('heading', { name: 'TÉRMINOS Y CONDICIONES DE PAGO' })).toBeVisible();
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
@@ -63,13 +79,15 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   for (const error of ['Ingrese nombre del titular', 'Ingrese número de cuenta', 'Ingrese CCI']) await expect(two.getByText(error)).toBeVisible();
   await expect(two.getByLabel('Titular')).toBeFocused();
   await two.getByLabel('Titular').fill('Lucía Quispe Mamani');
+  // The account number takes any character up to 20 (the back end then wants its digits).
   await two.getByLabel('Número de cuenta').fill('04-123-456789012345689');
   await expect(two.getByLabel('Número de cuenta')).toHaveValue('04-123-4567890123456');
+  await two.getByLabel('Número de cuenta').fill('0412345678901234');
 
   // Back: page one with every value kept; on again, the second introduction, and page two as it was.
   await app.back();
   await restsOn(page, 1);
-  await expect(ruc).toHaveValue('20601234567');
+  await expect(ruc).toHaveValue('20512345678');
   await expect(phone).toHaveValue('987654321');
   for (const box of ['Acepto los términos y condiciones.', 'Acepto las políticas de pago.']) await expect(one.getByRole('checkbox', { name: box })).toBeChecked();
   await siguiente.click();
@@ -84,8 +102,8 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   const chooser = page.waitForEvent('filechooser');
   await two.getByRole('button', { name: 'FINALIZAR' }).dblclick();
   expect((await sent).postDataJSON()).toEqual({
-    business: { ruc: '20601234567', phone: '987654321' },
-    bankAccount: { bank: 'bancoDeLaNacion', typeAccount: 'currentAccount', owner: 'Lucía Quispe Mamani', number: '04-123-4567890123456', cci: '01812300412345678912' },
+    business: { ruc: '20512345678', phone: '987654321' },
+    bankAccount: { bank: 'bancoDeLaNacion', typeAccount: 'currentAccount', owner: 'Lucía Quispe Mamani', number: '0412345678901234', cci: '01812300412345678912' },
   });
   const asked = await chooser;
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
@@ -104,26 +122,27 @@ test('a buyer registers as a seller: page one checks, the terms chain, page two 
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/selectImages']);
 });
 
-test('a refused request keeps the form as it was and can be sent again', async ({ app, page }) => {
-  let posts = 0;
-  await page.route('**/api/v2/business/seller-request', (r) => {
-    posts++;
-    return r.fulfill({ status: 400, contentType: 'application/json', body: '{"status":false}' });
+test('a request with the RUC of another business is refused: the form keeps every value and can be sent again', async ({ app, page }) => {
+  const refusals: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/v2/business/seller-request')) refusals.push(r.status());
   });
+  const posts = () => refusals.length;
   await openHomeSignedIn(app, page);
   await page.locator('[data-route="/catalogo"]').getByRole('button', { name: 'Vender' }).click();
-  const two = await fillRegistration(page, { owner: 'Edit' });
+  const two = await fillRegistration(page, { owner: 'Edit', ruc: DEMO_BUSINESS.ruc });
   for (const attempt of [1, 2]) {
     await two.getByRole('button', { name: 'FINALIZAR' }).click();
     await expect(page.getByRole('heading', { name: 'Ocurrio un error!' })).toBeVisible();
-    expect(posts).toBe(attempt);
+    expect(posts()).toBe(attempt);
     await page.getByRole('button', { name: 'ACEPTAR' }).click();
     await expect(page.getByRole('heading', { name: 'Ocurrio un error!' })).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(two.getByLabel('Banco', { exact: true })).toHaveValue('Otro');
     await expect(two.getByLabel('Titular')).toHaveValue('Edit');
-    await expect(two.getByLabel('CCI')).toHaveValue('456');
+    await expect(two.getByLabel('CCI')).toHaveValue(FILLED.cci);
   }
+  expect(refusals).toEqual([409, 409]);
   expect(await app.pref('SellerRequest')).toBeNull();
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/registrardatosempresa']);
 });

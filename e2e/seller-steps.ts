@@ -28,13 +28,18 @@ export async function tapIntroduction(page: Page, text: string): Promise<void> {
   await expect(intro).toHaveCount(0);
 }
 
-/** Picks a row of the bank or account-type sheet opened by tapping the field. */
+/**
+ * Picks a row of the bank or account-type sheet opened by a finger on the field's label: one sheet
+ * opens, and none is left once the row is picked.
+ */
 export async function pick(page: Page, field: 'Banco' | 'Tipo de cuenta', row: string): Promise<void> {
-  await formPage(page, 'Cuenta bancaria').getByLabel(field, { exact: true }).click();
-  const sheet = page.getByRole('list', { name: field });
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: row, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  // Where the label is drawn: above the choice, or over the empty field (which then takes the touch).
+  await formPage(page, 'Cuenta bancaria').locator('label', { hasText: new RegExp(`^${field}$`) }).tap({ force: true });
+  const sheets = page.getByRole('list', { name: field });
+  await expect(sheets.first()).toBeVisible();
+  await expect(sheets).toHaveCount(1);
+  await sheets.getByRole('button', { name: row, exact: true }).tap();
+  await expect(page.getByRole('list', { name: /^(Banco|Tipo de cuenta)$/ })).toHaveCount(0);
 }
 
 /** Signs a demo user in through the API and opens the app on the home screen. */
@@ -54,15 +59,18 @@ export async function openSellerProfile(app: AppDriver, page: Page): Promise<Loc
   return card;
 }
 
+/** What `fillRegistration` types (a RUC that no business holds yet). */
+export const FILLED = { ruc: '20512345678', phone: '987654321', number: '123', cci: '00312345678901234567' } as const;
+
 /**
  * Fills the open registration with a complete request: closes its introduction, page one with both
  * boxes ticked, "SIGUIENTE" and the second introduction, then page two. Gives page two.
  */
-export async function fillRegistration(page: Page, over: { owner?: string } = {}): Promise<Locator> {
+export async function fillRegistration(page: Page, over: { owner?: string; ruc?: string } = {}): Promise<Locator> {
   await tapIntroduction(page, FIRST_INTRO);
   const one = formPage(page, 'Datos de su empresa');
-  await one.getByLabel('Número de RUC').fill('20601234567');
-  await one.getByLabel('Número de celular').fill('987654321');
+  await one.getByLabel('Número de RUC').fill(over.ruc ?? FILLED.ruc);
+  await one.getByLabel('Número de celular').fill(FILLED.phone);
   await one.getByRole('checkbox', { name: 'Acepto los términos y condiciones.' }).check();
   await one.getByRole('checkbox', { name: 'Acepto las políticas de pago.' }).check();
   await one.getByRole('button', { name: 'SIGUIENTE' }).click();
@@ -72,7 +80,7 @@ export async function fillRegistration(page: Page, over: { owner?: string } = {}
   await pick(page, 'Banco', 'Otro');
   await pick(page, 'Tipo de cuenta', 'Cuenta de Ahorros');
   await two.getByLabel('Titular').fill(over.owner ?? 'Lucía Quispe');
-  await two.getByLabel('Número de cuenta').fill('123');
-  await two.getByLabel('CCI').fill('456');
+  await two.getByLabel('Número de cuenta').fill(FILLED.number);
+  await two.getByLabel('CCI').fill(FILLED.cci);
   return two;
 }

@@ -17,7 +17,7 @@ afterAll(() => s.close());
 
 const valid = () => ({
   business: { ruc: '20123456789', phone: '987654321' },
-  bankAccount: { bank: 'bancoDeLaNacion', typeAccount: 'currentAccount', owner: 'Lucía Quispe', number: '04-123-456789', cci: '01812300412345678912' },
+  bankAccount: { bank: 'bancoDeLaNacion', typeAccount: 'currentAccount', owner: 'Lucía Quispe', number: '0412345678901', cci: '01812300412345678912' },
 });
 type Req = ReturnType<typeof valid>;
 const post = (payload: unknown, headers = s.buyer.headers) =>
@@ -35,8 +35,13 @@ describe('POST business/seller-request', () => {
     ['an account type outside the table', (b) => ({ ...b, bankAccount: { ...b.bankAccount, typeAccount: 'ahorros' } })],
     ['an empty holder', (b) => ({ ...b, bankAccount: { ...b.bankAccount, owner: '' } })],
     ['a holder of 101 characters', (b) => ({ ...b, bankAccount: { ...b.bankAccount, owner: 'ñ'.repeat(101) } })],
-    ['an account number of 21 characters', (b) => ({ ...b, bankAccount: { ...b.bankAccount, number: '1'.repeat(21) } })],
+    ['an account number of 21 digits', (b) => ({ ...b, bankAccount: { ...b.bankAccount, number: '1'.repeat(21) } })],
+    ['an account number with dashes', (b) => ({ ...b, bankAccount: { ...b.bankAccount, number: '04-123-456789' } })],
+    ['an account number with a letter', (b) => ({ ...b, bankAccount: { ...b.bankAccount, number: '0412345678A' } })],
     ['an empty CCI', (b) => ({ ...b, bankAccount: { ...b.bankAccount, cci: '' } })],
+    ['a CCI of 19 digits', (b) => ({ ...b, bankAccount: { ...b.bankAccount, cci: '0181230041234567891' } })],
+    ['a CCI of 21 digits', (b) => ({ ...b, bankAccount: { ...b.bankAccount, cci: '018123004123456789123' } })],
+    ['a CCI with a letter', (b) => ({ ...b, bankAccount: { ...b.bankAccount, cci: '0181230041234567891X' } })],
     ['a numeric account number', (b) => ({ ...b, bankAccount: { ...b.bankAccount, number: 123 } })],
     ['a null bank', (b) => ({ ...b, bankAccount: { ...b.bankAccount, bank: null } })],
     ['no bank account', (b) => ({ business: b.business })],
@@ -48,6 +53,16 @@ describe('POST business/seller-request', () => {
     const r = await post(change(valid()));
     expect(r.statusCode).toBe(400);
     expect(r.json().status).toBe(false);
+    expect([count('businesses'), count('seller_requests'), count('bank_accounts')]).toEqual(before);
+  });
+
+  it("refuses another business's RUC with 409 and a message, and stores nothing", async () => {
+    const before = [count('businesses'), count('seller_requests'), count('bank_accounts')];
+    for (const ruc of [DEMO_BUSINESS.ruc, OTHER_BUSINESS.ruc]) {
+      const r = await post({ ...valid(), business: { ...valid().business, ruc } });
+      expect(r.statusCode).toBe(409);
+      expect(r.json()).toEqual({ status: false, data: { mensaje: 'El RUC ya está registrado por otra empresa' } });
+    }
     expect([count('businesses'), count('seller_requests'), count('bank_accounts')]).toEqual(before);
   });
 
@@ -117,12 +132,15 @@ describe('GET admin/seller-request/<id>', () => {
 describe('PUT admin/seller-request/business-banck-account', () => {
   const update = (over: { business?: object; bankAccount?: object; idSellerRequest?: unknown } = {}) => ({
     business: { ruc: '20601234568', phone: '912345678', idBusiness: DEMO_BUSINESS.id, ...over.business },
-    bankAccount: { bank: 'other', typeAccount: 'savingsAccount', owner: 'Jorge Huamán', number: '123', cci: '456', idBankAccount: 'ba-1', ...over.bankAccount },
+    bankAccount: { bank: 'other', typeAccount: 'savingsAccount', owner: 'Jorge Huamán', number: '1234567890', cci: '00312345678901234567', idBankAccount: 'ba-1', ...over.bankAccount },
     idSellerRequest: 'idSellerRequest' in over ? over.idSellerRequest : DEMO_SELLER_REQUEST.id,
   });
   const put = (payload: unknown) =>
     s.app.inject({ method: 'PUT', url: '/api/v2/admin/seller-request/business-banck-account', headers: s.seller.headers, payload: payload as object });
-  const stored = () => s.db.prepare("SELECT bank, owner FROM bank_accounts WHERE id IN ('ba-1', 'ba-3') ORDER BY id").all();
+  const stored = () => [
+    s.db.prepare("SELECT bank, owner, number, cci FROM bank_accounts WHERE id IN ('ba-1', 'ba-3') ORDER BY id").all(),
+    s.db.prepare('SELECT ruc, phone FROM businesses WHERE id = ?').get(DEMO_BUSINESS.id),
+  ];
 
   it.each<[string, unknown, number]>([
     ["another user's request", update({ idSellerRequest: OTHER_SELLER_REQUEST.request.id }), 404],
@@ -132,8 +150,13 @@ describe('PUT admin/seller-request/business-banck-account', () => {
     ['a request id that is not a text', update({ idSellerRequest: 1 }), 400],
     ['a RUC of 10 digits', update({ business: { ruc: '2060123456' } }), 400],
     ['a bank outside the table', update({ bankAccount: { bank: 'Otro' } }), 400],
+    ['a holder of 101 characters', update({ bankAccount: { owner: 'a'.repeat(101) } }), 400],
+    ['an account number with a letter', update({ bankAccount: { number: '12345A' } }), 400],
+    ['a CCI of 19 digits', update({ bankAccount: { cci: '0031234567890123456' } }), 400],
+    ['a phone of 16 digits', update({ business: { phone: '9'.repeat(16) } }), 400],
+    ["another business's RUC", update({ business: { ruc: OTHER_BUSINESS.ruc } }), 409],
     ['a missing account id', (({ bankAccount: { idBankAccount: _x, ...rest }, ...b }) => ({ ...b, bankAccount: rest }))(update()), 400],
-  ])('refuses %s (%i) and changes nothing', async (_name, payload, code) => {
+  ])('refuses %s and changes nothing', async (_name, payload, code) => {
     const before = stored();
     const r = await put(payload);
     expect(r.statusCode).toBe(code);
@@ -149,7 +172,8 @@ describe('PUT admin/seller-request/business-banck-account', () => {
     expect((await s.app.inject({ url: `/api/v2/admin/seller-request/${DEMO_SELLER_REQUEST.id}`, headers: anonymous })).statusCode).toBe(401);
   });
 
-  it("updates the seller's business and the account named, and answers the detail", async () => {
+  it("updates the seller's business and the account named, and answers the detail; its own RUC may stay", async () => {
+    expect((await put(update({ business: { ruc: DEMO_BUSINESS.ruc } }))).statusCode).toBe(200);
     const r = await put(update());
     expect(r.statusCode).toBe(200);
     expect(r.json().data).toMatchObject({ ruc: '20601234568', phone: '912345678', bankAccount: [{ idBankAccount: 'ba-1', bank: 'other', owner: 'Jorge Huamán' }, { idBankAccount: 'ba-2', bank: 'citibank' }] });
@@ -161,7 +185,7 @@ describe('the request log', () => {
     const text = logged.join('');
     expect(text).toContain('/api/v2/business/seller-request');
     expect(text).toContain('/api/v2/admin/seller-request/business-banck-account');
-    for (const value of ['20123456789', '987654321', '01812300412345678912', 'Lucía Quispe', '04-123-456789', 'Jorge Huamán', DEMO_BANK_ACCOUNTS[0].cci]) {
+    for (const value of ['20123456789', '987654321', '01812300412345678912', 'Lucía Quispe', '0412345678901', 'Jorge Huamán', DEMO_BANK_ACCOUNTS[0].cci]) {
       expect(text).not.toContain(value);
     }
   });

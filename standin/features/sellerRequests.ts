@@ -5,13 +5,15 @@ import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
 import { BANCOS, TIPOS_CUENTA } from '../../src/Company/model/banks';
+import { FIELD_INPUT, RUC_DIGITS } from '../../src/Company/model/businessForm';
 import { DEMO_BUSINESS, DEMO_SELLER } from './users';
 import { OTHER_BUSINESS, OTHER_SELLER } from '../seed/salesSeed';
 
 // Seller requests: a user who does not sell yet sends the company's tax id and phone with the
 // payout account; the stand-in approves at once (a demo) and the user sells from then on. A
 // seller reads the request's detail and corrects its business and bank data. Only the token's
-// user reaches its own request, business and accounts; the bodies are checked member by member.
+// user reaches its own request, business and accounts; the bodies are checked member by member,
+// each text within the form's bounds (the CCI its 20 digits), and a RUC belongs to one business.
 
 export const DEMO_SELLER_REQUEST = { id: 'sr-1', createdAt: '2025-03-14T15:20:00.000Z' };
 export const DEMO_BANK_ACCOUNTS = [
@@ -36,6 +38,13 @@ const exactly = (m: Body | null, keys: readonly string[]): m is Body =>
   m !== null && Object.keys(m).length === keys.length && keys.every((k) => Object.prototype.hasOwnProperty.call(m, k));
 const text = (v: unknown, pattern: RegExp): v is string => typeof v === 'string' && pattern.test(v);
 const length = (v: unknown, min: number, max: number): v is string => typeof v === 'string' && [...v].length >= min && [...v].length <= max;
+const digits = (min: number, max: number) => new RegExp(`^\\d{${min},${max}}$`);
+
+const RUC = digits(RUC_DIGITS, RUC_DIGITS);
+const PHONE = digits(6, FIELD_INPUT.Phone.max);
+const ACCOUNT_NUMBER = digits(1, FIELD_INPUT.NumeroCuenta.max);
+/** A CCI is the full interbank code: as many digits as its field takes. */
+const CCI = digits(FIELD_INPUT.CCI.max, FIELD_INPUT.CCI.max);
 
 interface BusinessInput { ruc: string; phone: string }
 interface AccountInput { bank: string; typeAccount: string; owner: string; number: string; cci: string }
@@ -44,7 +53,7 @@ interface AccountInput { bank: string; typeAccount: string; owner: string; numbe
 function businessOf(v: unknown, extra: readonly string[] = []): (BusinessInput & Body) | null {
   const m = map(v);
   if (!exactly(m, ['ruc', 'phone', ...extra])) return null;
-  return text(m.ruc, /^\d{11}$/) && text(m.phone, /^\d{6,15}$/) ? (m as BusinessInput & Body) : null;
+  return text(m.ruc, RUC) && text(m.phone, PHONE) ? (m as BusinessInput & Body) : null;
 }
 
 /** The bank account object of a body with `extra` members beside the five, or null. */
@@ -56,10 +65,15 @@ function accountOf(v: unknown, extra: readonly string[] = []): (AccountInput & B
     BANK_CODES.has(m.bank) &&
     typeof m.typeAccount === 'string' &&
     ACCOUNT_TYPE_CODES.has(m.typeAccount) &&
-    length(m.owner, 1, 100) &&
-    length(m.number, 1, 20) &&
-    length(m.cci, 1, 20);
+    length(m.owner, 1, FIELD_INPUT.Titular.max) &&
+    text(m.number, ACCOUNT_NUMBER) &&
+    text(m.cci, CCI);
   return fine ? (m as AccountInput & Body) : null;
+}
+
+/** Whether a business other than `own` holds the RUC. */
+function rucTaken(db: Db, ruc: string, own: string | null): boolean {
+  return db.prepare('SELECT 1 FROM businesses WHERE ruc = ? AND id IS NOT ?').get(ruc, own) !== undefined;
 }
 
 interface RequestRow {
@@ -149,6 +163,7 @@ function seedSellerRequests(db: Db): void {
 
 const bad = (reply: FastifyReply) => refuse(reply, 'Datos de la empresa inválidos', 400);
 const notFound = (reply: FastifyReply) => refuse(reply, 'Solicitud no encontrada', 404);
+const rucHeld = (reply: FastifyReply) => refuse(reply, 'El RUC ya está registrado por otra empresa', 409);
 
 export const sellerRequestsFeature: Feature = (api, ctx) => {
   const db = ctx.db;
@@ -167,7 +182,9 @@ export const sellerRequestsFeature: Feature = (api, ctx) => {
     }
     const businessId = `b-${randomUUID()}`;
     const requestId = `sr-${randomUUID()}`;
-    db.transaction(() => {
+    // The check and the writes in one transaction, so that two requests cannot both take a RUC.
+    const taken = db.transaction(() => {
+      if (rucTaken(db, business.ruc, null)) return true;
       db.prepare('INSERT INTO businesses (id, user_id, ruc, business_name, phone, fiscal_address) VALUES (?, ?, ?, ?, ?, ?)').run(
         businessId,
         who.userId,
@@ -178,7 +195,9 @@ export const sellerRequestsFeature: Feature = (api, ctx) => {
       );
       insertAccount(db, businessId, 1, account);
       insertRequest(db, { id: requestId, userId: who.userId, businessId, createdAt: new Date().toISOString() });
+      return false;
     })();
+    if (taken) return rucHeld(reply);
     return ok(reply, { idSellerRequest: requestId });
   });
 
@@ -203,7 +222,8 @@ export const sellerRequestsFeature: Feature = (api, ctx) => {
       | undefined;
     const ownAccount = request && db.prepare('SELECT 1 FROM bank_accounts WHERE id = ? AND business_id = ?').get(account.idBankAccount, request.business_id);
     if (!request || request.business_id !== business.idBusiness || !ownAccount) return notFound(reply);
-    db.transaction(() => {
+    const taken = db.transaction(() => {
+      if (rucTaken(db, business.ruc, request.business_id)) return true;
       db.prepare('UPDATE businesses SET ruc = ?, phone = ? WHERE id = ?').run(business.ruc, business.phone, request.business_id);
       db.prepare('UPDATE bank_accounts SET bank = ?, type_account = ?, owner = ?, number = ?, cci = ? WHERE id = ?').run(
         account.bank,
@@ -213,7 +233,9 @@ export const sellerRequestsFeature: Feature = (api, ctx) => {
         account.cci,
         account.idBankAccount,
       );
+      return false;
     })();
+    if (taken) return rucHeld(reply);
     return ok(reply, sellerRequestDetail(db, who.userId, body.idSellerRequest as string));
   });
 };

@@ -24,8 +24,8 @@ export const FIELD_ERRORS: Readonly<Record<TextFieldKey, string>> = {
 };
 
 export const RUC_DIGITS = 11;
-/** What each field takes: digits only or any character, and at most how many. */
-const INPUT: Readonly<Record<TextFieldKey, { digits: boolean; max: number }>> = {
+/** What each field takes: digits only or any character, and at most how many (the back end's bounds too). */
+export const FIELD_INPUT: Readonly<Record<TextFieldKey, { digits: boolean; max: number }>> = {
   Ruc: { digits: true, max: RUC_DIGITS },
   Phone: { digits: true, max: 15 },
   Titular: { digits: false, max: 100 },
@@ -35,7 +35,7 @@ const INPUT: Readonly<Record<TextFieldKey, { digits: boolean; max: number }>> = 
 
 /** What a field keeps of a typed or pasted text: the digits of a digit field, cut to its length. */
 export function fieldInput(key: TextFieldKey, raw: string): string {
-  const { digits, max } = INPUT[key];
+  const { digits, max } = FIELD_INPUT[key];
   return digits ? digitsOnly(raw, max) : cutToLength(raw, max);
 }
 

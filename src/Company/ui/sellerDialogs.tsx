@@ -58,7 +58,7 @@ function Blocks({ blocks }: { blocks: readonly TextBlock[] }) {
             {block.text}
           </h3>
         ) : (
-          <p key={i} style={{ textAlign: 'justify', margin: `${dp(4)} 0`, fontSize: dp(14), lineHeight: 1.45 }}>
+          <p key={i} style={{ textAlign: 'left', margin: `${dp(4)} 0`, fontSize: dp(14), lineHeight: 1.45 }}>
             {block.text}
           </p>
         ),

@@ -35,7 +35,7 @@ const present = (v: unknown) => (v === null ? null : v === true || v === false ?
 describe('the seven calls', () => {
   // Outcomes: accepted, refused (200 with status false), no status, a 404, a 500, unreachable.
   it.each<[Name, [unknown, unknown, unknown, unknown, unknown, unknown]]>([
-    ['list', ['value', 'value', 'value', null, null, null]],
+    ['list', ['value', null, 'value', null, null, null]],
     ['status', [true, false, null, false, false, null]],
     ['delete', [true, false, null, false, false, null]],
     ['detail', ['value', null, null, null, null, null]],

@@ -27,12 +27,13 @@ async function ids(): Promise<{ iduser: string | null; idbusiness: string | null
 const verdict = (req: ApiRequest) => requestFlag(req, { testStatus: true, statusIsRefusal: true, booleanStatus: true });
 
 export class MyProductsRepositoryApi {
-  /** A page of the business's products; the reply whatever its `status` says, null for anything but a readable 200. */
+  /** A page of the business's products; null for anything but a readable 200, and for a refusal (`status` false). */
   async listMyProducts(page: number): Promise<ListProductsModel | null> {
     const { iduser, idbusiness } = await ids();
     return requestValue(
       { method: 'GET', path: 'product?', query: `show=${LIST_SHOW}&page=${encodeQueryValue(String(page))}`, headers: { iduser, idbusiness } },
       ListProductsModel.fromJson,
+      { refuseStatusFalse: true },
     );
   }
 

@@ -1,12 +1,12 @@
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import './fields.css';
 import type { Observable } from 'rxjs';
 import Input from '@mui/material/Input';
-import TextField from '@mui/material/TextField';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useStream } from '../../../platform/useStream';
 import type { Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { SheetField } from '../../../platform/view/SheetField';
 import { BRAND_RED } from '../../../platform/theme';
 import { fieldInput, type TextFieldKey } from '../../model/businessForm';
 
@@ -28,9 +28,6 @@ export interface TextFieldProps {
   /** The stream shows the field's error. */
   onError?: () => void;
 }
-
-/** What every field of the form shares: full width, an underline, the label as its hint. */
-const look = (label: string) => ({ fullWidth: true, variant: 'standard', margin: 'dense', label, placeholder: label }) as const;
 
 /**
  * A text field drawn from its stream: a value replaces the text, an error keeps what is typed and
@@ -116,30 +113,11 @@ const FieldInput = memo(function FieldInput({ id, field, label, numeric, inputRe
   );
 });
 
-/** A field that is chosen, never typed: the choice shown with an arrow; a tap opens its picker. */
+/** A field that is chosen, never typed: the choice shown with an arrow; a tap opens its picker once. */
 export function ChoiceField(props: { label: string; stream: Observable<string>; show: (value: string) => string; onOpen: () => void; onValue?: (value: string) => void }) {
   const { label, stream, show, onOpen } = props;
   const value = useStream(stream, '', props.onValue);
-  return (
-    <TextField
-      {...look(label)}
-      value={show(value)}
-      onClick={onOpen}
-      slotProps={{
-        input: { readOnly: true, endAdornment: <ExpandMore aria-hidden sx={{ color: '#757575' }} /> },
-        htmlInput: {
-          'aria-haspopup': 'dialog',
-          style: { cursor: 'pointer' },
-          onKeyDown: (e: KeyboardEvent) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              onOpen();
-            }
-          },
-        },
-      }}
-    />
-  );
+  return <SheetField variant="standard" label={label} value={show(value)} onOpen={onOpen} endAdornment={<ExpandMore aria-hidden sx={{ color: '#757575' }} />} />;
 }
 
 const GREY_TEXT = '#565656';

@@ -8,10 +8,11 @@ import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import ListAlt from '@mui/icons-material/ListAlt';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
-import { showAlert, withProgressDialog } from '../../../platform/dialogs';
+import { withProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { BRAND_RED } from '../../../platform/theme';
+import { showLongToast } from '../../../platform/toast';
 import { useStream } from '../../../platform/useStream';
 import { BottomBar } from '../../../platform/view/bottomBar';
 import { dp } from '../../../platform/view/dp';
@@ -147,7 +148,8 @@ export function MiCuenta() {
     checking.current = false;
     const next = sellerGateRoute(tile, status);
     if (next !== null) void appNavigator.pushNamed(next);
-    else void showAlert(SELLER_CHECK_FAILED);
+    // No answer: the spinner is gone and the menu usable at once; a passing note says why nothing opened.
+    else showLongToast(SELLER_CHECK_FAILED);
   };
   const push = (name: string) => () => {
     if (onTop()) void appNavigator.pushNamed(name);

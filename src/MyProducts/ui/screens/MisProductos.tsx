@@ -10,6 +10,7 @@ import { translated, useLocalizations, type LanguajeLocalizations } from '../../
 import { appNavigator } from '../../../platform/navigation';
 import { BRAND_RED, SPINNER_ORANGE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
+import { showLongToast } from '../../../platform/toast';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
@@ -43,7 +44,8 @@ async function changeStatus(idProduct: string, published: boolean): Promise<void
   const progress = showProgressDialog();
   const result = await myProductsBloc.estadoActivo(published, idProduct);
   progress.close();
-  if (result !== true) void showAlert('Ocurrió un problema.');
+  // A refusal leaves the row as it was; a passing note says so, over a list that stays usable.
+  if (result !== true) showLongToast('Ocurrió un problema.');
 }
 
 async function remove(idProduct: string): Promise<void> {
