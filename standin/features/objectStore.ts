@@ -1,11 +1,12 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { StandinContext } from '../context';
+import { publicUrl } from '../../src/platform/uploadForm';
 
 // The object store: browser-form POST uploads under a POST policy signed with AWS Signature V4,
 // checked condition by condition, then the stored objects served as they are. The signing secret
@@ -108,15 +109,36 @@ export function objectPath(ctx: StandinContext, bucket: string, key: string): st
   return file.startsWith(root + sep) ? file : null;
 }
 
-/** The object behind a public URL of the store (its path part), when it exists. */
-export function storedObjectOf(ctx: StandinContext, url: string): { bucket: string; key: string } | null {
-  const object = objectOfUrl(url);
-  if (!object) return null;
-  const file = objectPath(ctx, object.bucket, object.key);
-  return file && existsSync(file) ? object : null;
+/** The store's own address of the bucket: the public origin (scheme, host and port), "/store/" and the bucket. */
+export function storeBase(ctx: StandinContext, bucket = storeSettings().bucket): string {
+  return `${new URL(ctx.origin()).origin}/store/${encodeURIComponent(bucket)}`;
 }
 
-/** The bucket and key a public URL of the store names (its path part), stored or not. */
+/** What a picture check answers for an address it does not take. */
+export const PICTURE_REFUSED = 'Imagen no válida';
+
+/**
+ * The key of the stored object that `url` names, when `url` is exactly the store's own address of
+ * it (its base, "/" and the key as the app writes it, nothing after) and the key lies under
+ * `prefix` (the user's own folder); null for anything else: another host, port or scheme, a
+ * relative or `javascript:` address, a query, an object that is not stored.
+ */
+export function storedPicture(ctx: StandinContext, url: unknown, prefix: string): string | null {
+  if (typeof url !== 'string' || url.length > 2048) return null;
+  const base = storeBase(ctx);
+  if (!url.startsWith(`${base}/`)) return null;
+  let key: string;
+  try {
+    key = url.slice(base.length + 1).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+  if (!key.startsWith(prefix) || publicUrl(base, key) !== url) return null;
+  const file = objectPath(ctx, storeSettings().bucket, key);
+  return file !== null && existsSync(file) && statSync(file).isFile() ? key : null;
+}
+
+/** The bucket and key a public URL of the store names (its path part, whatever its host), stored or not. */
 export function objectOfUrl(url: string): { bucket: string; key: string } | null {
   let path: string;
   try {

@@ -10,6 +10,9 @@ const post: SendArgs['post'] = (endpoint, form) =>
   );
 const UploadToS3 = { send: (a: Omit<SendArgs, 'post'>) => sendForm({ ...a, post }) };
 import { storeSettings } from './objectStore';
+import { DEMO_BUSINESS } from './users';
+import { findOrder } from './orderStore';
+import { productBodyText, registrarProducto } from '../../src/Products/model/registrarProducto';
 import { testStandin, type TestStandin } from './testSupport';
 
 let s: TestStandin;
@@ -134,7 +137,7 @@ describe('vouchers and avatar', () => {
     const key = proof(1015, 'recibo.jpg');
     await UploadToS3.send({ file: jpeg(), imagePathInS3Bucket: key, settings: settings(), signer: buyer() });
     const url = publicUrl(settings().s3Endpoint, key);
-    expect((await voucher({ idOrder: 'ord-1015', url: `${origin}/store/${store.bucket}/orders/1015/otro.jpg` })).statusCode).toBe(409);
+    expect((await voucher({ idOrder: 'ord-1015', url: `${origin}/store/${store.bucket}/orders/1015/otro.jpg` })).statusCode).toBe(400);
     expect((await voucher({ idOrder: 'ord-1015', url }, '/api/v2/admin/order/status', s.seller.headers)).statusCode).toBe(404);
     const r = await voucher({ idOrder: 'ord-1015', url });
     expect(r.json()).toMatchObject({ status: true, data: { status: 'paymentValidation' } });
@@ -158,9 +161,80 @@ describe('vouchers and avatar', () => {
     const key = 'users/u-buyer-1/profile/yo.png';
     await UploadToS3.send({ file: jpeg(), imagePathInS3Bucket: key, settings: settings(), signer: buyer() });
     const put = (avatar: string) => s.app.inject({ method: 'PUT', url: '/api/v2/user/update-avatar', headers: s.buyer.headers, payload: { avatar } });
-    expect((await put('https://elsewhere.example/x.png')).statusCode).toBe(409);
+    expect((await put('https://elsewhere.example/x.png')).statusCode).toBe(400);
     const url = publicUrl(settings().s3Endpoint, key);
     expect((await put(url)).json()).toEqual({ status: true, data: { avatar: url } });
     expect(s.db.prepare('SELECT avatar FROM users WHERE id = ?').get('u-buyer-1')).toEqual({ avatar: url });
+  });
+});
+
+describe('picture addresses', () => {
+  const seller = () => ({ ...s.seller.headers, idbusiness: DEMO_BUSINESS.id });
+  const sellerSigner = () => signerFor(s.seller.headers);
+  const costs = { cost: 6000, offerCost: 3590, costThreeMore: 5500, offerCostThreeMore: 3500, costTwelveMore: 5000, offerCostTwelveMore: 3000 };
+  const product = (url: string) =>
+    registrarProducto({
+      idSubcategory: 'sub-jeans-m', idCategory: 'cat-pantalones', gender: 'Mujer', name: 'Jean mom', description: 'Tiro alto', ...costs,
+      productSize: [{ size: 'S', color: 'red', stock: 5 }],
+      productImage: [{ url, color: null, sort: 1, selected: true }],
+    });
+  const json = { 'content-type': 'application/json' };
+  const count = (sql: string, ...args: unknown[]) => (s.db.prepare(sql).get(...args) as { n: number }).n;
+
+  /** Where an address is recorded: the object's key, who uploads it, the call, and what the call stored. */
+  const targets: Array<{ what: string; key: string; signer: () => PolicySigner; send: (url: string) => Promise<{ statusCode: number; json(): any }>; kept: () => unknown }> = [
+    {
+      what: 'a product registration',
+      key: 'users/u-seller-1/products/1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed.jpg',
+      signer: sellerSigner,
+      send: (url) => s.app.inject({ method: 'POST', url: '/api/v2/product', headers: { ...seller(), ...json }, payload: productBodyText(product(url)) }),
+      kept: () => count('SELECT COUNT(*) AS n FROM products'),
+    },
+    {
+      what: 'a product edit',
+      key: 'users/u-seller-1/products/6ec0bd7f-11c0-43da-975e-2a8ad9ebae0b.jpg',
+      signer: sellerSigner,
+      send: (url) => s.app.inject({ method: 'PUT', url: '/api/v2/product', headers: { ...s.seller.headers, ...json }, payload: productBodyText({ ...product(url), productSize: null }, 'prd-010') }),
+      kept: () => s.db.prepare("SELECT url, file FROM product_images WHERE product_id = 'prd-010' ORDER BY position").all(),
+    },
+    {
+      what: 'the avatar',
+      key: 'users/u-buyer-1/profile/1767225600000-a1b2c3.png',
+      signer: buyer,
+      send: (url) => s.app.inject({ method: 'PUT', url: '/api/v2/user/update-avatar', headers: s.buyer.headers, payload: { avatar: url } }),
+      kept: () => s.db.prepare("SELECT avatar FROM users WHERE id = 'u-buyer-1'").get(),
+    },
+    {
+      what: 'a payment proof',
+      key: proof(1013, 'recibo.jpg'),
+      signer: buyer,
+      send: (url) =>
+        s.app.inject({ method: 'PUT', url: '/api/v2/order/upload-voucher', headers: s.buyer.headers, payload: { idOrder: 'ord-1013', name: 'recibo', url, type: 'JPG', size: 100 } }),
+      kept: () => findOrder(s.db, 'ord-1013')?.status,
+    },
+  ];
+  const path = (key: string) => `/store/${store.bucket}/${key}`;
+  const refused: Array<[string, (key: string) => string]> = [
+    ['another host', (key) => `http://evil.example${path(key)}`],
+    ['another port', (key) => `http://127.0.0.1:1${path(key)}`],
+    ['another scheme', (key) => `https://${new URL(origin).host}${path(key)}`],
+    ['a javascript: address', (key) => `javascript:${path(key)}`],
+    ['a relative address', (key) => path(key)],
+    ['the address with a query', (key) => `${origin}${path(key)}?v=1`],
+    ['an object not stored', (key) => `${origin}${path(key.replace(/(\.\w+)$/, '-otro$1'))}`],
+  ];
+
+  it.each(targets)('$what takes only the exact address of a stored object of the user: anything else is "Imagen no válida"', async (t) => {
+    expect(await UploadToS3.send({ file: jpeg(), imagePathInS3Bucket: t.key, settings: settings(), signer: t.signer() })).toBe(true);
+    const before = t.kept();
+    const answers = [];
+    for (const [what, address] of refused) {
+      const r = await t.send(address(t.key));
+      answers.push([what, r.statusCode, r.json()]);
+    }
+    expect(answers).toEqual(refused.map(([what]) => [what, 400, { status: false, data: { mensaje: 'Imagen no válida' } }]));
+    expect(t.kept()).toEqual(before);
+    const own = await t.send(publicUrl(settings().s3Endpoint, t.key));
+    expect([own.statusCode, own.json().status]).toEqual([200, true]);
   });
 });

@@ -1,14 +1,14 @@
 import type { Feature } from '../context';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
-import { credentialOf, decodePolicy, MAX_OBJECT_BYTES, policyTerms, safeKey, signPolicy, storedObjectOf, storeSettings } from './objectStore';
+import { credentialOf, decodePolicy, MAX_OBJECT_BYTES, PICTURE_REFUSED, policyTerms, safeKey, signPolicy, storedPicture, storeSettings } from './objectStore';
 import { ensureOrderTable, findOrder, updateOrder } from './orderStore';
 
 // Signed uploads for signed-in users, and what they are for: the signer signs a POST policy only
 // for a key under the user's own prefixes (a proof of an order of theirs that waits for payment,
 // their profile, their products), and only with the conditions the app sends; the voucher
 // endpoints register an uploaded payment proof on a pending bank order; the avatar endpoint sets
-// the profile photo.
+// the profile photo. Both take only the store's own address of the user's object.
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
@@ -88,7 +88,7 @@ export const uploadsFeature: Feature = (api, ctx) => {
   });
 
   // Both register a payment proof: the order must be the user's, pending and paid at the bank,
-  // and the url an object of the store under the order's number.
+  // and the url the store's own address of an object under the order's number.
   const registerVoucher = (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
@@ -97,11 +97,9 @@ export const uploadsFeature: Feature = (api, ctx) => {
     const order = findOrder(db, voucher.idOrder);
     if (!order || order.userId !== who.userId) return refuse(reply, 'Pedido no encontrado', 404);
     if (order.status !== 'pendingPayment' || order.doc.paymentType !== 'interbank') return refuse(reply, 'El pedido no espera un comprobante', 409);
-    const object = storedObjectOf(ctx, voucher.url);
-    if (!object || object.bucket !== store.bucket || !object.key.startsWith(`orders/${order.number}/`)) {
-      return refuse(reply, 'El comprobante no está en el almacén', 409);
-    }
-    const path = `/store/${encodeURIComponent(object.bucket)}/${object.key.split('/').map(encodeURIComponent).join('/')}`;
+    const key = storedPicture(ctx, voucher.url, `orders/${order.number}/`);
+    if (key === null) return refuse(reply, PICTURE_REFUSED, 400);
+    const path = new URL(voucher.url).pathname;
     const file = { idFile: `file-${order.number}-${Date.now()}`, name: voucher.name, type: voucher.type, url: path, size: String(voucher.size) };
     updateOrder(db, order.idOrder, { status: 'paymentValidation', members: { file } });
     return ok(reply, { idOrder: order.idOrder, status: 'paymentValidation', file: { ...file, url: ctx.origin() + path } });
@@ -114,10 +112,7 @@ export const uploadsFeature: Feature = (api, ctx) => {
     if (!who) return reply;
     const avatar = (req.body as { avatar?: unknown } | undefined)?.avatar;
     if (typeof avatar !== 'string' || avatar.length > 2048) return refuse(reply, 'Datos no válidos', 400);
-    const object = storedObjectOf(ctx, avatar);
-    if (!object || object.bucket !== store.bucket || !object.key.startsWith(`users/${who.userId}/profile/`)) {
-      return refuse(reply, 'La foto no está en el almacén', 409);
-    }
+    if (storedPicture(ctx, avatar, `users/${who.userId}/profile/`) === null) return refuse(reply, PICTURE_REFUSED, 400);
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, who.userId);
     return ok(reply, { avatar });
   });
