@@ -10,6 +10,7 @@ const post: SendArgs['post'] = (endpoint, form) =>
   );
 const UploadToS3 = { send: (a: Omit<SendArgs, 'post'>) => sendForm({ ...a, post }) };
 import { storeSettings } from './objectStore';
+import { DAILY_UPLOADS, UPLOADS_EXHAUSTED } from './uploads';
 import { DEMO_BUSINESS } from './users';
 import { findOrder } from './orderStore';
 import { productBodyText, registrarProducto } from '../../src/Products/model/registrarProducto';
@@ -77,7 +78,7 @@ describe('object store and signer', () => {
   });
 
   it.each([
-    ['a content type', { 'Content-Type': 'text/html' }],
+    ['a second content type', { 'Content-Type': 'text/html' }],
     ['a redirect to another host', { success_action_redirect: 'https://elsewhere.example/' }],
     ['a second bucket', { bucket: store.bucket }],
   ])('the signer signs only the conditions the app sends: %s is refused', async (_what, extra) => {
@@ -96,7 +97,7 @@ describe('object store and signer', () => {
     const signature = (await buyer().sign(encoded, p.amzDate, store.region)) ?? 'refused';
     const fields: Record<string, string> = {
       key: p.key, acl: 'public-read', 'X-Amz-Credential': p.credential, 'X-Amz-Algorithm': 'AWS4-HMAC-SHA256',
-      'X-Amz-Date': p.amzDate, Policy: encoded, 'X-Amz-Signature': signature, ...change,
+      'X-Amz-Date': p.amzDate, Policy: encoded, 'X-Amz-Signature': signature, 'Content-Type': p.contentType, ...change,
     };
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
@@ -111,6 +112,7 @@ describe('object store and signer', () => {
     ['acl', { acl: 'private' }],
     ['credential', { 'X-Amz-Credential': 'AKIAOTHER00000000000/20260101/us-east-1/s3/aws4_request' }],
     ['algorithm', { 'X-Amz-Algorithm': 'AWS4-HMAC-SHA1' }],
+    ['content-type', { 'Content-Type': 'text/html' }],
     // Another date signs with another key.
     ['signature', { 'X-Amz-Date': '20200101T000000Z' }],
   ])('the store refuses a form, naming the %s check', async (check, change) => {
@@ -236,5 +238,85 @@ describe('picture addresses', () => {
     expect(t.kept()).toEqual(before);
     const own = await t.send(publicUrl(settings().s3Endpoint, t.key));
     expect([own.statusCode, own.json().status]).toEqual([200, true]);
+  });
+});
+
+describe('bounded uploads', () => {
+  const isType = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x) && Object.keys(x)[0]?.toLowerCase() === 'content-type';
+  const sign = (encoded: string, headers = s.buyer.headers) =>
+    s.app.inject({ method: 'POST', url: '/api/v2/upload/signature', headers, payload: { policy: encoded } });
+  /** The app's policy document with its conditions changed by `change`. */
+  const changed = (p: Policy, change: (conditions: unknown[]) => unknown[]) => {
+    const doc = JSON.parse(p.toString()) as { expiration: string; conditions: unknown[] };
+    return Buffer.from(JSON.stringify({ ...doc, conditions: change(doc.conditions) })).toString('base64');
+  };
+  const avatarPolicy = (name = 'b.png') => Policy.fromS3PreSignedPost(`users/u-buyer-1/profile/${name}`, store.bucket, store.accessKeyId, 15, 10, store.region);
+
+  /** Posts a signed form of `size` bytes; the store's status and the check it names. */
+  async function postForm(p: Policy, signature: string, change: Record<string, string> = {}, size = 10) {
+    const fields: Record<string, string> = {
+      key: p.key, acl: 'public-read', 'X-Amz-Credential': p.credential, 'X-Amz-Algorithm': 'AWS4-HMAC-SHA256',
+      'X-Amz-Date': p.amzDate, Policy: p.encode(), 'X-Amz-Signature': signature, 'Content-Type': 'image/jpeg', ...change,
+    };
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    form.append('file', new Blob([new Uint8Array(size)]), 'b.png');
+    const res = await fetch(`${origin}/store/${store.bucket}`, { method: 'POST', body: form });
+    return { status: res.status, check: res.status === 403 ? ((await res.json()) as { check: string }).check : null };
+  }
+
+  it('one policy stores one object: a second form under it, of the same key or another, is refused', async () => {
+    const p = avatarPolicy();
+    const signature = (await buyer().sign(p.encode(), p.amzDate, store.region))!;
+    expect(await postForm(p, signature)).toEqual({ status: 204, check: null });
+    expect(await postForm(p, signature)).toEqual({ status: 403, check: 'policy used' });
+    expect(await postForm(p, signature, { key: 'users/u-buyer-1/profile/c.png' })).toEqual({ status: 403, check: 'key' });
+  });
+
+  it('signs one exact key: a key prefix is refused', async () => {
+    const prefix = changed(avatarPolicy(), (c) => c.map((x) => (Array.isArray(x) && x[1] === '$key' ? ['starts-with', '$key', 'users/u-buyer-1/profile/b'] : x)));
+    const r = await sign(prefix);
+    expect([r.statusCode, r.json().data.mensaje]).toEqual([403, 'Política no permitida (key)']);
+  });
+
+  it('signs a product key only for a user with a business', async () => {
+    const key = (id: string) => `users/${id}/products/0b7e4c1a-2f3d-4e5f-8a9b-0c1d2e3f4a5b.jpg`;
+    const policy = (id: string) => Policy.fromS3PreSignedPost(key(id), store.bucket, store.accessKeyId, 15, 10, store.region).encode();
+    expect((await sign(policy('u-buyer-1'))).statusCode).toBe(403);
+    expect((await sign(policy('u-seller-1'), s.seller.headers)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a range from 0 bytes', (c: unknown[]) => c.map((x) => (Array.isArray(x) && x[0] === 'content-length-range' ? ['content-length-range', 0, 10] : x)), 'content-length-range'],
+    ['a range past 10 MiB', (c: unknown[]) => c.map((x) => (Array.isArray(x) && x[0] === 'content-length-range' ? ['content-length-range', 1, 10 * 1024 * 1024 + 1] : x)), 'content-length-range'],
+    ['an HTML content type', (c: unknown[]) => c.map((x) => (isType(x) ? { 'Content-Type': 'text/html' } : x)), 'content-type'],
+    ['an SVG content type', (c: unknown[]) => c.map((x) => (isType(x) ? { 'Content-Type': 'image/svg+xml' } : x)), 'content-type'],
+    ['no content type', (c: unknown[]) => c.filter((x) => !isType(x)), 'condition'],
+  ])('refuses to sign %s', async (_what, change, check) => {
+    const r = await sign(changed(avatarPolicy(), change));
+    expect([r.statusCode, r.json().data.mensaje]).toEqual([403, `Política no permitida (${check})`]);
+  });
+
+  it('the store keeps the signed content type: another one in the form is refused, and the object is served as signed', async () => {
+    const p = avatarPolicy('d.jpg');
+    const png = changed(p, (c) => c.map((x) => (isType(x) ? { 'Content-Type': 'image/png' } : x)));
+    const signature = (await buyer().sign(png, p.amzDate, store.region))!;
+    const post = (type: string) => postForm({ ...p, encode: () => png } as Policy, signature, { 'Content-Type': type });
+    expect(await post('text/html')).toEqual({ status: 403, check: 'content-type' });
+    expect(await post('image/png')).toEqual({ status: 204, check: null });
+    const got = await fetch(publicUrl(settings().s3Endpoint, p.key));
+    expect(got.headers.get('content-type')).toBe('image/png');
+  });
+
+  it(`answers 429 with a message past ${DAILY_UPLOADS} uploads of one user in a day, and only for that user`, async () => {
+    const user = s.sessionOf('u-quota-1');
+    const policy = () => Policy.fromS3PreSignedPost('users/u-quota-1/profile/q.png', store.bucket, store.accessKeyId, 15, 10, store.region).encode();
+    const codes = new Set<number>();
+    for (let i = 0; i < DAILY_UPLOADS; i++) codes.add((await sign(policy(), user.headers)).statusCode);
+    expect([...codes]).toEqual([200]);
+    const over = await sign(policy(), user.headers);
+    expect([over.statusCode, over.json()]).toEqual([429, { status: false, data: { mensaje: UPLOADS_EXHAUSTED } }]);
+    const other = await sign(avatarPolicy().encode());
+    expect(other.statusCode).toBe(200);
   });
 });
