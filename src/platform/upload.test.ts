@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { clock } from './clock';
 import { localSigner, Policy, publicUrl, signingKeyHex, UploadToS3, type PolicySigner } from './upload';
+import { imageTypeOf } from './uploadForm';
 
 let server: Server;
 let endpoint = '';
@@ -32,26 +33,27 @@ afterEach(() => {
 const AT = Date.UTC(2026, 11, 26, 18, 5, 9, 123);
 
 describe('POST policy', () => {
-  it('writes the document with the expiry 15 minutes on and the seven conditions, one a line', () => {
+  it('writes the document with the expiry 15 minutes on and the conditions, one a line: the exact key and the content type', () => {
     clock.fix(AT);
-    const p = Policy.fromS3PreSignedPost('orders/1013/2026-12-26 13:05:09.123.png', 'quindara', 'AKIAEXAMPLE000000000', 15, 2048, 'us-east-1');
+    const p = Policy.fromS3PreSignedPost('orders/1013/2026-12-26 13:05:09.123.png', 'quindara', 'AKIAEXAMPLE000000000', 15, 2048, 'us-east-1', 'image/png');
     expect(p.amzDate).toBe('20261226T180509Z');
     expect(p.credential).toBe('AKIAEXAMPLE000000000/20261226/us-east-1/s3/aws4_request');
     expect(p.toString()).toBe(
       '{ "expiration": "2026-12-26T18:20:09.123Z",\n' +
         '  "conditions": [\n' +
         '    {"bucket": "quindara"},\n' +
-        '    ["starts-with", "$key", "orders/1013/2026-12-26 13:05:09.123.png"],\n' +
+        '    ["eq", "$key", "orders/1013/2026-12-26 13:05:09.123.png"],\n' +
         '    {"acl": "public-read"},\n' +
         '    ["content-length-range", 1, 2048],\n' +
         '    {"x-amz-credential": "AKIAEXAMPLE000000000/20261226/us-east-1/s3/aws4_request"},\n' +
         '    {"x-amz-algorithm": "AWS4-HMAC-SHA256"},\n' +
-        '    {"x-amz-date": "20261226T180509Z"}\n' +
+        '    {"x-amz-date": "20261226T180509Z"},\n' +
+        '    {"Content-Type": "image/png"}\n' +
         '  ]\n' +
         '}\n',
     );
     expect(Buffer.from(p.encode(), 'base64').toString('utf8')).toBe(p.toString());
-    expect(JSON.parse(p.toString()).conditions).toHaveLength(7);
+    expect(JSON.parse(p.toString()).conditions).toHaveLength(8);
   });
 
   it('encodes a key with accents and quotes as UTF-8 JSON', () => {
@@ -74,18 +76,30 @@ describe('upload', () => {
   const file = { name: 'recibo.final.jpeg', blob: new Blob([new Uint8Array([1, 2, 3, 4])]) };
   const settings = () => ({ bucketName: 'b', accessKeyId: 'AKIAEXAMPLE000000000', region: 'us-east-1', s3Endpoint: endpoint });
 
-  it('sends the seven fields in order and the file last, signed as the policy says', async () => {
+  it('sends the fields in order and the file last, signed as the policy says', async () => {
     clock.fix(AT);
     const ok = await UploadToS3.send({ file, imagePathInS3Bucket: 'orders/7/recibo.final.jpeg', settings: settings(), signer: localSigner('secret') });
     expect(ok).toBe(true);
     const names = [...bodies[0].matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
-    expect(names).toEqual(['key', 'acl', 'X-Amz-Credential', 'X-Amz-Algorithm', 'X-Amz-Date', 'Policy', 'X-Amz-Signature', 'file']);
+    expect(names).toEqual(['key', 'acl', 'X-Amz-Credential', 'X-Amz-Algorithm', 'X-Amz-Date', 'Policy', 'X-Amz-Signature', 'Content-Type', 'file']);
     expect(bodies[0]).toContain('filename="recibo.final.jpeg"');
     expect(bodies[0]).toContain('Content-Type: application/octet-stream');
     const policy = /name="Policy"\r\n\r\n([^\r]+)/.exec(bodies[0])![1];
     const signature = /name="X-Amz-Signature"\r\n\r\n([^\r]+)/.exec(bodies[0])![1];
     expect(signature).toBe(await localSigner('secret').sign(policy, '20261226T180509Z', 'us-east-1'));
     expect(Buffer.from(policy, 'base64').toString()).toContain('["content-length-range", 1, 4]');
+    // A file without a type of its own declares the one its extension names.
+    expect(Buffer.from(policy, 'base64').toString()).toContain('{"Content-Type": "image/jpeg"}');
+    expect(/name="Content-Type"\r\n\r\n([^\r]+)/.exec(bodies[0])![1]).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['its own type', 'foto.jpg', 'image/png', 'image/png'],
+    ['the type its extension names', 'IMG_0001.HEIC', '', 'image/heic'],
+    ['JPEG for a name without a known extension', 'recibo', '', 'image/jpeg'],
+    ['a type the store does not take as it is', 'dibujo.svg', 'image/svg+xml', 'image/svg+xml'],
+  ])('a file declares %s', (_what, name, type, declared) => {
+    expect(imageTypeOf({ name, blob: new Blob([new Uint8Array(1)], { type }) })).toBe(declared);
   });
 
   it.each([

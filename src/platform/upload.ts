@@ -5,9 +5,9 @@ import type { StoreSteps } from './uploadCommand';
 import { localSigner, publicUrl, sendForm, signForm, type PolicySigner, type StorePost, type UploadFile, type UploadSettings } from './uploadForm';
 
 // The signed upload to the object store with the build's settings. The signature comes from the
-// back end's signer, which checks the session and that the key lies under the user's own
-// prefixes; a build that sets a local secret signs here instead (for a back end without a
-// signer), and says so.
+// back end's signer, which checks the session and that the key is one of the user's own, and signs
+// one object under that exact key (a picture's type, 1 byte to 10 MiB); a build that sets a local
+// secret signs here instead (for a back end without a signer), and says so.
 
 export { ALGORITHM, Policy, localSigner, publicUrl, signingKeyHex } from './uploadForm';
 export type { PolicySigner, UploadFile, UploadSettings } from './uploadForm';
@@ -30,7 +30,7 @@ export function objectUrl(key: string): string {
   return publicUrl(uploadSettings().s3Endpoint, key);
 }
 
-/** The back end's signer: it checks the session and that the key lies under the user's prefixes. */
+/** The back end's signer: it checks the session and that the key is one of the user's own. */
 export const backEndSigner: PolicySigner = {
   async sign(policy) {
     const iduser = await signedInUserId();

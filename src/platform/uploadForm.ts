@@ -27,6 +27,23 @@ function isoUtc(d: Date): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}.${String(d.getUTCMilliseconds()).padStart(3, '0')}Z`;
 }
 
+/** The picture types the store takes, by the file-name extensions that name them. */
+export const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif', heic: 'image/heic', heif: 'image/heif', avif: 'image/avif',
+};
+
+/**
+ * The content type an upload declares: the file's own type when it has one (a type the store does
+ * not take, such as SVG, is declared as it is and refused), else the one its name's extension
+ * names, else JPEG.
+ */
+export function imageTypeOf(file: UploadFile): string {
+  const own = file.blob.type.toLowerCase();
+  if (own !== '') return own;
+  const dot = file.name.lastIndexOf('.');
+  return (dot < 0 ? undefined : IMAGE_TYPES[file.name.slice(dot + 1).toLowerCase()]) ?? 'image/jpeg';
+}
+
 /** The POST policy of one upload. */
 export class Policy {
   constructor(
@@ -36,27 +53,42 @@ export class Policy {
     readonly credential: string,
     readonly amzDate: string,
     readonly contentLength: number,
+    /** The picture's content type: the store keeps the object under it. */
+    readonly contentType = 'image/jpeg',
   ) {}
 
   /** Reads the clock twice: once for the signing date, then for the expiry `minutes` later. */
-  static fromS3PreSignedPost(key: string, bucket: string, accessKeyId: string, minutes: number, contentLength: number, region: string): Policy {
+  static fromS3PreSignedPost(
+    key: string,
+    bucket: string,
+    accessKeyId: string,
+    minutes: number,
+    contentLength: number,
+    region: string,
+    contentType = 'image/jpeg',
+  ): Policy {
     const amzDate = isoUtc(clock.now()).replace(/[-:]/g, '').replace(/\.\d{3}/, '');
     const scope = `${amzDate.slice(0, 8)}/${region}/s3/aws4_request`;
     const expiration = isoUtc(new Date(clock.nowMs() + minutes * 60_000));
-    return new Policy(expiration, bucket, key, `${accessKeyId}/${scope}`, amzDate, contentLength);
+    return new Policy(expiration, bucket, key, `${accessKeyId}/${scope}`, amzDate, contentLength, contentType);
   }
 
-  /** The policy document: the expiry, then the seven conditions, one a line. */
+  /**
+   * The policy document: the expiry, then the conditions, one a line. The key is matched exactly
+   * ("eq", not "starts-with"), so that a signature stores this one object and no other key, and
+   * the content type is signed with it.
+   */
   toString(): string {
     const j = JSON.stringify;
     const conditions = [
       `{"bucket": ${j(this.bucket)}}`,
-      `["starts-with", "$key", ${j(this.key)}]`,
+      `["eq", "$key", ${j(this.key)}]`,
       `{"acl": "public-read"}`,
       `["content-length-range", 1, ${this.contentLength}]`,
       `{"x-amz-credential": ${j(this.credential)}}`,
       `{"x-amz-algorithm": "${ALGORITHM}"}`,
       `{"x-amz-date": ${j(this.amzDate)}}`,
+      `{"Content-Type": ${j(this.contentType)}}`,
     ];
     return `{ "expiration": ${j(this.expiration)},\n  "conditions": [\n${conditions.map((c) => `    ${c}`).join(',\n')}\n  ]\n}\n`;
   }
@@ -131,6 +163,7 @@ export async function formFields(policy: Policy, signer: PolicySigner, region: s
     ['X-Amz-Date', policy.amzDate],
     ['Policy', encoded],
     ['X-Amz-Signature', signature],
+    ['Content-Type', policy.contentType],
   ];
 }
 
@@ -139,7 +172,9 @@ export async function formFields(policy: Policy, signer: PolicySigner, region: s
  * not be reached. Signing before the post lets a caller sign the next upload while one is sent.
  */
 export async function signForm({ file, imagePathInS3Bucket, settings, signer }: Omit<SendArgs, 'post'>): Promise<FormData | false | null> {
-  const policy = Policy.fromS3PreSignedPost(imagePathInS3Bucket, settings.bucketName, settings.accessKeyId, 15, file.blob.size, settings.region);
+  const policy = Policy.fromS3PreSignedPost(
+    imagePathInS3Bucket, settings.bucketName, settings.accessKeyId, 15, file.blob.size, settings.region, imageTypeOf(file),
+  );
   let fields: Array<[string, string]> | null;
   try {
     fields = await formFields(policy, signer, settings.region);

@@ -1,14 +1,16 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { StandinContext } from '../context';
+import { IMAGE_TYPES, publicUrl } from '../../src/platform/uploadForm';
 
 // The object store: browser-form POST uploads under a POST policy signed with AWS Signature V4,
-// checked condition by condition, then the stored objects served as they are. The signing secret
+// checked condition by condition, then the stored objects served as they are, under the content
+// type their policy signed. A policy stores one object: its exact key, once. The signing secret
 // is the stand-in's own setting (a throw-away default) and never leaves the server: the app asks
 // the signer endpoint (`POST upload/signature`) for signatures.
 
@@ -32,6 +34,9 @@ export function storeSettings(env: NodeJS.ProcessEnv = process.env): StoreSettin
 
 /** The largest object the signer signs for: 10 MiB. */
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+
+/** The content types an object may be stored under: pictures, and none that runs a script (no SVG). */
+export const STORED_TYPES: ReadonlySet<string> = new Set(Object.values(IMAGE_TYPES));
 
 const hmac = (key: Buffer | string, data: string) => createHmac('sha256', key).update(data, 'utf8').digest();
 
@@ -65,7 +70,7 @@ export function decodePolicy(encoded: string): ReadPolicy | null {
   }
 }
 
-/** What the conditions say: equality conditions by field, the key prefix and the length range. */
+/** What the conditions say: equality conditions by field (the key's among them), a key prefix and the length range. */
 export function policyTerms(p: ReadPolicy): { eq: Map<string, string>; keyPrefix: string | null; range: [number, number] | null } | null {
   const eq = new Map<string, string>();
   let keyPrefix: string | null = null;
@@ -94,8 +99,6 @@ export function safeKey(key: string): boolean {
   return key.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
 }
 
-const TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.webp': 'image/webp', '.gif': 'image/gif' };
-
 export function storeDir(ctx: StandinContext): string {
   return join(ctx.dataDir, 'store');
 }
@@ -108,15 +111,36 @@ export function objectPath(ctx: StandinContext, bucket: string, key: string): st
   return file.startsWith(root + sep) ? file : null;
 }
 
-/** The object behind a public URL of the store (its path part), when it exists. */
-export function storedObjectOf(ctx: StandinContext, url: string): { bucket: string; key: string } | null {
-  const object = objectOfUrl(url);
-  if (!object) return null;
-  const file = objectPath(ctx, object.bucket, object.key);
-  return file && existsSync(file) ? object : null;
+/** The store's own address of the bucket: the public origin (scheme, host and port), "/store/" and the bucket. */
+export function storeBase(ctx: StandinContext, bucket = storeSettings().bucket): string {
+  return `${new URL(ctx.origin()).origin}/store/${encodeURIComponent(bucket)}`;
 }
 
-/** The bucket and key a public URL of the store names (its path part), stored or not. */
+/** What a picture check answers for an address it does not take. */
+export const PICTURE_REFUSED = 'Imagen no válida';
+
+/**
+ * The key of the stored object that `url` names, when `url` is exactly the store's own address of
+ * it (its base, "/" and the key as the app writes it, nothing after) and the key lies under
+ * `prefix` (the user's own folder); null for anything else: another host, port or scheme, a
+ * relative or `javascript:` address, a query, an object that is not stored.
+ */
+export function storedPicture(ctx: StandinContext, url: unknown, prefix: string): string | null {
+  if (typeof url !== 'string' || url.length > 2048) return null;
+  const base = storeBase(ctx);
+  if (!url.startsWith(`${base}/`)) return null;
+  let key: string;
+  try {
+    key = url.slice(base.length + 1).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+  if (!key.startsWith(prefix) || publicUrl(base, key) !== url) return null;
+  const file = objectPath(ctx, storeSettings().bucket, key);
+  return file !== null && existsSync(file) && statSync(file).isFile() ? key : null;
+}
+
+/** The bucket and key a public URL of the store names (its path part, whatever its host), stored or not. */
 export function objectOfUrl(url: string): { bucket: string; key: string } | null {
   let path: string;
   try {
@@ -139,9 +163,32 @@ export function objectOfUrl(url: string): { bucket: string; key: string } | null
 
 class TooLarge extends Error {}
 
-const FIELDS = ['key', 'acl', 'x-amz-credential', 'x-amz-algorithm', 'x-amz-date', 'policy', 'x-amz-signature'];
+const FIELDS = ['key', 'acl', 'x-amz-credential', 'x-amz-algorithm', 'x-amz-date', 'policy', 'x-amz-signature', 'content-type'];
+
+/**
+ * The policies that stored an object (by signature, until they expire) and the content type each
+ * object was stored under.
+ */
+const storeSchema = `
+CREATE TABLE IF NOT EXISTS store_policy_uses (
+  signature TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS store_objects (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  PRIMARY KEY (bucket, key)
+);`;
 
 export async function objectStoreRoutes(app: FastifyInstance, ctx: StandinContext, settings: StoreSettings = storeSettings()): Promise<void> {
+  const db = ctx.db;
+  db.exec(storeSchema);
+  const forgetExpired = db.prepare('DELETE FROM store_policy_uses WHERE expires_at <= ?');
+  const claim = db.prepare('INSERT OR IGNORE INTO store_policy_uses (signature, expires_at) VALUES (?, ?)');
+  const release = db.prepare('DELETE FROM store_policy_uses WHERE signature = ?');
+  const recordType = db.prepare('INSERT OR REPLACE INTO store_objects (bucket, key, content_type) VALUES (?, ?, ?)');
+  const typeOf = db.prepare('SELECT content_type FROM store_objects WHERE bucket = ? AND key = ?');
   await app.register(async (store) => {
     await store.register(multipart, { limits: { fileSize: MAX_OBJECT_BYTES + 1, files: 1, fields: 20, fieldSize: 16 * 1024 } });
     const refuse = (reply: import('fastify').FastifyReply, check: string) =>
@@ -170,17 +217,23 @@ export async function objectStoreRoutes(app: FastifyInstance, ctx: StandinContex
         if (!Number.isFinite(expires) || expires <= Date.now()) return refuse(reply, 'expiration');
         if (bucket !== settings.bucket || terms.eq.get('bucket') !== bucket) return refuse(reply, 'bucket');
         const key = fields.get('key')!;
-        if (terms.keyPrefix === null || !key.startsWith(terms.keyPrefix)) return refuse(reply, 'key');
+        if (terms.keyPrefix !== null || terms.eq.get('key') !== key) return refuse(reply, 'key');
         if (terms.eq.get('acl') !== fields.get('acl') || fields.get('acl') !== 'public-read') return refuse(reply, 'acl');
         const credential = fields.get('x-amz-credential')!;
         if (terms.eq.get('x-amz-credential') !== credential || credential !== credentialOf(settings, amzDate.slice(0, 8))) return refuse(reply, 'credential');
         if (terms.eq.get('x-amz-algorithm') !== fields.get('x-amz-algorithm') || fields.get('x-amz-algorithm') !== 'AWS4-HMAC-SHA256') return refuse(reply, 'algorithm');
         if (terms.eq.get('x-amz-date') !== amzDate || !/^\d{8}T\d{6}Z$/.test(amzDate)) return refuse(reply, 'date');
+        const type = fields.get('content-type')!;
+        if (terms.eq.get('content-type') !== type || !STORED_TYPES.has(type)) return refuse(reply, 'content-type');
         if (!terms.range) return refuse(reply, 'content-length-range');
         const [min, max] = terms.range;
-        if (max < min || max > MAX_OBJECT_BYTES) return refuse(reply, 'content-length-range');
+        if (min < 1 || max < min || max > MAX_OBJECT_BYTES) return refuse(reply, 'content-length-range');
         const target = objectPath(ctx, bucket, key);
         if (!target) return refuse(reply, 'key');
+        // One object a policy: the policy is taken before its file is read, and given back if the file is not kept.
+        const signature = fields.get('x-amz-signature')!;
+        forgetExpired.run(Date.now());
+        if (claim.run(signature, expires).changes === 0) return refuse(reply, 'policy used');
         mkdirSync(dirname(target), { recursive: true });
         const partial = `${target}.part-${process.pid}-${Date.now()}`;
         let length = 0;
@@ -194,14 +247,17 @@ export async function objectStoreRoutes(app: FastifyInstance, ctx: StandinContex
           await pipeline(part.file, counter, createWriteStream(partial));
         } catch (e) {
           rmSync(partial, { force: true });
+          release.run(signature);
           if (e instanceof TooLarge) return refuse(reply, 'content-length-range');
           throw e;
         }
         if (part.file.truncated || length < min || length > max) {
           rmSync(partial, { force: true });
+          release.run(signature);
           return refuse(reply, 'content-length-range');
         }
         renameSync(partial, target);
+        recordType.run(bucket, key, type);
         // What follows the file is not read.
         return reply.code(204).send();
       }
@@ -211,10 +267,11 @@ export async function objectStoreRoutes(app: FastifyInstance, ctx: StandinContex
     store.get<{ Params: { bucket: string; '*': string } }>('/store/:bucket/*', async (req, reply) => {
       const file = objectPath(ctx, req.params.bucket, req.params['*']);
       if (!file || !existsSync(file)) return reply.code(404).send({ error: 'NoSuchKey' });
-      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      // The type the object was stored under; an object put there otherwise (the seed's) by its name.
+      const stored = typeOf.get(req.params.bucket, req.params['*']) as { content_type: string } | undefined;
+      const type = stored?.content_type ?? IMAGE_TYPES[extname(file).slice(1).toLowerCase()] ?? 'application/octet-stream';
       // A payment proof is one buyer's document: no cache keeps it.
       if (req.params['*'].startsWith('orders/')) reply.header('Cache-Control', 'no-store');
-      const { createReadStream } = await import('node:fs');
       return reply.header('Content-Type', type).header('X-Content-Type-Options', 'nosniff').send(createReadStream(file));
     });
   });

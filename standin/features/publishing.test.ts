@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { testStandin, type TestStandin } from './testSupport';
 import { GENDERS, SUBCATEGORIES } from '../seed/catalogSeed';
-import { objectPath, storeSettings } from './objectStore';
+import { objectPath, PICTURE_REFUSED, storeBase, storeSettings } from './objectStore';
 import { DEMO_BUSINESS } from './users';
 import { comandoPublicar, conImagenes, EMPTY_PUBLISH } from '../../src/Products/model/publication';
 import { productBodyText } from '../../src/Products/model/registrarProducto';
@@ -26,7 +26,7 @@ function stored(key: string): string {
   const file = objectPath(s.ctx, bucket, key)!;
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, 'jpeg');
-  return `http://127.0.0.1/store/${bucket}/${key}`;
+  return `${storeBase(s.ctx)}/${key}`;
 }
 
 describe('the catalogue lists', () => {
@@ -95,16 +95,16 @@ describe('the product registration', () => {
     ['a negative stock', () => body({ productSize: [{ size: 'S', color: 'red', stock: -1 }] }), seller, 400, 'productSize.stock'],
     ['a pair twice', () => body({ productSize: [{ size: 'S', color: 'red', stock: 1 }, { size: 'S', color: 'red', stock: 2 }] }), seller, 400, 'productSize'],
     ['eleven photos', () => body({ productImage: Array.from({ length: 11 }, (_, i) => ({ url: photo(), color: null, sort: i + 1, selected: i === 0 })) }), seller, 400, 'productImage'],
-    ['a photo not in the store', () => body({ productImage: [{ url: 'https://elsewhere.example/a.jpg', color: null, sort: 1, selected: true }] }), seller, 400, 'productImage.url'],
-    ['a photo under another user', () => body({ productImage: [{ url: stored(`users/${s.buyer.id}/products/x.jpg`), color: null, sort: 1, selected: true }] }), seller, 400, 'productImage.url'],
-    ['a photo outside products/', () => body({ productImage: [{ url: stored(`users/${s.seller.id}/profile/x.jpg`), color: null, sort: 1, selected: true }] }), seller, 400, 'productImage.url'],
+    ['a photo not in the store', () => body({ productImage: [{ url: 'https://elsewhere.example/a.jpg', color: null, sort: 1, selected: true }] }), seller, 400, PICTURE_REFUSED],
+    ['a photo under another user', () => body({ productImage: [{ url: stored(`users/${s.buyer.id}/products/x.jpg`), color: null, sort: 1, selected: true }] }), seller, 400, PICTURE_REFUSED],
+    ['a photo outside products/', () => body({ productImage: [{ url: stored(`users/${s.seller.id}/profile/x.jpg`), color: null, sort: 1, selected: true }] }), seller, 400, PICTURE_REFUSED],
     ['a second photo selected', () => body({ productImage: [{ url: photo(), color: null, sort: 1, selected: true }, { url: photo(), color: null, sort: 2, selected: true }] }), seller, 400, 'productImage.selected'],
   ])('refuses %s', async (_name, payload, headers, code, member) => {
     const before = (s.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
     const r = await post(payload(), headers());
     expect(r.statusCode).toBe(code);
     expect((r.json() as { status: boolean }).status).toBe(false);
-    if (member !== null) expect(r.json()).toEqual({ status: false, data: { mensaje: `Dato no válido: ${member}` } });
+    if (member !== null) expect(r.json()).toEqual({ status: false, data: { mensaje: member === PICTURE_REFUSED ? member : `Dato no válido: ${member}` } });
     expect((s.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n).toBe(before);
   });
 

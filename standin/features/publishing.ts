@@ -7,7 +7,7 @@ import type { Db } from '../db';
 import { ok, refuse, sendJson } from '../envelope';
 import { requireUser } from '../sessions';
 import { GENDERS, SIZES } from '../seed/catalogSeed';
-import { objectOfUrl, storedObjectOf, storeDir, storeSettings } from './objectStore';
+import { objectOfUrl, PICTURE_REFUSED, storedPicture, storeDir, storeSettings } from './objectStore';
 import { PRODUCT_COLOUR_NAMES } from '../../src/platform/colors';
 
 // What the publishing wizard reads and sends: the genders, the categories and subcategories of a
@@ -39,7 +39,11 @@ const MAX_IMAGES = 10;
 const MAX_ENTRIES = 2000;
 
 export class Refusal extends Error {
-  constructor(readonly member: string) {
+  /** `text` is what the refusal says: by default, the member it names. */
+  constructor(
+    readonly member: string,
+    readonly text = `Dato no válido: ${member}`,
+  ) {
     super(member);
   }
 }
@@ -138,7 +142,6 @@ export function readProduct(
 
   const images = body.productImage ?? [];
   if (!Array.isArray(images) || images.length > MAX_IMAGES) throw new Refusal('productImage');
-  const bucket = storeSettings().bucket;
   const urls = images.map((e: unknown, i) => {
     if (!isMap(e)) throw new Refusal('productImage');
     sameKeys(e, ['url', 'color', 'sort', 'selected'], [], 'productImage');
@@ -146,8 +149,7 @@ export function readProduct(
     if (e.sort !== i + 1) throw new Refusal('productImage.sort');
     if (e.selected !== (i === 0)) throw new Refusal('productImage.selected');
     if (typeof e.url === 'string' && existing?.urls.has(e.url)) return e.url;
-    const object = typeof e.url === 'string' && e.url.length <= 2048 ? storedObjectOf(ctx, e.url) : null;
-    if (!object || object.bucket !== bucket || !object.key.startsWith(`users/${userId}/products/`)) throw new Refusal('productImage.url');
+    if (storedPicture(ctx, e.url, `users/${userId}/products/`) === null) throw new Refusal('productImage.url', PICTURE_REFUSED);
     return e.url as string;
   });
   return { idSubcategory, idCategory, gender, name, description, costs, sizes, images: urls, sizesSent };
@@ -247,7 +249,7 @@ export const publishingFeature: Feature = (api, ctx) => {
     try {
       product = readProduct(db, ctx, who.userId, req.body);
     } catch (e) {
-      if (e instanceof Refusal) return refuse(reply, `Dato no válido: ${e.member}`, 400);
+      if (e instanceof Refusal) return refuse(reply, e.text, 400);
       throw e;
     }
     // The business the header names (a seller's own request id stands for its business).

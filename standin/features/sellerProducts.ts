@@ -232,7 +232,7 @@ export const sellerProductsFeature: Feature = (api, ctx) => {
       if (!current) throw new Refusal('idProduct');
       product = readProduct(db, ctx, who.userId, body, UPDATE_KEYS, existing);
     } catch (e) {
-      if (e instanceof Refusal) return refuse(reply, `Dato no válido: ${e.member}`, 400);
+      if (e instanceof Refusal) return refuse(reply, e.text, 400);
       throw e;
     }
     const id = current!.id;
