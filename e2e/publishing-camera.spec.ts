@@ -1,6 +1,7 @@
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { test, expect, stackNames } from './fixtures';
 import { active, choose, cropPhoto, picture, sell, sellerAtHome } from './publishing-steps';
+import { cameraAsked, lateFrames, refuseCamera } from './refusedCamera';
 
 // The product camera with Chromium's fake camera: the picker's camera button on the wizard's first
 // screen (the photo joins the files chosen, all cropped, the photos above the home screen), "Tomar
@@ -70,19 +71,20 @@ test('two files chosen, then the picker\'s camera: three chosen, three cropped, 
 });
 
 test('a refused camera closes "/camaraproducto" without a photo', async ({ app, page }) => {
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
-  });
+  await refuseCamera(page);
   await sellerAtHome(app, page);
   await sell(page, [picture('frente.jpeg')]);
   await choose(page, 1);
   await cropPhoto(page, 'frente.jpeg');
   const photos = active(page, '/imagenesseleccionadas');
   await photos.getByRole('button', { name: 'AGREGAR MAS FOTOS' }).click();
+  await lateFrames(page);
   await page.getByRole('button', { name: 'Tomar foto' }).click();
-  await expect(photos).toBeVisible();
+  // The camera was asked for and refused, and its route is gone, with no photo added.
+  await expect.poll(() => cameraAsked(page)).toBe(1);
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/catalogo', '/imagenesseleccionadas']);
   await expect(photos.getByTestId('product-photo')).toHaveCount(1);
-  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/imagenesseleccionadas']);
+  await expect(page.getByTestId('crop-page')).toHaveCount(0);
 });
 
 test('a capture that fails closes its waiting dialog, says so, and leaves the camera for another try', async ({ app, page }) => {
