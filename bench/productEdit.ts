@@ -61,7 +61,8 @@ async function addPhoto(page: Page, photo: Buffer): Promise<number> {
   await page.getByRole('button', { name: 'Mostrar galeria' }).click();
   await (await chooser).setFiles([{ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: photo }]);
   const picker = page.getByTestId('photo-picker');
-  await picker.getByTestId('picker-cell').first().click({ timeout: 60_000 });
+  // The file chosen arrives chosen.
+  await picker.getByText('Seleccionados (1)').waitFor({ timeout: 60_000 });
   await picker.getByRole('button', { name: 'CONTINUAR' }).click();
   const crop = page.getByTestId('crop-page');
   await crop.getByRole('button', { name: 'RECORTAR' }).waitFor({ timeout: 60_000 });

@@ -37,8 +37,8 @@ async function toPrices(page: Page, twelveMp: Buffer) {
   await tap(page, '/catalogo', 'Vender');
   await (await chooser).setFiles(Array.from({ length: PHOTOS }, (_, i) => ({ name: `foto-${i}.jpg`, mimeType: 'image/jpeg', buffer: twelveMp })));
   const picker = page.getByTestId('photo-picker');
-  await picker.getByTestId('picker-cell').nth(PHOTOS - 1).waitFor({ timeout: 60_000 });
-  for (let i = 0; i < PHOTOS; i++) await picker.getByTestId('picker-cell').nth(i).click();
+  // The files chosen arrive chosen.
+  await picker.getByText(`Seleccionados (${PHOTOS})`).waitFor({ timeout: 60_000 });
   await picker.getByRole('button', { name: 'CONTINUAR' }).click();
   for (let i = PHOTOS - 1; i >= 0; i--) {
     const crop = page.getByTestId('crop-page').filter({ has: page.getByRole('img', { name: `foto-${i}.jpg` }) });

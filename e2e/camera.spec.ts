@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { test, expect, openRoute, stackNames, type AppDriver } from './fixtures';
+import { cameraAsked, lateFrames, refuseCamera } from './refusedCamera';
 
 // The camera and gallery screens of the payment proof and the profile photo, with Chromium's fake
 // camera (a generated moving picture) granted without a prompt.
@@ -55,13 +56,13 @@ for (const [what, reply] of [
 });
 
 test('a refused camera closes "/camara"', async ({ app, page }) => {
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
-  });
+  await refuseCamera(page);
   await signedIn(app, page);
+  await lateFrames(page);
   await openRoute(page, '/camara', { numero: '1013', id: 'ord-1013' });
+  await expect.poll(() => cameraAsked(page)).toBe(1);
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/catalogo']);
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeVisible();
-  expect(await stackNames(page)).toEqual(['/', '/catalogo']);
 });
 
 test('"/camaraProfile" takes a profile photo and stores it as the preference "avatar"', async ({ app, page }) => {

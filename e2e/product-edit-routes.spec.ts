@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { test, expect, openRoute, SELLER, type AppDriver } from './fixtures';
+import { openDemoEditor } from './editSteps';
 import { active, cropPhoto, picture, storedPhotos } from './publishing-steps';
 
 // The two screens that add pictures to the product being edited by their routes only: the gallery
@@ -19,12 +20,7 @@ const photos = (page: Page) => edit(page).getByRole('region', { name: 'Fotos', e
 
 /** The edit screen of the demo product, with `files` handed to the session's gallery (the picker left without a choice). */
 async function editWithGallery(app: AppDriver, page: Page, files: string[]) {
-  app.standin.db.prepare("UPDATE products SET deleted = 1 WHERE business_id = 'b-1' AND id <> 'prd-074'").run();
-  const s = await app.session(SELLER);
-  await app.open({ prefs: { seen: true, ...s, idBusiness: 'b-1' } });
-  await expect(active(page, '/catalogo')).toBeAttached();
-  await openRoute(page, '/misproductos');
-  await active(page, '/misproductos').getByRole('button', { name: 'Editar Polo piqué clásico' }).click();
+  await openDemoEditor(app, page);
   await expect(photos(page)).toHaveCount(2);
   if (files.length === 0) return;
   await edit(page).getByRole('button', { name: 'Agregar' }).click();

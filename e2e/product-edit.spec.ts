@@ -165,8 +165,9 @@ async function addFromGallery(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Mostrar galeria' }).click();
   await (await chooser).setFiles([picture(name)]);
+  // The file chosen arrives chosen in the picker.
   const picker = page.getByTestId('photo-picker');
-  await picker.getByTestId('picker-cell').first().click();
+  await expect(picker.getByText('Seleccionados (1)')).toBeVisible();
   await picker.getByRole('button', { name: 'CONTINUAR' }).click();
   await cropPhoto(page, name);
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0, { timeout: 30_000 });

@@ -1,10 +1,12 @@
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { test, expect, stackNames } from './fixtures';
 import { active, choose, cropPhoto, picture, sell, sellerAtHome } from './publishing-steps';
+import { cameraAsked, lateFrames, refuseCamera } from './refusedCamera';
 
 // The product camera with Chromium's fake camera: the picker's camera button on the wizard's first
-// screen (photo, crop, the photos above the home screen), "Tomar foto" on the photos, and a camera
-// that is refused.
+// screen (the photo joins the files chosen, all cropped, the photos above the home screen), "Tomar
+// foto" on the photos, a camera left without a photo, a camera that is refused, and a capture that
+// fails.
 
 test.use({
   permissions: ['camera'],
@@ -14,15 +16,16 @@ test.use({
   },
 });
 
-async function capture(page: import('@playwright/test').Page) {
+/** The camera's capture; its photo goes back to the screen that opened the camera. */
+async function shoot(page: import('@playwright/test').Page) {
   const camera = active(page, '/camaraproducto');
   await expect(camera.getByRole('heading', { name: 'Foto' })).toBeVisible();
   await expect(camera.getByTestId('camera-preview')).toBeVisible();
   await camera.getByRole('button', { name: 'Capturar' }).click();
-  await cropPhoto(page, /\.png$/);
+  await expect(camera).toHaveCount(0);
 }
 
-test('the picker\'s camera: photo, crop, the photos above home; "Tomar foto" adds one more after them', async ({ app, page }) => {
+test('two files chosen, then the picker\'s camera: three chosen, three cropped, three photos above home; "Tomar foto" adds one more', async ({ app, page }) => {
   // Every camera track the app opens, to see that each is stopped when its screen goes.
   await page.addInitScript(() => {
     const tracks: MediaStreamTrack[] = [];
@@ -35,36 +38,53 @@ test('the picker\'s camera: photo, crop, the photos above home; "Tomar foto" add
     };
   });
   await sellerAtHome(app, page);
-  const picker = await sell(page, [picture('frente.jpeg')]);
+  const picker = await sell(page, [picture('frente.jpeg'), picture('espalda.jpeg', 'prd-002')]);
+  await expect(picker.getByText('Seleccionados (2)')).toBeVisible();
+  // A camera left with its back arrow changes nothing.
   await picker.getByRole('button', { name: 'Tomar foto' }).click();
-  await capture(page);
+  await expect(active(page, '/camaraproducto').getByTestId('camera-preview')).toBeVisible();
+  await active(page, '/camaraproducto').getByRole('button', { name: 'Atrás' }).click();
+  await expect(picker.getByText('Seleccionados (2)')).toBeVisible();
+  await expect(picker.getByTestId('picker-cell')).toHaveCount(2);
+
+  await picker.getByRole('button', { name: 'Tomar foto' }).click();
+  await shoot(page);
+  // The photo is the grid's newest picture, and the third chosen.
+  await expect(picker.getByText('Seleccionados (3)')).toBeVisible();
+  await expect(picker.getByTestId('picker-cell')).toHaveCount(3);
+  await expect(picker.getByTestId('picker-cell').first()).toHaveAttribute('aria-label', 'Imagen seleccionada 3');
+  await picker.getByRole('button', { name: 'CONTINUAR' }).click();
+  for (const name of ['espalda.jpeg', 'frente.jpeg', /\.png$/]) await cropPhoto(page, name);
   const photos = active(page, '/imagenesseleccionadas');
-  await expect(photos.getByTestId('product-photo')).toHaveCount(1);
+  await expect(photos.getByTestId('product-photo')).toHaveCount(3);
   expect(await stackNames(page)).toEqual(['/', '/catalogo', '/imagenesseleccionadas']);
+
   await photos.getByRole('button', { name: 'AGREGAR MAS FOTOS' }).click();
   await page.getByRole('button', { name: 'Tomar foto' }).click();
-  await capture(page);
-  await expect(photos.getByTestId('product-photo')).toHaveCount(2);
-  // Both cameras were let go of once their screens closed.
+  await shoot(page);
+  await cropPhoto(page, /\.png$/);
+  await expect(photos.getByTestId('product-photo')).toHaveCount(4);
+  // Every camera was let go of once its screen closed.
   const states = await page.evaluate(() => (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState));
-  expect(states.length).toBeGreaterThanOrEqual(2);
+  expect(states.length).toBeGreaterThanOrEqual(3);
   expect(new Set(states)).toEqual(new Set(['ended']));
 });
 
 test('a refused camera closes "/camaraproducto" without a photo', async ({ app, page }) => {
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
-  });
+  await refuseCamera(page);
   await sellerAtHome(app, page);
   await sell(page, [picture('frente.jpeg')]);
   await choose(page, 1);
   await cropPhoto(page, 'frente.jpeg');
   const photos = active(page, '/imagenesseleccionadas');
   await photos.getByRole('button', { name: 'AGREGAR MAS FOTOS' }).click();
+  await lateFrames(page);
   await page.getByRole('button', { name: 'Tomar foto' }).click();
-  await expect(photos).toBeVisible();
+  // The camera was asked for and refused, and its route is gone, with no photo added.
+  await expect.poll(() => cameraAsked(page)).toBe(1);
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/catalogo', '/imagenesseleccionadas']);
   await expect(photos.getByTestId('product-photo')).toHaveCount(1);
-  expect(await stackNames(page)).toEqual(['/', '/catalogo', '/imagenesseleccionadas']);
+  await expect(page.getByTestId('crop-page')).toHaveCount(0);
 });
 
 test('a capture that fails closes its waiting dialog, says so, and leaves the camera for another try', async ({ app, page }) => {
@@ -87,6 +107,8 @@ test('a capture that fails closes its waiting dialog, says so, and leaves the ca
   await expect(camera.getByTestId('camera-preview')).toBeVisible();
   await page.evaluate(() => ((window as unknown as { __failCapture: boolean }).__failCapture = false));
   await camera.getByRole('button', { name: 'Capturar' }).click();
-  await cropPhoto(page, /\.png$/);
-  await expect(active(page, '/imagenesseleccionadas').getByTestId('product-photo')).toHaveCount(1);
+  await expect(picker.getByText('Seleccionados (2)')).toBeVisible();
+  await picker.getByRole('button', { name: 'CONTINUAR' }).click();
+  for (const name of ['frente.jpeg', /\.png$/]) await cropPhoto(page, name);
+  await expect(active(page, '/imagenesseleccionadas').getByTestId('product-photo')).toHaveCount(2);
 });

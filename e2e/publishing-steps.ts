@@ -36,10 +36,11 @@ export async function sell(page: Page, files: ReturnType<typeof picture>[]) {
   return picker;
 }
 
-/** Taps the picker's first `n` cells in order and "CONTINUAR". */
+/** "CONTINUAR" with the `n` files just handed to the chooser, which arrive chosen in the picker's first cells. */
 export async function choose(page: Page, n: number) {
   const picker = page.getByTestId('photo-picker');
-  for (let i = 0; i < n; i++) await picker.getByTestId('picker-cell').nth(i).click();
+  await expect(picker.getByText(`Seleccionados (${n})`)).toBeVisible();
+  for (let i = 0; i < n; i++) await expect(picker.getByTestId('picker-cell').nth(i)).toHaveAttribute('aria-label', `Imagen seleccionada ${i + 1}`);
   await picker.getByRole('button', { name: 'CONTINUAR' }).click();
 }
 

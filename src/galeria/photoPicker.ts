@@ -6,8 +6,10 @@ import { CommonSortDelegate } from './model/assets';
 
 // The one way to choose images from the device's photo library: ask for access, open the picker
 // page above the current screen, and give back what the user chose: the assets in the order of
-// selection, an empty list (the close icon), or no list (access refused, the back action, or the
-// camera action, which runs the caller's own camera flow instead).
+// selection, an empty list (the close icon), or no list (access refused, the back action). A
+// picker of several opens with the images the access request handed over already chosen (the
+// browser's file chooser chose them once), and its camera button's photo joins the library and
+// the chosen ones.
 
 export interface Options {
   rowCount: number;
@@ -27,7 +29,8 @@ export interface PickArgs {
   selectedMultiple: boolean;
   /** The app bar shows a camera button, which runs `onCamera` above the picker. */
   perzonalicacionone?: boolean;
-  onCamera?: () => void;
+  /** Takes a photo above the picker: the path of its file, or null when none was taken. */
+  onCamera?: () => Promise<string | null>;
   themeColor?: string | null;
   library?: PhotoLibrary;
 }
@@ -55,6 +58,7 @@ export const PhotoPicker = {
     if ((await library.requestAccess()) !== true) return undefined;
     const { PhotoApp } = await import('./ui/PhotoMainPage');
     const onCamera = options.perzonalicacionone ? args.onCamera : undefined;
-    return appNavigator.push<Asset[]>({ render: () => createElement(PhotoApp, { options, library, onCamera }) });
+    const chosen = options.selectedMultiple ? library.handedOver() : [];
+    return appNavigator.push<Asset[]>({ render: () => createElement(PhotoApp, { options, library, chosen, onCamera }) });
   },
 };

@@ -1,10 +1,10 @@
 import { squareThumbnail } from './images';
 
-// The device's photo library: access, image albums, pages of assets, thumbnails, an asset's file
-// and change events. In the browser there is no library to read: the images the user hands over
-// through the file chooser in this session form one all-images album. The access request opens
-// the chooser (it must follow the user's tap); it is granted while the session holds an image.
-// The browser sends no change events.
+// The device's photo library: access, image albums, pages of assets, thumbnails, an asset's file,
+// the photos the app takes kept in it, and change events. In the browser there is no library to
+// read: the images the user hands over through the file chooser in this session form one
+// all-images album, the newest first. The access request opens the chooser (it must follow the
+// user's tap); it is granted while the session holds an image. The browser sends no change events.
 
 export interface Album {
   readonly id: string;
@@ -34,6 +34,14 @@ export interface PhotoLibrary {
   /** A square thumbnail of `size` pixels, or null. */
   thumbnail(asset: Asset, size: number): Promise<Blob | null>;
   file(asset: Asset): Promise<LocalImage | null>;
+  /**
+   * The images the user handed over with the last access request (the browser's file chooser), in
+   * the library's order: already chosen once, so a picker of several shows them chosen. None on a
+   * device, whose access request chooses nothing.
+   */
+  handedOver(): readonly Asset[];
+  /** Keeps a photo the app took (a local file, by its path) as the library's newest image; its asset, or null without such a file. */
+  keepPhoto(path: string): Promise<Asset | null>;
   /** Registers a listener of library changes; gives the unregistering function. */
   onChange(listener: () => void): () => void;
   /** Every image's path, in the library's order (the gallery listing). */
@@ -44,24 +52,43 @@ export interface PhotoLibrary {
 export class SessionPhotoLibrary implements PhotoLibrary {
   private readonly images: LocalImage[] = [];
   private next = 1;
+  private handed: readonly Asset[] = [];
   static readonly ALL: Album = { id: 'session-all', name: 'Recientes', isAll: true };
 
   constructor(private readonly choose: () => Promise<File[] | null> = chooseFiles) {}
 
-  /** Adds images as if chosen (the browser tests and the bench hand files this way too). */
-  add(files: ReadonlyArray<File | { name: string; blob: Blob }>): void {
+  /** Adds images as if chosen (the browser tests and the bench hand files this way too); their assets, in the library's order. */
+  add(files: ReadonlyArray<File | { name: string; blob: Blob }>): Asset[] {
+    const added: Asset[] = [];
     for (const f of files) {
       const blob = f instanceof Blob ? f : f.blob;
       const id = `img-${this.next++}`;
-      this.images.unshift({ name: f.name, path: `session/${id}/${f.name}`, blob });
+      const image = { name: f.name, path: `session/${id}/${f.name}`, blob };
+      this.images.unshift(image);
+      added.unshift({ id: image.path });
     }
+    return added;
   }
 
   /** Granted when the session holds images: those chosen now, or earlier (a cancelled chooser keeps them). */
   async requestAccess(): Promise<boolean> {
+    this.handed = [];
     const files = await this.choose();
-    if (files) this.add(files.filter((f) => f.type === '' || f.type.startsWith('image/')));
+    if (files) this.handed = this.add(files.filter((f) => f.type === '' || f.type.startsWith('image/')));
     return this.images.length > 0;
+  }
+
+  handedOver(): readonly Asset[] {
+    return this.handed;
+  }
+
+  /** The photo moves into the session's images: its file of the app's own is let go of. */
+  async keepPhoto(path: string): Promise<Asset | null> {
+    const taken = localImages.get(path);
+    if (!taken) return null;
+    const [asset] = this.add([taken]);
+    forgetLocalImages([path]);
+    return asset;
   }
 
   async albums(type: PickType): Promise<Album[] | null> {

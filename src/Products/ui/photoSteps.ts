@@ -1,11 +1,11 @@
 import { crop, PhotoPicker } from '../../galeria';
-import { appNavigator, withName } from '../../platform/navigation';
+import { appNavigator } from '../../platform/navigation';
 import { forgetLocalImages, photoLibrary, type Asset } from '../../platform/photoLibrary';
 import { BRAND_RED } from '../../platform/theme';
-import { imagenesBloc } from '../bloc/imagenesBloc';
 
-// How photos enter the wizard: chosen in the picker (several at once) and each cropped square in
-// turn, a cancelled crop leaving that photo out; or taken with the product camera and cropped.
+// How photos enter the wizard: chosen in the picker (several at once; on the wizard's first screen
+// its camera button adds the photo taken to the chosen ones) and each cropped square in turn, a
+// cancelled crop leaving that photo out; or taken with the product camera and cropped.
 
 /** Crops each asset in the picker's order, one after another; the paths of the crops kept. */
 export async function cropEach(assets: readonly Asset[]): Promise<string[]> {
@@ -19,32 +19,35 @@ export async function cropEach(assets: readonly Asset[]): Promise<string[]> {
   return paths;
 }
 
+/** The product camera's photo, as taken: its path, or null when the camera closed without one. */
+async function capture(): Promise<string | null> {
+  const path = await appNavigator.pushNamed<string>('/camaraproducto');
+  return typeof path === 'string' && path !== '' ? path : null;
+}
+
 /**
- * Opens the picker (with its camera button when `onCamera` is given): null when it was closed
- * without a choice, else the crops kept (none when every crop was cancelled).
+ * Opens the picker (with its camera button when `withCamera`): null when it was closed without a
+ * choice, else the crops kept (none when every crop was cancelled).
  */
-export async function pickPhotos(onCamera?: () => void): Promise<string[] | null> {
-  const assets = await PhotoPicker.pickAsset({ selectedMultiple: true, themeColor: BRAND_RED, perzonalicacionone: onCamera !== undefined, onCamera });
+export async function pickPhotos(withCamera = false): Promise<string[] | null> {
+  const assets = await PhotoPicker.pickAsset({
+    selectedMultiple: true,
+    themeColor: BRAND_RED,
+    perzonalicacionone: withCamera,
+    onCamera: withCamera ? capture : undefined,
+  });
   if (!assets || assets.length === 0) return null;
   return cropEach(assets);
 }
 
 /** The product camera's photo, cropped; null when none was taken or the crop was cancelled. */
 export async function takePhoto(): Promise<string | null> {
-  const path = await appNavigator.pushNamed<string>('/camaraproducto');
-  if (typeof path !== 'string' || path === '') return null;
+  const path = await capture();
+  if (path === null) return null;
   try {
     return await crop(path);
   } finally {
     // The capture itself is not kept: only its crop is.
     forgetLocalImages([path]);
   }
-}
-
-/** The picker's camera button on the wizard's first screen: the photo joins, and the photos show above the home screen. */
-export async function cameraFromPicker(): Promise<void> {
-  const cropped = await takePhoto();
-  if (cropped === null) return;
-  imagenesBloc.agregarimagenes([cropped]);
-  void appNavigator.pushNamedAndRemoveUntil('/imagenesseleccionadas', withName('/catalogo'));
 }

@@ -44,6 +44,21 @@ describe('album paging', () => {
   });
 });
 
+describe('a photo kept while the picker is open', () => {
+  it('goes first in the all-images album, and the page it shifted lists no asset twice', async () => {
+    const lib = fakeLibrary(60);
+    const p = new AssetProvider(lib);
+    p.current = { id: 'all', name: 'x', isAll: true };
+    await p.loadMore();
+    const kept = (await lib.keepPhoto('cache/1/foto.png'))!;
+    p.added(kept);
+    expect(p.data.slice(0, 2)).toEqual([{ id: 't1' }, { id: 'a0' }]);
+    await p.loadMore();
+    expect(p.count).toBe(61);
+    expect(new Set(p.data.map((a) => a.id)).size).toBe(61);
+  });
+});
+
 describe('album order', () => {
   it('puts all images, camera, screenshots, then the rest by name', () => {
     const album = (name: string, isAll = false): Album => ({ id: name, name, isAll });

@@ -3,7 +3,8 @@ import { LRUMap } from './lruMap';
 
 // The picker's albums and pages: the album order, one page state per album (pages of 50 until an
 // empty page), the album state of one opening of the picker, the selection, and the thumbnail
-// cache that outlives the openings.
+// cache that outlives the openings. A photo taken while the picker is open goes first in the
+// all-images album; the pages asked for after it skip what is listed already (it shifts them).
 
 export const PAGE_COUNT = 50;
 export const THUMB_SIZE = 150;
@@ -44,12 +45,18 @@ export class AssetPaging {
         const page = await this.library.assets(this.path, this.page, this.pageCount);
         if (page.length === 0) this.noMore = true;
         this.page += 1;
-        this.data = [...this.data, ...page];
+        const listed = new Set(this.data.map((a) => a.id));
+        this.data = [...this.data, ...page.filter((a) => !listed.has(a.id))];
       } finally {
         this.inFlight = null;
       }
     })();
     return this.inFlight;
+  }
+
+  /** An asset that became the album's newest: first in the list. */
+  prepend(asset: Asset): void {
+    this.data = [asset, ...this.data.filter((a) => a.id !== asset.id)];
   }
 }
 
@@ -87,6 +94,11 @@ export class AssetProvider {
 
   async loadMore(): Promise<void> {
     await this.getPaging()?.loadMore();
+  }
+
+  /** A photo kept in the library while the picker is open: first in every all-images album loaded. */
+  added(asset: Asset): void {
+    for (const paging of this.pagings.values()) if (paging.path.isAll) paging.prepend(asset);
   }
 }
 

@@ -23,10 +23,20 @@ afterEach(() => {
   observed.length = 0;
 });
 
-function page(n: number, selectedMultiple: boolean) {
+function page(n: number, selectedMultiple: boolean, extra: { chosen?: string[]; onCamera?: () => Promise<string | null> } = {}) {
   const library = fakePhotoLibrary(n);
   const close = vi.fn();
-  render(<PhotoMainPage options={makeOptions({ selectedMultiple })} library={library} provider={new AssetProvider(library)} close={close} />);
+  const chosen = extra.chosen?.map((id) => ({ id }));
+  render(
+    <PhotoMainPage
+      options={makeOptions({ selectedMultiple, perzonalicacionone: extra.onCamera !== undefined })}
+      library={library}
+      provider={new AssetProvider(library)}
+      close={close}
+      chosen={chosen}
+      onCamera={extra.onCamera}
+    />,
+  );
   return { library, close };
 }
 
@@ -58,6 +68,36 @@ describe('picker page', () => {
     expect(close).toHaveBeenLastCalledWith([{ id: 'a2' }, { id: 'a4' }]);
     fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
     expect(close).toHaveBeenLastCalledWith([]);
+  });
+
+  it('several: the images handed over arrive chosen, in their order, and CONTINUAR gives them at once', async () => {
+    const { close } = page(4, true, { chosen: ['a0', 'a1'] });
+    await waitFor(() => expect(cells()).toHaveLength(4), { timeout: 15_000 });
+    expect(screen.getByText('Seleccionados (2)')).toBeTruthy();
+    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(['Imagen seleccionada 1', 'Imagen seleccionada 2', 'Imagen', 'Imagen']);
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(close).toHaveBeenLastCalledWith([{ id: 'a0' }, { id: 'a1' }]);
+  });
+
+  it('the camera button: the photo taken goes first in the grid and joins the chosen ones; no photo changes nothing; one camera at a time', async () => {
+    let shot!: (path: string | null) => void;
+    const onCamera = vi.fn(() => new Promise<string | null>((r) => (shot = r)));
+    const { close } = page(3, true, { chosen: ['a0', 'a1'], onCamera });
+    await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 15_000 });
+    const camera = screen.getByRole('button', { name: 'Tomar foto' });
+    fireEvent.click(camera);
+    fireEvent.click(camera);
+    expect(onCamera).toHaveBeenCalledTimes(1);
+    await act(async () => shot(null));
+    expect(cells()).toHaveLength(3);
+    expect(screen.getByText('Seleccionados (2)')).toBeTruthy();
+    fireEvent.click(camera);
+    await act(async () => shot('cache/1/foto.png'));
+    await waitFor(() => expect(cells()).toHaveLength(4));
+    expect(screen.getByText('Seleccionados (3)')).toBeTruthy();
+    expect(cells()[0].getAttribute('aria-label')).toBe('Imagen seleccionada 3');
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUAR' }));
+    expect(close).toHaveBeenLastCalledWith([{ id: 'a0' }, { id: 'a1' }, { id: 't1' }]);
   });
 
   it('120 images: 50 and a loading cell, then 50 more, then 20, then an empty page ends the paging', async () => {
@@ -92,6 +132,19 @@ describe('pickAsset', () => {
     const before = appNavigator.stack.length;
     expect(await PhotoPicker.pickAsset({ selectedMultiple: false, library: fakePhotoLibrary(3, { access: false }) })).toBeUndefined();
     expect(appNavigator.stack.length).toBe(before);
+  });
+
+  it('opens several with the handed-over images chosen, one image with none', async () => {
+    for (const [selectedMultiple, count] of [[true, 'Seleccionados (1)'], [false, null]] as const) {
+      appNavigator.reset();
+      void PhotoPicker.pickAsset({ selectedMultiple, library: fakePhotoLibrary(3, { handed: ['a0'] }) });
+      await waitFor(() => expect(appNavigator.stack).toHaveLength(1));
+      render(<>{appNavigator.stack[0].render()}</>);
+      await waitFor(() => expect(cells()).toHaveLength(3), { timeout: 15_000 });
+      expect(cells()[0].getAttribute('aria-label')).toBe(selectedMultiple ? 'Imagen seleccionada 1' : 'Imagen');
+      if (count) expect(screen.getByText(count)).toBeTruthy();
+      cleanup();
+    }
   });
 
   it('gives what the page closes with; the back action gives no list', async () => {

@@ -18,6 +18,8 @@ import { ACTION_BLUE } from '../../platform/theme';
 // The picker page: the current album's images in a grid, fifty more whenever its end shows, the
 // selection (numbered, with "Seleccionados (n)" and "CONTINUAR") or one tap for one image, and
 // the close icon. The page follows the library's changes, at most one refresh per 2 seconds.
+// Its camera button (where the caller gives one) keeps the photo taken in the library, first in
+// the grid, and adds it to the selection; a camera left without a photo changes nothing.
 
 
 function LoadingView({ colour }: { colour: string }) {
@@ -83,39 +85,46 @@ export function PhotoMainPage({
   library,
   provider,
   close,
+  chosen = [],
   onCamera,
 }: {
   options: Options;
   library: PhotoLibrary;
   provider: AssetProvider;
   close: (assets: Asset[]) => void;
-  /** The camera button's action (the button shows only with one). */
-  onCamera?: () => void;
+  /** Chosen when the page opens (several images only). */
+  chosen?: readonly Asset[];
+  /** The camera button's action: a photo's path, or null (the button shows only with one). */
+  onCamera?: () => Promise<string | null>;
 }) {
-  const [selected, setSelected] = useState<Asset[]>([]);
+  const [selected, setSelected] = useState<Asset[]>(() => (options.selectedMultiple ? [...chosen] : []));
   const [, setAlbums] = useState<Album[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [, redraw] = useState(0);
   const colour = options.themeColor;
   const alive = useRef(true);
+  const shooting = useRef(false);
 
   const refresh = useCallback(() => redraw((n) => n + 1), []);
 
+  /** The albums, sorted, the first one current with its first page. */
+  const listAlbums = useCallback(async () => {
+    const list = await library.albums(options.pickType);
+    if (!alive.current || list === null) return;
+    const sorted = options.sortDelegate.sort([...list]);
+    setAlbums(sorted);
+    if (sorted.length > 0) {
+      provider.current = sorted[0];
+      await provider.loadMore();
+    }
+    if (!alive.current) return;
+    setLoaded(true);
+    refresh();
+  }, [library, options, provider, refresh]);
+
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const list = await library.albums(options.pickType);
-      if (!alive.current || list === null) return;
-      const sorted = options.sortDelegate.sort([...list]);
-      setAlbums(sorted);
-      if (sorted.length > 0) {
-        provider.current = sorted[0];
-        await provider.loadMore();
-      }
-      if (!alive.current) return;
-      setLoaded(true);
-      refresh();
-    })();
+    void listAlbums();
     const throttle = new Throttle(() => {
       void (async () => {
         const list = await library.albums(options.pickType);
@@ -134,7 +143,25 @@ export function PhotoMainPage({
       unregister();
       throttle.dispose();
     };
-  }, [library, options, provider, refresh]);
+  }, [library, options, provider, refresh, listAlbums]);
+
+  // One photo at a time: the camera opens once however often the button is tapped.
+  const takePhoto = async () => {
+    if (!onCamera || shooting.current) return;
+    shooting.current = true;
+    try {
+      const path = await onCamera();
+      if (path === null) return;
+      const asset = await library.keepPhoto(path);
+      if (asset === null || !alive.current) return;
+      if (provider.current === null) await listAlbums();
+      else provider.added(asset);
+      setSelected((list) => selection.add(list, asset));
+      refresh();
+    } finally {
+      shooting.current = false;
+    }
+  };
 
   const loadMore = useCallback(() => {
     const paging = provider.getPaging();
@@ -163,7 +190,7 @@ export function PhotoMainPage({
             Galeria
           </Typography>
           {onCamera && (
-            <IconButton aria-label="Tomar foto" onClick={onCamera} sx={{ color: options.textColor }}>
+            <IconButton aria-label="Tomar foto" onClick={() => void takePhoto()} sx={{ color: options.textColor }}>
               <CameraAlt sx={{ fontSize: 24 }} />
             </IconButton>
           )}
@@ -250,8 +277,18 @@ export function PhotoMainPage({
 }
 
 /** The picker's root: one album state per opening, and the close action. */
-export function PhotoApp({ options, library, onCamera }: { options: Options; library: PhotoLibrary; onCamera?: () => void }) {
+export function PhotoApp({
+  options,
+  library,
+  chosen,
+  onCamera,
+}: {
+  options: Options;
+  library: PhotoLibrary;
+  chosen?: readonly Asset[];
+  onCamera?: () => Promise<string | null>;
+}) {
   const [provider] = useState(() => new AssetProvider(library));
   const close = useCallback((assets: Asset[]) => appNavigator.pop(assets), []);
-  return <PhotoMainPage options={options} library={library} provider={provider} close={close} onCamera={onCamera} />;
+  return <PhotoMainPage options={options} library={library} provider={provider} close={close} chosen={chosen} onCamera={onCamera} />;
 }

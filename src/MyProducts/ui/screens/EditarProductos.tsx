@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import Close from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
 import { thumbnailUrl } from '../../../Catalogue';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
@@ -16,6 +15,7 @@ import { BlueButton, EditCard, LabelRow, SizeChips } from '../../../platform/vie
 import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { RemovePhotoButton } from '../../../platform/view/removePhoto';
 import { Swatch } from '../../../platform/view/swatch';
 import { editProductBloc } from '../../bloc/editProductBloc';
 import { myProductsBloc } from '../../bloc/myProductsBloc';
@@ -42,31 +42,7 @@ function ImageTile({ url, index }: { url: string; index: number }) {
   return (
     <div data-testid="edit-photo" style={{ position: 'relative', width: dp(100), height: dp(100), margin: dp(4) }}>
       <FallbackImage sources={[thumbnailUrl(url), url]} style={{ width: '100%', height: '100%', borderRadius: 4 }} />
-      <button
-        type="button"
-        aria-label={`Quitar imagen ${index + 1}`}
-        onClick={() => bloc.quitarImagen(url)}
-        style={{
-          position: 'absolute',
-          top: dp(16),
-          right: dp(16),
-          width: dp(30),
-          height: dp(30),
-          minWidth: 24,
-          minHeight: 24,
-          borderRadius: '50%',
-          border: 0,
-          padding: 0,
-          background: 'rgba(244,67,54,0.5)',
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <Close sx={{ fontSize: dp(20) }} />
-      </button>
+      <RemovePhotoButton label={`Quitar imagen ${index + 1}`} onRemove={() => bloc.quitarImagen(url)} />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
-import Clear from '@mui/icons-material/Clear';
 import { ACTION_BLUE } from '../../../platform/theme';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
@@ -8,16 +7,15 @@ import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { LocalPhoto } from '../../../platform/view/localPhoto';
 import { choosePhotoSource } from '../../../platform/view/photoSourceSheet';
+import { RemovePhotoButton } from '../../../platform/view/removePhoto';
 import { galeriaProductsBloc } from '../../bloc/galeriaProductsBloc';
 import { imagenesBloc } from '../../bloc/imagenesBloc';
 import { pickPhotos, takePhoto } from '../photoSteps';
 import { BlueButton, useStepPush } from '../wizardKit';
 
-// "Imagenes del producto": the chosen photos as square tiles, two a row, each with its red delete
-// circle; "CONFIRMAR" goes on to the gender step, "AGREGAR MAS FOTOS" adds photos from the picker
+// "Imagenes del producto": the chosen photos as square tiles, two a row, each with its red remove
+// disc; "CONFIRMAR" goes on to the gender step, "AGREGAR MAS FOTOS" adds photos from the picker
 // or the camera after the ones shown. Leaving the screen discards the photos.
-
-const RED = '#F44336';
 
 async function agregarFotos(): Promise<void> {
   const source = await choosePhotoSource('Agregar fotos');
@@ -54,33 +52,13 @@ export default function ImagenesSeleccionadas() {
               style={{ position: 'relative', width: '47.78%', aspectRatio: '1', margin: '1.11%', overflow: 'hidden', background: '#EEE' }}
             >
               <LocalPhoto path={path} alt={`Foto ${i + 1}`} />
-              {/* The red circle, 30 design pixels across, 16 from the corner, in a 48-pixel touch area. */}
-              <button
-                type="button"
-                aria-label={`Eliminar foto ${i + 1}`}
-                onClick={() => {
+              <RemovePhotoButton
+                label={`Eliminar foto ${i + 1}`}
+                onRemove={() => {
                   const at = imagenesBloc.imagenes.indexOf(path);
                   if (at >= 0) void imagenesBloc.eliminarImagen(at);
                 }}
-                style={{
-                  position: 'absolute',
-                  top: `calc(${dp(31)} - 24px)`,
-                  right: `calc(${dp(31)} - 24px)`,
-                  width: 48,
-                  height: 48,
-                  border: 0,
-                  padding: 0,
-                  background: 'transparent',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  cursor: 'pointer',
-                }}
-              >
-                <span style={{ width: dp(30), height: dp(30), borderRadius: '50%', background: RED, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <Clear sx={{ fontSize: dp(20) }} />
-                </span>
-              </button>
+              />
             </div>
           ))}
         </div>

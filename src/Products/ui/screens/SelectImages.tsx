@@ -8,11 +8,12 @@ import { BRAND_RED } from '../../../platform/theme';
 import { galeriaProductsBloc } from '../../bloc/galeriaProductsBloc';
 import { imagenesBloc } from '../../bloc/imagenesBloc';
 import { resetWizard } from '../../bloc/wizardReset';
-import { cameraFromPicker, pickPhotos } from '../photoSteps';
+import { pickPhotos } from '../photoSteps';
 
 // The wizard's entry: a new product starts empty, and the picker opens at once (with its camera
-// button). The photos kept after their crops open the photo grid above the home screen; every
-// crop cancelled opens the picker again; the picker closed leaves the wizard.
+// button, whose photos join the chosen ones). The photos kept after their crops open the photo
+// grid above the home screen; every crop cancelled opens the picker again; the picker closed
+// leaves the wizard.
 
 export default function SelectImages() {
   const route = useRoute();
@@ -30,8 +31,8 @@ export default function SelectImages() {
         };
         return setAskTap(() => tapped);
       }
-      const paths = await pickPhotos(() => void cameraFromPicker());
-      // The camera button may have moved on to the photos meanwhile.
+      const paths = await pickPhotos(true);
+      // The wizard may have been left meanwhile.
       if (!here()) return;
       if (paths === null) return appNavigator.removeRoute(route);
       if (paths.length === 0) return void window.setTimeout(() => void pick(), 0);
