@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, BUYER, openRoute, type AppDriver } from './fixtures';
+import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, type Fault } from './faults';
 
 // The address edit and the billing-data edit: the loaded values, the field checks and their focus,
 // the location sheets, a refused save that keeps what was typed, and the save that closes.
@@ -201,3 +202,62 @@ test('the billing record that is not the default stays so after its edit', async
   expect(puts).toEqual([{ idFiscalData: 'fd-buyer-2', ruc: '20609876543', businessName: 'Confecciones Ñusta SAC', address: 'Jr. Gamarra 820, La Victoria', selected: false }]);
   expect(app.standin.db.prepare("SELECT id FROM fiscal_data WHERE user_id = 'u-buyer-1' AND selected = 1").all()).toEqual([{ id: 'fd-buyer-1' }]);
 });
+
+/**
+ * What a failed save says: the form's own text; a save that got no reply may instead be told as a
+ * lost connection.
+ */
+const toldOf = (page: Page, fault: Fault, text: string) =>
+  page.getByRole('status').filter({ hasText: fault.hangs || fault === offline ? new RegExp(`${text}|No se pudo conectar`) : text });
+
+const FORMS = [
+  {
+    form: 'the address edit',
+    route: '/editDirection',
+    id: 'adr-buyer-home',
+    url: '**/api/v2/address',
+    heading: 'Editar dirección de envío',
+    failed: 'No se pudo guardar la dirección',
+    typed: [['Nombres', 'Ana María'], ['Referencia', 'Portón verde']],
+    stored: (app: AppDriver) => JSON.parse((app.standin.db.prepare("SELECT fields FROM addresses WHERE id = 'adr-buyer-home'").get() as { fields: string }).fields).name,
+    before: 'Lucía',
+  },
+  {
+    form: 'the billing-data edit',
+    route: '/editDataFiscal',
+    id: 'fd-buyer-1',
+    url: '**/api/v2/fiscal-data',
+    heading: 'Editar datos fiscales para facturación',
+    failed: 'No se pudo guardar los datos fiscales',
+    typed: [['Razón Social', 'Quispe Mamani Lucía Rosa'], ['Dirección del domicilio fiscal', 'Av. Pardo 120, Miraflores']],
+    stored: (app: AppDriver) => (app.standin.db.prepare("SELECT business_name FROM fiscal_data WHERE id = 'fd-buyer-1'").get() as { business_name: string }).business_name,
+    before: 'Quispe Mamani Lucía',
+  },
+] as const;
+
+for (const f of FORMS) {
+  test.describe(`${f.form}'s save`, () => {
+    for (const fault of [serverError, notJson, statusFalse({ mensaje: 'No se pudo actualizar' }), hung, offline]) {
+      test(`${fault.name}: says it was not saved, keeps what was typed, and saves it at the next "GUARDAR"`, async ({ app, page }) => {
+        await page.clock.install();
+        await signIn(app, page);
+        await openRoute(page, f.route, f.id);
+        const form_ = form(page);
+        await expect(form_.getByLabel(f.typed[0][0])).toHaveValue(f.before);
+        for (const [label, text] of f.typed) await form_.getByLabel(label, { exact: true }).fill(text);
+        const injected = await inject(page, f.url, fault, 'PUT');
+        await form_.getByRole('button', { name: 'GUARDAR' }).click();
+        await expectTold(page, fault, toldOf(page, fault, f.failed));
+        expect(injected.hits).toBe(1);
+        await expect(form_.getByRole('heading', { name: f.heading })).toBeVisible();
+        for (const [label, text] of f.typed) await expect(form_.getByLabel(label, { exact: true })).toHaveValue(text);
+        expect(f.stored(app)).toBe(f.before);
+
+        injected.on = false;
+        await form_.getByRole('button', { name: 'GUARDAR' }).click();
+        await expect(active(page, '/catalogo')).toBeVisible();
+        expect(f.stored(app)).toBe(f.typed[0][1]);
+      });
+    }
+  });
+}
