@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, BUYER, openRoute, type AppDriver } from './fixtures';
 import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, type Fault } from './faults';
+import { cartLine, checkout, openCheckout } from './checkout-steps';
 
 // The address edit and the billing-data edit: the loaded values, the field checks and their focus,
 // the location sheets, a refused save that keeps what was typed, and the save that closes.
@@ -104,6 +105,42 @@ test('the address edit: loaded values, the checks with their focus, a department
   expect(Object.keys(puts[1])).toEqual(['idAddress', 'name', 'surname', 'dni', 'phone', 'cellphone', 'type', 'ruc', 'address', 'number', 'urbanization', 'reference', 'selected', 'idDistrict']);
   expect(cayma).toMatch(/^0401/);
 });
+
+/** Opens the address edit of the default address from the checkout's address card. */
+async function editFromCheckout(app: AppDriver, page: Page) {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+  await checkout(page).getByTestId('address-card').first().getByRole('button', { name: 'Editar dirección' }).click();
+  await expect(form(page).getByRole('heading', { name: 'Editar dirección de envío' })).toBeVisible();
+}
+
+for (const [opener, open, back, steps, place, idDistrict] of [
+  ['the address list', (app: AppDriver, page: Page) => editFromList(app, page, 'Av. José Larco'), (page: Page) => active(page, '/misdirecciones'), [['Distrito', 'San Isidro']], 'San Isidro, Lima, Lima', '150131'],
+  ['the checkout', editFromCheckout, checkout, [['Provincia', 'Barranca'], ['Distrito', 'Paramonga']], 'Paramonga, Barranca, Lima', '150202'],
+] as const) {
+  test(`opened from ${opener}, the province and district sheets list the address’s own places at once; a pick there is saved and shown on return`, async ({ app, page }) => {
+    const puts = putsTo(page, 'address');
+    await open(app, page);
+    const f = form(page);
+    await expect(f.getByLabel('Distrito')).toHaveValue('Miraflores');
+    // Before any department pick, each sheet lists the places of the level above as loaded.
+    for (const [label, listed] of [['Provincia', 'Barranca'], ['Distrito', 'San Isidro']] as const) {
+      await f.getByLabel(label).click();
+      await expect(sheet(page).getByRole('button', { name: listed, exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet(page)).toHaveCount(0);
+    }
+    for (const [label, name] of steps) {
+      await f.getByLabel(label).click();
+      await pick(page, name);
+      await expect(f.getByLabel(label)).toHaveValue(name);
+    }
+    await f.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(back(page).getByTestId('address-card').filter({ hasText: 'Av. José Larco' })).toContainText(place);
+    expect(puts).toHaveLength(1);
+    expect(puts[0]).toMatchObject({ idAddress: 'adr-buyer-home', idDistrict });
+    expect(app.standin.db.prepare("SELECT district_id FROM addresses WHERE id = 'adr-buyer-home'").get()).toEqual({ district_id: idDistrict });
+  });
+}
 
 test('saving an address that is not the default unchanged sends its loaded values and keeps it not the default', async ({ app, page }) => {
   const puts = putsTo(page, 'address');

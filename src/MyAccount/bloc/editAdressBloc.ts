@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { ADDRESS_ERRORS, AddressFields, DNI_DIGITS, firstMissing, formCheckOf, type AddressTexts, type FormCheck } from '../../Buy';
+import { ADDRESS_ERRORS, AddressFields, DNI_DIGITS, firstMissing, formCheckOf, type AddressTexts, type FormCheck, type PlaceNames } from '../../Buy';
 import { allPassed, blank, required, type Checked } from '../../platform/validation';
 import { VisitLoad, type LoadState } from '../../platform/visitLoad';
 import type { UpdateAdressModel } from '../model/updateAdressModel';
@@ -13,6 +13,13 @@ import { DireccionRepository } from '../repository/direccionRepository';
 // department or province clears it for good, and a reply that comes late for another visit is dropped.
 
 const dniShort = (dni: string) => dni.length < DNI_DIGITS;
+
+/** The loaded address's department and province, with the names of its three places, while its district stands. */
+export interface LoadedPlace {
+  idDepartment: string;
+  idProvince: string;
+  names: PlaceNames;
+}
 
 export class EditAdressBloc extends AddressFields {
   /** The district id of this visit's loaded address while it stands for the location; null otherwise. */
@@ -76,11 +83,12 @@ export class EditAdressBloc extends AddressFields {
   /**
    * Loads the stored address into the fields. A reply that comes after another visit began is
    * dropped; a failed one fills nothing. After a department or province pick the loaded location
-   * is not shown and does not count.
+   * is not shown and does not count. Gives the loaded location where it stands with its whole
+   * department and province, else null.
    */
-  async obtenerDetalleDireccion(idAddress: string): Promise<void> {
+  async obtenerDetalleDireccion(idAddress: string): Promise<LoadedPlace | null> {
     const d = await this.carga.load(idAddress, async () => (await this.repository.detalleDireccion(idAddress))?.data);
-    if (d === null) return;
+    if (d === null) return null;
     this.cargado = { selected: d.selected, type: d.type };
     this.validacionNombre(d.name);
     this.validacionApellido(d.surname);
@@ -92,15 +100,16 @@ export class EditAdressBloc extends AddressFields {
     this.validacionUrbanizacion(d.urbanization);
     this.validacionReferencia(d.reference);
     const district = d.district;
-    if (district && !this.elegida) {
-      this.idDistritoCargado = district.idDistrict;
-      const department = district.province?.department;
-      if (department) {
-        this.validaciondepartamento(department.name);
-        this.validacionProvincia(district.province!.name);
-        super.validacionDistrito(district.name);
-      }
-    }
+    if (!district || this.elegida) return null;
+    this.idDistritoCargado = district.idDistrict;
+    const province = district.province;
+    const department = province?.department;
+    if (!province || !department) return null;
+    this.validaciondepartamento(department.name);
+    this.validacionProvincia(province.name);
+    super.validacionDistrito(district.name);
+    if (blank(department.idDepartment) || blank(province.idProvince)) return null;
+    return { idDepartment: department.idDepartment!, idProvince: province.idProvince!, names: { department: department.name, province: province.name, district: district.name } };
   }
 
   /**
