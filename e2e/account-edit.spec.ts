@@ -298,3 +298,46 @@ for (const f of FORMS) {
     }
   });
 }
+
+// Every text of the two edits stops at the back end's limit, and a save at the limits is stored.
+for (const f of [
+  {
+    form: 'the address edit',
+    route: '/editDirection',
+    id: 'adr-buyer-family',
+    limits: [['Nombres', 60], ['Apellidos', 60], ['Dirección', 100], ['Urbanización', 80], ['Nro/Lote', 20], ['Referencia', 150]],
+    stored: (app: AppDriver) => JSON.parse((app.standin.db.prepare("SELECT fields FROM addresses WHERE id = 'adr-buyer-family'").get() as { fields: string }).fields),
+    keys: ['name', 'surname', 'address', 'urbanization', 'number', 'reference'],
+  },
+  {
+    form: 'the billing-data edit',
+    route: '/editDataFiscal',
+    id: 'fd-buyer-2',
+    limits: [['Razón Social', 200], ['Dirección del domicilio fiscal', 250]],
+    stored: (app: AppDriver) => {
+      const row = app.standin.db.prepare("SELECT business_name, address FROM fiscal_data WHERE id = 'fd-buyer-2'").get() as { business_name: string; address: string };
+      return { businessName: row.business_name, address: row.address };
+    },
+    keys: ['businessName', 'address'],
+  },
+] as const) {
+  test(`${f.form}: each text takes no more than the back end stores, and a save at the limits is stored`, async ({ app, page }) => {
+    await signIn(app, page);
+    await openRoute(page, f.route, f.id);
+    const fields = form(page);
+    await expect(fields.getByLabel(f.limits[0][0], { exact: true })).not.toHaveValue('');
+    const typed: Record<string, string> = {};
+    for (const [label, max] of f.limits) {
+      const field = fields.getByLabel(label, { exact: true });
+      await expect(field).toHaveAttribute('maxlength', String(max));
+      const text = `${label} ${'ñ'.repeat(max)}`;
+      await field.fill(text);
+      await expect(field).toHaveValue(text.slice(0, max));
+      typed[label] = text.slice(0, max);
+    }
+    await fields.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(fields.getByRole('button', { name: 'GUARDAR' })).toHaveCount(0);
+    const stored = f.stored(app) as Record<string, string>;
+    f.keys.forEach((key, i) => expect(stored[key]).toBe(typed[f.limits[i][0]]));
+  });
+}

@@ -63,6 +63,8 @@ async function headerLines(page: Page) {
   });
 }
 
+/** Boxes laid out in fractions of a pixel may meet a hair apart. */
+const EPSILON = 0.5;
 const LONG = { name: 'María Fernanda del Rosario', surname: 'Quispe Huamán', email: 'maria.fernanda.quispe.huaman@quindara.pe' };
 
 for (const width of [320, 360]) {
@@ -83,11 +85,11 @@ for (const width of [320, 360]) {
       for (const line of [open.email, open.name]) {
         expect(line.whole).toBe(true);
         expect(line.seen).toBe(true);
-        expect(line.top).toBeGreaterThanOrEqual(open.band.top);
-        expect(line.bottom).toBeLessThanOrEqual(open.band.bottom);
-        expect(line.right).toBeLessThanOrEqual(open.band.right);
+        expect(line.top).toBeGreaterThanOrEqual(open.band.top - EPSILON);
+        expect(line.bottom).toBeLessThanOrEqual(open.band.bottom + EPSILON);
+        expect(line.right).toBeLessThanOrEqual(open.band.right + EPSILON);
       }
-      expect(open.email.bottom).toBeLessThanOrEqual(open.name.top);
+      expect(open.email.bottom).toBeLessThanOrEqual(open.name.top + EPSILON);
 
       // Collapsed, the lines keep their boxes and lie under the bar, which covers them whole.
       const scroll = profile(page).getByTestId('profile-scroll');
@@ -100,7 +102,7 @@ for (const width of [320, 360]) {
         expect(line.whole).toBe(true);
         expect(line.seen).toBe(false);
       }
-      expect(shut.email.bottom).toBeLessThanOrEqual(shut.name.top);
+      expect(shut.email.bottom).toBeLessThanOrEqual(shut.name.top + EPSILON);
     });
   }
 }
@@ -239,6 +241,12 @@ test('the name dialog: its checks, a refused save that keeps the typed names, th
   await expect(dialog.getByText('Ingrese apellido')).toBeVisible();
   await dialog.getByRole('button', { name: 'Guardar' }).click();
   await expect(names).toBeFocused();
+  // Blanks only are no name: the error stays until a letter comes.
+  await names.pressSequentially('  ');
+  await expect(dialog.getByText('Ingrese su nombre')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await expect(names).toBeFocused();
+  await names.fill('');
   await names.pressSequentially('Ana');
   await expect(dialog.getByText('Ingrese su nombre')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Guardar' }).click();

@@ -1,18 +1,16 @@
 import type { Observable } from 'rxjs';
-import { ADDRESS_ERRORS, AddressFields, DNI_DIGITS, firstMissing, formCheckOf, type AddressTexts, type FormCheck, type PlaceNames } from '../../Buy';
-import { allPassed, blank, required, type Checked } from '../../platform/validation';
+import { AddressFields, firstMissing, formCheckOf, type AddressTexts, type FormCheck, type PlaceNames } from '../../Buy';
+import { allPassed, blank, type Checked } from '../../platform/validation';
 import { VisitLoad, type LoadState } from '../../platform/visitLoad';
 import type { UpdateAdressModel } from '../model/updateAdressModel';
 import { DireccionRepository } from '../repository/direccionRepository';
 
-// The address edit form's state holder: the address form's checked streams (the DNI also needs its
-// eight characters), the load of the stored address into them, the form-wide check and the update.
-// While the loaded district stands for the address's location (`idDistritoCargado`), the location
-// fields are not checked and the update sends that district. That district belongs to one visit:
+// The address edit form's state holder: the address form's checked streams, the load of the
+// stored address into them, the form-wide check and the update. While the loaded district stands
+// for the address's location (`idDistritoCargado`), the location fields are not checked and the
+// update sends that district. That district belongs to one visit:
 // each visit starts without it, only this visit's load of this address sets it, a pick of a
 // department or province clears it for good, and a reply that comes late for another visit is dropped.
-
-const dniShort = (dni: string) => dni.length < DNI_DIGITS;
 
 /** The loaded address's department and province, with the names of its three places, while its district stands. */
 export interface LoadedPlace {
@@ -31,7 +29,7 @@ export class EditAdressBloc extends AddressFields {
   private readonly carga = new VisitLoad();
 
   constructor(private readonly repository = new DireccionRepository()) {
-    super(required(ADDRESS_ERRORS.dni, (t) => (dniShort(t) ? 'DNI incorrecto' : null)));
+    super();
   }
 
   /** The visit's load (a new listener gets the latest at once); after a failure the screen offers "Reintentar". */
@@ -77,7 +75,7 @@ export class EditAdressBloc extends AddressFields {
     this.validarTodo(model, departamento, provincia, distrito);
     await Promise.resolve();
     const places = blank(this.idDistritoCargado) ? { department: departamento, province: provincia, district: distrito } : null;
-    return formCheckOf(firstMissing(textsOf(model), places, dniShort));
+    return formCheckOf(firstMissing(textsOf(model), places));
   }
 
   /**
