@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, BUYER, openRoute, type AppDriver } from './fixtures';
+import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, type Fault } from './faults';
+import { cartLine, checkout, openCheckout } from './checkout-steps';
 
 // The address edit and the billing-data edit: the loaded values, the field checks and their focus,
 // the location sheets, a refused save that keeps what was typed, and the save that closes.
@@ -104,6 +106,42 @@ test('the address edit: loaded values, the checks with their focus, a department
   expect(cayma).toMatch(/^0401/);
 });
 
+/** Opens the address edit of the default address from the checkout's address card. */
+async function editFromCheckout(app: AppDriver, page: Page) {
+  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+  await checkout(page).getByTestId('address-card').first().getByRole('button', { name: 'Editar dirección' }).click();
+  await expect(form(page).getByRole('heading', { name: 'Editar dirección de envío' })).toBeVisible();
+}
+
+for (const [opener, open, back, steps, place, idDistrict] of [
+  ['the address list', (app: AppDriver, page: Page) => editFromList(app, page, 'Av. José Larco'), (page: Page) => active(page, '/misdirecciones'), [['Distrito', 'San Isidro']], 'San Isidro, Lima, Lima', '150131'],
+  ['the checkout', editFromCheckout, checkout, [['Provincia', 'Barranca'], ['Distrito', 'Paramonga']], 'Paramonga, Barranca, Lima', '150202'],
+] as const) {
+  test(`opened from ${opener}, the province and district sheets list the address’s own places at once; a pick there is saved and shown on return`, async ({ app, page }) => {
+    const puts = putsTo(page, 'address');
+    await open(app, page);
+    const f = form(page);
+    await expect(f.getByLabel('Distrito')).toHaveValue('Miraflores');
+    // Before any department pick, each sheet lists the places of the level above as loaded.
+    for (const [label, listed] of [['Provincia', 'Barranca'], ['Distrito', 'San Isidro']] as const) {
+      await f.getByLabel(label).click();
+      await expect(sheet(page).getByRole('button', { name: listed, exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet(page)).toHaveCount(0);
+    }
+    for (const [label, name] of steps) {
+      await f.getByLabel(label).click();
+      await pick(page, name);
+      await expect(f.getByLabel(label)).toHaveValue(name);
+    }
+    await f.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(back(page).getByTestId('address-card').filter({ hasText: 'Av. José Larco' })).toContainText(place);
+    expect(puts).toHaveLength(1);
+    expect(puts[0]).toMatchObject({ idAddress: 'adr-buyer-home', idDistrict });
+    expect(app.standin.db.prepare("SELECT district_id FROM addresses WHERE id = 'adr-buyer-home'").get()).toEqual({ district_id: idDistrict });
+  });
+}
+
 test('saving an address that is not the default unchanged sends its loaded values and keeps it not the default', async ({ app, page }) => {
   const puts = putsTo(page, 'address');
   await editFromList(app, page, 'Calle Mercaderes');
@@ -201,3 +239,105 @@ test('the billing record that is not the default stays so after its edit', async
   expect(puts).toEqual([{ idFiscalData: 'fd-buyer-2', ruc: '20609876543', businessName: 'Confecciones Ñusta SAC', address: 'Jr. Gamarra 820, La Victoria', selected: false }]);
   expect(app.standin.db.prepare("SELECT id FROM fiscal_data WHERE user_id = 'u-buyer-1' AND selected = 1").all()).toEqual([{ id: 'fd-buyer-1' }]);
 });
+
+/**
+ * What a failed save says: the form's own text; a save that got no reply may instead be told as a
+ * lost connection.
+ */
+const toldOf = (page: Page, fault: Fault, text: string) =>
+  page.getByRole('status').filter({ hasText: fault.hangs || fault === offline ? new RegExp(`${text}|No se pudo conectar`) : text });
+
+const FORMS = [
+  {
+    form: 'the address edit',
+    route: '/editDirection',
+    id: 'adr-buyer-home',
+    url: '**/api/v2/address',
+    heading: 'Editar dirección de envío',
+    failed: 'No se pudo guardar la dirección',
+    typed: [['Nombres', 'Ana María'], ['Referencia', 'Portón verde']],
+    stored: (app: AppDriver) => JSON.parse((app.standin.db.prepare("SELECT fields FROM addresses WHERE id = 'adr-buyer-home'").get() as { fields: string }).fields).name,
+    before: 'Lucía',
+  },
+  {
+    form: 'the billing-data edit',
+    route: '/editDataFiscal',
+    id: 'fd-buyer-1',
+    url: '**/api/v2/fiscal-data',
+    heading: 'Editar datos fiscales para facturación',
+    failed: 'No se pudo guardar los datos fiscales',
+    typed: [['Razón Social', 'Quispe Mamani Lucía Rosa'], ['Dirección del domicilio fiscal', 'Av. Pardo 120, Miraflores']],
+    stored: (app: AppDriver) => (app.standin.db.prepare("SELECT business_name FROM fiscal_data WHERE id = 'fd-buyer-1'").get() as { business_name: string }).business_name,
+    before: 'Quispe Mamani Lucía',
+  },
+] as const;
+
+for (const f of FORMS) {
+  test.describe(`${f.form}'s save`, () => {
+    for (const fault of [serverError, notJson, statusFalse({ mensaje: 'No se pudo actualizar' }), hung, offline]) {
+      test(`${fault.name}: says it was not saved, keeps what was typed, and saves it at the next "GUARDAR"`, async ({ app, page }) => {
+        await page.clock.install();
+        await signIn(app, page);
+        await openRoute(page, f.route, f.id);
+        const form_ = form(page);
+        await expect(form_.getByLabel(f.typed[0][0])).toHaveValue(f.before);
+        for (const [label, text] of f.typed) await form_.getByLabel(label, { exact: true }).fill(text);
+        const injected = await inject(page, f.url, fault, 'PUT');
+        await form_.getByRole('button', { name: 'GUARDAR' }).click();
+        await expectTold(page, fault, toldOf(page, fault, f.failed));
+        expect(injected.hits).toBe(1);
+        await expect(form_.getByRole('heading', { name: f.heading })).toBeVisible();
+        for (const [label, text] of f.typed) await expect(form_.getByLabel(label, { exact: true })).toHaveValue(text);
+        expect(f.stored(app)).toBe(f.before);
+
+        injected.on = false;
+        await form_.getByRole('button', { name: 'GUARDAR' }).click();
+        await expect(active(page, '/catalogo')).toBeVisible();
+        expect(f.stored(app)).toBe(f.typed[0][1]);
+      });
+    }
+  });
+}
+
+// Every text of the two edits stops at the back end's limit, and a save at the limits is stored.
+for (const f of [
+  {
+    form: 'the address edit',
+    route: '/editDirection',
+    id: 'adr-buyer-family',
+    limits: [['Nombres', 60], ['Apellidos', 60], ['Dirección', 100], ['Urbanización', 80], ['Nro/Lote', 20], ['Referencia', 150]],
+    stored: (app: AppDriver) => JSON.parse((app.standin.db.prepare("SELECT fields FROM addresses WHERE id = 'adr-buyer-family'").get() as { fields: string }).fields),
+    keys: ['name', 'surname', 'address', 'urbanization', 'number', 'reference'],
+  },
+  {
+    form: 'the billing-data edit',
+    route: '/editDataFiscal',
+    id: 'fd-buyer-2',
+    limits: [['Razón Social', 200], ['Dirección del domicilio fiscal', 250]],
+    stored: (app: AppDriver) => {
+      const row = app.standin.db.prepare("SELECT business_name, address FROM fiscal_data WHERE id = 'fd-buyer-2'").get() as { business_name: string; address: string };
+      return { businessName: row.business_name, address: row.address };
+    },
+    keys: ['businessName', 'address'],
+  },
+] as const) {
+  test(`${f.form}: each text takes no more than the back end stores, and a save at the limits is stored`, async ({ app, page }) => {
+    await signIn(app, page);
+    await openRoute(page, f.route, f.id);
+    const fields = form(page);
+    await expect(fields.getByLabel(f.limits[0][0], { exact: true })).not.toHaveValue('');
+    const typed: Record<string, string> = {};
+    for (const [label, max] of f.limits) {
+      const field = fields.getByLabel(label, { exact: true });
+      await expect(field).toHaveAttribute('maxlength', String(max));
+      const text = `${label} ${'ñ'.repeat(max)}`;
+      await field.fill(text);
+      await expect(field).toHaveValue(text.slice(0, max));
+      typed[label] = text.slice(0, max);
+    }
+    await fields.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(fields.getByRole('button', { name: 'GUARDAR' })).toHaveCount(0);
+    const stored = f.stored(app) as Record<string, string>;
+    f.keys.forEach((key, i) => expect(stored[key]).toBe(typed[f.limits[i][0]]));
+  });
+}

@@ -43,9 +43,9 @@ test('pages of ten to the end; the wholesale prices with their discount; a tap o
   await openHistory(app, page);
   await expect(cards(page)).toHaveCount(10);
 
-  // Newest first: the gift whose list prices were 0.00 shows no discount.
+  // Newest first: the gift whose list prices were 0.00 shows no previous price and no discount.
   await expect(cards(page).first()).toContainText('Bolsa de tela de regalo');
-  await expect(cards(page).first().getByTestId('history-previous')).toHaveText('0.00');
+  await expect(cards(page).first().getByTestId('history-previous')).toHaveText('');
   const cargo = card(page, 'Pantalón cargo multibolsillos');
   await expect(cargo.getByTestId('history-price')).toHaveText('63.90x Mayor');
   await expect(cargo.getByTestId('history-previous')).toHaveText('79.90-20%');
@@ -105,4 +105,21 @@ test('a failed first page and a failed further page each say so and "Reintentar"
   await retry.click();
   await expect(cards(page)).toHaveCount(20);
   await expect(history(page).getByText('No se pudieron cargar más productos')).toHaveCount(0);
+});
+
+test('the previous price and its discount follow the catalogue’s rule: no "-0%" where the offer saves nothing or under half a percent', async ({ app, page }) => {
+  const prices = app.standin.db.prepare('UPDATE products SET price_twelve_more = ?, offer_price_twelve_more = ? WHERE id = ?');
+  const cases = [
+    ['prd-024', '30.00', '30.00', ''],
+    ['prd-023', '100.00', '99.90', '100.00'],
+    ['prd-022', '50.00', '37.50', '50.00-25%'],
+    ['prd-021', '40.00', '40.50', ''],
+  ] as const;
+  for (const [id, previous, offer] of cases) expect(prices.run(previous, offer, id).changes).toBe(1);
+  await openHistory(app, page);
+  for (const [id, , offer, shown] of cases) {
+    const one = cards(page).and(page.locator(`[data-id="${id}"]`));
+    await expect(one.getByTestId('history-price')).toHaveText(`${offer}x Mayor`);
+    await expect(one.getByTestId('history-previous')).toHaveText(shown);
+  }
 });

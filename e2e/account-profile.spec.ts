@@ -43,6 +43,84 @@ test('a buyer’s profile: header, no business, both strips with the default fir
   await expect(p.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
 });
 
+/** Where the header's lines stand: their boxes, whether each shows its whole height, and the band's box. */
+async function headerLines(page: Page) {
+  return profile(page).getByTestId('profile-header').evaluate((band) => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    };
+    const line = (id: string) => {
+      const el = band.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const font = parseFloat(getComputedStyle(el).fontSize);
+      // A line cut in half is lower than its text, and its text overflows it.
+      const whole = el.scrollHeight <= el.clientHeight && el.clientHeight >= font * 1.2;
+      const centre = box(el);
+      const seen = document.elementFromPoint((centre.left + centre.right) / 2, (centre.top + centre.bottom) / 2);
+      return { ...box(el), whole, seen: seen !== null && el.contains(seen) };
+    };
+    return { band: box(band), email: line('profile-email'), name: line('profile-name') };
+  });
+}
+
+/** Boxes laid out in fractions of a pixel may meet a hair apart. */
+const EPSILON = 0.5;
+const LONG = { name: 'María Fernanda del Rosario', surname: 'Quispe Huamán', email: 'maria.fernanda.quispe.huaman@quindara.pe' };
+
+for (const width of [320, 360]) {
+  for (const texts of ['the demo buyer’s', 'forty-character'] as const) {
+    test(`at ${width} px the header’s e-mail and name lines are whole and apart, with ${texts} texts, expanded and collapsed`, async ({ app, page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      const s = await app.session(BUYER);
+      const long = texts === 'forty-character';
+      expect(`${LONG.name} ${LONG.surname}`).toHaveLength(40);
+      expect(LONG.email).toHaveLength(40);
+      await app.open({ prefs: { seen: true, ...s, surname: 'Quispe Mamani', ...(long ? LONG : {}) } });
+      await expect(active(page, '/catalogo')).toBeVisible();
+      await openRoute(page, '/miperfil');
+      await expect(profile(page).getByTestId('profile-email')).toHaveText(long ? LONG.email : BUYER.email);
+      await expect(profile(page).getByTestId('profile-name')).toHaveText(long ? `${LONG.name} ${LONG.surname}` : 'Lucía Quispe Mamani');
+
+      const open = await headerLines(page);
+      for (const line of [open.email, open.name]) {
+        expect(line.whole).toBe(true);
+        expect(line.seen).toBe(true);
+        expect(line.top).toBeGreaterThanOrEqual(open.band.top - EPSILON);
+        expect(line.bottom).toBeLessThanOrEqual(open.band.bottom + EPSILON);
+        expect(line.right).toBeLessThanOrEqual(open.band.right + EPSILON);
+      }
+      expect(open.email.bottom).toBeLessThanOrEqual(open.name.top + EPSILON);
+
+      // Collapsed, the lines keep their boxes and lie under the bar, which covers them whole.
+      const scroll = profile(page).getByTestId('profile-scroll');
+      await expect(profile(page).getByRole('region', { name: 'Datos fiscales' })).toBeVisible();
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(profile(page).getByRole('heading', { name: 'Mi perfil' })).toBeVisible();
+      await expect.poll(async () => Object.values(await headerLines(page)).some((l) => 'seen' in l && l.seen)).toBe(false);
+      const shut = await headerLines(page);
+      for (const line of [shut.email, shut.name]) {
+        expect(line.whole).toBe(true);
+        expect(line.seen).toBe(false);
+      }
+      expect(shut.email.bottom).toBeLessThanOrEqual(shut.name.top + EPSILON);
+    });
+  }
+}
+
+test('the default mark is green on the default address and billing record, grey 9E9E9E on the others', async ({ app, page }) => {
+  await openProfile(app, page);
+  const colour = (card: ReturnType<typeof addresses>, name: string) => card.getByRole('button', { name }).locator('svg').evaluate((svg) => getComputedStyle(svg).color);
+  for (const [strip, testId, name] of [
+    [addresses(page), 'address-card', 'Dirección predeterminada'],
+    [billing(page), 'fiscal-card', 'Facturación predeterminada'],
+  ] as const) {
+    const cards = strip.getByTestId(testId);
+    await expect(cards.nth(1)).toBeAttached();
+    expect(await colour(cards.first(), name)).toBe('rgb(25, 178, 0)');
+    expect(await colour(cards.nth(1), name)).toBe('rgb(158, 158, 158)');
+  }
+});
+
 test('swiping to the third address chooses it and moves the dot; its check makes it the default in place, behind the loading dialog', async ({ app, page }) => {
   await openProfile(app, page);
   const strip = addresses(page);
@@ -163,6 +241,12 @@ test('the name dialog: its checks, a refused save that keeps the typed names, th
   await expect(dialog.getByText('Ingrese apellido')).toBeVisible();
   await dialog.getByRole('button', { name: 'Guardar' }).click();
   await expect(names).toBeFocused();
+  // Blanks only are no name: the error stays until a letter comes.
+  await names.pressSequentially('  ');
+  await expect(dialog.getByText('Ingrese su nombre')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await expect(names).toBeFocused();
+  await names.fill('');
   await names.pressSequentially('Ana');
   await expect(dialog.getByText('Ingrese su nombre')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Guardar' }).click();

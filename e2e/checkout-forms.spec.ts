@@ -15,7 +15,14 @@ test('a new address: errors and focus, digit filters, re-picking a department, a
   await f.getByRole('button', { name: 'AGREGAR' }).click();
   for (const e of ['Ingrese DNI', 'Ingrese número', 'Ingrese dirección', 'Ingrese Departamento', 'Ingrese Provincia', 'Ingrese distrito']) await expect(f.getByText(e)).toBeVisible();
   await expect(f.getByLabel('DNI')).toBeFocused();
+  // The DNI has its eight digits: seven are "DNI incorrecto", and "AGREGAR" comes back to it.
+  await f.getByLabel('DNI').pressSequentially('4455667');
+  await expect(f.getByText('DNI incorrecto')).toBeVisible();
+  await f.getByRole('button', { name: 'AGREGAR' }).click();
+  await expect(f.getByLabel('DNI')).toBeFocused();
+  await f.getByLabel('DNI').fill('');
   await f.getByLabel('DNI').pressSequentially('44a55-66778899');
+  await expect(f.getByText('DNI incorrecto')).toHaveCount(0);
   await expect(f.getByLabel('DNI')).toHaveValue('44556677');
   await f.getByLabel('Celular').pressSequentially('9123456789012');
   await expect(f.getByLabel('Celular')).toHaveValue('912345678901');

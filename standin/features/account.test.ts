@@ -101,9 +101,20 @@ describe('the name', () => {
     expect(s.db.prepare('SELECT name FROM users WHERE id = ?').get(DEMO_BUYER_EMPTY.id)).toEqual({ name: DEMO_BUYER_EMPTY.name });
   });
 
-  it('stores names of blanks as they are', async () => {
-    expect((await api('PUT', 'user/update-name-surname', empty, { name: ' ', surname: 'Flores' })).json()).toEqual({ status: true, data: { name: ' ', surname: 'Flores' } });
-    expect(s.db.prepare('SELECT name, surname FROM users WHERE id = ?').get(DEMO_BUYER_EMPTY.id)).toEqual({ name: ' ', surname: 'Flores' });
+  it.each([
+    ['a name of blanks', { name: ' ', surname: 'Flores' }],
+    ['a surname of blanks and a tab', { name: 'Rosa', surname: ' \t ' }],
+    ['a name of 101 characters', { name: 'a'.repeat(101), surname: 'Flores' }],
+  ])('refuses %s with 400 and a message', async (_what, body) => {
+    const r = await api('PUT', 'user/update-name-surname', empty, body);
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ status: false, data: { mensaje: expect.any(String) } });
+    expect(s.db.prepare('SELECT name, surname FROM users WHERE id = ?').get(DEMO_BUYER_EMPTY.id)).toEqual({ name: DEMO_BUYER_EMPTY.name, surname: DEMO_BUYER_EMPTY.surname });
+  });
+
+  it('stores a name with blanks around it as it is', async () => {
+    expect((await api('PUT', 'user/update-name-surname', empty, { name: ' Rosa ', surname: 'Flores' })).json()).toEqual({ status: true, data: { name: ' Rosa ', surname: 'Flores' } });
+    await api('PUT', 'user/update-name-surname', empty, { name: DEMO_BUYER_EMPTY.name, surname: DEMO_BUYER_EMPTY.surname });
   });
 });
 
@@ -139,6 +150,61 @@ describe('one address', () => {
     expect(r.json()).toMatchObject({ status: true, data: { idAddress: DEMO_ADDRESS_IDS.family, cellPhone: '954000111', address: 'Calle Nueva', selected: true } });
     expect(await addressIds(s.buyer.headers)).toEqual([DEMO_ADDRESS_IDS.work, DEMO_ADDRESS_IDS.home, `${DEMO_ADDRESS_IDS.family}*`]);
     await api('PUT', 'address/selected', s.buyer.headers, { idAddress: DEMO_ADDRESS_IDS.home });
+  });
+});
+
+describe('the texts’ limits', () => {
+  const long = (n: number) => 'ñ'.repeat(n);
+  const newAddress = (over: Record<string, unknown> = {}) => {
+    const { idAddress: _id, cellphone, selected: _s, ...rest } = update();
+    return { ...rest, cellPhone: cellphone, ...over };
+  };
+  const fiscal = (over: Record<string, unknown> = {}) => ({ idFiscalData: DEMO_FISCAL_IDS.shop, ruc: '20609876543', businessName: 'Ñusta SAC', address: 'Jr. Gamarra 820', selected: false, ...over });
+  const newFiscal = (over: Record<string, unknown> = {}) => ({ ruc: '20609876543', businessName: 'Ñusta SAC', address: 'Jr. Gamarra 820', selected: true, ...over });
+
+  // Each limit is taken at its length and refused one character beyond, on both the new entry and the update.
+  const cases: Array<[string, Record<string, unknown>, Record<string, unknown> | null]> = [
+    ['a name of 60', { name: long(60) }, { name: long(61) }],
+    ['a surname of 60', { surname: long(60) }, { surname: long(61) }],
+    ['an address of 100', { address: long(100) }, { address: long(101) }],
+    ['a number of 20', { number: long(20) }, { number: long(21) }],
+    ['an urbanization of 80', { urbanization: long(80) }, { urbanization: long(81) }],
+    ['a reference of 150', { reference: long(150) }, { reference: long(151) }],
+    ['a mobile of 12', { cellphone: '9'.repeat(12) }, { cellphone: '9'.repeat(13) }],
+    ['another phone of 12', { phone: '1'.repeat(12) }, { phone: '1'.repeat(13) }],
+    ['a DNI of eight digits', { dni: '01234567' }, { dni: '1234567' }],
+    ['a DNI of nine digits', { dni: '01234567' }, { dni: '123456789' }],
+    ['a DNI of letters', { dni: '01234567' }, { dni: 'ABCDEFGH' }],
+  ];
+
+  it.each(cases)('an address with %s is stored; beyond it 400 with a message and nothing stored', async (_what, fits, beyond) => {
+    const before = (await api('GET', `address/${DEMO_ADDRESS_IDS.family}`, s.buyer.headers)).json();
+    for (const [method, body] of [['PUT', update(beyond!)], ['POST', newAddress({ ...beyond, cellphone: undefined, cellPhone: beyond!.cellphone ?? '954000111' })]] as const) {
+      const r = await api(method, 'address', method === 'PUT' ? s.buyer.headers : empty, JSON.parse(JSON.stringify(body)));
+      expect(r.statusCode).toBe(400);
+      expect(r.json().data.mensaje).toMatch(/hasta \d+ caracteres|DNI debe tener 8 dígitos/);
+    }
+    expect((await api('GET', `address/${DEMO_ADDRESS_IDS.family}`, s.buyer.headers)).json()).toEqual(before);
+    expect(await addressIds(empty)).toEqual([]);
+    const stored = await api('PUT', 'address', s.buyer.headers, update({ ...fits, selected: false }));
+    expect(stored.statusCode).toBe(200);
+    await api('PUT', 'address/selected', s.buyer.headers, { idAddress: DEMO_ADDRESS_IDS.home });
+  });
+
+  it.each([
+    ['a razón social of 200', { businessName: long(200) }, { businessName: long(201) }],
+    ['a fiscal address of 250', { address: long(250) }, { address: long(251) }],
+  ])('billing data with %s is stored; beyond it 400 with a message and nothing stored', async (_what, fits, beyond) => {
+    const before = (await api('GET', `fiscal-data/${DEMO_FISCAL_IDS.shop}`, s.buyer.headers)).json();
+    for (const [method, body, who] of [['PUT', fiscal(beyond), s.buyer.headers], ['POST', newFiscal(beyond), empty]] as const) {
+      const r = await api(method, 'fiscal-data', who, body);
+      expect(r.statusCode).toBe(400);
+      expect(r.json().data.mensaje).toMatch(/hasta \d+ caracteres/);
+    }
+    expect((await api('GET', `fiscal-data/${DEMO_FISCAL_IDS.shop}`, s.buyer.headers)).json()).toEqual(before);
+    expect((await api('GET', 'fiscal-data', empty)).json().data).toEqual([]);
+    expect((await api('PUT', 'fiscal-data', s.buyer.headers, fiscal(fits))).json()).toMatchObject({ status: true, data: fits });
+    await api('PUT', 'fiscal-data', s.buyer.headers, before.data);
   });
 });
 

@@ -7,9 +7,13 @@ import { requireUser } from '../sessions';
 import { hashPassword } from '../passwords';
 import { districtRecord, type DistrictRecord } from './checkoutPlaces';
 import { DEMO_BUYER } from './users';
+import { ADDRESS_MAX_LENGTH, DNI_DIGITS, PHONE_DIGITS } from '../../src/Buy/model/addressForm';
+import { FISCAL_MAX_LENGTH } from '../../src/Company/model/dataFiscalModel';
+import { charCount } from '../../src/platform/textInput';
 
 // The buyers' delivery addresses and billing (invoice) data. A new entry becomes the default; the
-// double-slash paths make another entry the default.
+// double-slash paths make another entry the default. Each text is held to the app's limits (the DNI
+// to its eight digits); beyond them a save is refused with 400 and a message.
 
 export const addressSchema = `
 CREATE TABLE IF NOT EXISTS addresses (
@@ -151,6 +155,39 @@ function bodyMap(body: unknown): Record<string, unknown> | null {
 }
 
 const bad = (reply: FastifyReply, mensaje: string) => refuse(reply, mensaje, 400);
+
+/** The longest text of each stored address member, with the name the form gives it. */
+const ADDRESS_LIMITS: ReadonlyArray<[keyof AddressFields, string, number]> = [
+  ['name', 'Nombres', ADDRESS_MAX_LENGTH.name],
+  ['surname', 'Apellidos', ADDRESS_MAX_LENGTH.surname],
+  ['cellPhone', 'Celular', PHONE_DIGITS],
+  ['phone', 'Teléfono', PHONE_DIGITS],
+  ['type', 'Tipo', 20],
+  ['address', 'Dirección', ADDRESS_MAX_LENGTH.address],
+  ['number', 'Nro/Lote', ADDRESS_MAX_LENGTH.number],
+  ['urbanization', 'Urbanización', ADDRESS_MAX_LENGTH.urbanization],
+  ['reference', 'Referencia', ADDRESS_MAX_LENGTH.reference],
+];
+
+const tooLong = (label: string, max: number) => `${label}: hasta ${max} caracteres`;
+const DNI_FORMAT = new RegExp(`^\\d{${DNI_DIGITS}}$`);
+
+/** Why an address's texts cannot be stored (a DNI that is not its eight digits, a text beyond its limit), or null. */
+function addressFault(f: AddressFields): string | null {
+  if (!DNI_FORMAT.test(f.dni ?? '')) return `El DNI debe tener ${DNI_DIGITS} dígitos`;
+  for (const [key, label, max] of ADDRESS_LIMITS) {
+    const text = f[key];
+    if (text !== null && charCount(text) > max) return tooLong(label, max);
+  }
+  return null;
+}
+
+/** Why billing texts cannot be stored (beyond their limits), or null. */
+function fiscalFault(businessName: string, address: string): string | null {
+  if (charCount(businessName) > FISCAL_MAX_LENGTH.businessName) return tooLong('Razón Social', FISCAL_MAX_LENGTH.businessName);
+  if (charCount(address) > FISCAL_MAX_LENGTH.address) return tooLong('Dirección del domicilio fiscal', FISCAL_MAX_LENGTH.address);
+  return null;
+}
 const notFound = (reply: FastifyReply, mensaje: string) => refuse(reply, mensaje, 404);
 
 /** The members of an address update, in their order; no other member is taken. */
@@ -179,7 +216,7 @@ function addressUpdate(body: unknown): { id: string; districtId: string; selecte
     urbanization: text('urbanization'),
     reference: text('reference'),
   };
-  return { id: b.idAddress, districtId: b.idDistrict, selected: b.selected, fields };
+  return addressFault(fields) ?? { id: b.idAddress, districtId: b.idDistrict, selected: b.selected, fields };
 }
 
 /** The five members of a billing-data update, or a reason to refuse it. */
@@ -190,7 +227,7 @@ function fiscalUpdate(body: unknown): { id: string; ruc: string; businessName: s
   if (!isText(b.idFiscalData) || typeof b.selected !== 'boolean') return 'Datos fiscales inválidos';
   if (!filled(b.ruc) || !filled(b.businessName) || !filled(b.address)) return 'Complete los datos fiscales';
   if (!/^\d{11}$/.test(b.ruc)) return 'RUC inválido';
-  return { id: b.idFiscalData, ruc: b.ruc, businessName: b.businessName, address: b.address, selected: b.selected };
+  return fiscalFault(b.businessName, b.address) ?? { id: b.idFiscalData, ruc: b.ruc, businessName: b.businessName, address: b.address, selected: b.selected };
 }
 
 /** The second demo buyer: an account with no addresses, billing data, coupons or orders. */
@@ -273,6 +310,8 @@ export const addressFeature: Feature = async (api, ctx) => {
     }
     if (!districtRecord(db, b.idDistrict)) return bad(reply, 'Distrito no encontrado');
     const fields = Object.fromEntries(ADDRESS_TEXTS.map((k) => [k, (b[k] as string | null | undefined) ?? null])) as AddressFields;
+    const fault = addressFault(fields);
+    if (fault !== null) return bad(reply, fault);
     const id = insertAddress(db, who.userId, b.idDistrict, fields);
     return ok(reply, addressOf(db, who.userId, id));
   });
@@ -327,6 +366,8 @@ export const addressFeature: Feature = async (api, ctx) => {
     const b = bodyMap(req.body);
     if (!b || !filled(b.ruc) || !filled(b.businessName) || !filled(b.address)) return bad(reply, 'Complete los datos fiscales');
     if (!/^\d{11}$/.test(b.ruc)) return bad(reply, 'RUC inválido');
+    const fault = fiscalFault(b.businessName, b.address);
+    if (fault !== null) return bad(reply, fault);
     const id = insertFiscalData(db, who.userId, { ruc: b.ruc, businessName: b.businessName.trim(), address: b.address.trim() });
     return ok(reply, fiscalDataOf(db, who.userId).find((f) => f.idFiscalData === id));
   });

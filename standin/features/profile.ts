@@ -2,10 +2,10 @@ import type { Feature } from '../context';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
 
-// The signed-in user's name and surname.
+// The signed-in user's name and surname: each a text of at most 100 characters that is not blank.
 
 const NAME_MAX = 100;
-const nameText = (v: unknown): v is string => typeof v === 'string' && v.length >= 1 && v.length <= NAME_MAX;
+const nameText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '' && v.length <= NAME_MAX;
 
 export const profileFeature: Feature = (api, ctx) => {
   const db = ctx.db;

@@ -8,10 +8,12 @@ function model(fields: Partial<Record<'name' | 'surname' | 'dni' | 'cellPhone' |
 }
 
 describe('address form check', () => {
-  const full = { name: 'Ana', surname: 'Rojas', dni: '123', cellPhone: '987', address: 'Av. Sol' };
+  const full = { name: 'Ana', surname: 'Rojas', dni: '12345678', cellPhone: '987', address: 'Av. Sol' };
   it.each([
     [{}, ['a', 'b', 'c'], 'Nombre'],
-    [{ name: 'Ana', surname: 'Rojas', dni: '1' }, ['a', 'b', 'c'], 'Direccion'],
+    [{ name: 'Ana', surname: 'Rojas', dni: '12345678' }, ['a', 'b', 'c'], 'Direccion'],
+    // The identity number has its eight digits.
+    [{ ...full, dni: '1234567' }, ['a', 'b', 'c'], 'Dni'],
     [{ ...full, address: '' }, ['a', 'b', 'c'], 'Direccion'],
     [full, ['a', 'b', ''], 'Distrito'],
     [full, ['', '', ''], 'Departamento'],
@@ -33,6 +35,10 @@ describe('address form check', () => {
     expect((await errors).map((c) => (c.ok ? c.value : c.error))).toEqual([
       'Ingrese su nombre', 'Ingrese apellido', 'Ingrese DNI', 'Ingrese número', 'Ingrese dirección', 'Ingrese Departamento', 'Ingrese Provincia', 'Ingrese distrito',
     ]);
+    const dni = firstValueFrom(bloc.outDni.pipe(take(2), toArray()));
+    bloc.validacionDni('4567891');
+    bloc.validacionDni('45678912');
+    expect(await dni).toEqual([{ ok: false, error: 'DNI incorrecto' }, { ok: true, value: '45678912' }]);
     const province = firstValueFrom(bloc.outProvincia.pipe(take(2), toArray()));
     bloc.validacionProvincia(EDIT);
     bloc.validacionProvincia('');

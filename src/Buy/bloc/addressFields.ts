@@ -1,9 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
 import { Field, required, type Check, type Checked } from '../../platform/validation';
-import { ADDRESS_ERRORS, locationCheck, type AddressTexts, type PlaceNames } from '../model/addressForm';
+import { ADDRESS_ERRORS, dniCheck, locationCheck, type AddressTexts, type PlaceNames } from '../model/addressForm';
 
 // The streams of a delivery-address form, shared by the checkout's new-address form and the
-// account's address edit: one checked stream per field (the optional ones pass any text), the
+// account's address edit: one checked stream per field (the optional ones pass any text, the
+// identity number needs its eight digits), the
 // pushes that feed them and the app-bar flag. Every stream is of the publish kind: a new listener
 // sees only what is pushed after it listened.
 
@@ -12,7 +13,7 @@ const any: Check = (t) => ({ ok: true, value: t });
 export class AddressFields {
   private readonly nombre = new Field(required(ADDRESS_ERRORS.nombre));
   private readonly apellido = new Field(required(ADDRESS_ERRORS.apellido));
-  private readonly dni: Field;
+  private readonly dni = new Field(dniCheck);
   private readonly teloCel = new Field(required(ADDRESS_ERRORS.teloCel));
   private readonly otroCel = new Field(any);
   private readonly direccion = new Field(required(ADDRESS_ERRORS.direccion));
@@ -23,11 +24,6 @@ export class AddressFields {
   private readonly provincia = new Field(locationCheck(ADDRESS_ERRORS.provincia));
   private readonly distrito = new Field(locationCheck(ADDRESS_ERRORS.distrito));
   private readonly appbar = new Subject<boolean>();
-
-  /** `dniCheck`: the identity number's own rule (the forms differ there). */
-  constructor(dniCheck: Check = required(ADDRESS_ERRORS.dni)) {
-    this.dni = new Field(dniCheck);
-  }
 
   get outNombre(): Observable<Checked<string>> { return this.nombre.out; }
   get outApellido(): Observable<Checked<string>> { return this.apellido.out; }

@@ -7,9 +7,24 @@ import { blank, passed, required, type Check } from '../../platform/validation';
 /** Sent to a location field to clear it without an error. */
 export const EDIT = 'EDIT';
 
-/** Longest inputs, in digits: the identity number, the mobile and the other phone. */
+/** Longest inputs, in digits: the identity number (which has exactly this many), the mobile and the other phone. */
 export const DNI_DIGITS = 8;
 export const PHONE_DIGITS = 12;
+
+/**
+ * Longest texts of an address, in characters, by the key the stored address carries them under;
+ * the forms' fields take no more, and the back end refuses more. Room for the longest names of the
+ * national register (up to three given names; two surnames, compound ones included), a street with
+ * its block, lot and interior, and a few sentences of reference.
+ */
+export const ADDRESS_MAX_LENGTH = {
+  name: 60,
+  surname: 60,
+  address: 100,
+  number: 20,
+  urbanization: 80,
+  reference: 150,
+} as const;
 
 export const ADDRESS_ERRORS = {
   nombre: 'Ingrese su nombre',
@@ -21,6 +36,12 @@ export const ADDRESS_ERRORS = {
   provincia: 'Ingrese Provincia',
   distrito: 'Ingrese distrito',
 } as const;
+
+/** An identity number of fewer than its eight digits. */
+export const dniShort = (dni: string): boolean => dni.length < DNI_DIGITS;
+
+/** The identity number's check: required, and "DNI incorrecto" until it has its eight digits. */
+export const dniCheck: Check = required(ADDRESS_ERRORS.dni, (t) => (dniShort(t) ? 'DNI incorrecto' : null));
 
 /** A location field: the marker clears it without an error; otherwise required. */
 export function locationCheck(error: string): Check {
@@ -50,13 +71,13 @@ export interface PlaceNames {
 /**
  * The first failing field in the check's order (names, surname, DNI, street address, mobile, then
  * department, province and district when `places` are to be checked), or null when none fails. Only
- * an absent or empty text fails, and a DNI that `dniFails`.
+ * an absent or empty text fails, and a DNI short of its eight digits.
  */
-export function firstMissing(t: AddressTexts, places: PlaceNames | null, dniFails: (dni: string) => boolean = () => false): AddressCampo | null {
+export function firstMissing(t: AddressTexts, places: PlaceNames | null): AddressCampo | null {
   const order: Array<[AddressCampo, boolean]> = [
     ['Nombre', blank(t.name)],
     ['Apellido', blank(t.surname)],
-    ['Dni', blank(t.dni) || dniFails(t.dni!)],
+    ['Dni', blank(t.dni) || dniShort(t.dni!)],
     ['Direccion', blank(t.address)],
     ['Celular', blank(t.cellPhone)],
   ];

@@ -5,13 +5,13 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
 import { SheetField } from '../../platform/view/SheetField';
 import type { PlaceLevel } from '../../ShoppingCart';
-import { DNI_DIGITS, PHONE_DIGITS } from '../model/addressForm';
+import { ADDRESS_MAX_LENGTH as MAX, DNI_DIGITS, PHONE_DIGITS } from '../model/addressForm';
 
 // The twelve fields of a delivery-address form, in their order, shared by the checkout's new
 // address and the account's address edit: names, surname, DNI (8 digits), mobile and other phone
-// (12 digits each), street address, urbanisation, number, reference, then the department,
-// province and district fields that open their sheets. The screen holds the texts and decides
-// what a change does; a keystroke redraws only its own field.
+// (12 digits each), street address, urbanisation, number, reference (each text within its
+// length), then the department, province and district fields that open their sheets. The screen
+// holds the texts and decides what a change does; a keystroke redraws only its own field.
 
 export type AddressTextKey = 'name' | 'surname' | 'dni' | 'cellphone' | 'phone' | 'address' | 'urbanization' | 'number' | 'reference';
 /** The fields the form-wide check can focus, by the key it names them with. */
@@ -32,15 +32,15 @@ interface AddressTextDef extends FormTextDef<AddressTextKey> {
 }
 
 const TEXTS: readonly AddressTextDef[] = [
-  { key: 'name', label: 'Nombres', focus: 'Nombre' },
-  { key: 'surname', label: 'Apellidos', focus: 'Apellido' },
+  { key: 'name', label: 'Nombres', focus: 'Nombre', maxLength: MAX.name },
+  { key: 'surname', label: 'Apellidos', focus: 'Apellido', maxLength: MAX.surname },
   { key: 'dni', label: 'DNI', focus: 'Dni', digits: DNI_DIGITS },
   { key: 'cellphone', label: 'Celular', focus: 'Celular', digits: PHONE_DIGITS },
   { key: 'phone', label: 'Teléfono (Opcional)', digits: PHONE_DIGITS },
-  { key: 'address', label: 'Dirección', focus: 'Direccion', end: <InputAdornment position="end"><LocationOn /></InputAdornment> },
-  { key: 'urbanization', label: 'Urbanización' },
-  { key: 'number', label: 'Nro/Lote' },
-  { key: 'reference', label: 'Referencia', multiline: true },
+  { key: 'address', label: 'Dirección', focus: 'Direccion', maxLength: MAX.address, end: <InputAdornment position="end"><LocationOn /></InputAdornment> },
+  { key: 'urbanization', label: 'Urbanización', maxLength: MAX.urbanization },
+  { key: 'number', label: 'Nro/Lote', maxLength: MAX.number },
+  { key: 'reference', label: 'Referencia', multiline: true, maxLength: MAX.reference },
 ];
 
 const PLACES: ReadonlyArray<[PlaceLevel, string]> = [

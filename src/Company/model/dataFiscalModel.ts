@@ -4,6 +4,13 @@ import { asMap, optBool, optText, type JsonMap } from '../../platform/json';
 // record, the account's billing list and the billing-data edit read the same five members (and
 // write them with this same routine).
 
+/**
+ * Longest texts of a billing record, in characters: the forms' fields take no more, and the back
+ * end refuses more. Room for the longest razón social and domicilio fiscal of the tax register
+ * (the address with its street, number, interior, zone and district).
+ */
+export const FISCAL_MAX_LENGTH = { businessName: 200, address: 250 } as const;
+
 export class DataFiscalModel {
   constructor(
     public idFiscalData: string | null = null,

@@ -3,10 +3,11 @@ import { BRAND_RED } from '../../platform/theme';
 import { BackAppBar } from '../../platform/view/BackAppBar';
 import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
 import { RUC_DIGITS } from '../model/businessForm';
+import { FISCAL_MAX_LENGTH as MAX } from '../model/dataFiscalModel';
 
 // The three fields of a billing-data form, shared by the checkout's new billing data and the
 // account's billing-data edit: "Razón Social", "Número de RUC" (digits only, at most 11) and
-// "Dirección del domicilio fiscal". The screen holds the texts and decides what a change does; a
+// "Dirección del domicilio fiscal", each text within its length. The screen holds the texts and decides what a change does; a
 // keystroke redraws only its own field.
 
 export type FiscalKey = 'businessName' | 'ruc' | 'address';
@@ -14,9 +15,9 @@ export type FiscalKey = 'businessName' | 'ruc' | 'address';
 export type FiscalFocusKey = 'RazonSocial' | 'Ruc' | 'Direccion';
 
 const FIELDS: ReadonlyArray<FormTextDef<FiscalKey> & { focus: FiscalFocusKey }> = [
-  { key: 'businessName', label: 'Razón Social', focus: 'RazonSocial' },
+  { key: 'businessName', label: 'Razón Social', focus: 'RazonSocial', maxLength: MAX.businessName },
   { key: 'ruc', label: 'Número de RUC', focus: 'Ruc', digits: RUC_DIGITS },
-  { key: 'address', label: 'Dirección del domicilio fiscal', focus: 'Direccion' },
+  { key: 'address', label: 'Dirección del domicilio fiscal', focus: 'Direccion', maxLength: MAX.address },
 ];
 
 export function FiscalFormView({

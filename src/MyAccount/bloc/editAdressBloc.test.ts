@@ -102,7 +102,8 @@ describe('the load', () => {
     const all = [bloc.outNombre, bloc.outApellido, bloc.outDni, bloc.outTeloCel, bloc.outOtroCel, bloc.outDireccion, bloc.outLote, bloc.outUrbanizacion, bloc.outReferencia, bloc.outDepartamento, bloc.outProvincia, bloc.outDistrito].map(
       (s) => firstValueFrom(s),
     );
-    await bloc.obtenerDetalleDireccion('a1');
+    // The location it gives asks for the sheets' lists of its department and province.
+    expect(await bloc.obtenerDetalleDireccion('a1')).toEqual({ idDepartment: 'dp1', idProvince: 'p1', names: { department: 'Lima', province: 'Lima', district: 'Miraflores' } });
     expect((await Promise.all(all)).map(shown)).toEqual(['Ana', '!Ingrese apellido', '12345678', '987654321', '', 'Av. Sol', '123', 'Centro', 'Frente al parque', 'Lima', 'Lima', 'Miraflores']);
     expect(bloc.idDistritoCargado).toBe('d1');
     expect(await firstValueFrom(bloc.outCarga)).toBe('loaded');
@@ -143,7 +144,7 @@ describe('the load', () => {
     const departments = record(again.outDepartamento);
     const texts = record(again.outNombre);
     slow.resolve(stored());
-    await load;
+    expect(await load).toBeNull();
     expect(texts.map(shown)).toEqual(['Ana']);
     expect(departments).toEqual([]);
     expect(again.idDistritoCargado).toBeNull();
@@ -153,7 +154,7 @@ describe('the load', () => {
     const { bloc } = blocWith(async () => stored({ district: { idDistrict: 'd9', name: 'Sin provincia' } }));
     bloc.nuevaVisita('a1');
     const departments = record(bloc.outDepartamento);
-    await bloc.obtenerDetalleDireccion('a1');
+    expect(await bloc.obtenerDetalleDireccion('a1')).toBeNull();
     await flush();
     expect(departments).toEqual([]);
     expect(bloc.idDistritoCargado).toBe('d9');

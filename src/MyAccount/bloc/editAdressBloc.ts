@@ -1,18 +1,23 @@
 import type { Observable } from 'rxjs';
-import { ADDRESS_ERRORS, AddressFields, DNI_DIGITS, firstMissing, formCheckOf, type AddressTexts, type FormCheck } from '../../Buy';
-import { allPassed, blank, required, type Checked } from '../../platform/validation';
+import { AddressFields, firstMissing, formCheckOf, type AddressTexts, type FormCheck, type PlaceNames } from '../../Buy';
+import { allPassed, blank, type Checked } from '../../platform/validation';
 import { VisitLoad, type LoadState } from '../../platform/visitLoad';
 import type { UpdateAdressModel } from '../model/updateAdressModel';
 import { DireccionRepository } from '../repository/direccionRepository';
 
-// The address edit form's state holder: the address form's checked streams (the DNI also needs its
-// eight characters), the load of the stored address into them, the form-wide check and the update.
-// While the loaded district stands for the address's location (`idDistritoCargado`), the location
-// fields are not checked and the update sends that district. That district belongs to one visit:
+// The address edit form's state holder: the address form's checked streams, the load of the
+// stored address into them, the form-wide check and the update. While the loaded district stands
+// for the address's location (`idDistritoCargado`), the location fields are not checked and the
+// update sends that district. That district belongs to one visit:
 // each visit starts without it, only this visit's load of this address sets it, a pick of a
 // department or province clears it for good, and a reply that comes late for another visit is dropped.
 
-const dniShort = (dni: string) => dni.length < DNI_DIGITS;
+/** The loaded address's department and province, with the names of its three places, while its district stands. */
+export interface LoadedPlace {
+  idDepartment: string;
+  idProvince: string;
+  names: PlaceNames;
+}
 
 export class EditAdressBloc extends AddressFields {
   /** The district id of this visit's loaded address while it stands for the location; null otherwise. */
@@ -24,7 +29,7 @@ export class EditAdressBloc extends AddressFields {
   private readonly carga = new VisitLoad();
 
   constructor(private readonly repository = new DireccionRepository()) {
-    super(required(ADDRESS_ERRORS.dni, (t) => (dniShort(t) ? 'DNI incorrecto' : null)));
+    super();
   }
 
   /** The visit's load (a new listener gets the latest at once); after a failure the screen offers "Reintentar". */
@@ -70,17 +75,18 @@ export class EditAdressBloc extends AddressFields {
     this.validarTodo(model, departamento, provincia, distrito);
     await Promise.resolve();
     const places = blank(this.idDistritoCargado) ? { department: departamento, province: provincia, district: distrito } : null;
-    return formCheckOf(firstMissing(textsOf(model), places, dniShort));
+    return formCheckOf(firstMissing(textsOf(model), places));
   }
 
   /**
    * Loads the stored address into the fields. A reply that comes after another visit began is
    * dropped; a failed one fills nothing. After a department or province pick the loaded location
-   * is not shown and does not count.
+   * is not shown and does not count. Gives the loaded location where it stands with its whole
+   * department and province, else null.
    */
-  async obtenerDetalleDireccion(idAddress: string): Promise<void> {
+  async obtenerDetalleDireccion(idAddress: string): Promise<LoadedPlace | null> {
     const d = await this.carga.load(idAddress, async () => (await this.repository.detalleDireccion(idAddress))?.data);
-    if (d === null) return;
+    if (d === null) return null;
     this.cargado = { selected: d.selected, type: d.type };
     this.validacionNombre(d.name);
     this.validacionApellido(d.surname);
@@ -92,15 +98,16 @@ export class EditAdressBloc extends AddressFields {
     this.validacionUrbanizacion(d.urbanization);
     this.validacionReferencia(d.reference);
     const district = d.district;
-    if (district && !this.elegida) {
-      this.idDistritoCargado = district.idDistrict;
-      const department = district.province?.department;
-      if (department) {
-        this.validaciondepartamento(department.name);
-        this.validacionProvincia(district.province!.name);
-        super.validacionDistrito(district.name);
-      }
-    }
+    if (!district || this.elegida) return null;
+    this.idDistritoCargado = district.idDistrict;
+    const province = district.province;
+    const department = province?.department;
+    if (!province || !department) return null;
+    this.validaciondepartamento(department.name);
+    this.validacionProvincia(province.name);
+    super.validacionDistrito(district.name);
+    if (blank(department.idDepartment) || blank(province.idProvince)) return null;
+    return { idDepartment: department.idDepartment!, idProvince: province.idProvince!, names: { department: department.name, province: province.name, district: district.name } };
   }
 
   /**

@@ -95,14 +95,18 @@ describe('the name change', () => {
     ['', '', { valido: 'false', campo: 'Nombre' }],
     ['Ana', '', { valido: 'false', campo: 'Apellido' }],
     [null, 'Rojas', { valido: 'false', campo: 'Nombre' }],
-    [' ', ' ', { valido: 'true', campo: '' }],
+    // Blanks only are no name.
+    ['  ', 'Rojas', { valido: 'false', campo: 'Nombre' }],
+    ['Ana', ' \t', { valido: 'false', campo: 'Apellido' }],
+    [' Ana ', 'Rojas', { valido: 'true', campo: '' }],
   ])('checks %j %j as %j and shows both fields’ state', async (name, surname, expected) => {
     const bloc = blocWith({});
     const names = record(bloc.outValidationNombre);
     const surnames = record(bloc.outValidationApellido);
     expect(await bloc.validacionTotal(name, surname)).toEqual(expected);
-    expect(names).toEqual([name ? { ok: true, value: name } : { ok: false, error: 'Ingrese su nombre' }]);
-    expect(surnames).toEqual([surname ? { ok: true, value: surname } : { ok: false, error: 'Ingrese apellido' }]);
+    const state = (t: string | null, error: string) => (t && t.trim() !== '' ? { ok: true, value: t } : { ok: false, error });
+    expect(names).toEqual([state(name, 'Ingrese su nombre')]);
+    expect(surnames).toEqual([state(surname, 'Ingrese apellido')]);
   });
 
   it.each<[string, boolean | null, boolean, string]>([

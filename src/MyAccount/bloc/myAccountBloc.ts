@@ -34,6 +34,12 @@ function randomPart(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** A name absent, empty or of blanks only. */
+const noName = (text: string | null | undefined): boolean => blank(text) || text!.trim() === '';
+
+/** A name field's check: `error` for an empty name or one of blanks only. */
+const nameCheck = (error: string) => required(error, (t) => (noName(t) ? error : null));
+
 export const DELETED_TEXT = 'Se eliminó una dirección';
 export const UNDO_LABEL = 'DESHACER';
 export const UNDO_MS = 2000;
@@ -52,9 +58,9 @@ export class MyAccountBloc {
   private readonly _outDatosFacturacion = new Subject<DataFiscalListModel | null>();
   private readonly _outallDirecciones = new Subject<DireccionesListModel | null>();
   private readonly _outDetailBusiness = new Subject<BusinessCard>();
-  /** The name dialog's two fields: only an empty text fails. */
-  private readonly nombre = new Field(required('Ingrese su nombre'));
-  private readonly apellido = new Field(required('Ingrese apellido'));
+  /** The name dialog's two fields: an empty text, or one of blanks only, fails. */
+  private readonly nombre = new Field(nameCheck('Ingrese su nombre'));
+  private readonly apellido = new Field(nameCheck('Ingrese apellido'));
 
   constructor(
     private readonly sellerRepository = new RegisterRepository(),
@@ -141,12 +147,12 @@ export class MyAccountBloc {
     this.apellido.push(apellido);
   }
 
-  /** Shows both fields' state and names the first empty one (only emptiness fails). */
+  /** Shows both fields' state and names the first empty one (blanks only count as empty). */
   async validacionTotal(nombre: string | null | undefined, apellido: string | null | undefined): Promise<NameCheck> {
     this.validateName(nombre);
     this.validateSurName(apellido);
-    if (blank(nombre)) return { valido: 'false', campo: 'Nombre' };
-    if (blank(apellido)) return { valido: 'false', campo: 'Apellido' };
+    if (noName(nombre)) return { valido: 'false', campo: 'Nombre' };
+    if (noName(apellido)) return { valido: 'false', campo: 'Apellido' };
     return { valido: 'true', campo: '' };
   }
 

@@ -13,9 +13,15 @@ export class DataFiscalRepositoryApi {
     return requestValue({ method: 'GET', path: 'fiscal-data/', pathValue: idFiscalData, headers: { iduser } }, DataFiscalDetailModel.fromJson);
   }
 
-  /** PUT "fiscal-data" with the record's five members: true for a 200; null otherwise. */
+  /**
+   * PUT "fiscal-data" with the record's five members: true for a 200 whose `status` is true; null
+   * otherwise (a refusal told by `status`, a body of another shape, another status, a failed exchange).
+   */
   async actualizarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<true | null> {
-    const reply = await requestFlag({ method: 'PUT', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() });
+    const reply = await requestFlag(
+      { method: 'PUT', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() },
+      { testStatus: true },
+    );
     return reply === true ? true : null;
   }
 }

@@ -41,9 +41,15 @@ export class DireccionRepositoryApi {
     );
   }
 
-  /** PUT "address" with the update's body: true for a 200; null otherwise. */
+  /**
+   * PUT "address" with the update's body: true for a 200 whose `status` is true; null otherwise (a
+   * refusal told by `status`, a body of another shape, another status, a failed exchange).
+   */
   async actualizarDireccion(model: UpdateAdressModel, iduser: string | null): Promise<true | null> {
-    const reply = await requestFlag({ method: 'PUT', path: 'address', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() });
+    const reply = await requestFlag(
+      { method: 'PUT', path: 'address', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() },
+      { testStatus: true },
+    );
     return reply === true ? true : null;
   }
 

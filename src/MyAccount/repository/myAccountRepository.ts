@@ -11,12 +11,15 @@ import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusines
 // could not be read.
 
 export class MyAccountRepositoryApi {
-  /** PUT "user/update-name-surname": true for a 200, false for another status. */
+  /**
+   * PUT "user/update-name-surname": true for a 200 whose `status` is true; false for `status` false,
+   * a body of another shape or another status; null when the exchange failed.
+   */
   async actualizarDataUsuario(name: string, surname: string): Promise<boolean | null> {
     const iduser = await signedInUserId();
     return requestFlag(
       { method: 'PUT', path: 'user/update-name-surname', headers: { 'Content-Type': 'application/json', iduser }, body: { name, surname } },
-      { statusIsRefusal: true },
+      { statusIsRefusal: true, testStatus: true },
     );
   }
 

@@ -48,7 +48,10 @@ const table: Array<[string, () => Promise<unknown>, Case[]]> = [
     'the name update',
     () => account.actualizarDataUsuario('Ana', 'Rojas'),
     [
-      ['200 whatever the body says', json({ status: false }), true],
+      ['status true', json({ status: true, data: { name: 'Ana', surname: 'Rojas' } }), true],
+      ['status false', json({ status: false, data: { mensaje: 'No' } }), false],
+      ['no status', json({ data: {} }), false],
+      ['a body that is not an object', json([true]), false],
       ['500', json({}, 500), false],
       ['no answer', unreachable, null],
     ],
@@ -138,6 +141,9 @@ const table: Array<[string, () => Promise<unknown>, Case[]]> = [
     () => address.actualizarDireccion(new UpdateAdressModel(), 'u-1'),
     [
       ['200', json({ status: true }), true],
+      ['status false', json({ status: false, data: { mensaje: 'No' } }), null],
+      ['status as a text', json({ status: 'true' }), null],
+      ['no status', json({ data: {} }), null],
       ['400', json({ status: false }, 400), null],
     ],
   ],
@@ -170,6 +176,8 @@ const table: Array<[string, () => Promise<unknown>, Case[]]> = [
     () => fiscal.actualizarDataFiscal(new DataFiscalModel('f1', '1', 'B', 'A', true), 'u-1'),
     [
       ['200', json({ status: true }), true],
+      ['status false', json({ status: false, data: { mensaje: 'No' } }), null],
+      ['a body that is not an object', json('ok'), null],
       ['500', json({}, 500), null],
     ],
   ],

@@ -13,8 +13,9 @@ import type { Observable } from 'rxjs';
 import { myAccountBloc } from '../bloc/myAccountBloc';
 
 // The profile's name dialog: first and last names, each checked by the account holder as it
-// empties or gets its first character; "Guardar" checks both and sends them. A save that the back
-// end takes closes the dialog and the profile; any other answer keeps the typed names and says so.
+// empties or gets its first character (a name of blanks only is none); "Guardar" checks both and
+// sends them. A save that the back end takes closes the dialog and the profile; any other answer
+// keeps the typed names and says so.
 
 export const NAME_SAVE_FAILED = 'No se pudo guardar';
 
@@ -93,8 +94,9 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
       onChange={(e) => {
         const text = e.target.value;
         f.type(text);
-        // The field is rebuilt from its stream only as it empties or gets its first character.
-        if (text.length <= 1) validate(text);
+        // The field is rebuilt from its stream only as it empties or gets its first character,
+        // and while its error shows (a name of blanks only), until a letter clears it.
+        if (text.length <= 1 || f.error !== null) validate(text);
       }}
     />
   );

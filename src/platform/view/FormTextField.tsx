@@ -1,10 +1,11 @@
 import { memo, type ReactNode, type RefObject } from 'react';
 import TextField from '@mui/material/TextField';
-import { digitsOnly } from '../textInput';
+import { cutToLength, digitsOnly } from '../textInput';
 
 // One text field of a form whose screen holds the texts: the label doubles as the hint, the
-// error text stands under it, a digits field keeps only its digits (at most `digits` of them), and
-// a change hands over the field's key with its whole new text. Drawn again only when its own
+// error text stands under it, a digits field keeps only its digits (at most `digits` of them), a
+// text takes at most `maxLength` characters, and a change hands over the field's key with its
+// whole new text. Drawn again only when its own
 // value, error or definition changes, so a keystroke redraws one field.
 
 export interface FormTextDef<K extends string> {
@@ -12,6 +13,8 @@ export interface FormTextDef<K extends string> {
   label: string;
   /** Digits only, at most this many. */
   digits?: number;
+  /** At most this many characters. */
+  maxLength?: number;
   multiline?: boolean;
   /** An icon at the field's end. */
   end?: ReactNode;
@@ -23,6 +26,12 @@ interface Props<K extends string> {
   error: string | null;
   inputRef?: RefObject<HTMLInputElement | null>;
   onText: (key: K, text: string) => void;
+}
+
+/** What a field keeps of an edit: its digits, or the text within its length. */
+function kept(field: FormTextDef<string>, text: string): string {
+  if (field.digits !== undefined) return digitsOnly(text, field.digits);
+  return field.maxLength !== undefined ? cutToLength(text, field.maxLength) : text;
 }
 
 function Field<K extends string>({ field, value, error, inputRef, onText }: Props<K>) {
@@ -38,10 +47,10 @@ function Field<K extends string>({ field, value, error, inputRef, onText }: Prop
       error={error !== null}
       helperText={error}
       slotProps={{
-        htmlInput: field.digits !== undefined ? { inputMode: 'numeric' } : undefined,
+        htmlInput: field.digits !== undefined ? { inputMode: 'numeric' } : field.maxLength !== undefined ? { maxLength: field.maxLength } : undefined,
         input: field.end ? { endAdornment: field.end } : undefined,
       }}
-      onChange={(e) => onText(field.key, field.digits !== undefined ? digitsOnly(e.target.value, field.digits) : e.target.value)}
+      onChange={(e) => onText(field.key, kept(field, e.target.value))}
     />
   );
 }

@@ -21,7 +21,9 @@ import { PagedStrip, StripPage, asset, mensajevalidacion } from './checkoutKit';
 // its check; a swipe chooses the card for the checkout. While a list is on its way a spinner, a
 // failed load says so with "Reintentar", and no list invites to add one.
 
+/** The unticked default mark, and the billing cards' texts while they are off. */
 const GREY = '#9E9E9E';
+const TICKED_GREEN = '#19B200';
 
 const UNTIL_ASKED: CheckoutLoads = { direcciones: 'loading', datosFiscales: 'loading', carrito: 'loading' };
 
@@ -108,7 +110,7 @@ function AddressCard({ a, shippingNote }: { a: AdressModel; shippingNote: boolea
           onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''), 'No se pudo cambiar la dirección predeterminada')}
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: unserved ? 0 : dp(4), font: 'inherit', color: '#555', minHeight: unserved ? 28 : 32 }}
         >
-          <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', fontSize: dp(20) }} />
+          <CheckCircle sx={{ color: selected ? TICKED_GREEN : GREY, fontSize: dp(20) }} />
           Dirección predeterminada
         </button>
       </div>
@@ -135,7 +137,7 @@ function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
           onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''), 'No se pudieron cambiar los datos de facturación predeterminados')}
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: colour, minHeight: 32 }}
         >
-          <CheckCircle sx={{ color: selected ? '#19B200' : '#BDBDBD', opacity: on ? 1 : 0.4, fontSize: dp(20) }} />
+          <CheckCircle sx={{ color: selected ? TICKED_GREEN : GREY, opacity: on ? 1 : 0.4, fontSize: dp(20) }} />
           Facturación predeterminada
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import { AddressFormView, EDIT, useAddressFocus, type AddressCampo, type AddressTextKey } from '../../../Buy';
+import { AddressFormView, EDIT, useAddressFocus, type AddressCampo, type AddressTextKey, type PlaceNames } from '../../../Buy';
 import { signedInUserId } from '../../../platform/session';
 import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
@@ -10,12 +10,14 @@ import { useFieldError } from '../../../platform/view/fieldError';
 import { useFormSave } from '../../../platform/view/formSave';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { detalleCarrito, openLocationSheet, type PlaceLevel } from '../../../ShoppingCart';
-import { editAdressBloc } from '../../bloc/editAdressBloc';
+import { editAdressBloc, type LoadedPlace } from '../../bloc/editAdressBloc';
 import { UpdateAdressModel } from '../../model/updateAdressModel';
 
 // The address edit: the stored address loaded into the twelve fields, the department, province
 // and district sheets, and "GUARDAR", which checks the form, sends the update and closes only when
 // the back end took it. A field the user has typed in keeps the user's text, whatever loads later.
+// Once the address is loaded, the province and district sheets list its own department's
+// provinces and its own province's districts, and a pick there keeps the places above it.
 
 const TOOLBAR = 56;
 export const SAVE_FAILED_TEXT = 'No se pudo guardar la dirección';
@@ -71,7 +73,9 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   const [texts, setTexts] = useState(EMPTY);
   const [places, setPlaces] = useState<Record<PlaceLevel, string>>({ department: '', province: '', district: '' });
   /** The names picked in the sheets; only the save reads them. */
-  const picked = useRef<{ department: string | null; province: string | null; district: string | null }>({ department: null, province: null, district: null });
+  const picked = useRef<PlaceNames>({ department: null, province: null, district: null });
+  /** The loaded address's location while it stands (no department or province picked since). */
+  const loaded = useRef<LoadedPlace | null>(null);
   const titled = !useStream(editAdressBloc.outChangeAppbar, true);
   const load = useStream(editAdressBloc.outCarga, 'idle');
   const focus = useAddressFocus();
@@ -104,12 +108,23 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
     district: errors.district === null ? places.district : '',
   };
 
+  /** Loads the address; where its location stands, its places count as picked and their lists are asked for. */
+  const cargar = useCallback(() => {
+    void editAdressBloc.obtenerDetalleDireccion(idAddress).then((place) => {
+      if (place === null) return;
+      loaded.current = place;
+      picked.current = { ...place.names };
+      detalleCarrito.listarprovincias(place.idDepartment);
+      detalleCarrito.listardistritos(place.idProvince);
+    });
+  }, [idAddress]);
+
   useEffect(() => {
     editAdressBloc.nuevaVisita(idAddress);
     editAdressBloc.mostrarAppbar(true);
-    void editAdressBloc.obtenerDetalleDireccion(idAddress);
+    cargar();
     detalleCarrito.listarDepartamentos();
-  }, [idAddress]);
+  }, [idAddress, cargar]);
 
   const onScroll = (y: number) => {
     if (y >= TOOLBAR) editAdressBloc.mostrarAppbar(false);
@@ -129,6 +144,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
     if (level === 'department') {
       openLocationSheet('department', (d) => {
         picked.current = { department: d.name ?? '', province: '', district: '' };
+        loaded.current = null;
         editAdressBloc.ubicacionElegida();
         editAdressBloc.validaciondepartamento(d.name);
         editAdressBloc.validacionProvincia(EDIT);
@@ -138,14 +154,16 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
     } else if (level === 'province') {
       openLocationSheet('province', (p) => {
         picked.current = { ...picked.current, province: p.name ?? '', district: '' };
+        loaded.current = null;
         editAdressBloc.ubicacionElegida();
         editAdressBloc.validacionProvincia(p.name);
         if (p.idProvince) detalleCarrito.listardistritos(p.idProvince);
       });
     } else {
       openLocationSheet('district', (d) => {
-        // A district picked while the loaded location stands changes nothing.
-        if (editAdressBloc.idDistritoCargado) return;
+        // While the loaded location stands, only a district of its own province's list replaces it.
+        if (editAdressBloc.idDistritoCargado && (loaded.current === null || detalleCarrito.idProvinciaListado !== loaded.current.idProvince)) return;
+        loaded.current = null;
         editAdressBloc.ubicacionElegida();
         picked.current = { ...picked.current, district: d.name ?? '' };
         model.idDistrict = d.idDistrict;
@@ -182,7 +200,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
       <EditAddressBar titled={titled} />
       <div className="qd-scroll" data-testid="edit-address-scroll" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
         <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: '#333', margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
-        {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editAdressBloc.obtenerDetalleDireccion(idAddress)} />}
+        {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={cargar} />}
         <div style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
           <AddressFormView texts={texts} places={placesShown} errors={errors} onText={onText} onPlace={openPlace} focus={focus} />
           <SaveButton onSave={onSave} />

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
-import { openProductDetail } from '../../../Catalogue';
+import { openProductDetail, struckPrice } from '../../../Catalogue';
 import { discountPercentClamped } from '../../../platform/money';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
@@ -36,7 +36,8 @@ function detailDiscounts(p: Product) {
 }
 
 function HistoryCard({ product, onOpen }: { product: Product; onOpen: (p: Product) => void }) {
-  const discount = discountPercentClamped(product.priceTwelveMore, product.offerPriceTwelveMore);
+  // The catalogue's previous-price rule: no struck price where the offer saves nothing, no "-0%".
+  const struck = struckPrice(product.priceTwelveMore, product.offerPriceTwelveMore);
   const image = product.productImage?.[0]?.url ?? '';
   return (
     <ButtonBase
@@ -53,8 +54,8 @@ function HistoryCard({ product, onOpen }: { product: Product; onOpen: (p: Produc
           <span style={{ fontSize: dp(12), fontWeight: 500, color: DARK, marginLeft: dp(4) }}>x Mayor</span>
         </span>
         <span data-testid="history-previous" style={{ fontSize: dp(12), color: DARK }}>
-          <s style={{ fontWeight: 300 }}>{product.priceTwelveMore ?? ''}</s>
-          {discount !== null && <span style={{ marginLeft: dp(6) }}>{`-${discount}%`}</span>}
+          <s style={{ fontWeight: 300 }}>{struck?.previous ?? ''}</s>
+          {struck?.discount != null && <span style={{ marginLeft: dp(6) }}>{`-${struck.discount}%`}</span>}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: dp(3), fontSize: dp(12), fontWeight: 300, color: DARK }}>
           <Star aria-hidden sx={{ color: '#EEB500', fontSize: dp(16) }} />

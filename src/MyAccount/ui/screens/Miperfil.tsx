@@ -36,6 +36,12 @@ import { openNameDialog } from '../nameDialog';
 
 const TOOLBAR = 56;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+/**
+ * The header's e-mail and name lines: one line each, cut with an ellipsis, at their full height
+ * (the column is laid out from the band's lower edge up, and a line that gave way to the avatar
+ * would be cut in half).
+ */
+const headerLine = { ...ellipsis, flex: 'none', lineHeight: 1.4, color: '#fff', fontWeight: 600 } as const;
 const asset = (path: string) => `/${path}`;
 
 /** The loads the profile shows; started when it opens and again when a screen opened from it closes. */
@@ -100,7 +106,7 @@ function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName:
         <IconButton aria-label="Editar nombre" onClick={onEditName} sx={{ position: 'absolute', top: dp(-20), right: dp(-12), color: '#fff' }}>
           <Edit sx={{ fontSize: dp(18) }} />
         </IconButton>
-        <div style={{ marginLeft: `calc(${dp(360)} / 4)` }}>
+        <div style={{ flex: 'none', marginLeft: `calc(${dp(360)} / 4)` }}>
           <AvatarCircle header={header} size={dp(123)} letterSize={dp(40)}>
             <IconButton
               aria-label="Cambiar foto de perfil"
@@ -111,10 +117,10 @@ function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName:
             </IconButton>
           </AvatarCircle>
         </div>
-        <div data-testid="profile-email" style={{ ...ellipsis, color: '#fff', fontWeight: 600, fontSize: dp(16), marginTop: dp(6) }}>
+        <div data-testid="profile-email" style={{ ...headerLine, fontSize: dp(16), marginTop: dp(6) }}>
           {header[2] ?? ''}
         </div>
-        <div data-testid="profile-name" style={{ ...ellipsis, color: '#fff', fontWeight: 600, fontSize: dp(18), marginBottom: dp(8) }}>
+        <div data-testid="profile-name" style={{ ...headerLine, fontSize: dp(18), marginBottom: dp(8) }}>
           {header[0] ?? ''}
         </div>
       </div>

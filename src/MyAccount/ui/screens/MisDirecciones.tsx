@@ -24,7 +24,7 @@ import { EmptyList, ListWaiting } from '../listStates';
 // The delivery addresses: one card per address (the default first), its menu "Editar" /
 // "Eliminar", the default mark, and a delete that "DESHACER" takes back for two seconds; the
 // delete is sent when that window ends, when a newer delete closes it, or when the screen is left
-// or hidden.
+// or hidden. The list loads again when a screen opened from it closes.
 
 const asset = (path: string) => `/${path}`;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -105,7 +105,8 @@ export default function MisDirecciones() {
     window.visualViewport?.addEventListener('resize', reload);
     // Leaving, being covered or hidden sends the delete still offering its undo.
     const stopHidden = onPageHidden(() => myAccountBloc.commitPending());
-    const aware: RouteAware = { didPushNext: () => myAccountBloc.commitPending() };
+    // Back from a form opened here (an edit, a new address), the list shows what was saved.
+    const aware: RouteAware = { didPushNext: () => myAccountBloc.commitPending(), didPopNext: reload };
     routeObserver.subscribe(aware, route);
     return () => {
       window.visualViewport?.removeEventListener('resize', reload);
