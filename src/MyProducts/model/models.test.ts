@@ -93,7 +93,12 @@ describe('the stock document', () => {
   it.each<[string, (e: StockEdits) => StockEdits, string]>([
     ['nothing typed', (e) => e, text],
     ['a figure typed back as loaded', (e) => withStockEdit(e, 0, '5'), text],
-    ['a field emptied', (e) => withStockEdit(withStockEdit(e, 0, '8'), 0, ''), text],
+    [
+      'a field emptied: 0, as the empty field shows it',
+      (e) => withStockEdit(withStockEdit(e, 0, '8'), 0, ''),
+      '{"status":true,"data":[{"size":"M","color":"Rojo","stock":0,"idProductSize":"a"},{"size":"S","color":"Azul","stock":0},{"size":"M ","color":"Azul","stock":3},{"size":"M","color":"Negro"}]}',
+    ],
+    ['an empty field emptied again', (e) => withStockEdit(withStockEdit(e, 1, '4'), 1, ''), text],
     [
       'the entry of size "M " and another',
       (e) => withStockEdit(withStockEdit(e, 2, '7'), 3, '00012'),

@@ -69,13 +69,12 @@ export function initialStockText(stock: number | null): string {
 }
 
 /**
- * The edits after entry `index`'s field changed to `text` (digits only): the new figure, or, for
- * an emptied field, no edit (the entry keeps the stock it was loaded with).
+ * The edits after entry `index`'s field changed to `text` (digits only): the new figure. A stock
+ * of 0 is drawn as an empty field, so an emptied field means 0.
  */
 export function withStockEdit(edits: StockEdits, index: number, text: string): StockEdits {
   const next = new Map(edits);
-  if (text === '') next.delete(index);
-  else next.set(index, Number.parseInt(text, 10));
+  next.set(index, text === '' ? 0 : Number.parseInt(text, 10));
   return next;
 }
 
