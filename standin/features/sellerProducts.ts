@@ -7,6 +7,7 @@ import { requireUser } from '../sessions';
 import { imageUrl } from './products';
 import { DEMO_BUSINESS } from './users';
 import { money, PRODUCT_KEYS, readProduct, Refusal, type Existing } from './publishing';
+import { productRuleBroken } from './productRules';
 
 // The seller's own products: the list of a business ten to a page (newest first), enabling and
 // disabling, deleting, the product in the form the edit screen reads, its update, and its stock
@@ -237,6 +238,8 @@ export const sellerProductsFeature: Feature = (api, ctx) => {
     }
     const id = current!.id;
     const imagesSent = isMap(body) && body.productImage !== undefined;
+    const broken = productRuleBroken({ costs: product.costs, images: imagesSent ? product.images : null });
+    if (broken !== null) return refuse(reply, broken, 400);
     db.transaction(() => {
       const costs = product.costs.map(money);
       db.prepare(`UPDATE products SET category_id = ?, subcategory_id = ?, name = ?, description = ?,
