@@ -30,11 +30,12 @@ function photo(): string {
 const soles = (...v: number[]): PriceAmounts =>
   Object.fromEntries(PRICE_FIELDS.map((f, i) => [f, Math.round(v[i] * 100)])) as unknown as PriceAmounts;
 
-const body = (amounts: PriceAmounts, images: ProductImage[] | null) =>
+/** The product with these amounts and pictures; an update leaves the pairs out (they stay as stored). */
+const body = (amounts: PriceAmounts, images: ProductImage[] | null, pairs = true) =>
   registrarProducto({
     idSubcategory: 'sub-polos-basicos-m', idCategory: 'cat-polos', gender: 'Mujer', name: 'Polo', description: 'De algodón',
     ...costsOf(amounts),
-    productSize: [{ size: 'S', color: 'red', stock: 3 }],
+    productSize: pairs ? [{ size: 'S', color: 'red', stock: 3 }] : null,
     productImage: images,
   });
 const pictures = () => [{ url: photo(), color: null, sort: 1, selected: true }];
@@ -50,7 +51,7 @@ async function register(amounts: PriceAmounts, images: ProductImage[] | null = p
 async function update(idProduct: string, amounts: PriceAmounts, images: ProductImage[] | null = pictures()) {
   const r = await s.app.inject({
     method: 'PUT', url: '/api/v2/product', headers: { ...s.seller.headers, 'content-type': 'application/json' },
-    payload: productBodyText(body(amounts, images), idProduct),
+    payload: productBodyText(body(amounts, images, false), idProduct),
   });
   return { code: r.statusCode, body: r.json() as { status: boolean; data: { mensaje?: string } } };
 }

@@ -13,7 +13,8 @@ import { dp } from './dp';
 // its stream's values until the seller first types in it. An edit the field's rule refuses leaves
 // the text as it was, with the caret where the edit found it.
 
-const ERROR_RED = '#C62828';
+/** The dark red of a field's message. */
+export const ERROR_RED = '#C62828';
 
 export function TierHeading({ title, help }: { title: string; help?: string }) {
   return (
