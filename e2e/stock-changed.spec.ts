@@ -100,3 +100,37 @@ test('"ACTUALIZAR" of a product whose stock an order changed: told, the edits ke
     { size: 'M', color: 'red', stock: 7 },
   ]);
 });
+
+test('"Editar stock" whose reply was lost after the save was made: the next "ACTUALIZAR" does not make it twice over an order placed since', async ({ app, page }) => {
+  const product = 'prd-073';
+  await openList(app, page);
+  await choose(page, product, 'Editar stock');
+  const field = editor(page).locator('[data-testid="size-card"][data-size="S"] [data-testid="stock-row"][data-color="blue"]').getByRole('textbox', { name: 'Stock' });
+  await field.fill('20');
+  let lose = true;
+  const puts: string[] = [];
+  await page.route(`**/api/v2/product/update-size-product/${product}`, async (r) => {
+    puts.push(r.request().postData() ?? '');
+    if (!lose) return r.fallback();
+    lose = false;
+    // The stand-in takes the save; its reply never reaches the app.
+    await r.fetch();
+    return r.abort('connectionreset');
+  });
+  await editor(page).getByRole('button', { name: 'ACTUALIZAR' }).click();
+  const failed = page.getByRole('dialog').filter({ hasText: 'Ocurrió un problema.' });
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: 'ACEPTAR' }).click();
+  expect(stock(app, product).find((r) => r.size === 'S')?.stock).toBe(20);
+  // A buyer orders 3 of them before the seller tries again.
+  sell(app, product, 'S', 'blue', 3);
+
+  await editor(page).getByRole('button', { name: 'ACTUALIZAR' }).click();
+  const changed = page.getByRole('dialog').filter({ hasText: CHANGED });
+  await expect(changed).toBeVisible();
+  await changed.getByRole('button', { name: 'ACEPTAR' }).click();
+  await expect(field).toHaveValue('20');
+  await expect(field).toHaveAccessibleDescription('Stock actual: 17');
+  expect(stock(app, product).find((r) => r.size === 'S')?.stock).toBe(17);
+  expect(puts).toHaveLength(2);
+});
