@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openRoute, SELLER } from './fixtures';
+import { test, expect, openRoute } from './fixtures';
 import { active, sellerAtHome, toConfirmation, priceField } from './publishing-steps';
+import { chooseInList, openSellerList } from './seller-products-steps';
 
 // A price as a seller writes it, in soles and céntimos, on the publishing step and in "Editar
 // precio": what the field shows after the typing or the paste, and the amount the screen after it
@@ -34,8 +35,6 @@ async function enter(page: Page, field: Locator, text: string, how: How) {
 /** A label row's value: "Por menor" followed by its amount. */
 const row = (card: Locator, label: string) => card.getByText(label, { exact: true }).locator('..');
 
-const SELLER_BUSINESS = 'b-1';
-
 test('the publishing step: each price text as the field keeps it and as the confirmation shows it', async ({ app, page }) => {
   await sellerAtHome(app, page);
   await openRoute(page, '/precioproducto');
@@ -66,14 +65,8 @@ test('the publishing step: each price text as the field keeps it and as the conf
 });
 
 test('"Editar precio": each price text as the field keeps it and as the edit screen shows it', async ({ app, page }) => {
-  app.standin.db.prepare("UPDATE products SET deleted = 1 WHERE business_id = ? AND id NOT IN ('prd-074', 'prd-072')").run(SELLER_BUSINESS);
-  const s = await app.session(SELLER);
-  await app.open({ prefs: { seen: true, ...s, idBusiness: SELLER_BUSINESS } });
-  await expect(active(page, '/catalogo')).toBeAttached();
-  await openRoute(page, '/misproductos');
-  const listRow = active(page, '/misproductos').locator('[data-testid="product-row"][data-id="prd-074"]');
-  await listRow.getByRole('button', { name: /^Opciones de / }).click();
-  await page.getByRole('menuitem', { name: 'Editar', exact: true }).click();
+  await openSellerList(app, page, ['prd-074', 'prd-072']);
+  await chooseInList(page, 'prd-074', 'Editar');
   const edit = active(page, '/editarproducto');
   const precios = edit.getByRole('region', { name: 'Precios', exact: true });
   const editor = active(page, '/editarprecio');

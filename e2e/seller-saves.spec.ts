@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, SELLER, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver } from './fixtures';
 import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, type Fault } from './faults';
 import { active } from './publishing-steps';
+import { chooseInList as choose, openSellerList } from './seller-products-steps';
 
 // Every failure of a seller's save, as the seller meets it: the prices handed back by "Editar
 // precio", a rename on the edit screen and the stock editor, each against a server error, a reply
@@ -9,25 +10,9 @@ import { active } from './publishing-steps';
 // message with the way out (try again), keeps what was typed, sends one request a tap, and the
 // next "ACTUALIZAR" saves.
 
-const BUSINESS = 'b-1';
 const PRODUCT = 'prd-074';
 const STOCK_PRODUCT = 'prd-073';
 const FAULTS: Fault[] = [serverError, notJson, statusFalse({ mensaje: 'No' }), hung, offline];
-
-async function openList(app: AppDriver, page: Page) {
-  await page.clock.install();
-  app.standin.db.prepare("UPDATE products SET deleted = 1 WHERE business_id = ? AND id NOT IN (?, ?, 'prd-072')").run(BUSINESS, PRODUCT, STOCK_PRODUCT);
-  const s = await app.session(SELLER);
-  await app.open({ prefs: { seen: true, ...s, idBusiness: BUSINESS } });
-  await expect(active(page, '/catalogo')).toBeAttached();
-  await openRoute(page, '/misproductos');
-  await expect(active(page, '/misproductos').getByRole('heading', { name: 'Mis productos' })).toBeVisible();
-}
-
-async function choose(page: Page, id: string, item: string) {
-  await active(page, '/misproductos').locator(`[data-testid="product-row"][data-id="${id}"]`).getByRole('button', { name: /^Opciones de / }).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
 
 const listed = (page: Page) => expect(active(page, '/misproductos').getByRole('heading', { name: 'Mis productos' })).toBeVisible();
 const told = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
@@ -38,8 +23,8 @@ interface Save {
   name: string;
   /** The call the save makes. */
   url: string;
-  /** Opens the screen and types; gives the screen the save is made on. */
-  type(app: AppDriver, page: Page): Promise<void>;
+  /** Opens the screen and types. */
+  type(page: Page): Promise<void>;
   failure: string;
   /** What was typed, still shown after the failure. */
   kept(page: Page): Promise<void>;
@@ -60,7 +45,7 @@ const SAVES: Save[] = [
   {
     name: '"Editar precio" handed back, then "ACTUALIZAR"',
     url: '**/api/v2/product',
-    async type(app, page) {
+    async type(page) {
       await choose(page, PRODUCT, 'Editar');
       await precios(page).getByRole('button', { name: 'Editar Precios' }).click();
       const editor = active(page, '/editarprecio');
@@ -83,7 +68,7 @@ const SAVES: Save[] = [
   {
     name: 'a rename on the edit screen',
     url: '**/api/v2/product',
-    async type(app, page) {
+    async type(page) {
       await choose(page, PRODUCT, 'Editar');
       await edit(page).getByRole('region', { name: 'Nombre', exact: true }).getByRole('button', { name: 'Editar Nombre' }).click();
       const dialog = page.getByRole('dialog').filter({ hasText: 'Editar' });
@@ -100,7 +85,7 @@ const SAVES: Save[] = [
   {
     name: 'the stock editor',
     url: `**/api/v2/product/update-size-product/${STOCK_PRODUCT}`,
-    async type(app, page) {
+    async type(page) {
       await choose(page, STOCK_PRODUCT, 'Editar stock');
       await stockField(page, 'S', 'blue').fill('40');
       await stockField(page, 'M', 'red').fill('');
@@ -119,8 +104,9 @@ for (const save of SAVES) {
   test.describe(save.name, () => {
     for (const fault of FAULTS) {
       test(`${fault.name}: told with "${save.failure}", what was typed kept, one request a tap; the next "ACTUALIZAR" saves`, async ({ app, page }) => {
-        await openList(app, page);
-        await save.type(app, page);
+        await page.clock.install();
+        await openSellerList(app, page, [PRODUCT, STOCK_PRODUCT, 'prd-072']);
+        await save.type(page);
         const before = save.stored(app);
         const f = await inject(page, save.url, fault, 'PUT');
         await page.locator('.qd-page[data-active="true"]').getByRole('button', { name: 'ACTUALIZAR' }).dblclick();

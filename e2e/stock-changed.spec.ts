@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, SELLER, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver } from './fixtures';
 import { active } from './publishing-steps';
+import { chooseInList as choose, openSellerList as openList } from './seller-products-steps';
 
 // A stock save made while orders came in, as the seller meets it: the save takes nothing, says
 // the stock changed, and shows the stock as it is now, with what the seller typed kept beside the
 // new figures; the next "ACTUALIZAR" saves against the stock held now.
 
-const BUSINESS = 'b-1';
 const CHANGED = 'El stock cambió mientras editabas; revisa los valores y guarda de nuevo.';
 const editor = (page: Page) => page.locator('.qd-page[data-active="true"]').filter({ has: page.getByRole('heading', { name: 'Editar stock' }) });
-
-async function openList(app: AppDriver, page: Page) {
-  const s = await app.session(SELLER);
-  await app.open({ prefs: { seen: true, ...s, idBusiness: BUSINESS } });
-  await expect(active(page, '/catalogo')).toBeAttached();
-  await openRoute(page, '/misproductos');
-  await expect(active(page, '/misproductos').getByRole('heading', { name: 'Mis productos' })).toBeVisible();
-}
-
-async function choose(page: Page, id: string, item: string) {
-  await active(page, '/misproductos').locator(`[data-testid="product-row"][data-id="${id}"]`).getByRole('button', { name: /^Opciones de / }).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
 
 /** What an order of `units` does to a cell of the stock. */
 function sell(app: AppDriver, product: string, size: string, color: string, units: number) {
@@ -68,8 +55,7 @@ test('"Editar stock" after orders came in: told, the new stock shown with the ty
 
 test('"ACTUALIZAR" of a product whose stock an order changed: told, the edits kept, the stock held now beside the figure, then saved', async ({ app, page }) => {
   const product = 'prd-074';
-  app.standin.db.prepare("UPDATE products SET deleted = 1 WHERE business_id = ? AND id NOT IN (?, 'prd-072')").run(BUSINESS, product);
-  await openList(app, page);
+  await openList(app, page, [product, 'prd-072']);
   await choose(page, product, 'Editar');
   const edit = active(page, '/editarproducto');
   const precios = edit.getByRole('region', { name: 'Precios', exact: true });
