@@ -148,7 +148,7 @@ test('deleting: cancelled, refused, then confirmed with a double tap that sends 
   expect(ids).toEqual(['prd-073', 'prd-072', ...Array.from({ length: 18 }, (_, i) => `prd-0${70 - i}`)]);
 });
 
-test('"Editar stock": its texts, two fields edited, a refusal keeping them, then the exact document sent', async ({ app, page }) => {
+test('"Editar stock": its texts, two fields edited, a refusal keeping them, then the entries changed sent with their loaded stock', async ({ app, page }) => {
   const pages = listRequests(page);
   const sent: string[] = [];
   let fail = true;
@@ -194,7 +194,7 @@ test('"Editar stock": its texts, two fields edited, a refusal keeping them, then
 
   await editor.getByRole('button', { name: 'ACTUALIZAR' }).click();
   await expect(list(page)).toBeVisible();
-  const expected = JSON.stringify({ ...loaded, data: loaded.data.map((e, i) => (i === 0 ? { ...e, stock: 89 } : i === 2 ? { ...e, stock: 12345 } : e)) });
+  const expected = JSON.stringify({ ...loaded, data: [{ ...loaded.data[0], stock: 89, loadedStock: 5 }, { ...loaded.data[2], stock: 12345, loadedStock: 3 }] });
   expect(sent).toEqual([expected, expected]);
   expect(
     app.standin.db.prepare('SELECT size, stock FROM product_stock WHERE product_id = ? ORDER BY rowid').all(NEWEST),

@@ -32,7 +32,7 @@ function puts(page: Page): string[] {
   return bodies;
 }
 
-test('the loaded product, a rename and "ACTUALIZAR": the exact body, Update set, the list anew, the home screen newest-updated first', async ({ app, page }) => {
+test('the loaded product, a rename and "ACTUALIZAR": the exact body (the pairs, unchanged, left out), Update set, the list anew, the home screen newest-updated first', async ({ app, page }) => {
   const sent = puts(page);
   await openEditor(app, page);
   await expect(edit(page).getByRole('heading', { name: 'Editar Producto' })).toBeVisible();
@@ -64,7 +64,6 @@ test('the loaded product, a rename and "ACTUALIZAR": the exact body, Update set,
       '"name":"Polo piqué","description":"Polo piqué de algodón con cuello y dos botones.","specification":null,"price":null,' +
       '"offerPrice":null,"priceThreeMore":null,"offerPriceThreeMore":null,"priceTwelveMore":null,"offerPriceTwelveMore":null,' +
       '"cost":35.9,"offerCost":30.0,"costThreeMore":33.9,"offerCostThreeMore":28.0,"costTwelveMore":31.9,"offerCostTwelveMore":26.0,' +
-      '"productSize":[{"size":"S","color":"red","stock":4},{"size":"S","color":"blue","stock":4},{"size":"M","color":"red","stock":4},{"size":"M","color":"blue","stock":9}],' +
       `"productImage":[{"url":"${origin}/images/products/prd-069-1.jpeg","color":null,"sort":1,"selected":true},` +
       `{"url":"${origin}/images/products/prd-070-1.jpeg","color":null,"sort":2,"selected":false}]}`,
   ]);

@@ -142,7 +142,7 @@ test('the price step: the rules\' messages while typing, the full check\'s focus
   await expect(step.getByText('Ingrese precio anterior')).toHaveCount(3);
   await expect(step.getByText('Ingrese precio actual')).toHaveCount(3);
   await expect(step.getByText('Ingrese stock')).toBeVisible();
-  // Digits only, three at most; leading zeros count for nothing.
+  // Three digits at most, letters refused; leading zeros count for nothing.
   const before = priceField(page, 'menor', 'Precio Anterior');
   await before.fill('');
   await before.pressSequentially('0a0791');

@@ -140,8 +140,8 @@ describe('the product registration', () => {
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM product_stock WHERE product_id = ?').get(idProduct)).toEqual({ n: 4 });
   });
 
-  it('takes a body without photos, amounts written with a fraction part', async () => {
-    const payload = JSON.stringify(body({ productImage: [] })).replace('"cost":60,', '"cost":60.0,');
+  it('takes amounts written with a fraction part', async () => {
+    const payload = JSON.stringify(body()).replace('"cost":60,', '"cost":60.0,');
     const r = await s.app.inject({ method: 'POST', url: '/api/v2/product', headers: { ...seller(), 'content-type': 'application/json; charset=utf-8' }, payload });
     expect(r.statusCode).toBe(200);
   });

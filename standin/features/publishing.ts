@@ -8,6 +8,7 @@ import { ok, refuse, sendJson } from '../envelope';
 import { requireUser } from '../sessions';
 import { GENDERS, SIZES } from '../seed/catalogSeed';
 import { objectOfUrl, PICTURE_REFUSED, storedPicture, storeDir, storeSettings } from './objectStore';
+import { productRuleBroken } from './productRules';
 import { PRODUCT_COLOUR_NAMES } from '../../src/platform/colors';
 
 // What the publishing wizard reads and sends: the genders, the categories and subcategories of a
@@ -252,6 +253,8 @@ export const publishingFeature: Feature = (api, ctx) => {
       if (e instanceof Refusal) return refuse(reply, e.text, 400);
       throw e;
     }
+    const broken = productRuleBroken(product);
+    if (broken !== null) return refuse(reply, broken, 400);
     // The business the header names (a seller's own request id stands for its business).
     return ok(reply, { idProduct: storeProduct(db, who.businessId ?? business, product) });
   });

@@ -122,13 +122,17 @@ describe('the product as its seller edits it', () => {
   });
 
   it('replaces the fields, pairs and pictures with the body the app writes, keeping the pictures it had', async () => {
-    const form = (await call('GET', 'product/prd-010', undefined, mine())).body.data as { productImage: Array<{ url: string }> };
+    const form = (await call('GET', 'product/prd-010', undefined, mine())).body.data as {
+      productImage: Array<{ url: string }>;
+      productSize: Array<{ size: string; color: string; stock: number }>;
+    };
+    const loadedStock = form.productSize.find((p) => p.size === 'S' && p.color === 'red')?.stock ?? null;
     // The app's update body: the product request led by the product's id.
     const payload = productBodyText(
       registrarProducto({
         idSubcategory: 'sub-polos-basicos-m', idCategory: 'cat-polos', gender: 'Mujer', name: 'Polo nuevo', description: 'Otra',
         cost: 4990, offerCost: 3590, costThreeMore: 4590, offerCostThreeMore: 3390, costTwelveMore: 4090, offerCostTwelveMore: 3190,
-        productSize: [{ size: 'S', color: 'red', stock: 3 }],
+        productSize: [{ size: 'S', color: 'red', stock: 3, loadedStock }],
         productImage: [{ url: form.productImage[0].url, color: null, sort: 1, selected: true }],
       }),
       'prd-010',
@@ -144,13 +148,12 @@ describe('the product as its seller edits it', () => {
 });
 
 describe('the stock by size and colour', () => {
-  it('gives every pair with its id and takes the whole document back, extra members included', async () => {
+  it('gives every pair with its id and takes the entries changed back, each with the stock it was loaded with, extra members included', async () => {
     const doc = (await stockDoc(UNPUBLISHED_PRODUCT)) as { status: boolean; data: Array<Record<string, unknown>> };
     expect(doc.status).toBe(true);
     expect(doc.data.map((e) => [e.size, e.color, e.stock])).toEqual([['M', 'red', 5], ['S', 'blue', 12], ['M ', 'blue', 3], ['M', 'black', 0], ['L', 'red', 7]]);
     expect(Object.keys(doc.data[0])).toEqual(['size', 'color', 'stock', 'idProductSize']);
-    doc.data[2] = { ...doc.data[2], stock: 9 };
-    const r = await call('PUT', `product/update-size-product/${UNPUBLISHED_PRODUCT}`, doc, mine());
+    const r = await call('PUT', `product/update-size-product/${UNPUBLISHED_PRODUCT}`, { ...doc, data: [{ ...doc.data[2], stock: 9, loadedStock: 3 }] }, mine());
     expect(r.code).toBe(200);
     expect(r.body.status).toBe(true);
     expect(((await stockDoc(UNPUBLISHED_PRODUCT)) as typeof doc).data[2]).toMatchObject({ size: 'M ', stock: 9 });

@@ -7,11 +7,15 @@ import { requireUser } from '../sessions';
 import { imageUrl } from './products';
 import { DEMO_BUSINESS } from './users';
 import { money, PRODUCT_KEYS, readProduct, Refusal, type Existing } from './publishing';
+import { productRuleBroken } from './productRules';
 
 // The seller's own products: the list of a business ten to a page (newest first), enabling and
 // disabling, deleting, the product in the form the edit screen reads, its update, and its stock
 // by size and colour. Bodies are read strictly; another business's product is as unknown as a
-// missing one (404), and a deleted product is gone for everyone.
+// missing one (404), and a deleted product is gone for everyone. A save carries, with each stock
+// it sets, the stock it was loaded with (`loadedStock`), and is applied only while the stored
+// stock is still that one: otherwise an order came meanwhile, and the whole save is refused with
+// 409, so that a stock edit never undoes the units sold since the seller loaded it.
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -174,6 +178,33 @@ export function seedEditableProduct(db: Db): void {
   stock.run(EDITABLE_PRODUCT, 'M', 'blue', 9);
 }
 
+export const STOCK_CHANGED = 'El stock cambió mientras editabas; revisa los valores y guarda de nuevo.';
+
+/** A save made against a stock that has changed since: it is taken whole or not at all. */
+class StockChanged extends Error {}
+
+/** The stock an entry was loaded with: a whole number, or null for a pair an update adds. */
+const isLoadedStock = (v: unknown): v is number | null => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 99999);
+
+/**
+ * The update's pairs without their `loadedStock` (each entry's last member), for the product
+ * reader, and the loaded stocks in entry order; null when an entry lacks it or it is no stock.
+ */
+function splitLoadedStock(body: Record<string, unknown>): { body: Record<string, unknown>; loaded: Array<number | null> } | null {
+  if (!Array.isArray(body.productSize)) return { body, loaded: [] };
+  const loaded: Array<number | null> = [];
+  const entries: unknown[] = [];
+  for (const e of body.productSize as unknown[]) {
+    if (!isMap(e)) return { body, loaded: [] };
+    const keys = Object.keys(e);
+    if (keys[keys.length - 1] !== 'loadedStock' || !isLoadedStock(e.loadedStock)) return null;
+    const { loadedStock, ...rest } = e;
+    loaded.push(loadedStock);
+    entries.push(rest);
+  }
+  return { body: { ...body, productSize: entries }, loaded };
+}
+
 const COSTS_COLUMNS = ['price', 'offer_price', 'price_three_more', 'offer_price_three_more', 'price_twelve_more', 'offer_price_twelve_more'];
 const UPDATE_KEYS = ['idProduct', ...PRODUCT_KEYS];
 
@@ -228,35 +259,64 @@ export const sellerProductsFeature: Feature = (api, ctx) => {
     const stock = current ? pairs(db, current.id) : [];
     const existing: Existing = { urls: new Set(byUrl.keys()), sizes: new Set(stock.map((p) => p.size)), colors: new Set(stock.map((p) => p.color)) };
     let product: ReturnType<typeof readProduct>;
+    let loaded: Array<number | null> = [];
     try {
       if (!current) throw new Refusal('idProduct');
-      product = readProduct(db, ctx, who.userId, body, UPDATE_KEYS, existing);
+      const split = splitLoadedStock(body as Record<string, unknown>);
+      if (split === null) throw new Refusal('productSize.loadedStock');
+      loaded = split.loaded;
+      product = readProduct(db, ctx, who.userId, split.body, UPDATE_KEYS, existing);
     } catch (e) {
       if (e instanceof Refusal) return refuse(reply, e.text, 400);
       throw e;
     }
     const id = current!.id;
     const imagesSent = isMap(body) && body.productImage !== undefined;
-    db.transaction(() => {
-      const costs = product.costs.map(money);
-      db.prepare(`UPDATE products SET category_id = ?, subcategory_id = ?, name = ?, description = ?,
-        ${COSTS_COLUMNS.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
-        product.idCategory, product.idSubcategory, product.name, product.description, ...costs, new Date().toISOString(), id,
-      );
-      if (product.sizesSent) {
-        db.prepare('DELETE FROM product_stock WHERE product_id = ?').run(id);
-        const insert = db.prepare('INSERT INTO product_stock (product_id, size, color, stock) VALUES (?, ?, ?, ?)');
-        for (const s of product.sizes) insert.run(id, s.size, s.color, s.stock);
-      }
-      if (imagesSent) {
-        db.prepare('DELETE FROM product_images WHERE product_id = ?').run(id);
-        const insert = db.prepare('INSERT INTO product_images (product_id, position, color, file, url) VALUES (?, ?, ?, ?, ?)');
-        product.images.forEach((url, i) => {
-          const kept = byUrl.get(url);
-          insert.run(id, i, kept?.color ?? null, kept?.file ?? null, kept ? kept.url : url);
-        });
-      }
-    })();
+    const broken = productRuleBroken({ costs: product.costs, images: imagesSent ? product.images : null });
+    if (broken !== null) return refuse(reply, broken, 400);
+    const stockNow = new Map(stock.map((p) => [`${p.size}\u0000${p.color}`, p]));
+    try {
+      db.transaction(() => {
+        const costs = product.costs.map(money);
+        db.prepare(`UPDATE products SET category_id = ?, subcategory_id = ?, name = ?, description = ?,
+          ${COSTS_COLUMNS.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
+          product.idCategory, product.idSubcategory, product.name, product.description, ...costs, new Date().toISOString(), id,
+        );
+        if (product.sizesSent) {
+          // The pairs become those listed: one loaded with its stock keeps the units it holds when
+          // the stock sent is that one, and takes the new stock only while it still holds the
+          // loaded one; a pair it adds must not exist yet; the pairs not listed go.
+          const insert = db.prepare('INSERT INTO product_stock (product_id, size, color, stock) VALUES (?, ?, ?, ?)');
+          const set = db.prepare('UPDATE product_stock SET stock = ? WHERE rowid = ? AND stock = ?');
+          const kept = new Set<number>();
+          product.sizes.forEach((e, i) => {
+            const pair = stockNow.get(`${e.size}\u0000${e.color}`);
+            const was = loaded[i];
+            if (was === null) {
+              if (pair) throw new StockChanged();
+              insert.run(id, e.size, e.color, e.stock);
+              return;
+            }
+            if (!pair) throw new StockChanged();
+            kept.add(pair.id);
+            if (e.stock !== was && set.run(e.stock, pair.id, was).changes === 0) throw new StockChanged();
+          });
+          const remove = db.prepare('DELETE FROM product_stock WHERE rowid = ?');
+          for (const p of stock) if (!kept.has(p.id)) remove.run(p.id);
+        }
+        if (imagesSent) {
+          db.prepare('DELETE FROM product_images WHERE product_id = ?').run(id);
+          const insert = db.prepare('INSERT INTO product_images (product_id, position, color, file, url) VALUES (?, ?, ?, ?, ?)');
+          product.images.forEach((url, i) => {
+            const kept = byUrl.get(url);
+            insert.run(id, i, kept?.color ?? null, kept?.file ?? null, kept ? kept.url : url);
+          });
+        }
+      })();
+    } catch (e) {
+      if (e instanceof StockChanged) return refuse(reply, STOCK_CHANGED, 409);
+      throw e;
+    }
     return ok(reply, { idProduct: id });
   });
 
@@ -270,7 +330,8 @@ export const sellerProductsFeature: Feature = (api, ctx) => {
     return ok(reply, pairs(db, r.id).map((p) => ({ size: p.size, color: p.color, stock: p.stock, idProductSize: `ps-${p.id}` })));
   });
 
-  // The whole document back: each entry one of the product's pairs, with a stock of 0 to 99999.
+  // The entries the seller changed, each one of the product's pairs with its new stock (0 to
+  // 99999) and the stock it was loaded with; all of them in one transaction, or none.
   api.put<{ Params: { idProduct: string } }>('/product/update-size-product/:idProduct', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
@@ -279,20 +340,27 @@ export const sellerProductsFeature: Feature = (api, ctx) => {
     const body = req.body;
     const known = new Map(pairs(db, r.id).map((p) => [`${p.size}\u0000${p.color}`, p]));
     if (!isMap(body) || typeof body.status !== 'boolean' || !Array.isArray(body.data)) return refuse(reply, 'Datos no válidos', 400);
-    const changes: Array<{ id: number; stock: number }> = [];
+    const changes: Array<{ id: number; stock: number; was: number }> = [];
     for (const e of body.data as unknown[]) {
       if (!isMap(e) || typeof e.size !== 'string' || typeof e.color !== 'string') return refuse(reply, 'Datos no válidos', 400);
       const pair = known.get(`${e.size}\u0000${e.color}`);
-      const { stock } = e;
+      const { stock, loadedStock } = e;
       if (!pair) return refuse(reply, 'Talla o color no válido', 400);
       if (e.idProductSize !== undefined && e.idProductSize !== `ps-${pair.id}`) return refuse(reply, 'Talla o color no válido', 400);
       if (typeof stock !== 'number' || !Number.isInteger(stock) || stock < 0 || stock > 99999) return refuse(reply, 'Stock no válido', 400);
-      changes.push({ id: pair.id, stock });
+      if (!isLoadedStock(loadedStock) || loadedStock === null) return refuse(reply, 'Dato no válido: loadedStock', 400);
+      if (changes.some((c) => c.id === pair.id)) return refuse(reply, 'Talla o color repetido', 400);
+      changes.push({ id: pair.id, stock, was: loadedStock });
     }
-    const update = db.prepare('UPDATE product_stock SET stock = ? WHERE rowid = ?');
-    db.transaction(() => {
-      for (const c of changes) update.run(c.stock, c.id);
-    })();
+    const set = db.prepare('UPDATE product_stock SET stock = ? WHERE rowid = ? AND stock = ?');
+    try {
+      db.transaction(() => {
+        for (const c of changes) if (set.run(c.stock, c.id, c.was).changes === 0) throw new StockChanged();
+      })();
+    } catch (e) {
+      if (e instanceof StockChanged) return refuse(reply, STOCK_CHANGED, 409);
+      throw e;
+    }
     return ok(reply, {});
   });
 };

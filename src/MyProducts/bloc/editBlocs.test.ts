@@ -2,6 +2,8 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FilterRepository, PRICE_MESSAGES as M, type GaleriaProductsRepository, type PriceAmounts } from '../../Products';
 import { DetalleProducto } from '../model/detailProductModel';
+import { STOCK_CHANGED } from '../model/stockDocument';
+import type { UpdateProducto } from '../model/updateProductModel';
 import type { MyProductsSource } from '../repository/myProductsRepository';
 import { EditPriceBloc } from './editPriceBloc';
 import { EditProductBloc, type PhotoServices } from './editProductBloc';
@@ -116,6 +118,44 @@ describe('the edit state between products', () => {
     const producto = r.kind === 'request' ? r.producto : ({ idProduct: 'p1' } as never);
     const [one, two] = await Promise.all([b.actualizarProducto(producto), b.actualizarProducto(producto)]);
     expect([one, two]).toEqual([true, null]);
+  });
+
+  it('a save refused for a changed stock loads the pairs again and keeps every edit, the stock held now beside the figure', async () => {
+    const whole = {
+      description: 'Algodón', costThreeMore: '30.00', offerCostThreeMore: '20.00', costTwelveMore: '25.00', offerCostTwelveMore: '15.00',
+      productImage: [{ url: 'u1', sort: 1 }],
+      subcategory: { name: 'Polos', gender: 'Mujer', idSubcategory: 's1', category: { name: 'Polos', idCategory: 'c1' } },
+    };
+    const details = [
+      detail('p1', 'Uno', { ...whole, productSize: [{ size: 'S', color: 'red', stock: 4 }] }),
+      detail('p1', 'Cambiado', { ...whole, offerCost: '10.00', productSize: [{ size: 'S', color: 'red', stock: 1 }] }),
+    ];
+    const sent: UpdateProducto[] = [];
+    const answers: Array<true | typeof STOCK_CHANGED> = [STOCK_CHANGED, true];
+    const src = {
+      detailProduct: async () => details.shift() ?? null,
+      updateProduct: async (p: UpdateProducto) => (sent.push(p), answers.shift()!),
+    } as unknown as MyProductsSource;
+    const b = new EditProductBloc(src, new EditPriceBloc(), photos({}), new FilterRepository());
+    b.idProduct = 'p1';
+    b.obtenerDetalle();
+    await new Promise((r) => setTimeout(r, 0));
+    b.nuevoPrecio({ ...b.precios, precioactualmenor: 2500 }, 7);
+    const save = () => {
+      const r = b.actualizar();
+      if (r.kind !== 'request') throw new Error(r.kind);
+      return b.actualizarProducto(r.producto);
+    };
+    expect(await save()).toBe(STOCK_CHANGED);
+    expect(await firstValueFrom(b.outStockActual)).toBe(1);
+    expect(await firstValueFrom(b.outStock)).toBe(7);
+    expect(await firstValueFrom(b.outNombre)).toBe('Uno');
+    expect((await firstValueFrom(b.outPrecios)).precioactualmenor).toBe(2500);
+    expect(await save()).toBe(true);
+    expect(sent.map((p) => [p.offerCost, p.productSize])).toEqual([
+      [2500, [{ size: 'S', color: 'red', stock: 7, loadedStock: 4 }]],
+      [2500, [{ size: 'S', color: 'red', stock: 7, loadedStock: 1 }]],
+    ]);
   });
 
   it('hands the prices to the price editor and takes them back', async () => {

@@ -27,11 +27,13 @@ import {
   withEditedPrices,
   withImagesAdded,
   withoutImage,
+  withStockReloaded,
   type Actualizacion,
   type Carga,
   type EditState,
   type Names,
 } from '../model/editUpdates';
+import { STOCK_CHANGED } from '../model/stockDocument';
 import type { UpdateProducto } from '../model/updateProductModel';
 import { MyProductsRepository, type MyProductsSource } from '../repository/myProductsRepository';
 import { editPriceBloc, type EditPriceBloc } from './editPriceBloc';
@@ -139,6 +141,10 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   }
   get outStock(): Observable<number> {
     return this.pick('stock', (s) => s.stock);
+  }
+  /** The stock the back end holds now, beside a figure the seller gave against another one; null when none. */
+  get outStockActual(): Observable<number | null> {
+    return this.pick('stockActual', (s) => s.stockActual);
   }
   get outValidacionNuevoNombre(): Observable<Checked<string>> {
     return this._validacionNuevoNombre;
@@ -305,15 +311,30 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
     return comandoActualizar(this.s);
   }
 
-  /** Sends the update; true when the back end took it. A second call while one is on its way sends nothing. */
-  async actualizarProducto(producto: UpdateProducto): Promise<true | null> {
+  /**
+   * Sends the update; true when the back end took it. `STOCK_CHANGED` when it took nothing because
+   * a pair's stock changed meanwhile: the pairs are then loaded again, every edit kept. A second
+   * call while one is on its way sends nothing.
+   */
+  async actualizarProducto(producto: UpdateProducto): Promise<true | null | typeof STOCK_CHANGED> {
     if (this.sending) return null;
     this.sending = true;
     try {
-      return await this.products.updateProduct({ ...producto, idProduct: this.s.idProduct ?? producto.idProduct });
+      const ticket = this.ticket;
+      const id = this.s.idProduct ?? producto.idProduct;
+      const sent = await this.products.updateProduct({ ...producto, idProduct: id });
+      if (sent === STOCK_CHANGED) await this.recargarStock(ticket, id);
+      return sent;
     } finally {
       this.sending = false;
     }
+  }
+
+  /** The pairs as the back end holds them now, over the edits (a failed load leaves them: the next save is refused again). */
+  private async recargarStock(ticket: number, id: string): Promise<void> {
+    const reply = await this.products.detailProduct(id);
+    if (reply === null || ticket !== this.ticket || this.s.idProduct !== id || (reply.data?.idProduct ?? id) !== id) return;
+    this.set(withStockReloaded(this.s, reply));
   }
 }
 

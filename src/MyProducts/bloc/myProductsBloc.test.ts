@@ -192,12 +192,14 @@ describe('the stock editor state', () => {
     b.loads.get('A')!.resolve(doc('A'));
     await flush();
     expect(bloc.outListMyProductsColors.value).toMatchObject({ kind: 'loading', idProduct: 'B' });
-    expect(await bloc.actualizarColorStock('B')).toBe(false);
-    expect(await bloc.actualizarColorStock('A')).toBe(false);
+    bloc.editarStock('B', 0, '2');
+    expect(await bloc.actualizarColorStock('B')).toBe('failed');
+    expect(await bloc.actualizarColorStock('A')).toBe('failed');
     b.loads.get('B')!.resolve(doc('B'));
     await flush();
-    expect(await bloc.actualizarColorStock('B')).toBe(true);
-    expect(b.sent).toEqual([['B', doc('B').text]]);
+    bloc.editarStock('B', 0, '2');
+    expect(await bloc.actualizarColorStock('B')).toBe('saved');
+    expect(b.sent).toEqual([['B', '{"status":true,"data":[{"size":"M","color":"red","stock":2,"x":"B","loadedStock":1}]}']]);
   });
 
   it('sends the edits by entry, and keeps them after a refusal', async () => {
@@ -209,9 +211,9 @@ describe('the stock editor state', () => {
     await flush();
     bloc.editarStock('A', 0, '40');
     bloc.editarStock('B', 0, '99');
-    expect(await bloc.actualizarColorStock('A')).toBe(false);
+    expect(await bloc.actualizarColorStock('A')).toBe('failed');
     accept = true;
-    expect(await bloc.actualizarColorStock('A')).toBe(true);
+    expect(await bloc.actualizarColorStock('A')).toBe('saved');
     expect(b.sent.map(([, body]) => JSON.parse(body).data[0].stock)).toEqual([40, 40]);
   });
 

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { DetalleProducto } from './detailProductModel';
-import { comandoActualizar, emptyEdit, stockEntriesOf, toggleColour, withDetail, withEditedPrices, withImagesAdded, withoutImage, type EditState } from './editUpdates';
+import {
+  comandoActualizar,
+  emptyEdit,
+  stockEntriesOf,
+  toggleColour,
+  withDetail,
+  withEditedPrices,
+  withImagesAdded,
+  withoutImage,
+  withStockReloaded,
+  type EditState,
+} from './editUpdates';
 import { updateProductoText } from './updateProductModel';
 
 const detail = (data: Record<string, unknown>) => DetalleProducto.fromJson({ status: true, data: { idProduct: 'p1', ...data } });
@@ -69,7 +80,7 @@ describe('the load of a detail', () => {
 });
 
 describe('the update', () => {
-  it('is written member by member: pairs keep their loaded stock, new pairs take the figure, pictures numbered from 1', () => {
+  it('is written member by member, pictures numbered from 1; the pairs, which the seller did not change, are left out', () => {
     let s = load(FULL);
     s = withoutImage(s, 'https://s/a.jpg');
     s = withImagesAdded(s, ['https://s/c.jpg']);
@@ -80,18 +91,36 @@ describe('the update', () => {
       '{"idProduct":"p1","idSubcategory":"s1","idCategory":"c1","gender":"Hombre","idBrand":null,"name":"Polo","description":"Algodón",' +
         '"specification":null,"price":null,"offerPrice":null,"priceThreeMore":null,"offerPriceThreeMore":null,"priceTwelveMore":null,' +
         '"offerPriceTwelveMore":null,"cost":35.9,"offerCost":30.0,"costThreeMore":33.9,"offerCostThreeMore":28.0,"costTwelveMore":31.9,' +
-        '"offerCostTwelveMore":26.0,"productSize":[{"size":"S","color":"Red","stock":4},{"size":"S","color":"blue","stock":4},' +
-        '{"size":"M","color":"Red","stock":4},{"size":"M","color":"blue","stock":9}],' +
+        '"offerCostTwelveMore":26.0,' +
         '"productImage":[{"url":"https://s/b.jpg","color":null,"sort":1,"selected":true},{"url":"https://s/c.jpg","color":null,"sort":2,"selected":false}]}',
     );
   });
 
-  it('the stock map: an old pair keeps its stock, a new pair takes the figure, a changed figure sets every pair', () => {
-    const s = { ...load(FULL), listTallasSeleccionadas: ['S', 'M', 'L'] };
-    expect(stockEntriesOf(s).map((e) => `${e.size}/${e.color}:${e.stock}`)).toEqual(['S/Red:4', 'S/blue:4', 'M/Red:4', 'M/blue:9', 'L/Red:4', 'L/blue:4']);
-    const same = withEditedPrices(s, s.precios, 4);
-    expect(stockEntriesOf(same).find((e) => e.size === 'M' && e.color === 'blue')?.stock).toBe(9);
-    expect(stockEntriesOf(withEditedPrices(s, s.precios, 7)).every((e) => e.stock === 7)).toBe(true);
+  it.each<[string, (s: EditState) => EditState, string[] | null]>([
+    // what the seller did, then each entry sent as size/colour:stock:loaded stock (null: the member is left out)
+    ['nothing to the pairs (a price, a name)', (s) => ({ ...s, nombreProducto: 'Otro' }), null],
+    ['the figure given again as it was', (s) => withEditedPrices(s, s.precios, 4), null],
+    ['a size toggled off and on', (s) => ({ ...s, listTallasSeleccionadas: ['M', 'S'] }), null],
+    ['a size added: old pairs keep their stock, new pairs take the figure', (s) => ({ ...s, listTallasSeleccionadas: ['S', 'M', 'L'] }),
+      ['S/Red:4:4', 'S/blue:4:null', 'M/Red:4:null', 'M/blue:9:9', 'L/Red:4:null', 'L/blue:4:null']],
+    ['a colour taken out: the pairs the product keeps', (s) => ({ ...s, listColoresSeleccionadas: ['blue'] }), ['S/blue:4:null', 'M/blue:9:9']],
+    ['the figure changed: every pair takes it', (s) => withEditedPrices(s, s.precios, 7), ['S/Red:7:4', 'S/blue:7:null', 'M/Red:7:null', 'M/blue:7:9']],
+    ['the figure changed and changed back: still given', (s) => withEditedPrices(withEditedPrices(s, s.precios, 7), s.precios, 4), ['S/Red:4:4', 'S/blue:4:null', 'M/Red:4:null', 'M/blue:4:9']],
+  ])('%s', (_name, edit, sent) => {
+    const entries = stockEntriesOf(edit(load(FULL)));
+    expect(entries === null ? null : entries.map((e) => `${e.size}/${e.color}:${e.stock}:${e.loadedStock}`)).toEqual(sent);
+  });
+
+  it('after a save refused for a changed stock: the edits stay, each pair is judged against the stock it holds now', () => {
+    const given = withEditedPrices(load(FULL), load(FULL).precios, 7);
+    const now = detail({ ...FULL, name: 'Cambiado', productSize: [{ size: 'S', color: 'Red', stock: 1 }, { size: 'M', color: 'blue', stock: 9 }] });
+    const after = withStockReloaded({ ...given, nombreProducto: 'Mío' }, now);
+    expect(after).toMatchObject({ nombreProducto: 'Mío', stock: 7, stockActual: 1 });
+    expect(stockEntriesOf(after)?.map((e) => `${e.size}/${e.color}:${e.stock}:${e.loadedStock}`)).toEqual(['S/Red:7:1', 'S/blue:7:null', 'M/Red:7:null', 'M/blue:7:9']);
+    // A figure the seller did not give follows the first pair.
+    const sized = { ...load(FULL), listTallasSeleccionadas: ['S'] };
+    expect(withStockReloaded(sized, now)).toMatchObject({ stock: 1, stockActual: null, listTallasSeleccionadas: ['S'] });
+    expect(stockEntriesOf(withStockReloaded(sized, now))?.map((e) => `${e.size}/${e.color}:${e.stock}:${e.loadedStock}`)).toEqual(['S/Red:1:1', 'S/blue:1:null']);
   });
 
   it.each<[string, (s: EditState) => EditState, string]>([

@@ -41,8 +41,15 @@ export interface EditState extends WizardState {
   nuevaDescripcion: string | null;
   /** The pictures' addresses in display order; null while the product has shown none (no "Agregar" tile). */
   imagenes: readonly string[] | null;
-  /** The stock each loaded pair of a size and a colour had, by `pairKey`. */
+  /** The stock each loaded pair of a size and a colour had, by `pairKey` (after a refused save, the stock it holds now). */
   stockDe: ReadonlyMap<string, number>;
+  /** The sizes and colours as loaded: the pairs are sent only once the seller changes them or the stock figure. */
+  tallasCargadas: readonly string[];
+  coloresCargados: readonly string[];
+  /** The seller gave the stock figure in the price editor: it becomes every pair's stock. */
+  figuraEditada: boolean;
+  /** After a save refused because the stock changed meanwhile: the figure the back end holds now. */
+  stockActual: number | null;
 }
 
 /** Nothing of any product: what a load starts from. */
@@ -57,6 +64,10 @@ export function emptyEdit(idProduct: string | null, carga: Carga = 'cargando'): 
     nuevaDescripcion: null,
     imagenes: null,
     stockDe: new Map(),
+    tallasCargadas: [],
+    coloresCargados: [],
+    figuraEditada: false,
+    stockActual: null,
   };
 }
 
@@ -99,13 +110,15 @@ export function withDetail(s: EditState, detalle: DetalleProducto): EditState {
   }
   const pairs = d.productSize ?? [];
   if (pairs.length > 0) {
-    const stockDe = new Map<string, number>();
-    for (const p of pairs) if (p.size !== null && p.color !== null && p.stock !== null && !stockDe.has(pairKey(p.size, p.color))) stockDe.set(pairKey(p.size, p.color), p.stock);
+    const tallas = distinct(pairs.map((p) => p.size));
+    const colores = distinct(pairs.map((p) => p.color));
     next = {
       ...next,
-      listTallasSeleccionadas: distinct(pairs.map((p) => p.size)),
-      listColoresSeleccionadas: distinct(pairs.map((p) => p.color)),
-      stockDe,
+      listTallasSeleccionadas: tallas,
+      listColoresSeleccionadas: colores,
+      tallasCargadas: tallas,
+      coloresCargados: colores,
+      stockDe: stockByPair(pairs),
       stock: pairs[0].stock ?? next.stock,
     };
   }
@@ -117,6 +130,28 @@ export function withDetail(s: EditState, detalle: DetalleProducto): EditState {
     precios[field] = present(text) ? toCentimos(text) : null;
   });
   return { ...next, precios };
+}
+
+type LoadedPair = { size: string | null; color: string | null; stock: number | null };
+
+/** Each pair's stock as loaded, by `pairKey` (the first entry of a pair). */
+function stockByPair(pairs: readonly LoadedPair[]): Map<string, number> {
+  const stockDe = new Map<string, number>();
+  for (const p of pairs) if (p.size !== null && p.color !== null && p.stock !== null && !stockDe.has(pairKey(p.size, p.color))) stockDe.set(pairKey(p.size, p.color), p.stock);
+  return stockDe;
+}
+
+/**
+ * The state after a save refused because the stock changed meanwhile, with the detail loaded
+ * again: every value the seller edited stays; each pair is now judged against the stock it holds
+ * now, and a figure the seller did not give follows the first pair's stock.
+ */
+export function withStockReloaded(s: EditState, detalle: DetalleProducto): EditState {
+  const pairs = detalle.data?.productSize ?? [];
+  const first = pairs[0]?.stock ?? null;
+  const stockDe = stockByPair(pairs);
+  if (s.figuraEditada) return { ...s, stockDe, stockActual: first !== s.stock ? first : null };
+  return { ...s, stockDe, stock: first ?? s.stock, stockActual: null };
 }
 
 /** The colour toggled, its name compared ignoring letter case (a loaded "Red" is the swatch "red"). */
@@ -142,14 +177,27 @@ export function withoutImage(s: EditState, url: string): EditState {
 
 /** The price editor's values back; a changed stock figure becomes every pair's stock. */
 export function withEditedPrices(s: EditState, precios: PriceAmounts, stock: number): EditState {
-  return { ...s, precios, stock, stockDe: stock === s.stock ? s.stockDe : new Map() };
+  const figuraEditada = s.figuraEditada || stock !== s.stock;
+  return { ...s, precios, stock, figuraEditada, stockActual: figuraEditada ? s.stockActual : null };
 }
 
-/** One entry per selected size and colour: a pair that was loaded keeps its stock, a new one takes the stock figure. */
-export function stockEntriesOf(s: EditState): ProductSize[] {
+const sameSet = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x) => b.includes(x));
+
+/**
+ * The pairs the update sends: none (the member left out, every pair kept as the back end holds
+ * it) while the seller changed neither the sizes, the colours nor the stock figure; otherwise one
+ * entry per selected size and colour (the pairs the product keeps), each with the stock the pair
+ * was loaded with (null for a new pair): a pair that was loaded keeps its stock unless the figure
+ * was given, a new one takes the figure.
+ */
+export function stockEntriesOf(s: EditState): ProductSize[] | null {
+  if (!s.figuraEditada && sameSet(s.listTallasSeleccionadas, s.tallasCargadas) && sameSet(s.listColoresSeleccionadas, s.coloresCargados)) return null;
   const out: ProductSize[] = [];
   for (const size of s.listTallasSeleccionadas) {
-    for (const color of s.listColoresSeleccionadas) out.push({ size, color, stock: s.stockDe.get(pairKey(size, color)) ?? s.stock });
+    for (const color of s.listColoresSeleccionadas) {
+      const loaded = s.stockDe.get(pairKey(size, color));
+      out.push({ size, color, stock: s.figuraEditada ? s.stock : (loaded ?? s.stock), loadedStock: loaded ?? null });
+    }
   }
   return out;
 }
@@ -169,5 +217,5 @@ export function comandoActualizar(s: EditState): Actualizacion {
   if (editor !== null) return { kind: 'editor', editor };
   if (s.imagenes === null) return { kind: 'editor', editor: 'imagenes' };
   if (validarTodoPrecios(s.precios, s.stock, EDITING_STOCK).valido !== 'true') return { kind: 'precios' };
-  return { kind: 'request', producto: { idProduct: s.idProduct ?? '', ...requestOf(s, stockEntriesOf(s), productImagesOf(s.imagenes)) } };
+  return { kind: 'request', producto: { idProduct: s.idProduct ?? '', ...requestOf(s, [], productImagesOf(s.imagenes)), productSize: stockEntriesOf(s) } };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DetalleProducto } from './detailProductModel';
 import { ListProductsModel } from './listProductsModel';
-import { initialStockText, readStockDocument, stockBodyText, stockGroups, withStockEdit, type StockEdits } from './stockDocument';
+import { initialStockText, readStockDocument, rebasedEdits, stockChangesText, stockGroups, withStockEdit, type StockEdits } from './stockDocument';
 import { updateProducto, updateProductoText } from './updateProductModel';
 
 const row = {
@@ -90,17 +90,34 @@ describe('the stock document', () => {
     expect([5, 0, null, 12].map(initialStockText)).toEqual(['5', '', '', '12']);
   });
 
-  it.each<[string, (e: StockEdits) => StockEdits, string]>([
-    ['nothing typed', (e) => e, text],
-    ['a figure typed back as loaded', (e) => withStockEdit(e, 0, '5'), text],
-    ['a field emptied', (e) => withStockEdit(withStockEdit(e, 0, '8'), 0, ''), text],
+  it.each<[string, (e: StockEdits) => StockEdits, string | null]>([
+    ['nothing typed: nothing to send', (e) => e, null],
+    ['a figure typed back as loaded', (e) => withStockEdit(e, 0, '5'), null],
     [
-      'the entry of size "M " and another',
-      (e) => withStockEdit(withStockEdit(e, 2, '7'), 3, '00012'),
-      '{"status":true,"data":[{"size":"M","color":"Rojo","stock":5,"idProductSize":"a"},{"size":"S","color":"Azul","stock":0},{"size":"M ","color":"Azul","stock":7},{"size":"M","color":"Negro","stock":12}]}',
+      'a field emptied: 0, as the empty field shows it',
+      (e) => withStockEdit(withStockEdit(e, 0, '8'), 0, ''),
+      '{"status":true,"data":[{"size":"M","color":"Rojo","stock":0,"idProductSize":"a","loadedStock":5}]}',
+    ],
+    ['an empty field emptied again', (e) => withStockEdit(withStockEdit(e, 1, '4'), 1, ''), null],
+    [
+      'the entry of size "M " and one without stock, in document order, each with the stock it was loaded with',
+      (e) => withStockEdit(withStockEdit(e, 3, '00012'), 2, '7'),
+      '{"status":true,"data":[{"size":"M ","color":"Azul","stock":7,"loadedStock":3},{"size":"M","color":"Negro","stock":12,"loadedStock":null}]}',
     ],
   ])('sends %s', (_name, edit, sent) => {
-    expect(stockBodyText(doc, edit(new Map()))).toBe(sent);
+    expect(stockChangesText(doc, edit(new Map()))).toBe(sent);
+  });
+
+  it('carries the edits over a document loaded again, each to its entry, telling the entries whose stock moved under them', () => {
+    // An order took 2 of (M, Rojo); (S, Azul) went; a pair came first.
+    const freshText = '{"status":true,"data":[{"size":"L","color":"Rojo","stock":1},{"size":"M","color":"Rojo","stock":3},{"size":"M ","color":"Azul","stock":3},{"size":"M","color":"Negro"}]}';
+    const fresh = readStockDocument('p1', JSON.parse(freshText), freshText);
+    let edits: StockEdits = new Map();
+    for (const [i, t] of [[0, '9'], [1, '2'], [2, '3'], [3, '4']] as const) edits = withStockEdit(edits, i, t);
+    const r = rebasedEdits(doc, edits, fresh);
+    expect([...r.edits]).toEqual([[1, 9], [2, 3], [3, 4]]);
+    expect([...r.conflicts]).toEqual([[1, 3]]);
+    expect(stockChangesText(fresh, r.edits)).toBe('{"status":true,"data":[{"size":"M","color":"Rojo","stock":9,"loadedStock":3},{"size":"M","color":"Negro","stock":4,"loadedStock":null}]}');
   });
 
   it.each<[string, unknown]>([

@@ -69,24 +69,74 @@ export function initialStockText(stock: number | null): string {
 }
 
 /**
- * The edits after entry `index`'s field changed to `text` (digits only): the new figure, or, for
- * an emptied field, no edit (the entry keeps the stock it was loaded with).
+ * The edits after entry `index`'s field changed to `text` (digits only): the new figure. A stock
+ * of 0 is drawn as an empty field, so an emptied field means 0.
  */
 export function withStockEdit(edits: StockEdits, index: number, text: string): StockEdits {
   const next = new Map(edits);
-  if (text === '') next.delete(index);
-  else next.set(index, Number.parseInt(text, 10));
+  next.set(index, text === '' ? 0 : Number.parseInt(text, 10));
   return next;
 }
 
+/** A save that carries stock was refused whole because a stock changed since it was loaded (409). */
+export const STOCK_CHANGED = 'stockChanged';
+
+/** What a seller is told when a save finds the stock changed since it was loaded (an order came meanwhile). */
+export const STOCK_CHANGED_TEXT = 'El stock cambió mientras editabas; revisa los valores y guarda de nuevo.';
+/** Beside a figure the seller typed against another stock: the stock the back end holds now. */
+export const stockNowText = (stock: number | null) => `Stock actual: ${stock ?? 0}`;
+
+/** What a save sends beside each changed entry's new `stock`: the stock it was loaded with. */
+export const LOADED_STOCK = 'loadedStock';
+
 /**
- * The document to send: the loaded text itself when no edit changes a figure; otherwise the
- * loaded document with each edited entry's `stock` replaced, every other member as it came.
+ * The save of the edits: the loaded document with only the entries whose figure changed, each
+ * with its members as they came, its new `stock`, and `loadedStock` (the stock it was loaded
+ * with, null when it had none), so that the back end applies it only while the stock it holds is
+ * still that one. Null when no figure changed: there is nothing to send.
  */
-export function stockBodyText(doc: StockDocument, edits: StockEdits): string {
-  const changed = [...edits].filter(([i, stock]) => i >= 0 && i < doc.entries.length && doc.entries[i].stock !== stock);
-  if (changed.length === 0) return doc.text;
-  const copy = JSON.parse(doc.text) as { data: JsonMap[] };
-  for (const [i, stock] of changed) copy.data[i] = { ...copy.data[i], stock };
-  return JSON.stringify(copy);
+export function stockChangesText(doc: StockDocument, edits: StockEdits): string | null {
+  const changed = [...edits]
+    .filter(([i, stock]) => i >= 0 && i < doc.entries.length && (doc.entries[i].stock ?? 0) !== stock)
+    .sort(([a], [b]) => a - b);
+  if (changed.length === 0) return null;
+  const copy = JSON.parse(doc.text) as JsonMap & { data: JsonMap[] };
+  const data = changed.map(([i, stock]) => ({ ...copy.data[i], stock, [LOADED_STOCK]: doc.entries[i].stock }));
+  return JSON.stringify({ ...copy, data });
+}
+
+/** Where an entry stands in a document: its size and colour, and how many entries of that pair come before it. */
+function placesOf(entries: readonly StockEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((e) => {
+    const key = `${e.size}\u0000${e.color}`;
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return `${key}\u0000${n}`;
+  });
+}
+
+/**
+ * The edits carried over to a document loaded afresh after the back end found its stock changed:
+ * each edit moves to the same entry (size, colour, and its rank among entries of that pair), an
+ * edit of an entry that is gone is dropped. `conflicts` are the entries whose stored stock is no
+ * longer the one the edit was made against, with the stock they hold now.
+ */
+export function rebasedEdits(
+  before: StockDocument,
+  edits: StockEdits,
+  fresh: StockDocument,
+): { edits: StockEdits; conflicts: ReadonlyMap<number, number | null> } {
+  const at = new Map(placesOf(fresh.entries).map((place, i) => [place, i]));
+  const places = placesOf(before.entries);
+  const moved = new Map<number, number>();
+  const conflicts = new Map<number, number | null>();
+  for (const [i, stock] of edits) {
+    const j = at.get(places[i]);
+    if (j === undefined) continue;
+    moved.set(j, stock);
+    const now = fresh.entries[j].stock;
+    if (now !== before.entries[i].stock && (now ?? 0) !== stock) conflicts.set(j, now);
+  }
+  return { edits: moved, conflicts };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshSession, useApiServer, type CannedReply } from '../../testing';
+import { STOCK_CHANGED } from '../model/stockDocument';
 import { updateProducto } from '../model/updateProductModel';
 import { MyProductsRepository } from './myProductsRepository';
 
@@ -57,6 +58,11 @@ describe('the seven calls', () => {
       got.push(present(await run()));
     }
     expect(got).toEqual(expected);
+  });
+
+  it('tells a stock save refused because the stock changed meanwhile (409), and only the saves that carry stock', async () => {
+    api.reply = () => json({ status: false, data: { mensaje: 'El stock cambió' } }, 409);
+    expect([await calls.update.run(), await calls.stockUpdate.run(), await calls.status.run()]).toEqual([STOCK_CHANGED, STOCK_CHANGED, false]);
   });
 
   it('sends each request with its path, encoded ids, headers and body', async () => {

@@ -2,7 +2,10 @@ import type { DetalleProducto } from '../model/detailProductModel';
 import type { ListProductsModel } from '../model/listProductsModel';
 import type { StockDocument } from '../model/stockDocument';
 import type { UpdateProducto } from '../model/updateProductModel';
-import { MyProductsRepositoryApi } from './myProductsRepositoryApi';
+import { STOCK_CHANGED } from '../model/stockDocument';
+import { MyProductsRepositoryApi, type StockSave } from './myProductsRepositoryApi';
+
+export type { StockSave };
 
 /** What the seller's product blocs ask of the back end. */
 export interface MyProductsSource {
@@ -10,9 +13,9 @@ export interface MyProductsSource {
   statusActivoMyProduct(idProduct: string, published: boolean): Promise<boolean | null>;
   deleteProduct(idProduct: string): Promise<boolean | null>;
   detailProduct(idProduct: string): Promise<DetalleProducto | null>;
-  updateProduct(producto: UpdateProducto): Promise<true | null>;
+  updateProduct(producto: UpdateProducto): Promise<true | null | typeof STOCK_CHANGED>;
   getProductSize(idProduct: string): Promise<StockDocument | null>;
-  updateProductSize(body: string, idProduct: string): Promise<boolean | null>;
+  updateProductSize(body: string, idProduct: string): Promise<StockSave>;
 }
 
 export class MyProductsRepository implements MyProductsSource {

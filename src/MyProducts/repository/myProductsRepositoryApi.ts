@@ -1,14 +1,15 @@
-import { encodeQueryValue, requestFlag, requestValue, type ApiRequest } from '../../platform/http';
+import { bodyStatus, encodeQueryValue, requestFlag, requestValue, send, type ApiRequest } from '../../platform/http';
 import { Prefs, session } from '../../platform/session';
 import { DetalleProducto } from '../model/detailProductModel';
 import { ListProductsModel } from '../model/listProductsModel';
-import { readStockDocument, type StockDocument } from '../model/stockDocument';
+import { readStockDocument, STOCK_CHANGED, type StockDocument } from '../model/stockDocument';
 import { updateProductoText, type UpdateProducto } from '../model/updateProductModel';
 
 // The seller's products on the back end: the list ten to a page, enabling and disabling, deleting,
 // the detail for editing and its update, and the stock by size and colour. Ids go into paths and
 // queries encoded. No call throws: each gives its value, false for a refusal where the call tells
-// refusals apart, or null.
+// refusals apart, or null. A stock save refused because the stock it was made against has changed
+// (409) says so.
 
 export const LIST_SHOW = 10;
 
@@ -25,6 +26,16 @@ async function ids(): Promise<{ iduser: string | null; idbusiness: string | null
  * or a body without a boolean `status`.
  */
 const verdict = (req: ApiRequest) => requestFlag(req, { testStatus: true, statusIsRefusal: true, booleanStatus: true });
+
+export type StockSave = boolean | null | typeof STOCK_CHANGED;
+
+/** A save that carries stock: as `verdict`, and `STOCK_CHANGED` for a 409. */
+async function stockVerdict(req: ApiRequest): Promise<StockSave> {
+  const reply = await send(req);
+  if (reply.kind === 'failed') return null;
+  if (reply.kind === 'status') return reply.status === 409 ? STOCK_CHANGED : false;
+  return bodyStatus(reply.body);
+}
 
 export class MyProductsRepositoryApi {
   /** A page of the business's products; null for anything but a readable 200, and for a refusal (`status` false). */
@@ -57,8 +68,8 @@ export class MyProductsRepositoryApi {
     );
   }
 
-  /** true when the back end took the update; null for every other outcome. */
-  async updateProduct(producto: UpdateProducto): Promise<true | null> {
+  /** true when the back end took the update; `STOCK_CHANGED` when its stock changed meanwhile; null for every other outcome. */
+  async updateProduct(producto: UpdateProducto): Promise<true | null | typeof STOCK_CHANGED> {
     const { iduser } = await ids();
     let bodyText: string;
     try {
@@ -67,8 +78,8 @@ export class MyProductsRepositoryApi {
       console.debug('[api] PUT product: the request could not be written');
       return null;
     }
-    const sent = await verdict({ method: 'PUT', path: 'product', headers: { ...JSON_TYPE, iduser }, bodyText });
-    return sent === true ? true : null;
+    const sent = await stockVerdict({ method: 'PUT', path: 'product', headers: { ...JSON_TYPE, iduser }, bodyText });
+    return sent === true || sent === STOCK_CHANGED ? sent : null;
   }
 
   /** The stock document as it came (its text kept), when it is a 200 with `status` true and entries of their types. */
@@ -81,9 +92,9 @@ export class MyProductsRepositoryApi {
   }
 
   /** Sends the stock document `body` (a JSON text) exactly as given. */
-  async updateProductSize(body: string, idProduct: string): Promise<boolean | null> {
+  async updateProductSize(body: string, idProduct: string): Promise<StockSave> {
     const { iduser } = await ids();
-    return verdict({
+    return stockVerdict({
       method: 'PUT',
       path: 'product/update-size-product/',
       pathValue: idProduct,

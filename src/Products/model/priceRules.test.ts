@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { EditPriceBloc } from '../../MyProducts/bloc/editPriceBloc';
+import { FiltroProductBloc } from '../bloc/filtroProductBloc';
+import type { FilterRepository } from '../repository/filterRepository';
+import { productBodyText, registrarProducto } from './registrarProducto';
+import { priceFieldText, priceOfField } from './wizardFields';
 import {
   checkPrice,
+  costsOf,
   checkStock,
   EDITING_STOCK,
   NO_PRICES,
@@ -122,5 +128,55 @@ describe('the help texts', () => {
       'Es el precio unitario del producto considerando que lleva 3 o más unidades. Máximo once (11) unidades',
     );
     expect(priceHelpText('doce', 'withFullStop')).toBe('Es el precio unitario del producto considerando que lleva 12 o más unidades. No hay límite.');
+  });
+});
+
+describe('a price as the seller types it, on the publishing step and in "Editar precio"', () => {
+  /** Each character as a keystroke at the end of the field, or the whole text at once (a paste), through the field's rule. */
+  const enter = (text: string, how: 'typed' | 'pasted', before = '') =>
+    how === 'pasted' ? priceFieldText(before + text, before) : [...text].reduce((kept, ch) => priceFieldText(kept + ch, kept), before);
+
+  const publishing = (text: string) => {
+    const bloc = new FiltroProductBloc({} as FilterRepository);
+    bloc.escribirPrecio('precioactualmenor', text);
+    return bloc.precios.precioactualmenor;
+  };
+  const editing = (text: string) => {
+    const bloc = new EditPriceBloc();
+    bloc.escribirPrecio('precioactualmenor', text);
+    return bloc.precios.precioactualmenor;
+  };
+  /** The amount as the request writes it, or null when none is entered. */
+  const sent = (centimos: number | null) =>
+    centimos === null ? null : (/"offerCost":([^,]+)/.exec(productBodyText(registrarProducto({ ...costsOf({ ...NO_PRICES, precioactualmenor: centimos }), idSubcategory: null, idCategory: null, gender: null, name: null, description: null, productSize: null, productImage: null })))?.[1] ?? '');
+
+  it.each<[string, 'typed' | 'pasted', string, string | null]>([
+    // text, how, what the field shows, what is sent (null: nothing entered)
+    ['59.90', 'typed', '59.90', '59.9'],
+    ['49,90', 'typed', '49,90', '49.9'],
+    ['5', 'typed', '5', '5.0'],
+    ['1000', 'typed', '100', '100.0'], // the fourth digit is refused
+    ['12.345', 'typed', '12.34', '12.34'], // the third decimal is refused
+    ['.5', 'typed', '.5', '0.5'],
+    ['-3', 'typed', '3', '3.0'], // the sign is refused
+    ['5.9.9', 'typed', '5.99', '5.99'], // the second separator is refused
+    ['007', 'typed', '007', '7.0'],
+    ['.', 'typed', '.', null],
+    ['59.90', 'pasted', '59.90', '59.9'],
+    [' 49,9 ', 'pasted', '49,9', '49.9'],
+    ['1000', 'pasted', '', null], // refused whole, never cut to 100
+    ['12.345', 'pasted', '', null],
+    ['-3', 'pasted', '', null],
+    ['1,234.50', 'pasted', '', null],
+  ])('%j %s: shows %j, sends %s', (text, how, shown, body) => {
+    const kept = enter(text, how);
+    expect(kept).toBe(shown);
+    expect(publishing(kept)).toBe(editing(kept));
+    expect(sent(publishing(kept))).toBe(body);
+    expect(sent(priceOfField(kept))).toBe(body);
+  });
+
+  it('keeps the text it had when a paste is refused', () => {
+    expect(enter('1000', 'pasted', '59.9')).toBe('59.9');
   });
 });

@@ -9,6 +9,8 @@ export interface ProductSize {
   size: string;
   color: string;
   stock: number;
+  /** An update's entry: the stock the pair was loaded with, null for a pair it adds (written last when present). */
+  loadedStock?: number | null;
 }
 
 /** One photo of the product; the first is its main photo. */
@@ -100,11 +102,16 @@ function amount(centimos: number): string {
   return storedAmountText(centimos);
 }
 
+function wholeNumber(n: number): number {
+  if (!Number.isInteger(n)) throw new RangeError('a stock is a whole number');
+  return n;
+}
+
 function sizesText(list: readonly ProductSize[]): string {
   const parts: string[] = [];
   for (const e of list) {
-    if (!Number.isInteger(e.stock)) throw new RangeError('a stock is a whole number');
-    parts.push(`{"size":${JSON.stringify(e.size)},"color":${JSON.stringify(e.color)},"stock":${e.stock}}`);
+    const loaded = e.loadedStock === undefined ? '' : `,"loadedStock":${e.loadedStock === null ? 'null' : wholeNumber(e.loadedStock)}`;
+    parts.push(`{"size":${JSON.stringify(e.size)},"color":${JSON.stringify(e.color)},"stock":${wholeNumber(e.stock)}${loaded}}`);
   }
   return `[${parts.join(',')}]`;
 }

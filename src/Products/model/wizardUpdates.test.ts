@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { comandoPublicar, conImagenes, EMPTY_PUBLISH, publishAfterPublication, type PublishState } from './publication';
-import { charCount, descriptionText, nameText, priceOfField, stockOfField } from './wizardFields';
+import { charCount, descriptionText, nameText, stockOfField } from './wizardFields';
 import { EMPTY_WIZARD, stepsAfterPublication, toggled, withCategory, withGender, withPrice, withSizesOffered } from './wizardUpdates';
 
 describe('selection toggles', () => {
@@ -44,18 +44,6 @@ describe('choices', () => {
 });
 
 describe('field rules', () => {
-  it.each<[string, number | null]>([
-    ['', null],
-    ['0', 0],
-    ['007', 700],
-    ['999', 99900],
-    ['1234', 12300],
-    ['1a2,5', 12500],
-    [' 4 ', 400],
-  ])('price field %j is %j céntimos', (text, centimos) => {
-    expect(priceOfField(text)).toBe(centimos);
-  });
-
   it('counts an empty stock field as 0 and keeps five digits', () => {
     expect(stockOfField('')).toBe(0);
     expect(stockOfField('1234567')).toBe(12345);

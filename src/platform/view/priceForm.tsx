@@ -10,9 +10,11 @@ import { dp } from './dp';
 // The pieces of a price-tier form: a tier's heading with its help button, a price field (half the
 // row wide) with its message in dark red under it, and the stock field with the message in its own
 // error line. A field keeps its own text (nothing is redrawn per key); given `shown`, it follows
-// its stream's values until the seller first types in it.
+// its stream's values until the seller first types in it. An edit the field's rule refuses leaves
+// the text as it was, with the caret where the edit found it.
 
-const ERROR_RED = '#C62828';
+/** The dark red of a field's message. */
+export const ERROR_RED = '#C62828';
 
 export function TierHeading({ title, help }: { title: string; help?: string }) {
   return (
@@ -45,30 +47,48 @@ function useMessage(stream: Observable<Checked<number>>): string | null {
 }
 
 /** Until the first keystroke, the field's text follows the stream's values (an error leaves it). */
-function useFollow(stream: Observable<Checked<number>>, input: RefObject<HTMLInputElement | null>, typed: RefObject<boolean>, shown?: (v: number) => string) {
+function useFollow(
+  stream: Observable<Checked<number>>,
+  input: RefObject<HTMLInputElement | null>,
+  typed: RefObject<boolean>,
+  kept: RefObject<string>,
+  shown?: (v: number) => string,
+) {
   useEffect(() => {
     if (!shown) return;
     const sub = stream.subscribe((c) => {
       const el = input.current;
       if (!c.ok || typed.current || !el) return;
-      el.value = shown(c.value);
+      el.value = kept.current = shown(c.value);
     });
     return () => sub.unsubscribe();
-  }, [stream, input, typed, shown]);
+  }, [stream, input, typed, kept, shown]);
 }
 
-/** The field's text kept to its rule as it changes. */
-function keep(input: HTMLInputElement, rule: (text: string) => string): string {
-  const kept = rule(input.value);
-  if (kept !== input.value) input.value = kept;
+/** The field's text kept to its rule as it changes; a refused edit puts the caret back where it was. */
+function keep(input: HTMLInputElement, rule: FieldRule, before: string): string {
+  const edited = input.value;
+  const kept = rule(edited, before);
+  if (kept === edited) return kept;
+  const caret = input.selectionStart ?? kept.length;
+  input.value = kept;
+  if (kept === before) {
+    const at = Math.min(kept.length, Math.max(0, caret - (edited.length - before.length)));
+    input.setSelectionRange(at, at);
+  }
   return kept;
 }
+
+/** An input rule: what the field keeps of its edited text, given the text it had before the edit. */
+export type FieldRule = (text: string, before: string) => string;
 
 export interface PriceFieldProps {
   label: string;
   stream: Observable<Checked<number>>;
-  /** The input rule of the field's text (digits only, a few at most). */
-  rule: (text: string) => string;
+  /** The input rule of the field's text. */
+  rule: FieldRule;
+  /** The keyboard the field asks for. */
+  inputMode: 'numeric' | 'decimal';
   /** Every change, after the rule. */
   onText: (text: string) => void;
   inputRef: RefObject<HTMLInputElement | null>;
@@ -77,10 +97,11 @@ export interface PriceFieldProps {
 }
 
 /** A number field that follows its stream; its message under it in dark red (`below`), or in its own error line. */
-function NumberField({ label, stream, rule, onText, inputRef, shown, below }: PriceFieldProps & { below: boolean }) {
+function NumberField({ label, stream, rule, inputMode, onText, inputRef, shown, below }: PriceFieldProps & { below: boolean }) {
   const error = useMessage(stream);
   const typed = useRef(false);
-  useFollow(stream, inputRef, typed, shown);
+  const kept = useRef('');
+  useFollow(stream, inputRef, typed, kept, shown);
   const field = (
     <TextField
       variant="standard"
@@ -93,9 +114,10 @@ function NumberField({ label, stream, rule, onText, inputRef, shown, below }: Pr
       inputRef={inputRef}
       onChange={(e) => {
         typed.current = true;
-        onText(keep(e.target as HTMLInputElement, rule));
+        kept.current = keep(e.target as HTMLInputElement, rule, kept.current);
+        onText(kept.current);
       }}
-      slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: shown ? { shrink: true } : undefined }}
+      slotProps={{ htmlInput: { inputMode }, inputLabel: shown ? { shrink: true } : undefined }}
     />
   );
   if (!below) return field;
@@ -140,7 +162,7 @@ export interface PriceFormProps<F extends string> {
   tiers: ReadonlyArray<{ key: string; title: string; help: string; fields: readonly [F, F] }>;
   source: PriceFormSource<F>;
   stock: Observable<Checked<number>>;
-  rules: { price: (text: string) => string; stock: (text: string) => string };
+  rules: { price: FieldRule; stock: FieldRule };
   /** Each field's handle for the focus, by field (the stock's under `stockKey`). */
   refs: Readonly<Record<string, RefObject<HTMLInputElement | null>>>;
   stockKey: string;
@@ -161,6 +183,7 @@ export function PriceForm<F extends string>(p: PriceFormProps<F>) {
               label={i === 0 ? 'Precio Anterior' : 'Precio Actual'}
               stream={p.source.outPrecio(f)}
               rule={p.rules.price}
+              inputMode="decimal"
               onText={(text) => p.source.escribirPrecio(f, text)}
               inputRef={p.refs[f]}
               shown={p.shownPrice}
@@ -174,6 +197,7 @@ export function PriceForm<F extends string>(p: PriceFormProps<F>) {
           label="Ingrese la cantidad del producto en stock"
           stream={p.stock}
           rule={p.rules.stock}
+          inputMode="numeric"
           onText={(text) => p.source.escribirStock(text)}
           inputRef={p.refs[p.stockKey]}
           shown={p.shownStock}

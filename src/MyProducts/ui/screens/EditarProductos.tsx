@@ -13,6 +13,7 @@ import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { BlueButton, EditCard, LabelRow, SizeChips } from '../../../platform/view/cards';
 import { dp } from '../../../platform/view/dp';
+import { ERROR_RED } from '../../../platform/view/priceForm';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { RemovePhotoButton } from '../../../platform/view/removePhoto';
@@ -20,6 +21,7 @@ import { Swatch } from '../../../platform/view/swatch';
 import { editProductBloc } from '../../bloc/editProductBloc';
 import { myProductsBloc } from '../../bloc/myProductsBloc';
 import type { Names } from '../../model/editUpdates';
+import { STOCK_CHANGED, STOCK_CHANGED_TEXT, stockNowText } from '../../model/stockDocument';
 import { EDIT_EDITORS } from '../editEditors';
 import { opcionSubirImagen } from '../editImages';
 
@@ -103,6 +105,7 @@ function Cards() {
   const colores = useStream(bloc.outColors, [] as readonly string[]);
   const precios = useStream(bloc.outPrecios, bloc.precios);
   const stock = useStream(bloc.outStock, bloc.stock);
+  const stockActual = useStream(bloc.outStockActual, null);
   return (
     <>
       <Fotos />
@@ -132,6 +135,7 @@ function Cards() {
         <LabelRow label="Precio para compras de 3 o más" value={storedAmountText(precios.precioactualtres ?? 0)} />
         <LabelRow label="Precio para compras de 12 o más" value={storedAmountText(precios.precioactualdoce ?? 0)} />
         <LabelRow label="Stock" value={String(stock)} />
+        {stockActual !== null && <p style={{ margin: 0, fontSize: dp(12), color: ERROR_RED }}>{stockNowText(stockActual)}</p>}
       </EditCard>
     </>
   );
@@ -166,7 +170,7 @@ export default function EditarProductos() {
       const sent = await bloc.actualizarProducto(next.producto);
       progress.close();
       if (sent !== true) {
-        void showAlert(UPDATE_FAILED);
+        void showAlert(sent === STOCK_CHANGED ? STOCK_CHANGED_TEXT : UPDATE_FAILED);
         return;
       }
       void session().then((s) => s.set(Prefs.reloadAfterUpdate, true));

@@ -15,20 +15,24 @@ import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { editStockBloc, type EditarStockProps, type StockView } from '../../bloc/editStockBloc';
-import { initialStockText, type StockGroup } from '../../model/stockDocument';
+import { initialStockText, STOCK_CHANGED_TEXT, stockNowText, type StockGroup } from '../../model/stockDocument';
 import '../stockField.css';
 
 // The stock of one product for every size and colour: one card per size with a colour disc and a
-// stock field per colour, and "ACTUALIZAR" to send it all. The fields start from the loaded
-// document once, and keep what the seller typed from then on (a refused save included).
+// stock field per colour, and "ACTUALIZAR" to send what changed. The fields start from the loaded
+// document once, and keep what the seller typed from then on (a refused save included). When the
+// stock changed meanwhile, the document comes again: the fields the seller typed in keep the
+// seller's figure, with the stock held now beside it.
 
 export const STOCK_FAILURE_TEXT = 'No se pudo cargar el stock';
+export const SAVE_FAILED_TEXT = 'Ocurrió un problema.';
 
 /**
  * A stock field: "Stock" above it and as its hint, digits only (five at most, paste included).
- * The field keeps its own text, so a keystroke redraws nothing else of the screen.
+ * The field keeps its own text, so a keystroke redraws nothing else of the screen. `now`: the
+ * stock the back end holds, shown under a figure typed against another one.
  */
-const StockField = memo(function StockField({ idProduct, index, stock }: { idProduct: string; index: number; stock: number | null }) {
+const StockField = memo(function StockField({ idProduct, index, stock, now }: { idProduct: string; index: number; stock: number | null; now?: number | null }) {
   const id = useId();
   return (
     <span className="qd-stock-field">
@@ -41,6 +45,7 @@ const StockField = memo(function StockField({ idProduct, index, stock }: { idPro
         placeholder="Stock"
         data-index={index}
         defaultValue={initialStockText(stock)}
+        aria-describedby={now !== undefined ? `${id}-now` : undefined}
         onChange={(e) => {
           const el = e.currentTarget;
           const next = stockFieldText(el.value);
@@ -48,11 +53,18 @@ const StockField = memo(function StockField({ idProduct, index, stock }: { idPro
           editStockBloc.editarStock(idProduct, index, next);
         }}
       />
+      {now !== undefined && (
+        <span id={`${id}-now`} className="qd-stock-now">
+          {stockNowText(now ?? null)}
+        </span>
+      )}
     </span>
   );
 });
 
-function SizeCard({ idProduct, group }: { idProduct: string; group: StockGroup }) {
+type Ready = Extract<StockView, { kind: 'ready' }>;
+
+function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockGroup; view: Ready }) {
   return (
     <section
       data-testid="size-card"
@@ -77,7 +89,12 @@ function SizeCard({ idProduct, group }: { idProduct: string; group: StockGroup }
             aria-label={item.color}
             style={{ width: dp(24), height: dp(24), borderRadius: '50%', background: getColor(item.color.toUpperCase()), boxShadow: '0 0 0 1px #BDBDBD', flex: 'none' }}
           />
-          <StockField idProduct={idProduct} index={item.index} stock={item.stock} />
+          <StockField
+            idProduct={idProduct}
+            index={item.index}
+            stock={view.typed.get(item.index) ?? item.stock}
+            now={view.changed.has(item.index) ? view.changed.get(item.index) : undefined}
+          />
         </div>
       ))}
     </section>
@@ -96,7 +113,7 @@ function SizeList({ view, idProduct }: { view: StockView | null; idProduct: stri
   return (
     <div key={view.load} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}`, ['--qd-accent' as string]: BRAND_RED }}>
       {view.groups.map((group, i) => (
-        <SizeCard key={i} idProduct={idProduct} group={group} />
+        <SizeCard key={i} idProduct={idProduct} group={group} view={view} />
       ))}
     </div>
   );
@@ -114,10 +131,10 @@ export default function EditarStock({ idProduct, name, category, url }: EditarSt
 
   const actualizar = async () => {
     const progress = showProgressDialog();
-    const sent = await editStockBloc.actualizarColorStock(idProduct);
+    const outcome = await editStockBloc.actualizarColorStock(idProduct);
     progress.close();
-    if (sent) appNavigator.removeRoute(route);
-    else void showAlert('Ocurrió un problema.');
+    if (outcome === 'saved') appNavigator.removeRoute(route);
+    else void showAlert(outcome === 'stockChanged' ? STOCK_CHANGED_TEXT : SAVE_FAILED_TEXT);
   };
 
   return (

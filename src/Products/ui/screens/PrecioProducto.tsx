@@ -7,8 +7,8 @@ import { fieldOfCode, PRICE_TIERS, priceTiers, STOCK_CODE } from '../../model/pr
 import { PRICE_FORM_RULES } from '../../model/wizardFields';
 import { BlueButton, dismissKeyboard, StepBar, useStepPush } from '../wizardKit';
 
-// The price step: per tier a previous and a current price (digits only, three at most), and the
-// stock (five digits at most). Every keystroke stores the amount and re-checks every price entered,
+// The price step: per tier a previous and a current price (soles and céntimos: three digits at
+// most, then "." or "," and two), and the stock (five digits at most). Every keystroke stores the amount and re-checks every price entered,
 // each field showing its rule's message under it; "CONTINUAR" runs the full check and opens the
 // confirmation or moves the focus to the first failing field. Leaving backwards clears the amounts.
 
