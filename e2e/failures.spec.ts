@@ -122,12 +122,14 @@ test.describe('a wish toggle', () => {
 });
 
 test.describe('the e-mail sign-in', () => {
+  // The connection text only when no reply came; any other reply keeps the refusal's text.
   const unreachable = 'No se pudo conectar. Inténtalo de nuevo.';
+  const refused = 'Usuario / contraseña incorrecto';
   const cases: Array<[Fault, string]> = [
-    [serverError, unreachable],
-    [notJson, unreachable],
-    [statusFalse({ mensaje: 'Usuario o contraseña incorrectos' }), 'Usuario / contraseña incorrecto'],
-    [wrongTypes({ status: true, data: { idUser: 5, name: 'L' } }), unreachable],
+    [serverError, refused],
+    [notJson, refused],
+    [statusFalse({ mensaje: 'Usuario o contraseña incorrectos' }), refused],
+    [wrongTypes({ status: true, data: { idUser: 5, name: 'L' } }), refused],
     [offline, unreachable],
     [hung, unreachable],
     [{ name: 'too many attempts', answer: (r) => r.fulfill({ status: 429, contentType: 'application/json', body: '{"status":false}' }) }, 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.'],
