@@ -18,7 +18,7 @@ export interface KeyedAttempt {
 }
 
 /** A new attempt at the subject, under a new key. */
-export const newAttempt = (subject: string, newKey: () => string): KeyedAttempt => ({ key: newKey(), subject, sent: [] });
+export const keyedAttempt = (subject: string, newKey: () => string): KeyedAttempt => ({ key: newKey(), subject, sent: [] });
 
 /** The attempt with a body recorded as sent under its key. */
 export function withSent<A extends KeyedAttempt>(attempt: A, body: string): A {

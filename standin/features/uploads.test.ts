@@ -28,7 +28,7 @@ const settings = () => ({ bucketName: store.bucket, accessKeyId: store.accessKey
 const signerFor = (headers: Record<string, string>): PolicySigner => ({
   async sign(policy) {
     const r = await s.app.inject({ method: 'POST', url: '/api/v2/upload/signature', headers, payload: { policy } });
-    return r.statusCode === 200 ? (r.json().data.signature as string) : null;
+    return r.statusCode === 200 ? (r.json().data.signature as string) : false;
   },
 });
 const buyer = () => signerFor(s.buyer.headers);
@@ -90,7 +90,7 @@ describe('object store and signer', () => {
     const size = opts.size ?? 10;
     const p = opts.policy ?? Policy.fromS3PreSignedPost(proof(1013, 'p.png'), store.bucket, store.accessKeyId, 15, size, store.region);
     const encoded = p.encode();
-    const signature = (await buyer().sign(encoded, p.amzDate, store.region)) ?? 'refused';
+    const signature = (await buyer().sign(encoded, p.amzDate, store.region)) || 'refused';
     const fields: Record<string, string> = {
       key: p.key, acl: 'public-read', 'X-Amz-Credential': p.credential, 'X-Amz-Algorithm': 'AWS4-HMAC-SHA256',
       'X-Amz-Date': p.amzDate, Policy: encoded, 'X-Amz-Signature': signature, ...change,

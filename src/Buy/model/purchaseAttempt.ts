@@ -1,6 +1,6 @@
 import type { Cart } from '../../ShoppingCart';
 import { blank } from '../../platform/validation';
-import { newAttempt, type KeyedAnswer, type KeyedAttempt } from '../../platform/idempotency';
+import { keyedAttempt, type KeyedAnswer, type KeyedAttempt } from '../../platform/idempotency';
 import { OrderModel } from './OrderModel';
 
 // One purchase, one order, through the keyed requests of `platform/idempotency`: the first tap of
@@ -23,7 +23,7 @@ export function linesSignature(lines: readonly Cart[]): string {
 export function attemptFor(pending: PurchaseAttempt | null, lines: readonly Cart[], newKey: () => string): PurchaseAttempt {
   const signature = linesSignature(lines);
   if (pending !== null && pending.subject === signature) return pending;
-  return { ...newAttempt(signature, newKey), cardValue: null };
+  return { ...keyedAttempt(signature, newKey), cardValue: null };
 }
 
 /** What one order request came to: a 200's body as text, or why there is none. */

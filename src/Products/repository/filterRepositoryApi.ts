@@ -1,4 +1,5 @@
-import { requestValue } from '../../platform/http';
+import { requestValue, send } from '../../platform/http';
+import { IDEMPOTENCY_HEADER, keyedAnswerOf, type KeyedAnswer } from '../../platform/idempotency';
 import { asMap, isMap, optText } from '../../platform/json';
 import { Prefs, session } from '../../platform/session';
 import { categoriasOf, generosOf, subCategoriasOf, tallasOf, type CategoriaEntry, type SubCategoriaEntry } from '../model/filterLists';
@@ -15,6 +16,9 @@ export function idProductOf(body: unknown): string | null {
   const id = optText(map.data, 'idProduct');
   return id === null || id === '' ? null : id;
 }
+
+/** What one product registration came to: the new product's id (null for a 200 that names none), or why there is none. */
+export type ProductAnswer = KeyedAnswer<string | null>;
 
 export class FilterRepositoryApi {
   listGenero(): Promise<string[] | null> {
@@ -36,24 +40,26 @@ export class FilterRepositoryApi {
     return requestValue({ method: 'GET', path: 'product/size/', pathValue: genero, acceptEmptyBody: true }, tallasOf);
   }
 
-  /** Registers the product for the signed-in seller's business; the new product's id, or null. */
-  async registrarProducto(producto: RegistrarProducto): Promise<string | null> {
+  /**
+   * Registers the product for the signed-in seller's business under the publication's key (the
+   * back end answers a key it already made a product under with that product). Never retried
+   * here; a request that cannot be written is refused, unsent.
+   */
+  async registrarProducto(producto: RegistrarProducto, key: string): Promise<ProductAnswer> {
     const s = await session();
     let bodyText: string;
     try {
       bodyText = productBodyText(producto);
     } catch {
       console.debug('[api] POST product: the request could not be written');
-      return null;
+      return { kind: 'refused' };
     }
-    return requestValue(
-      {
-        method: 'POST',
-        path: 'product',
-        headers: { 'Content-Type': 'application/json', iduser: s.signedInUserId(), idbusiness: s.get(Prefs.businessId) },
-        bodyText,
-      },
-      idProductOf,
-    );
+    const reply = await send({
+      method: 'POST',
+      path: 'product',
+      headers: { 'Content-Type': 'application/json', iduser: s.signedInUserId(), idbusiness: s.get(Prefs.businessId), [IDEMPOTENCY_HEADER]: key },
+      bodyText,
+    });
+    return keyedAnswerOf(reply, idProductOf);
   }
 }
