@@ -181,3 +181,25 @@ test.describe('the search history uploaded at sign-in', () => {
     });
   }
 });
+
+test.describe('the name update answered 200 without a yes', () => {
+  const profile = (page: Page) => page.locator('[data-route="/miperfil"][data-active="true"]');
+  for (const fault of [statusFalse({ mensaje: 'No' }), wrongTypes({ data: { name: 'Ana' } })]) {
+    test(`${fault.name}: "No se pudo guardar", the typed names kept, nothing stored`, async ({ app, page }) => {
+      const s = await signedInHome(app);
+      await home(page).getByRole('tab', { name: /Mi cuenta/ }).click();
+      await page.locator('[data-route="/micuenta"][data-active="true"]').getByRole('button', { name: 'Mi perfil' }).click();
+      await profile(page).getByRole('button', { name: 'Editar nombre' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Nombres').fill('Ana');
+      await dialog.getByLabel('Apellidos').fill('Rojas');
+      await inject(page, '**/api/v2/user/update-name-surname', fault);
+      await dialog.getByRole('button', { name: 'Guardar' }).click();
+      await expect(dialog.getByText('No se pudo guardar')).toBeVisible();
+      await expect(dialog.getByLabel('Nombres')).toHaveValue('Ana');
+      await expect(dialog.getByLabel('Apellidos')).toHaveValue('Rojas');
+      expect(await app.pref('name')).toBe(s.name);
+      expect(app.standin.db.prepare('SELECT name FROM users WHERE id = ?').get(s.id)).toEqual({ name: s.name });
+    });
+  }
+});

@@ -37,9 +37,20 @@ describe('request helper', () => {
 
   it('gives null for a refusal of a model call and false for a truth-value call', async () => {
     expect(await requestValue({ method: 'GET', path: 'false' }, () => 1, { testStatus: true })).toBeNull();
-    expect(await requestFlag({ method: 'GET', path: 'false' }, { testStatus: true })).toBe(false);
+    expect(await requestFlag({ method: 'GET', path: 'false' })).toBe(false);
     expect(await requestFlag({ method: 'GET', path: 'status/404' }, { statusIsRefusal: true })).toBe(false);
-    expect(await requestFlag({ method: 'GET', path: 'utf8' }, { testStatus: true })).toBe(true);
+    expect(await requestFlag({ method: 'GET', path: 'utf8' })).toBe(true);
+  });
+
+  it.each<[string, string, boolean | null]>([
+    ['status true', 'utf8', true],
+    ['status false', 'false', false],
+    ['a body without status', 'nostatus', null],
+    ['a status that is a text', 'textstatus', null],
+    ['a body that is not JSON', 'html', null],
+    ['a 500', 'status/500', null],
+  ])('a truth-value call reads %s as %s', async (_what, path, flag) => {
+    expect(await requestFlag({ method: 'PUT', path, body: {} })).toBe(flag);
   });
 
   it('gives null for a body that is not JSON and for an unreadable model, throwing nothing', async () => {
@@ -138,9 +149,7 @@ describe('request helper', () => {
   it('refuses status false (or not a truth value) where asked, and reads a body without status as it is', async () => {
     const opts = { refuseStatusFalse: true };
     expect(await requestValue({ method: 'GET', path: 'false' }, () => 1, opts)).toBeNull();
-    expect(await requestFlag({ method: 'GET', path: 'false' }, opts)).toBe(false);
     expect(await requestValue({ method: 'GET', path: 'textstatus' }, readName, opts)).toBeNull();
-    expect(await requestFlag({ method: 'GET', path: 'textstatus' }, { ...opts, statusIsRefusal: true })).toBe(false);
     expect(await requestValue({ method: 'GET', path: 'nostatus' }, readName, opts)).toBe('plain');
     expect(await requestValue({ method: 'GET', path: 'false' }, () => 1)).toBe(1);
   });

@@ -219,21 +219,19 @@ export async function requestValue<T>(
 }
 
 /**
- * A call whose result is a truth value: true on success, false for a refusal (body `status` not
- * true, or another status code when `statusIsRefusal`), null when the exchange itself failed (and,
- * with `booleanStatus`, when the body is not an object with a boolean `status`).
+ * A call whose result is a truth value, the envelope's `status`: true when the reply (HTTP 200)
+ * says true; false when it says false (a refusal), and for another status code with
+ * `statusIsRefusal`; null when the exchange failed, for another status code without
+ * `statusIsRefusal`, and for a body that is not an object with a boolean `status` (no answer to
+ * trust as a yes).
  */
-export async function requestFlag(
-  req: ApiRequest,
-  opts: ReadOptions & { statusIsRefusal?: boolean; booleanStatus?: boolean } = {},
-): Promise<boolean | null> {
+export async function requestFlag(req: ApiRequest, opts: { statusIsRefusal?: boolean } = {}): Promise<boolean | null> {
   const reply = await send(req);
   if (reply.kind === 'failed') return null;
   if (reply.kind === 'status') return opts.statusIsRefusal ? false : null;
-  if (opts.booleanStatus && !envelopeOk(reply.body) && !envelopeRefused(reply.body)) return null;
-  if (opts.testStatus && !envelopeOk(reply.body)) return false;
-  if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return false;
-  return true;
+  const status = bodyStatus(reply.body);
+  if (status === null) diagnose(req, 'reply without a boolean status');
+  return status;
 }
 
 /**

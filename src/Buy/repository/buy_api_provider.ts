@@ -18,7 +18,7 @@ import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 // `status` is false (or not a truth value) is a refusal. None throws.
 
 const REFUSE_FALSE = { refuseStatusFalse: true } as const;
-const FLAG = { statusIsRefusal: true, ...REFUSE_FALSE } as const;
+const FLAG = { statusIsRefusal: true } as const;
 
 const json = (iduser: string | null): ApiRequest['headers'] => ({ 'Content-Type': 'application/json', iduser });
 

@@ -48,7 +48,7 @@ export class RegisterRepositoryApi {
   /** Registers the billing data as the buyer's default (its `selected` is set to true first). */
   async nuveaDireccionFiscal(record: DataFiscalModel): Promise<boolean | null> {
     record.selected = true;
-    return requestFlag({ method: 'POST', path: 'fiscal-data', headers: await userJsonHeaders(), body: record.toJson() }, { statusIsRefusal: true, refuseStatusFalse: true });
+    return requestFlag({ method: 'POST', path: 'fiscal-data', headers: await userJsonHeaders(), body: record.toJson() }, { statusIsRefusal: true });
   }
 }
 

@@ -48,7 +48,9 @@ const table: Array<[string, () => Promise<unknown>, Case[]]> = [
     'the name update',
     () => account.actualizarDataUsuario('Ana', 'Rojas'),
     [
-      ['200 whatever the body says', json({ status: false }), true],
+      ['status true', json({ status: true }), true],
+      ['status false: a refusal', json({ status: false }), false],
+      ['a body without status', json({ data: {} }), null],
       ['500', json({}, 500), false],
       ['no answer', unreachable, null],
     ],
