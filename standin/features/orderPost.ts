@@ -8,13 +8,13 @@ import { requireUser } from '../sessions';
 import { addressOf, fiscalDataOf } from './addresses';
 import { issueCashCode } from './cashNetwork';
 import { usableCouponsOf } from './coupons';
-import { redeemToken } from './gateway';
+import { claimToken, redeemToken } from './gateway';
 import { insertOrder, withOrigin, type OrderDoc } from './orderStore';
 
 // Placing an order: the document is read strictly, checked against the buyer's own address, tariff,
 // billing data and coupon and against the stock; the amounts are worked out here in céntimos from
-// the catalogue (the app's figures are never taken); a card token is redeemed once, a cash payment
-// gets its code. The order is stored, its units leave the stock, the bought lines leave the cart,
+// the catalogue (the app's figures are never taken); a card token is redeemed once, by the account
+// that first ordered with it, a cash payment gets its code. The order is stored, its units leave the stock, the bought lines leave the cart,
 // and the order is answered.
 
 const ORDER_KEYS = [
@@ -168,6 +168,24 @@ function removeFromCart(db: Db, userId: string, idProducts: string[]): void {
   db.prepare("UPDATE carts SET lines = ?, updated_at = datetime('now') WHERE id = ?").run(JSON.stringify(remaining), row.id);
 }
 
+const CARD_REFUSED = 'No se pudo realizar el cargo a la tarjeta';
+
+/** The card token and its e-mail of a card payment's method, or null. */
+function cardOf(method: Json): { idtoken: string; correo: string } | null {
+  const card = parseJsonText(method.othervalue, 'Tarjeta');
+  return typeof card.idtoken === 'string' && typeof card.correo === 'string' ? { idtoken: card.idtoken, correo: card.correo } : null;
+}
+
+/** The card token a card order carries, when it can be read (the order itself is checked later). */
+function cardTokenOf(body: unknown): string | null {
+  try {
+    const order = readOrder(body);
+    return order.paymentType === 'creditAndDebit' ? cardOf(parseJsonText(order.paymentMethod, 'Método de pago'))?.idtoken ?? null : null;
+  } catch {
+    return null;
+  }
+}
+
 function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json {
   const order = readOrder(body);
   const sentAddress = order.address as Json;
@@ -199,9 +217,9 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
 
   const idOrder = randomUUID();
   if (order.paymentType === 'creditAndDebit') {
-    const card = parseJsonText(method.othervalue, 'Tarjeta');
-    const masked = typeof card.idtoken === 'string' && typeof card.correo === 'string' ? redeemToken(db, card.idtoken, card.correo) : null;
-    if (!masked) throw new Refusal('No se pudo realizar el cargo a la tarjeta');
+    const card = cardOf(method);
+    const masked = card ? redeemToken(db, card.idtoken, card.correo) : null;
+    if (!masked) throw new Refusal(CARD_REFUSED);
     method.othervalue = { card: masked };
   } else if (order.paymentType === 'pagoEfectivo') {
     method.cip = issueCashCode(db, origin, idOrder, total);
@@ -296,6 +314,9 @@ export const KEY_CONFLICT = 'Este pedido ya fue registrado con otros datos';
 function placeOnce(db: Db, userId: string, origin: string, body: unknown, rawKey: unknown): Json {
   const key = idempotencyKeyOf(rawKey);
   if (key === 'invalid') throw new Refusal('Idempotency-Key inválida', 400);
+  // A card token is the first account's that orders with it, outside the order's transaction.
+  const token = cardTokenOf(body);
+  if (token !== null && !claimToken(db, token, userId)) throw new Refusal(CARD_REFUSED);
   const done = actOnce(db, { scope: 'order', userId, key, body }, () => placeOrder(db, userId, origin, body));
   if (done.kind === 'conflict') throw new Refusal(KEY_CONFLICT, 409);
   return done.value;
