@@ -139,7 +139,9 @@ test('a seller check without an answer closes the spinner and says so; the back 
   await app.back();
   await expect(spinner(page)).toBeVisible();
   release();
-  await expect(page.getByRole('dialog').getByText('No se pudo conectar. Inténtalo de nuevo.')).toBeVisible();
+  // A reply came (a 500): not a lost connection.
+  await expect(page.getByRole('dialog').getByText('Ocurrio un problema')).toBeVisible();
+  await expect(page.getByText('No se pudo conectar. Inténtalo de nuevo.')).toHaveCount(0);
   await expect(spinner(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(menu(page)).toBeVisible();
