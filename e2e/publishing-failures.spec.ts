@@ -81,15 +81,17 @@ test('both replies lost: the connection failed, the confirmation kept; "PUBLICAR
 });
 
 test.describe('a product request that fails', () => {
-  const cases: Array<[Fault, { told: string; asked: number }]> = [
-    [serverError, { told: FAILED, asked: 2 }],
-    [notJson, { told: FAILED, asked: 2 }],
-    [statusFalse({ mensaje: 'No' }), { told: FAILED, asked: 1 }],
-    [hung, { told: NO_CONNECTION, asked: 2 }],
-    [offline, { told: NO_CONNECTION, asked: 2 }],
+  // A refusal made nothing under its key: the next press starts anew; any other failure may have
+  // made the product, so the next press asks under the same key.
+  const cases: Array<[Fault, { told: string; asked: number; keys: number }]> = [
+    [serverError, { told: FAILED, asked: 2, keys: 1 }],
+    [notJson, { told: FAILED, asked: 2, keys: 1 }],
+    [statusFalse({ mensaje: 'No' }), { told: FAILED, asked: 1, keys: 2 }],
+    [hung, { told: NO_CONNECTION, asked: 2, keys: 1 }],
+    [offline, { told: NO_CONNECTION, asked: 2, keys: 1 }],
   ];
-  for (const [fault, { told, asked }] of cases) {
-    test(`${fault.name}: "${told}", everything kept; the next "PUBLICAR" makes one product under the same key`, async ({ app, page }) => {
+  for (const [fault, { told, asked, keys }] of cases) {
+    test(`${fault.name}: "${told}", everything kept; the next "PUBLICAR" makes one product`, async ({ app, page }) => {
       await page.clock.install();
       await toConfirmation(app, page, ['frente.jpeg']);
       const seen = watch(page);
@@ -107,7 +109,7 @@ test.describe('a product request that fails', () => {
       await active(page, '/confirmarproducto').getByRole('button', { name: 'PUBLICAR' }).click();
       await expect(page.getByText(PUBLISHED)).toBeVisible({ timeout: 30_000 });
       expect(productsNamed(app, 'Jean mom')).toBe(1);
-      expect(new Set(seen.keys).size).toBe(1);
+      expect(new Set(seen.keys).size).toBe(keys);
       expect(seen.stores).toBe(3);
     });
   }

@@ -286,9 +286,9 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
       this.registration = attempt;
       const answer = await sendUnderKey(attempt, text, () => this.repository.registrarProducto(producto, attempt.key));
       const id = answer.kind === 'answered' ? answer.value : null;
-      // Settled: made, or turned down (nothing made under the key).
+      // Settled: made, or turned down (nothing made under the key: the next press starts anew).
       if (id !== null || answer.kind === 'refused') this.registration = null;
-      if (id !== null) return { kind: 'value', value: id };
+      if (typeof id === 'string') return { kind: 'value', value: id };
       return answer.kind === 'unknown' ? { kind: 'failed', failure: answer.failure } : refused;
     } catch (e) {
       console.debug(`[publish] the request failed: ${e instanceof Error ? e.name : 'error'}`);

@@ -296,14 +296,17 @@ describe('the product under confirmation', () => {
     await settle();
     f.last('registrar').answer({ kind: 'answered', value: null });
     expect(await third).toEqual({ kind: 'failed', failure: 'replied' });
-    // Another value makes another product: another key.
+    // Another value makes another product: another key; a refusal settles the key too.
     const fourth = bloc.registrarProducto(producto('Polo largo'));
+    f.last('registrar').answer({ kind: 'answered', value: false });
+    expect(await fourth).toEqual({ kind: 'failed', failure: 'replied' });
+    const fifth = bloc.registrarProducto(producto('Polo largo'));
     f.last('registrar').answer({ kind: 'answered', value: 'prd-2' });
-    expect(await fourth).toEqual({ kind: 'value', value: 'prd-2' });
+    expect(await fifth).toEqual({ kind: 'value', value: 'prd-2' });
     const k = keys();
-    expect(k).toHaveLength(6);
+    expect(k).toHaveLength(7);
     expect(new Set(k.slice(0, 3)).size).toBe(1);
-    expect(new Set([k[0], k[3], k[5]]).size).toBe(3);
+    expect(new Set([k[0], k[3], k[5], k[6]]).size).toBe(4);
     expect(k[4]).toBe(k[3]);
   });
 });

@@ -111,7 +111,7 @@ describe('the product registration', () => {
     ['status true without data', json({ status: true }), { kind: 'answered', value: null }],
     ['an empty id', json({ status: true, data: { idProduct: '' } }), { kind: 'answered', value: null }],
     ['a numeric id', json({ status: true, data: { idProduct: 7 } }), { kind: 'unknown', failure: 'replied' }],
-    ['status false', json({ status: false, data: { idProduct: 'p' } }), { kind: 'answered', value: null }],
+    ['status false', json({ status: false, data: { idProduct: 'p' } }), { kind: 'answered', value: false }],
     ['no JSON', { body: 'ok' }, { kind: 'unknown', failure: 'replied' }],
   ])('%s gives no product', async (_name, reply, expected) => {
     answer(reply);

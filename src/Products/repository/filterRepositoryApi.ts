@@ -9,16 +9,20 @@ import { productBodyText, type RegistrarProducto } from '../model/registrarProdu
 // lists need no session; each gives null on any failure (another status than 200, no network, a
 // body of the wrong shape) and an empty list for an empty body. Path values are encoded.
 
-/** The new product's id of a registration reply: `status` true and a non-empty `data.idProduct`. */
-export function idProductOf(body: unknown): string | null {
+/**
+ * The new product's id of a registration reply (`status` true and a non-empty `data.idProduct`);
+ * false for a refusal (`status` false: no product was made); null for a reply that names none.
+ */
+export function idProductOf(body: unknown): string | false | null {
   const map = asMap(body, 'reply');
+  if (map.status === false) return false;
   if (map.status !== true || !isMap(map.data)) return null;
   const id = optText(map.data, 'idProduct');
   return id === null || id === '' ? null : id;
 }
 
-/** What one product registration came to: the new product's id (null for a 200 that names none), or why there is none. */
-export type ProductAnswer = KeyedAnswer<string | null>;
+/** What one product registration came to: a 200's reading (`idProductOf`), or why there is none. */
+export type ProductAnswer = KeyedAnswer<string | false | null>;
 
 export class FilterRepositoryApi {
   listGenero(): Promise<string[] | null> {
