@@ -393,6 +393,7 @@ const CART_FAULTS: Array<[string, { status: number; contentType: string; body: s
   ['a server error', { status: 500, contentType: 'application/json', body: '{}' }],
   ['status false', { status: 200, contentType: 'application/json', body: '{"status":false,"data":{"idCart":"c","cart":[]}}' }],
   ['a status of another type', { status: 200, contentType: 'application/json', body: '{"status":"true","data":{"idCart":"c","cart":[]}}' }],
+  ['status true with a body of the wrong shape', { status: 200, contentType: 'application/json', body: '{"status":true,"data":"guardado"}' }],
 ];
 
 for (const [what, reply] of CART_FAULTS) {

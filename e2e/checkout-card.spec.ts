@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectTold, hung, inject, json, offline, serverError, statusFalse, type Fault } from './faults';
 import { cartLine, checkout, openCheckout, serverCartProducts, total } from './checkout-steps';
 
 // Paying by card at checkout: the card dialog, the gateway stand-in, the order.
@@ -84,30 +85,48 @@ test('a refused card: the toast, the sheet and an empty dialog; then a test card
   expect(docs.map((d) => d.doc).join('\n')).not.toMatch(/4111111111111111|"cvv"/);
 });
 
-test('offline during a card payment: the connection failed, not the card; the e-mail stays, the card numbers go; back online it pays', async ({ app, page }) => {
-  await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
-  await expect(checkout(page).getByTestId('address-card').first()).toBeVisible();
-  await openCardDialog(page);
-  let offline = true;
-  await page.route('**/gateway/v2/tokens', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
-  const d = dialog(page);
-  const fill = async () => {
-    await d.getByRole('textbox', { name: 'Número de tarjeta' }).pressSequentially('4111111111111111');
-    await d.getByRole('textbox', { name: 'MM / AA' }).pressSequentially('1240');
-    await d.getByLabel('CVV').pressSequentially('123');
-  };
-  await fill();
-  await d.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana@correo.pe');
-  await d.getByRole('button', { name: /^Pagar/ }).click();
-  await expect(page.getByText('No se pudo conectar. Inténtalo de nuevo.')).toBeVisible();
-  await expect(page.getByText('Datos de tarjeta incorrectos o servicio no disponible')).toHaveCount(0);
-  await expect(d.getByRole('textbox', { name: 'Correo electrónico' })).toHaveValue('ana@correo.pe');
-  await expect(d.getByRole('textbox', { name: 'Número de tarjeta' })).toHaveValue('');
-  await expect(d.getByRole('textbox', { name: 'MM / AA' })).toHaveValue('');
-  offline = false;
-  await fill();
-  await d.getByRole('button', { name: /^Pagar/ }).click();
-  await expect(page.locator('[data-active="true"]').getByRole('heading', { name: /¡Pedido N° \d+\s+realizado!/ })).toBeVisible();
+test.describe('a token request that gives no token', () => {
+  // The connection text only when no reply came; any reply that is no token is the card's text.
+  const CARD_ERROR = 'Datos de tarjeta incorrectos o servicio no disponible';
+  const NO_CONNECTION = 'No se pudo conectar. Inténtalo de nuevo.';
+  const okWithoutToken: Fault = { name: 'a 200 without a token', answer: (r) => r.fulfill(json({ object: 'token', id: 'tkn_test_0' })) };
+  const cases: Array<[Fault, string]> = [
+    [offline, NO_CONNECTION],
+    [hung, NO_CONNECTION],
+    [serverError, CARD_ERROR],
+    [okWithoutToken, CARD_ERROR],
+    [statusFalse({ mensaje: 'No' }), CARD_ERROR],
+  ];
+  for (const [fault, told] of cases) {
+    test(`${fault.name}: "${told}", no order; the e-mail stays, the card numbers go; then it pays`, async ({ app, page }) => {
+      await page.clock.install();
+      await openCheckout(app, page, [cartLine('prd-001', [['M', 'Black', 1]])]);
+      await expect(checkout(page).getByTestId('address-card').first()).toBeVisible();
+      let orders = 0;
+      page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v2/order') && orders++);
+      await openCardDialog(page);
+      const f = await inject(page, '**/gateway/v2/tokens', fault, 'POST');
+      const d = dialog(page);
+      const fill = async () => {
+        await d.getByRole('textbox', { name: 'Número de tarjeta' }).pressSequentially('4111111111111111');
+        await d.getByRole('textbox', { name: 'MM / AA' }).pressSequentially('1240');
+        await d.getByLabel('CVV').pressSequentially('123');
+      };
+      await fill();
+      await d.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana@correo.pe');
+      await d.getByRole('button', { name: /^Pagar/ }).click();
+      await expectTold(page, fault, page.getByText(told));
+      await expect(page.getByText(told === CARD_ERROR ? NO_CONNECTION : CARD_ERROR)).toHaveCount(0);
+      expect([f.hits, orders]).toEqual([1, 0]);
+      await expect(dialog(page).getByRole('textbox', { name: 'Correo electrónico' })).toHaveValue('ana@correo.pe');
+      await expect(dialog(page).getByRole('textbox', { name: 'Número de tarjeta' })).toHaveValue('');
+      await expect(dialog(page).getByRole('textbox', { name: 'MM / AA' })).toHaveValue('');
+      f.on = false;
+      await fill();
+      await dialog(page).getByRole('button', { name: /^Pagar/ }).click();
+      await expect(page.locator('[data-active="true"]').getByRole('heading', { name: /¡Pedido N° \d+\s+realizado!/ })).toBeVisible();
+    });
+  }
 });
 
 for (const width of [360, 320]) {

@@ -122,12 +122,14 @@ test.describe('a wish toggle', () => {
 });
 
 test.describe('the e-mail sign-in', () => {
+  // The connection text only when no reply came; any other reply keeps the refusal's text.
   const unreachable = 'No se pudo conectar. Inténtalo de nuevo.';
+  const refused = 'Usuario / contraseña incorrecto';
   const cases: Array<[Fault, string]> = [
-    [serverError, unreachable],
-    [notJson, unreachable],
-    [statusFalse({ mensaje: 'Usuario o contraseña incorrectos' }), 'Usuario / contraseña incorrecto'],
-    [wrongTypes({ status: true, data: { idUser: 5, name: 'L' } }), unreachable],
+    [serverError, refused],
+    [notJson, refused],
+    [statusFalse({ mensaje: 'Usuario o contraseña incorrectos' }), refused],
+    [wrongTypes({ status: true, data: { idUser: 5, name: 'L' } }), refused],
     [offline, unreachable],
     [hung, unreachable],
     [{ name: 'too many attempts', answer: (r) => r.fulfill({ status: 429, contentType: 'application/json', body: '{"status":false}' }) }, 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.'],
@@ -176,6 +178,28 @@ test.describe('the search history uploaded at sign-in', () => {
       }
       await openRoute(page, '/search');
       await expect(searchScreen(page).getByTestId('recent-search')).toContainText(['Polo rayas']);
+    });
+  }
+});
+
+test.describe('the name update answered 200 without a yes', () => {
+  const profile = (page: Page) => page.locator('[data-route="/miperfil"][data-active="true"]');
+  for (const fault of [statusFalse({ mensaje: 'No' }), wrongTypes({ data: { name: 'Ana' } })]) {
+    test(`${fault.name}: "No se pudo guardar", the typed names kept, nothing stored`, async ({ app, page }) => {
+      const s = await signedInHome(app);
+      await home(page).getByRole('tab', { name: /Mi cuenta/ }).click();
+      await page.locator('[data-route="/micuenta"][data-active="true"]').getByRole('button', { name: 'Mi perfil' }).click();
+      await profile(page).getByRole('button', { name: 'Editar nombre' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Nombres').fill('Ana');
+      await dialog.getByLabel('Apellidos').fill('Rojas');
+      await inject(page, '**/api/v2/user/update-name-surname', fault);
+      await dialog.getByRole('button', { name: 'Guardar' }).click();
+      await expect(dialog.getByText('No se pudo guardar')).toBeVisible();
+      await expect(dialog.getByLabel('Nombres')).toHaveValue('Ana');
+      await expect(dialog.getByLabel('Apellidos')).toHaveValue('Rojas');
+      expect(await app.pref('name')).toBe(s.name);
+      expect(app.standin.db.prepare('SELECT name FROM users WHERE id = ?').get(s.id)).toEqual({ name: s.name });
     });
   }
 });

@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
+import { expectTold, hung, inject, json, notJson, offline, serverError, statusFalse, type Fault } from './faults';
 import { cartLine, checkout, chooseMethod, openCheckout, serverCartProducts, toast } from './checkout-steps';
 
 // One purchase, one order: the back end places the order and its reply is lost on the way back
@@ -135,43 +136,35 @@ test('the stock an order took is gone: the line left in the cart shows the lower
 });
 
 test.describe('an order request that fails before anything is placed', () => {
-  type Fault = { name: string; answer: (route: Route) => Promise<void> | void; hangs?: boolean; asksAgain: boolean; told: 'toast' | 'dialog' | 'unreachable' };
-  const faults: Fault[] = [
-    { name: 'a server error', answer: (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' }), asksAgain: true, told: 'unreachable' },
-    { name: 'a reply that is not JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' }), asksAgain: true, told: 'unreachable' },
-    { name: 'no network', answer: (r) => r.abort('internetdisconnected'), asksAgain: true, told: 'unreachable' },
-    { name: 'no reply before the deadline', answer: () => undefined, hangs: true, asksAgain: true, told: 'unreachable' },
-    { name: 'a refusal with its message', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"Sin stock de Polo"}}' }), asksAgain: false, told: 'dialog' },
-    { name: 'a refusal without data', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":false}' }), asksAgain: false, told: 'toast' },
-    { name: 'a request turned down', answer: (r) => r.fulfill({ status: 400, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"Pedido inválido"}}' }), asksAgain: false, told: 'toast' },
+  // The connection text only when no reply came, after the one repeat; any reply keeps the
+  // order's own failure text (or the refusal's message).
+  const ORDER_ERROR = 'Ocurrió un error al realizar pedido';
+  const NO_CONNECTION = 'No se pudo conectar. Inténtalo de nuevo.';
+  const turnedDown: Fault = { name: 'a request turned down', answer: (r) => r.fulfill({ status: 400, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"Pedido inválido"}}' }) };
+  const noOrder: Fault = { name: 'a 200 without an order', answer: (r) => r.fulfill(json({ status: true, data: { idOrder: '' } })) };
+  const cases: Array<[Fault, { told: string; dialog?: true; asked: number }]> = [
+    [offline, { told: NO_CONNECTION, asked: 2 }],
+    [hung, { told: NO_CONNECTION, asked: 2 }],
+    [serverError, { told: ORDER_ERROR, asked: 2 }],
+    [notJson, { told: ORDER_ERROR, asked: 2 }],
+    [noOrder, { told: ORDER_ERROR, asked: 1 }],
+    [statusFalse({ mensaje: 'Sin stock de Polo' }), { told: 'Sin stock de Polo', dialog: true, asked: 1 }],
+    [statusFalse(undefined), { told: ORDER_ERROR, asked: 1 }],
+    [turnedDown, { told: ORDER_ERROR, asked: 1 }],
   ];
-  for (const fault of faults) {
-    test(`${fault.name}: said once it is known, nothing stored, the cart kept; the next "COMPRAR" places one order`, async ({ app, page }) => {
+  for (const [fault, { told, dialog, asked }] of cases) {
+    test(`${fault.name}: "${told}" once it is known, nothing stored, the cart kept; the next "COMPRAR" places one order`, async ({ app, page }) => {
       await page.clock.install();
       const s = await bankCheckout(app, page, 'Banca por internet, Depósito, Transferencia');
       const before = ordersOf(app, s.id).length;
-      const state = { on: true, posts: 0 };
-      await page.route('**/api/v2/order', (route) => {
-        if (!state.on || route.request().method() !== 'POST') return route.fallback();
-        state.posts += 1;
-        return fault.answer(route);
-      });
+      const f = await inject(page, '**/api/v2/order', fault, 'POST');
       await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
-      const told =
-        fault.told === 'dialog'
-          ? page.getByRole('dialog').getByText('Sin stock de Polo')
-          : toast(page).filter({ hasText: fault.told === 'unreachable' ? 'No se pudo conectar. Inténtalo de nuevo.' : 'Ocurrió un error al realizar pedido' });
-      if (fault.hangs) {
-        await expect(async () => {
-          await page.clock.fastForward(21_000);
-          await expect(told).toBeVisible({ timeout: 500 });
-        }).toPass({ timeout: 20_000 });
-      } else await expect(told).toBeVisible();
-      expect(state.posts).toBe(fault.asksAgain ? 2 : 1);
+      await expectTold(page, fault, dialog ? page.getByRole('dialog').getByText(told) : toast(page).filter({ hasText: told }));
+      expect(f.hits).toBe(asked);
       expect(ordersOf(app, s.id)).toHaveLength(before);
       expect(await serverCartProducts(app, page, s)).toEqual(['prd-001', 'prd-003']);
-      if (fault.told === 'dialog') await page.getByRole('button', { name: 'ACEPTAR' }).click();
-      state.on = false;
+      if (dialog) await page.getByRole('button', { name: 'ACEPTAR' }).click();
+      f.on = false;
       await checkout(page).getByRole('button', { name: 'COMPRAR' }).click();
       await expect(instructions(page)).toBeVisible();
       expect(ordersOf(app, s.id)).toHaveLength(before + 1);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer } from '../testing';
-import { onSessionRefused, requestFlag, requestOutcome, requestValue, send, setApiBaseUrl } from './http';
+import { failureOf, outcomeFailure } from './failure';
+import { onSessionRefused, requestFlag, requestOutcome, requestResult, requestValue, send, setApiBaseUrl } from './http';
 import { peerSend } from './peer';
 import { preferences, resetPreferencesForTests } from './preferences';
 
@@ -36,9 +37,20 @@ describe('request helper', () => {
 
   it('gives null for a refusal of a model call and false for a truth-value call', async () => {
     expect(await requestValue({ method: 'GET', path: 'false' }, () => 1, { testStatus: true })).toBeNull();
-    expect(await requestFlag({ method: 'GET', path: 'false' }, { testStatus: true })).toBe(false);
+    expect(await requestFlag({ method: 'GET', path: 'false' })).toBe(false);
     expect(await requestFlag({ method: 'GET', path: 'status/404' }, { statusIsRefusal: true })).toBe(false);
-    expect(await requestFlag({ method: 'GET', path: 'utf8' }, { testStatus: true })).toBe(true);
+    expect(await requestFlag({ method: 'GET', path: 'utf8' })).toBe(true);
+  });
+
+  it.each<[string, string, boolean | null]>([
+    ['status true', 'utf8', true],
+    ['status false', 'false', false],
+    ['a body without status', 'nostatus', null],
+    ['a status that is a text', 'textstatus', null],
+    ['a body that is not JSON', 'html', null],
+    ['a 500', 'status/500', null],
+  ])('a truth-value call reads %s as %s', async (_what, path, flag) => {
+    expect(await requestFlag({ method: 'PUT', path, body: {} })).toBe(flag);
   });
 
   it('gives null for a body that is not JSON and for an unreadable model, throwing nothing', async () => {
@@ -137,9 +149,7 @@ describe('request helper', () => {
   it('refuses status false (or not a truth value) where asked, and reads a body without status as it is', async () => {
     const opts = { refuseStatusFalse: true };
     expect(await requestValue({ method: 'GET', path: 'false' }, () => 1, opts)).toBeNull();
-    expect(await requestFlag({ method: 'GET', path: 'false' }, opts)).toBe(false);
     expect(await requestValue({ method: 'GET', path: 'textstatus' }, readName, opts)).toBeNull();
-    expect(await requestFlag({ method: 'GET', path: 'textstatus' }, { ...opts, statusIsRefusal: true })).toBe(false);
     expect(await requestValue({ method: 'GET', path: 'nostatus' }, readName, opts)).toBe('plain');
     expect(await requestValue({ method: 'GET', path: 'false' }, () => 1)).toBe(1);
   });
@@ -150,10 +160,23 @@ describe('request helper', () => {
     ['a 401', 'status/401', { kind: 'refused' }],
     ['a 429', 'status/429', { kind: 'throttled' }],
     ['a 503', 'status/503', { kind: 'busy' }],
-    ['a 500', 'status/500', { kind: 'unreachable' }],
-    ['an HTML page', 'html', { kind: 'unreachable' }],
+    ['a 500', 'status/500', { kind: 'failed' }],
+    ['an HTML page', 'html', { kind: 'failed' }],
   ])('tells %s apart', async (_what, path, outcome) => {
     expect(await requestOutcome({ method: 'POST', path, body: {} }, readName, { testStatus: true })).toEqual(outcome);
+  });
+
+  it('tells no reply (no network, the deadline) from a reply that fails, whichever way the call is read', async () => {
+    const failures = async (path: string) => {
+      const reply = await send({ method: 'GET', path, timeoutMs: 150 });
+      const result = await requestResult({ method: 'GET', path, timeoutMs: 150 }, readName, { testStatus: true });
+      const outcome = await requestOutcome({ method: 'GET', path, timeoutMs: 150 }, readName, { testStatus: true });
+      return [failureOf(reply), result.kind === 'failed' ? result.failure : 'value', outcomeFailure(outcome)];
+    };
+    for (const path of ['status/500', 'status/404', 'html', 'false', 'textstatus']) expect(await failures(path), path).toEqual(['replied', 'replied', 'replied']);
+    expect(await failures('hang')).toEqual(['noReply', 'noReply', 'noReply']);
+    setApiBaseUrl('http://127.0.0.1:1/api/v2/');
+    expect(await failures('x')).toEqual(['noReply', 'noReply', 'noReply']);
   });
 
   it('tells the session listener of a 401 to a call that carried the token, and of nothing else', async () => {
@@ -179,15 +202,15 @@ describe('requests to peers', () => {
     ['an answered status is read', 'nostatus', {}, { kind: 'ok', body: '{"data":{"name":"plain"}}' }],
     ['another status is not read', 'status/201', {}, { kind: 'status', status: 201 }],
     ['the peer says which statuses answer', 'status/201', { answered: (s) => s === 201 }, { kind: 'ok', body: '{"status":true,"data":{}}' }],
-    ['a reply that cannot be read fails', 'html', { read: async (res) => JSON.parse(await res.text()) as string }, { kind: 'failed', reason: 'unreadable reply' }],
-    ['no reply before the deadline fails', 'hang', { timeoutMs: 150 }, { kind: 'failed', reason: 'no reply before the deadline' }],
+    ['a reply that cannot be read fails, as a reply', 'html', { read: async (res) => JSON.parse(await res.text()) as string }, { kind: 'failed', reason: 'unreadable reply', failure: 'replied' }],
+    ['no reply before the deadline fails, with no reply', 'hang', { timeoutMs: 150 }, { kind: 'failed', reason: 'no reply before the deadline', failure: 'noReply' }],
   ])('%s', async (_what, path, over, reply) => {
     expect(await peer(path, over)).toEqual(reply);
   });
 
   it('no network fails, and the diagnostic names the peer, never the address', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    expect(await peerSend({ what: 'test peer', url: 'http://127.0.0.1:9/x?access_token=secret', read: (res) => res.text() })).toEqual({ kind: 'failed', reason: 'exchange failed' });
+    expect(await peerSend({ what: 'test peer', url: 'http://127.0.0.1:9/x?access_token=secret', read: (res) => res.text() })).toEqual({ kind: 'failed', reason: 'exchange failed', failure: 'noReply' });
     expect(debug.mock.calls.flat().join(' ')).not.toContain('secret');
   });
 });

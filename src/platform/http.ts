@@ -1,4 +1,5 @@
 import { takePrefetched } from './bootPrefetch';
+import type { Failure, Result } from './failure';
 import { Prefs, session, sessionToken } from './session';
 
 // The one request pattern of the app: base URL + relative path (+ an encoded path value, + a query
@@ -59,7 +60,8 @@ export interface ApiRequest {
 export type Reply =
   | { kind: 'ok'; body: unknown; text: string }
   | { kind: 'status'; status: number }
-  | { kind: 'failed'; reason: string };
+  /** `failure` tells a reply that could not be read from none at all. */
+  | { kind: 'failed'; reason: string; failure: Failure };
 
 /** Headers that mark a call as made for the signed-in user; such calls carry the session token. */
 const USER_HEADERS = ['iduser', 'idbusiness'];
@@ -116,8 +118,8 @@ export function beforeDeadline<T>(promise: Promise<T>, signal: AbortSignal): Pro
 
 /**
  * Sends one request and judges the transport: 200 with a JSON body is `ok`; another status is
- * `status`; no network, a body that is not JSON or a passed deadline is `failed`. JSON is always
- * decoded as UTF-8.
+ * `status`; no network, a body that is not JSON or a passed deadline is `failed` (a body that is
+ * not JSON came as a reply, the others with none). JSON is always decoded as UTF-8.
  */
 export async function send(req: ApiRequest): Promise<Reply> {
   const deadline = new AbortController();
@@ -142,9 +144,10 @@ export async function send(req: ApiRequest): Promise<Reply> {
     if (req.acceptEmptyBody && text.trim() === '') return { kind: 'ok', body: undefined, text };
     return { kind: 'ok', body: JSON.parse(text) as unknown, text };
   } catch (e) {
-    const reason = e instanceof SyntaxError ? 'reply is not JSON' : e instanceof DeadlinePassed ? 'no reply before the deadline' : 'exchange failed';
+    const unreadable = e instanceof SyntaxError;
+    const reason = unreadable ? 'reply is not JSON' : e instanceof DeadlinePassed ? 'no reply before the deadline' : 'exchange failed';
     diagnose(req, reason);
-    return { kind: 'failed', reason };
+    return { kind: 'failed', reason, failure: unreadable ? 'replied' : 'noReply' };
   } finally {
     clearTimeout(timer);
   }
@@ -181,59 +184,78 @@ export interface ReadOptions {
 }
 
 /**
- * A call whose result is read from the reply: the value, or null on any failure. `read` gets the
- * decoded body and the body's text as it came (for a reply that is kept and sent back unchanged).
+ * A call whose result is read from the reply: the value, or why there is none (no reply, or a
+ * reply that is a failure: another status, a refusal where asked, a body `read` cannot read).
+ * `read` gets the decoded body and the body's text as it came (for a reply that is kept and sent
+ * back unchanged).
  */
+export async function requestResult<T>(
+  req: ApiRequest,
+  read: (body: unknown, text: string) => T,
+  opts: ReadOptions = {},
+): Promise<Result<T>> {
+  const reply = await send(req);
+  const replied = { kind: 'failed', failure: 'replied' } as const;
+  if (reply.kind === 'failed') return { kind: 'failed', failure: reply.failure };
+  if (reply.kind === 'status') return replied;
+  if (opts.testStatus && !envelopeOk(reply.body)) return replied;
+  if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return replied;
+  try {
+    return { kind: 'value', value: read(reply.body, reply.text) };
+  } catch (e) {
+    diagnose(req, `unreadable reply (${e instanceof Error ? e.name : 'error'})`);
+    return replied;
+  }
+}
+
+/** `requestResult`'s value, or null on any failure. */
 export async function requestValue<T>(
   req: ApiRequest,
   read: (body: unknown, text: string) => T,
   opts: ReadOptions = {},
 ): Promise<T | null> {
-  const reply = await send(req);
-  if (reply.kind !== 'ok') return null;
-  if (opts.testStatus && !envelopeOk(reply.body)) return null;
-  if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return null;
-  try {
-    return read(reply.body, reply.text);
-  } catch (e) {
-    diagnose(req, `unreadable reply (${e instanceof Error ? e.name : 'error'})`);
-    return null;
-  }
+  const result = await requestResult(req, read, opts);
+  return result.kind === 'value' ? result.value : null;
 }
 
 /**
- * A call whose result is a truth value: true on success, false for a refusal (body `status` not
- * true, or another status code when `statusIsRefusal`), null when the exchange itself failed (and,
- * with `booleanStatus`, when the body is not an object with a boolean `status`).
+ * A call whose result is a truth value, the envelope's `status`: true when the reply (HTTP 200)
+ * says true; false when it says false (a refusal), and for another status code with
+ * `statusIsRefusal`; null when the exchange failed, for another status code without
+ * `statusIsRefusal`, and for a body that is not an object with a boolean `status` (no answer to
+ * trust as a yes).
  */
-export async function requestFlag(
-  req: ApiRequest,
-  opts: ReadOptions & { statusIsRefusal?: boolean; booleanStatus?: boolean } = {},
-): Promise<boolean | null> {
+export async function requestFlag(req: ApiRequest, opts: { statusIsRefusal?: boolean } = {}): Promise<boolean | null> {
   const reply = await send(req);
   if (reply.kind === 'failed') return null;
   if (reply.kind === 'status') return opts.statusIsRefusal ? false : null;
-  if (opts.booleanStatus && !envelopeOk(reply.body) && !envelopeRefused(reply.body)) return null;
-  if (opts.testStatus && !envelopeOk(reply.body)) return false;
-  if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return false;
-  return true;
+  const status = bodyStatus(reply.body);
+  if (status === null) diagnose(req, 'reply without a boolean status');
+  return status;
 }
 
 /**
  * What became of a call whose caller tells its failures apart: the value; `refused` (the back end
  * answered and said no: `status` not true, or a 4xx code); `throttled` (429, too many attempts);
- * `busy` (503: the back end is overloaded and says so at once); `unreachable` (no network, no
- * reply before the deadline, another server error, an unreadable reply).
+ * `busy` (503: the back end is overloaded and says so at once); `failed` (a reply that is no
+ * answer: another server error, an unreadable body); `unreachable` (no reply: no network, the
+ * exchange broke off, no reply before the deadline).
  */
-export type Outcome<T> = { kind: 'value'; value: T } | { kind: 'refused' } | { kind: 'throttled' } | { kind: 'busy' } | { kind: 'unreachable' };
+export type Outcome<T> =
+  | { kind: 'value'; value: T }
+  | { kind: 'refused' }
+  | { kind: 'throttled' }
+  | { kind: 'busy' }
+  | { kind: 'failed' }
+  | { kind: 'unreachable' };
 
 export async function requestOutcome<T>(req: ApiRequest, read: (body: unknown) => T, opts: ReadOptions = {}): Promise<Outcome<T>> {
   const reply = await send(req);
-  if (reply.kind === 'failed') return { kind: 'unreachable' };
+  if (reply.kind === 'failed') return { kind: reply.failure === 'noReply' ? 'unreachable' : 'failed' };
   if (reply.kind === 'status') {
     if (reply.status === 429) return { kind: 'throttled' };
     if (reply.status === 503) return { kind: 'busy' };
-    return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'unreachable' };
+    return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'failed' };
   }
   if (opts.testStatus && !envelopeOk(reply.body)) return { kind: 'refused' };
   if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return { kind: 'refused' };
@@ -241,7 +263,7 @@ export async function requestOutcome<T>(req: ApiRequest, read: (body: unknown) =
     return { kind: 'value', value: read(reply.body) };
   } catch (e) {
     diagnose(req, `unreadable reply (${e instanceof Error ? e.name : 'error'})`);
-    return { kind: 'unreachable' };
+    return { kind: 'failed' };
   }
 }
 

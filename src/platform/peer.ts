@@ -1,3 +1,4 @@
+import type { Failure } from './failure';
 import { beforeDeadline, DeadlinePassed, DEFAULT_TIMEOUT_MS } from './http';
 
 // Requests to peers outside the back end (the card gateway, the object store, a social profile, a
@@ -18,12 +19,14 @@ export interface PeerRequest<T> {
   timeoutMs?: number;
 }
 
-export type PeerReply<T> = { kind: 'ok'; body: T } | { kind: 'status'; status: number } | { kind: 'failed'; reason: string };
+/** As the back end's `Reply`: `failure` tells a reply that could not be read from none at all. */
+export type PeerReply<T> = { kind: 'ok'; body: T } | { kind: 'status'; status: number } | { kind: 'failed'; reason: string; failure: Failure };
 
 /**
  * Sends one request to a peer with the back end's deadline and failure shape: an answered status
  * read is `ok`; another status is `status` (its body is not read); no network, an unreadable reply
- * or a passed deadline is `failed`. Never throws.
+ * or a passed deadline is `failed` (an unreadable reply came as a reply, the others with none).
+ * Never throws.
  */
 export async function peerSend<T>(req: PeerRequest<T>): Promise<PeerReply<T>> {
   const deadline = new AbortController();
@@ -39,7 +42,7 @@ export async function peerSend<T>(req: PeerRequest<T>): Promise<PeerReply<T>> {
   } catch (e) {
     const reason = e instanceof DeadlinePassed ? 'no reply before the deadline' : e instanceof TypeError ? 'exchange failed' : 'unreadable reply';
     console.debug(`[peer] ${req.what}: ${reason}`);
-    return { kind: 'failed', reason };
+    return { kind: 'failed', reason, failure: reason === 'unreadable reply' ? 'replied' : 'noReply' };
   } finally {
     clearTimeout(timer);
   }

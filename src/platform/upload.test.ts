@@ -118,7 +118,7 @@ describe('upload', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const gone = { ...settings(), s3Endpoint: 'http://127.0.0.1:1/store/b' };
     expect(await UploadToS3.send({ file, imagePathInS3Bucket: 'k', settings: gone, signer: localSigner('s') })).toBeNull();
-    const refusing: PolicySigner = { sign: async () => null };
+    const refusing: PolicySigner = { sign: async () => false };
     expect(await UploadToS3.send({ file, imagePathInS3Bucket: 'k', settings: settings(), signer: refusing })).toBe(false);
     expect(bodies).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { requestValue } from './http';
+import { requestResult } from './http';
 import { peerSend } from './peer';
 import { signedInUserId } from './session';
 import type { StoreSteps } from './uploadCommand';
@@ -30,11 +30,14 @@ export function objectUrl(key: string): string {
   return publicUrl(uploadSettings().s3Endpoint, key);
 }
 
-/** The back end's signer: it checks the session and that the key is one of the user's own. */
+/**
+ * The back end's signer: it checks the session and that the key is one of the user's own.
+ * A reply without a signature is a refusal (false); no reply, null.
+ */
 export const backEndSigner: PolicySigner = {
   async sign(policy) {
     const iduser = await signedInUserId();
-    return requestValue(
+    const signed = await requestResult(
       { method: 'POST', path: 'upload/signature', headers: { 'Content-Type': 'application/json', iduser }, body: { policy } },
       (body) => {
         const signature = (body as { data?: { signature?: unknown } }).data?.signature;
@@ -43,6 +46,8 @@ export const backEndSigner: PolicySigner = {
       },
       { testStatus: true },
     );
+    if (signed.kind === 'value') return signed.value;
+    return signed.failure === 'noReply' ? null : false;
   },
 };
 

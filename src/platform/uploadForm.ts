@@ -102,9 +102,9 @@ export class Policy {
   }
 }
 
-/** Signs an encoded policy; null when the signer refuses or cannot be reached. */
+/** Signs an encoded policy; false when the signer refuses, null when it gives no reply. */
 export interface PolicySigner {
-  sign(encodedPolicy: string, amzDate: string, region: string): Promise<string | null>;
+  sign(encodedPolicy: string, amzDate: string, region: string): Promise<string | false | null>;
 }
 
 async function hmac(key: ArrayBuffer | Uint8Array, text: string): Promise<ArrayBuffer> {
@@ -150,11 +150,11 @@ export interface SendArgs {
   post: StorePost;
 }
 
-/** The form's text fields, in the order the store reads them. */
-export async function formFields(policy: Policy, signer: PolicySigner, region: string): Promise<Array<[string, string]> | null> {
+/** The form's text fields, in the order the store reads them; the signer's false or null when it gives no signature. */
+export async function formFields(policy: Policy, signer: PolicySigner, region: string): Promise<Array<[string, string]> | false | null> {
   const encoded = policy.encode();
   const signature = await signer.sign(encoded, policy.amzDate, region);
-  if (signature === null) return null;
+  if (signature === null || signature === false) return signature;
   return [
     ['key', policy.key],
     ['acl', 'public-read'],
@@ -168,21 +168,21 @@ export async function formFields(policy: Policy, signer: PolicySigner, region: s
 }
 
 /**
- * The signed form of one upload, ready to post: false when the signer refused, null when it could
- * not be reached. Signing before the post lets a caller sign the next upload while one is sent.
+ * The signed form of one upload, ready to post: false when the signer refused, null when it gave
+ * no reply. Signing before the post lets a caller sign the next upload while one is sent.
  */
 export async function signForm({ file, imagePathInS3Bucket, settings, signer }: Omit<SendArgs, 'post'>): Promise<FormData | false | null> {
   const policy = Policy.fromS3PreSignedPost(
     imagePathInS3Bucket, settings.bucketName, settings.accessKeyId, 15, file.blob.size, settings.region, imageTypeOf(file),
   );
-  let fields: Array<[string, string]> | null;
+  let fields: Array<[string, string]> | false | null;
   try {
     fields = await formFields(policy, signer, settings.region);
   } catch (e) {
     console.debug(`[upload] signing failed: ${e instanceof Error ? e.name : 'error'}`);
     return null;
   }
-  if (fields === null) return false;
+  if (fields === null || fields === false) return fields;
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   form.append('file', new File([file.blob], file.name, { type: 'application/octet-stream' }));

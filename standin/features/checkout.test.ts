@@ -293,6 +293,22 @@ describe('stock and repeated requests', () => {
     expect((await place([line], { 'idempotency-key': 'short' })).statusCode).toBe(400);
   });
 
+  it('a card token is the account\'s that first orders with it: another account is refused it, even while it is unspent', async () => {
+    const line = cartLine('prd-004', [['M', 'Teal', 1]]);
+    const token = (await tokens(card({ email: 'ana@correo.pe' }))).json().id as string;
+    const cardOrder = (headers: Record<string, string>) =>
+      orderBody('creditAndDebit', [line], {}, JSON.stringify({ idtoken: token, correo: 'ana@correo.pe' })).then((body) => api('POST', 'order', headers, body));
+    // The buyer's first order is refused (no stock) and undone: the token stays unspent, and the buyer's.
+    setStock('M', 'Teal', 0);
+    expect((await cardOrder(s.buyer.headers)).json().status).toBe(false);
+    setStock('M', 'Teal', 9);
+    const other = await cardOrder(s.seller.headers);
+    expect(other.json()).toEqual({ status: false, data: { mensaje: 'No se pudo realizar el cargo a la tarjeta' } });
+    expect(s.db.prepare('SELECT used FROM gateway_tokens WHERE id = ?').get(token)).toEqual({ used: 0 });
+    const mine = await cardOrder(s.buyer.headers);
+    expect(mine.json()).toMatchObject({ status: true, data: { paymentType: 'creditAndDebit' } });
+  });
+
   it('a card order with a token made for another e-mail is refused, and the token stays unspent', async () => {
     setStock('M', 'Teal', 9);
     const line = cartLine('prd-004', [['M', 'Teal', 1]]);

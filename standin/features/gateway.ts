@@ -6,8 +6,10 @@ import { sendJson } from '../envelope';
 
 // The card gateway's stand-in: it turns the card data of its public test cards into one-time
 // tokens (POST /gateway/v2/tokens), which the back end redeems once within five minutes, for the
-// e-mail the token was made for. It keeps
-// only the masked number; no card data is ever logged or stored in full.
+// e-mail the token was made for and for one account: the token request carries no session (the
+// app holds only the gateway's public key), so the first order that carries a token claims it for
+// the account that sends it, for good. It keeps only the masked number; no card data is ever
+// logged or stored in full.
 
 export const gatewaySchema = `
 CREATE TABLE IF NOT EXISTS gateway_tokens (
@@ -17,6 +19,10 @@ CREATE TABLE IF NOT EXISTS gateway_tokens (
   email TEXT NOT NULL,
   created_ms INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS gateway_token_claims (
+  token_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL
 );`;
 
 /** The public key the app sends; a setting of the stand-in (the app's default build uses the same). */
@@ -100,6 +106,19 @@ export function gatewayRoutes(root: FastifyInstance, ctx: StandinContext): void 
       201,
     );
   });
+}
+
+/**
+ * Claims a token for the account whose order first carries it: true when the token is that
+ * account's (claimed now or before) or unknown (its redemption then fails); false when another
+ * account claimed it. A claim outlives a refused order, whose redemption is undone.
+ */
+export function claimToken(db: Db, id: string, userId: string): boolean {
+  db.exec(gatewaySchema);
+  if (!db.prepare('SELECT 1 FROM gateway_tokens WHERE id = ?').get(id)) return true;
+  db.prepare('INSERT OR IGNORE INTO gateway_token_claims (token_id, user_id) VALUES (?, ?)').run(id, userId);
+  const claim = db.prepare('SELECT user_id FROM gateway_token_claims WHERE token_id = ?').get(id) as { user_id: string };
+  return claim.user_id === userId;
 }
 
 /** An e-mail as the gateway keeps it: without blanks, in lower case. */

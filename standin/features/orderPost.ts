@@ -1,19 +1,20 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Feature } from '../context';
 import type { Db } from '../db';
 import { ok, refuse, sendJson } from '../envelope';
+import { actOnce, idempotencyKeyOf, requestKeysSchema } from '../idempotency';
 import { requireUser } from '../sessions';
 import { addressOf, fiscalDataOf } from './addresses';
 import { issueCashCode } from './cashNetwork';
 import { usableCouponsOf } from './coupons';
-import { redeemToken } from './gateway';
+import { claimToken, redeemToken } from './gateway';
 import { insertOrder, withOrigin, type OrderDoc } from './orderStore';
 
 // Placing an order: the document is read strictly, checked against the buyer's own address, tariff,
 // billing data and coupon and against the stock; the amounts are worked out here in céntimos from
-// the catalogue (the app's figures are never taken); a card token is redeemed once, a cash payment
-// gets its code. The order is stored, its units leave the stock, the bought lines leave the cart,
+// the catalogue (the app's figures are never taken); a card token is redeemed once, by the account
+// that first ordered with it, a cash payment gets its code. The order is stored, its units leave the stock, the bought lines leave the cart,
 // and the order is answered.
 
 const ORDER_KEYS = [
@@ -167,6 +168,24 @@ function removeFromCart(db: Db, userId: string, idProducts: string[]): void {
   db.prepare("UPDATE carts SET lines = ?, updated_at = datetime('now') WHERE id = ?").run(JSON.stringify(remaining), row.id);
 }
 
+const CARD_REFUSED = 'No se pudo realizar el cargo a la tarjeta';
+
+/** The card token and its e-mail of a card payment's method, or null. */
+function cardOf(method: Json): { idtoken: string; correo: string } | null {
+  const card = parseJsonText(method.othervalue, 'Tarjeta');
+  return typeof card.idtoken === 'string' && typeof card.correo === 'string' ? { idtoken: card.idtoken, correo: card.correo } : null;
+}
+
+/** The card token a card order carries, when it can be read (the order itself is checked later). */
+function cardTokenOf(body: unknown): string | null {
+  try {
+    const order = readOrder(body);
+    return order.paymentType === 'creditAndDebit' ? cardOf(parseJsonText(order.paymentMethod, 'Método de pago'))?.idtoken ?? null : null;
+  } catch {
+    return null;
+  }
+}
+
 function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json {
   const order = readOrder(body);
   const sentAddress = order.address as Json;
@@ -198,9 +217,9 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
 
   const idOrder = randomUUID();
   if (order.paymentType === 'creditAndDebit') {
-    const card = parseJsonText(method.othervalue, 'Tarjeta');
-    const masked = typeof card.idtoken === 'string' && typeof card.correo === 'string' ? redeemToken(db, card.idtoken, card.correo) : null;
-    if (!masked) throw new Refusal('No se pudo realizar el cargo a la tarjeta');
+    const card = cardOf(method);
+    const masked = card ? redeemToken(db, card.idtoken, card.correo) : null;
+    if (!masked) throw new Refusal(CARD_REFUSED);
     method.othervalue = { card: masked };
   } else if (order.paymentType === 'pagoEfectivo') {
     method.cip = issueCashCode(db, origin, idOrder, total);
@@ -286,60 +305,31 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
   };
 }
 
-// One purchase, one order: a request that carries `Idempotency-Key` is answered, for a key the
-// user already placed an order under, with that order's reply when the body is the same, and
-// with 409 when it is another; only placed orders are remembered (a refusal may be tried again).
-
-export const orderKeysSchema = `
-CREATE TABLE IF NOT EXISTS order_keys (
-  user_id TEXT NOT NULL,
-  idem_key TEXT NOT NULL,
-  body_hash TEXT NOT NULL,
-  reply TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  PRIMARY KEY (user_id, idem_key)
-);`;
+// One purchase, one order: a repeated `Idempotency-Key` is answered with the order placed under it
+// (`actOnce`); another body under it is 409.
 
 export const KEY_CONFLICT = 'Este pedido ya fue registrado con otros datos';
 
-/** The request's key: null without one; a key that is not 8 to 128 letters, digits, "-" or "_" is refused. */
-function keyOf(raw: unknown): string | null {
-  if (raw === undefined) return null;
-  if (typeof raw !== 'string' || !/^[A-Za-z0-9_-]{8,128}$/.test(raw)) throw new Refusal('Idempotency-Key inválida', 400);
-  return raw;
-}
-
-const bodyHash = (body: unknown) => createHash('sha256').update(JSON.stringify(body ?? null)).digest('hex');
-
 /** Places the order (or answers the one placed under the key) in one transaction. */
-function placeOnce(db: Db, userId: string, origin: string, body: unknown, key: string | null): Json {
-  return db.transaction((): Json => {
-    const hash = bodyHash(body);
-    if (key !== null) {
-      const prior = db.prepare('SELECT body_hash, reply FROM order_keys WHERE user_id = ? AND idem_key = ?').get(userId, key) as
-        | { body_hash: string; reply: string }
-        | undefined;
-      if (prior) {
-        if (prior.body_hash !== hash) throw new Refusal(KEY_CONFLICT, 409);
-        return JSON.parse(prior.reply) as Json;
-      }
-    }
-    const data = placeOrder(db, userId, origin, body);
-    if (key !== null) {
-      db.prepare("INSERT INTO order_keys (user_id, idem_key, body_hash, reply, created_at) VALUES (?, ?, ?, ?, datetime('now'))").run(userId, key, hash, JSON.stringify(data));
-    }
-    return data;
-  })();
+function placeOnce(db: Db, userId: string, origin: string, body: unknown, rawKey: unknown): Json {
+  const key = idempotencyKeyOf(rawKey);
+  if (key === 'invalid') throw new Refusal('Idempotency-Key inválida', 400);
+  // A card token is the first account's that orders with it, outside the order's transaction.
+  const token = cardTokenOf(body);
+  if (token !== null && !claimToken(db, token, userId)) throw new Refusal(CARD_REFUSED);
+  const done = actOnce(db, { scope: 'order', userId, key, body }, () => placeOrder(db, userId, origin, body));
+  if (done.kind === 'conflict') throw new Refusal(KEY_CONFLICT, 409);
+  return done.value;
 }
 
 export const orderPostFeature: Feature = (api, ctx) => {
   const db = ctx.db;
-  db.exec(orderKeysSchema);
+  db.exec(requestKeysSchema);
   api.post('/order', async (req, reply: FastifyReply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
     try {
-      return ok(reply, placeOnce(db, who.userId, ctx.origin(req), req.body, keyOf(req.headers['idempotency-key'])));
+      return ok(reply, placeOnce(db, who.userId, ctx.origin(req), req.body, req.headers['idempotency-key']));
     } catch (e) {
       if (e instanceof Refusal) return e.code === 200 ? refuse(reply, e.mensaje) : sendJson(reply, { status: false, data: { mensaje: e.mensaje } }, e.code);
       throw e;

@@ -140,6 +140,25 @@ describe('the product registration', () => {
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM product_stock WHERE product_id = ?').get(idProduct)).toEqual({ n: 4 });
   });
 
+  it('makes one product per key: the same body again answers that product, another body is 409, a refusal is not kept', async () => {
+    const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+    const key = { 'idempotency-key': '6f1c2a9e-0b7d-4e3a-8c5f-2d4b6a8e0c13' };
+    const payload = body();
+    const before = count();
+    const first = await post(payload, { ...seller(), ...key });
+    const again = await post(payload, { ...seller(), ...key });
+    expect(first.statusCode).toBe(200);
+    expect(again.body).toBe(first.body);
+    expect(count()).toBe(before + 1);
+    const other = await post({ ...payload, name: 'Jean recto' }, { ...seller(), ...key });
+    expect([other.statusCode, other.json()]).toEqual([409, { status: false, data: { mensaje: 'Este producto ya fue registrado con otros datos' } }]);
+    const refusedKey = { 'idempotency-key': 'k-refused-product-1' };
+    expect((await post(body({ name: '' }), { ...seller(), ...refusedKey })).statusCode).toBe(400);
+    expect((await post(body(), { ...seller(), ...refusedKey })).statusCode).toBe(200);
+    expect((await post(body(), { ...seller(), 'idempotency-key': 'short' })).statusCode).toBe(400);
+    expect(count()).toBe(before + 2);
+  });
+
   it('takes amounts written with a fraction part', async () => {
     const payload = JSON.stringify(body()).replace('"cost":60,', '"cost":60.0,');
     const r = await s.app.inject({ method: 'POST', url: '/api/v2/product', headers: { ...seller(), 'content-type': 'application/json; charset=utf-8' }, payload });

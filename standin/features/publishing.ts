@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Feature } from '../context';
 import type { Db } from '../db';
 import { ok, refuse, sendJson } from '../envelope';
+import { actOnce, idempotencyKeyOf, requestKeysSchema } from '../idempotency';
 import { requireUser } from '../sessions';
 import { GENDERS, SIZES } from '../seed/catalogSeed';
 import { objectOfUrl, PICTURE_REFUSED, storedPicture, storeDir, storeSettings } from './objectStore';
@@ -217,8 +218,11 @@ const header = (req: FastifyRequest, name: string) => {
   return Array.isArray(v) ? v[0] : v;
 };
 
+export const PRODUCT_KEY_CONFLICT = 'Este producto ya fue registrado con otros datos';
+
 export const publishingFeature: Feature = (api, ctx) => {
   const db = ctx.db;
+  db.exec(requestKeysSchema);
   sweepAbandonedPhotos(ctx);
 
   api.get('/product/gender', async (_req, reply) => ok(reply, ['generic', ...GENDERS].map((gender) => ({ gender }))));
@@ -246,16 +250,22 @@ export const publishingFeature: Feature = (api, ctx) => {
     if (header(req, 'iduser') === undefined) return refuse(reply, 'Usuario no indicado', 400);
     const business = header(req, 'idbusiness');
     if (business === undefined || business === '') return sendJson(reply, { status: false, data: { mensaje: 'Empresa no indicada' } }, 403);
-    let product: Product;
+    const key = idempotencyKeyOf(req.headers['idempotency-key']);
+    if (key === 'invalid') return refuse(reply, 'Idempotency-Key inválida', 400);
     try {
-      product = readProduct(db, ctx, who.userId, req.body);
+      // One product per key: a repeat of the same body answers the product made under it.
+      const done = actOnce(db, { scope: 'product', userId: who.userId, key, body: req.body }, () => {
+        const product = readProduct(db, ctx, who.userId, req.body);
+        const broken = productRuleBroken(product);
+        if (broken !== null) throw new Refusal('price', broken);
+        // The business the header names (a seller's own request id stands for its business).
+        return { idProduct: storeProduct(db, who.businessId ?? business, product) };
+      });
+      if (done.kind === 'conflict') return refuse(reply, PRODUCT_KEY_CONFLICT, 409);
+      return ok(reply, done.value);
     } catch (e) {
       if (e instanceof Refusal) return refuse(reply, e.text, 400);
       throw e;
     }
-    const broken = productRuleBroken(product);
-    if (broken !== null) return refuse(reply, broken, 400);
-    // The business the header names (a seller's own request id stands for its business).
-    return ok(reply, { idProduct: storeProduct(db, who.businessId ?? business, product) });
   });
 };

@@ -32,7 +32,7 @@ const settings = () => ({ bucketName: store.bucket, accessKeyId: store.accessKey
 const signerFor = (headers: Record<string, string>): PolicySigner => ({
   async sign(policy) {
     const r = await s.app.inject({ method: 'POST', url: '/api/v2/upload/signature', headers, payload: { policy } });
-    return r.statusCode === 200 ? (r.json().data.signature as string) : null;
+    return r.statusCode === 200 ? (r.json().data.signature as string) : false;
   },
 });
 const buyer = () => signerFor(s.buyer.headers);
@@ -94,7 +94,7 @@ describe('object store and signer', () => {
     const size = opts.size ?? 10;
     const p = opts.policy ?? Policy.fromS3PreSignedPost(proof(1013, 'p.png'), store.bucket, store.accessKeyId, 15, size, store.region);
     const encoded = p.encode();
-    const signature = (await buyer().sign(encoded, p.amzDate, store.region)) ?? 'refused';
+    const signature = (await buyer().sign(encoded, p.amzDate, store.region)) || 'refused';
     const fields: Record<string, string> = {
       key: p.key, acl: 'public-read', 'X-Amz-Credential': p.credential, 'X-Amz-Algorithm': 'AWS4-HMAC-SHA256',
       'X-Amz-Date': p.amzDate, Policy: encoded, 'X-Amz-Signature': signature, 'Content-Type': p.contentType, ...change,
@@ -267,7 +267,7 @@ describe('bounded uploads', () => {
 
   it('one policy stores one object: a second form under it, of the same key or another, is refused', async () => {
     const p = avatarPolicy();
-    const signature = (await buyer().sign(p.encode(), p.amzDate, store.region))!;
+    const signature = (await buyer().sign(p.encode(), p.amzDate, store.region)) as string;
     expect(await postForm(p, signature)).toEqual({ status: 204, check: null });
     expect(await postForm(p, signature)).toEqual({ status: 403, check: 'policy used' });
     expect(await postForm(p, signature, { key: 'users/u-buyer-1/profile/c.png' })).toEqual({ status: 403, check: 'key' });
@@ -300,7 +300,7 @@ describe('bounded uploads', () => {
   it('the store keeps the signed content type: another one in the form is refused, and the object is served as signed', async () => {
     const p = avatarPolicy('d.jpg');
     const png = changed(p, (c) => c.map((x) => (isType(x) ? { 'Content-Type': 'image/png' } : x)));
-    const signature = (await buyer().sign(png, p.amzDate, store.region))!;
+    const signature = (await buyer().sign(png, p.amzDate, store.region)) as string;
     const post = (type: string) => postForm({ ...p, encode: () => png } as Policy, signature, { 'Content-Type': type });
     expect(await post('text/html')).toEqual({ status: 403, check: 'content-type' });
     expect(await post('image/png')).toEqual({ status: 204, check: null });

@@ -236,7 +236,8 @@ describe('iniciarSesion', () => {
 
   it.each<[string, Outcome<AutenticationQVModel>, SignInResult]>([
     ['a refusal', { kind: 'refused' }, 'refused'],
-    ['no network or a server error', { kind: 'unreachable' }, 'unreachable'],
+    ['no reply', { kind: 'unreachable' }, 'unreachable'],
+    ['a server error or an unreadable reply', { kind: 'failed' }, 'failed'],
     ['too many attempts', { kind: 'throttled' }, 'throttled'],
     ['a busy service', { kind: 'busy' }, 'busy'],
     ['a reply without a user', { kind: 'value', value: signedInReply({ name: 'L' }) }, 'refused'],

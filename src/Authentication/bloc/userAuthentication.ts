@@ -22,8 +22,11 @@ export function checkPassword(text: string): Checked<string> {
   return text === '' ? failed('Ingrese Contraseña') : passed(text);
 }
 
-/** How an e-mail sign-in ended: signed in, refused, too many attempts, the service busy, or no answer to be had. */
-export type SignInResult = 'signedIn' | 'refused' | 'throttled' | 'busy' | 'unreachable';
+/**
+ * How an e-mail sign-in ended: signed in, refused, too many attempts, the service busy, a reply
+ * that is no answer (`failed`), or no reply at all (`unreachable`).
+ */
+export type SignInResult = 'signedIn' | 'refused' | 'throttled' | 'busy' | 'failed' | 'unreachable';
 
 /** Result codes of the social sign-ins. */
 export const SocialResult = { cancelled: 0, failed: 1, signedIn: 2, refused: 3 } as const;

@@ -93,7 +93,7 @@ export class DataAuthenticationApi {
   revokeSession(token: string): Promise<boolean | null> {
     return requestFlag(
       { method: 'DELETE', path: 'user/session', headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` } },
-      { testStatus: true, statusIsRefusal: true },
+      { statusIsRefusal: true },
     );
   }
 
@@ -101,7 +101,7 @@ export class DataAuthenticationApi {
   generateToken(email: string | null): Promise<boolean | null> {
     return requestFlag(
       { method: 'GET', path: 'user/generate-token-recovery/', pathValue: withoutBlanks(email), headers: JSON_HEADERS },
-      { testStatus: true, statusIsRefusal: true },
+      { statusIsRefusal: true },
     );
   }
 

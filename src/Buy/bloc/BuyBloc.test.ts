@@ -16,6 +16,7 @@ import { BuyBloc } from './BuyBloc';
 import { RepositoryBuy } from '../repository/repository';
 import { BuyApiProvider, setGatewayBaseUrl } from '../repository/buy_api_provider';
 import type { CartSaves } from '../repository/cartSaves';
+import type { OrderAnswer } from '../model/purchaseAttempt';
 import { CouponModel } from '../../ProductDetail/model/CouponModel';
 
 // The checkout's state holder against the stand-in back end and card gateway. Cart saves go to a
@@ -485,11 +486,12 @@ describe('the order', () => {
   });
 
   it.each([
-    ['a refused card', '4000 0200 0000 0000', 'culqierror'],
-    ['a gateway out of reach', '4111 1111 1111 1111', 'sinconexion'],
-  ])('%s gives "%s", sends no order and forgets the card but not its e-mail', async (_n, number, code) => {
+    ['a refused card', '4000 0200 0000 0000', null, 'culqierror'],
+    ['a gateway reply that is no token (a 200, a 5xx)', '4111 1111 1111 1111', 'replied', 'culqierror'],
+    ['no reply from the gateway', '4111 1111 1111 1111', 'noReply', 'sinconexion'],
+  ] as const)('%s gives "%s", sends no order and forgets the card but not its e-mail', async (_n, number, failure, code) => {
     await startVisit([line('prd-001', [['M', 'Black', 1]])]);
-    if (code === 'sinconexion') vi.spyOn(bloc.repositorio, 'crearToken').mockResolvedValue({ kind: 'unreachable' });
+    if (failure !== null) vi.spyOn(bloc.repositorio, 'crearToken').mockResolvedValue({ kind: 'failed', failure });
     bloc.numeroTarjeta = number;
     bloc.fechaVencimiento = '12/40';
     bloc.codigoSeguro = '123';
@@ -503,13 +505,17 @@ describe('the order', () => {
     expect([bloc.numeroTarjeta, bloc.fechaVencimiento, bloc.codigoSeguro, bloc.correoPropietario, forgotten]).toEqual(['', '', '', 'a@b.pe', 1]);
   });
 
-  it('an order the back end cannot be reached for gives "sinconexion"', async () => {
+  it.each<[string, OrderAnswer, string | null, number]>([
+    ['no reply, twice', { kind: 'unknown', failure: 'noReply' }, 'sinconexion', 2],
+    ['a server error, twice', { kind: 'unknown', failure: 'replied' }, null, 2],
+    ['a request turned down', { kind: 'refused' }, null, 1],
+  ])('an order with %s gives %s after its requests', async (_what, answer, result, asked) => {
     await startVisit([line('prd-001', [['M', 'Black', 1]])]);
     bloc.seleccionarmetodopago('PE');
-    vi.spyOn(bloc.repositorio, 'registrarPedido').mockResolvedValue({ kind: 'unknown' });
-    expect(await bloc.validarpedido()).toBe('sinconexion');
-    vi.mocked(bloc.repositorio.registrarPedido).mockResolvedValue({ kind: 'refused' });
-    expect(await bloc.validarpedido()).toBeNull();
+    const ask = vi.spyOn(bloc.repositorio, 'registrarPedido').mockResolvedValue(answer);
+    expect(await bloc.validarpedido()).toBe(result);
+    expect(ask).toHaveBeenCalledTimes(asked);
+    expect(new Set(ask.mock.calls.map((c) => c[2])).size).toBe(1);
   });
 
   it.each([

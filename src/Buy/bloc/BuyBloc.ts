@@ -14,7 +14,8 @@ import { deliveryDate } from '../model/deliveryDate';
 import { fechaentexto } from '../../platform/dates';
 import { defaultFirst } from '../../platform/lists';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
-import { afterAnswer, attemptFor, earlierDocuments, linesSignature, registeredOrderOf, withSent, type PurchaseAttempt } from '../model/purchaseAttempt';
+import { afterAnswer, attemptFor, linesSignature, registeredOrderOf, type PurchaseAttempt } from '../model/purchaseAttempt';
+import { sendUnderKey, withSent } from '../../platform/idempotency';
 import { uuidV4 } from '../../platform/random';
 import { couponApplies, NotANumberError, orderTotals } from '../model/pricing';
 import { RepositoryBuy } from '../repository/repository';
@@ -26,7 +27,7 @@ import { RepositoryBuy } from '../repository/repository';
 /** A card field through its check: the text, or the message shown under the field. */
 export type Checked = PlatformChecked<string>;
 
-/** A card the gateway refused (`culqierror`), or a gateway or back end that could not be reached. */
+/** A gateway reply that is no token (`culqierror`), or no reply from the gateway or the back end (`sinconexion`). */
 export type ResultCode = CheckCode | 'culqierror' | 'sinconexion';
 
 /** Where one of the checkout's loads stands: under way, failed (nothing to choose from), or loaded. */
@@ -580,9 +581,10 @@ export class BuyBloc {
   /**
    * Runs the checks in order and, when all pass, sends the order (a card payment first gets its
    * token, unless the purchase already holds one). Answers the failing check's code, "culqierror"
-   * (a refused card), "sinconexion" (the gateway or the back end could not be reached), or the back
-   * end's reply text (null when it refused the request). Each attempt builds its order anew from
-   * the current choices; every request of one purchase carries its key.
+   * (the gateway's reply is no token), "sinconexion" (no reply came from the gateway, or from the
+   * back end after the order's repeat), or the back end's reply text (null for any other reply
+   * that is no order's: a refusal, a server error, an unreadable body). Each attempt builds its
+   * order anew from the current choices; every request of one purchase carries its key.
    */
   async validarpedido(): Promise<ResultCode | string | null> {
     const prefs = await session();
@@ -610,7 +612,7 @@ export class BuyBloc {
         // No token: the card must be typed again, and the dialog on screen empties those fields.
         this._outTypeCard.next(0);
         this._tarjetaOlvidada.next();
-        return token.kind === 'refused' ? 'culqierror' : 'sinconexion';
+        return token.failure === 'noReply' ? 'sinconexion' : 'culqierror';
       }
       attempt = { ...attempt, cardValue: cardOtherValue(token.id, email) };
     } else if (card) {
@@ -630,38 +632,23 @@ export class BuyBloc {
   /** Whether the purchase of the lines on show holds a card token already (its order may exist). */
   get tarjetaEnCurso(): boolean {
     const a = this.attempt;
-    return a !== null && a.cardValue !== null && a.lines === linesSignature(this.carritocompras.cart ?? []);
+    return a !== null && a.cardValue !== null && a.subject === linesSignature(this.carritocompras.cart ?? []);
   }
 
   /**
-   * Sends the document under the attempt's key. Without an answer it asks once more with the same
-   * request (the back end answers an order it placed under the key); when the key holds an order
-   * of an earlier document of this purchase, it asks with that document, which gives that order.
-   * Answers the reply text, "sinconexion" when still no answer came, or null.
+   * Sends the document under the attempt's key (`sendUnderKey`: once more without a known answer,
+   * the back end answering an order it placed under the key; an earlier document of this purchase
+   * when the key holds that one's order). Answers the reply text, "sinconexion" when still no
+   * reply came, or null (any other reply that is no answer).
    */
   private async placeOrder(start: PurchaseAttempt, document: string, idUser: string | null): Promise<string | null> {
     const attempt = withSent(start, document);
     this.attempt = attempt;
-    const ask = (text: string) => this.repositorio.registrarPedido(text, idUser, attempt.key);
-    let answer = await ask(document);
-    if (answer.kind === 'unknown') answer = await ask(document);
-    if (answer.kind === 'conflict') {
-      let unknown = false;
-      for (const earlier of earlierDocuments(attempt, document)) {
-        const again = await ask(earlier);
-        unknown ||= again.kind === 'unknown';
-        if (again.kind === 'answered') {
-          answer = again;
-          break;
-        }
-      }
-      // No document of this purchase is the one under the key: the key is of no use any more.
-      if (answer.kind === 'conflict' && !unknown) answer = { kind: 'refused' };
-    }
+    const answer = await sendUnderKey(attempt, document, (text) => this.repositorio.registrarPedido(text, idUser, attempt.key));
     // A newer purchase (other lines) may have begun meanwhile: only this one's attempt is settled.
     if (this.attempt === attempt) this.attempt = afterAnswer(attempt, answer);
-    if (answer.kind === 'unknown') return 'sinconexion';
-    return answer.kind === 'answered' ? answer.text : null;
+    if (answer.kind === 'unknown') return answer.failure === 'noReply' ? 'sinconexion' : null;
+    return answer.kind === 'answered' ? answer.value : null;
   }
 
   /** Takes the bought products out of the server cart, then refreshes the cart badge. */

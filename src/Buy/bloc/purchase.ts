@@ -1,4 +1,5 @@
 import { NO_SERPOST_TEXT } from '../../ShoppingCart';
+import { NO_CONNECTION_TEXT } from '../../platform/failure';
 import type { BuyBloc } from './BuyBloc';
 import { registeredOrderOf } from '../model/purchaseAttempt';
 
@@ -40,7 +41,8 @@ export const CHECK_MESSAGES: Readonly<Record<string, string>> = {
   servicio: NO_SERPOST_TEXT,
   productos: 'No tienes productos en el carrito',
   culqierror: 'Datos de tarjeta incorrectos o servicio no disponible',
-  sinconexion: 'No se pudo conectar. Inténtalo de nuevo.',
+  // No reply came (see `platform/failure`).
+  sinconexion: NO_CONNECTION_TEXT,
 };
 
 export type Outcome =

@@ -1,21 +1,17 @@
 import type { Cart } from '../../ShoppingCart';
 import { blank } from '../../platform/validation';
+import { keyedAttempt, type KeyedAnswer, type KeyedAttempt } from '../../platform/idempotency';
 import { OrderModel } from './OrderModel';
 
-// One purchase, one order. The first tap of "COMPRAR" makes an attempt with a key that every order
-// request of that purchase carries (header `Idempotency-Key`); retries, a second tap and a late
-// reply reuse it, and the back end answers a key it already placed with that order. The attempt
+// One purchase, one order, through the keyed requests of `platform/idempotency`: the first tap of
+// "COMPRAR" makes an attempt whose key every order request of that purchase carries. The attempt
 // lasts until the order is confirmed, or until the lines bought change; it also keeps the card
 // token it was given, so that no second token is asked for while its order may exist.
 
-export interface PurchaseAttempt {
-  readonly key: string;
-  /** What the attempt buys (`linesSignature`). */
-  readonly lines: string;
+/** A purchase's attempt: its subject is what it buys (`linesSignature`). */
+export interface PurchaseAttempt extends KeyedAttempt {
   /** The card token's value for the method (`cardOtherValue`), once the gateway gave one. */
   readonly cardValue: string | null;
-  /** The order documents sent under the key, oldest first, each once. */
-  readonly sent: readonly string[];
 }
 
 /** What an attempt buys: each line's product, sizes, colours and units, in order. */
@@ -26,25 +22,12 @@ export function linesSignature(lines: readonly Cart[]): string {
 /** The attempt a tap goes on with: the pending one while it buys the same lines, else a new one. */
 export function attemptFor(pending: PurchaseAttempt | null, lines: readonly Cart[], newKey: () => string): PurchaseAttempt {
   const signature = linesSignature(lines);
-  if (pending !== null && pending.lines === signature) return pending;
-  return { key: newKey(), lines: signature, cardValue: null, sent: [] };
+  if (pending !== null && pending.subject === signature) return pending;
+  return { ...keyedAttempt(signature, newKey), cardValue: null };
 }
 
-/** The attempt with a document recorded as sent under its key. */
-export function withSent(attempt: PurchaseAttempt, document: string): PurchaseAttempt {
-  return attempt.sent.includes(document) ? attempt : { ...attempt, sent: [...attempt.sent, document] };
-}
-
-/** What one order request came to. */
-export type OrderAnswer =
-  /** A reply (HTTP 200) with its body as text. */
-  | { kind: 'answered'; text: string }
-  /** The key already holds an order of another document (HTTP 409). */
-  | { kind: 'conflict' }
-  /** The back end turned the request down (another 4xx): nothing was placed. */
-  | { kind: 'refused' }
-  /** No reply, a server error or an unreadable reply: the order may or may not exist. */
-  | { kind: 'unknown' };
+/** What one order request came to: a 200's body as text, or why there is none. */
+export type OrderAnswer = KeyedAnswer<string>;
 
 /** The registered order of a reply text, or null: status true and data an order with an id. */
 export function registeredOrderOf(reply: string): OrderModel | null {
@@ -76,11 +59,6 @@ function refusal(reply: string): boolean {
  */
 export function afterAnswer(attempt: PurchaseAttempt, answer: OrderAnswer): PurchaseAttempt | null {
   if (answer.kind === 'refused') return null;
-  if (answer.kind === 'answered' && (registeredOrderOf(answer.text) !== null || refusal(answer.text))) return null;
+  if (answer.kind === 'answered' && (registeredOrderOf(answer.value) !== null || refusal(answer.value))) return null;
   return attempt;
-}
-
-/** The documents to ask with after a conflict: the others sent under the key, newest first. */
-export function earlierDocuments(attempt: PurchaseAttempt, current: string): string[] {
-  return attempt.sent.filter((d) => d !== current).reverse();
 }

@@ -72,23 +72,23 @@ describe('card token', () => {
   });
 
   it.each([
-    ['402 refused', 402, { object: 'error' }, 'refused'],
-    ['422 refused', 422, { object: 'error' }, 'refused'],
-    ['200 with an id', 200, { id: 'tkn_1' }, 'unreachable'],
-    ['201 with an empty id', 201, { id: '' }, 'unreachable'],
-    ['201 without JSON', 201, 'oops', 'unreachable'],
-    ['a server error', 503, 'down', 'unreachable'],
-  ])('%s gives no token: %s', async (_what, status, body, kind) => {
+    ['a 402 refusal', 402, { object: 'error' }],
+    ['a 422 refusal', 422, { object: 'error' }],
+    ['a 200 with an id', 200, { id: 'tkn_1' }],
+    ['a 201 with an empty id', 201, { id: '' }],
+    ['a 201 without JSON', 201, 'oops'],
+    ['a server error', 503, 'down'],
+  ])('%s is a reply that gives no token', async (_what, status, body) => {
     answer = reply(status, body);
-    expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toEqual({ kind });
+    expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toEqual({ kind: 'failed', failure: 'replied' });
   });
 
-  it('a gateway that cannot be reached is told apart from a refusal', async () => {
+  it('a gateway that gives no reply is told apart from one that replies', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const base = gatewayBaseUrl();
     setGatewayBaseUrl('http://127.0.0.1:9'); // nothing listens there
     try {
-      expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toEqual({ kind: 'unreachable' });
+      expect(await provider.crearToken('4111111111111111', '12/30', '123', 'a@b.pe')).toEqual({ kind: 'failed', failure: 'noReply' });
     } finally {
       setGatewayBaseUrl(base);
     }
@@ -96,7 +96,7 @@ describe('card token', () => {
 
   it('an expiry without "/" gives no token and sends nothing; no card text reaches the console', async () => {
     const debug = vi.spyOn(console, 'debug');
-    expect(await provider.crearToken('4111111111111111', '1230', '123', 'a@b.pe')).toEqual({ kind: 'refused' });
+    expect(await provider.crearToken('4111111111111111', '1230', '123', 'a@b.pe')).toEqual({ kind: 'failed', failure: 'replied' });
     expect(seen).toHaveLength(0);
     answer = reply(402, {});
     await provider.crearToken('4111111111111111', '12/30', '987', 'a@b.pe');
@@ -171,11 +171,11 @@ describe('back-end requests', () => {
   });
 
   it.each([
-    ['a refusal answered 200', 200, { status: false, data: { mensaje: 'Sin stock' } }, { kind: 'answered', text: '{"status":false,"data":{"mensaje":"Sin stock"}}' }],
+    ['a refusal answered 200', 200, { status: false, data: { mensaje: 'Sin stock' } }, { kind: 'answered', value: '{"status":false,"data":{"mensaje":"Sin stock"}}' }],
     ['a key that holds another document', 409, { status: false, data: { mensaje: 'Otro pedido' } }, { kind: 'conflict' }],
     ['a request turned down', 400, { status: false, data: { mensaje: 'Pedido inválido' } }, { kind: 'refused' }],
-    ['a server error', 500, {}, { kind: 'unknown' }],
-    ['a reply that is not JSON', 200, '<html>', { kind: 'unknown' }],
+    ['a server error', 500, {}, { kind: 'unknown', failure: 'replied' }],
+    ['a reply that is not JSON', 200, '<html>', { kind: 'unknown', failure: 'replied' }],
   ])('an order: %s', async (_what, status, body, expected) => {
     answer = reply(status, body);
     expect(await provider.registrarPedido('{"idCostShipping":"cs"}', 'u1', 'key-1')).toEqual(expected);

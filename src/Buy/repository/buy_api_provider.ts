@@ -1,4 +1,6 @@
 import { requestFlag, requestValue, send, type ApiRequest } from '../../platform/http';
+import { failureOf, type Failure } from '../../platform/failure';
+import { IDEMPOTENCY_HEADER, keyedAnswerOf } from '../../platform/idempotency';
 import { peerSend } from '../../platform/peer';
 import { asMap, isMap, reqList } from '../../platform/json';
 import { clock } from '../../platform/clock';
@@ -12,11 +14,11 @@ import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 
 // The checkout's requests to the back end and the card token request to the card gateway. Each
 // answers its value, or null on any failure (false for a refused boolean request; the token
-// request tells a refused card from a gateway it could not reach); a body whose `status` is false
-// (or not a truth value) is a refusal. None throws.
+// request tells a gateway that gave no reply from one whose reply is no token); a body whose
+// `status` is false (or not a truth value) is a refusal. None throws.
 
 const REFUSE_FALSE = { refuseStatusFalse: true } as const;
-const FLAG = { statusIsRefusal: true, ...REFUSE_FALSE } as const;
+const FLAG = { statusIsRefusal: true } as const;
 
 const json = (iduser: string | null): ApiRequest['headers'] => ({ 'Content-Type': 'application/json', iduser });
 
@@ -39,8 +41,8 @@ export function gatewayPublicKey(): string {
   return env.VITE_GATEWAY_PUBLIC_KEY || 'pk_test_quindara0standin0';
 }
 
-/** What a card token request came to. */
-export type CardToken = { kind: 'token'; id: string } | { kind: 'refused' } | { kind: 'unreachable' };
+/** What a card token request came to: the token, or why there is none. */
+export type CardToken = { kind: 'token'; id: string } | { kind: 'failed'; failure: Failure };
 
 const dataList = <T>(read: (item: unknown) => T) => (body: unknown) => reqList(asMap(body, 'reply'), 'data', read);
 
@@ -65,15 +67,15 @@ export class BuyApiProvider {
   }
 
   /**
-   * The gateway's token for the card; `refused` when the gateway turns the card down (a 4xx reply,
-   * or an expiry without "/", then nothing is sent); `unreachable` when no usable reply came (no
-   * connection, a server error, an unreadable reply). No card data is logged.
+   * The gateway's token for the card (a 201 with an `id`). Any other reply (another status, a 201
+   * without a usable `id`) fails as `replied`, as does an expiry without "/" (nothing is sent);
+   * no reply at all (no connection, the deadline) fails as `noReply`. No card data is logged.
    */
   async crearToken(number: string, expiry: string, code: string, email: string): Promise<CardToken> {
     const body = tokenBody(number, expiry, code, email, clock.now());
     if (body === null) {
       console.debug('[gateway] token: the expiry has no "/"');
-      return { kind: 'refused' };
+      return { kind: 'failed', failure: 'replied' };
     }
     const reply = await peerSend({
       what: 'gateway token',
@@ -86,23 +88,18 @@ export class BuyApiProvider {
       answered: (status) => status === 201,
       read: (res) => res.json() as Promise<unknown>,
     });
-    if (reply.kind === 'status') return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'unreachable' };
-    if (reply.kind !== 'ok') return { kind: 'unreachable' };
-    const id = isMap(reply.body) ? reply.body.id : null;
-    return typeof id === 'string' && id !== '' ? { kind: 'token', id } : { kind: 'unreachable' };
+    const id = reply.kind === 'ok' && isMap(reply.body) ? reply.body.id : null;
+    return typeof id === 'string' && id !== '' ? { kind: 'token', id } : { kind: 'failed', failure: failureOf(reply) };
   }
 
   /**
    * Sends one order document (its JSON text, sent as it is) under the purchase's key: the reply
    * body as text (HTTP 200); 409, the key holds another document's order; another 4xx, refused;
-   * anything else, unknown (the order may exist). Never retried here.
+   * anything else, unknown (the order may exist), with whether a reply came. Never retried here.
    */
   async registrarPedido(orderText: string, idUser: string | null, key: string): Promise<OrderAnswer> {
-    const reply = await send({ method: 'POST', path: 'order', headers: { ...json(idUser), 'Idempotency-Key': key }, bodyText: orderText });
-    if (reply.kind === 'ok') return { kind: 'answered', text: JSON.stringify(reply.body) };
-    if (reply.kind === 'status' && reply.status === 409) return { kind: 'conflict' };
-    if (reply.kind === 'status' && reply.status >= 400 && reply.status < 500) return { kind: 'refused' };
-    return { kind: 'unknown' };
+    const reply = await send({ method: 'POST', path: 'order', headers: { ...json(idUser), [IDEMPOTENCY_HEADER]: key }, bodyText: orderText });
+    return keyedAnswerOf(reply, (body) => JSON.stringify(body));
   }
 
   datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<boolean | null> {

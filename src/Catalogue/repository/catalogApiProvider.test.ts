@@ -92,8 +92,9 @@ describe('user lists', () => {
 });
 
 describe('wish, view and search posts', () => {
-  it('wish sends idUser and enabled as a JSON boolean; true only on 200', async () => {
+  it('wish sends idUser and enabled as a JSON boolean; true only for a 200 that says status true', async () => {
     await signIn('u-1');
+    answer(200, { status: true, data: {} });
     expect(await api.wish('p1', 'u-1', false)).toBe(true);
     expect(server.seen[0].method).toBe('POST');
     expect(server.seen[0].url).toBe('/api/v2/wish');
@@ -103,6 +104,8 @@ describe('wish, view and search posts', () => {
     expect(server.seen[0].body).toContain('"enabled":false');
     answer(403, {});
     expect(await api.wish('p1', 'u-1', true)).toBeNull();
+    answer(200, {});
+    expect(await api.wish('p1', 'u-1', true)).toBeNull();
   });
 
   it.each([
@@ -110,6 +113,7 @@ describe('wish, view and search posts', () => {
     ['signed out', null],
   ])('newView and newSearchAppBD %s', async (_n, id) => {
     await signIn(id);
+    answer(200, { status: true, data: {} });
     await api.newView('p9');
     expect(await api.newSearchAppBD('jean azul')).toBe(true);
     await arrived(2);
@@ -156,9 +160,9 @@ describe('a reply with status false', () => {
     expect(await api.newSearchAppBD('polo')).toBe(false);
   });
 
-  it('a reply without status is read as it is', async () => {
+  it('a list without status is read as it is; a post without one is not taken', async () => {
     answer(200, { data: { count: 0, rows: [] } });
     expect((await api.fetchCatalogList('page=1&show=10&'))?.data?.count).toBe(0);
-    expect(await api.newSearchAppBD('polo')).toBe(true);
+    expect(await api.newSearchAppBD('polo')).toBe(false);
   });
 });

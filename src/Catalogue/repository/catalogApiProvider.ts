@@ -58,7 +58,7 @@ export class CatalogApiProvider {
     );
   }
 
-  /** Wishes (enabled true) or un-wishes a product: true on HTTP 200 unless `status` is false, null otherwise. */
+  /** Wishes (enabled true) or un-wishes a product: true when the back end says `status` true, null otherwise. */
   async wish(idProduct: string, idUser: string, enabled: boolean): Promise<true | null> {
     const ok = await requestFlag(
       {
@@ -67,7 +67,6 @@ export class CatalogApiProvider {
         headers: { 'Content-Type': JSON_HEADER, idUser },
         body: { idProduct, enabled },
       },
-      REFUSE_FALSE,
     );
     return ok === true ? true : null;
   }
@@ -86,7 +85,7 @@ export class CatalogApiProvider {
 
   /**
    * Posts a search to the history (the user's when signed in, anonymous otherwise) and resolves
-   * once the reply is in: true when the back end accepted it (HTTP 200, `status` not false), false otherwise.
+   * once the reply is in: true when the back end accepted it (HTTP 200, `status` true), false otherwise.
    */
   async newSearchAppBD(search: string): Promise<boolean> {
     const iduser = await signedInUserId();
@@ -97,7 +96,6 @@ export class CatalogApiProvider {
         headers: { 'Content-Type': JSON_HEADER, iduser },
         body: { search },
       },
-      REFUSE_FALSE,
     );
     return ok === true;
   }

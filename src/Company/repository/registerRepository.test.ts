@@ -34,10 +34,16 @@ describe('the seller status', () => {
   });
 
   it('gives null when the back end cannot be reached, and asks anew at every use', async () => {
+    answer(500, {});
+    expect(await repository.sellerStatus()).toBe('replied');
+    answer(200, { data: {} });
+    expect(await repository.sellerStatus()).toBe('replied');
     setApiBaseUrl('http://127.0.0.1:9/api/v2/');
     expect(await repository.estadoSolicitud()).toBeNull();
+    expect(await repository.sellerStatus()).toBe('noReply');
     setApiBaseUrl(`${server.origin}/api/v2/`);
     answer(200, { status: true, data: {} });
+    server.seen.length = 0;
     await repository.estadoSolicitud();
     await repository.estadoSolicitud();
     expect(server.seen).toHaveLength(2);

@@ -1,3 +1,4 @@
+import { failureOf, type Failure } from '../../platform/failure';
 import { bodyStatus, requestFlag, send, userJsonHeaders } from '../../platform/http';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 import type { RegistrarVendedor } from '../model/registrarVendedor';
@@ -14,10 +15,16 @@ export class RegisterRepositoryApi {
    * boolean status, another status code or a failed exchange.
    */
   async estadoSolicitud(): Promise<boolean | null> {
+    const status = await this.sellerStatus();
+    return typeof status === 'boolean' ? status : null;
+  }
+
+  /** `estadoSolicitud`, telling why it got no answer: no reply, or a reply that is no answer. */
+  async sellerStatus(): Promise<boolean | Failure> {
     const reply = await send({ method: 'GET', path: 'business/seller-status', headers: await userJsonHeaders() });
-    if (reply.kind !== 'ok') return null;
+    if (reply.kind !== 'ok') return failureOf(reply);
     const status = bodyStatus(reply.body);
-    if (status === null) return null;
+    if (status === null) return 'replied';
     const data = (reply.body as { data?: unknown }).data;
     return status && data !== null && data !== undefined;
   }
@@ -48,7 +55,7 @@ export class RegisterRepositoryApi {
   /** Registers the billing data as the buyer's default (its `selected` is set to true first). */
   async nuveaDireccionFiscal(record: DataFiscalModel): Promise<boolean | null> {
     record.selected = true;
-    return requestFlag({ method: 'POST', path: 'fiscal-data', headers: await userJsonHeaders(), body: record.toJson() }, { statusIsRefusal: true, refuseStatusFalse: true });
+    return requestFlag({ method: 'POST', path: 'fiscal-data', headers: await userJsonHeaders(), body: record.toJson() }, { statusIsRefusal: true });
   }
 }
 
@@ -57,6 +64,10 @@ export class RegisterRepository {
 
   estadoSolicitud(): Promise<boolean | null> {
     return this.registerRepositoryApi.estadoSolicitud();
+  }
+
+  sellerStatus(): Promise<boolean | Failure> {
+    return this.registerRepositoryApi.sellerStatus();
   }
 
   registrarDatosEmpresa(body: RegistrarVendedor): Promise<boolean | null> {

@@ -279,16 +279,16 @@ describe('the default mark', () => {
 describe('the business card and the seller check', () => {
   it('publishes what the card load gave, and asks the seller status anew each time', async () => {
     const getDetailBusiness = vi.fn<() => Promise<unknown>>(async () => 'failed');
-    const estadoSolicitud = vi.fn<() => Promise<boolean | null>>().mockResolvedValueOnce(true).mockResolvedValueOnce(null);
-    const bloc = blocWith({ address: { getDetailBusiness }, seller: { estadoSolicitud } });
+    const sellerStatus = vi.fn<() => Promise<boolean | 'noReply' | 'replied'>>().mockResolvedValueOnce(true).mockResolvedValueOnce('noReply');
+    const bloc = blocWith({ address: { getDetailBusiness }, seller: { sellerStatus } });
     const cards = record(bloc.outDetailBusiness);
     await bloc.getDetailBusiness();
     getDetailBusiness.mockResolvedValueOnce(null);
     await bloc.getDetailBusiness();
     expect(cards).toEqual(['failed', null]);
     expect(await bloc.statusVendedor()).toBe(true);
-    expect(await bloc.statusVendedor()).toBeNull();
-    expect(estadoSolicitud).toHaveBeenCalledTimes(2);
+    expect(await bloc.statusVendedor()).toBe('noReply');
+    expect(sellerStatus).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,7 +6,7 @@ import { DetailDireccionesModel } from './detailDireccionesModel';
 import { DireccionesListModel } from './direccionesListModel';
 import { UpdateAdressModel } from './updateAdressModel';
 import { avatarLetter, avatarOf } from './accountHeader';
-import { sellerGateRoute, type SellerTile } from './sellerGate';
+import { sellerCheckFailed, sellerGateRoute, type SellerTile } from './sellerGate';
 import { avatarFileName, avatarKey } from './photoTexts';
 import { addressEntryJson as entry } from '../../testing/addressFixtures';
 
@@ -127,16 +127,21 @@ describe('the header circle', () => {
 });
 
 describe('the seller gate', () => {
-  it.each<[SellerTile, boolean | null, string | null]>([
+  it.each<[SellerTile, boolean | 'noReply' | 'replied', string | null]>([
     ['ordenes', true, '/ordersale'],
     ['vender', true, '/selectImages'],
     ['misProductos', true, '/misproductos'],
     ['ordenes', false, '/registrardatosempresa'],
     ['vender', false, '/registrardatosempresa'],
     ['misProductos', false, '/registrardatosempresa'],
-    ['vender', null, null],
+    ['vender', 'noReply', null],
+    ['vender', 'replied', null],
   ])('%s for a seller check of %j opens %j', (tile, status, route) => {
     expect(sellerGateRoute(tile, status)).toBe(route);
+  });
+
+  it('a check without an answer says the connection failed only when no reply came', () => {
+    expect([sellerCheckFailed('noReply'), sellerCheckFailed('replied')]).toEqual(['No se pudo conectar. Inténtalo de nuevo.', 'Ocurrio un problema']);
   });
 });
 

@@ -1,3 +1,5 @@
+import { failureText, type Failure } from '../../platform/failure';
+
 // The menu's seller tiles: where a tap leads once the seller check has answered.
 
 export type SellerTile = 'ordenes' | 'vender' | 'misProductos';
@@ -11,11 +13,11 @@ const SELLER_ROUTES: Record<SellerTile, string> = {
 export const SELLER_REGISTRATION = '/registrardatosempresa';
 
 /** A seller gets the tile's screen, anyone else the seller registration; no route when the check got no answer. */
-export function sellerGateRoute(tile: SellerTile, isSeller: boolean | null): string | null {
+export function sellerGateRoute(tile: SellerTile, isSeller: boolean | Failure): string | null {
   if (isSeller === true) return SELLER_ROUTES[tile];
   if (isSeller === false) return SELLER_REGISTRATION;
   return null;
 }
 
-/** Said when the seller check got no answer. */
-export const SELLER_CHECK_FAILED = 'No se pudo conectar. Inténtalo de nuevo.';
+/** Said when the seller check got no answer: the connection text only when no reply came. */
+export const sellerCheckFailed = (failure: Failure): string => failureText(failure, 'Ocurrio un problema');

@@ -20,7 +20,6 @@ export class DataFiscalRepositoryApi {
   async actualizarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<true | null> {
     const reply = await requestFlag(
       { method: 'PUT', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() },
-      { testStatus: true },
     );
     return reply === true ? true : null;
   }

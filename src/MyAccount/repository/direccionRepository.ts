@@ -48,7 +48,6 @@ export class DireccionRepositoryApi {
   async actualizarDireccion(model: UpdateAdressModel, iduser: string | null): Promise<true | null> {
     const reply = await requestFlag(
       { method: 'PUT', path: 'address', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() },
-      { testStatus: true },
     );
     return reply === true ? true : null;
   }

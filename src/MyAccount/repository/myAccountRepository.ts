@@ -19,7 +19,7 @@ export class MyAccountRepositoryApi {
     const iduser = await signedInUserId();
     return requestFlag(
       { method: 'PUT', path: 'user/update-name-surname', headers: { 'Content-Type': 'application/json', iduser }, body: { name, surname } },
-      { statusIsRefusal: true, testStatus: true },
+      { statusIsRefusal: true },
     );
   }
 

@@ -48,10 +48,9 @@ const table: Array<[string, () => Promise<unknown>, Case[]]> = [
     'the name update',
     () => account.actualizarDataUsuario('Ana', 'Rojas'),
     [
-      ['status true', json({ status: true, data: { name: 'Ana', surname: 'Rojas' } }), true],
-      ['status false', json({ status: false, data: { mensaje: 'No' } }), false],
-      ['no status', json({ data: {} }), false],
-      ['a body that is not an object', json([true]), false],
+      ['status true', json({ status: true }), true],
+      ['status false: a refusal', json({ status: false }), false],
+      ['a body without status', json({ data: {} }), null],
       ['500', json({}, 500), false],
       ['no answer', unreachable, null],
     ],

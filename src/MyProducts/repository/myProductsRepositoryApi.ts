@@ -25,7 +25,7 @@ async function ids(): Promise<{ iduser: string | null; idbusiness: string | null
  * true: 200 with `status` true; false: another status code, or `status` false; null: no exchange,
  * or a body without a boolean `status`.
  */
-const verdict = (req: ApiRequest) => requestFlag(req, { testStatus: true, statusIsRefusal: true, booleanStatus: true });
+const verdict = (req: ApiRequest) => requestFlag(req, { statusIsRefusal: true });
 
 export type StockSave = boolean | null | typeof STOCK_CHANGED;
 

@@ -7,7 +7,7 @@ import { GaleriaBloc } from './galeriaBloc';
 
 // The proof's upload command without a screen: each step's answer and what it leads to.
 
-const refusingSigner: PolicySigner = { sign: async () => null };
+const refusingSigner: PolicySigner = { sign: async () => false };
 const settings = { bucketName: 'b', accessKeyId: 'AKIA', region: 'us-east-1', s3Endpoint: 'http://127.0.0.1:9/store/b' };
 
 type Answer<T> = T | 'throws';

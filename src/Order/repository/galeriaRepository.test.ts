@@ -34,7 +34,7 @@ describe('voucher registrations', () => {
   it.each([
     [200, '{"status":true}', true],
     [200, '{"status":false}', false],
-    [200, '{"status":"true"}', false],
+    [200, '{"status":"true"}', null],
     // A reply that is not JSON at all is not taken for a registration.
     [200, 'no json', null],
     [400, '{}', null],

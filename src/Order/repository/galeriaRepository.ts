@@ -6,8 +6,8 @@ import type { StoreSteps } from '../../platform/uploadCommand';
 import { FileModel } from '../model/fileModel';
 
 // The payment proof: the object store, and the two registrations of a stored proof. The camera
-// and gallery screens register with PUT "order/upload-voucher" (true on 200, false for a body whose
-// `status` is not true, no result otherwise);
+// and gallery screens register with PUT "order/upload-voucher" (true or false as the reply's
+// "status" says, no result otherwise);
 // the order detail's photo picker with PUT "admin/order/status" (true or false as the reply's
 // "status" says, false for another status code, no result when the exchange failed or the reply
 // holds no boolean "status"). Also the device gallery's image paths.
@@ -18,8 +18,7 @@ export class GaleriaRepositoryApi {
   async fileUpload(file: FileModel): Promise<boolean | null> {
     const iduser = await signedInUserId();
     const body = Object.assign(new FileModel(), file, { status: 'paymentValidation' }).toJson();
-    const sent = await requestFlag({ method: 'PUT', path: 'order/upload-voucher', headers: headers(iduser), body }, { refuseStatusFalse: true });
-    return sent === true || sent === false ? sent : null;
+    return requestFlag({ method: 'PUT', path: 'order/upload-voucher', headers: headers(iduser), body });
   }
 
   async statusUpload(file: FileModel): Promise<boolean | null> {

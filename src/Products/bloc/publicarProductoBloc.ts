@@ -1,8 +1,11 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import type { Result } from '../../platform/failure';
+import { keyedAttempt, sendUnderKey, withSent, type KeyedAttempt } from '../../platform/idempotency';
+import { uuidV4 } from '../../platform/random';
 import { failed, passed, type Checked } from '../../platform/validation';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
 import { newAttempt, type PhotoAttempt } from '../model/productPhotos';
-import type { RegistrarProducto } from '../model/registrarProducto';
+import { productBodyText, type RegistrarProducto } from '../model/registrarProducto';
 import { charCount, descriptionText, nameText } from '../model/wizardFields';
 import { toggleColor, toggleTalla, withCategory, withGender, withSubcategory } from '../model/wizardUpdates';
 import { FilterRepository } from '../repository/filterRepository';
@@ -26,6 +29,8 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   private publishing = false;
   /** Each photo's upload as far as it went, by the photo's path, kept for a retry. */
   private attempts = new Map<string, PhotoAttempt>();
+  /** The product request's key and what it sends, until the product is confirmed or what is sent changes. */
+  private registration: KeyedAttempt | null = null;
   private readonly _imagenes = new Subject<readonly string[]>();
   private readonly _genero = new ReplaySubject<string>(1);
   private readonly _categoria = new ReplaySubject<string>(1);
@@ -263,14 +268,31 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   }
 
   /**
-   * Sends the request; the new product's id, or null when it was not accepted or the call failed.
-   * A second call while one is on its way is refused (null) without a request.
+   * Sends the request under the product's key: made at the first press that sends this product,
+   * and kept, through the repeat after an answer that is not known and through later presses,
+   * until the product is confirmed or what is sent changes (another value of the wizard), so that
+   * a lost reply never makes a second product. The new product's id, or why there is none. A
+   * second call while one is on its way is refused without a request.
    */
-  async registrarProducto(producto: RegistrarProducto): Promise<string | null> {
-    if (this.sending) return null;
+  async registrarProducto(producto: RegistrarProducto): Promise<Result<string>> {
+    const refused = { kind: 'failed', failure: 'replied' } as const;
+    if (this.sending) return refused;
     this.sending = true;
     try {
-      return await this.repository.registrarProducto(producto);
+      // What is sent is the attempt's subject: the same values give the same text (the photos keep their names).
+      const text = productBodyText(producto);
+      const pending = this.registration;
+      const attempt = withSent(pending !== null && pending.subject === text ? pending : keyedAttempt(text, uuidV4), text);
+      this.registration = attempt;
+      const answer = await sendUnderKey(attempt, text, () => this.repository.registrarProducto(producto, attempt.key));
+      const id = answer.kind === 'answered' ? answer.value : null;
+      // Settled: made, or turned down (nothing made under the key: the next press starts anew).
+      if (id !== null || answer.kind === 'refused') this.registration = null;
+      if (typeof id === 'string') return { kind: 'value', value: id };
+      return answer.kind === 'unknown' ? { kind: 'failed', failure: answer.failure } : refused;
+    } catch (e) {
+      console.debug(`[publish] the request failed: ${e instanceof Error ? e.name : 'error'}`);
+      return refused;
     } finally {
       this.sending = false;
     }
@@ -312,6 +334,7 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   dispose(): void {
     this.s = publishAfterPublication(this.s);
     this.attempts = new Map();
+    this.registration = null;
   }
 }
 

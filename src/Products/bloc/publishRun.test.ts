@@ -22,7 +22,10 @@ const COMPLETE: Partial<PublishState> = {
 /** What a copy's upload answers: stored, refused, no answer, or a failure while it is made. */
 type Answer = true | false | null | 'throw';
 
-function world(state: Partial<PublishState>, answers: Answer[], post: Array<string | null>) {
+/** What the product request answers: the new id, or a failure without or with a reply. */
+type Post = string | 'noReply' | 'replied';
+
+function world(state: Partial<PublishState>, answers: Answer[], post: Post[]) {
   const bloc = new PublicarProductoBloc();
   (bloc as unknown as { s: PublishState }).s = { ...EMPTY_PUBLISH, ...state };
   const log: string[] = [];
@@ -52,7 +55,8 @@ function world(state: Partial<PublishState>, answers: Answer[], post: Array<stri
     store: (jobs, onStored) => storeProductPhotos(jobs, onStored, steps),
     register: async (p) => {
       sent.push(p);
-      return post.shift() ?? null;
+      const a = post.shift() ?? 'replied';
+      return a === 'noReply' || a === 'replied' ? { kind: 'failed', failure: a } : { kind: 'value', value: a };
     },
     flagRegister: () => log.push('Register'),
     uuid: () => `n${++names}`,
@@ -65,7 +69,7 @@ function world(state: Partial<PublishState>, answers: Answer[], post: Array<stri
       return { close: () => (open--, log.push('closed')) };
     },
     editor: (e) => log.push(`editor ${e}`),
-    failure: () => log.push('failure'),
+    failure: (failure) => log.push(`failure ${failure}`),
     published: () => log.push('published'),
   };
   const run = async () => {
@@ -79,14 +83,15 @@ const k = (name: string, label = '') => `users/u7/products/${name}${label}.jpg`;
 const ALL = [k('n1'), k('n1', '400x400'), k('n1', '210x210'), k('n2'), k('n2', '400x400'), k('n2', '210x210')];
 
 describe('"PUBLICAR"', () => {
-  it.each<[string, Partial<PublishState>, Answer[], Array<string | null>, string, string[], number, string[]]>([
+  it.each<[string, Partial<PublishState>, Answer[], Post[], string, string[], number, string[]]>([
     ['every copy stored and the product accepted', COMPLETE, [], ['prd-1'], 'published', ALL, 1, ['progress', 'closed', 'Register', 'published']],
-    ['copy 1 refused', COMPLETE, [false], [], 'failed', [], 0, ['progress', 'closed', 'failure']],
-    ['copy 4 refused', COMPLETE, [true, true, true, false], [], 'failed', ALL.slice(0, 3), 0, ['progress', 'closed', 'failure']],
-    ['copy 6 refused', COMPLETE, [true, true, true, true, true, false], [], 'failed', ALL.slice(0, 5), 0, ['progress', 'closed', 'failure']],
-    ['copy 2 not answered', COMPLETE, [true, null], [], 'failed', ALL.slice(0, 1), 0, ['progress', 'closed', 'failure']],
-    ['copy 2 failing while it is made', COMPLETE, [true, 'throw'], [], 'failed', ALL.slice(0, 1), 0, ['progress', 'closed', 'failure']],
-    ['the product refused after every copy', COMPLETE, [], [null], 'failed', ALL, 1, ['progress', 'closed', 'failure']],
+    ['copy 1 refused', COMPLETE, [false], [], 'failed', [], 0, ['progress', 'closed', 'failure replied']],
+    ['copy 4 refused', COMPLETE, [true, true, true, false], [], 'failed', ALL.slice(0, 3), 0, ['progress', 'closed', 'failure replied']],
+    ['copy 6 refused', COMPLETE, [true, true, true, true, true, false], [], 'failed', ALL.slice(0, 5), 0, ['progress', 'closed', 'failure replied']],
+    ['copy 2 not answered', COMPLETE, [true, null], [], 'failed', ALL.slice(0, 1), 0, ['progress', 'closed', 'failure noReply']],
+    ['copy 2 failing while it is made', COMPLETE, [true, 'throw'], [], 'failed', ALL.slice(0, 1), 0, ['progress', 'closed', 'failure replied']],
+    ['the product refused after every copy', COMPLETE, [], ['replied'], 'failed', ALL, 1, ['progress', 'closed', 'failure replied']],
+    ['no reply to the product after every copy', COMPLETE, [], ['noReply'], 'failed', ALL, 1, ['progress', 'closed', 'failure noReply']],
     ['no photo: nothing stored, the product sent', { ...COMPLETE, imagenesCrop: [] }, [], ['prd-1'], 'published', [], 1, ['progress', 'closed', 'Register', 'published']],
     ['no gender: its editor, nothing stored or sent', { ...COMPLETE, genero: '' }, [], [], 'editor', [], 0, ['progress', 'closed', 'editor genero']],
   ])('%s', async (_name, state, answers, post, outcome, stored, sends, log) => {
@@ -103,7 +108,7 @@ describe('"PUBLICAR"', () => {
   });
 
   it('a retry after copy 4 stores copies 4 to 6 under the same keys; after a refused product it sends only the product', async () => {
-    const w = world(COMPLETE, [true, true, true, false, true, true, true], [null, 'prd-1']);
+    const w = world(COMPLETE, [true, true, true, false, true, true, true], ['replied', 'prd-1']);
     expect((await w.run()).outcome).toBe('failed');
     expect((await w.run()).outcome).toBe('failed');
     expect(w.stored).toEqual(ALL);

@@ -1,3 +1,4 @@
+import type { Failure, Result } from '../../platform/failure';
 import { Prefs, session, signedInUserId } from '../../platform/session';
 import { localImageOf } from '../../platform/photoLibrary';
 import { uuidV4 } from '../../platform/random';
@@ -8,15 +9,16 @@ import { storeProductPhotos, type PhotoJob } from '../services/productPhotos';
 
 // "PUBLICAR" from start to end: the progress dialog, the first missing attribute's editor, or
 // the photos stored copy by copy in their order, then the product sent. Anything but a clear
-// success closes the progress dialog and says so, with every value kept: the photos' names and
-// the copies already stored are kept too, so that a retry stores only what is missing, under the
-// same keys, and a retry after a refused product sends only the product.
+// success closes the progress dialog and says so (whether a reply came), with every value kept:
+// the photos' names and the copies already stored are kept too, so that a retry stores only what
+// is missing, under the same keys, and a retry after a failed product sends only the product.
 
 /** What the screen shows for the run. */
 export interface PublishEffects {
   progress(): { close(): void };
   editor(editor: Editor): void;
-  failure(): void;
+  /** The run failed: `noReply` when what failed got no reply. */
+  failure(failure: Failure): void;
   published(): void;
 }
 
@@ -25,9 +27,10 @@ export interface PublishServices {
   userId(): Promise<string | null>;
   /** The bytes of a local photo file, or null when it cannot be had. */
   photo(path: string): Blob | null;
-  /** Stores the photos' missing copies in order; their 700-pixel addresses, or null. */
-  store(jobs: readonly PhotoJob[], stored: (index: number, label: CopyLabel) => void): Promise<string[] | null>;
-  register(producto: RegistrarProducto): Promise<string | null>;
+  /** Stores the photos' missing copies in order; their 700-pixel addresses, or why not. */
+  store(jobs: readonly PhotoJob[], stored: (index: number, label: CopyLabel) => void): Promise<Result<string[]>>;
+  /** The new product's id, or why there is none. */
+  register(producto: RegistrarProducto): Promise<Result<string>>;
   /** Leaves the home screen the flag to reload newest first. */
   flagRegister(): void;
   uuid(): string;
@@ -43,7 +46,7 @@ export interface PublishTarget {
 
 export type PublishOutcome = 'busy' | 'editor' | 'failed' | 'published';
 
-export const deviceServices = (register: (p: RegistrarProducto) => Promise<string | null>): PublishServices => ({
+export const deviceServices = (register: PublishServices['register']): PublishServices => ({
   userId: signedInUserId,
   photo: (path) => localImageOf(path)?.blob ?? null,
   store: (jobs, stored) => storeProductPhotos(jobs, stored),
@@ -54,14 +57,16 @@ export const deviceServices = (register: (p: RegistrarProducto) => Promise<strin
   uuid: uuidV4,
 });
 
-/** Stores every photo in order; their 700-pixel addresses, or null at the first that fails. */
-async function storePhotos(target: PublishTarget, services: PublishServices, paths: readonly string[]): Promise<string[] | null> {
+const NOT_MADE = { kind: 'failed', failure: 'replied' } as const;
+
+/** Stores every photo in order; their 700-pixel addresses, or the first failure. */
+async function storePhotos(target: PublishTarget, services: PublishServices, paths: readonly string[]): Promise<Result<string[]>> {
   const userId = await services.userId();
-  if (userId === null) return null;
+  if (userId === null) return NOT_MADE;
   const jobs: PhotoJob[] = [];
   for (const path of paths) {
     const photo = services.photo(path);
-    if (photo === null) return null;
+    if (photo === null) return NOT_MADE;
     jobs.push({ photo, attempt: target.attemptOf(path, userId, services.uuid) });
   }
   return services.store(jobs, (index, label) => {
@@ -78,7 +83,7 @@ export async function runPublicar(target: PublishTarget, effects: PublishEffects
     publication = target.publicar();
   } catch {
     progress.close();
-    effects.failure();
+    effects.failure('replied');
     return 'failed';
   }
   if (publication.kind === 'editor') {
@@ -86,19 +91,22 @@ export async function runPublicar(target: PublishTarget, effects: PublishEffects
     effects.editor(publication.editor);
     return 'editor';
   }
-  let id: string | null = null;
-  let urls: string[] | null = null;
+  let id: Result<string> = NOT_MADE;
+  let urls: string[] = [];
   try {
-    urls = await storePhotos(target, services, publication.fotos);
-    if (urls !== null) id = await services.register(conImagenes(publication.producto, urls));
+    const photos = await storePhotos(target, services, publication.fotos);
+    if (photos.kind === 'value') {
+      urls = photos.value;
+      id = await services.register(conImagenes(publication.producto, urls));
+    } else id = photos;
   } catch (e) {
     console.debug(`[publish] failed: ${e instanceof Error ? e.name : 'error'}`);
-    id = null;
+    id = NOT_MADE;
   } finally {
     progress.close();
   }
-  if (urls === null || id === null) {
-    effects.failure();
+  if (id.kind === 'failed') {
+    effects.failure(id.failure);
     return 'failed';
   }
   if (urls.length > 0) target.ponerImagenPublicacionExitosa(urls[0]);

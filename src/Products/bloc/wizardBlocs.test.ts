@@ -270,20 +270,43 @@ describe('the product under confirmation', () => {
     expect(p.kind === 'request' && p.fotos).toEqual([]);
   });
 
-  it('sends one registration at a time', async () => {
+  it('sends one registration at a time, under one key until the product is made or what is sent changes', async () => {
     const { f, bloc } = setUp();
-    const producto = registrarProducto({
-      idSubcategory: 's1', idCategory: 'c1', gender: 'Mujer', name: 'Polo', description: 'Algodón',
-      cost: 100, offerCost: 100, costThreeMore: 100, offerCostThreeMore: 100, costTwelveMore: 100, offerCostTwelveMore: 100,
-      productSize: [], productImage: [],
-    });
-    const first = bloc.registrarProducto(producto);
-    expect(await bloc.registrarProducto(producto)).toBeNull();
-    f.last('registrar').answer('prd-1');
-    expect(await first).toBe('prd-1');
-    expect(f.asked.filter((a) => a.call === 'registrar')).toHaveLength(1);
-    const again = bloc.registrarProducto(producto);
-    f.last('registrar').answer(null);
-    expect(await again).toBeNull();
+    const producto = (name: string) =>
+      registrarProducto({
+        idSubcategory: 's1', idCategory: 'c1', gender: 'Mujer', name, description: 'Algodón',
+        cost: 100, offerCost: 100, costThreeMore: 100, offerCostThreeMore: 100, costTwelveMore: 100, offerCostTwelveMore: 100,
+        productSize: [], productImage: [],
+      });
+    const keys = () => f.asked.filter((a) => a.call === 'registrar').map((a) => a.args[1]);
+    const lost = { kind: 'unknown', failure: 'noReply' };
+    const first = bloc.registrarProducto(producto('Polo'));
+    expect(await bloc.registrarProducto(producto('Polo'))).toEqual({ kind: 'failed', failure: 'replied' });
+    // No reply: asked once more with the same key, then told as no reply.
+    f.last('registrar').answer(lost);
+    await settle();
+    f.last('registrar').answer(lost);
+    expect(await first).toEqual({ kind: 'failed', failure: 'noReply' });
+    // The next press sends the same product under the same key, and the made product settles it.
+    const second = bloc.registrarProducto(producto('Polo'));
+    f.last('registrar').answer({ kind: 'answered', value: 'prd-1' });
+    expect(await second).toEqual({ kind: 'value', value: 'prd-1' });
+    const third = bloc.registrarProducto(producto('Polo'));
+    f.last('registrar').answer({ kind: 'unknown', failure: 'replied' });
+    await settle();
+    f.last('registrar').answer({ kind: 'answered', value: null });
+    expect(await third).toEqual({ kind: 'failed', failure: 'replied' });
+    // Another value makes another product: another key; a refusal settles the key too.
+    const fourth = bloc.registrarProducto(producto('Polo largo'));
+    f.last('registrar').answer({ kind: 'answered', value: false });
+    expect(await fourth).toEqual({ kind: 'failed', failure: 'replied' });
+    const fifth = bloc.registrarProducto(producto('Polo largo'));
+    f.last('registrar').answer({ kind: 'answered', value: 'prd-2' });
+    expect(await fifth).toEqual({ kind: 'value', value: 'prd-2' });
+    const k = keys();
+    expect(k).toHaveLength(7);
+    expect(new Set(k.slice(0, 3)).size).toBe(1);
+    expect(new Set([k[0], k[3], k[5], k[6]]).size).toBe(4);
+    expect(k[4]).toBe(k[3]);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer, type CannedReply } from '../../testing';
+import { setApiBaseUrl } from '../../platform/http';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { registrarProducto } from '../model/registrarProducto';
 import { FilterRepository } from './filterRepository';
@@ -90,29 +91,36 @@ describe('the product registration', () => {
     prefs.setString('idBusiness', 'b-1');
     prefs.setString('token', 'tok');
     answer(json({ status: true, data: { idProduct: 'prd-9' } }));
-    expect(await repo.registrarProducto(producto)).toBe('prd-9');
+    expect(await repo.registrarProducto(producto, 'key-0001')).toEqual({ kind: 'answered', value: 'prd-9' });
     const [req] = api.seen;
     expect([req.method, req.url]).toEqual(['POST', '/api/v2/product']);
-    expect(req.headers).toMatchObject({ iduser: 'u-1', idbusiness: 'b-1', authorization: 'Bearer tok', 'content-type': 'application/json; charset=utf-8' });
+    expect(req.headers).toMatchObject({ iduser: 'u-1', idbusiness: 'b-1', authorization: 'Bearer tok', 'content-type': 'application/json; charset=utf-8', 'idempotency-key': 'key-0001' });
     expect(req.body).toContain('"cost":60.0,"offerCost":50.0,');
   });
 
   it('leaves the business header out when the seller has none', async () => {
     (await preferences()).setString('id', 'u-1');
     answer(json({ status: false, data: { mensaje: 'Empresa no válida' } }, 403));
-    expect(await repo.registrarProducto(producto)).toBeNull();
+    expect(await repo.registrarProducto(producto, 'key-0001')).toEqual({ kind: 'refused' });
     expect(api.seen[0].headers.idbusiness).toBeUndefined();
   });
 
-  it.each<[string, CannedReply]>([
-    ['a 500', json({ status: true, data: { idProduct: 'p' } }, 500)],
-    ['status true without data', json({ status: true })],
-    ['an empty id', json({ status: true, data: { idProduct: '' } })],
-    ['a numeric id', json({ status: true, data: { idProduct: 7 } })],
-    ['status false', json({ status: false, data: { idProduct: 'p' } })],
-    ['no JSON', { body: 'ok' }],
-  ])('%s gives null', async (_name, reply) => {
+  it.each<[string, CannedReply, unknown]>([
+    ['a 500', json({ status: true, data: { idProduct: 'p' } }, 500), { kind: 'unknown', failure: 'replied' }],
+    ['a key that holds another product', json({ status: false, data: { mensaje: 'Otro' } }, 409), { kind: 'conflict' }],
+    ['status true without data', json({ status: true }), { kind: 'answered', value: null }],
+    ['an empty id', json({ status: true, data: { idProduct: '' } }), { kind: 'answered', value: null }],
+    ['a numeric id', json({ status: true, data: { idProduct: 7 } }), { kind: 'unknown', failure: 'replied' }],
+    ['status false', json({ status: false, data: { idProduct: 'p' } }), { kind: 'answered', value: false }],
+    ['no JSON', { body: 'ok' }, { kind: 'unknown', failure: 'replied' }],
+  ])('%s gives no product', async (_name, reply, expected) => {
     answer(reply);
-    expect(await repo.registrarProducto(producto)).toBeNull();
+    expect(await repo.registrarProducto(producto, 'key-0001')).toEqual(expected);
+  });
+
+  it('no reply gives no product, told apart', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    setApiBaseUrl('http://127.0.0.1:9/api/v2/');
+    expect(await repo.registrarProducto(producto, 'key-0001')).toEqual({ kind: 'unknown', failure: 'noReply' });
   });
 });

@@ -1,6 +1,6 @@
 import type { CategoriaEntry, SubCategoriaEntry } from '../model/filterLists';
 import type { RegistrarProducto } from '../model/registrarProducto';
-import { FilterRepositoryApi } from './filterRepositoryApi';
+import { FilterRepositoryApi, type ProductAnswer } from './filterRepositoryApi';
 
 // The publishing wizard's catalogue data and product registration (also used by the product
 // editing): forwards to its provider.
@@ -24,7 +24,7 @@ export class FilterRepository {
     return this.api.listTallas(genero);
   }
 
-  registrarProducto(producto: RegistrarProducto): Promise<string | null> {
-    return this.api.registrarProducto(producto);
+  registrarProducto(producto: RegistrarProducto, key: string): Promise<ProductAnswer> {
+    return this.api.registrarProducto(producto, key);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../testing';
 import { newAttempt, withStored } from '../model/productPhotos';
 import { productPhotos, storeProductPhotos, type PhotoSteps } from './productPhotos';
@@ -77,6 +77,25 @@ describe('a product photo', () => {
     s.sends[3].answer(true);
     await settle();
     s.sends[4].answer(true);
-    expect(await done).toEqual(['https://s/users/u1/products/A.jpg', 'https://s/users/u1/products/B.jpg']);
+    expect(await done).toEqual({ kind: 'value', value: ['https://s/users/u1/products/A.jpg', 'https://s/users/u1/products/B.jpg'] });
+  });
+
+  it.each<[string, false | null | 'signs', false | null | 'throw', string]>([
+    ['the signer refuses', false, null, 'replied'],
+    ['the signer gives no reply', null, null, 'noReply'],
+    ['the store refuses', 'signs', false, 'replied'],
+    ['the store gives no reply', 'signs', null, 'noReply'],
+    ['a copy that cannot be made', 'signs', 'throw', 'replied'],
+  ])('%s: the failure says whether a reply came', async (_what, signed, sent, failure) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const steps: PhotoSteps = {
+      resize: async () => {
+        if (sent === 'throw') throw new Error('decode');
+        return new Blob(['x']);
+      },
+      sign: async () => (signed === 'signs' ? { send: async () => sent as false | null } : signed),
+      urlOf: (key) => key,
+    };
+    expect(await storeProductPhotos([{ photo: new Blob(['a']), attempt: newAttempt('u1', 'A') }], () => undefined, steps)).toEqual({ kind: 'failed', failure });
   });
 });

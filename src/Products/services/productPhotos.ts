@@ -1,3 +1,4 @@
+import type { Result } from '../../platform/failure';
 import { resizeToWidth } from '../../platform/images';
 import { objectUrl, UploadToS3, type SignedUpload } from '../../platform/upload';
 import { copiesToStore, photoKey, type CopyLabel, type PhotoAttempt } from '../model/productPhotos';
@@ -5,7 +6,7 @@ import { copiesToStore, photoKey, type CopyLabel, type PhotoAttempt } from '../m
 // Stores product photos: the copies each photo's attempt lacks, one after another in their order,
 // photo after photo, each made from the cropped photo itself (JPEG quality 1). The next copy (of
 // the same photo or of the next one) is made and signed while the one before it is sent. Every
-// upload must answer true; anything else stops there.
+// upload must answer true; anything else stops there, saying whether a reply came.
 
 export interface PhotoSteps {
   /** The photo scaled to `width` pixels wide, as JPEG of quality 1. */
@@ -31,13 +32,16 @@ const keyOf = (a: PhotoAttempt, label: CopyLabel) => photoKey(a.userId, a.name, 
 
 /**
  * Stores the copies the photos lack; `stored` hears each copy (by the photo's position) as it is
- * stored. The photos' 700-pixel addresses once every copy is stored, or null. Never throws.
+ * stored. The photos' 700-pixel addresses once every copy is stored; else the first failure: no
+ * reply from the signer or the store, or a refusal (a copy that cannot be made is one too).
+ * Never throws.
  */
 export async function storeProductPhotos(
   jobs: readonly PhotoJob[],
   stored: (index: number, label: CopyLabel) => void,
   steps: PhotoSteps = storeSteps,
-): Promise<string[] | null> {
+): Promise<Result<string[]>> {
+  const failed = (answer: false | null) => ({ kind: 'failed', failure: answer === null ? 'noReply' : 'replied' }) as const;
   const todo = jobs.flatMap((job, index) => copiesToStore(job.attempt).map((copy) => ({ index, job, copy })));
   const prepared: Array<Promise<SignedUpload | false | null> | undefined> = [];
   const start = (i: number) => {
@@ -54,16 +58,17 @@ export async function storeProductPhotos(
     start(0);
     for (let i = 0; i < todo.length; i++) {
       const signed = await prepared[i]!;
-      if (signed === false || signed === null) return null;
+      if (signed === false || signed === null) return failed(signed);
       start(i + 1);
-      if ((await signed.send()) !== true) return null;
+      const sent = await signed.send();
+      if (sent !== true) return failed(sent);
       stored(todo[i].index, todo[i].copy.label);
     }
   } catch (e) {
     console.debug(`[photos] a copy failed: ${e instanceof Error ? e.name : 'error'}`);
-    return null;
+    return failed(false);
   }
-  return jobs.map((job) => steps.urlOf(keyOf(job.attempt, '')));
+  return { kind: 'value', value: jobs.map((job) => steps.urlOf(keyOf(job.attempt, ''))) };
 }
 
 /** One photo's copies (see `storeProductPhotos`): the 700-pixel copy's address, or null. */
@@ -74,5 +79,5 @@ export async function productPhotos(
   steps: PhotoSteps = storeSteps,
 ): Promise<{ url: string } | null> {
   const urls = await storeProductPhotos([{ photo, attempt }], (_i, label) => stored(label), steps);
-  return urls && { url: urls[0] };
+  return urls.kind === 'value' ? { url: urls.value[0] } : null;
 }

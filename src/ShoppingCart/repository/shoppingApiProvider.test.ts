@@ -47,6 +47,28 @@ describe('refusals of the cart calls', () => {
     expect(await detalleProductoActual('p')).toBeNull();
   });
 
+  it.each([
+    ['a body without status', { data: { idCart: 'c1', cart: [] } }],
+    ['status true with a text for data', { status: true, data: 'guardado' }],
+    ['status true with a list for data', { status: true, data: [1, 2] }],
+    ['a list', [{ status: true }]],
+  ])('the cart save: %s is not taken for a save', async (_what, body) => {
+    answer(body);
+    expect(await provider.registrarCarritoCompras(CarritoDetalleModel.empty(), 't')).toBe(false);
+  });
+
+  it('the cart save without a reply is told apart (null)', async () => {
+    server.reply = () => ({ body: '', hang: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const saved = provider.registrarCarritoCompras(CarritoDetalleModel.empty(), 't');
+      await vi.advanceTimersByTimeAsync(21_000);
+      expect(await saved).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a save answered status true is saved; a read of status true is the cart', async () => {
     answer({ status: true, data: { idCart: 'c1', cart: [] } });
     expect(await provider.registrarCarritoCompras(CarritoDetalleModel.empty(), 't')).toBe(true);

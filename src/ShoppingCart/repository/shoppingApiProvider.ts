@@ -1,5 +1,5 @@
-import { requestFlag, requestValue, type ApiRequest } from '../../platform/http';
-import { asMap, JsonShapeError } from '../../platform/json';
+import { requestResult, requestValue, type ApiRequest } from '../../platform/http';
+import { asMap, isMap, JsonShapeError } from '../../platform/json';
 import { Prefs, session } from '../../platform/session';
 import { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import { DepartmentsModel } from '../model/departamentsModel';
@@ -7,8 +7,8 @@ import { DistrictModel } from '../model/districtModel';
 import { ProvincesModel } from '../model/provincesModel';
 
 // The cart's back-end calls: the three location lists and the server cart's read and save.
-// Every call yields its result or null (false for a refused save); a body whose `status` is false
-// (or not a truth value) is a refusal. Nothing is thrown to the caller.
+// Every call yields its result or null (false for a save not taken); a body whose `status` is
+// false (or not a truth value) is a refusal. Nothing is thrown to the caller.
 
 function dataList<T>(read: (item: unknown) => T): (body: unknown) => T[] {
   return (body) => {
@@ -19,6 +19,13 @@ function dataList<T>(read: (item: unknown) => T): (body: unknown) => T[] {
 }
 
 const REFUSE_FALSE = { refuseStatusFalse: true } as const;
+
+/** A save's reply of the expected shape: an envelope whose `data`, when there is one, is an object. */
+function savedCart(body: unknown): true {
+  const data = asMap(body, 'cart save reply').data;
+  if (data !== undefined && data !== null && !isMap(data)) throw new JsonShapeError('data is not a cart');
+  return true;
+}
 
 async function cartHeaders(): Promise<ApiRequest['headers']> {
   return { 'Content-Type': 'application/json', iduser: (await session()).get(Prefs.userId) };
@@ -56,13 +63,15 @@ export class ShoppingApiProvider {
     return doc;
   }
 
-  /** Saves the whole document as its server cart: true on 200, false on another status or a refusing body, null without a reply. */
+  /**
+   * Saves the whole document as its server cart: true for a 200 whose envelope says `status` true
+   * (its `data`, when there is one, an object, as the stored cart is); false for another status, a
+   * refusing body or a body of another shape, which no one can take for a save; null without a reply.
+   */
   async registrarCarritoCompras(cart: CarritoDetalleModel, origin: string): Promise<boolean | null> {
-    const ok = await requestFlag(
-      { method: 'PUT', path: 'cart', headers: await cartHeaders(), body: cart.toJson() },
-      { statusIsRefusal: true, ...REFUSE_FALSE },
-    );
-    if (ok !== true) console.debug(`[cart] save not accepted (${origin})`);
-    return ok;
+    const saved = await requestResult({ method: 'PUT', path: 'cart', headers: await cartHeaders(), body: cart.toJson() }, savedCart, { testStatus: true });
+    if (saved.kind === 'value') return true;
+    console.debug(`[cart] save not accepted (${origin})`);
+    return saved.failure === 'noReply' ? null : false;
   }
 }

@@ -19,27 +19,33 @@ import { useStream } from '../../../platform/useStream';
 import { passed, type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
 import { ACTION_BLUE } from '../../../platform/theme';
+import { failureText } from '../../../platform/failure';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 
-/** What the password step says when a sign-in does not go through. */
-export const SIGN_IN_FAILURE_TEXT: Record<Exclude<SignInResult, 'signedIn'>, string> = {
-  refused: 'Usuario / contraseña incorrecto',
-  unreachable: 'No se pudo conectar. Inténtalo de nuevo.',
-  throttled: 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.',
-  busy: 'El servicio está ocupado, inténtalo en unos segundos.',
-};
+const THROTTLED_TEXT = 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.';
+
+/**
+ * What the password step says when a sign-in does not go through: too many attempts and a busy
+ * service have their own texts; otherwise the connection text when no reply came, and for any
+ * other reply (a refusal, a server error, a body that cannot be read) the refusal's text.
+ */
+export function signInFailureText(result: Exclude<SignInResult, 'signedIn'>): string {
+  if (result === 'throttled') return THROTTLED_TEXT;
+  if (result === 'busy') return 'El servicio está ocupado, inténtalo en unos segundos.';
+  return failureText(result === 'unreachable' ? 'noReply' : 'replied', 'Usuario / contraseña incorrecto');
+}
 
 async function signIn(password: string): Promise<void> {
   const progress = showProgressDialog();
-  let result: SignInResult = 'unreachable';
+  let result: SignInResult = 'failed';
   let prefs;
   try {
     prefs = await preferences();
     userAuthentication.pass = password;
     result = await userAuthentication.signIn();
   } catch {
-    result = 'unreachable';
+    result = 'failed';
   } finally {
     progress.close();
   }
@@ -47,7 +53,7 @@ async function signIn(password: string): Promise<void> {
     userAuthentication.dispose();
     postLoginNavigation(prefs, appNavigator, 'passwordStep');
   } else if (result !== 'signedIn') {
-    void showAlert(SIGN_IN_FAILURE_TEXT[result]);
+    void showAlert(signInFailureText(result));
   }
 }
 
@@ -62,7 +68,7 @@ async function startRecovery(): Promise<void> {
     progress.close();
   }
   if (result === 'sent') void appNavigator.pushNamed('/recoverpass');
-  else if (result === 'throttled') void showAlert(SIGN_IN_FAILURE_TEXT.throttled);
+  else if (result === 'throttled') void showAlert(THROTTLED_TEXT);
   else void showAlert('No se pudo enviar correo para restablcer contraseña.');
 }
 

@@ -18,7 +18,7 @@ import { BottomBar } from '../../../platform/view/bottomBar';
 import { dp } from '../../../platform/view/dp';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import type { HeaderList } from '../../model/accountHeader';
-import { SELLER_CHECK_FAILED, sellerGateRoute, type SellerTile } from '../../model/sellerGate';
+import { sellerCheckFailed, sellerGateRoute, type SellerTile } from '../../model/sellerGate';
 import { AvatarCircle } from '../AvatarCircle';
 
 // The account menu: the user's header (to the profile), the quick strip "Mi perfil" and
@@ -144,12 +144,13 @@ export function MiCuenta() {
   const sellerGate = async (tile: SellerTile) => {
     if (checking.current || !onTop()) return;
     checking.current = true;
-    const status = await withProgressDialog(() => myAccountBloc.statusVendedor(), 'seller check');
+    // A check that throws here is no lost connection.
+    const status = (await withProgressDialog(() => myAccountBloc.statusVendedor(), 'seller check')) ?? 'replied';
     checking.current = false;
     const next = sellerGateRoute(tile, status);
     if (next !== null) void appNavigator.pushNamed(next);
     // No answer: the spinner is gone and the menu usable at once; a passing note says why nothing opened.
-    else showLongToast(SELLER_CHECK_FAILED);
+    else if (typeof status === 'string') showLongToast(sellerCheckFailed(status));
   };
   const push = (name: string) => () => {
     if (onTop()) void appNavigator.pushNamed(name);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
 import { useLocalizations } from '../../../platform/localizations';
 import { storedAmountText } from '../../../platform/money';
 import { appNavigator } from '../../../platform/navigation';
@@ -46,7 +47,7 @@ export default function ConfirmarProducto() {
         void bloc.publicarProducto({
           progress: showProgressDialog,
           editor: (e) => EDITORS[e](),
-          failure: () => void showAlert(PUBLISH_FAILED),
+          failure: (failure) => void showAlert(failureText(failure, PUBLISH_FAILED)),
           published: () => void appNavigator.pushNamed('/publicacioncorrecta'),
         }),
       0,
