@@ -253,7 +253,7 @@ test('"/couponuser" is a page with its back arrow and round button', async ({ ap
   await expect(home(page)).toBeVisible();
 });
 
-test('the share action hands the product\'s name and link to the share sheet; the link opens that product above home', async ({ app, page, context }) => {
+test('the share action hands the product\'s link alone to the share sheet; the link opens that product above home', async ({ app, page, context }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { shared: unknown[] };
     w.shared = [];
@@ -264,11 +264,11 @@ test('the share action hands the product\'s name and link to the share sheet; th
   await detail(page).getByRole('button', { name: 'Compartir' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text?: string; url?: string }> }).shared)).toHaveLength(1);
   const [shared] = await page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared);
-  expect(shared.text).toBe(`Polo piqué con cuello camisero ${app.standin.url}/product/prd-004`);
+  expect(shared.text).toBe(`${app.standin.url}/product/prd-004`);
 
   // Someone opens the shared link: the product's detail, with the home screen below it.
   const other = await context.newPage();
-  await other.goto(/https?:\/\/\S+/.exec(shared.text)![0]);
+  await other.goto(shared.text);
   const opened = other.locator('[data-active="true"] [data-testid="product-detail"]');
   await expect(opened.getByRole('heading', { level: 1 })).toHaveText('Polos Polos piqué');
   await expect(opened.getByText('SKU QD-POL-004')).toBeVisible();

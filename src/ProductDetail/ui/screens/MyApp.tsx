@@ -99,8 +99,7 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
   };
   const shareProduct = () => {
     if (!product?.data) return;
-    const name = product.data.name ?? '';
-    void share({ text: name === '' ? productLink(props.idProduct) : `${name} ${productLink(props.idProduct)}` });
+    void share({ text: productLink(props.idProduct) });
   };
   return (
     <header style={{ position: 'absolute', top: 0, left: 0, right: 0, height: dp(height), background: BRAND_RED, overflow: 'hidden', zIndex: 2 }}>
