@@ -71,6 +71,21 @@ test('a tier without an offer shows its price alone, on the price card and the r
   await expect(recommended.locator('s')).toHaveCount(0);
 });
 
+test('a discount badge stays on one line; the description keeps the seller\'s line breaks and shows markup as text', async ({ app, page }) => {
+  // 44.90 → 41.90 for three or more is a saving of 7 %, beside that tier's three-line label.
+  app.standin.db
+    .prepare("UPDATE products SET price_three_more = '44.90', offer_price_three_more = '41.90', description = ? WHERE id = 'prd-004'")
+    .run('Algodón pima.\nCuello tejido.\n<b>Lavar a mano</b>');
+  await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero');
+  const d = detail(page);
+  const badge = d.getByTestId('price-three').getByText('-7 %', { exact: true });
+  await expect(badge).toBeVisible();
+  expect(await badge.evaluate((e) => e.getClientRects().length)).toBe(1);
+  const description = d.getByText('Algodón pima.', { exact: false });
+  expect(await description.evaluate((e) => (e as HTMLElement).innerText)).toBe('Algodón pima.\nCuello tejido.\n<b>Lavar a mano</b>');
+  await expect(description.locator('b')).toHaveCount(0);
+});
+
 test('size then colour gives the pair\'s stock and bounds the quantity; the add lands in the local cart', async ({ app, page }) => {
   const pairs = stock(app, 'prd-004').filter((p) => p.stock > 0 && p.stock <= 6);
   const pair = pairs[0];
