@@ -1,7 +1,7 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { readLocalCart } from './cartFile';
 import type { Locator, Page } from '@playwright/test';
-import { swipe, whenSettled } from './gestures';
+import { pinch, swipe, whenSettled } from './gestures';
 
 // The product detail against the stand-in's catalogue: prices, the size and colour choice, adds
 // to the cart, the purchase road, gallery, reviews, recommendations and the new-user coupon.
@@ -34,6 +34,9 @@ async function pickColor(page: Page, color: string) {
   await expect(sheet(page, 'Colores')).toHaveCount(0);
 }
 
+
+/** A gallery picture's box once it has come to rest in view. */
+const FULL_SCREEN = { x: 0, y: 0, width: 360, height: 740 };
 
 const quantity = (page: Page) => detail(page).getByRole('textbox', { name: 'Cantidad' });
 const tap = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true }).click();
@@ -187,14 +190,48 @@ test('the gallery opens from the header, swipes and lights its dots; back return
     await expect(gallery.getByRole('tab', { name: 'Imagen 2' })).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
   }).toPass({ timeout: 12_000 });
   // A double tap zooms the picture in about the tapped point, which stays where it was tapped.
-  await gallery.getByRole('img', { name: 'Imagen 2 de 2' }).dblclick({ position: { x: 90, y: 250 } });
-  await expect(gallery.locator('.react-transform-component')).toHaveCount(1);
-  const zoom = await gallery.locator('.react-transform-component').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform));
-  expect([zoom.a, zoom.d]).toEqual([2, 2]);
-  expect(Math.abs(zoom.e - -90)).toBeLessThan(2);
-  expect(Math.abs(zoom.f - -250)).toBeLessThan(2);
+  const second = gallery.getByRole('img', { name: 'Imagen 2 de 2' });
+  await expect.poll(() => second.boundingBox()).toEqual(FULL_SCREEN);
+  const whole = FULL_SCREEN;
+  await page.mouse.dblclick(whole.x + 90, whole.y + 250);
+  await expect.poll(async () => (await second.boundingBox())!.width).toBeCloseTo(2 * whole.width, 0);
+  const zoomed = (await second.boundingBox())!;
+  expect(Math.abs(zoomed.x - (whole.x - 90))).toBeLessThan(2);
+  expect(Math.abs(zoomed.y - (whole.y - 250))).toBeLessThan(2);
   await app.back();
   await expect(detail(page)).toBeVisible();
+});
+
+test('two fingers zoom the gallery picture from unzoomed, about the point between them; a double tap leaves the zoom and swiping works again', async ({ app, page }) => {
+  await openProduct(app, page, 'prd-006', 'Polo oversize urbano');
+  await detail(page).getByTestId('header-images').click({ position: { x: 180, y: 150 } });
+  const gallery = page.locator('[data-active="true"] [data-testid="gallery"]');
+  await whenSettled(page, '[data-active="true"] [data-testid="gallery"]');
+  const first = gallery.getByRole('img', { name: 'Imagen 1 de 2' });
+  // The gallery has grown to the whole screen and takes touches.
+  await expect.poll(() => first.boundingBox()).toEqual(FULL_SCREEN);
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  const whole = FULL_SCREEN;
+  // The point of the picture between the fingers, as a share of its width and height.
+  const at = { x: whole.x + 120, y: whole.y + 300 };
+  const share = (b: { x: number; y: number; width: number; height: number }) => [(at.x - b.x) / b.width, (at.y - b.y) / b.height];
+  const before = share(whole);
+
+  await pinch(page, at, 60, 180);
+  await expect.poll(async () => (await first.boundingBox())!.width / whole.width).toBeGreaterThan(2);
+  const zoomed = (await first.boundingBox())!;
+  const after = share(zoomed);
+  // That point stayed between the fingers (within a few pixels of the picture before the zoom).
+  expect(Math.abs(after[0] - before[0]) * whole.width).toBeLessThan(4);
+  expect(Math.abs(after[1] - before[1]) * whole.height).toBeLessThan(4);
+  await expect(gallery.getByRole('tab', { name: 'Imagen 1' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.mouse.dblclick(at.x, at.y);
+  await expect.poll(async () => (await first.boundingBox())!.width).toBeCloseTo(whole.width, 0);
+  await expect(async () => {
+    await swipe(page, { x: 300, y: 370 }, { x: 40, y: 370 }, { steps: 14, stepMs: 24 });
+    await expect(gallery.getByRole('tab', { name: 'Imagen 2' })).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
+  }).toPass({ timeout: 12_000 });
 });
 
 test('the reviews card shows the summary and three reviews; "Ver más" opens all of them', async ({ app, page }) => {
