@@ -331,6 +331,24 @@ test('the share action hands the product\'s link alone to the share sheet; the l
   await expect(other.locator('[data-route="/catalogo"][data-active="true"]').getByTestId('product-card').first()).toBeVisible();
 });
 
+test('a product its seller withdrew still opens from its link, every pair sold out: nothing goes into the cart', async ({ app, page }) => {
+  const pair = stock(app, 'prd-004').find((p) => p.stock > 0)!;
+  app.standin.db.prepare("UPDATE products SET enabled = 0 WHERE id = 'prd-004'").run();
+  await app.open({ prefs: { seen: true, more3: true, tapTagColorSize: true } });
+  await page.goto(`${app.standin.url}/product/prd-004`);
+  const d = detail(page);
+  await expect(d.getByRole('region', { name: 'Elegir' })).toBeVisible();
+  await expect(d.getByText('SKU QD-POL-004')).toBeVisible();
+  await d.getByRole('button', { name: 'Seleccionar talla' }).click();
+  await pickSize(page, pair.size);
+  await d.getByRole('button', { name: 'Seleccionar color' }).click();
+  await pickColor(page, pair.color);
+  await expect(d.getByTestId('stock')).toHaveText('Agotado');
+  await tap(d, 'AÑADIR A CARRITO');
+  await expect(page.getByRole('status')).toHaveText('Producto está agotado!');
+  expect((await readLocalCart(page))?.cart ?? []).toEqual([]);
+});
+
 test('raising the quantity to 3 shows the wholesale hint once', async ({ app, page }) => {
   const pair = stock(app, 'prd-004').find((p) => p.stock >= 4)!;
   await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero', { more3: false });
