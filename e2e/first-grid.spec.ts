@@ -1,6 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, stackNames } from './fixtures';
 import { openSignedIn, SELLER } from './auth-steps';
+import { swipeUntil } from './gestures';
 import { asStaticHost } from './staticHost';
 
 // The home screen drawn by the page itself before the app's code runs, and the app taking over.
@@ -146,6 +147,32 @@ test('a tap on a card while the detail\'s code is on its way shows the product\'
   // Its back arrow returns to the home screen, as the detail's does.
   await app.screen().getByRole('button', { name: 'Atrás' }).click();
   await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeVisible();
+});
+
+test('a swipe on the drawn first grid scrolls it, the bar floating away; the app\'s grid takes over where it was scrolled to', async ({ app, page }) => {
+  const release = await holdAppCode(page);
+  await openEarly(page, app.standin.url);
+  const fifth = drawn(page).nth(4);
+  await expect(fifth).toBeVisible();
+  const searchBox = page.locator('#qd-first-grid').getByRole('button', { name: /^Buscar/ });
+  const top = async (l: Locator) => (await l.boundingBox())!.y;
+  const before = await top(fifth);
+  await swipeUntil(page, { x: 180, y: 560 }, { x: 180, y: 260 }, async () => (await top(fifth)) < before - 150);
+  const scrolled = await top(fifth);
+  expect(scrolled).toBeLessThan(before - 150);
+  const bar = await top(searchBox);
+  expect(bar).toBeLessThan(0);
+
+  release();
+  await expect(appCards(page)).toHaveCount(10);
+  await expect(drawn(page)).toHaveCount(0);
+  // The same card and the same bar, at the same places, now the app's.
+  const home = page.locator('[data-route="/catalogo"][data-active="true"]');
+  expect(Math.abs((await top(appCards(page).nth(4))) - scrolled)).toBeLessThan(2);
+  expect(Math.abs((await top(home.getByTestId('search-box'))) - bar)).toBeLessThan(2);
+  // The app's grid scrolls on from there.
+  await swipeUntil(page, { x: 180, y: 560 }, { x: 180, y: 260 }, async () => (await top(appCards(page).nth(4))) < scrolled - 150);
+  expect(await top(appCards(page).nth(4))).toBeLessThan(scrolled - 150);
 });
 
 test('a tap on a drawn tab before the app is ready opens that tab', async ({ app, page }) => {

@@ -31,10 +31,16 @@ export async function watchFrames(page: Page, answer: Answer): Promise<void> {
   }, answer);
 }
 
-/** The frames recorded since the click (true where the answer was visible); recording stops. */
+/**
+ * The frames recorded since the click (true where the answer was visible), once the frame after
+ * the click has come (the click's reply, and the answer in the page, can come before it); recording
+ * stops.
+ */
 export async function framesSeen(page: Page): Promise<boolean[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const w = window as unknown as { __frames: boolean[]; __watching: boolean };
+    // Asked after the click's own request, this frame callback runs after the first record.
+    await new Promise((r) => requestAnimationFrame(r));
     w.__watching = false;
     return w.__frames;
   });

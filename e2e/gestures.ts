@@ -31,3 +31,23 @@ export async function swipeUntil(page: Page, from: Point, to: Point, moved: () =
     await page.waitForTimeout(400);
   }
 }
+
+/**
+ * A two-finger pinch about `at`, as real touch input: one finger lands, then the other, `from`
+ * pixels apart on a line across `at`; they move to `to` pixels apart and lift.
+ */
+export async function pinch(page: Page, at: Point, from: number, to: number, { steps = 10, stepMs = 16 } = {}): Promise<void> {
+  const fingers = (apart: number) => [
+    { x: at.x - apart / 2, y: at.y, id: 0 },
+    { x: at.x + apart / 2, y: at.y, id: 1 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from).slice(0, 1) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

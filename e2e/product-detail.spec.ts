@@ -1,7 +1,7 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { readLocalCart } from './cartFile';
 import type { Locator, Page } from '@playwright/test';
-import { swipe, whenSettled } from './gestures';
+import { pinch, swipe, whenSettled } from './gestures';
 
 // The product detail against the stand-in's catalogue: prices, the size and colour choice, adds
 // to the cart, the purchase road, gallery, reviews, recommendations and the new-user coupon.
@@ -34,6 +34,9 @@ async function pickColor(page: Page, color: string) {
   await expect(sheet(page, 'Colores')).toHaveCount(0);
 }
 
+
+/** A gallery picture's box once it has come to rest in view. */
+const FULL_SCREEN = { x: 0, y: 0, width: 360, height: 740 };
 
 const quantity = (page: Page) => detail(page).getByRole('textbox', { name: 'Cantidad' });
 const tap = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true }).click();
@@ -69,6 +72,21 @@ test('a tier without an offer shows its price alone, on the price card and the r
   await expect(d).not.toContainText('-0 %');
   await expect(d).not.toContainText('-0%');
   await expect(recommended.locator('s')).toHaveCount(0);
+});
+
+test('a discount badge stays on one line; the description keeps the seller\'s line breaks and shows markup as text', async ({ app, page }) => {
+  // 44.90 → 41.90 for three or more is a saving of 7 %, beside that tier's three-line label.
+  app.standin.db
+    .prepare("UPDATE products SET price_three_more = '44.90', offer_price_three_more = '41.90', description = ? WHERE id = 'prd-004'")
+    .run('Algodón pima.\nCuello tejido.\n<b>Lavar a mano</b>');
+  await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero');
+  const d = detail(page);
+  const badge = d.getByTestId('price-three').getByText('-7 %', { exact: true });
+  await expect(badge).toBeVisible();
+  expect(await badge.evaluate((e) => e.getClientRects().length)).toBe(1);
+  const description = d.getByText('Algodón pima.', { exact: false });
+  expect(await description.evaluate((e) => (e as HTMLElement).innerText)).toBe('Algodón pima.\nCuello tejido.\n<b>Lavar a mano</b>');
+  await expect(description.locator('b')).toHaveCount(0);
 });
 
 test('size then colour gives the pair\'s stock and bounds the quantity; the add lands in the local cart', async ({ app, page }) => {
@@ -172,14 +190,48 @@ test('the gallery opens from the header, swipes and lights its dots; back return
     await expect(gallery.getByRole('tab', { name: 'Imagen 2' })).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
   }).toPass({ timeout: 12_000 });
   // A double tap zooms the picture in about the tapped point, which stays where it was tapped.
-  await gallery.getByRole('img', { name: 'Imagen 2 de 2' }).dblclick({ position: { x: 90, y: 250 } });
-  await expect(gallery.locator('.react-transform-component')).toHaveCount(1);
-  const zoom = await gallery.locator('.react-transform-component').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform));
-  expect([zoom.a, zoom.d]).toEqual([2, 2]);
-  expect(Math.abs(zoom.e - -90)).toBeLessThan(2);
-  expect(Math.abs(zoom.f - -250)).toBeLessThan(2);
+  const second = gallery.getByRole('img', { name: 'Imagen 2 de 2' });
+  await expect.poll(() => second.boundingBox()).toEqual(FULL_SCREEN);
+  const whole = FULL_SCREEN;
+  await page.mouse.dblclick(whole.x + 90, whole.y + 250);
+  await expect.poll(async () => (await second.boundingBox())!.width).toBeCloseTo(2 * whole.width, 0);
+  const zoomed = (await second.boundingBox())!;
+  expect(Math.abs(zoomed.x - (whole.x - 90))).toBeLessThan(2);
+  expect(Math.abs(zoomed.y - (whole.y - 250))).toBeLessThan(2);
   await app.back();
   await expect(detail(page)).toBeVisible();
+});
+
+test('two fingers zoom the gallery picture from unzoomed, about the point between them; a double tap leaves the zoom and swiping works again', async ({ app, page }) => {
+  await openProduct(app, page, 'prd-006', 'Polo oversize urbano');
+  await detail(page).getByTestId('header-images').click({ position: { x: 180, y: 150 } });
+  const gallery = page.locator('[data-active="true"] [data-testid="gallery"]');
+  await whenSettled(page, '[data-active="true"] [data-testid="gallery"]');
+  const first = gallery.getByRole('img', { name: 'Imagen 1 de 2' });
+  // The gallery has grown to the whole screen and takes touches.
+  await expect.poll(() => first.boundingBox()).toEqual(FULL_SCREEN);
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  const whole = FULL_SCREEN;
+  // The point of the picture between the fingers, as a share of its width and height.
+  const at = { x: whole.x + 120, y: whole.y + 300 };
+  const share = (b: { x: number; y: number; width: number; height: number }) => [(at.x - b.x) / b.width, (at.y - b.y) / b.height];
+  const before = share(whole);
+
+  await pinch(page, at, 60, 180);
+  await expect.poll(async () => (await first.boundingBox())!.width / whole.width).toBeGreaterThan(2);
+  const zoomed = (await first.boundingBox())!;
+  const after = share(zoomed);
+  // That point stayed between the fingers (within a few pixels of the picture before the zoom).
+  expect(Math.abs(after[0] - before[0]) * whole.width).toBeLessThan(4);
+  expect(Math.abs(after[1] - before[1]) * whole.height).toBeLessThan(4);
+  await expect(gallery.getByRole('tab', { name: 'Imagen 1' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.mouse.dblclick(at.x, at.y);
+  await expect.poll(async () => (await first.boundingBox())!.width).toBeCloseTo(whole.width, 0);
+  await expect(async () => {
+    await swipe(page, { x: 300, y: 370 }, { x: 40, y: 370 }, { steps: 14, stepMs: 24 });
+    await expect(gallery.getByRole('tab', { name: 'Imagen 2' })).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
+  }).toPass({ timeout: 12_000 });
 });
 
 test('the reviews card shows the summary and three reviews; "Ver más" opens all of them', async ({ app, page }) => {
@@ -253,7 +305,7 @@ test('"/couponuser" is a page with its back arrow and round button', async ({ ap
   await expect(home(page)).toBeVisible();
 });
 
-test('the share action hands the product\'s name and link to the share sheet; the link opens that product above home', async ({ app, page, context }) => {
+test('the share action hands the product\'s link alone to the share sheet; the link opens that product above home', async ({ app, page, context }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { shared: unknown[] };
     w.shared = [];
@@ -264,11 +316,11 @@ test('the share action hands the product\'s name and link to the share sheet; th
   await detail(page).getByRole('button', { name: 'Compartir' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text?: string; url?: string }> }).shared)).toHaveLength(1);
   const [shared] = await page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared);
-  expect(shared.text).toBe(`Polo piqué con cuello camisero ${app.standin.url}/product/prd-004`);
+  expect(shared.text).toBe(`${app.standin.url}/product/prd-004`);
 
   // Someone opens the shared link: the product's detail, with the home screen below it.
   const other = await context.newPage();
-  await other.goto(/https?:\/\/\S+/.exec(shared.text)![0]);
+  await other.goto(shared.text);
   const opened = other.locator('[data-active="true"] [data-testid="product-detail"]');
   await expect(opened.getByRole('heading', { level: 1 })).toHaveText('Polos Polos piqué');
   await expect(opened.getByText('SKU QD-POL-004')).toBeVisible();
@@ -277,6 +329,24 @@ test('the share action hands the product\'s name and link to the share sheet; th
   expect(new URL(other.url()).pathname).toBe('/');
   await opened.getByRole('button', { name: 'Atrás' }).click();
   await expect(other.locator('[data-route="/catalogo"][data-active="true"]').getByTestId('product-card').first()).toBeVisible();
+});
+
+test('a product its seller withdrew still opens from its link, every pair sold out: nothing goes into the cart', async ({ app, page }) => {
+  const pair = stock(app, 'prd-004').find((p) => p.stock > 0)!;
+  app.standin.db.prepare("UPDATE products SET enabled = 0 WHERE id = 'prd-004'").run();
+  await app.open({ prefs: { seen: true, more3: true, tapTagColorSize: true } });
+  await page.goto(`${app.standin.url}/product/prd-004`);
+  const d = detail(page);
+  await expect(d.getByRole('region', { name: 'Elegir' })).toBeVisible();
+  await expect(d.getByText('SKU QD-POL-004')).toBeVisible();
+  await d.getByRole('button', { name: 'Seleccionar talla' }).click();
+  await pickSize(page, pair.size);
+  await d.getByRole('button', { name: 'Seleccionar color' }).click();
+  await pickColor(page, pair.color);
+  await expect(d.getByTestId('stock')).toHaveText('Agotado');
+  await tap(d, 'AÑADIR A CARRITO');
+  await expect(page.getByRole('status')).toHaveText('Producto está agotado!');
+  expect((await readLocalCart(page))?.cart ?? []).toEqual([]);
 });
 
 test('raising the quantity to 3 shows the wholesale hint once', async ({ app, page }) => {

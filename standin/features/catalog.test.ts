@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { testStandin, type TestStandin } from './testSupport';
 import { COLORS, GENDERS, SIZES } from '../seed/catalogSeed';
+import { EDITABLE_PRODUCT, UNPUBLISHED_PRODUCT } from './sellerProducts';
+import { DEMO_BUSINESS } from './users';
 
 type Row = {
   idProduct: string; name: string; description: string; sku: string;
@@ -284,5 +286,45 @@ describe('product/view', () => {
     expect((await put({ idProduct: 7 })).statusCode).toBe(400);
     expect((await put({ idProduct: 'prd-010' }, { iduser: s.buyer.id })).statusCode).toBe(401);
     expect((await put({ idProduct: 'prd-010' }, { ...s.buyer.headers, iduser: s.seller.id })).statusCode).toBe(403);
+  });
+});
+
+describe('product/<id> of a product not on sale', () => {
+  const STOCK_FIELDS = 'name,productSize.size,productSize.color,productSize.stock';
+  const detail = async (id: string, headers: Record<string, string> = {}) => {
+    const r = await s.app.inject({ url: `/api/v2/product/${id}?data=${STOCK_FIELDS}`, headers });
+    return { code: r.statusCode, stock: r.statusCode === 200 ? (r.json().data.productSize as Array<{ stock: number }>).map((p) => p.stock) : null };
+  };
+  const seller = () => ({ ...s.seller.headers, idbusiness: DEMO_BUSINESS.id });
+  const sellerCall = (url: string, payload: object) => s.app.inject({ method: 'PUT', url: `/api/v2/${url}`, headers: seller(), payload });
+  const stored = (id: string) => (s.db.prepare('SELECT stock FROM product_stock WHERE product_id = ? ORDER BY rowid').all(id) as Array<{ stock: number }>).map((r) => r.stock);
+
+  it('answers one never on sale only to its seller, as not for sale; to anyone else it is unknown', async () => {
+    expect(await detail(UNPUBLISHED_PRODUCT)).toEqual({ code: 404, stock: null });
+    expect(await detail(UNPUBLISHED_PRODUCT, s.buyer.headers)).toEqual({ code: 404, stock: null });
+    const own = await detail(UNPUBLISHED_PRODUCT, s.seller.headers);
+    expect(own.code).toBe(200);
+    expect(own.stock!.every((n) => n === 0)).toBe(true);
+  });
+
+  it('answers one disabled or deleted after it was on sale to anyone, every pair without stock; on sale again, with its stock', async () => {
+    // Enabled once, then disabled: readable from then on.
+    expect((await sellerCall('product/status', { idProduct: EDITABLE_PRODUCT, published: true })).statusCode).toBe(200);
+    expect(await detail(EDITABLE_PRODUCT)).toEqual({ code: 200, stock: stored(EDITABLE_PRODUCT) });
+    await sellerCall('product/status', { idProduct: EDITABLE_PRODUCT, published: false });
+    expect(await detail(EDITABLE_PRODUCT)).toEqual({ code: 200, stock: [0, 0] });
+
+    const held = 'prd-005';
+    const onSale = await detail(held);
+    expect(onSale.stock!.some((n) => n > 0)).toBe(true);
+    expect((await sellerCall('product/status', { idProduct: held, published: false })).statusCode).toBe(200);
+    expect(await detail(held)).toEqual({ code: 200, stock: onSale.stock!.map(() => 0) });
+    await sellerCall('product/status', { idProduct: held, published: true });
+    expect(await detail(held)).toEqual(onSale);
+
+    expect((await sellerCall('product/product-delete', { idProduct: held })).statusCode).toBe(200);
+    expect(await detail(held)).toEqual({ code: 200, stock: onSale.stock!.map(() => 0) });
+    // The stored stock is untouched; only the answer says not for sale.
+    expect(stored(held)).toEqual(onSale.stock);
   });
 });

@@ -1,7 +1,7 @@
 import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
-import { bearerToken, requireUser } from '../sessions';
+import { bearerToken, optionalUser, requireUser } from '../sessions';
 import { seedEditableProduct, seedSellerProducts, sellerDetail } from './sellerProducts';
 import { DEMO_BUSINESS } from './users';
 import { CATEGORIES, COLORS, GENDERS, SIZES, SUBCATEGORIES, seedProducts, type Garment } from '../seed/catalogSeed';
@@ -49,11 +49,17 @@ CREATE TABLE IF NOT EXISTS products (
   rating TEXT NOT NULL DEFAULT '0.0',
   views INTEGER NOT NULL DEFAULT 0,
   enabled INTEGER NOT NULL DEFAULT 1,
-  -- A deleted product is gone for everyone; orders keep their lines.
+  -- A deleted product is gone from the lists; carts, orders and histories that hold it still read it.
   deleted INTEGER NOT NULL DEFAULT 0,
+  -- Set once the product has been on sale (enabled); one never on sale is known to its seller only.
+  ever_enabled INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TRIGGER IF NOT EXISTS products_enabled_on_insert AFTER INSERT ON products WHEN NEW.enabled = 1
+BEGIN UPDATE products SET ever_enabled = 1 WHERE id = NEW.id; END;
+CREATE TRIGGER IF NOT EXISTS products_enabled_on_update AFTER UPDATE OF enabled ON products WHEN NEW.enabled = 1
+BEGIN UPDATE products SET ever_enabled = 1 WHERE id = NEW.id; END;
 CREATE TABLE IF NOT EXISTS product_images (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   product_id TEXT NOT NULL REFERENCES products(id),
@@ -75,6 +81,28 @@ CREATE TABLE IF NOT EXISTS product_stock (
 export function migrateCatalog(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(products)').all() as Array<{ name: string }>;
   if (!columns.some((c) => c.name === 'deleted')) db.exec('ALTER TABLE products ADD COLUMN deleted INTEGER NOT NULL DEFAULT 0');
+  if (!columns.some((c) => c.name === 'ever_enabled')) {
+    db.exec('ALTER TABLE products ADD COLUMN ever_enabled INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE products SET ever_enabled = 1 WHERE enabled = 1 OR deleted = 1');
+  }
+}
+
+/** What a product's detail is to a caller: on sale, shown as not for sale, or unknown. */
+export type Standing = 'onSale' | 'notForSale' | 'unknown';
+
+/**
+ * A product on sale is known to everyone. One that was on sale and has been disabled or deleted
+ * stays readable, as not for sale, for the carts, orders and histories that hold it. One never on
+ * sale is known only to its seller (`userId`, the caller's session), as not for sale.
+ */
+export function standingOf(db: Db, idProduct: string, userId: string | null = null): Standing {
+  const row = db
+    .prepare(`SELECT p.enabled, p.deleted, p.ever_enabled, b.user_id AS seller FROM products p
+      LEFT JOIN businesses b ON b.id = p.business_id WHERE p.id = ?`)
+    .get(idProduct) as { enabled: number; deleted: number; ever_enabled: number; seller: string | null } | undefined;
+  if (!row) return 'unknown';
+  if (row.enabled === 1 && row.deleted === 0) return 'onSale';
+  return row.ever_enabled === 1 || (userId !== null && row.seller === userId) ? 'notForSale' : 'unknown';
 }
 
 export function seedCatalog(db: Db): void {
@@ -224,9 +252,10 @@ export function filterCatalog(db: Db): Record<string, unknown> {
  * A product as the detail request reads it: the fields named in `fields` (a comma-separated list as
  * the app sends it; a name the stand-in does not know is ignored, so a list without the comma
  * before "featured" gets no `offerPriceTwelveMore`), always with `idProduct`; every field when no
- * list is given. Sizes and colours carry their integer stock; pictures their colour.
+ * list is given. Sizes and colours carry their integer stock (0 for a product not for sale);
+ * pictures their colour.
  */
-export function productDetailJson(db: Db, p: ProductRecord, origin: string, fields: string[] | null): Record<string, unknown> {
+export function productDetailJson(db: Db, p: ProductRecord, origin: string, fields: string[] | null, forSale = true): Record<string, unknown> {
   const want = (name: string) => fields === null || fields.includes(name);
   const out: Record<string, unknown> = { idProduct: p.idProduct };
   const plain: Array<[string, unknown]> = [
@@ -267,7 +296,7 @@ export function productDetailJson(db: Db, p: ProductRecord, origin: string, fiel
     const rows = db
       .prepare('SELECT size, color, stock FROM product_stock WHERE product_id = ? ORDER BY rowid')
       .all(p.idProduct) as Array<{ size: string; color: string; stock: number }>;
-    out.productSize = rows.map((r) => Object.fromEntries(sizeKeys.map((k) => [k, r[k as 'size' | 'color' | 'stock']])));
+    out.productSize = rows.map((r) => Object.fromEntries(sizeKeys.map((k) => [k, k === 'stock' && !forSale ? 0 : r[k as 'size' | 'color' | 'stock']])));
   }
   return out;
 }
@@ -299,10 +328,11 @@ export const catalogFeature: Feature = (api, ctx) => {
     const q = rawQuery(req);
     // Without a list of fields, a seller's session asks for its own product in the form it edits.
     if (!q.has('data') && bearerToken(req) !== null) return sellerDetail(db, req, reply, ctx.origin(req));
-    const [p] = loadProducts(db, { enabledOnly: false, ids: [req.params.idProduct] });
+    const standing = standingOf(db, req.params.idProduct, optionalUser(db, req));
+    const [p] = standing === 'unknown' ? [] : loadProducts(db, { enabledOnly: false, withDeleted: true, ids: [req.params.idProduct] });
     if (!p) return refuse(reply, 'Producto no encontrado', 404);
     const fields = q.has('data') ? q.get('data')!.split(',').map((f) => decodePart(f).trim()) : null;
-    return ok(reply, productDetailJson(db, p, ctx.origin(req), fields));
+    return ok(reply, productDetailJson(db, p, ctx.origin(req), fields, standing === 'onSale'));
   });
 
   // A view counts signed in or not; a call that names a user must be that user's session.

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_BUYER_EMPTY } from './addresses';
 import { DEMO_COUPONS, DEMO_PAST_COUPONS } from './coupons';
-import { DEMO_HISTORY, ZERO_PRICE_PRODUCT } from './history';
+import { DEMO_HISTORY, recordView, ZERO_PRICE_PRODUCT } from './history';
+import { UNPUBLISHED_PRODUCT } from './sellerProducts';
+import { DEMO_BUSINESS } from './users';
 import { PRODUCT_WITHOUT_IMAGE } from '../seed/catalogSeed';
 
 let s: TestStandin;
@@ -53,5 +55,38 @@ describe('product-history', () => {
     expect(await get('product-history?page=1&show=10', empty)).toEqual({ status: true, data: { count: 0, rows: [] } });
     const unknown = await s.app.inject({ method: 'POST', url: '/api/v2/product-history', headers: { ...s.buyer.headers, 'content-type': 'application/json' }, payload: { idProduct: 'nope' } });
     expect(unknown.statusCode).toBe(404);
+  });
+});
+
+describe('product-history of products not on sale', () => {
+  const post = (idProduct: string) =>
+    s.app.inject({ method: 'POST', url: '/api/v2/product-history', headers: { ...s.buyer.headers, 'content-type': 'application/json' }, payload: { idProduct } });
+  const seller = () => ({ ...s.seller.headers, idbusiness: DEMO_BUSINESS.id });
+  const everyPage = async () => {
+    const rows: string[] = [];
+    let count = 0;
+    for (let page = 1; page <= 4; page++) {
+      const p = await get(`product-history?page=${page}&show=10`, s.buyer.headers);
+      count = p.data.count;
+      rows.push(...productIds(p));
+    }
+    return { count, rows };
+  };
+
+  it('takes no entry for a product never on sale, nor for one disabled or deleted, and moves none to the top', async () => {
+    await s.app.inject({ method: 'PUT', url: '/api/v2/product/status', headers: seller(), payload: { idProduct: 'prd-002', published: false } });
+    await s.app.inject({ method: 'PUT', url: '/api/v2/product/product-delete', headers: seller(), payload: { idProduct: 'prd-004' } });
+    const before = await everyPage();
+    for (const id of [UNPUBLISHED_PRODUCT, 'prd-002', 'prd-004']) expect((await post(id)).statusCode).toBe(404);
+    expect(await everyPage()).toEqual(before);
+  });
+
+  it('lists the disabled and deleted products it holds, the count matching the rows; never one that was never on sale', async () => {
+    // An entry of a product never on sale, as an earlier stand-in could record it.
+    recordView(s.db, s.buyer.id, UNPUBLISHED_PRODUCT);
+    const { count, rows } = await everyPage();
+    expect(rows).toHaveLength(count);
+    expect(rows).toEqual(expect.arrayContaining(['prd-002', 'prd-004', ZERO_PRICE_PRODUCT]));
+    expect(rows).not.toContain(UNPUBLISHED_PRODUCT);
   });
 });

@@ -4,11 +4,12 @@ import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { paging, rawQuery } from '../query';
 import { requireUser } from '../sessions';
+import { standingOf } from './catalog';
 import { loadProducts, productJson } from './products';
 import { DEMO_BUYER } from './users';
 
 // The products each user has viewed, newest view first: listed page by page, and recorded one
-// view at a time (a product seen again moves to the top).
+// view at a time (a product seen again moves to the top); only a product on sale is recorded.
 
 export const historySchema = `
 CREATE TABLE IF NOT EXISTS product_history (
@@ -34,9 +35,9 @@ export function recordView(db: Db, userId: string, productId: string): void {
 function seedHistory(db: Db): void {
   const at = '2025-03-01T15:00:00.000Z';
   db.prepare(`INSERT OR IGNORE INTO products (id, business_id, category_id, subcategory_id, name, description, sku, price, offer_price,
-      price_three_more, offer_price_three_more, price_twelve_more, offer_price_twelve_more, enabled, created_at, updated_at)
+      price_three_more, offer_price_three_more, price_twelve_more, offer_price_twelve_more, enabled, ever_enabled, created_at, updated_at)
     VALUES (?, NULL, 'cat-polos', NULL, 'Bolsa de tela de regalo', 'Bolsa de tela que acompañó una campaña de compras.', 'QD-GIFT-001',
-      '0.00', '0.00', '0.00', '0.00', '0.00', '0.00', 0, ?, ?)`).run(ZERO_PRICE_PRODUCT, at, at);
+      '0.00', '0.00', '0.00', '0.00', '0.00', '0.00', 0, 1, ?, ?)`).run(ZERO_PRICE_PRODUCT, at, at);
   db.prepare('INSERT INTO product_images (product_id, position, color, file) VALUES (?, 0, ?, ?)').run(ZERO_PRICE_PRODUCT, 'Beige', 'prd-002-1');
   for (const id of DEMO_HISTORY) recordView(db, DEMO_BUYER.id, id);
 }
@@ -44,15 +45,21 @@ function seedHistory(db: Db): void {
 export const historyFeature: Feature = (api, ctx) => {
   const db = ctx.db;
   ensureFeature(db, 'product-history', historySchema, seedHistory);
+  // The gift was on sale once (a data folder seeded before that was recorded).
+  db.prepare('UPDATE products SET ever_enabled = 1 WHERE id = ?').run(ZERO_PRICE_PRODUCT);
 
   // "product-history?page=<n>&show=<m>": the user's viewed products, newest first.
   api.get('/product-history', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
     const { page, show } = paging(rawQuery(req));
-    const all = db.prepare('SELECT id, product_id FROM product_history WHERE user_id = ? ORDER BY seq DESC').all(who.userId) as Array<{ id: string; product_id: string }>;
+    // Products no longer for sale (disabled or deleted) stay listed; one never on sale is nobody's to list.
+    const all = db
+      .prepare(`SELECT h.id, h.product_id FROM product_history h JOIN products p ON p.id = h.product_id
+        WHERE h.user_id = ? AND p.ever_enabled = 1 ORDER BY h.seq DESC`)
+      .all(who.userId) as Array<{ id: string; product_id: string }>;
     const slice = all.slice((page - 1) * show, page * show);
-    const products = new Map(loadProducts(db, { enabledOnly: false, ids: slice.map((h) => h.product_id) }).map((p) => [p.idProduct, p]));
+    const products = new Map(loadProducts(db, { enabledOnly: false, withDeleted: true, ids: slice.map((h) => h.product_id) }).map((p) => [p.idProduct, p]));
     const origin = ctx.origin(req);
     const rows = slice.flatMap((h) => {
       const p = products.get(h.product_id);
@@ -67,7 +74,8 @@ export const historyFeature: Feature = (api, ctx) => {
     const body = req.body as { idProduct?: unknown } | null | undefined;
     const idProduct = typeof body === 'object' && body !== null ? body.idProduct : undefined;
     if (typeof idProduct !== 'string' || idProduct === '') return refuse(reply, 'Producto no válido', 400);
-    if (!db.prepare('SELECT 1 FROM products WHERE id = ? AND deleted = 0').get(idProduct)) return refuse(reply, 'Producto no encontrado', 404);
+    // Only a product on sale is viewed anew: one withdrawn or never on sale takes no entry.
+    if (standingOf(db, idProduct) !== 'onSale') return refuse(reply, 'Producto no encontrado', 404);
     db.transaction(() => recordView(db, who.userId, idProduct))();
     return ok(reply, { idProduct });
   });

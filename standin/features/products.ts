@@ -35,9 +35,12 @@ type ProductRow = {
   s_name: string | null; s_gender: string | null; s_es: string | null; s_en: string | null;
 };
 
-/** Products with everything a reply shows; `ids` limits them (in no particular order). */
-export function loadProducts(db: Db, opts: { enabledOnly: boolean; ids?: string[] }): ProductRecord[] {
-  const where: string[] = ['p.deleted = 0'];
+/**
+ * Products with everything a reply shows; `ids` limits them (in no particular order). Deleted
+ * products only `withDeleted` (for the records that hold them).
+ */
+export function loadProducts(db: Db, opts: { enabledOnly: boolean; ids?: string[]; withDeleted?: boolean }): ProductRecord[] {
+  const where: string[] = opts.withDeleted ? [] : ['p.deleted = 0'];
   const args: unknown[] = [];
   if (opts.enabledOnly) where.push('p.enabled = 1');
   if (opts.ids) {
@@ -52,7 +55,7 @@ export function loadProducts(db: Db, opts: { enabledOnly: boolean; ids?: string[
       FROM products p
       LEFT JOIN subcategories s ON s.id = p.subcategory_id
       LEFT JOIN categories c ON c.id = s.category_id
-      WHERE ${where.join(' AND ')}`)
+      ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`)
     .all(...args) as ProductRow[];
   if (rows.length === 0) return [];
   const byId = new Map<string, ProductRecord>();

@@ -85,13 +85,15 @@ describe('the seller product list', () => {
     expect(await catalogCount()).toBe(72);
   });
 
-  it('takes a deleted product out of the list, the catalogue and the detail', async () => {
+  it('takes a deleted product out of the list, the catalogue and the seller\'s form; its detail says it is not for sale', async () => {
     expect((await call('PUT', 'product/product-delete', { idProduct: 'prd-072' })).code).toBe(200);
     const first = await list(1);
     expect(first.count).toBe(73);
     expect(first.rows.map((r) => r.idProduct)).not.toContain('prd-072');
     expect(first.rows[1].idProduct).toBe('prd-071');
-    expect((await s.app.inject({ url: '/api/v2/product/prd-072?data=name' })).statusCode).toBe(404);
+    const detail = await s.app.inject({ url: '/api/v2/product/prd-072?data=name,productSize.stock' });
+    expect(detail.statusCode).toBe(200);
+    expect((detail.json().data.productSize as Array<{ stock: number }>).every((p) => p.stock === 0)).toBe(true);
     expect((await call('GET', 'product/prd-072', undefined, mine())).code).toBe(404);
     expect((await call('PUT', 'product/product-delete', { idProduct: 'prd-072' })).code).toBe(404);
     const catalog = (await s.app.inject({ url: '/api/v2/product/catalog?page=1&show=100&' })).json().data as ListData;

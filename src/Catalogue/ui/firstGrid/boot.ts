@@ -1,6 +1,7 @@
 import { cardsOfReply, readSavedFirstPage, type FirstGrid, type FirstGridTexts } from '../../model/firstPage';
 import { prefetch } from '../../../platform/bootPrefetch';
 import { readStartupCopy, seenInStorage } from '../../../platform/startupCopy';
+import { el } from './dom';
 import { drawFirstDetail } from './drawFirstDetail';
 import { drawFirstGrid, FIRST_GRID_ID, withdrawKeptTap, type FirstGridWindow, type KeptTap } from './drawFirstGrid';
 
@@ -40,15 +41,12 @@ let preloaded = false;
 export function preloadApp(preloads: BootConfig['preloads']): void {
   if (preloaded) return;
   preloaded = true;
-  for (const p of preloads) {
-    const link = document.createElement('link');
-    link.rel = p.rel;
-    link.href = p.href;
-    if (p.as) link.as = p.as;
-    link.crossOrigin = '';
-    link.setAttribute('fetchpriority', 'low');
-    document.head.append(link);
-  }
+  for (const { as, ...p } of preloads) addLink({ ...p, ...(as ? { as } : {}), crossorigin: '', fetchpriority: 'low' });
+}
+
+/** A link element with these attributes in the page's head. */
+function addLink(attrs: Record<string, string>): void {
+  document.head.append(el('link', '', attrs));
 }
 
 /**
@@ -74,10 +72,7 @@ function entryMissing(): void {
 export function startApp(entry: string): void {
   if (started) return;
   started = true;
-  const s = document.createElement('script');
-  s.type = 'module';
-  s.crossOrigin = '';
-  s.src = entry;
+  const s = el('script', '', { type: 'module', crossorigin: '', src: entry });
   s.onerror = entryMissing;
   document.body.append(s);
 }
@@ -87,12 +82,8 @@ function picturesLoaded(root: HTMLElement): Promise<void> {
   const imgs = [...root.querySelectorAll('img')].slice(0, 4);
   return Promise.all(
     imgs.map((i) =>
-      i.complete
-        ? null
-        : new Promise((r) => {
-            i.addEventListener('load', r, { once: true });
-            i.addEventListener('error', r, { once: true });
-          }),
+      // The page's own pictures: no other handler is set on them.
+      i.complete ? null : new Promise((r) => (i.onload = i.onerror = r)),
     ),
   ).then(() => undefined);
 }
@@ -144,12 +135,7 @@ export function boot(config: BootConfig): void {
     }
     if (detailAsked) return;
     detailAsked = true;
-    for (const href of config.detailCode) {
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = href;
-      document.head.append(link);
-    }
+    for (const href of config.detailCode) addLink({ rel: 'modulepreload', href });
   };
   const draw = (grid: FirstGrid | null) => {
     // The app may have taken over already (its own grid is there).

@@ -3,10 +3,11 @@ import { TAB_ICONS } from '../../../platform/view/icons';
 import { el, icon } from './dom';
 
 // The home screen drawn as plain elements before the app's code runs: the floating bar, the first
-// cards with their real pictures and the bottom bar, in the app's own sizes and card classes, so
-// that the app takes over without a jump. A tap on any control drawn here (a card, a heart, a
-// tab, the search box, the sell entry, the sort, the column switch, the filter) is kept for the
-// app, which acts it out once when it takes over.
+// cards with their real pictures (they scroll, firstGrid.css) and the bottom bar, in the app's own
+// sizes and card classes, so that the app takes over without a jump, where the cards were scrolled
+// to. A tap on any control drawn here (a card, a heart, a tab, the search box, the sell entry, the
+// sort, the column switch, the filter) is kept for the app, which acts it out once when it takes
+// over.
 
 export const FIRST_GRID_ID = 'qd-first-grid';
 

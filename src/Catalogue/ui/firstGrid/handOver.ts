@@ -57,10 +57,10 @@ function pageAboveHome(): Element | null {
 
 /**
  * Takes over from the drawn first screen: at once it lets taps and scrolls through to the app's
- * grid in `scope` and gives the taps kept on it (once); once the screen they opened has drawn (the
- * next frames), and its first pictures are ready and its page has ended its entrance (at most
- * `waitMs`), it is removed: that screen is the app's grid, or the page a kept tap opened above it
- * (the product the drawn screen showed). Without a drawn screen (or on a later call) nothing is
+ * grid, the list `scope` (which takes the drawn list's scroll position), and gives the taps kept
+ * on it (once); once the screen they opened has drawn (the next frames), and its first pictures
+ * are ready and its page has ended its entrance (at most `waitMs`), it is removed: that screen is
+ * the app's grid, or the page a kept tap opened above it (the product the drawn screen showed). Without a drawn screen (or on a later call) nothing is
  * kept and the result is empty.
  */
 export async function handOverFirstGrid(scope: Element | null, waitMs = 400): Promise<KeptTap[]> {
@@ -71,6 +71,14 @@ export async function handOverFirstGrid(scope: Element | null, waitMs = 400): Pr
   if (!drawn) return [];
   drawn.style.pointerEvents = 'none';
   drawn.setAttribute('aria-hidden', 'true');
+  // The app's list takes the drawn one's scroll position, and follows it while the drawn screen
+  // stays (a swipe begun on it may run on).
+  const list = drawn.querySelector('.qd-fg-scroll');
+  const follow = () => {
+    if (scope && list) scope.scrollTop = list.scrollTop;
+  };
+  follow();
+  list?.addEventListener('scroll', follow);
   const taps = win.__qdKeptTaps ?? [];
   win.__qdKeptTaps = [];
   const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -90,6 +98,7 @@ export async function handOverFirstGrid(scope: Element | null, waitMs = 400): Pr
           at: performance.now(),
         };
       }
+      list?.removeEventListener('scroll', follow);
       drawn.remove();
     });
   return taps;

@@ -1,14 +1,14 @@
-import { useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { BRAND_RED } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import { useCarousel } from '../../../platform/view/carousel';
 
 // The product's pictures over the whole screen, on black, one at a time, with a row of dots that
-// marks the one in view. A double tap zooms a picture in about the tapped point (then pinch and drag move it, and a
-// double tap or pinching back out leaves the zoom); swiping moves between unzoomed pictures.
-// The back action closes it.
+// marks the one in view. Two fingers zoom a picture about the point between them, and a double tap
+// zooms it in about the tapped point; zoomed, one finger drags it, and a double tap or pinching
+// back out leaves the zoom. Swiping moves between unzoomed pictures. The back action closes it.
 
 /** One gallery entry. */
 export interface listaImagenes {
@@ -17,41 +17,34 @@ export interface listaImagenes {
 
 const ZOOM = 2;
 
-/** Where a double tap landed in the picture's box, in pixels from its top left corner. */
-type Point = { x: number; y: number };
-
 function Picture({ entry, label, zoomed, setZoomed }: { entry: listaImagenes; label: string; zoomed: boolean; setZoomed: (z: boolean) => void }) {
-  const [at, setAt] = useState<Point>({ x: 0, y: 0 });
-  const img = <img src={entry.url} alt={label} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />;
-  if (!zoomed) {
-    return (
-      <div
-        style={{ width: '100%', height: '100%' }}
-        onDoubleClick={(e) => {
-          const box = e.currentTarget.getBoundingClientRect();
-          setAt({ x: e.clientX - box.left, y: e.clientY - box.top });
-          setZoomed(true);
-        }}
-      >
-        {img}
-      </div>
-    );
-  }
-  // Zoomed about the tapped point: that point of the picture stays under the finger.
+  const zoom = useRef<ReactZoomPanPinchRef>(null);
+  // Left unzoomed (another page, a double tap, pinched back out): the whole picture again.
+  useEffect(() => {
+    if (!zoomed) zoom.current?.resetTransform(0);
+  }, [zoomed]);
   return (
     <TransformWrapper
-      initialScale={ZOOM}
-      initialPositionX={(1 - ZOOM) * at.x}
-      initialPositionY={(1 - ZOOM) * at.y}
+      ref={zoom}
       minScale={1}
       maxScale={4}
-      doubleClick={{ mode: 'reset' }}
-      onTransform={(_r, state) => {
-        if (state.scale <= 1.01) setZoomed(false);
-      }}
+      // Unzoomed, one finger belongs to the pager; two fingers zoom all the same.
+      panning={{ disabled: !zoomed }}
+      doubleClick={{ disabled: !zoomed, mode: 'reset' }}
+      onTransform={(_r, state) => setZoomed(state.scale > 1.01)}
     >
       <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
-        {img}
+        <div
+          style={{ width: '100%', height: '100%' }}
+          onDoubleClick={(e) => {
+            if (zoomed) return;
+            // Zoomed about the tapped point: that point of the picture stays under the finger.
+            const box = e.currentTarget.getBoundingClientRect();
+            void zoom.current?.setTransform((1 - ZOOM) * (e.clientX - box.left), (1 - ZOOM) * (e.clientY - box.top), ZOOM, 0);
+          }}
+        >
+          <img src={entry.url} alt={label} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+        </div>
       </TransformComponent>
     </TransformWrapper>
   );

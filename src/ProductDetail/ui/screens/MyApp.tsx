@@ -99,8 +99,7 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
   };
   const shareProduct = () => {
     if (!product?.data) return;
-    const name = product.data.name ?? '';
-    void share({ text: name === '' ? productLink(props.idProduct) : `${name} ${productLink(props.idProduct)}` });
+    void share({ text: productLink(props.idProduct) });
   };
   return (
     <header style={{ position: 'absolute', top: 0, left: 0, right: 0, height: dp(height), background: BRAND_RED, overflow: 'hidden', zIndex: 2 }}>
@@ -150,7 +149,7 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
 }
 
 function Discount({ value }: { value: string }) {
-  return <span style={{ color: '#4CAF50', marginLeft: 6 }}>-{value} %</span>;
+  return <span style={{ color: '#4CAF50', marginLeft: 6, whiteSpace: 'nowrap' }}>-{value} %</span>;
 }
 
 function TierLabel({ lines }: { lines: string[] }) {
@@ -172,7 +171,7 @@ function PriceCard({ props }: { props: MyAppProps }) {
         <div>
           <SplitPrice price={offer} />
           <div style={{ fontSize: dp(12), color: '#757575', minHeight: '1.5em' }}>
-            {struck && <s>S/ {struck.previous}</s>}
+            {struck && <s style={{ whiteSpace: 'nowrap' }}>S/ {struck.previous}</s>}
             {struck?.discount != null && <Discount value={struck.discount} />}
           </div>
         </div>
@@ -191,7 +190,8 @@ function PriceCard({ props }: { props: MyAppProps }) {
         <img src="assets/DetalleProducto/precioxmayor.png" alt="" style={{ width: dp(90) }} />
         {tier('price-twelve', props.offerPriceTwelveMore, props.priceTwelveMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De12')])}
       </div>
-      <p style={{ margin: '12px 0 6px' }}>{props.description}</p>
+      {/* The seller's line breaks, as text. */}
+      <p style={{ margin: '12px 0 6px', whiteSpace: 'pre-line' }}>{props.description}</p>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#616161' }}>
         {props.rating !== '0.0' && (
           <>
