@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 import { isIP } from 'node:net';
 import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendJson } from './envelope';
 
 // Security headers of every reply (@fastify/helmet) with a Content-Security-Policy that the built app
-// passes, and `Cache-Control: no-store` on API replies that carry a token or a user's data.
+// passes, `Cache-Control: no-store` on API replies that carry a token or a user's data, and the
+// answer past a limit on requests (@fastify/rate-limit).
 
 export interface CspOptions {
   /** "sha256-…" sources of inline scripts the page carries (see `inlineScriptHashes`). */
@@ -128,4 +130,20 @@ export function isLoopback(host: string | undefined | null): boolean {
   const h = host.replace(/^\[|\]$/g, '');
   if (h === 'localhost' || h === '::1' || h === '::ffff:127.0.0.1') return true;
   return isIP(h) === 4 && h.startsWith('127.');
+}
+
+/** One limit's count of a request (`createRateLimit` of @fastify/rate-limit). */
+export type LimitCheck = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number }>;
+
+/** Counts the request against each limit; answers 429 with `mensaje` itself and gives true when one is exceeded. */
+export async function throttled(req: FastifyRequest, reply: FastifyReply, checks: readonly LimitCheck[], mensaje: string): Promise<boolean> {
+  for (const check of checks) {
+    const r = await check(req);
+    if (!r.isAllowed && r.isExceeded) {
+      reply.header('Retry-After', String(r.ttlInSeconds ?? 60));
+      sendJson(reply, { status: false, data: { mensaje } }, 429);
+      return true;
+    }
+  }
+  return false;
 }

@@ -11,7 +11,7 @@ import { GATEWAY_PUBLIC_KEY } from './gateway';
 import { issueCashCode } from './cashNetwork';
 import { storeDir } from './objectStore';
 import { sessionIdleMs } from '../sessions';
-import { hashPassword } from '../passwords';
+import { HASH_TURNS, hashPassword } from '../passwords';
 
 // Password hashing is slow on purpose; on a busy machine a test takes a few seconds.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
@@ -120,13 +120,39 @@ describe('a bounded hashing queue', () => {
       ),
     );
     const busy = flood.filter((r) => r.statusCode === 503);
-    expect(busy.length).toBeGreaterThan(20);
+    expect(busy.length).toBe(40 - HASH_TURNS.total);
     expect(busy[0].json()).toEqual({ status: false, data: { mensaje: 'El servicio está ocupado, inténtalo en unos segundos.' } });
     expect(busy[0].headers['retry-after']).toBe('5');
     // The refusals come before the hashes that were let in.
     expect(Math.min(...answered)).toBeLessThan(Math.max(...answered) / 2);
     expect(flood.filter((r) => r.statusCode === 200).every((r) => r.json().status === false)).toBe(true);
     expect((await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().status).toBe(true);
+  });
+});
+
+describe('hashing turns shared by source', () => {
+  const attempt = (email: string, password: string, address: string) =>
+    s.app.inject({ method: 'POST', url: '/api/v2/user/authentication', payload: { email, password }, remoteAddress: address });
+
+  it('one address floods: two of its attempts are hashed, the rest told busy; another address signs in meanwhile', async () => {
+    s = await testStandin();
+    const flood = Array.from({ length: 20 }, (_, i) => attempt(`flood${i}@ejemplo.pe`, 'una-clave-cualquiera', '10.1.1.1'));
+    const real = attempt(DEMO_BUYER.email, DEMO_BUYER.password, '10.2.2.2');
+    const answers = await Promise.all(flood);
+    expect(answers.filter((r) => r.statusCode === 503)).toHaveLength(20 - HASH_TURNS.perAddress);
+    expect(answers.filter((r) => r.statusCode === 200).every((r) => r.json().status === false)).toBe(true);
+    const signedIn = await real;
+    expect([signedIn.statusCode, signedIn.json().status]).toEqual([200, true]);
+  });
+
+  it('many addresses on one e-mail: two attempts are hashed and counted; the busy ones leave its limit as it was', async () => {
+    s = await testStandin();
+    const flood = await Promise.all(Array.from({ length: 20 }, (_, i) => attempt(DEMO_BUYER.email, 'no-es-la-clave', `10.3.0.${i + 1}`)));
+    expect(flood.filter((r) => r.statusCode === 503)).toHaveLength(20 - HASH_TURNS.perEmail);
+    // Only the hashed attempts counted: the rest of the e-mail's limit is there, then 429.
+    const quick = () => attempt(DEMO_BUYER.email, 'x'.repeat(200), '10.4.0.1');
+    for (let i = HASH_TURNS.perEmail; i < RATE_LIMITS.signInPerEmail.max; i++) expect((await quick()).statusCode).toBe(200);
+    expect((await quick()).statusCode).toBe(429);
   });
 });
 
