@@ -3,10 +3,12 @@ import { isIP } from 'node:net';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from './envelope';
+import { bearerToken } from './sessions';
 
 // Security headers of every reply (@fastify/helmet) with a Content-Security-Policy that the built app
 // passes, `Cache-Control: no-store` on API replies that carry a token or a user's data, and the
-// answer past a limit on requests (@fastify/rate-limit).
+// limits on requests (@fastify/rate-limit): the answer past a limit, and the per-session limits on
+// the seller's calls.
 
 export interface CspOptions {
   /** "sha256-…" sources of inline scripts the page carries (see `inlineScriptHashes`). */
@@ -146,4 +148,48 @@ export async function throttled(req: FastifyRequest, reply: FastifyReply, checks
     }
   }
   return false;
+}
+
+export const TOO_MANY_REQUESTS = 'Demasiadas solicitudes, inténtalo en unos segundos.';
+
+/**
+ * Requests one session may make in each window, by kind of the seller's calls: a burst of one
+ * session is cut short instead of holding up everyone's requests. The app's own use (a page of ten
+ * products or five sales at a time, one publication at a time) stays far below.
+ */
+export const SESSION_LIMITS = {
+  publishing: { max: 20, timeWindow: 10_000 },
+  lists: { max: 60, timeWindow: 10_000 },
+  sales: { max: 60, timeWindow: 10_000 },
+} as const;
+
+/** The limited routes (method and route under the API's prefix) and the limit each counts against. */
+const SESSION_LIMITED: Readonly<Record<string, keyof typeof SESSION_LIMITS>> = {
+  'POST /product': 'publishing',
+  'GET /product': 'lists',
+  'GET /order/status-sale': 'sales',
+};
+
+/** A session's key: its token's digest (a request without one counts against its address). */
+function sessionKey(req: FastifyRequest): string {
+  const token = bearerToken(req);
+  return token ? `session:${createHash('sha256').update(token).digest('base64url')}` : `address:${req.ip}`;
+}
+
+/**
+ * Counts the seller's calls of each session against `SESSION_LIMITS` before anything else is done
+ * for them (no body read, no session looked up), answering 429 past a limit. `prefix` is the API's.
+ */
+export function registerSessionLimits(api: FastifyInstance, prefix: string): void {
+  const checks = Object.fromEntries(
+    Object.entries(SESSION_LIMITS).map(([name, limit]) => [
+      name,
+      api.createRateLimit({ ...limit, keyGenerator: (req) => `${name}:${sessionKey(req)}` }) as LimitCheck,
+    ]),
+  );
+  api.addHook('onRequest', async (req, reply) => {
+    const route = req.routeOptions.url;
+    const name = route?.startsWith(prefix) ? SESSION_LIMITED[`${req.method} ${route.slice(prefix.length)}`] : undefined;
+    if (name && (await throttled(req, reply, [checks[name]], TOO_MANY_REQUESTS))) return reply;
+  });
 }

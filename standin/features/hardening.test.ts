@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
-import { DEMO_BUYER } from './users';
+import { DEMO_BUSINESS, DEMO_BUYER, DEMO_SELLER } from './users';
 import { RATE_LIMITS, TOO_MANY_ATTEMPTS } from './auth';
-import { inlineScriptHashes, isLoopback, redactedUrl } from '../security';
+import { inlineScriptHashes, isLoopback, redactedUrl, SESSION_LIMITS, TOO_MANY_REQUESTS } from '../security';
 import { PassThrough } from 'node:stream';
 import { GATEWAY_PUBLIC_KEY } from './gateway';
 import { issueCashCode } from './cashNetwork';
@@ -204,6 +204,29 @@ describe('rate limits', () => {
       s.app.inject({ method: 'POST', url: '/api/v2/user/create-account', payload: { email: `r${i}@ejemplo.pe`, password: 'corta' } });
     for (let i = 0; i < RATE_LIMITS.registrationPerAddress.max; i++) expect((await register(i)).statusCode).toBe(200);
     expect((await register(99)).statusCode).toBe(429);
+  });
+});
+
+describe("per-session limits on the seller's calls", () => {
+  it.each<[keyof typeof SESSION_LIMITS, 'GET' | 'POST', string]>([
+    ['publishing', 'POST', 'product'],
+    ['lists', 'GET', 'product?show=100&page=1'],
+    ['sales', 'GET', 'order/status-sale?page=1&show=100&'],
+  ])('%s: past the limit a session is answered 429 with a message; another session goes on', async (kind, method, url) => {
+    s = await testStandin();
+    const call = (headers: Record<string, string>) =>
+      s.app.inject({ method, url: `/api/v2/${url}`, headers: { ...headers, idbusiness: DEMO_BUSINESS.id }, ...(method === 'POST' ? { payload: {} } : {}) });
+    const { max } = SESSION_LIMITS[kind];
+    const burst = await Promise.all(Array.from({ length: max + 5 }, () => call(s.seller.headers)));
+    const refused = burst.filter((r) => r.statusCode === 429);
+    expect(refused).toHaveLength(5);
+    expect(refused[0].json()).toEqual({ status: false, data: { mensaje: TOO_MANY_REQUESTS } });
+    expect(Number(refused[0].headers['retry-after'])).toBeGreaterThan(0);
+    // Those let through were served as usual (the empty product body refused as such).
+    expect(new Set(burst.filter((r) => r.statusCode !== 429).map((r) => r.statusCode))).toEqual(new Set([method === 'POST' ? 400 : 200]));
+    // The same seller's other session, and a buyer's catalogue, are not held back.
+    expect((await call(s.sessionOf(DEMO_SELLER.id).headers)).statusCode).not.toBe(429);
+    expect((await s.app.inject({ method: 'GET', url: '/api/v2/product/catalog?page=1&show=10&', headers: s.buyer.headers })).statusCode).toBe(200);
   });
 });
 
