@@ -84,7 +84,6 @@ function workerFile(): string {
   return beside.protocol === 'file:' ? beside.href : pathToFileURL(resolve('standin/hashWorker.mjs')).href;
 }
 
-// The turns bound what waits; the pool's own queue holds what the turns let in.
 function hashPool(): Piscina {
   pool ??= new Piscina({
     filename: workerFile(),
@@ -102,18 +101,43 @@ export async function closeHashPool(): Promise<void> {
   await p?.destroy();
 }
 
+/** Runs work at most `slots` at a time, each in the order it was asked for. */
+export function firstComeFirstServed(slots: number): <T>(work: () => Promise<T>) => Promise<T> {
+  const waiting: Array<() => void> = [];
+  let running = 0;
+  return async (work) => {
+    if (running < slots) running++;
+    else await new Promise<void>((start) => waiting.push(start));
+    try {
+      return await work();
+    } finally {
+      // The slot passes to the next work waiting, if any.
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+// The hashes wait here for a thread: the pool is handed one hash per thread at most, as its own
+// queue does not keep the order (under a steady flood a hash could wait there for many seconds
+// while later ones ran).
+const inOrder = firstComeFirstServed(threads);
+
 async function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   const N = 2 ** cost.log2N;
-  const key: Uint8Array = await hashPool().run({
-    password,
-    salt: new Uint8Array(salt),
-    keylen: KEYLEN,
-    N,
-    r: cost.r,
-    p: cost.p,
-    // scrypt needs 128 * N * r bytes; leave it room.
-    maxmem: 256 * N * cost.r,
-  });
+  const key: Uint8Array = await inOrder(() =>
+    hashPool().run({
+      password,
+      salt: new Uint8Array(salt),
+      keylen: KEYLEN,
+      N,
+      r: cost.r,
+      p: cost.p,
+      // scrypt needs 128 * N * r bytes; leave it room.
+      maxmem: 256 * N * cost.r,
+    }),
+  );
   return Buffer.from(key);
 }
 
