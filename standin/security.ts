@@ -154,12 +154,13 @@ export const TOO_MANY_REQUESTS = 'Demasiadas solicitudes, inténtalo en unos seg
 
 /**
  * Requests one session may make in each window, by kind of the seller's calls: a burst of one
- * session is cut short instead of holding up everyone's requests. The app's own use (a page of ten
- * products or five sales at a time, one publication at a time) stays far below.
+ * session is cut short instead of holding up everyone's requests. The app's own use stays well
+ * below: a page of ten products at a time, one publication at a time, and five sales a page for
+ * each of the sales screen's tabs (a search asks every tab again: about 20 in ten seconds at most).
  */
 export const SESSION_LIMITS = {
-  publishing: { max: 20, timeWindow: 10_000 },
-  lists: { max: 60, timeWindow: 10_000 },
+  publishing: { max: 10, timeWindow: 10_000 },
+  lists: { max: 30, timeWindow: 10_000 },
   sales: { max: 60, timeWindow: 10_000 },
 } as const;
 
@@ -169,6 +170,29 @@ const SESSION_LIMITED: Readonly<Record<string, keyof typeof SESSION_LIMITS>> = {
   'GET /product': 'lists',
   'GET /order/status-sale': 'sales',
 };
+
+/** A wait that lets its callers go one per turn of the event loop, in the order they came. */
+export function oneEachTurn(): () => Promise<void> {
+  const waiting: Array<() => void> = [];
+  let draining = false;
+  const next = () => {
+    const go = waiting.shift();
+    if (!go) {
+      draining = false;
+      return;
+    }
+    go();
+    setImmediate(next);
+  };
+  return () =>
+    new Promise<void>((go) => {
+      waiting.push(go);
+      if (!draining) {
+        draining = true;
+        setImmediate(next);
+      }
+    });
+}
 
 /** A session's key: its token's digest (a request without one counts against its address). */
 function sessionKey(req: FastifyRequest): string {
@@ -187,9 +211,14 @@ export function registerSessionLimits(api: FastifyInstance, prefix: string): voi
       api.createRateLimit({ ...limit, keyGenerator: (req) => `${name}:${sessionKey(req)}` }) as LimitCheck,
     ]),
   );
+  const lane = oneEachTurn();
   api.addHook('onRequest', async (req, reply) => {
     const route = req.routeOptions.url;
     const name = route?.startsWith(prefix) ? SESSION_LIMITED[`${req.method} ${route.slice(prefix.length)}`] : undefined;
-    if (name && (await throttled(req, reply, [checks[name]], TOO_MANY_REQUESTS))) return reply;
+    if (!name) return;
+    if (await throttled(req, reply, [checks[name]], TOO_MANY_REQUESTS)) return reply;
+    // The calls let through go one per turn of the event loop, so that a burst's work never holds
+    // up what other users ask meanwhile.
+    await lane();
   });
 }

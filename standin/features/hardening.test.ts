@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_BUSINESS, DEMO_BUYER, DEMO_SELLER } from './users';
 import { RATE_LIMITS, TOO_MANY_ATTEMPTS } from './auth';
-import { inlineScriptHashes, isLoopback, redactedUrl, SESSION_LIMITS, TOO_MANY_REQUESTS } from '../security';
+import { inlineScriptHashes, isLoopback, oneEachTurn, redactedUrl, SESSION_LIMITS, TOO_MANY_REQUESTS } from '../security';
 import { PassThrough } from 'node:stream';
 import { GATEWAY_PUBLIC_KEY } from './gateway';
 import { issueCashCode } from './cashNetwork';
@@ -227,6 +227,16 @@ describe("per-session limits on the seller's calls", () => {
     // The same seller's other session, and a buyer's catalogue, are not held back.
     expect((await call(s.sessionOf(DEMO_SELLER.id).headers)).statusCode).not.toBe(429);
     expect((await s.app.inject({ method: 'GET', url: '/api/v2/product/catalog?page=1&show=10&', headers: s.buyer.headers })).statusCode).toBe(200);
+  });
+
+  it("the seller's calls let through go one per turn of the event loop, in order, with other work between them", async () => {
+    const lane = oneEachTurn();
+    const order: string[] = [];
+    const calls = ['a', 'b', 'c'].map((name) => lane().then(() => order.push(name)));
+    // Work that comes meanwhile (another user's request) runs between two of them.
+    setImmediate(() => order.push('other'));
+    await Promise.all(calls);
+    expect(order).toEqual(['a', 'other', 'b', 'c']);
   });
 });
 
