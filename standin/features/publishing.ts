@@ -9,6 +9,7 @@ import { requireUser } from '../sessions';
 import { GENDERS, SIZES } from '../seed/catalogSeed';
 import { objectOfUrl, storedObjectOf, storeDir, storeSettings } from './objectStore';
 import { PRODUCT_COLOUR_NAMES } from '../../src/platform/colors';
+import { refusedProductText } from './productText';
 
 // What the publishing wizard reads and sends: the genders, the categories and subcategories of a
 // gender, the sizes of a gender, and the registration of a seller's product. The registration
@@ -243,6 +244,7 @@ export const publishingFeature: Feature = (api, ctx) => {
     if (header(req, 'iduser') === undefined) return refuse(reply, 'Usuario no indicado', 400);
     const business = header(req, 'idbusiness');
     if (business === undefined || business === '') return sendJson(reply, { status: false, data: { mensaje: 'Empresa no indicada' } }, 403);
+    if (refusedProductText(req.body, reply)) return reply;
     let product: Product;
     try {
       product = readProduct(db, ctx, who.userId, req.body);
