@@ -16,8 +16,9 @@ export function refusedProductText(body: unknown, reply: FastifyReply): boolean 
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
   for (const kind of ['name', 'description'] as const) {
     const text = (body as Record<string, unknown>)[kind];
-    // A missing member, or one that is no text, is refused with the body's other members.
-    const fault = typeof text === 'string' ? productTextFault(kind, text) : null;
+    // A missing member, one that is no text or the empty text is refused with the body's other
+    // members (its type and length).
+    const fault = typeof text === 'string' && text !== '' ? productTextFault(kind, text) : null;
     if (fault) {
       refuse(reply, MESSAGES[kind][fault], 400);
       return true;
