@@ -81,6 +81,35 @@ test('the editors: a gender empties the rows and chains the sheets, "PUBLICAR" r
   await expect(confirm.getByRole('region', { name: 'Descripción' })).not.toContainText('d'.repeat(256));
 });
 
+test('the name and description dialogs refuse a pasted direction override, a control character and blanks with their messages; line breaks pass', async ({ app, page }) => {
+  await toConfirmation(app, page, ['frente.jpeg']);
+  const confirm = active(page, '/confirmarproducto');
+  const nameCard = confirm.getByRole('region', { name: 'Nombre' });
+  await confirm.getByRole('button', { name: 'Editar Nombre' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Editar' });
+  const name = dialog.getByLabel('Nombre');
+  await name.fill('Jean \u202Emom');
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await expect(dialog.getByText('El nombre tiene caracteres no permitidos')).toBeVisible();
+  await expect(name).toHaveValue('Jean \u202Emom');
+  await name.fill('   ');
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await expect(dialog.getByText('Ingrese el nuevo nombre')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(nameCard).toContainText('Jean mom');
+
+  const descriptionCard = confirm.getByRole('region', { name: 'Descripción' });
+  await confirm.getByRole('button', { name: 'Editar Descripción' }).click();
+  const description = dialog.getByLabel('Descripcón');
+  await description.fill('Tiro alto\u0000');
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await expect(dialog.getByText('La descripción tiene caracteres no permitidos')).toBeVisible();
+  await description.fill('Tiro alto.\nBotón de metal.');
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(descriptionCard).toContainText('Botón de metal.');
+});
+
 test('copy 4 refused: the alert, no product sent, the confirmation kept; the retry stores only the missing copies under the same keys', async ({ app, page }) => {
   await toConfirmation(app, page, ['frente.jpeg', 'espalda.jpeg']);
   const confirm = active(page, '/confirmarproducto');

@@ -5,9 +5,11 @@ import { pathToFileURL } from 'node:url';
 import { Piscina } from 'piscina';
 
 // Passwords are kept as salted scrypt hashes. The key is derived in a small pool of worker threads,
-// so that a flood of sign-ins never takes the threads that serve files and the database. The
-// pool's queue is bounded: beyond it a hash is refused at once (`HashingBusy`, answered 503), so
-// that a flood cannot make every sign-in wait past the app's deadline. Stored forms:
+// so that a flood of sign-ins never takes the threads that serve files and the database. A request
+// that hashes runs in a turn (`withHashTurn`): the turns are bounded in all, per client address
+// and per e-mail, so that one source (or one targeted account) cannot take every place, and a full
+// share is refused at once (`HashingBusy`, answered 503) rather than left to wait past the app's
+// deadline. Hashes of the server's own (the demo accounts) take no turn. Stored forms:
 //   "scrypt$<log2 N>$<r>$<p>$<salt>$<key>"   (current)
 //   "scrypt$<salt>$<key>"                     (earlier, N = 2^14, r = 8, p = 1)
 // Salt and key are base64url. A hash of an earlier cost still verifies and is replaced by one of the
@@ -24,18 +26,57 @@ export interface ScryptCost {
 export const CURRENT_COST: ScryptCost = { log2N: 17, r: 8, p: 1 };
 const LEGACY_COST: ScryptCost = { log2N: 14, r: 8, p: 1 };
 
-/** Hashes waiting for a thread, at most, per thread of the pool. */
-export const QUEUED_PER_THREAD = 4;
+/** Threads of the pool. */
+const threads = Math.max(1, Math.min(2, availableParallelism() - 1));
 
-/** The pool's queue is full: the caller answers at once that the service is busy. */
+/**
+ * Turns held at once: in all (running or waiting: a wait of a few hashes per thread, well within
+ * the app's deadline), by one client address, and for one e-mail.
+ */
+export const HASH_TURNS = { total: threads * 8, perAddress: 2, perEmail: 2 } as const;
+
+/** No turn is free for the request: the caller answers at once that the service is busy. */
 export class HashingBusy extends Error {
   constructor() {
-    super('the hashing queue is full');
+    super('no hashing turn is free');
+  }
+}
+
+/** Who asks for hashing: the client's address and, where the request names one, the e-mail. */
+export interface HashSource {
+  address: string;
+  email?: string;
+}
+
+const held = new Map<string, number>();
+let turns = 0;
+
+const count = (key: string) => held.get(key) ?? 0;
+const add = (key: string, n: number) => {
+  const next = count(key) + n;
+  if (next > 0) held.set(key, next);
+  else held.delete(key);
+};
+
+/**
+ * Runs a request's work (its hashes) in a turn of the source, or throws `HashingBusy` at once when
+ * the source's share, the e-mail's or the whole queue is taken.
+ */
+export async function withHashTurn<T>(source: HashSource, work: () => Promise<T>): Promise<T> {
+  const keys = [`address:${source.address}`, ...(source.email ? [`email:${source.email}`] : [])];
+  const bounds = [HASH_TURNS.perAddress, HASH_TURNS.perEmail];
+  if (turns >= HASH_TURNS.total || keys.some((k, i) => count(k) >= bounds[i])) throw new HashingBusy();
+  turns++;
+  for (const k of keys) add(k, 1);
+  try {
+    return await work();
+  } finally {
+    turns--;
+    for (const k of keys) add(k, -1);
   }
 }
 
 let pool: Piscina | null = null;
-const threads = Math.max(1, Math.min(2, availableParallelism() - 1));
 
 /** The worker's file; a module loaded over http (a browser-like test environment) finds it from the working folder. */
 function workerFile(): string {
@@ -48,7 +89,6 @@ function hashPool(): Piscina {
     filename: workerFile(),
     minThreads: 0,
     maxThreads: threads,
-    maxQueue: threads * QUEUED_PER_THREAD,
     idleTimeout: 30_000,
   });
   return pool;
@@ -61,11 +101,33 @@ export async function closeHashPool(): Promise<void> {
   await p?.destroy();
 }
 
+/** Runs work at most `slots` at a time, each in the order it was asked for. */
+export function firstComeFirstServed(slots: number): <T>(work: () => Promise<T>) => Promise<T> {
+  const waiting: Array<() => void> = [];
+  let running = 0;
+  return async (work) => {
+    if (running < slots) running++;
+    else await new Promise<void>((start) => waiting.push(start));
+    try {
+      return await work();
+    } finally {
+      // The slot passes to the next work waiting, if any.
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+// The hashes wait here for a thread: the pool is handed one hash per thread at most, as its own
+// queue does not keep the order (under a steady flood a hash could wait there for many seconds
+// while later ones ran).
+const inOrder = firstComeFirstServed(threads);
+
 async function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   const N = 2 ** cost.log2N;
-  let key: Uint8Array;
-  try {
-    key = await hashPool().run({
+  const key: Uint8Array = await inOrder(() =>
+    hashPool().run({
       password,
       salt: new Uint8Array(salt),
       keylen: KEYLEN,
@@ -74,11 +136,8 @@ async function derive(password: string, salt: Buffer, cost: ScryptCost): Promise
       p: cost.p,
       // scrypt needs 128 * N * r bytes; leave it room.
       maxmem: 256 * N * cost.r,
-    });
-  } catch (e) {
-    if (e instanceof Error && /queue is at limit/i.test(e.message)) throw new HashingBusy();
-    throw e;
-  }
+    }),
+  );
   return Buffer.from(key);
 }
 
@@ -111,7 +170,7 @@ let dummy: Promise<string> | null = null;
 
 /** A hash of a random password at the current cost: what an unknown account is checked against. */
 function dummyHash(): Promise<string> {
-  // A refused first attempt (a full queue) is not kept: the next check makes it again.
+  // A failed first attempt is not kept: the next check makes it again.
   dummy ??= hashPassword(randomBytes(16).toString('base64url')).catch((e: unknown) => {
     dummy = null;
     throw e;

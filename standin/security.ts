@@ -1,10 +1,14 @@
 import { createHash } from 'node:crypto';
 import { isIP } from 'node:net';
 import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendJson } from './envelope';
+import { bearerToken } from './sessions';
 
 // Security headers of every reply (@fastify/helmet) with a Content-Security-Policy that the built app
-// passes, and `Cache-Control: no-store` on API replies that carry a token or a user's data.
+// passes, `Cache-Control: no-store` on API replies that carry a token or a user's data, and the
+// limits on requests (@fastify/rate-limit): the answer past a limit, and the per-session limits on
+// the seller's calls.
 
 export interface CspOptions {
   /** "sha256-…" sources of inline scripts the page carries (see `inlineScriptHashes`). */
@@ -128,4 +132,93 @@ export function isLoopback(host: string | undefined | null): boolean {
   const h = host.replace(/^\[|\]$/g, '');
   if (h === 'localhost' || h === '::1' || h === '::ffff:127.0.0.1') return true;
   return isIP(h) === 4 && h.startsWith('127.');
+}
+
+/** One limit's count of a request (`createRateLimit` of @fastify/rate-limit). */
+export type LimitCheck = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number }>;
+
+/** Counts the request against each limit; answers 429 with `mensaje` itself and gives true when one is exceeded. */
+export async function throttled(req: FastifyRequest, reply: FastifyReply, checks: readonly LimitCheck[], mensaje: string): Promise<boolean> {
+  for (const check of checks) {
+    const r = await check(req);
+    if (!r.isAllowed && r.isExceeded) {
+      reply.header('Retry-After', String(r.ttlInSeconds ?? 60));
+      sendJson(reply, { status: false, data: { mensaje } }, 429);
+      return true;
+    }
+  }
+  return false;
+}
+
+export const TOO_MANY_REQUESTS = 'Demasiadas solicitudes, inténtalo en unos segundos.';
+
+/**
+ * Requests one session may make in each window, by kind of the seller's calls: a burst of one
+ * session is cut short instead of holding up everyone's requests. The app's own use stays well
+ * below: a page of ten products at a time, one publication at a time, and five sales a page for
+ * each of the sales screen's tabs (a search asks every tab again: about 20 in ten seconds at most).
+ */
+export const SESSION_LIMITS = {
+  publishing: { max: 10, timeWindow: 10_000 },
+  lists: { max: 30, timeWindow: 10_000 },
+  sales: { max: 60, timeWindow: 10_000 },
+} as const;
+
+/** The limited routes (method and route under the API's prefix) and the limit each counts against. */
+const SESSION_LIMITED: Readonly<Record<string, keyof typeof SESSION_LIMITS>> = {
+  'POST /product': 'publishing',
+  'GET /product': 'lists',
+  'GET /order/status-sale': 'sales',
+};
+
+/** A wait that lets its callers go one per turn of the event loop, in the order they came. */
+export function oneEachTurn(): () => Promise<void> {
+  const waiting: Array<() => void> = [];
+  let draining = false;
+  const next = () => {
+    const go = waiting.shift();
+    if (!go) {
+      draining = false;
+      return;
+    }
+    go();
+    setImmediate(next);
+  };
+  return () =>
+    new Promise<void>((go) => {
+      waiting.push(go);
+      if (!draining) {
+        draining = true;
+        setImmediate(next);
+      }
+    });
+}
+
+/** A session's key: its token's digest (a request without one counts against its address). */
+function sessionKey(req: FastifyRequest): string {
+  const token = bearerToken(req);
+  return token ? `session:${createHash('sha256').update(token).digest('base64url')}` : `address:${req.ip}`;
+}
+
+/**
+ * Counts the seller's calls of each session against `SESSION_LIMITS` before anything else is done
+ * for them (no body read, no session looked up), answering 429 past a limit. `prefix` is the API's.
+ */
+export function registerSessionLimits(api: FastifyInstance, prefix: string): void {
+  const checks = Object.fromEntries(
+    Object.entries(SESSION_LIMITS).map(([name, limit]) => [
+      name,
+      api.createRateLimit({ ...limit, keyGenerator: (req) => `${name}:${sessionKey(req)}` }) as LimitCheck,
+    ]),
+  );
+  const lane = oneEachTurn();
+  api.addHook('onRequest', async (req, reply) => {
+    const route = req.routeOptions.url;
+    const name = route?.startsWith(prefix) ? SESSION_LIMITED[`${req.method} ${route.slice(prefix.length)}`] : undefined;
+    if (!name) return;
+    if (await throttled(req, reply, [checks[name]], TOO_MANY_REQUESTS)) return reply;
+    // The calls let through go one per turn of the event loop, so that a burst's work never holds
+    // up what other users ask meanwhile.
+    await lane();
+  });
 }

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { ensureFeature, isSeeded, openDatabase, type Db } from './db';
 import { closeHashPool, HashingBusy } from './passwords';
 import { sendJson } from './envelope';
-import { cspHeader, inlineScriptHashes, isLoopback, loggerOptions, registerSecurityHeaders } from './security';
+import { cspHeader, inlineScriptHashes, isLoopback, loggerOptions, registerSecurityHeaders, registerSessionLimits } from './security';
 import { migrateSessions, sessionSchema } from './sessions';
 import { demoUserRows, migrateBusinesses, seedUsers, usersSchema } from './features/users';
 import type { Feature, StandinContext } from './context';
@@ -44,6 +44,8 @@ export interface StandinOptions {
 
 /** What a request that found the service overloaded is told (503). */
 export const SERVICE_BUSY = 'El servicio está ocupado, inténtalo en unos segundos.';
+
+const API_PREFIX = '/api/v2';
 
 /** Largest request body; an upload route sets its own. */
 export const BODY_LIMIT = 64 * 1024;
@@ -106,6 +108,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
   await app.register(
     async (api) => {
       await api.register(rateLimit, { global: false });
+      registerSessionLimits(api, API_PREFIX);
       // Replies that carry a token or a user's data are not kept by any cache.
       api.addHook('onSend', async (req, reply, payload) => {
         if (req.headers.authorization || req.url.startsWith('/api/v2/user/')) reply.header('Cache-Control', 'no-store');
@@ -131,7 +134,7 @@ export async function buildStandin(opts: StandinOptions): Promise<Standin> {
       });
       for (const feature of features as Feature[]) await feature(api, ctx);
     },
-    { prefix: '/api/v2' },
+    { prefix: API_PREFIX },
   );
 
   // Pages outside the API: the outbox of sent e-mails and the social providers' stand-ins.

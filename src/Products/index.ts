@@ -1,7 +1,7 @@
 // The product publishing wizard's face: its blocs, the catalogue-data service with the product
 // request and its writer, the price-tier rules (publishing's and editing's stock policy and help
-// texts), the option lists and the wizard's field rules, the device gallery's repository, and a
-// product photo's three stored copies.
+// texts), the option lists and the wizard's field rules (what a name or description may hold among
+// them), the device gallery's repository, and a product photo's three stored copies.
 
 export { imagenesBloc, ImagenesBloc } from './bloc/imagenesBloc';
 export { galeriaProductsBloc, GaleriaProductsBloc } from './bloc/galeriaProductsBloc';
@@ -89,6 +89,7 @@ export {
   type WizardState,
 } from './model/wizardUpdates';
 export { comandoPublicar, conImagenes, firstMissing, requestOf, type Editor, type Publication, type PublishState } from './model/publication';
+export { checkedProductText, PRODUCT_TEXT_ERRORS, productTextFault, type ProductTextFault, type ProductTextKind } from './model/productText';
 export { WizardStateBloc } from './bloc/wizardStateBloc';
 export { pickPhotos, takePhoto } from './ui/photoSteps';
 export { attributeEditors, type AttributeTarget, type TextTarget } from './ui/attributeEditors';

@@ -2,8 +2,9 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Feature, StandinContext } from '../context';
 import { ensureFeature, type Db } from '../db';
-import { ok, refuse, sendJson } from '../envelope';
-import { hashPassword, needsRehash, verifyPassword } from '../passwords';
+import { ok, refuse } from '../envelope';
+import { hashPassword, needsRehash, verifyPassword, withHashTurn } from '../passwords';
+import { throttled as throttledWith, type LimitCheck } from '../security';
 import { bearerToken, issueToken, requireUser, revokeToken, revokeUserSessions } from '../sessions';
 import { cartDocument } from './cart';
 import { outboxPage, sendMail } from './outbox';
@@ -12,7 +13,9 @@ import { facebookVouches, googleSigningKey, googleVouches, providerRoutes } from
 // Sign-in, account creation (e-mail or social), password recovery by an e-mailed token, and
 // logout. Replies that open a session carry the user, the user's cart and a new session token.
 // Sign-in takes the same time whether the address is known or not; attempts are limited per
-// e-mail address and per client address; fields have upper bounds.
+// e-mail address and per client address; fields have upper bounds. A request that hashes a
+// password takes its hashing turn before its attempt is counted, so that a busy service (503)
+// leaves the user's limits as they were.
 
 export const recoverySchema = `
 CREATE TABLE IF NOT EXISTS recovery_tokens (
@@ -93,20 +96,7 @@ export const RATE_LIMITS = {
   registrationPerAddress: { max: 10, timeWindow: 60 * MINUTE },
 } as const;
 
-type LimitCheck = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number }>;
-
-/** Counts the request against each limit; answers 429 itself and gives true when one is exceeded. */
-async function throttled(req: FastifyRequest, reply: FastifyReply, checks: LimitCheck[]): Promise<boolean> {
-  for (const check of checks) {
-    const r = await check(req);
-    if (!r.isAllowed && r.isExceeded) {
-      reply.header('Retry-After', String(r.ttlInSeconds ?? 60));
-      sendJson(reply, { status: false, data: { mensaje: TOO_MANY_ATTEMPTS } }, 429);
-      return true;
-    }
-  }
-  return false;
-}
+const throttled = (req: FastifyRequest, reply: FastifyReply, checks: LimitCheck[]) => throttledWith(req, reply, checks, TOO_MANY_ATTEMPTS);
 
 const emailKey = (raw: unknown): string => (typeof raw === 'string' ? raw.replace(/\s/g, '').toLowerCase().slice(0, 300) : '');
 
@@ -153,53 +143,57 @@ export const authFeature: Feature = (api, ctx) => {
     limit('recoveryPerEmail', (req) => emailKey((req.params as { email?: string }).email)),
   ];
 
-  api.post('/user/authentication', async (req, reply) => {
-    if (await throttled(req, reply, signInLimits)) return reply;
-    const b = bodyOf(req.body);
-    const email = text(b, 'email');
-    const password = text(b, 'password') ?? '';
-    if (longerThan(email, LIMITS.email) || longerThan(password, LIMITS.passwordMax)) {
-      return refuse(reply, 'Usuario o contraseña incorrectos');
-    }
-    const user = email ? userByEmail(db, email) : undefined;
-    // An unknown address (or a social account, which has no password) is checked against a dummy
-    // hash, so the reply takes as long as for a known one.
-    if (!(await verifyPassword(password, user?.password_hash)) || !user) {
-      return refuse(reply, 'Usuario o contraseña incorrectos');
-    }
-    if (needsRehash(user.password_hash)) {
-      const hash = await hashPassword(password);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, user.id, user.password_hash);
-    }
-    return signedIn(reply, db, user);
-  });
+  api.post('/user/authentication', async (req, reply) =>
+    withHashTurn({ address: req.ip, email: byEmail(req) }, async () => {
+      if (await throttled(req, reply, signInLimits)) return reply;
+      const b = bodyOf(req.body);
+      const email = text(b, 'email');
+      const password = text(b, 'password') ?? '';
+      if (longerThan(email, LIMITS.email) || longerThan(password, LIMITS.passwordMax)) {
+        return refuse(reply, 'Usuario o contraseña incorrectos');
+      }
+      const user = email ? userByEmail(db, email) : undefined;
+      // An unknown address (or a social account, which has no password) is checked against a dummy
+      // hash, so the reply takes as long as for a known one.
+      if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+        return refuse(reply, 'Usuario o contraseña incorrectos');
+      }
+      if (needsRehash(user.password_hash)) {
+        const hash = await hashPassword(password);
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, user.id, user.password_hash);
+      }
+      return signedIn(reply, db, user);
+    }),
+  );
 
-  api.post('/user/create-account', async (req, reply) => {
-    if (await throttled(req, reply, registrationLimits)) return reply;
-    const b = bodyOf(req.body);
-    const email = text(b, 'email');
-    const password = text(b, 'password');
-    if (!validEmail(email) || !password) return refuse(reply, 'Datos incompletos');
-    if (longerThan(text(b, 'name'), LIMITS.name) || longerThan(text(b, 'surname'), LIMITS.name)) {
-      return refuse(reply, 'El nombre es demasiado largo');
-    }
-    if (password.length < LIMITS.passwordMin || password.length > LIMITS.passwordMax) {
-      return refuse(reply, `La contraseña debe tener entre ${LIMITS.passwordMin} y ${LIMITS.passwordMax} caracteres`);
-    }
-    if (userByEmail(db, email)) return refuse(reply, 'El correo ya está registrado');
-    const hash = await hashPassword(password);
-    // Checked again after the hash: another request may have taken the address meanwhile.
-    if (userByEmail(db, email)) return refuse(reply, 'El correo ya está registrado');
-    const user = createUser(db, {
-      email,
-      name: text(b, 'name'),
-      surname: text(b, 'surname'),
-      hash,
-      avatar: text(b, 'avatar'),
-      product: filled(text(b, 'product')) ? text(b, 'product')! : 'Quindara',
-    });
-    return signedIn(reply, db, user);
-  });
+  api.post('/user/create-account', async (req, reply) =>
+    withHashTurn({ address: req.ip, email: byEmail(req) }, async () => {
+      if (await throttled(req, reply, registrationLimits)) return reply;
+      const b = bodyOf(req.body);
+      const email = text(b, 'email');
+      const password = text(b, 'password');
+      if (!validEmail(email) || !password) return refuse(reply, 'Datos incompletos');
+      if (longerThan(text(b, 'name'), LIMITS.name) || longerThan(text(b, 'surname'), LIMITS.name)) {
+        return refuse(reply, 'El nombre es demasiado largo');
+      }
+      if (password.length < LIMITS.passwordMin || password.length > LIMITS.passwordMax) {
+        return refuse(reply, `La contraseña debe tener entre ${LIMITS.passwordMin} y ${LIMITS.passwordMax} caracteres`);
+      }
+      if (userByEmail(db, email)) return refuse(reply, 'El correo ya está registrado');
+      const hash = await hashPassword(password);
+      // Checked again after the hash: another request may have taken the address meanwhile.
+      if (userByEmail(db, email)) return refuse(reply, 'El correo ya está registrado');
+      const user = createUser(db, {
+        email,
+        name: text(b, 'name'),
+        surname: text(b, 'surname'),
+        hash,
+        avatar: text(b, 'avatar'),
+        product: filled(text(b, 'product')) ? text(b, 'product')! : 'Quindara',
+      });
+      return signedIn(reply, db, user);
+    }),
+  );
 
   // Creates or finds the account of a Google / Facebook profile. The body carries the provider's
   // credential (Google: `idToken`, Facebook: `accessToken`), which must vouch for the address;
@@ -269,28 +263,30 @@ export const authFeature: Feature = (api, ctx) => {
     return ok(reply, { idUser: user.id, name: user.name, surname: user.surname, email: user.email, avatar: user.avatar });
   });
 
-  api.put('/user/change-pass', async (req, reply) => {
-    const b = bodyOf(req.body);
-    const token = text(b, 'token');
-    const password = text(b, 'password');
-    if (!token || !password) return refuse(reply, 'Datos incompletos');
-    if (password.length > LIMITS.passwordMax) return refuse(reply, 'La contraseña es demasiado larga');
-    if (!recoveryUser(db, token, Date.now())) return refuse(reply, 'Token expirado');
-    const hash = await hashPassword(password);
-    // The token is consumed in one step with its check, so two requests cannot both use it.
-    const now = Date.now();
-    const user = db.transaction(() => {
-      const u = recoveryUser(db, token, now);
-      if (!u) return undefined;
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id);
-      // Every open link of the user ends with the change, and so does every session.
-      db.prepare('UPDATE recovery_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, u.id);
-      revokeUserSessions(db, u.id);
-      return u;
-    })();
-    if (!user) return refuse(reply, 'Token expirado');
-    return signedIn(reply, db, user);
-  });
+  api.put('/user/change-pass', async (req, reply) =>
+    withHashTurn({ address: req.ip }, async () => {
+      const b = bodyOf(req.body);
+      const token = text(b, 'token');
+      const password = text(b, 'password');
+      if (!token || !password) return refuse(reply, 'Datos incompletos');
+      if (password.length > LIMITS.passwordMax) return refuse(reply, 'La contraseña es demasiado larga');
+      if (!recoveryUser(db, token, Date.now())) return refuse(reply, 'Token expirado');
+      const hash = await hashPassword(password);
+      // The token is consumed in one step with its check, so two requests cannot both use it.
+      const now = Date.now();
+      const user = db.transaction(() => {
+        const u = recoveryUser(db, token, now);
+        if (!u) return undefined;
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id);
+        // Every open link of the user ends with the change, and so does every session.
+        db.prepare('UPDATE recovery_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, u.id);
+        revokeUserSessions(db, u.id);
+        return u;
+      })();
+      if (!user) return refuse(reply, 'Token expirado');
+      return signedIn(reply, db, user);
+    }),
+  );
 };
 
 // ---- outside the API: the outbox page and the providers' stand-ins -------------------------

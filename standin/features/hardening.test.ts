@@ -3,15 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
-import { DEMO_BUYER } from './users';
+import { DEMO_BUSINESS, DEMO_BUYER, DEMO_SELLER } from './users';
 import { RATE_LIMITS, TOO_MANY_ATTEMPTS } from './auth';
-import { inlineScriptHashes, isLoopback, redactedUrl } from '../security';
+import { inlineScriptHashes, isLoopback, oneEachTurn, redactedUrl, SESSION_LIMITS, TOO_MANY_REQUESTS } from '../security';
 import { PassThrough } from 'node:stream';
 import { GATEWAY_PUBLIC_KEY } from './gateway';
 import { issueCashCode } from './cashNetwork';
 import { storeDir } from './objectStore';
 import { sessionIdleMs } from '../sessions';
-import { hashPassword } from '../passwords';
+import { HASH_TURNS, hashPassword } from '../passwords';
 
 // Password hashing is slow on purpose; on a busy machine a test takes a few seconds.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
@@ -120,13 +120,39 @@ describe('a bounded hashing queue', () => {
       ),
     );
     const busy = flood.filter((r) => r.statusCode === 503);
-    expect(busy.length).toBeGreaterThan(20);
+    expect(busy.length).toBe(40 - HASH_TURNS.total);
     expect(busy[0].json()).toEqual({ status: false, data: { mensaje: 'El servicio está ocupado, inténtalo en unos segundos.' } });
     expect(busy[0].headers['retry-after']).toBe('5');
     // The refusals come before the hashes that were let in.
     expect(Math.min(...answered)).toBeLessThan(Math.max(...answered) / 2);
     expect(flood.filter((r) => r.statusCode === 200).every((r) => r.json().status === false)).toBe(true);
     expect((await signIn(DEMO_BUYER.email, DEMO_BUYER.password)).json().status).toBe(true);
+  });
+});
+
+describe('hashing turns shared by source', () => {
+  const attempt = (email: string, password: string, address: string) =>
+    s.app.inject({ method: 'POST', url: '/api/v2/user/authentication', payload: { email, password }, remoteAddress: address });
+
+  it('one address floods: two of its attempts are hashed, the rest told busy; another address signs in meanwhile', async () => {
+    s = await testStandin();
+    const flood = Array.from({ length: 20 }, (_, i) => attempt(`flood${i}@ejemplo.pe`, 'una-clave-cualquiera', '10.1.1.1'));
+    const real = attempt(DEMO_BUYER.email, DEMO_BUYER.password, '10.2.2.2');
+    const answers = await Promise.all(flood);
+    expect(answers.filter((r) => r.statusCode === 503)).toHaveLength(20 - HASH_TURNS.perAddress);
+    expect(answers.filter((r) => r.statusCode === 200).every((r) => r.json().status === false)).toBe(true);
+    const signedIn = await real;
+    expect([signedIn.statusCode, signedIn.json().status]).toEqual([200, true]);
+  });
+
+  it('many addresses on one e-mail: two attempts are hashed and counted; the busy ones leave its limit as it was', async () => {
+    s = await testStandin();
+    const flood = await Promise.all(Array.from({ length: 20 }, (_, i) => attempt(DEMO_BUYER.email, 'no-es-la-clave', `10.3.0.${i + 1}`)));
+    expect(flood.filter((r) => r.statusCode === 503)).toHaveLength(20 - HASH_TURNS.perEmail);
+    // Only the hashed attempts counted: the rest of the e-mail's limit is there, then 429.
+    const quick = () => attempt(DEMO_BUYER.email, 'x'.repeat(200), '10.4.0.1');
+    for (let i = HASH_TURNS.perEmail; i < RATE_LIMITS.signInPerEmail.max; i++) expect((await quick()).statusCode).toBe(200);
+    expect((await quick()).statusCode).toBe(429);
   });
 });
 
@@ -178,6 +204,39 @@ describe('rate limits', () => {
       s.app.inject({ method: 'POST', url: '/api/v2/user/create-account', payload: { email: `r${i}@ejemplo.pe`, password: 'corta' } });
     for (let i = 0; i < RATE_LIMITS.registrationPerAddress.max; i++) expect((await register(i)).statusCode).toBe(200);
     expect((await register(99)).statusCode).toBe(429);
+  });
+});
+
+describe("per-session limits on the seller's calls", () => {
+  it.each<[keyof typeof SESSION_LIMITS, 'GET' | 'POST', string]>([
+    ['publishing', 'POST', 'product'],
+    ['lists', 'GET', 'product?show=100&page=1'],
+    ['sales', 'GET', 'order/status-sale?page=1&show=100&'],
+  ])('%s: past the limit a session is answered 429 with a message; another session goes on', async (kind, method, url) => {
+    s = await testStandin();
+    const call = (headers: Record<string, string>) =>
+      s.app.inject({ method, url: `/api/v2/${url}`, headers: { ...headers, idbusiness: DEMO_BUSINESS.id }, ...(method === 'POST' ? { payload: {} } : {}) });
+    const { max } = SESSION_LIMITS[kind];
+    const burst = await Promise.all(Array.from({ length: max + 5 }, () => call(s.seller.headers)));
+    const refused = burst.filter((r) => r.statusCode === 429);
+    expect(refused).toHaveLength(5);
+    expect(refused[0].json()).toEqual({ status: false, data: { mensaje: TOO_MANY_REQUESTS } });
+    expect(Number(refused[0].headers['retry-after'])).toBeGreaterThan(0);
+    // Those let through were served as usual (the empty product body refused as such).
+    expect(new Set(burst.filter((r) => r.statusCode !== 429).map((r) => r.statusCode))).toEqual(new Set([method === 'POST' ? 400 : 200]));
+    // The same seller's other session, and a buyer's catalogue, are not held back.
+    expect((await call(s.sessionOf(DEMO_SELLER.id).headers)).statusCode).not.toBe(429);
+    expect((await s.app.inject({ method: 'GET', url: '/api/v2/product/catalog?page=1&show=10&', headers: s.buyer.headers })).statusCode).toBe(200);
+  });
+
+  it("the seller's calls let through go one per turn of the event loop, in order, with other work between them", async () => {
+    const lane = oneEachTurn();
+    const order: string[] = [];
+    const calls = ['a', 'b', 'c'].map((name) => lane().then(() => order.push(name)));
+    // Work that comes meanwhile (another user's request) runs between two of them.
+    setImmediate(() => order.push('other'));
+    await Promise.all(calls);
+    expect(order).toEqual(['a', 'other', 'b', 'c']);
   });
 });
 

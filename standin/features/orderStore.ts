@@ -15,7 +15,9 @@ import type { Db } from '../db';
 // works on any port.
 //
 // Writers (the seed, `POST order`, the voucher endpoints) go through `insertOrder` / `updateOrder`,
-// which keep the columns and the doc in step.
+// which keep the columns and the doc in step. `order_businesses` indexes each order by the
+// businesses whose products its lines hold (written with the order: its lines never change), so
+// that a seller's sales are read without walking every order.
 
 export const orderSchema = `
 CREATE TABLE IF NOT EXISTS orders (
@@ -26,7 +28,12 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL,
   doc TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS orders_by_user ON orders (id_user, created_at);`;
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders (id_user, created_at);
+CREATE TABLE IF NOT EXISTS order_businesses (
+  id_business TEXT NOT NULL,
+  id_order TEXT NOT NULL REFERENCES orders(id_order),
+  PRIMARY KEY (id_business, id_order)
+);`;
 
 export type OrderDoc = Record<string, unknown>;
 
@@ -84,8 +91,29 @@ export function insertOrder(db: Db, order: NewOrder): StoredOrder {
       createdAt,
       JSON.stringify(doc),
     );
+    indexByBusiness(db, idOrder, doc);
     return { idOrder, userId: order.userId, number, status, createdAt, doc };
   })();
+}
+
+/** Records the businesses whose products the order's lines hold. */
+function indexByBusiness(db: Db, idOrder: string, doc: OrderDoc): void {
+  const lines = Array.isArray(doc.orderProduct) ? (doc.orderProduct as OrderDoc[]) : [];
+  const add = db.prepare(
+    'INSERT OR IGNORE INTO order_businesses (id_business, id_order) SELECT business_id, ? FROM products WHERE id = ? AND business_id IS NOT NULL',
+  );
+  for (const line of lines) {
+    const idProduct = (line?.product as OrderDoc | undefined)?.idProduct;
+    if (typeof idProduct === 'string') add.run(idOrder, idProduct);
+  }
+}
+
+/** Indexes the orders of a data folder made before the index (those already indexed stay as they are). */
+export function indexOrdersByBusiness(db: Db): void {
+  ensureOrderTable(db);
+  for (const order of db.prepare('SELECT id_order, doc FROM orders').all() as Array<{ id_order: string; doc: string }>) {
+    indexByBusiness(db, order.id_order, JSON.parse(order.doc) as OrderDoc);
+  }
 }
 
 type OrderRow = { id_order: string; id_user: string; number: number; status: string; created_at: string; doc: string };
@@ -126,10 +154,13 @@ export function listOrders(
   return { count: n, rows: rows.map(fromRow) };
 }
 
-/** Every order of every user, newest first. */
-export function allOrders(db: Db): StoredOrder[] {
+/** The orders that hold a line of one of the business's products, newest first (through the index). */
+export function ordersOfBusiness(db: Db, idBusiness: string): StoredOrder[] {
   ensureOrderTable(db);
-  const rows = db.prepare('SELECT * FROM orders ORDER BY created_at DESC, number DESC').all() as OrderRow[];
+  const rows = db
+    .prepare(`SELECT o.* FROM order_businesses b JOIN orders o ON o.id_order = b.id_order
+      WHERE b.id_business = ? ORDER BY o.created_at DESC, o.number DESC`)
+    .all(idBusiness) as OrderRow[];
   return rows.map(fromRow);
 }
 

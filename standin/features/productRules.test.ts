@@ -42,7 +42,7 @@ const pictures = () => [{ url: photo(), color: null, sort: 1, selected: true }];
 
 async function register(amounts: PriceAmounts, images: ProductImage[] | null = pictures()) {
   const r = await s.app.inject({
-    method: 'POST', url: '/api/v2/product', headers: { ...s.seller.headers, idbusiness: DEMO_BUSINESS.id, 'content-type': 'application/json' },
+    method: 'POST', url: '/api/v2/product', headers: { ...s.sessionOf(s.seller.id).headers, idbusiness: DEMO_BUSINESS.id, 'content-type': 'application/json' },
     payload: productBodyText(body(amounts, images)),
   });
   return { code: r.statusCode, body: r.json() as { status: boolean; data: { mensaje?: string } } };
@@ -50,7 +50,7 @@ async function register(amounts: PriceAmounts, images: ProductImage[] | null = p
 
 async function update(idProduct: string, amounts: PriceAmounts, images: ProductImage[] | null = pictures()) {
   const r = await s.app.inject({
-    method: 'PUT', url: '/api/v2/product', headers: { ...s.seller.headers, 'content-type': 'application/json' },
+    method: 'PUT', url: '/api/v2/product', headers: { ...s.sessionOf(s.seller.id).headers, 'content-type': 'application/json' },
     payload: productBodyText(body(amounts, images, false), idProduct),
   });
   return { code: r.statusCode, body: r.json() as { status: boolean; data: { mensaje?: string } } };

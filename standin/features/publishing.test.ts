@@ -66,7 +66,8 @@ describe('the product registration', () => {
     productImage: [{ url: photo(), color: null, sort: 1, selected: true }],
     ...over,
   });
-  const seller = () => ({ ...s.seller.headers, idbusiness: DEMO_BUSINESS.id });
+  // A session of its own for each request: one session's publications are limited.
+  const seller = () => ({ ...s.sessionOf(s.seller.id).headers, idbusiness: DEMO_BUSINESS.id });
   const post = (payload: unknown, headers: Record<string, string> = seller()) =>
     s.app.inject({ method: 'POST', url: '/api/v2/product', headers, payload: payload as Record<string, unknown> });
 

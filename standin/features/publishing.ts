@@ -11,6 +11,7 @@ import { GENDERS, SIZES } from '../seed/catalogSeed';
 import { objectOfUrl, PICTURE_REFUSED, storedPicture, storeDir, storeSettings } from './objectStore';
 import { productRuleBroken } from './productRules';
 import { PRODUCT_COLOUR_NAMES } from '../../src/platform/colors';
+import { refusedProductText } from './productText';
 
 // What the publishing wizard reads and sends: the genders, the categories and subcategories of a
 // gender, the sizes of a gender, and the registration of a seller's product. The registration
@@ -250,6 +251,7 @@ export const publishingFeature: Feature = (api, ctx) => {
     if (header(req, 'iduser') === undefined) return refuse(reply, 'Usuario no indicado', 400);
     const business = header(req, 'idbusiness');
     if (business === undefined || business === '') return sendJson(reply, { status: false, data: { mensaje: 'Empresa no indicada' } }, 403);
+    if (refusedProductText(req.body, reply)) return reply;
     const key = idempotencyKeyOf(req.headers['idempotency-key']);
     if (key === 'invalid') return refuse(reply, 'Idempotency-Key inválida', 400);
     try {

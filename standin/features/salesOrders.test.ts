@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testStandin, type TestStandin } from './testSupport';
 import { DEMO_BUSINESS } from './users';
 import { issueToken } from '../sessions';
+import { indexOrdersByBusiness, insertOrder } from './orderStore';
 import { OTHER_BUSINESS, OTHER_PRODUCT, OTHER_SELLER, SALE_NUMBERS } from '../seed/salesSeed';
 
 let s: TestStandin;
@@ -106,5 +107,39 @@ describe('the sales orders of a business', () => {
     expect((await get('page=1&show=5&', { ...s.seller.headers, idbusiness: OTHER_BUSINESS.id })).statusCode).toBe(403);
     expect((await get('page=1&show=5&', { ...s.buyer.headers, idbusiness: DEMO_BUSINESS.id })).statusCode).toBe(403);
     expect((await get('page=1&show=5&', { idbusiness: DEMO_BUSINESS.id })).statusCode).toBe(401);
+  });
+});
+
+describe("the sales read through the orders' business index", () => {
+  let own: TestStandin;
+  afterEach(() => own.close());
+  const count = async () => {
+    const r = await own.app.inject({ url: '/api/v2/order/status-sale?page=1&show=5&', headers: { ...own.seller.headers, idbusiness: DEMO_BUSINESS.id } });
+    expect(r.statusCode).toBe(200);
+    return (r.json() as Page).data.count;
+  };
+
+  it("reads none of another business's orders: an unreadable one of theirs leaves the list as it was", async () => {
+    own = await testStandin();
+    const before = await count();
+    // An order of the other business that no reader could parse, indexed as theirs.
+    own.db.prepare("INSERT INTO orders (id_order, id_user, number, status, created_at, doc) VALUES ('ord-broken', ?, 5000, 'pendingDelivery', ?, '{not json')").run(
+      OTHER_SELLER.id,
+      new Date().toISOString(),
+    );
+    own.db.prepare("INSERT INTO order_businesses (id_business, id_order) VALUES (?, 'ord-broken')").run(OTHER_BUSINESS.id);
+    expect(await count()).toBe(before);
+  });
+
+  it('a new order holding the business\'s product is listed; a data folder from before the index gets it from its orders', async () => {
+    own = await testStandin();
+    const before = await count();
+    const line = { idOrderProduct: 'op-new-1', priceType: 'price', priceUnit: '10.00', quantityTotal: 1, priceTotal: '10.00', purchase: [], product: { idProduct: 'prd-001' } };
+    insertOrder(own.db, { userId: OTHER_SELLER.id, doc: { status: 'pendingDelivery', orderProduct: [line] } });
+    expect(await count()).toBe(before + 1);
+    own.db.exec('DELETE FROM order_businesses');
+    expect(await count()).toBe(0);
+    indexOrdersByBusiness(own.db);
+    expect(await count()).toBe(before + 1);
   });
 });

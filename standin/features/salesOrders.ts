@@ -7,7 +7,7 @@ import { requireUser } from '../sessions';
 import { decodePart, paging, rawQuery } from '../query';
 import { seedSales } from '../seed/salesSeed';
 import { voucherJpeg } from '../seed/images';
-import { allOrders, withOrigin, type OrderDoc, type StoredOrder } from './orderStore';
+import { indexOrdersByBusiness, ordersOfBusiness, withOrigin, type OrderDoc, type StoredOrder } from './orderStore';
 import { objectPath, storeSettings } from './objectStore';
 
 // The seller's sales orders: the orders that hold a line of one of the business's products, each
@@ -103,7 +103,7 @@ export function salesOf(db: Db, idBusiness: string): Array<{ number: number; sta
   const payments = db.prepare('SELECT * FROM seller_payments WHERE id_order = ? AND id_business = ? ORDER BY paid_at');
   const unsettled = new Set((db.prepare('SELECT id_order_product AS id FROM unsettled_deposits').all() as Array<{ id: string }>).map((r) => r.id));
   const out: Array<{ number: number; status: string; row: OrderDoc }> = [];
-  for (const order of allOrders(db)) {
+  for (const order of ordersOfBusiness(db, idBusiness)) {
     const lines = ((order.doc.orderProduct ?? []) as OrderDoc[]).filter((l) => own.has(String((l.product as OrderDoc | undefined)?.idProduct)));
     const buyerStatus = LINE_STATUS[order.status];
     if (lines.length === 0 || buyerStatus === undefined) continue;
@@ -144,6 +144,8 @@ function ensureVouchers(db: Db, ctx: StandinContext): void {
 
 export const salesOrdersFeature: Feature = (api, ctx) => {
   const db = ctx.db;
+  // A data folder from before the orders' business index gets it once.
+  ensureFeature(db, 'order-businesses', '', indexOrdersByBusiness);
   ensureFeature(db, 'sales-orders', salesSchema, (d) => seedSales(d, storeSettings().bucket, voucherJpeg().length));
   ensureVouchers(db, ctx);
 

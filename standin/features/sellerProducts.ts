@@ -8,6 +8,7 @@ import { imageUrl } from './products';
 import { DEMO_BUSINESS } from './users';
 import { money, PRODUCT_KEYS, readProduct, Refusal, type Existing } from './publishing';
 import { productRuleBroken } from './productRules';
+import { refusedProductText } from './productText';
 
 // The seller's own products: the list of a business ten to a page (newest first), enabling and
 // disabling, deleting, the product in the form the edit screen reads, its update, and its stock
@@ -253,6 +254,7 @@ export const sellerProductsFeature: Feature = (api, ctx) => {
     const body = req.body;
     const current = isMap(body) ? ownProduct(db, who.userId, body.idProduct) : undefined;
     if (isMap(body) && typeof body.idProduct === 'string' && !current) return refuse(reply, 'Producto no encontrado', 404);
+    if (refusedProductText(body, reply)) return reply;
     const origin = ctx.origin(req);
     const pictures = current ? images(db, current.id) : [];
     const byUrl = new Map(pictures.map((im) => [imageUrl(origin, im), im]));

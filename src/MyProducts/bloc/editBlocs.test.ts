@@ -97,6 +97,10 @@ describe('the edit state between products', () => {
     const checks = firstValueFrom(b.outValidacionNuevoNombre);
     b.escribirNuevoNombre('');
     expect(await checks).toEqual({ ok: false, error: 'Ingrese el nuevo nombre' });
+    const refused = firstValueFrom(b.outValidacionNuevoNombre);
+    b.escribirNuevoNombre('Polo\u0000');
+    expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(false);
+    expect(await refused).toEqual({ ok: false, error: 'El nombre tiene caracteres no permitidos' });
     b.escribirNuevoNombre('Polo');
     expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(true);
     b.modificarNombre('Polo');

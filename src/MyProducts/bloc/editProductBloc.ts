@@ -1,5 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, Subject, type Observable } from 'rxjs';
 import {
+  checkedProductText,
   FilterRepository,
   newAttempt,
   productPhotos,
@@ -18,7 +19,7 @@ import {
 import { localImageOf } from '../../platform/photoLibrary';
 import { uuidV4 } from '../../platform/random';
 import { signedInUserId } from '../../platform/session';
-import { failed, passed, type Checked } from '../../platform/validation';
+import type { Checked } from '../../platform/validation';
 import {
   comandoActualizar,
   emptyEdit,
@@ -42,9 +43,6 @@ import { editPriceBloc, type EditPriceBloc } from './editPriceBloc';
 // before reaches it, and a reply for another opening or another product is dropped), the
 // editors' changes, the prices exchanged with the price editor, pictures added through the
 // publishing wizard's three copies, and the update. Every value is a behaviour stream.
-
-export const NOMBRE_ERROR = 'Ingrese el nuevo nombre';
-export const DESCRIPCION_ERROR = 'Ingrese la nueva descripción';
 
 /** How a picture is stored: the seller, the cropped file's bytes, its three copies. */
 export interface PhotoServices {
@@ -241,12 +239,14 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   }
 
   validarNuevoNombre(texto: string | null): boolean {
-    this._validacionNuevoNombre.next(present(texto) ? passed(texto) : failed(NOMBRE_ERROR));
-    return present(texto);
+    const checked = checkedProductText('name', texto);
+    this._validacionNuevoNombre.next(checked);
+    return checked.ok;
   }
   validarNuevoDescripcion(texto: string | null): boolean {
-    this._validacionNuevoDescripcion.next(present(texto) ? passed(texto) : failed(DESCRIPCION_ERROR));
-    return present(texto);
+    const checked = checkedProductText('description', texto);
+    this._validacionNuevoDescripcion.next(checked);
+    return checked.ok;
   }
 
   /** Takes the text as the name, while a pending name was typed. */

@@ -2,10 +2,11 @@ import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import type { Result } from '../../platform/failure';
 import { keyedAttempt, sendUnderKey, withSent, type KeyedAttempt } from '../../platform/idempotency';
 import { uuidV4 } from '../../platform/random';
-import { failed, passed, type Checked } from '../../platform/validation';
+import type { Checked } from '../../platform/validation';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
 import { newAttempt, type PhotoAttempt } from '../model/productPhotos';
 import { productBodyText, type RegistrarProducto } from '../model/registrarProducto';
+import { checkedProductText, PRODUCT_TEXT_ERRORS, type ProductTextKind } from '../model/productText';
 import { charCount, descriptionText, nameText } from '../model/wizardFields';
 import { toggleColor, toggleTalla, withCategory, withGender, withSubcategory } from '../model/wizardUpdates';
 import { FilterRepository } from '../repository/filterRepository';
@@ -19,8 +20,8 @@ import { WizardStateBloc } from './wizardStateBloc';
 // The attribute streams and the option lists are behaviour streams (a new listener gets the latest
 // value); the photos and the dialogs' checks are publish streams.
 
-export const NUEVO_NOMBRE_ERROR = 'Ingrese el nuevo nombre';
-export const NUEVA_DESCRIPCION_ERROR = 'Ingrese la nueva descripción';
+export const NUEVO_NOMBRE_ERROR = PRODUCT_TEXT_ERRORS.name.blank;
+export const NUEVA_DESCRIPCION_ERROR = PRODUCT_TEXT_ERRORS.description.blank;
 
 const present = (t: string | null): t is string => t !== null && t !== '';
 
@@ -221,11 +222,11 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   }
 
   validarNuevoNombre(texto: string | null): boolean {
-    return check(this._validacionNuevoNombre, texto, NUEVO_NOMBRE_ERROR);
+    return check(this._validacionNuevoNombre, 'name', texto);
   }
 
   validarNuevoDescripcion(texto: string | null): boolean {
-    return check(this._validacionNuevoDescripcion, texto, NUEVA_DESCRIPCION_ERROR);
+    return check(this._validacionNuevoDescripcion, 'description', texto);
   }
 
   /** Stores the name here and in the steps, while a pending name was typed. */
@@ -338,13 +339,11 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   }
 }
 
-function check(subject: Subject<Checked<string>>, texto: string | null, error: string): boolean {
-  if (present(texto)) {
-    subject.next(passed(texto));
-    return true;
-  }
-  subject.next(failed(error));
-  return false;
+/** Publishes the dialog's text checked (a blank text, or one with refused characters, gives the error). */
+function check(subject: Subject<Checked<string>>, kind: ProductTextKind, texto: string | null): boolean {
+  const checked = checkedProductText(kind, texto);
+  subject.next(checked);
+  return checked.ok;
 }
 
 /** The product under confirmation, for the whole process. */

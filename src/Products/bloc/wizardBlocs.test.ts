@@ -236,6 +236,12 @@ describe('the product under confirmation', () => {
     const typing = record(bloc.outValidacionNuevoNombre);
     for (const t of ['', 'P', 'Po']) bloc.escribirNuevoNombre(t);
     expect(typing).toEqual([{ ok: false, error: 'Ingrese el nuevo nombre' }, { ok: true, value: 'P' }]);
+    // A blank name, or one with a direction override, is refused by "Guardar" with its message.
+    expect([bloc.validarNuevoNombre('   '), bloc.validarNuevoNombre('Polo \u202Eodlo')]).toEqual([false, false]);
+    expect(checks.slice(-2)).toEqual([
+      { ok: false, error: 'Ingrese el nuevo nombre' },
+      { ok: false, error: 'El nombre tiene caracteres no permitidos' },
+    ]);
     const descripciones = record(bloc.outDescripcion);
     bloc.escribirNuevaDescripcion('');
     bloc.modificarDescripcion('Otra');
