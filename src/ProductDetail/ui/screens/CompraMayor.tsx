@@ -16,6 +16,7 @@ import { showLongToast, showToast } from '../../../platform/toast';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { cartHolder, soldOut, tierOf, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
+import { solesAsSent } from '../../../platform/money';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoModel } from '../../model/ProductoModel';
@@ -207,7 +208,7 @@ export default function CompraMayor(props: CompraMayorValues) {
             [props.offerPriceTwelveMore, 'x Und. 12 o +'],
           ].map(([price, label]) => (
             <div key={label} style={{ flex: 1, textAlign: 'center' }}>
-              <div style={{ fontWeight: 700 }}>S/ {price}</div>
+              <div style={{ fontWeight: 700 }}>{solesAsSent(price)}</div>
               <div style={{ fontSize: dp(11), color: '#616161' }}>{label}</div>
             </div>
           ))}
@@ -221,7 +222,7 @@ export default function CompraMayor(props: CompraMayorValues) {
         </section>
         <section aria-label="Cesta" style={{ display: 'flex', justifyContent: 'space-between', background: BRAND_RED, color: '#fff', padding: '10px 16px' }}>
           <span>Cesta</span>
-          <span data-testid="unit-price">S/ {unitPrice} / Und.</span>
+          <span data-testid="unit-price">{solesAsSent(unitPrice)} / Und.</span>
         </section>
         {hasContent(line) ? (
           <>
