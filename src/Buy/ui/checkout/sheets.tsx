@@ -17,6 +17,7 @@ import { appNavigator } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
 import { soles, solesAsSent } from '../../../platform/money';
+import { dayAsWritten } from '../../../platform/dates';
 import { showToast } from '../../../platform/toast';
 import { buyBloc, type Checked } from '../../bloc/BuyBloc';
 import { brandImage } from '../../model/cardBrands';
@@ -267,7 +268,7 @@ function CouponRow({ c, current }: { c: CouponModel; current: string }) {
           <span>{c.code}</span>
         </div>
         <div>{`Por compras de ${solesAsSent(c.minimumPurchase)} o más`}</div>
-        <div>{`Caduca ${(c.expirationDate ?? '').slice(0, 10)}`}</div>
+        <div>{`Caduca ${dayAsWritten(c.expirationDate)}`}</div>
       </div>
       <Radio
         checked={current !== '' && current === c.idCoupon}

@@ -20,7 +20,7 @@ import {
   productCountText,
   type CarouselPage,
 } from '../../model/orderView';
-import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../model/orderDates';
+import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../../platform/dates';
 import { dp } from '../../../platform/view/dp';
 import { solesAsSent, solesOffAsSent } from '../../../platform/money';
 import { DetailProductLine } from '../OrderLines';

@@ -35,6 +35,7 @@ import type { CompraMayorValues, Imagenes, ProductoColores, ProductoTallas } fro
 import { CartAction, openSheet, ReviewsCard, SplitPrice, Stars, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
 import { soles, solesAsSent } from '../../../platform/money';
+import { dayAsWritten } from '../../../platform/dates';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { useCarousel } from '../../../platform/view/carousel';
 
@@ -484,7 +485,7 @@ function openCouponDialog(c: CouponModel): void {
             <span style={{ fontSize: dp(28), fontWeight: 700 }}>{amount}</span> Descuento
           </div>
           <div>Este cupón puede utilizarse en compras de {solesAsSent(c.minimumPurchase)} o más</div>
-          <div>Válido a partir de la fecha hasta {(c.expirationDate ?? '').slice(0, 10)}</div>
+          <div>Válido a partir de la fecha hasta {dayAsWritten(c.expirationDate)}</div>
           <img src="assets/DetalleProducto/cuponusuario.png" alt="" style={{ width: dp(40), display: 'block', marginLeft: 'auto' }} />
         </div>
       </div>
