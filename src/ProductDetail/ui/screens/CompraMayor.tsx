@@ -15,7 +15,7 @@ import { showSnackBar } from '../../../platform/snackbar';
 import { showLongToast, showToast } from '../../../platform/toast';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
-import { cartHolder, soldOut, tierOf, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
+import { cartHolder, shownTierPrice, soldOut, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { solesAsSent } from '../../../platform/money';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
@@ -143,11 +143,8 @@ export default function CompraMayor(props: CompraMayorValues) {
     if (id === null) return void appNavigator.pushNamed('/cuenta');
     void blocCatalog.wish(props.idProduct, id, !isWished);
   };
-  const units = Number.parseInt(line?.quantity ?? '', 10);
-  const unitPrice =
-    !line || (line.size?.length ?? 0) === 0 || !Number.isFinite(units)
-      ? props.offerPrice
-      : tierOf(units, line.price, line.priceThreeMore, line.priceTwelveMore);
+  // The tier price of the line's units, as the cart shows it; without sizes, the product's offer price.
+  const unitPrice = !line || (line.size?.length ?? 0) === 0 ? props.offerPrice : shownTierPrice(line);
 
   const buy = async (mode: 'carrito' | 'comprar') => {
     if (!(await detailProductBloc.validartallamayor())) return mensajevalidacion('Selecciona las tallas');
