@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { appNavigator } from '../../platform/navigation';
 import { BRAND_RED } from '../../platform/theme';
 import type { Rows } from '../model/orderLista';
-import { fechaPedido } from '../model/orderDates';
+import { fechaPedido } from '../../platform/dates';
 import { CANCELLED_GREY, CANCELLED_LABEL, LABEL_GREY, STAGE_GREY, STAGE_LABELS, cardStage, type Stage } from '../model/orderView';
 import { dp } from '../../platform/view/dp';
 import { CardProductLine } from './OrderLines';

@@ -1,5 +1,6 @@
 import { dp } from '../../platform/view/dp';
 import { SizeTiles } from '../../platform/view/sizeTiles';
+import { solesAsSent } from '../../platform/money';
 import type { OrderProduct } from '../model/orderRecords';
 
 // The ordered products as the order card and the order detail draw them: each size a white circle
@@ -51,7 +52,7 @@ export function CardProductLine({ product }: { product: OrderProduct }) {
         <div style={{ fontSize: dp(11), color: SKU_GREY }}>{product.product?.sku ?? ''}</div>
         <SizeTiles sizes={product.purchase} />
         <ValueRow label="Cantidad" value={product.quantityTotal === null ? '' : String(product.quantityTotal)} />
-        <ValueRow label="Subtotal" value={`S/ ${product.priceTotal ?? ''}`} />
+        <ValueRow label="Subtotal" value={solesAsSent(product.priceTotal)} />
       </div>
     </div>
   );
@@ -68,7 +69,7 @@ export function DetailProductLine({ product }: { product: OrderProduct }) {
         <SizeTiles sizes={product.purchase} />
         <ValueRow label="Precio" value={product.priceUnit ?? ''} />
         <ValueRow label="Cantidad" value={product.quantityTotal === null ? '' : String(product.quantityTotal)} />
-        <ValueRow label="Subtotal" value={`S/ ${product.priceTotal ?? ''}`} />
+        <ValueRow label="Subtotal" value={solesAsSent(product.priceTotal)} />
       </div>
     </div>
   );

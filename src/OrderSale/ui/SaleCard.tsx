@@ -3,12 +3,14 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import { fechaPedido, getColor } from '../../Order';
+import { getColor } from '../../Order';
+import { fechaPedido } from '../../platform/dates';
 import { BRAND_RED } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
 import { SizeTiles } from '../../platform/view/sizeTiles';
 import { SALE_STATUS, type OrderProduct, type Purchase, type Rows } from '../model/orderSaleModel';
-import { orderSums, sentAmountText, solesText, voucherUrl } from '../model/saleAmounts';
+import { soles, solesAsSent } from '../../platform/money';
+import { orderSums, voucherUrl } from '../model/saleAmounts';
 import { showOperaciones, showvoucher } from './saleDialogs';
 
 // One sales order: its progress (three dots), number and date, its lines by product, size and
@@ -160,8 +162,8 @@ function SaleLine({ line }: { line: OrderProduct }) {
           <div style={{ fontSize: dp(11), color: SKU_GREY }}>{line.product?.sku ?? ''}</div>
           <SizeTiles sizes={line.purchase} beyond="corner" />
           <ValueRow label="Cantidad" value={line.quantityTotal === null ? '' : String(line.quantityTotal)} />
-          <ValueRow label={line.priceType === 'perUnit' ? 'Precio x und' : 'Precio x mayor'} value={sentAmountText(line.costUnit)} />
-          <ValueRow label="Subtotal" value={sentAmountText(line.costTotal)} />
+          <ValueRow label={line.priceType === 'perUnit' ? 'Precio x und' : 'Precio x mayor'} value={solesAsSent(line.costUnit)} />
+          <ValueRow label="Subtotal" value={solesAsSent(line.costTotal)} />
         </div>
       </div>
       {shown && (
@@ -214,8 +216,8 @@ export const SaleCard = memo(function SaleCard({ order }: { order: Rows }) {
       {lines.map((line, i) => (
         <SaleLine key={line.idOrderProduct ?? i} line={line} />
       ))}
-      <AmountRow label="Total" value={solesText(total)} testId="sale-total" />
-      <AmountRow label="Monto a depositar" value={solesText(deposit)} testId="sale-deposit" />
+      <AmountRow label="Total" value={soles(total)} testId="sale-total" />
+      <AmountRow label="Monto a depositar" value={soles(deposit)} testId="sale-deposit" />
       {(deposit !== null && deposit > 0) || hasVoucher ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', padding: `0 ${dp(4)}` }}>
           {deposit !== null && deposit > 0 && (

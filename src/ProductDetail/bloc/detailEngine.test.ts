@@ -10,7 +10,8 @@ import { preferences, resetPreferencesForTests } from '../../platform/preference
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
 import { heldCart } from './cartCount';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
-import { CART_FILE, DetailProductBloc, fechaentextoDetalle, NO_STOCK_LIMIT } from './detailProductBloc';
+import { CART_FILE, DetailProductBloc, NO_STOCK_LIMIT } from './detailProductBloc';
+import { fechaentextoDetalle } from '../../platform/dates';
 import { fakeBackEnd, productReply, type FakeBackEnd } from '../../testing/productDetailFakes';
 
 let be: FakeBackEnd;

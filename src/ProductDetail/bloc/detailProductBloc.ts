@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { cartCount$, heldCart, holdCart, loadCartForBadge } from './cartCount';
 import { clock } from '../../platform/clock';
+import { fechaentextoDetalle } from '../../platform/dates';
 import { Prefs, session, signedInUserId } from '../../platform/session';
 import { share } from '../../platform/share';
 import {
@@ -28,13 +29,6 @@ export { CART_FILE };
 
 /** The stock value that means "no size and colour pair chosen yet". */
 export const NO_STOCK_LIMIT = 999999999;
-
-const MONTHS = ['ene', 'febr', 'marz', 'abr', 'may', 'jun', 'jul', 'agos', 'sept', 'oct', 'nov', 'dic'];
-
-/** A date as "16 dic 2026". */
-export function fechaentextoDetalle(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-}
 
 const SIXTY_DAYS_MS = 60 * 24 * 3600 * 1000;
 

@@ -5,7 +5,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Remove from '@mui/icons-material/Remove';
 import { coloreesProducto } from '../../../platform/colors';
-import { toCentimos, centimosText } from '../../../platform/money';
+import { solesOfText } from '../../../platform/money';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { shownTierPrice, type Cart, type CarritoDetalleModel, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
@@ -18,7 +18,6 @@ import { dp } from '../../../platform/view/dp';
 
 function LineSummary({ line, open, toggle }: { line: Cart; open: boolean; toggle: () => void }) {
   const name = translated(line.translate, useLocalizations().languageCode);
-  const sub = toCentimos(line.subTotal);
   const label = { width: dp(88), display: 'inline-block', color: '#555' };
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
@@ -44,7 +43,7 @@ function LineSummary({ line, open, toggle }: { line: Cart; open: boolean; toggle
         </div>
         <div>
           <span style={label}>Subtotal</span>
-          <span data-testid="line-subtotal" style={{ display: 'inline-block', width: dp(120), textAlign: 'right' }}>{`S/ ${sub === null ? '' : centimosText(sub)}`}</span>
+          <span data-testid="line-subtotal" style={{ display: 'inline-block', width: dp(120), textAlign: 'right' }}>{solesOfText(line.subTotal)}</span>
         </div>
       </div>
     </div>

@@ -16,7 +16,8 @@ import MailOutline from '@mui/icons-material/MailOutline';
 import { appNavigator } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
-import { centimosText } from '../../../platform/money';
+import { soles, solesAsSent } from '../../../platform/money';
+import { dayAsWritten } from '../../../platform/dates';
 import { showToast } from '../../../platform/toast';
 import { buyBloc, type Checked } from '../../bloc/BuyBloc';
 import { brandImage } from '../../model/cardBrands';
@@ -241,7 +242,7 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
         }}
       />
       <Button fullWidth variant="contained" onClick={() => void pay()} sx={{ mt: 1, height: dp(52), bgcolor: BRAND_RED, color: '#fff', '&:hover': { bgcolor: BRAND_RED } }}>
-        {`Pagar S/ ${centimosText(total)}`}
+        {`Pagar ${soles(total)}`}
       </Button>
     </div>
   );
@@ -263,11 +264,11 @@ function CouponRow({ c, current }: { c: CouponModel; current: string }) {
     <div role="button" tabIndex={0} data-testid="coupon-row" onClick={() => void choose()} style={{ display: 'flex', alignItems: 'center', padding: `${dp(8)} ${dp(16)}`, borderBottom: '1px solid #EEE', cursor: 'pointer' }}>
       <div style={{ flex: 1, fontSize: dp(13), color: '#555' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span style={{ fontWeight: 600, color: '#333' }}>{`S/ ${c.amount ?? ''} descuento`}</span>
+          <span style={{ fontWeight: 600, color: '#333' }}>{`${solesAsSent(c.amount)} descuento`}</span>
           <span>{c.code}</span>
         </div>
-        <div>{`Por compras de S/ ${c.minimumPurchase ?? ''} o más`}</div>
-        <div>{`Caduca ${(c.expirationDate ?? '').slice(0, 10)}`}</div>
+        <div>{`Por compras de ${solesAsSent(c.minimumPurchase)} o más`}</div>
+        <div>{`Caduca ${dayAsWritten(c.expirationDate)}`}</div>
       </div>
       <Radio
         checked={current !== '' && current === c.idCoupon}

@@ -10,7 +10,7 @@ import { endTour, startTourOnce, type TourStep } from '../../../platform/tour';
 import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
 import { afterNextFrame } from '../../../platform/frames';
 import { useStream } from '../../../platform/useStream';
-import { centimosText } from '../../../platform/money';
+import { soles, solesOff, solesOffAsSent } from '../../../platform/money';
 import { cartHolder } from '../../../ShoppingCart';
 import { buyBloc, LOAD_FAILURE_TEXT } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
@@ -31,11 +31,9 @@ import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 const CASH_LOGOS = ['bbvacontinental', 'bcp', 'interbank', 'scotiabank', 'banbif', 'westernunion', 'tambo', 'kasnet', 'fullcarga', 'reddigital', 'moneygram', 'cajaarequipa', 'disashop'];
 const GREY = '#9E9E9E';
 
-const money = (cents: number) => `S/ ${centimosText(cents)}`;
-
 /** An amount of the cart: shown once the cart has loaded (a failed cart is no cart of 0). */
 function CartAmount({ cents }: { cents: number }) {
-  return <>{useLoad('carrito') === 'loaded' ? money(cents) : 'S/ –'}</>;
+  return <>{soles(useLoad('carrito') === 'loaded' ? cents : null)}</>;
 }
 
 function AddressSection() {
@@ -214,7 +212,7 @@ function Summary() {
       <Row label={`Subtotal (${units})`} value={<CartAmount cents={subtotal} />} />
       <Row
         label="Cupón de Quindara!"
-        value={shownCoupon ? `S/ -${shownCoupon.amount ?? ''}` : <span style={{ color: ACTION_BLUE }}>Selecciona tu cupón</span>}
+        value={shownCoupon ? solesOffAsSent(shownCoupon.amount) : <span style={{ color: ACTION_BLUE }}>Selecciona tu cupón</span>}
         onClick={openCoupons}
       />
       <div role="button" tabIndex={0} onClick={openCoupons} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${dp(6)} ${dp(10)}`, fontSize: dp(14), color: '#333', cursor: 'pointer', minHeight: 32 }}>
@@ -230,7 +228,7 @@ function Summary() {
           Introduce el código
         </button>
       </div>
-      {method?.metodo === 'BI' && <Row label="Descuento Interbank" value={`S/ -${centimosText(discount)}`} />}
+      {method?.metodo === 'BI' && <Row label="Descuento Interbank" value={solesOff(discount)} />}
       <Row label="Envío" value={<CartAmount cents={shipping} />} />
       <div style={{ background: '#F2F2F2', padding: `${dp(8)} ${dp(10)}`, fontSize: dp(12), color: '#555' }}>
         Al hacer clic en &quot;COMPRAR&quot;, confirmo haber leído y aceptado los<b> términos y condiciones.</b>

@@ -7,7 +7,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import { appNavigator, withName } from '../../../platform/navigation';
 import { launchUrl } from '../../../platform/links';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import { diaexpiracion } from '../../model/paymentDeadline';
+import { diaexpiracion } from '../../../platform/dates';
 import { asset } from '../checkout/checkoutKit';
 import { instructionTexts, paymentSettings, readCashCode, type PaymentInstructionProps } from '../checkout/paymentInstructionTexts';
 import { dp } from '../../../platform/view/dp';

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import Paper from '@mui/material/Paper';
 import LocalMall from '@mui/icons-material/LocalMall';
 import { fechaentextoDeTexto } from '../../../platform/dates';
+import { solesAsSent } from '../../../platform/money';
 import { useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
@@ -43,9 +44,9 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
     <div data-testid="coupon-card" data-status={status} style={{ position: 'relative', width: `calc(var(--dp) * 180 - 20px)`, height: 250, margin: '8px 10px 0', boxSizing: 'border-box' }}>
       <div style={{ position: 'absolute', inset: 0, borderRadius: 4, background: colour, overflow: 'visible', color: '#fff', textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <LocalMall aria-hidden sx={{ fontSize: 50, mt: '16px' }} />
-        <div style={{ fontSize: 35, fontWeight: 700, lineHeight: 1.1 }}>{`S/ ${coupon.amount ?? ''}`}</div>
+        <div style={{ fontSize: 35, fontWeight: 700, lineHeight: 1.1 }}>{solesAsSent(coupon.amount)}</div>
         <div style={{ fontSize: 20, fontWeight: 600 }}>DESCT</div>
-        <div style={{ fontSize: 12, whiteSpace: 'pre-line' }}>{`por compras\nmayores a S/ ${coupon.minimumPurchase ?? ''}`}</div>
+        <div style={{ fontSize: 12, whiteSpace: 'pre-line' }}>{`por compras\nmayores a ${solesAsSent(coupon.minimumPurchase)}`}</div>
         <div style={{ fontSize: 12, marginTop: 15 }}>Válido hasta</div>
         <div data-testid="coupon-date" style={{ fontSize: 12, fontWeight: 700, width: 130, marginTop: 4 }}>
           {date}

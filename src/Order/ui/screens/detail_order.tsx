@@ -20,8 +20,9 @@ import {
   productCountText,
   type CarouselPage,
 } from '../../model/orderView';
-import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../model/orderDates';
+import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../../platform/dates';
 import { dp } from '../../../platform/view/dp';
+import { solesAsSent, solesOffAsSent } from '../../../platform/money';
 import { DetailProductLine } from '../OrderLines';
 import { opcionSubirImagen } from '../proofUpload';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
@@ -57,7 +58,7 @@ function CarouselPageView({ page, order, count }: { page: CarouselPage; order: D
       <PageFrame title={`Pedido N° ${order.number ?? ''}`} picture="assets/Order/orderPedido.png">
         {bought !== null && <span>Comprado el {textoFechaComprado(bought)}</span>}
         <span>{productCountText(count)}</span>
-        <span>Total a pagar S/ {order.total ?? ''}</span>
+        <span>Total a pagar {solesAsSent(order.total)}</span>
       </PageFrame>
     );
   }
@@ -175,11 +176,11 @@ function OrderView({ order }: { order: Data }) {
         <div style={{ fontWeight: 700, fontSize: dp(15), marginBottom: dp(4) }}>Resumen de pedido</div>
         {estimate !== null && <SummaryRow label="Fecha estimada de entrega " value={estimate} />}
         {method !== null && <SummaryRow label="Método de pago" value={method} />}
-        <SummaryRow label={`Subtotal (${count})`} value={`S/ ${order.subTotal ?? ''}`} />
-        <SummaryRow label="Envío" value={`S/ ${order.costShipping ?? ''}`} />
-        {order.coupon !== null && <SummaryRow label={`Cupón (${order.coupon.code ?? ''})`} value={`S/ -${order.coupon.amount ?? ''}`} blue />}
-        {interbank !== null && <SummaryRow label="Descuento (pago Interbank) " value={`S/ -${interbank}`} blue />}
-        <SummaryRow label="Total" value={`S/ ${order.total ?? ''}`} big />
+        <SummaryRow label={`Subtotal (${count})`} value={solesAsSent(order.subTotal)} />
+        <SummaryRow label="Envío" value={solesAsSent(order.costShipping)} />
+        {order.coupon !== null && <SummaryRow label={`Cupón (${order.coupon.code ?? ''})`} value={solesOffAsSent(order.coupon.amount)} blue />}
+        {interbank !== null && <SummaryRow label="Descuento (pago Interbank) " value={solesOffAsSent(interbank)} blue />}
+        <SummaryRow label="Total" value={solesAsSent(order.total)} big />
       </div>
     </div>
   );

@@ -15,7 +15,8 @@ import { showSnackBar } from '../../../platform/snackbar';
 import { showLongToast, showToast } from '../../../platform/toast';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
-import { cartHolder, soldOut, tierOf, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
+import { cartHolder, shownTierPrice, soldOut, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
+import { solesAsSent } from '../../../platform/money';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoModel } from '../../model/ProductoModel';
@@ -142,11 +143,8 @@ export default function CompraMayor(props: CompraMayorValues) {
     if (id === null) return void appNavigator.pushNamed('/cuenta');
     void blocCatalog.wish(props.idProduct, id, !isWished);
   };
-  const units = Number.parseInt(line?.quantity ?? '', 10);
-  const unitPrice =
-    !line || (line.size?.length ?? 0) === 0 || !Number.isFinite(units)
-      ? props.offerPrice
-      : tierOf(units, line.price, line.priceThreeMore, line.priceTwelveMore);
+  // The tier price of the line's units, as the cart shows it; without sizes, the product's offer price.
+  const unitPrice = !line || (line.size?.length ?? 0) === 0 ? props.offerPrice : shownTierPrice(line);
 
   const buy = async (mode: 'carrito' | 'comprar') => {
     if (!(await detailProductBloc.validartallamayor())) return mensajevalidacion('Selecciona las tallas');
@@ -207,7 +205,7 @@ export default function CompraMayor(props: CompraMayorValues) {
             [props.offerPriceTwelveMore, 'x Und. 12 o +'],
           ].map(([price, label]) => (
             <div key={label} style={{ flex: 1, textAlign: 'center' }}>
-              <div style={{ fontWeight: 700 }}>S/ {price}</div>
+              <div style={{ fontWeight: 700 }}>{solesAsSent(price)}</div>
               <div style={{ fontSize: dp(11), color: '#616161' }}>{label}</div>
             </div>
           ))}
@@ -221,7 +219,7 @@ export default function CompraMayor(props: CompraMayorValues) {
         </section>
         <section aria-label="Cesta" style={{ display: 'flex', justifyContent: 'space-between', background: BRAND_RED, color: '#fff', padding: '10px 16px' }}>
           <span>Cesta</span>
-          <span data-testid="unit-price">S/ {unitPrice} / Und.</span>
+          <span data-testid="unit-price">{solesAsSent(unitPrice)} / Und.</span>
         </section>
         {hasContent(line) ? (
           <>

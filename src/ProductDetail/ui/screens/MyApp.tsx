@@ -34,6 +34,8 @@ import { ratingStars } from '../../model/reviewsView';
 import type { CompraMayorValues, Imagenes, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 import { CartAction, openSheet, ReviewsCard, SplitPrice, Stars, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
+import { soles, solesAsSent } from '../../../platform/money';
+import { dayAsWritten } from '../../../platform/dates';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { useCarousel } from '../../../platform/view/carousel';
 
@@ -171,7 +173,7 @@ function PriceCard({ props }: { props: MyAppProps }) {
         <div>
           <SplitPrice price={offer} />
           <div style={{ fontSize: dp(12), color: '#757575', minHeight: '1.5em' }}>
-            {struck && <s style={{ whiteSpace: 'nowrap' }}>S/ {struck.previous}</s>}
+            {struck && <s style={{ whiteSpace: 'nowrap' }}>{solesAsSent(struck.previous)}</s>}
             {struck?.discount != null && <Discount value={struck.discount} />}
           </div>
         </div>
@@ -472,18 +474,18 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
 // ---- New-user coupon ----------------------------------------------------------------------------
 
 function openCouponDialog(c: CouponModel): void {
-  const amount = c.amount ?? '';
+  const amount = solesAsSent(c.amount);
   void appNavigator.showModal(
     () => (
       <div style={{ background: '#FFEBEE', padding: 20, textAlign: 'center' }}>
         <h2 style={{ color: BRAND_RED, margin: '0 0 8px' }}>¡Felicidades!</h2>
-        <p style={{ whiteSpace: 'pre-line', margin: '0 0 12px' }}>{`Acaba de ganar un cupón de \nS/ ${amount}`}</p>
+        <p style={{ whiteSpace: 'pre-line', margin: '0 0 12px' }}>{`Acaba de ganar un cupón de \n${amount}`}</p>
         <div style={{ background: BRAND_RED, color: '#fff', borderRadius: 12, padding: 14, textAlign: 'left', position: 'relative' }}>
           <div>
-            <span style={{ fontSize: dp(28), fontWeight: 700 }}>S/ {amount}</span> Descuento
+            <span style={{ fontSize: dp(28), fontWeight: 700 }}>{amount}</span> Descuento
           </div>
-          <div>Este cupón puede utilizarse en compras de S/ {c.minimumPurchase ?? ''} o más</div>
-          <div>Válido a partir de la fecha hasta {(c.expirationDate ?? '').slice(0, 10)}</div>
+          <div>Este cupón puede utilizarse en compras de {solesAsSent(c.minimumPurchase)} o más</div>
+          <div>Válido a partir de la fecha hasta {dayAsWritten(c.expirationDate)}</div>
           <img src="assets/DetalleProducto/cuponusuario.png" alt="" style={{ width: dp(40), display: 'block', marginLeft: 'auto' }} />
         </div>
       </div>
@@ -508,6 +510,10 @@ async function tapCoupon(): Promise<void> {
   else showToast('Error al generar cupón');
 }
 
+/** The banner's own amounts (céntimos), whatever coupon the back end issues. */
+const BANNER_COUPON = 500;
+const BANNER_MINIMUM = 7500;
+
 function CouponBanner() {
   const hidden = useStream(detailProductBloc.respuestaPrimerCupon, false as boolean | null);
   const validity = useStream(detailProductBloc.respuestaFechasValidoCupon, '');
@@ -525,8 +531,8 @@ function CouponBanner() {
       >
         <img src="assets/DetalleProducto/cuponusuario.png" alt="" style={{ width: dp(40) }} />
         <span style={{ flex: 1, paddingRight: 10 }}>
-          <span style={{ display: 'block', fontSize: dp(22), fontWeight: 700 }}>S/ 5.00</span>
-          <span style={{ display: 'block', fontSize: dp(12) }}>En compra de S/ 75.00 o más</span>
+          <span style={{ display: 'block', fontSize: dp(22), fontWeight: 700 }}>{soles(BANNER_COUPON)}</span>
+          <span style={{ display: 'block', fontSize: dp(12) }}>En compra de {soles(BANNER_MINIMUM)} o más</span>
           <span data-testid="coupon-validity" style={{ display: 'block', fontSize: dp(11) }}>{validity}</span>
         </span>
         <span style={{ borderLeft: '2px dashed #fff', alignSelf: 'stretch' }} />
@@ -547,10 +553,10 @@ function RecommendedCard({ r, wished }: { r: RecommendedModel; wished: boolean }
         <img src={r.productImage?.[0]?.url ?? 'assets/load_image.png'} alt="" style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block', background: 'url(assets/load_image.png) center/cover' }} />
         <div style={{ padding: 6 }}>
           <div>
-            <span style={{ color: BRAND_RED, fontWeight: 700 }}>S/ {r.offerPriceTwelveMore}</span> {loc.trans('PorMayor')}
+            <span style={{ color: BRAND_RED, fontWeight: 700 }}>{solesAsSent(r.offerPriceTwelveMore)}</span> {loc.trans('PorMayor')}
           </div>
           <div style={{ fontSize: dp(12), color: '#757575' }}>
-            {struck && <s>S/ {struck.previous}</s>} {struck?.discount != null && <span>-{struck.discount}%</span>}
+            {struck && <s>{solesAsSent(struck.previous)}</s>} {struck?.discount != null && <span>-{struck.discount}%</span>}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: dp(12) }}>
             {r.rating !== '0.0' && (

@@ -17,6 +17,7 @@ import { Badge } from '../../../platform/view/badge';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ReviewProduct } from '../../model/ReviewProduct';
 import { averageStars, averageText, barShare, ratingStars, splitPrice, type Star } from '../../model/reviewsView';
+import { solesAsSent } from '../../../platform/money';
 
 // Parts shared by the product detail, wholesale and ratings screens.
 
@@ -35,11 +36,11 @@ export function Stars({ stars, size = 16, color = AMBER }: { stars: Star[]; size
 }
 
 /** A price with its integer part large and its decimals small and raised. */
-export function SplitPrice({ price, size = 22, color = '#000' }: { price: string; size?: number; color?: string }) {
-  const [whole, decimals] = splitPrice(price);
+export function SplitPrice({ price, size = 22, color = '#000' }: { price: string | null; size?: number; color?: string }) {
+  const [whole, decimals] = splitPrice(solesAsSent(price));
   return (
     <span style={{ color, fontWeight: 700, whiteSpace: 'nowrap' }}>
-      <span style={{ fontSize: dp(size) }}>S/ {whole}</span>
+      <span style={{ fontSize: dp(size) }}>{whole}</span>
       {decimals && <sup style={{ fontSize: dp(size * 0.55) }}>{decimals}</sup>}
     </span>
   );

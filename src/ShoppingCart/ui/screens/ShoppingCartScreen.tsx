@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { blocCatalog } from '../../../Catalogue';
 import { showConfirm } from '../../../platform/dialogs';
-import { centimosText } from '../../../platform/money';
+import { soles } from '../../../platform/money';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { Prefs, session } from '../../../platform/session';
@@ -35,7 +35,7 @@ import { LoadFailure } from '../../../platform/view/LoadFailure';
 const EMPTY_PICTURE = 'assets/Carrito/carritovacio.png';
 const DATES_PICTURE = 'assets/Carrito/fechasicono.png';
 const FREE_PICTURE = 'assets/Carrito/enviogratis.png';
-/** Free shipping is announced above S/ 100.00. */
+/** Free shipping is announced above 100 soles (in céntimos). */
 const FREE_SHIPPING_FROM = 10000;
 const UNDO_MS = 3000;
 
@@ -110,11 +110,11 @@ function Summary({ subtotal }: { subtotal: number }) {
       {noService ? <div style={{ fontSize: dp(13), marginBottom: 6, color: BRAND_RED_DARK }}>{NO_SERPOST_TEXT}</div> : null}
       <div data-testid="summary-subtotal" style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span>Subtotal</span>
-        <span>S/ {centimosText(subtotal)}</span>
+        <span>{soles(subtotal)}</span>
       </div>
       <div data-testid="summary-shipping" style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span>Envío</span>
-        <span>S/ {centimosText(cost)}</span>
+        <span>{soles(cost)}</span>
       </div>
       <ShippingPanel onToggle={scrollIntoView} />
     </div>
@@ -326,7 +326,7 @@ export default function ShoppingCartScreen() {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: `${dp(8)} ${dp(12)}` }}>
         <div data-testid="bar-subtotal" style={{ flex: 1 }}>
-          Subtotal <b>S/ {centimosText(subtotal)}</b>
+          Subtotal <b>{soles(subtotal)}</b>
         </div>
         <span ref={buyRef} style={{ display: 'inline-flex' }}>
           <Button variant="contained" color="primary" onClick={() => void comprar()} sx={{ minWidth: dp(140), fontWeight: 700 }}>

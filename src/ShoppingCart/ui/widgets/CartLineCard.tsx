@@ -8,7 +8,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Remove from '@mui/icons-material/Remove';
 import { thumbnailUrl } from '../../../Catalogue';
 import { coloreesProducto } from '../../../platform/colors';
-import { twoDecimals } from '../../../platform/money';
+import { solesOfText } from '../../../platform/money';
 import { translated } from '../../../platform/localizations';
 import { dp } from '../../../platform/view/dp';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
@@ -146,7 +146,7 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
             Cantidad <b>{line.quantity ?? ''}</b>
           </div>
           <div data-testid="line-subtotal" style={{ fontSize: dp(12) }}>
-            Subtotal <b>S/ {twoDecimals(line.subTotal) ?? ''}</b>
+            Subtotal <b>{solesOfText(line.subTotal)}</b>
           </div>
         </div>
       </div>
