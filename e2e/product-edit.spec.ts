@@ -157,6 +157,12 @@ test('pictures: "×" takes one out; "Agregar" by the gallery stores three copies
   await addFromGallery(page, 'otra.jpeg');
   await expect(page.getByText('No se pudo subir la imagen')).toBeVisible();
   await expect(fotos.getByTestId('edit-photo')).toHaveCount(2);
+  // Without a reply from the store, the toast says the connection failed.
+  await page.unroute(/\/store\/quindara-standin$/);
+  await page.route(/\/store\/quindara-standin$/, (r) => (isStorePost(r.request().url(), r.request().method()) ? r.abort('internetdisconnected') : r.continue()));
+  await addFromGallery(page, 'tercera.jpeg');
+  await expect(page.getByRole('status').filter({ hasText: 'No se pudo conectar. Inténtalo de nuevo.' })).toBeVisible();
+  await expect(fotos.getByTestId('edit-photo')).toHaveCount(2);
 });
 
 async function addFromGallery(page: Page, name: string) {
