@@ -70,7 +70,7 @@ describe('back-end calls', () => {
     replyWith = json({ status: true, data: { idUser: 'u-1' } });
     const m = await api().changeNewPass('nueva', 'tok');
     expect(server.seen[1]).toMatchObject({ method: 'PUT', url: '/api/v2/user/change-pass', body: '{"password":"nueva","token":"tok"}' });
-    expect(m?.data?.idUser).toBe('u-1');
+    expect(m.kind === 'value' ? m.value.data?.idUser : m).toBe('u-1');
   });
 
   it('account creation: the model JSON to the endpoint of each kind', async () => {

@@ -1,4 +1,5 @@
-import { requestFlag, requestOutcome, requestValue, type Outcome } from '../../platform/http';
+import type { Result } from '../../platform/failure';
+import { requestFlag, requestOutcome, requestResult, requestValue, type Outcome } from '../../platform/http';
 import { peerSend } from '../../platform/peer';
 import { asMap, isMap, optText } from '../../platform/json';
 import {
@@ -122,8 +123,8 @@ export class DataAuthenticationApi {
     );
   }
 
-  changeNewPass(password: string | null, token: string | null): Promise<AutenticationQVModel | null> {
-    return requestValue(
+  changeNewPass(password: string | null, token: string | null): Promise<Result<AutenticationQVModel>> {
+    return requestResult(
       { method: 'PUT', path: 'user/change-pass', headers: JSON_HEADERS, body: { password, token } },
       AutenticationQVModel.fromJson,
       { testStatus: true },

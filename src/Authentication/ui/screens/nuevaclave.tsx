@@ -12,6 +12,7 @@ import type { ValidateToken } from '../../model/validateToken';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText, type Saved } from '../../../platform/failure';
 import { appNavigator, withName, type AppRoute } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
@@ -138,16 +139,16 @@ export function NuevaClave({ token }: { token?: string | null }) {
       progress.close();
       return;
     }
-    let ok = false;
+    let changed: Saved = 'replied';
     try {
-      ok = await nuevaClaveBloc.changePass(repeated, token ?? '');
+      changed = await nuevaClaveBloc.changePass(repeated, token ?? '');
     } catch {
-      ok = false;
+      changed = 'replied';
     } finally {
       progress.close();
     }
-    if (ok) appNavigator.popUntil(withName('/catalogo'));
-    else void showAlert('Ocurrio un problema.');
+    if (changed === true) appNavigator.popUntil(withName('/catalogo'));
+    else void showAlert(failureText(changed, 'Ocurrio un problema.'));
   };
 
   const data = user?.data ?? null;
