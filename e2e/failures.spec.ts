@@ -224,6 +224,20 @@ test.describe('the recovery e-mail', () => {
   }
 });
 
+test.describe('the recovery token check', () => {
+  for (const fault of [serverError, statusFalse({ mensaje: 'No' }), offline]) {
+    const told = toldFor(fault, 'Token expirado, genere un nuevo correo.');
+    test(`${fault.name}: "${told}", and ACEPTAR goes back home`, async ({ app, page }) => {
+      await inject(page, '**/api/v2/user/validate-generate-token-recovery/**', fault);
+      await app.open({ prefs: { seen: true }, path: '/?data=token-1' });
+      const alert = page.getByRole('dialog').filter({ hasText: told });
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'ACEPTAR' }).click();
+      await expect(home(page)).toHaveCount(1);
+    });
+  }
+});
+
 test.describe('the new password', () => {
   for (const fault of [serverError, statusFalse({ mensaje: 'No' }), offline, hung]) {
     const told = toldFor(fault, 'Ocurrio un problema.');

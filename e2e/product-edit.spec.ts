@@ -132,7 +132,7 @@ test('the price editor: untouched prices as they are, its messages and focus, th
   await expect(card(page, 'Precios')).toContainText('Stock0');
 });
 
-test('pictures: "×" takes one out; "Agregar" by the gallery stores three copies under one name and adds a tile; a refused store says so', async ({ app, page }) => {
+test('pictures: "×" takes one out; "Agregar" by the gallery stores three copies under one name and adds a tile; a refused store says so, a store without a reply says the connection failed', async ({ app, page }) => {
   await openEditor(app, page);
   const fotos = card(page, 'Fotos');
   await fotos.getByRole('button', { name: 'Quitar imagen 2' }).click();

@@ -79,14 +79,21 @@ describe('NuevaClaveBloc', () => {
     expect(await b.requestRecovery('a@b')).toBe(result);
   });
 
-  it('validateUser publishes the reply, or null on failure', async () => {
+  it('validateUser publishes the reply, or null on failure, telling a refusal from no reply', async () => {
     const reply = ValidateToken.fromJson({ status: true, data: { email: 'a@b' } });
-    const b = bloc({ validateUser: vi.fn().mockResolvedValueOnce(reply).mockResolvedValueOnce(null) });
+    const b = bloc({
+      validateUser: vi
+        .fn()
+        .mockResolvedValueOnce({ kind: 'value', value: reply })
+        .mockResolvedValueOnce({ kind: 'failed', failure: 'replied' })
+        .mockResolvedValueOnce({ kind: 'failed', failure: 'noReply' }),
+    });
     const seen: unknown[] = [];
     b.outUser.subscribe((u) => seen.push(u));
     expect(await b.validateUser('t')).toBe(true);
-    expect(await b.validateUser('t')).toBe(false);
-    expect(seen).toEqual([reply, null]);
+    expect(await b.validateUser('t')).toBe('replied');
+    expect(await b.validateUser('t')).toBe('noReply');
+    expect(seen).toEqual([reply, null, null]);
   });
 
   it('a change whose user has an empty name but an id signs in, surname and avatar as they come', async () => {

@@ -56,11 +56,11 @@ export class NuevaClaveBloc {
     return outcome.kind === 'throttled' ? 'throttled' : outcomeFailure(outcome);
   }
 
-  /** Checks the token, publishes whose account it is (null on failure), and tells whether it passed. */
-  async validateUser(token: string): Promise<boolean> {
+  /** Checks the token, publishes whose account it is (null on failure), and tells whether it passed, or why not. */
+  async validateUser(token: string): Promise<true | Failure> {
     const reply = await this.repository.validateUser(token);
-    this.user.next(reply);
-    return reply !== null;
+    this.user.next(reply.kind === 'value' ? reply.value : null);
+    return reply.kind === 'value' ? true : reply.failure;
   }
 
   /** Sets the new password; a reply with the user signs them in. Otherwise why not (any other reply is a refusal). */

@@ -1,5 +1,5 @@
 import type { Result } from '../../platform/failure';
-import { requestFlag, requestOutcome, requestResult, requestValue, type Outcome } from '../../platform/http';
+import { requestFlag, requestOutcome, requestResult, type Outcome } from '../../platform/http';
 import { peerSend } from '../../platform/peer';
 import { asMap, isMap, optText } from '../../platform/json';
 import {
@@ -15,7 +15,7 @@ import { DataAuthenticationModel } from '../model/dataAuthenticationModel';
 import { ValidateToken } from '../model/validateToken';
 
 // The session side's back-end calls (sign-in and password recovery) and the Google / Facebook
-// sign-in flows. Back-end calls never throw: a model, true/false, or null.
+// sign-in flows. Back-end calls never throw: a model (or why there is none), true/false, or null.
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -115,8 +115,8 @@ export class DataAuthenticationApi {
     );
   }
 
-  validateUser(token: string): Promise<ValidateToken | null> {
-    return requestValue(
+  validateUser(token: string): Promise<Result<ValidateToken>> {
+    return requestResult(
       { method: 'GET', path: 'user/validate-generate-token-recovery/', pathValue: token, headers: JSON_HEADERS },
       ValidateToken.fromJson,
       { testStatus: true },

@@ -28,7 +28,7 @@ export class DataAuthenticationRepository {
     return this.api.generateTokenOutcome(email);
   }
 
-  validateUser(token: string): Promise<ValidateToken | null> {
+  validateUser(token: string): Promise<Result<ValidateToken>> {
     return this.api.validateUser(token);
   }
 
