@@ -1,4 +1,5 @@
 import { Subject, map, type Observable } from 'rxjs';
+import { outcomeFailure, type Failure, type Saved } from '../../platform/failure';
 import { preferences } from '../../platform/preferences';
 import { failed, passed, type Checked } from '../../platform/validation';
 import type { ValidateToken } from '../model/validateToken';
@@ -48,25 +49,26 @@ export class NuevaClaveBloc {
     return (await this.requestRecovery(email)) === 'sent';
   }
 
-  /** Asks for the recovery e-mail: sent, refused for too many attempts, or not sent. */
-  async requestRecovery(email: string | null): Promise<'sent' | 'throttled' | 'failed'> {
+  /** Asks for the recovery e-mail: sent, refused for too many attempts, or not sent (with or without a reply). */
+  async requestRecovery(email: string | null): Promise<'sent' | 'throttled' | Failure> {
     const outcome = await this.repository.generateTokenOutcome(email);
     if (outcome.kind === 'value') return 'sent';
-    return outcome.kind === 'throttled' ? 'throttled' : 'failed';
+    return outcome.kind === 'throttled' ? 'throttled' : outcomeFailure(outcome);
   }
 
-  /** Checks the token, publishes whose account it is (null on failure), and tells whether it passed. */
-  async validateUser(token: string): Promise<boolean> {
+  /** Checks the token, publishes whose account it is (null on failure), and tells whether it passed, or why not. */
+  async validateUser(token: string): Promise<true | Failure> {
     const reply = await this.repository.validateUser(token);
-    this.user.next(reply);
-    return reply !== null;
+    this.user.next(reply.kind === 'value' ? reply.value : null);
+    return reply.kind === 'value' ? true : reply.failure;
   }
 
-  /** Sets the new password; a reply with the user signs them in. */
-  async changePass(password: string | null, token: string | null): Promise<boolean> {
+  /** Sets the new password; a reply with the user signs them in. Otherwise why not (any other reply is a refusal). */
+  async changePass(password: string | null, token: string | null): Promise<Saved> {
     const reply = await this.repository.changeNewPass(password, token);
-    const data = reply?.data;
-    if (!isSessionUser(data)) return false;
+    if (reply.kind === 'failed') return reply.failure;
+    const data = reply.value.data;
+    if (!isSessionUser(data)) return 'replied';
     saveSession(await preferences(), data, this.followUps, 'password-change');
     return true;
   }

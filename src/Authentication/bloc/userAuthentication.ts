@@ -29,7 +29,7 @@ export function checkPassword(text: string): Checked<string> {
 export type SignInResult = 'signedIn' | 'refused' | 'throttled' | 'busy' | 'failed' | 'unreachable';
 
 /** Result codes of the social sign-ins. */
-export const SocialResult = { cancelled: 0, failed: 1, signedIn: 2, refused: 3 } as const;
+export const SocialResult = { cancelled: 0, failed: 1, signedIn: 2, refused: 3, unreachable: 4 } as const;
 
 export class DataAuthenticationBloc {
   mail: string | null = null;
@@ -100,7 +100,7 @@ export class DataAuthenticationBloc {
     return 'signedIn';
   }
 
-  /** 0 cancelled, 1 the service failed or gave no e-mail, 2 signed in, 3 refused or failed. */
+  /** 0 cancelled, 1 the service failed or gave no e-mail, 2 signed in, 3 refused or failed, 4 the back end gave no reply. */
   sigInGoogle(): Promise<number> {
     return this.socialSignIn('Google');
   }
@@ -131,7 +131,8 @@ export class DataAuthenticationBloc {
     request.accessToken = product === 'Facebook' ? outcome.accessToken : null;
 
     const done = await this.registration.registerUser(request, 1);
-    return done ? SocialResult.signedIn : SocialResult.refused;
+    if (done === true) return SocialResult.signedIn;
+    return done === 'noReply' ? SocialResult.unreachable : SocialResult.refused;
   }
 
   /** Whether the build can sign in with the provider at all. */

@@ -1,4 +1,5 @@
 import { Prefs, session } from '../../platform/session';
+import type { Saved } from '../../platform/failure';
 import { firstMissing, formCheckOf, type FormCheck } from '../model/addressForm';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import { RepositoryBuy } from '../repository/repository';
@@ -24,7 +25,7 @@ export class AdressBloc extends AddressFields {
     return formCheckOf(firstMissing(m, { department: departamento, province: provincia, district: distrito }));
   }
 
-  registrarDireccion(m: InsertAdressModel, idUser: string | null): Promise<boolean | null> {
+  registrarDireccion(m: InsertAdressModel, idUser: string | null): Promise<Saved> {
     return this.repositorio.nuevaDireccion(m, idUser);
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Saved } from '../../platform/failure';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { deferred, flush, record } from '../../testing';
 import { addressEntryJson } from '../../testing/addressFixtures';
@@ -10,7 +11,7 @@ import { EditAdressBloc } from './editAdressBloc';
 const shown = (c: { ok: boolean; value?: string; error?: string }) => (c.ok ? c.value : `!${c.error}`);
 
 function blocWith(detail: (id: string) => Promise<DetailDireccionesModel | null> = async () => null) {
-  const actualizarDireccion = vi.fn(async (_m: UpdateAdressModel, _u: string | null) => true as true | null);
+  const actualizarDireccion = vi.fn(async (_m: UpdateAdressModel, _u: string | null) => true as Saved);
   const repo = { detalleDireccion: vi.fn(detail), actualizarDireccion } as unknown as DireccionRepository;
   return { bloc: new EditAdressBloc(repo), actualizarDireccion, repo };
 }

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { Saved } from '../../platform/failure';
 import { AddressFields, firstMissing, formCheckOf, type AddressTexts, type FormCheck, type PlaceNames } from '../../Buy';
 import { allPassed, blank, type Checked } from '../../platform/validation';
 import { VisitLoad, type LoadState } from '../../platform/visitLoad';
@@ -113,9 +114,9 @@ export class EditAdressBloc extends AddressFields {
   /**
    * Sends the update: the loaded district while it stands (else the one picked), and the loaded
    * default mark and type as they were ("home" where the address had none). True when the back
-   * end took it, null otherwise.
+   * end took it, else whether a reply came.
    */
-  actualizarDireccion(model: UpdateAdressModel, iduser: string | null): Promise<true | null> {
+  actualizarDireccion(model: UpdateAdressModel, iduser: string | null): Promise<Saved> {
     if (!blank(this.idDistritoCargado)) model.idDistrict = this.idDistritoCargado;
     model.selected = this.cargado?.selected ?? false;
     model.type = blank(this.cargado?.type) ? 'home' : this.cargado!.type;

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Saved } from '../../platform/failure';
 import { businessFormKit, isNullEmptyOrFalse, type FieldKey, type FormCheck } from '../../Company';
 import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
 import { MyAccountRepository } from '../repository/myAccountRepository';
@@ -68,14 +69,15 @@ export class ValidationDatosEmpresa extends BusinessFormBloc {
 
   /**
    * Sends the update with the ids of the loaded detail: its request, its business and its first
-   * bank account. Without them (no detail, no request, no bank account) nothing is sent: false.
+   * bank account. Without them (no detail, no request, no bank account) nothing is sent, and the
+   * answer is the one a refusal gets ('replied': the form's own failure text).
    */
-  async registrarDatosEmpresa(request: UpdateSellerRequest): Promise<boolean | null> {
+  async registrarDatosEmpresa(request: UpdateSellerRequest): Promise<Saved> {
     const data = this.detail?.data;
     const idSellerRequest = data?.sellerRequest?.idSellerRequest ?? null;
     const idBankAccount = data?.bankAccount?.[0]?.idBankAccount ?? null;
     const idBusiness = data?.idBusiness ?? null;
-    if (!request.business || !request.bankAccount || [idSellerRequest, idBankAccount, idBusiness].some(isNullEmptyOrFalse)) return false;
+    if (!request.business || !request.bankAccount || [idSellerRequest, idBankAccount, idBusiness].some(isNullEmptyOrFalse)) return 'replied';
     request.idSellerRequest = idSellerRequest;
     request.bankAccount.idBankAccount = idBankAccount;
     request.business.idBusiness = idBusiness;

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { Saved } from '../../platform/failure';
 import { FiscalFields, type DataFiscalModel } from '../../Company';
 import { allPassed, type Checked } from '../../platform/validation';
 import { VisitLoad, type LoadState } from '../../platform/visitLoad';
@@ -42,8 +43,8 @@ export class EditDataFiscalBloc extends FiscalFields {
     this.validateDireccion(d.address);
   }
 
-  /** Sends the corrected record with its default mark as loaded: true when the back end took it, null otherwise. */
-  registrarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<true | null> {
+  /** Sends the corrected record with its default mark as loaded: true when the back end took it, else whether a reply came. */
+  registrarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<Saved> {
     model.selected = this.selectedCargado ?? false;
     return this.repository.actualizarDataFiscal(model, iduser);
   }

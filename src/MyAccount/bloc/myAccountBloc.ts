@@ -4,7 +4,7 @@ import { RegisterRepository } from '../../Company';
 import { defaultFirst } from '../../platform/lists';
 import { onSignedOut, Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
-import type { Failure } from '../../platform/failure';
+import type { Failure, Saved } from '../../platform/failure';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/snackbar';
 import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
 import { blank, Field, required, type Checked } from '../../platform/validation';
@@ -158,9 +158,9 @@ export class MyAccountBloc {
   }
 
   /** Sends the new names; on success stores them and publishes the header again. */
-  async updateUser(nombre: string, apellido: string): Promise<boolean> {
-    const taken = (await this.accountRepository.actualizarDataUser(nombre, apellido)) === true;
-    if (taken) {
+  async updateUser(nombre: string, apellido: string): Promise<Saved> {
+    const taken = await this.accountRepository.actualizarDataUser(nombre, apellido);
+    if (taken === true) {
       const prefs = await session();
       prefs.set(Prefs.name, nombre);
       prefs.set(Prefs.surname, apellido);
@@ -169,10 +169,13 @@ export class MyAccountBloc {
     return taken;
   }
 
-  /** Records the uploaded picture's public address as the avatar; on success stores it and publishes the header again. */
-  async updateAvatar(avatar: string): Promise<boolean> {
-    const taken = (await this.accountRepository.actualizarAvatar(avatar)) === true;
-    if (taken) {
+  /**
+   * Records the uploaded picture's public address as the avatar; on success stores it and
+   * publishes the header again. true taken, false refused, null no reply.
+   */
+  async updateAvatar(avatar: string): Promise<boolean | null> {
+    const taken = await this.accountRepository.actualizarAvatar(avatar);
+    if (taken === true) {
       const prefs = await session();
       prefs.set(Prefs.avatar, avatar);
       void this.dataUser();

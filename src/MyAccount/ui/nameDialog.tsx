@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { ACTION_BLUE } from '../../platform/theme';
+import { failureText, type Saved } from '../../platform/failure';
 import { appNavigator, type AppRoute } from '../../platform/navigation';
 import { useRoute, useWillPop } from '../../platform/NavigatorHost';
 import type { Checked } from '../../platform/validation';
@@ -67,13 +68,13 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
     const [nombre, apellido] = [name.latest.current, surname.latest.current];
     const check = await myAccountBloc.validacionTotal(nombre, apellido);
     if (check.valido === 'true') {
-      const taken = await myAccountBloc.updateUser(nombre, apellido).catch(() => false);
-      if (taken) {
+      const taken = await myAccountBloc.updateUser(nombre, apellido).catch((): Saved => 'replied');
+      if (taken === true) {
         appNavigator.removeRoute(route);
         appNavigator.removeRoute(profile);
         return;
       }
-      setFailure(NAME_SAVE_FAILED);
+      setFailure(failureText(taken, NAME_SAVE_FAILED));
     } else if (check.campo !== '') setFocusNext({ field: check.campo });
     saving.current = false;
     setBusy(false);

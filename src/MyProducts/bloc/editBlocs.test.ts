@@ -17,7 +17,7 @@ function source() {
   const waiting = new Map<string, Array<(d: DetalleProducto | null) => void>>();
   const src = {
     detailProduct: (id: string) => new Promise<DetalleProducto | null>((res) => waiting.set(id, [...(waiting.get(id) ?? []), res])),
-    updateProduct: () => new Promise<true | null>((res) => setTimeout(() => res(true), 5)),
+    updateProduct: () => new Promise<true>((res) => setTimeout(() => res(true), 5)),
   } as unknown as MyProductsSource;
   const answer = async (id: string, d: DetalleProducto | null) => {
     const r = waiting.get(id)?.shift();
@@ -30,7 +30,10 @@ function source() {
 const photos = (stored: Record<string, boolean>): PhotoServices => ({
   userId: async () => 'u1',
   photo: (path) => new Blob([path]),
-  store: async (photo) => ((await photo.text()) in stored && stored[await photo.text()] ? { url: `https://s/${await photo.text()}.jpg` } : null),
+  store: async (photo) => {
+    const name = await photo.text();
+    return stored[name] ? { kind: 'value', value: { url: `https://s/${name}.jpg` } } : { kind: 'failed', failure: name === 'lost' ? 'noReply' : 'replied' };
+  },
   uuid: () => 'uuid',
 });
 
@@ -112,8 +115,10 @@ describe('the edit state between products', () => {
     b.idProduct = 'p1';
     b.obtenerDetalle();
     await answer('p1', detail('p1', 'Uno', { productImage: [{ url: 'u1', sort: 1 }] }));
-    expect(await b.subirImagenes(['a', 'b', 'c'])).toEqual({ added: 2, failed: 1 });
+    expect(await b.subirImagenes(['a', 'b', 'c'])).toEqual({ added: 2, failed: 1, failure: 'replied' });
     expect(await firstValueFrom(b.outImagenes)).toEqual(['u1', 'https://s/a.jpg', 'https://s/c.jpg']);
+    // The first failure says why: here no reply came.
+    expect(await b.subirImagenes(['lost', 'b'])).toEqual({ added: 0, failed: 2, failure: 'noReply' });
   });
 
   it('a second update while one is on its way sends nothing', async () => {
@@ -121,7 +126,7 @@ describe('the edit state between products', () => {
     const r = b.actualizar();
     const producto = r.kind === 'request' ? r.producto : ({ idProduct: 'p1' } as never);
     const [one, two] = await Promise.all([b.actualizarProducto(producto), b.actualizarProducto(producto)]);
-    expect([one, two]).toEqual([true, null]);
+    expect([one, two]).toEqual([true, 'replied']);
   });
 
   it('a save refused for a changed stock loads the pairs again and keeps every edit, the stock held now beside the figure', async () => {

@@ -1,4 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, Subject, type Observable } from 'rxjs';
+import type { Failure, Result } from '../../platform/failure';
 import {
   checkedProductText,
   FilterRepository,
@@ -36,7 +37,7 @@ import {
 } from '../model/editUpdates';
 import { STOCK_CHANGED } from '../model/stockDocument';
 import type { UpdateProducto } from '../model/updateProductModel';
-import { MyProductsRepository, type MyProductsSource } from '../repository/myProductsRepository';
+import { MyProductsRepository, type MyProductsSource, type StockSave } from '../repository/myProductsRepository';
 import { editPriceBloc, type EditPriceBloc } from './editPriceBloc';
 
 // The product being edited: its detail loaded afresh at every opening (nothing of the product
@@ -48,7 +49,7 @@ import { editPriceBloc, type EditPriceBloc } from './editPriceBloc';
 export interface PhotoServices {
   userId(): Promise<string | null>;
   photo(path: string): Blob | null;
-  store(photo: Blob, attempt: PhotoAttempt): Promise<{ url: string } | null>;
+  store(photo: Blob, attempt: PhotoAttempt): Promise<Result<{ url: string }>>;
   uuid(): string;
 }
 
@@ -60,6 +61,9 @@ const devicePhotos: PhotoServices = {
 };
 
 const present = (t: string | null): t is string => t !== null && t !== '';
+
+/** A photo that could not be read or has no seller: not stored, told as the screen's own failure. */
+const NOT_STORED = { kind: 'failed', failure: 'replied' } as const;
 
 export class EditProductBloc extends WizardStateBloc<EditState> {
   private readonly _estado: BehaviorSubject<EditState>;
@@ -277,19 +281,24 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
 
   /**
    * Stores each cropped photo's three copies, one photo after another, and adds each whose copies
-   * were all stored as soon as they are; how many were added and how many failed.
+   * were all stored as soon as they are; how many were added and how many failed, and why the
+   * first that failed did (null when none did).
    */
-  async subirImagenes(paths: readonly string[]): Promise<{ added: number; failed: number }> {
+  async subirImagenes(paths: readonly string[]): Promise<{ added: number; failed: number; failure: Failure | null }> {
     let added = 0;
+    let failure: Failure | null = null;
     const userId = await this.photos.userId();
     for (const path of paths) {
       const photo = this.photos.photo(path);
-      const stored = userId === null || photo === null ? null : await this.photos.store(photo, newAttempt(userId, this.photos.uuid()));
-      if (stored === null) continue;
-      this.agregarImagen([stored.url]);
+      const stored = userId === null || photo === null ? NOT_STORED : await this.photos.store(photo, newAttempt(userId, this.photos.uuid()));
+      if (stored.kind === 'failed') {
+        failure ??= stored.failure;
+        continue;
+      }
+      this.agregarImagen([stored.value.url]);
       added++;
     }
-    return { added, failed: paths.length - added };
+    return { added, failed: paths.length - added, failure };
   }
 
   // ---- Prices ----------------------------------------------------------------------------------
@@ -313,11 +322,11 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
 
   /**
    * Sends the update; true when the back end took it. `STOCK_CHANGED` when it took nothing because
-   * a pair's stock changed meanwhile: the pairs are then loaded again, every edit kept. A second
-   * call while one is on its way sends nothing.
+   * a pair's stock changed meanwhile: the pairs are then loaded again, every edit kept. Otherwise
+   * whether a reply came. A second call while one is on its way sends nothing (told as a refusal).
    */
-  async actualizarProducto(producto: UpdateProducto): Promise<true | null | typeof STOCK_CHANGED> {
-    if (this.sending) return null;
+  async actualizarProducto(producto: UpdateProducto): Promise<StockSave> {
+    if (this.sending) return 'replied';
     this.sending = true;
     try {
       const ticket = this.ticket;

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import type { Saved } from '../../platform/failure';
 import { afterRemoval, askNext, hasMore, idle, nextAnswered, pagerOf, reload, reloadAnswered, type Pager } from '../../platform/paging';
 import type { ListProductsModel } from '../model/listProductsModel';
 import { withMoreRows, withoutProduct, withPublished, withUniqueRows } from '../model/myProductsUpdates';
@@ -17,7 +18,7 @@ export class MyProductsBloc {
   /** undefined: the first page is awaited; null: it failed. */
   private readonly list = new BehaviorSubject<ListProductsModel | null | undefined>(undefined);
   private readonly charge = new BehaviorSubject<boolean>(false);
-  private readonly inFlight = new Map<string, Promise<boolean | null>>();
+  private readonly inFlight = new Map<string, Promise<Saved>>();
 
   constructor(private readonly repository: MyProductsSource = new MyProductsRepository()) {}
 
@@ -80,7 +81,7 @@ export class MyProductsBloc {
   }
 
   /** Enables (true) or disables (false) a product; the list shows it once the back end agrees. */
-  estadoActivo(published: boolean, idProduct: string): Promise<boolean | null> {
+  estadoActivo(published: boolean, idProduct: string): Promise<Saved> {
     return this.once(`status:${idProduct}`, async () => {
       const result = await this.repository.statusActivoMyProduct(idProduct, published);
       const held = this.list.value;
@@ -90,7 +91,7 @@ export class MyProductsBloc {
   }
 
   /** Deletes a product; the list drops it once the back end agrees. */
-  deleteProduct(idProduct: string): Promise<boolean | null> {
+  deleteProduct(idProduct: string): Promise<Saved> {
     return this.once(`delete:${idProduct}`, async () => {
       const result = await this.repository.deleteProduct(idProduct);
       const held = this.list.value;
@@ -105,7 +106,7 @@ export class MyProductsBloc {
     });
   }
 
-  private once(key: string, run: () => Promise<boolean | null>): Promise<boolean | null> {
+  private once(key: string, run: () => Promise<Saved>): Promise<Saved> {
     const pending = this.inFlight.get(key);
     if (pending) return pending;
     const started = run().finally(() => this.inFlight.delete(key));

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { Failure } from '../../platform/failure';
 import { fechaentexto } from '../../platform/dates';
 import { detalleProductoActual } from '../repository/productNow';
 import { clock } from '../../platform/clock';
@@ -82,7 +83,7 @@ export class ShoppingCartBloc {
   private readonly _distrito = new Subject<string>();
   private readonly _costoEnvio = new Subject<number>();
   private readonly _fecha = new Subject<string>();
-  private readonly _guardadoFallido = new Subject<void>();
+  private readonly _guardadoFallido = new Subject<Failure>();
   private readonly _sinServicio = new Subject<boolean>();
 
   constructor() {
@@ -144,8 +145,8 @@ export class ShoppingCartBloc {
   get sinServicioTransporte(): Subject<boolean> {
     return this._sinServicio;
   }
-  /** A save of the cart that was refused or got no reply. */
-  get guardadoFallido(): Subject<void> {
+  /** A save of the cart that was refused or got no reply, and which of the two. */
+  get guardadoFallido(): Subject<Failure> {
     return this._guardadoFallido;
   }
 
@@ -197,8 +198,9 @@ export class ShoppingCartBloc {
     if (!this.loaded) return Promise.resolve(false);
     if (this.removedLines) this.removedLines.savedWithout = true;
     const run = saveCart(this.carritoDetalleModel, origin).then((outcome) => {
-      // The refresh's own saves run in the background: only the buyer's changes are announced.
-      if (outcome !== true && origin !== 'preciosstockactuales') this._guardadoFallido.next();
+      // The refresh's own saves run in the background: only the buyer's changes are announced. A
+      // save's null is one that got no reply (see `SaveOutcome`).
+      if (outcome !== true && origin !== 'preciosstockactuales') this._guardadoFallido.next(outcome === null ? 'noReply' : 'replied');
       return outcome;
     });
     this.saves.add(run);

@@ -8,6 +8,7 @@ import { userAuthentication } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../services/postLogin';
 import { ActionButton, AuthBar, LinkLine } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { launchUrl } from '../../../platform/links';
 import { preferences } from '../../../platform/preferences';
@@ -53,8 +54,8 @@ export async function socialSignIn(provider: Provider): Promise<void> {
     progress.close();
   }
   if (code === 0) return; // cancelled at the provider
-  if (code === 1 || code === 3) {
-    void showAlert(code === 1 ? `Ocurrio un problema con ${provider}` : 'Ocurrio un problema');
+  if (code === 1 || code === 3 || code === 4) {
+    void showAlert(code === 1 ? `Ocurrio un problema con ${provider}` : failureText(code === 4 ? 'noReply' : 'replied', 'Ocurrio un problema'));
     // Nothing was saved: only the provider's own session is closed.
     void Promise.resolve()
       .then(() => userAuthentication.socialSignOut())

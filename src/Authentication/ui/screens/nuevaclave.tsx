@@ -12,6 +12,7 @@ import type { ValidateToken } from '../../model/validateToken';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText, type Failure, type Saved } from '../../../platform/failure';
 import { appNavigator, withName, type AppRoute } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
@@ -21,9 +22,12 @@ import { dp } from '../../../platform/view/dp';
 // The new-password screen of the password recovery: checks the e-mailed token, shows whose
 // account it opens, and sets the new password, which also signs the user in.
 
-/** The expired-token alert: neither back nor a tap outside closes it; "ACEPTAR" closes it and the screen. */
-async function expiredToken(route: AppRoute): Promise<void> {
-  await showAlert('Token expirado, genere un nuevo correo.', { dismissible: false });
+/**
+ * The expired-token alert (the connection text when the check got no reply): neither back nor a
+ * tap outside closes it; "ACEPTAR" closes it and the screen.
+ */
+async function expiredToken(route: AppRoute, failure: Failure = 'replied'): Promise<void> {
+  await showAlert(failureText(failure, 'Token expirado, genere un nuevo correo.'), { dismissible: false });
   appNavigator.removeRoute(route);
 }
 
@@ -34,15 +38,15 @@ async function validatetoken(token: string | null | undefined, route: AppRoute):
     void expiredToken(route);
     return;
   }
-  let ok = false;
+  let checked: true | Failure = 'replied';
   try {
-    ok = await nuevaClaveBloc.validateUser(token);
+    checked = await nuevaClaveBloc.validateUser(token);
   } catch {
-    ok = false;
+    checked = 'replied';
   } finally {
     progress.close();
   }
-  if (!ok) void expiredToken(route);
+  if (checked !== true) void expiredToken(route, checked);
 }
 
 function PasswordField({
@@ -138,16 +142,16 @@ export function NuevaClave({ token }: { token?: string | null }) {
       progress.close();
       return;
     }
-    let ok = false;
+    let changed: Saved = 'replied';
     try {
-      ok = await nuevaClaveBloc.changePass(repeated, token ?? '');
+      changed = await nuevaClaveBloc.changePass(repeated, token ?? '');
     } catch {
-      ok = false;
+      changed = 'replied';
     } finally {
       progress.close();
     }
-    if (ok) appNavigator.popUntil(withName('/catalogo'));
-    else void showAlert('Ocurrio un problema.');
+    if (changed === true) appNavigator.popUntil(withName('/catalogo'));
+    else void showAlert(failureText(changed, 'Ocurrio un problema.'));
   };
 
   const data = user?.data ?? null;

@@ -19,7 +19,7 @@ import { useStream } from '../../../platform/useStream';
 import { passed, type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
 import { ACTION_BLUE } from '../../../platform/theme';
-import { failureText } from '../../../platform/failure';
+import { failureText, type Failure } from '../../../platform/failure';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 
@@ -59,17 +59,17 @@ async function signIn(password: string): Promise<void> {
 
 async function startRecovery(): Promise<void> {
   const progress = showProgressDialog();
-  let result: 'sent' | 'throttled' | 'failed' = 'failed';
+  let result: 'sent' | 'throttled' | Failure = 'replied';
   try {
     result = await nuevaClaveBloc.requestRecovery(userAuthentication.mail ?? '');
   } catch {
-    result = 'failed';
+    result = 'replied';
   } finally {
     progress.close();
   }
   if (result === 'sent') void appNavigator.pushNamed('/recoverpass');
   else if (result === 'throttled') void showAlert(THROTTLED_TEXT);
-  else void showAlert('No se pudo enviar correo para restablcer contraseña.');
+  else void showAlert(failureText(result, 'No se pudo enviar correo para restablcer contraseña.'));
 }
 
 export function PasswordLogin() {

@@ -13,6 +13,7 @@ import { postLoginNavigation } from '../../services/postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText, type Saved } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
 import { Prefs, Session } from '../../../platform/session';
@@ -112,7 +113,7 @@ export function RegisterUser() {
 
   const onContinue = async () => {
     const progress = showProgressDialog();
-    let ok = false;
+    let saved: Saved = 'replied';
     let prefs;
     try {
       prefs = await preferences();
@@ -125,14 +126,14 @@ export function RegisterUser() {
         focusCampos(check.campo);
         return;
       }
-      ok = await registerUserBloc.registerUser(model, 0);
+      saved = await registerUserBloc.registerUser(model, 0);
     } catch {
-      ok = false;
+      saved = 'replied';
     } finally {
       progress.close();
     }
-    if (ok && prefs) postLoginNavigation(prefs, appNavigator, 'registration');
-    else void showAlert('Ocurrio un error');
+    if (saved === true && prefs) postLoginNavigation(prefs, appNavigator, 'registration');
+    else void showAlert(failureText(saved === true ? 'replied' : saved, 'Ocurrio un error'));
   };
 
   return (

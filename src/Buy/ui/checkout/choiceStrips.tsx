@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import { showLoadingDialog } from '../../../platform/dialogs';
+import { failureText, type Saved } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
@@ -77,17 +78,17 @@ export function Waiting({ label }: { label: string }) {
 }
 
 /** Shows the loading dialog while the default changes, closes it whatever the answer, and says so when it did not change. */
-async function withLoading(task: () => Promise<boolean>, failure: string): Promise<void> {
+async function withLoading(task: () => Promise<Saved>, failure: string): Promise<void> {
   const { close } = showLoadingDialog();
-  let changed = false;
+  let changed: Saved = 'replied';
   try {
     changed = await task();
   } catch {
-    changed = false;
+    changed = 'replied';
   } finally {
     close();
   }
-  if (!changed) mensajevalidacion(failure);
+  if (changed !== true) mensajevalidacion(failureText(changed, failure));
 }
 
 function AddressCard({ a, shippingNote }: { a: AdressModel; shippingNote: boolean }) {

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { appNavigator } from '../../../platform/navigation';
+import { failureText } from '../../../platform/failure';
 import { signedInUserId } from '../../../platform/session';
 import { useFieldError } from '../../../platform/view/fieldError';
 import { detalleCarrito, openLocationSheet, type PlaceLevel } from '../../../ShoppingCart';
@@ -127,11 +128,11 @@ export default function AddressSend() {
       await Promise.resolve();
       if (r.valido === 'true') {
         model.type = 'home';
-        const ok = await adressBloc.registrarDireccion(model, await signedInUserId());
+        const saved = await adressBloc.registrarDireccion(model, await signedInUserId());
         close();
         // Only a stored address closes the form; otherwise what was typed stays.
-        if (ok === true) appNavigator.pop();
-        else mensajevalidacion('No se pudo guardar la dirección');
+        if (saved === true) appNavigator.pop();
+        else mensajevalidacion(failureText(saved, 'No se pudo guardar la dirección'));
       } else {
         close();
         afterDialogCloses(() => focusCampos(r.campo));

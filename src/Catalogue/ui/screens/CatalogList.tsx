@@ -114,7 +114,7 @@ export function applyReturnFlags(store: PreferenceStore, bloc: ReturnFlagBloc): 
 
 /** The sell entry: sign-in first, then the publishing wizard for a seller or the seller form. */
 async function sellEntry(): Promise<void> {
-  const { showAlert, showProgressDialog } = await dialogs();
+  const [{ showAlert, showProgressDialog }, { failureText }] = await Promise.all([dialogs(), import('../../../platform/failure')]);
   const dialog = showProgressDialog();
   let id: string | null;
   try {
@@ -132,7 +132,7 @@ async function sellEntry(): Promise<void> {
   if (status === true) void appNavigator.pushNamed('/selectImages');
   else if (status === false) void appNavigator.pushNamed('/registrardatosempresa');
   // The seller status could not be obtained: say so rather than leave the user waiting.
-  else void showAlert('Ocurrio un problema');
+  else void showAlert(failureText(status, 'Ocurrio un problema'));
 }
 
 function SearchBox() {

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import type { Observable } from 'rxjs';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText, type Saved } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { setStatusBarColor } from '../../../platform/statusBar';
@@ -56,7 +57,7 @@ export interface BusinessFormHost<R> {
   firstPassed?(kept: Kept): void;
   request(kept: Kept): R;
   validarTodo(request: R): Promise<FormCheck>;
-  registrar(request: R): Promise<boolean | null>;
+  registrar(request: R): Promise<Saved>;
   /** The send went through (recorded, the overlay closed): leave the form. */
   saved(): void;
 }
@@ -70,6 +71,9 @@ export interface BusinessFormProps<R> {
   /** Shown in place of the pages (a load that failed); the pages stay as they were, hidden. */
   replacement?: ReactNode;
 }
+
+/** Said when the send was not taken and a reply came. */
+const SEND_FAILED = 'Ocurrio un error!';
 
 const SLIDE_MS = 1000;
 const shift = (page: 0 | 1) => `translateX(${page === 0 ? '0' : '-50%'})`;
@@ -338,7 +342,7 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
     if (sending.current) return;
     sending.current = true;
     const overlay = showProgressDialog();
-    let answer: boolean | null = null;
+    let answer: Saved = 'replied';
     try {
       dismissKeyboard();
       await nextTurn();
@@ -353,7 +357,7 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
       answer = await host.registrar(request);
     } catch (e) {
       console.error('business form: the send failed', e instanceof Error ? e.name : '');
-      answer = null;
+      answer = 'replied';
     }
     if (answer === true) {
       void bloc.solicitudEnviada();
@@ -363,7 +367,7 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
     }
     overlay.close();
     sending.current = false;
-    void showAlert('Ocurrio un error!');
+    void showAlert(failureText(answer, SEND_FAILED));
   };
 
   const onClose = (n: number, fromBar: boolean) => {

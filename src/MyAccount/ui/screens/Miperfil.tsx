@@ -14,6 +14,8 @@ import Image from '@mui/icons-material/Image';
 import { userAuthentication } from '../../../Authentication';
 import { AddressChoices, buyBloc, ChoiceCard, ChoiceHeading, FiscalChoices } from '../../../Buy';
 import { showAlert, withProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
+import { uploadFailure } from '../../../platform/uploadCommand';
 import { photoLibrary } from '../../../platform/photoLibrary';
 import { PhotoPicker } from '../../../galeria';
 import { appNavigator, routeObserver, withName, type AppRoute, type RouteAware } from '../../../platform/navigation';
@@ -64,7 +66,7 @@ async function pickAvatar(): Promise<void> {
     return image === null ? null : myAccountBloc.uploadAvatar(image);
   }, 'avatar');
   if (outcome?.kind === 'busy' || outcome?.kind === 'recorded') return;
-  void showAlert(AVATAR_FAILED);
+  void showAlert(failureText(uploadFailure(outcome), AVATAR_FAILED));
 }
 
 /** The avatar source sheet: the photo library or the camera. */

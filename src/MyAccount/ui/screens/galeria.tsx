@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { showAlert, withProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { localImageOf, photoLibrary } from '../../../platform/photoLibrary';
-import { uploaded } from '../../../platform/uploadCommand';
+import { uploaded, uploadFailure } from '../../../platform/uploadCommand';
 import { GalleryGrid } from '../../../platform/view/galleryGrid';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { PHOTO_FAILED } from '../../model/photoTexts';
@@ -31,7 +32,7 @@ export default function GaleriaAccount(_props: { userId: string }) {
     const outcome = image && (await withProgressDialog(() => myAccountBloc.uploadAvatar(image, { awaitRecord: false }), 'gallery'));
     if (outcome?.kind === 'busy') return;
     if (outcome && uploaded(outcome)) appNavigator.pop();
-    else void showAlert(PHOTO_FAILED);
+    else void showAlert(failureText(uploadFailure(outcome), PHOTO_FAILED));
   };
 
   return (

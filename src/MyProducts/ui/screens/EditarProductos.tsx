@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ImageIcon from '@mui/icons-material/Image';
 import { thumbnailUrl } from '../../../Catalogue';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { storedAmountText } from '../../../platform/money';
 import { appNavigator } from '../../../platform/navigation';
@@ -170,7 +171,7 @@ export default function EditarProductos() {
       const sent = await bloc.actualizarProducto(next.producto);
       progress.close();
       if (sent !== true) {
-        void showAlert(sent === STOCK_CHANGED ? STOCK_CHANGED_TEXT : UPDATE_FAILED);
+        void showAlert(sent === STOCK_CHANGED ? STOCK_CHANGED_TEXT : failureText(sent, UPDATE_FAILED));
         return;
       }
       void session().then((s) => s.set(Prefs.reloadAfterUpdate, true));

@@ -6,6 +6,7 @@ import { thumbnailUrl } from '../../../Catalogue';
 import { getColor } from '../../../Order';
 import { stockFieldText } from '../../../Products';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { BRAND_RED, SPINNER_ORANGE } from '../../../platform/theme';
@@ -134,7 +135,7 @@ export default function EditarStock({ idProduct, name, category, url }: EditarSt
     const outcome = await editStockBloc.actualizarColorStock(idProduct);
     progress.close();
     if (outcome === 'saved') appNavigator.removeRoute(route);
-    else void showAlert(outcome === 'stockChanged' ? STOCK_CHANGED_TEXT : SAVE_FAILED_TEXT);
+    else void showAlert(outcome === 'stockChanged' ? STOCK_CHANGED_TEXT : failureText(outcome, SAVE_FAILED_TEXT));
   };
 
   return (

@@ -6,6 +6,7 @@ import Add from '@mui/icons-material/Add';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { thumbnailUrl } from '../../../Catalogue';
 import { showAlert, showConfirm, showProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
 import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { appNavigator } from '../../../platform/navigation';
 import { BRAND_RED, SPINNER_ORANGE } from '../../../platform/theme';
@@ -45,7 +46,7 @@ async function changeStatus(idProduct: string, published: boolean): Promise<void
   const result = await myProductsBloc.estadoActivo(published, idProduct);
   progress.close();
   // A refusal leaves the row as it was; a passing note says so, over a list that stays usable.
-  if (result !== true) showLongToast('Ocurrió un problema.');
+  if (result !== true) showLongToast(failureText(result, 'Ocurrió un problema.'));
 }
 
 async function remove(idProduct: string): Promise<void> {
@@ -53,7 +54,7 @@ async function remove(idProduct: string): Promise<void> {
   const progress = showProgressDialog();
   const result = await myProductsBloc.deleteProduct(idProduct);
   progress.close();
-  if (result !== true) void showAlert('Ocurrió un problema al eliminar.');
+  if (result !== true) void showAlert(failureText(result, 'Ocurrió un problema al eliminar.'));
 }
 
 async function openMenu(anchor: Element, row: Rows, loc: LanguajeLocalizations): Promise<void> {

@@ -26,7 +26,7 @@ export default function Galeria({ numero, id }: { numero: string; id: string }) 
     const outcome = image && (await withProgressDialog(() => galeriaBloc.uploadProof({ number: numero, idOrder: id }, image), 'gallery'));
     if (outcome?.kind === 'busy') return;
     if (outcome && uploaded(outcome)) appNavigator.pop();
-    else openAlertBoxAccount();
+    else openAlertBoxAccount(outcome);
   };
 
   return (

@@ -13,6 +13,7 @@ import { appNavigator } from '../../../platform/navigation';
 import { Prefs, session, signedInUserId } from '../../../platform/session';
 import { showSnackBar } from '../../../platform/snackbar';
 import { showLongToast, showToast } from '../../../platform/toast';
+import { failureText, type Saved } from '../../../platform/failure';
 import { endTour, startTour, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { cartHolder, shownTierPrice, soldOut, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
@@ -158,14 +159,14 @@ export default function CompraMayor(props: CompraMayorValues) {
       return;
     }
     const dialog = showLoadingDialog();
-    let added = false;
+    let added: Saved = 'replied';
     try {
       added = await detailProductBloc.anadirCarritoComprasMayor(mode);
     } catch {
-      added = false;
+      added = 'replied';
     }
     dialog.close();
-    if (!added) return showToast('No se pudo añadir al carrito');
+    if (added !== true) return showToast(failureText(added, 'No se pudo añadir al carrito'));
     void detailProductBloc.dispose();
     if (mode === 'carrito') return void appNavigator.pushNamed('/carrito');
     void blocCatalog.dispose();

@@ -20,6 +20,7 @@ import { siteAddress } from '../../../platform/site';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { BRAND_RED_DARK, BRAND_RED, ACTION_BLUE } from '../../../platform/theme';
 import { showToast } from '../../../platform/toast';
+import { failureText, type Result, type Saved } from '../../../platform/failure';
 import { endTour, startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { colourOfName } from '../../../platform/colors';
@@ -305,15 +306,15 @@ async function validarAgregarCarrito(p: Pending): Promise<void> {
   if (p.mode !== '0' && p.mode !== '1') return;
   if (p.stock <= 0) return showToast('Producto está agotado!');
   const dialog = showLoadingDialog();
-  let added = false;
+  let added: Saved = 'replied';
   try {
     added = await detailProductBloc.anadirCarritoCompras(p.mode === '0' ? 'carrito' : 'comprar');
   } catch {
-    added = false;
+    added = 'replied';
   }
   const signedIn = (await signedInUserId()) !== null;
   dialog.close();
-  if (!added) return showToast('No se pudo añadir al carrito');
+  if (added !== true) return showToast(failureText(added, 'No se pudo añadir al carrito'));
   if (p.mode === '0') {
     disposeHolders();
     void appNavigator.pushNamed('/carrito');
@@ -499,15 +500,15 @@ async function tapCoupon(): Promise<void> {
   if (prefs.signedInUserId() === null) return void appNavigator.pushNamed('/cuenta');
   if (prefs.get(Prefs.firstGift) !== false) return;
   const dialog = showLoadingDialog();
-  let coupon: CouponModel | null = null;
+  let coupon: Result<CouponModel | null>;
   try {
     coupon = await detailProductBloc.generarcuponusuario();
   } finally {
     dialog.close();
   }
   void detailProductBloc.validarcuponusuario();
-  if (coupon?.idCoupon) openCouponDialog(coupon);
-  else showToast('Error al generar cupón');
+  if (coupon.kind === 'value' && coupon.value?.idCoupon) openCouponDialog(coupon.value);
+  else showToast(failureText(coupon.kind === 'failed' ? coupon.failure : 'replied', 'Error al generar cupón'));
 }
 
 /** The banner's own amounts (céntimos), whatever coupon the back end issues. */

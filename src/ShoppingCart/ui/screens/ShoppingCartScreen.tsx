@@ -13,6 +13,7 @@ import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { Prefs, session } from '../../../platform/session';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle } from '../../../platform/snackbar';
 import { cancelToast, showLongToast } from '../../../platform/toast';
+import { failureText } from '../../../platform/failure';
 import { endTour, startTour, startTourOnce, useTourTarget, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { useLocalizations } from '../../../platform/localizations';
@@ -184,8 +185,8 @@ export default function ShoppingCartScreen() {
 
   // A save that failed: say so and show the cart as it is stored.
   useEffect(() => {
-    const sub = bloc.guardadoFallido.subscribe(() => {
-      mensajevalidacion('No se pudo guardar el carrito');
+    const sub = bloc.guardadoFallido.subscribe((failure) => {
+      mensajevalidacion(failureText(failure, 'No se pudo guardar el carrito'));
       load('listarcarritocompras');
     });
     return () => sub.unsubscribe();
