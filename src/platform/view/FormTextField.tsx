@@ -1,12 +1,12 @@
 import { memo, type ReactNode, type RefObject } from 'react';
-import TextField from '@mui/material/TextField';
 import { cutToLength, digitsOnly } from '../textInput';
+import { TextField } from './TextField';
 
 // One text field of a form whose screen holds the texts: the label doubles as the hint, the
 // error text stands under it, a digits field keeps only its digits (at most `digits` of them), a
-// text takes at most `maxLength` characters, and a change hands over the field's key with its
-// whole new text. Drawn again only when its own
-// value, error or definition changes, so a keystroke redraws one field.
+// text takes at most `maxLength` characters (a refused key leaves the text and the caret as they
+// were), and a change hands over the field's key with its whole new text. Drawn again only when
+// its own value, error or definition changes, so a keystroke redraws one field.
 
 export interface FormTextDef<K extends string> {
   key: K;
@@ -16,7 +16,7 @@ export interface FormTextDef<K extends string> {
   /** At most this many characters. */
   maxLength?: number;
   multiline?: boolean;
-  /** An icon at the field's end. */
+  /** An icon at the field's end (an `Adornment`). */
   end?: ReactNode;
 }
 
@@ -44,13 +44,12 @@ function Field<K extends string>({ field, value, error, inputRef, onText }: Prop
       value={value}
       inputRef={inputRef}
       multiline={field.multiline}
-      error={error !== null}
-      helperText={error}
-      slotProps={{
-        htmlInput: field.digits !== undefined ? { inputMode: 'numeric' } : field.maxLength !== undefined ? { maxLength: field.maxLength } : undefined,
-        input: field.end ? { endAdornment: field.end } : undefined,
-      }}
-      onChange={(e) => onText(field.key, kept(field, e.target.value))}
+      error={error}
+      inputMode={field.digits !== undefined ? 'numeric' : undefined}
+      maxLength={field.digits === undefined ? field.maxLength : undefined}
+      end={field.end}
+      rule={(text) => kept(field, text)}
+      onText={(text) => onText(field.key, text)}
     />
   );
 }
