@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
@@ -9,6 +8,7 @@ import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
 import { type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { TextField } from '../../../platform/view/TextField';
 
 // The e-mail step of the e-mail sign-in.
 
@@ -45,10 +45,10 @@ export function MailLogin() {
           placeholder="Correo electrónico"
           type="text"
           autoComplete="email"
-          sx={{ width: dp(304), maxWidth: '100%', mb: 3 }}
-          error={latest !== null && !latest.ok}
-          helperText={latest !== null && !latest.ok ? latest.error : ' '}
-          onChange={(e) => userAuthentication.validarcorreo(e.target.value)}
+          style={{ width: dp(304), maxWidth: '100%', marginBottom: 24 }}
+          error={latest !== null && !latest.ok ? latest.error : null}
+          helperText=" "
+          onText={(text) => userAuthentication.validarcorreo(text)}
         />
         <ActionButton onClick={onContinue}>CONTINUAR</ActionButton>
         <Box sx={{ mt: 2 }}>

@@ -2,8 +2,6 @@ import { useEffect, useMemo, useRef, type Ref } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -18,6 +16,7 @@ import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
 import { type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { Adornment, TextField } from '../../../platform/view/TextField';
 
 // The new-password screen of the password recovery: checks the e-mailed token, shows whose
 // account it opens, and sets the new password, which also signs the user in.
@@ -73,22 +72,18 @@ function PasswordField({
       type={shown ? 'text' : 'password'}
       autoComplete="new-password"
       inputRef={inputRef}
-      sx={{ width: dp(304), maxWidth: '100%' }}
-      error={error !== null}
-      helperText={error ?? ' '}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{
-        htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: '#9e9e9e' }}>
-                {shown ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      style={{ width: dp(304), maxWidth: '100%' }}
+      error={error}
+      helperText=" "
+      onText={onChange}
+      verbatim
+      end={
+        <Adornment position="end">
+          <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: '#9e9e9e' }}>
+            {shown ? <Visibility /> : <VisibilityOff />}
+          </IconButton>
+        </Adornment>
+      }
     />
   );
 }

@@ -2,8 +2,6 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -18,6 +16,7 @@ import { preferences } from '../../../platform/preferences';
 import { useStream } from '../../../platform/useStream';
 import { passed, type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { Adornment, TextField } from '../../../platform/view/TextField';
 import { ACTION_BLUE } from '../../../platform/theme';
 import { failureText, type Failure } from '../../../platform/failure';
 
@@ -109,26 +108,18 @@ export function PasswordLogin() {
           placeholder="Clave"
           type={hidden ? 'password' : 'text'}
           autoComplete="current-password"
-          sx={{ width: dp(304), maxWidth: '100%', mt: dp(35), mb: 3 }}
-          error={!latest.ok}
-          helperText={!latest.ok ? latest.error : ' '}
-          onChange={(e) => userAuthentication.validarPassword(e.target.value)}
-          slotProps={{
-            htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={hidden ? 'Mostrar clave' : 'Ocultar clave'}
-                    onClick={() => userAuthentication.mostrarClave(!hidden)}
-                    sx={{ color: '#9e9e9e' }}
-                  >
-                    {hidden ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          style={{ width: dp(304), maxWidth: '100%', marginTop: dp(35), marginBottom: 24 }}
+          error={!latest.ok ? latest.error : null}
+          helperText=" "
+          onText={(text) => userAuthentication.validarPassword(text)}
+          verbatim
+          end={
+            <Adornment position="end">
+              <IconButton aria-label={hidden ? 'Mostrar clave' : 'Ocultar clave'} onClick={() => userAuthentication.mostrarClave(!hidden)} sx={{ color: '#9e9e9e' }}>
+                {hidden ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </Adornment>
+          }
         />
         <ActionButton onClick={onEnter}>INGRESAR</ActionButton>
         <Button

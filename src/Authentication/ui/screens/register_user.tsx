@@ -1,8 +1,6 @@
 import { useMemo, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -20,6 +18,7 @@ import { Prefs, Session } from '../../../platform/session';
 import { useStream } from '../../../platform/useStream';
 import { type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { Adornment, TextField } from '../../../platform/view/TextField';
 
 // The registration screen: five fields checked while typing, a form-wide check that names the
 // first failing field, then the account creation, which also opens the session.
@@ -52,25 +51,20 @@ function Field({
       placeholder={label}
       type={secret && hidden ? 'password' : 'text'}
       inputRef={inputRef}
-      sx={{ width: dp(304), maxWidth: '100%' }}
-      error={error !== null}
-      helperText={error ?? ' '}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={
-        secret
-          ? {
-              htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, autoComplete: 'new-password' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={hidden ? `Mostrar ${label}` : `Ocultar ${label}`} onClick={onToggle} sx={{ color: '#9e9e9e' }}>
-                      {hidden ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }
-          : undefined
+      style={{ width: dp(304), maxWidth: '100%' }}
+      error={error}
+      helperText=" "
+      onText={onChange}
+      verbatim={secret}
+      autoComplete={secret ? 'new-password' : undefined}
+      end={
+        secret && (
+          <Adornment position="end">
+            <IconButton aria-label={hidden ? `Mostrar ${label}` : `Ocultar ${label}`} onClick={onToggle} sx={{ color: '#9e9e9e' }}>
+              {hidden ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          </Adornment>
+        )
       }
     />
   );
