@@ -1,9 +1,9 @@
 import { memo, useCallback, useRef, type RefObject } from 'react';
-import InputAdornment from '@mui/material/InputAdornment';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
 import { SheetField } from '../../platform/view/SheetField';
+import { Adornment } from '../../platform/view/TextField';
 import type { PlaceLevel } from '../../ShoppingCart';
 import { ADDRESS_MAX_LENGTH as MAX, DNI_DIGITS, PHONE_DIGITS } from '../model/addressForm';
 
@@ -37,7 +37,7 @@ const TEXTS: readonly AddressTextDef[] = [
   { key: 'dni', label: 'DNI', focus: 'Dni', digits: DNI_DIGITS },
   { key: 'cellphone', label: 'Celular', focus: 'Celular', digits: PHONE_DIGITS },
   { key: 'phone', label: 'Teléfono (Opcional)', digits: PHONE_DIGITS },
-  { key: 'address', label: 'Dirección', focus: 'Direccion', maxLength: MAX.address, end: <InputAdornment position="end"><LocationOn /></InputAdornment> },
+  { key: 'address', label: 'Dirección', focus: 'Direccion', maxLength: MAX.address, end: <Adornment position="end"><LocationOn /></Adornment> },
   { key: 'urbanization', label: 'Urbanización', maxLength: MAX.urbanization },
   { key: 'number', label: 'Nro/Lote', maxLength: MAX.number },
   { key: 'reference', label: 'Referencia', multiline: true, maxLength: MAX.reference },
@@ -50,7 +50,7 @@ const PLACES: ReadonlyArray<[PlaceLevel, string]> = [
 ];
 
 const PlaceField = memo(function PlaceField({ level, label, value, error, onPlace }: { level: PlaceLevel; label: string; value: string; error: string | null; onPlace: (level: PlaceLevel) => void }) {
-  return <SheetField label={label} value={value} error={error} onOpen={() => onPlace(level)} endAdornment={<InputAdornment position="end"><ExpandMore /></InputAdornment>} />;
+  return <SheetField label={label} value={value} error={error} onOpen={() => onPlace(level)} endAdornment={<Adornment position="end"><ExpandMore /></Adornment>} />;
 });
 
 /** The fields the form-wide check can focus, for the form's view. */

@@ -4,12 +4,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { ACTION_BLUE } from '../../platform/theme';
 import { failureText, type Saved } from '../../platform/failure';
 import { appNavigator, type AppRoute } from '../../platform/navigation';
 import { useRoute, useWillPop } from '../../platform/NavigatorHost';
 import type { Checked } from '../../platform/validation';
+import { TextField } from '../../platform/view/TextField';
 import type { Observable } from 'rxjs';
 import { myAccountBloc } from '../bloc/myAccountBloc';
 
@@ -86,14 +86,13 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
       placeholder={label}
       value={f.text}
       inputRef={ref}
-      error={f.error !== null}
-      helperText={f.error ?? ' '}
+      error={f.error}
+      helperText=" "
       disabled={busy}
       fullWidth
       margin="dense"
       variant="standard"
-      onChange={(e) => {
-        const text = e.target.value;
+      onText={(text) => {
         f.type(text);
         // The field is rebuilt from its stream only as it empties or gets its first character,
         // and while its error shows (a name of blanks only), until a letter clears it.

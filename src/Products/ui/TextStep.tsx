@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Observable } from 'rxjs';
-import TextField from '@mui/material/TextField';
 import { cutToLength } from '../../platform/textInput';
 import { useStream } from '../../platform/useStream';
 import { dp } from '../../platform/view/dp';
+import { TextField } from '../../platform/view/TextField';
 import { BlueButton, dismissKeyboard, StepBar, useStepPush } from './wizardKit';
 
 // A text step of the wizard (name, description): one field that always starts empty, with its
@@ -26,7 +26,6 @@ export interface TextStepProps {
 }
 
 export function TextStep({ heading, label, max, lines, focusDelayMs, counted, counter, write, next }: TextStepProps) {
-  const [text, setText] = useState('');
   const count = useStream(counted, 0);
   const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const push = useStepPush();
@@ -44,16 +43,12 @@ export function TextStep({ heading, label, max, lines, focusDelayMs, counted, co
           inputRef={field}
           label={label}
           placeholder={label}
-          value={text}
           multiline={lines > 1}
           maxRows={lines > 1 ? lines : undefined}
           helperText={counter(count)}
-          onChange={(e) => {
-            const kept = cutToLength(e.target.value, max);
-            setText(kept);
-            write(kept);
-          }}
-          slotProps={{ formHelperText: { sx: { textAlign: 'right' } } }}
+          helperAlign="end"
+          rule={(text) => cutToLength(text, max)}
+          onText={write}
         />
         <div style={{ height: dp(32) }} />
         <BlueButton disabled={count === 0} onClick={() => push(next, { delayMs: 1000, before: dismissKeyboard })}>

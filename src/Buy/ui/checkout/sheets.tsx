@@ -5,9 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Radio from '@mui/material/Radio';
-import TextField from '@mui/material/TextField';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
@@ -22,10 +20,11 @@ import { showToast } from '../../../platform/toast';
 import { buyBloc, type Checked } from '../../bloc/BuyBloc';
 import { brandImage } from '../../model/cardBrands';
 import type { CouponModel } from '../../../ProductDetail';
-import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits, type DigitFormatter } from '../card/input_formatters';
+import { CardMonthInputFormatter, CardNumberInputFormatter, digitsRule } from '../card/input_formatters';
 import { asset, mensajevalidacion, openSheet } from './checkoutKit';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { Adornment, TextField } from '../../../platform/view/TextField';
 import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 
 // The checkout's sheets and dialogs: the payment-method sheet, the card entry dialog, the coupon
@@ -107,9 +106,9 @@ function useChecked(stream: import('rxjs').Observable<Checked>): string | null {
   return error;
 }
 
-function digitsChange(raw: { text: string; selection: number }, max: number, formatter: DigitFormatter | null, old: string) {
-  return formatDigits(raw, max, formatter, { text: old, selection: old.length }).text;
-}
+const NUMBER_RULE = digitsRule(16, CardNumberInputFormatter);
+const EXPIRY_RULE = digitsRule(4, CardMonthInputFormatter);
+const CODE_RULE = digitsRule(4, null);
 
 function CardDialog({ finalizar }: { finalizar: Purchase }) {
   const [numero, setNumero] = useState(buyBloc.numeroTarjeta);
@@ -159,87 +158,82 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
         {...field}
         placeholder="Número de tarjeta"
         value={numero}
-        error={errNumero !== null}
-        helperText={errNumero}
+        error={errNumero}
         inputRef={refs.Numero}
-        onChange={(e) => {
-          const t = digitsChange({ text: e.target.value, selection: e.target.selectionStart ?? e.target.value.length }, 16, CardNumberInputFormatter, numero);
+        rule={NUMBER_RULE}
+        onText={(t) => {
           setNumero(t);
           buyBloc.getTipoTarjeta(t);
           buyBloc.numeroTarjeta = t;
           buyBloc.validacionNumeroTarjeta(t);
         }}
-        slotProps={{
-          htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number', 'aria-label': 'Número de tarjeta' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <CreditCard sx={{ color: errNumero ? '#F44336' : '#2196F3' }} />
-              </InputAdornment>
-            ),
-            endAdornment: brand !== 0 && (
-              <InputAdornment position="end">
-                <img data-testid="card-brand" src={asset(brandImage(brand))} alt={['', 'Mastercard', 'Visa', 'American Express', 'Diners Club'][brand]} style={{ width: dp(24) }} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputMode="numeric"
+        autoComplete="cc-number"
+        inputProps={{ 'aria-label': 'Número de tarjeta' }}
+        start={
+          <Adornment position="start">
+            <CreditCard sx={{ color: errNumero ? '#F44336' : '#2196F3' }} />
+          </Adornment>
+        }
+        end={
+          brand !== 0 && (
+            <Adornment position="end">
+              <img data-testid="card-brand" src={asset(brandImage(brand))} alt={['', 'Mastercard', 'Visa', 'American Express', 'Diners Club'][brand]} style={{ width: dp(24) }} />
+            </Adornment>
+          )
+        }
       />
       <div style={{ display: 'flex', gap: dp(8) }}>
         <TextField
           {...field}
           placeholder="MM / AA"
           value={fecha}
-          error={errFecha !== null}
-          helperText={errFecha}
+          error={errFecha}
           inputRef={refs.Fecha}
-          onChange={(e) => {
-            const t = digitsChange({ text: e.target.value, selection: e.target.selectionStart ?? e.target.value.length }, 4, CardMonthInputFormatter, fecha);
+          rule={EXPIRY_RULE}
+          onText={(t) => {
             setFecha(t);
             buyBloc.fechaVencimiento = t;
             buyBloc.validacionFechaVencimiento(t);
           }}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', autoComplete: 'cc-exp', 'aria-label': 'MM / AA' },
-            input: { startAdornment: <InputAdornment position="start"><CalendarMonth sx={{ color: errFecha ? '#F44336' : '#2196F3' }} /></InputAdornment> },
-          }}
+          inputMode="numeric"
+          autoComplete="cc-exp"
+          inputProps={{ 'aria-label': 'MM / AA' }}
+          start={<Adornment position="start"><CalendarMonth sx={{ color: errFecha ? '#F44336' : '#2196F3' }} /></Adornment>}
         />
         <TextField
           {...field}
           placeholder="CVV"
           type="password"
           value={codigo}
-          error={errCodigo !== null}
-          helperText={errCodigo}
+          error={errCodigo}
           inputRef={refs.Codigo}
-          onChange={(e) => {
-            const t = digitsChange({ text: e.target.value, selection: e.target.value.length }, 4, null, codigo);
+          rule={CODE_RULE}
+          onText={(t) => {
             setCodigo(t);
             buyBloc.codigoSeguro = t;
             buyBloc.validacionCodigoSeguro(t);
           }}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', autoComplete: 'cc-csc', 'aria-label': 'CVV' },
-            input: { startAdornment: <InputAdornment position="start"><Lock sx={{ color: errCodigo ? '#F44336' : '#2196F3' }} /></InputAdornment> },
-          }}
+          inputMode="numeric"
+          autoComplete="cc-csc"
+          inputProps={{ 'aria-label': 'CVV' }}
+          start={<Adornment position="start"><Lock sx={{ color: errCodigo ? '#F44336' : '#2196F3' }} /></Adornment>}
         />
       </div>
       <TextField
         {...field}
         placeholder="Correo electrónico"
         value={correo}
-        error={errCorreo !== null}
-        helperText={errCorreo}
+        error={errCorreo}
         inputRef={refs.Correo}
-        onChange={(e) => {
-          setCorreo(e.target.value);
-          buyBloc.correoPropietario = e.target.value;
-          buyBloc.validacionCorreoPropietario(e.target.value);
+        onText={(t) => {
+          setCorreo(t);
+          buyBloc.correoPropietario = t;
+          buyBloc.validacionCorreoPropietario(t);
         }}
-        slotProps={{
-          htmlInput: { autoComplete: 'email', 'aria-label': 'Correo electrónico' },
-          input: { startAdornment: <InputAdornment position="start"><MailOutline sx={{ color: errCorreo ? '#F44336' : '#2196F3' }} /></InputAdornment> },
-        }}
+        autoComplete="email"
+        inputProps={{ 'aria-label': 'Correo electrónico' }}
+        start={<Adornment position="start"><MailOutline sx={{ color: errCorreo ? '#F44336' : '#2196F3' }} /></Adornment>}
       />
       <Button fullWidth variant="contained" onClick={() => void pay()} sx={{ mt: 1, height: dp(52), bgcolor: BRAND_RED, color: '#fff', '&:hover': { bgcolor: BRAND_RED } }}>
         {`Pagar ${soles(total)}`}

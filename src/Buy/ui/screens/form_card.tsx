@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { showSnackBar } from '../../../platform/snackbar';
-import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits } from '../card/input_formatters';
+import { CardMonthInputFormatter, CardNumberInputFormatter, digitsRule } from '../card/input_formatters';
 import { CardUtils, getCardIcon, newPaymentCard, type PaymentCard } from '../card/payment_card';
 import { asset } from '../checkout/checkoutKit';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { Adornment, TextField, type TextFieldProps } from '../../../platform/view/TextField';
 import { ACTION_BLUE } from '../../../platform/theme';
 
 // A stand-alone card form: e-mail, number (with its brand icon), security code and expiry. "OK"
@@ -19,6 +18,10 @@ export function validateEmail(text: string): string | null {
   if (!text) return 'Este campo es requerido';
   return EMAIL.test(text) ? null : 'Corro inválido';
 }
+
+const NUMBER_RULE = digitsRule(19, CardNumberInputFormatter);
+const CVV_RULE = digitsRule(4, null);
+const EXPIRY_RULE = digitsRule(4, CardMonthInputFormatter);
 
 export default function FormCard() {
   const [values, setValues] = useState({ email: '', number: '', cvv: '', expiry: '' });
@@ -48,61 +51,36 @@ export default function FormCard() {
     }
   };
 
-  const digits = (key: 'number' | 'cvv' | 'expiry', max: number, formatter: typeof CardNumberInputFormatter | null) => (e: React.ChangeEvent<HTMLInputElement>) => {
-    const old = values[key];
-    const next = formatDigits({ text: e.target.value, selection: e.target.selectionStart ?? e.target.value.length }, max, formatter, { text: old, selection: old.length }).text;
-    setValues((v) => ({ ...v, [key]: next }));
-  };
+  const field = (key: keyof typeof values, label: string, placeholder: string, more: Partial<TextFieldProps>) => (
+    <TextField
+      fullWidth
+      margin="dense"
+      label={label}
+      placeholder={placeholder}
+      value={values[key]}
+      error={shown(key)}
+      onText={(text) => setValues((v) => ({ ...v, [key]: text }))}
+      {...more}
+    />
+  );
+  const picture = (src: string) => (
+    <Adornment position="start">
+      <img src={asset(src)} alt="" style={{ width: 40 }} />
+    </Adornment>
+  );
 
   return (
     <div className="qd-screen">
       <BackAppBar title="Agregar Tarjeta" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: 18, fontWeight: 600 }} />
       <div className="qd-scroll" style={{ padding: 16 }}>
-        <TextField
-          fullWidth
-          margin="dense"
-          label="Correo electrónico"
-          placeholder="Ingresa tu correo electrónico"
-          type="email"
-          value={values.email}
-          error={shown('email') !== null}
-          helperText={shown('email')}
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-          onChange={(e) => setValues((v) => ({ ...v, email: e.target.value }))}
-        />
-        <TextField
-          fullWidth
-          margin="dense"
-          label="Número de Tarjeta"
-          placeholder="Cual es el número de tarjeta"
-          value={values.number}
-          error={shown('number') !== null}
-          helperText={shown('number')}
-          slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start">{getCardIcon(type)}</InputAdornment> } }}
-          onChange={digits('number', 19, CardNumberInputFormatter)}
-        />
-        <TextField
-          fullWidth
-          margin="dense"
-          label="CVV"
-          placeholder="Number behind the card"
-          value={values.cvv}
-          error={shown('cvv') !== null}
-          helperText={shown('cvv')}
-          slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start"><img src={asset('assets/images/card_cvv.png')} alt="" style={{ width: 40 }} /></InputAdornment> } }}
-          onChange={digits('cvv', 4, null)}
-        />
-        <TextField
-          fullWidth
-          margin="dense"
-          label="Expiry Date"
-          placeholder="MM/YY"
-          value={values.expiry}
-          error={shown('expiry') !== null}
-          helperText={shown('expiry')}
-          slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start"><img src={asset('assets/images/calender.png')} alt="" style={{ width: 40 }} /></InputAdornment> } }}
-          onChange={digits('expiry', 4, CardMonthInputFormatter)}
-        />
+        {field('email', 'Correo electrónico', 'Ingresa tu correo electrónico', { type: 'email', inputMode: 'email' })}
+        {field('number', 'Número de Tarjeta', 'Cual es el número de tarjeta', {
+          inputMode: 'numeric',
+          start: <Adornment position="start">{getCardIcon(type)}</Adornment>,
+          rule: NUMBER_RULE,
+        })}
+        {field('cvv', 'CVV', 'Number behind the card', { inputMode: 'numeric', start: picture('assets/images/card_cvv.png'), rule: CVV_RULE })}
+        {field('expiry', 'Expiry Date', 'MM/YY', { inputMode: 'numeric', start: picture('assets/images/calender.png'), rule: EXPIRY_RULE })}
         <Button fullWidth variant="contained" onClick={ok} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           OK
         </Button>

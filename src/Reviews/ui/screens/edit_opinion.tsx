@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { appNavigator } from '../../../platform/navigation';
 import { BRAND_RED, ACTION_BLUE } from '../../../platform/theme';
 import { SampleProduct } from '../SampleProduct';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { TextField } from '../../../platform/view/TextField';
 
 // Editing a review: fixed sample content. The bar and the heading follow the keyboard; "Guardar"
 // closes the screen and keeps nothing; the back arrow opens the sign-in screen above this one.
@@ -37,7 +37,8 @@ export default function EditOpinion() {
           placeholder="Comentario"
           multiline
           minRows={3}
-          sx={{ width: dp(328), mt: dp(16), '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: FOCUS_GREEN }, '& label.Mui-focused': { color: FOCUS_GREEN } }}
+          focusLabelColor={FOCUS_GREEN}
+          style={{ width: dp(328), marginTop: dp(16) }}
         />
         <Button
           onClick={() => appNavigator.pop()}
