@@ -2,7 +2,8 @@ import type { Observable } from 'rxjs';
 import type { Saved } from '../../platform/failure';
 import { AddressFields, firstMissing, formCheckOf, type AddressTexts, type FormCheck, type PlaceNames } from '../../Buy';
 import { allPassed, blank, type Checked } from '../../platform/validation';
-import { VisitLoad, type LoadState } from '../../platform/visitLoad';
+import { Latest, loadedValue, type Load } from '../../platform/latest';
+import type { AddressEntry } from '../model/addressEntry';
 import type { UpdateAdressModel } from '../model/updateAdressModel';
 import { DireccionRepository } from '../repository/direccionRepository';
 
@@ -27,14 +28,14 @@ export class EditAdressBloc extends AddressFields {
   private cargado: { selected: boolean | null; type: string | null } | null = null;
   /** A department or province was picked in this visit. */
   private elegida = false;
-  private readonly carga = new VisitLoad();
+  private readonly carga = new Latest<AddressEntry>();
 
   constructor(private readonly repository = new DireccionRepository()) {
     super();
   }
 
   /** The visit's load (a new listener gets the latest at once); after a failure the screen offers "Reintentar". */
-  get outCarga(): Observable<LoadState> {
+  get outCarga(): Observable<Load<unknown>> {
     return this.carga.state;
   }
 
@@ -47,8 +48,8 @@ export class EditAdressBloc extends AddressFields {
   }
 
   /** A new visit of the form for that address: nothing of an earlier visit stands. */
-  nuevaVisita(idAddress: string): void {
-    this.carga.begin(idAddress);
+  nuevaVisita(): void {
+    this.carga.begin();
     this.elegida = false;
     this.idDistritoCargado = null;
     this.cargado = null;
@@ -86,7 +87,7 @@ export class EditAdressBloc extends AddressFields {
    * department and province, else null.
    */
   async obtenerDetalleDireccion(idAddress: string): Promise<LoadedPlace | null> {
-    const d = await this.carga.load(idAddress, async () => (await this.repository.detalleDireccion(idAddress))?.data);
+    const d = loadedValue(await this.carga.load(async () => (await this.repository.detalleDireccion(idAddress))?.data));
     if (d === null) return null;
     this.cargado = { selected: d.selected, type: d.type };
     this.validacionNombre(d.name);

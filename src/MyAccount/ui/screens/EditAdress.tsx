@@ -8,6 +8,7 @@ import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { useFieldError } from '../../../platform/view/fieldError';
 import { useFormSave } from '../../../platform/view/formSave';
+import { IDLE } from '../../../platform/latest';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { detalleCarrito, openLocationSheet, type PlaceLevel } from '../../../ShoppingCart';
 import { editAdressBloc, type LoadedPlace } from '../../bloc/editAdressBloc';
@@ -77,7 +78,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   /** The loaded address's location while it stands (no department or province picked since). */
   const loaded = useRef<LoadedPlace | null>(null);
   const titled = !useStream(editAdressBloc.outChangeAppbar, true);
-  const load = useStream(editAdressBloc.outCarga, 'idle');
+  const load = useStream(editAdressBloc.outCarga, IDLE);
   const focus = useAddressFocus();
 
   /** A value of a text field's stream: shown and kept while the user has not typed in that field. */
@@ -120,7 +121,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   }, [idAddress]);
 
   useEffect(() => {
-    editAdressBloc.nuevaVisita(idAddress);
+    editAdressBloc.nuevaVisita();
     editAdressBloc.mostrarAppbar(true);
     cargar();
     detalleCarrito.listarDepartamentos();
@@ -200,7 +201,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
       <EditAddressBar titled={titled} />
       <div className="qd-scroll" data-testid="edit-address-scroll" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
         <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: '#333', margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
-        {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={cargar} />}
+        {load.kind === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={cargar} />}
         <div style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
           <AddressFormView texts={texts} places={placesShown} errors={errors} onText={onText} onPlace={openPlace} focus={focus} />
           <SaveButton onSave={onSave} />

@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import LocalMall from '@mui/icons-material/LocalMall';
 import { fechaentextoDeTexto } from '../../../platform/dates';
 import { solesAsSent } from '../../../platform/money';
+import { loadedValue, type Load } from '../../../platform/latest';
 import { useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
@@ -64,10 +65,10 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
   );
 }
 
-function Coupons({ model }: { model: AllCouponModel | null | undefined }) {
+function Coupons({ load }: { load: Load<AllCouponModel> }) {
   const loc = useLocalizations();
-  if (model === undefined) return <ListWaiting label="Cargando cupones" />;
-  const rows = model?.data?.rows;
+  if (load.kind === 'idle' || load.kind === 'loading') return <ListWaiting label="Cargando cupones" />;
+  const rows = loadedValue(load)?.data?.rows;
   if (!rows) return <LoadFailure text={COUPONS_FAILURE_TEXT} onRetry={() => void couponUserBloc.listarCuponesUsuario(PAGE, SHOW)} />;
   if (rows.length === 0) return <EmptyList testId="coupons-empty" picture="assets/pedido/cupon.png" text="Ningún cupón disponible" />;
   return (
@@ -83,7 +84,7 @@ function Coupons({ model }: { model: AllCouponModel | null | undefined }) {
 
 export default function MisCupones() {
   const loc = useLocalizations();
-  const model = useStream<AllCouponModel | null | undefined>(couponUserBloc.responseCouponUser, undefined);
+  const load = useStream(couponUserBloc.responseCouponUser, couponUserBloc.responseCouponUser.value);
 
   // The coupons load when the screen opens, and again when the language or the screen's size changes.
   useEffect(() => {
@@ -100,7 +101,7 @@ export default function MisCupones() {
     <div className="qd-screen" style={{ background: '#fff' }}>
       <BackAppBar title="Mis cupones" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} />
       <div className="qd-scroll" data-testid="coupons-scroll">
-        <Coupons model={model} />
+        <Coupons load={load} />
         <div style={{ height: 30 }} />
       </div>
     </div>
