@@ -23,7 +23,7 @@ export { openLocationSheet, type PlaceLevel, type PlaceOf } from './ui/locationS
 export { DepartmentsModel } from './model/departamentsModel';
 export { ProvincesModel } from './model/provincesModel';
 export { DistrictModel, CostShipping as CartCostShipping, TransportService as CartTransportService } from './model/districtModel';
-export type { CartLoadState, MergeOutcome } from './bloc/shoppingCartBloc';
+export type { MergeOutcome } from './bloc/shoppingCartBloc';
 export { CarritoDetalleModel, Cart, ProductSizes, SizeColors, Translate as CartTranslate } from './model/carritoDetalleModel';
 export {
   cartBadgeRequests,

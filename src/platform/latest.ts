@@ -15,10 +15,13 @@ export type Load<T> =
 /** A load's state without its value. */
 export type LoadState = Load<unknown>['kind'];
 
+/** How an ask ended: loaded, or failed. */
+export type Answer<T> = Extract<Load<T>, { kind: 'loaded' | 'failed' }>;
+
 export const IDLE: { readonly kind: 'idle' } = { kind: 'idle' };
 export const LOADING: { readonly kind: 'loading' } = { kind: 'loading' };
 export const FAILED: { readonly kind: 'failed' } = { kind: 'failed' };
-export const loaded = <T,>(value: T): Load<T> => ({ kind: 'loaded', value });
+export const loaded = <T,>(value: T): Answer<T> => ({ kind: 'loaded', value });
 
 /** The value of a loaded state; null for any other (or for none). */
 export const loadedValue = <T,>(state: Load<T> | null): T | null => (state?.kind === 'loaded' ? state.value : null);
@@ -95,7 +98,7 @@ export class Latest<T> {
    * way at once (see `keep`), then loaded or failed, unless a newer ask or visit came meanwhile.
    * Answers the state it published, or null when the reply was superseded (nothing published).
    */
-  async load(ask: () => Promise<T | null | undefined>, options: LoadOptions<T> = {}): Promise<Load<T> | null> {
+  async load(ask: () => Promise<T | null | undefined>, options: LoadOptions<T> = {}): Promise<Answer<T> | null> {
     const mine = ++this.asks;
     const key = options.key ?? null;
     const kept = options.keep === true && this.key === key && this.subject.value.kind === 'loaded';
@@ -118,7 +121,7 @@ export class Latest<T> {
     this.publish(loaded(value));
   }
 
-  private publish(state: Load<T>): Load<T> {
+  private publish<S extends Load<T>>(state: S): S {
     this.subject.next(state);
     this.onState?.(state);
     return state;
