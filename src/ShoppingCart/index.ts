@@ -17,7 +17,7 @@ export function cartHolder(): Promise<ShoppingCartBloc> {
 export function copiarcarritolocal(idCart: string): Promise<MergeOutcome> {
   return runMerge(() => cartHolder().then((bloc) => bloc.mergeLocalCart(idCart)));
 }
-export { detalleCarrito, CartBloc, type PendingList } from './bloc/cartBloc';
+export { detalleCarrito, CartBloc } from './bloc/cartBloc';
 export { CartBlocProvider } from './bloc/CartBlocProvider';
 export { openLocationSheet, type PlaceLevel, type PlaceOf } from './ui/locationSheets';
 export { DepartmentsModel } from './model/departamentsModel';
