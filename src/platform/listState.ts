@@ -9,9 +9,6 @@ export type ListState<T> = typeof LOADING | typeof FAILED | { readonly kind: 're
 export { FAILED, LOADING };
 export const ready = <T,>(items: readonly T[]): ListState<T> => ({ kind: 'ready', items });
 
-/** The items of a list that is there; none while it loads or after it failed. */
-export const itemsOf = <T,>(list: ListState<T>): readonly T[] => (list.kind === 'ready' ? list.items : []);
-
 /** A list's state as its load (through `Latest`) stands: a list not asked for has nothing to show. */
 export function listStateOf<T>(load: Load<readonly T[]>): ListState<T> {
   if (load.kind === 'loaded') return ready(load.value);
