@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { ACTION_BLUE } from '../../platform/theme';
+import { ACTION_BLUE, GREY_700, RED_700 } from '../../platform/theme';
 import { failureText, type Saved } from '../../platform/failure';
 import { appNavigator, type AppRoute } from '../../platform/navigation';
 import { useRoute, useWillPop } from '../../platform/NavigatorHost';
@@ -109,14 +109,14 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
         {field('Nombres', name, nameInput, (t) => myAccountBloc.validateName(t))}
         {field('Apellidos', surname, surnameInput, (t) => myAccountBloc.validateSurName(t))}
         {failure !== null && (
-          <div role="alert" style={{ color: '#D32F2F', fontSize: 14 }}>
+          <div role="alert" style={{ color: RED_700, fontSize: 14 }}>
             {failure}
           </div>
         )}
       </DialogContent>
       <DialogActions>
         {busy && <CircularProgress size={20} thickness={4} aria-label="Guardando" sx={{ mr: 1 }} />}
-        <Button disabled={busy} sx={{ color: '#616161' }} onClick={() => appNavigator.removeRoute(route)}>
+        <Button disabled={busy} sx={{ color: GREY_700 }} onClick={() => appNavigator.removeRoute(route)}>
           Cancelar
         </Button>
         <Button disabled={busy} sx={{ color: ACTION_BLUE }} onClick={() => void save()}>

@@ -1,17 +1,15 @@
 import { memo } from 'react';
 import Button from '@mui/material/Button';
 import { appNavigator } from '../../platform/navigation';
-import { BRAND_RED } from '../../platform/theme';
+import { BLUE_500, BRAND_RED, GREY_400, GREY_500, WHITE } from '../../platform/theme';
 import type { Rows } from '../model/orderLista';
 import { fechaPedido } from '../../platform/dates';
-import { CANCELLED_GREY, CANCELLED_LABEL, LABEL_GREY, STAGE_GREY, STAGE_LABELS, cardStage, type Stage } from '../model/orderView';
+import { CANCELLED_LABEL, STAGE_LABELS, cardStage, type Stage } from '../model/orderView';
 import { dp } from '../../platform/view/dp';
 import { CardProductLine } from './OrderLines';
 
 // One order of the orders list: the four-stage status bar with its labels, number and date, the
 // ordered products, shipping and total as the back end sent them, and "VER DETALLE".
-
-const DETAIL_BLUE = '#2196F3';
 
 function lit(stage: Stage, k: number): string | null {
   return stage.kind === 'stage' && k <= stage.stage ? stage.colour : null;
@@ -26,7 +24,7 @@ function StatusBar({ stage }: { stage: Stage }) {
         key={`d${k}`}
         data-testid="stage-dot"
         data-lit={lit(stage, k) !== null ? 'true' : 'false'}
-        style={{ width: dp(12), height: dp(12), borderRadius: '50%', background: lit(stage, k) ?? STAGE_GREY, flex: 'none' }}
+        style={{ width: dp(12), height: dp(12), borderRadius: '50%', background: lit(stage, k) ?? GREY_500, flex: 'none' }}
       />,
     );
     if (k < 4) {
@@ -34,7 +32,7 @@ function StatusBar({ stage }: { stage: Stage }) {
         <span
           key={`b${k}`}
           data-testid="stage-bar"
-          style={{ width: dp(70), height: dp(3), background: lit(stage, k + 1) ?? STAGE_GREY, flex: 'none' }}
+          style={{ width: dp(70), height: dp(3), background: lit(stage, k + 1) ?? GREY_500, flex: 'none' }}
         />,
       );
     }
@@ -49,7 +47,7 @@ function StatusLabels({ stage }: { stage: Stage }) {
         <span
           key={label}
           data-testid="stage-label"
-          style={{ fontSize: dp(11), width: dp(82), textAlign: 'center', color: lit(stage, i + 1) ?? LABEL_GREY, fontWeight: 600 }}
+          style={{ fontSize: dp(11), width: dp(82), textAlign: 'center', color: lit(stage, i + 1) ?? GREY_400, fontWeight: 600 }}
         >
           {label}
         </span>
@@ -75,7 +73,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Rows }) {
     <article
       data-testid="order-card"
       data-number={order.number ?? ''}
-      style={{ background: '#fff', margin: `${dp(13)} ${dp(8)} 0`, borderRadius: 4, boxShadow: '0 2px 4px rgba(0,0,0,0.2), 0 4px 5px rgba(0,0,0,0.14)' }}
+      style={{ background: WHITE, margin: `${dp(13)} ${dp(8)} 0`, borderRadius: 4, boxShadow: '0 2px 4px rgba(0,0,0,0.2), 0 4px 5px rgba(0,0,0,0.14)' }}
     >
       {stage.kind !== 'none' && (
         <>
@@ -84,7 +82,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Rows }) {
         </>
       )}
       {stage.kind === 'cancelled' && (
-        <div data-testid="order-cancelled" style={{ textAlign: 'center', color: CANCELLED_GREY, fontWeight: 700, fontSize: dp(12), paddingTop: dp(4) }}>
+        <div data-testid="order-cancelled" style={{ textAlign: 'center', color: GREY_500, fontWeight: 700, fontSize: dp(12), paddingTop: dp(4) }}>
           {CANCELLED_LABEL}
         </div>
       )}
@@ -107,7 +105,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Rows }) {
       <AmountRow label="Total" value={order.total ?? ''} bold size={16} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${dp(4)} ${dp(4)}` }}>
         <Button
-          sx={{ color: DETAIL_BLUE, fontWeight: 700 }}
+          sx={{ color: BLUE_500, fontWeight: 700 }}
           onClick={() => {
             if (order.idOrder !== null) void appNavigator.pushNamed('/detailorder', order.idOrder);
           }}

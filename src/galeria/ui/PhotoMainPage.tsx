@@ -13,7 +13,7 @@ import { AssetProvider, ImageLruCache, selection } from '../model/assets';
 import { Throttle } from '../model/throttle';
 import type { Options } from '../photoPicker';
 import { dp } from '../../platform/view/dp';
-import { ACTION_BLUE } from '../../platform/theme';
+import { ACTION_BLUE, WHITE } from '../../platform/theme';
 
 // The picker page: the current album's images in a grid, fifty more whenever its end shows, the
 // selection (numbered, with "Seleccionados (n)" and "CONTINUAR") or one tap for one image, and
@@ -54,7 +54,7 @@ const ImageItem = memo(function ImageItem({ asset, library, colour, size }: { as
   }, [asset, library, size, url]);
   if (url === null)
     return (
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: WHITE }}>
         <CircularProgress thickness={4} size={30} sx={{ color: colour }} aria-label="Cargando miniatura" />
       </div>
     );
@@ -74,7 +74,7 @@ function TrailingCell({ colour, count, onShown }: { colour: string; count: numbe
     return () => io.disconnect();
   }, [count, onShown]);
   return (
-    <div ref={ref} style={{ background: '#fff' }}>
+    <div ref={ref} style={{ background: WHITE }}>
       <LoadingView colour={colour} />
     </div>
   );
@@ -180,7 +180,7 @@ export function PhotoMainPage({
   const trailing = provider.current !== null && !provider.noMore;
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }} data-testid="photo-picker">
+    <div className="qd-screen" style={{ background: WHITE }} data-testid="photo-picker">
       <AppBar position="static" elevation={4} sx={{ background: colour, color: options.textColor }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Cerrar" onClick={() => close([])} sx={{ color: options.textColor }}>
@@ -196,7 +196,7 @@ export function PhotoMainPage({
           )}
         </Toolbar>
       </AppBar>
-      <div className="qd-scroll" style={{ background: loaded ? options.dividerColor : '#fff' }}>
+      <div className="qd-scroll" style={{ background: loaded ? options.dividerColor : WHITE }}>
         {!loaded ? (
           <LoadingView colour={colour} />
         ) : (
@@ -236,7 +236,7 @@ export function PhotoMainPage({
                           justifyContent: 'center',
                           borderRadius: 1,
                           fontSize: 12,
-                          color: '#fff',
+                          color: WHITE,
                           background: index >= 0 ? colour : 'transparent',
                           border: index >= 0 ? 'none' : `1px solid ${colour}`,
                           transition: 'all 300ms',
@@ -263,9 +263,9 @@ export function PhotoMainPage({
               height: dp(45),
               mb: dp(8),
               background: ACTION_BLUE,
-              color: '#fff',
+              color: WHITE,
               '&:hover': { background: ACTION_BLUE },
-              '&.Mui-disabled': { background: ACTION_BLUE, color: '#fff', opacity: 0.5 },
+              '&.Mui-disabled': { background: ACTION_BLUE, color: WHITE, opacity: 0.5 },
             }}
           >
             CONTINUAR

@@ -5,6 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Image from '@mui/icons-material/Image';
 import { appNavigator } from '../navigation';
+import { WHITE } from '../theme';
 
 // Where a photo comes from: a sheet at the bottom with "Mostrar galeria" (the photo library) and
 // "Tomar foto" (the camera). A row closes the sheet and answers its choice; a tap outside or the
@@ -14,7 +15,7 @@ export type PhotoSource = 'galeria' | 'camara';
 
 function PhotoSourceSheet({ label }: { label: string }) {
   return (
-    <List aria-label={label} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, maxWidth: 480, mx: 'auto', background: '#fff', borderRadius: '8px 8px 0 0', boxShadow: 8 }}>
+    <List aria-label={label} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, maxWidth: 480, mx: 'auto', background: WHITE, borderRadius: '8px 8px 0 0', boxShadow: 8 }}>
       <ListItemButton onClick={() => appNavigator.pop('galeria')}>
         <ListItemIcon>
           <Image />

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import { LOADING, type ListState } from '../listState';
 import { appNavigator } from '../navigation';
 import { useRoute, useWillPop } from '../NavigatorHost';
-import { ACTION_BLUE, SPINNER_ORANGE } from '../theme';
+import { ACTION_BLUE, ORANGE_500 } from '../theme';
 import { useStream } from '../useStream';
 import { dp } from './dp';
 import { LoadFailure } from './LoadFailure';
@@ -48,7 +48,7 @@ function ListArea<T>({ list, retry, children }: { list: ListState<T>; retry: () 
     <div data-testid="sheet-list" style={{ height: dp(300), overflowY: 'auto' }}>
       {list.kind === 'loading' && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: SPINNER_ORANGE }} />
+          <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: ORANGE_500 }} />
         </div>
       )}
       {list.kind === 'failed' && <LoadFailure text={LIST_FAILURE_TEXT} onRetry={retry} />}

@@ -3,6 +3,7 @@ import { appNavigator } from '../../../platform/navigation';
 import { cancelToast, showLongToast } from '../../../platform/toast';
 import { useCarousel } from '../../../platform/view/carousel';
 import { dp } from '../../../platform/view/dp';
+import { DEEP_ORANGE_500, GREY_400 } from '../../../platform/theme';
 
 // Small pieces the checkout's screens share: the long toast, sheets, and a swiping strip with its
 // page dots.
@@ -53,7 +54,7 @@ export function PagedStrip({
             key={i}
             data-testid="page-dot"
             data-current={i === index ? 'true' : 'false'}
-            style={{ width: 9, height: 9, borderRadius: '50%', background: i === index ? '#FF5722' : '#BDBDBD' }}
+            style={{ width: 9, height: 9, borderRadius: '50%', background: i === index ? DEEP_ORANGE_500 : GREY_400 }}
           />
         ))}
       </div>

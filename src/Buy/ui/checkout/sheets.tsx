@@ -26,7 +26,7 @@ import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits, type D
 import { asset, mensajevalidacion, openSheet } from './checkoutKit';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { ACTION_BLUE, BLUE_500, BRAND_RED, GREY_200, GREY_300, GREY_400, GREY_500, NEUTRAL_33, NEUTRAL_55, RED_500, WHITE } from '../../../platform/theme';
 
 // The checkout's sheets and dialogs: the payment-method sheet, the card entry dialog, the coupon
 // sheet and the promotional-code dialog.
@@ -34,16 +34,16 @@ import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
 type Purchase = () => Promise<void>;
 
 function SheetHeader({ children }: { children: string }) {
-  return <div style={{ background: '#fff', padding: `${dp(14)} ${dp(16)}`, fontSize: dp(16), fontWeight: 600, borderBottom: '1px solid #EEE' }}>{children}</div>;
+  return <div style={{ background: WHITE, padding: `${dp(14)} ${dp(16)}`, fontSize: dp(16), fontWeight: 600, borderBottom: `1px solid ${GREY_200}` }}>{children}</div>;
 }
 
 // ---- Payment method ------------------------------------------------------------------------------
 
 function MethodRow({ label, logos, value, current, onChoose }: { label: string; logos: string[]; value: string; current: string; onChoose: () => void }) {
   return (
-    <div role="button" tabIndex={0} onClick={onChoose} style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(16)}`, borderBottom: '1px solid #E0E0E0', cursor: 'pointer' }}>
+    <div role="button" tabIndex={0} onClick={onChoose} style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(16)}`, borderBottom: `1px solid ${GREY_300}`, cursor: 'pointer' }}>
       <div style={{ flex: 1 }}>
-        <div style={{ fontSize: dp(14), color: '#333', marginBottom: dp(4) }}>{label}</div>
+        <div style={{ fontSize: dp(14), color: NEUTRAL_33, marginBottom: dp(4) }}>{label}</div>
         <div style={{ display: 'flex', gap: dp(6) }}>
           {logos.map((l) => (
             <img key={l} src={asset(l)} alt="" style={{ height: dp(26) }} />
@@ -70,7 +70,7 @@ function MethodSheet({ finalizar }: { finalizar: Purchase }) {
     appNavigator.pop();
   };
   return (
-    <div style={{ minHeight: dp(250), background: '#fff' }}>
+    <div style={{ minHeight: dp(250), background: WHITE }}>
       <SheetHeader>Selecciona la forma de pago</SheetHeader>
       <MethodRow label="Banca por internet, Depósito, Transferencia" logos={['assets/pedido/interbank.png']} value="BI" current={current} onChoose={() => choose('BI')} />
       <MethodRow
@@ -148,10 +148,10 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
   const field = { fullWidth: true, size: 'small' as const, margin: 'dense' as const };
   return (
     // 312 design pixels of fields within the padding, never wider than the dialog leaves room for.
-    <div data-testid="card-form" style={{ background: '#fff', borderRadius: 10, padding: dp(12), width: dp(336), maxWidth: '100%', boxSizing: 'border-box' }}>
+    <div data-testid="card-form" style={{ background: WHITE, borderRadius: 10, padding: dp(12), width: dp(336), maxWidth: '100%', boxSizing: 'border-box' }}>
       <BlockBack />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Cerrar" onClick={() => appNavigator.pop()} sx={{ border: '1px solid #BDBDBD' }} size="small">
+        <IconButton aria-label="Cerrar" onClick={() => appNavigator.pop()} sx={{ border: `1px solid ${GREY_400}` }} size="small">
           <Close fontSize="small" />
         </IconButton>
       </div>
@@ -174,7 +174,7 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <CreditCard sx={{ color: errNumero ? '#F44336' : '#2196F3' }} />
+                <CreditCard sx={{ color: errNumero ? RED_500 : BLUE_500 }} />
               </InputAdornment>
             ),
             endAdornment: brand !== 0 && (
@@ -201,7 +201,7 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
           }}
           slotProps={{
             htmlInput: { inputMode: 'numeric', autoComplete: 'cc-exp', 'aria-label': 'MM / AA' },
-            input: { startAdornment: <InputAdornment position="start"><CalendarMonth sx={{ color: errFecha ? '#F44336' : '#2196F3' }} /></InputAdornment> },
+            input: { startAdornment: <InputAdornment position="start"><CalendarMonth sx={{ color: errFecha ? RED_500 : BLUE_500 }} /></InputAdornment> },
           }}
         />
         <TextField
@@ -220,7 +220,7 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
           }}
           slotProps={{
             htmlInput: { inputMode: 'numeric', autoComplete: 'cc-csc', 'aria-label': 'CVV' },
-            input: { startAdornment: <InputAdornment position="start"><Lock sx={{ color: errCodigo ? '#F44336' : '#2196F3' }} /></InputAdornment> },
+            input: { startAdornment: <InputAdornment position="start"><Lock sx={{ color: errCodigo ? RED_500 : BLUE_500 }} /></InputAdornment> },
           }}
         />
       </div>
@@ -238,10 +238,10 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
         }}
         slotProps={{
           htmlInput: { autoComplete: 'email', 'aria-label': 'Correo electrónico' },
-          input: { startAdornment: <InputAdornment position="start"><MailOutline sx={{ color: errCorreo ? '#F44336' : '#2196F3' }} /></InputAdornment> },
+          input: { startAdornment: <InputAdornment position="start"><MailOutline sx={{ color: errCorreo ? RED_500 : BLUE_500 }} /></InputAdornment> },
         }}
       />
-      <Button fullWidth variant="contained" onClick={() => void pay()} sx={{ mt: 1, height: dp(52), bgcolor: BRAND_RED, color: '#fff', '&:hover': { bgcolor: BRAND_RED } }}>
+      <Button fullWidth variant="contained" onClick={() => void pay()} sx={{ mt: 1, height: dp(52), bgcolor: BRAND_RED, color: WHITE, '&:hover': { bgcolor: BRAND_RED } }}>
         {`Pagar ${soles(total)}`}
       </Button>
     </div>
@@ -261,10 +261,10 @@ function CouponRow({ c, current }: { c: CouponModel; current: string }) {
     else mensajevalidacion('Cupón no cumple con el costo mínimo');
   };
   return (
-    <div role="button" tabIndex={0} data-testid="coupon-row" onClick={() => void choose()} style={{ display: 'flex', alignItems: 'center', padding: `${dp(8)} ${dp(16)}`, borderBottom: '1px solid #EEE', cursor: 'pointer' }}>
-      <div style={{ flex: 1, fontSize: dp(13), color: '#555' }}>
+    <div role="button" tabIndex={0} data-testid="coupon-row" onClick={() => void choose()} style={{ display: 'flex', alignItems: 'center', padding: `${dp(8)} ${dp(16)}`, borderBottom: `1px solid ${GREY_200}`, cursor: 'pointer' }}>
+      <div style={{ flex: 1, fontSize: dp(13), color: NEUTRAL_55 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span style={{ fontWeight: 600, color: '#333' }}>{`${solesAsSent(c.amount)} descuento`}</span>
+          <span style={{ fontWeight: 600, color: NEUTRAL_33 }}>{`${solesAsSent(c.amount)} descuento`}</span>
           <span>{c.code}</span>
         </div>
         <div>{`Por compras de ${solesAsSent(c.minimumPurchase)} o más`}</div>
@@ -302,14 +302,14 @@ function CouponSheet() {
     body = (
       <div style={{ textAlign: 'center', padding: dp(20) }}>
         <img src={asset('assets/pedido/cupon.png')} alt="" style={{ height: dp(120) }} />
-        <div style={{ color: '#9E9E9E' }}>Ningún cupón disponible</div>
+        <div style={{ color: GREY_500 }}>Ningún cupón disponible</div>
       </div>
     );
   } else {
     body = list.map((c, i) => <CouponRow key={`${c.idCoupon}-${i}`} c={c} current={current} />);
   }
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: WHITE }}>
       <SheetHeader>Selecciona el cupón</SheetHeader>
       <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>{body}</div>
     </div>

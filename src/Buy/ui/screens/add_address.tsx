@@ -15,7 +15,7 @@ import { InsertAdressModel } from '../../model/insertAdressModel';
 import { mensajevalidacion } from '../checkout/checkoutKit';
 import { AddressFormView, useAddressFocus, type AddressTextKey } from '../addressForm';
 import { dp } from '../../../platform/view/dp';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, NEUTRAL_33, NEUTRAL_55, WHITE } from '../../../platform/theme';
 import { afterDialogCloses, showLoadingDialog } from '../../../platform/dialogs';
 
 // The add-address form: the recipient, phones, street address and the department, province and
@@ -164,7 +164,7 @@ export default function AddressSend() {
 
   return (
     <div className="qd-screen">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: titled ? '#fff' : BRAND_RED, color: titled ? '#555' : '#fff', height: 56 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: titled ? WHITE : BRAND_RED, color: titled ? NEUTRAL_55 : WHITE, height: 56 }}>
         <Toolbar sx={{ minHeight: '56px !important' }}>
           <IconButton edge="start" aria-label="Cerrar" onClick={() => void appNavigator.maybePop()} sx={{ color: 'inherit' }}>
             <Close />
@@ -177,10 +177,10 @@ export default function AddressSend() {
         </Toolbar>
       </AppBar>
       <div ref={scroller} className="qd-scroll" onScroll={onScroll}>
-        <div style={{ height: 139, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(20), fontWeight: 600, color: '#333' }}>Agregar dirección de envío</div>
+        <div style={{ height: 139, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(20), fontWeight: 600, color: NEUTRAL_33 }}>Agregar dirección de envío</div>
         <div style={{ padding: `0 ${dp(16)} ${dp(16)}` }}>
           <AddressFormView texts={texts} places={place} errors={errors} onText={onText} onPlace={openPlace} focus={focus} />
-          <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
+          <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
             AGREGAR
           </Button>
         </div>

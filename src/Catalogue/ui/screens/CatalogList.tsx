@@ -20,7 +20,7 @@ import { Prefs, Session, session, signedInUserId } from '../../../platform/sessi
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { BottomBar } from '../../../platform/view/bottomBar';
 import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED_DARK } from '../../../platform/theme';
+import { BRAND_RED_DARK, GREY_100 } from '../../../platform/theme';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
 import '../widgets/home.css';
@@ -242,7 +242,7 @@ export default function CatalogList() {
   });
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }} aria-hidden={underDrawn || undefined}>
+    <div className="qd-screen" style={{ background: GREY_100 }} aria-hidden={underDrawn || undefined}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="catalog-scroll">
           <div style={{ height: BAR_HEIGHT }} />

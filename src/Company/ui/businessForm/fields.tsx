@@ -7,7 +7,7 @@ import { useStream } from '../../../platform/useStream';
 import type { Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
 import { SheetField } from '../../../platform/view/SheetField';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, GREY_600, NEUTRAL_56, WHITE } from '../../../platform/theme';
 import { fieldInput, type TextFieldKey } from '../../model/businessForm';
 
 // The fields of the business-data form. Each shows its own stream, so that a keystroke redraws
@@ -117,10 +117,8 @@ const FieldInput = memo(function FieldInput({ id, field, label, numeric, inputRe
 export function ChoiceField(props: { label: string; stream: Observable<string>; show: (value: string) => string; onOpen: () => void; onValue?: (value: string) => void }) {
   const { label, stream, show, onOpen } = props;
   const value = useStream(stream, '', props.onValue);
-  return <SheetField variant="standard" label={label} value={show(value)} onOpen={onOpen} endAdornment={<ExpandMore aria-hidden sx={{ color: '#757575' }} />} />;
+  return <SheetField variant="standard" label={label} value={show(value)} onOpen={onOpen} endAdornment={<ExpandMore aria-hidden sx={{ color: GREY_600 }} />} />;
 }
-
-const GREY_TEXT = '#565656';
 
 function Circle({ filled, children }: { filled: boolean; children: string }) {
   return (
@@ -131,8 +129,8 @@ function Circle({ filled, children }: { filled: boolean; children: string }) {
         borderRadius: '50%',
         boxSizing: 'border-box',
         border: `2px solid ${BRAND_RED}`,
-        background: filled ? BRAND_RED : '#fff',
-        color: filled ? '#fff' : GREY_TEXT,
+        background: filled ? BRAND_RED : WHITE,
+        color: filled ? WHITE : NEUTRAL_56,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import { AddressFormView, EDIT, useAddressFocus, type AddressCampo, type AddressTextKey, type PlaceNames } from '../../../Buy';
 import { signedInUserId } from '../../../platform/session';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, NEUTRAL_33, NEUTRAL_39, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
@@ -47,7 +47,7 @@ const EditAddressBar = memo(function EditAddressBar({ titled }: { titled: boolea
       title={titled ? 'Editar direccion de envío' : undefined}
       back="maybePop"
       color="inherit"
-      sx={{ height: TOOLBAR, bgcolor: titled ? BRAND_RED : '#fff', color: titled ? '#fff' : '#393939' }}
+      sx={{ height: TOOLBAR, bgcolor: titled ? BRAND_RED : WHITE, color: titled ? WHITE : NEUTRAL_39 }}
       toolbarSx={{ minHeight: `${TOOLBAR}px !important` }}
       titleSx={{ fontSize: 18, fontWeight: 600 }}
     />
@@ -60,7 +60,7 @@ const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) 
       fullWidth
       variant="contained"
       onClick={onSave}
-      sx={{ mt: 2, borderRadius: '4px', bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}
+      sx={{ mt: 2, borderRadius: '4px', bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}
     >
       GUARDAR
     </Button>
@@ -196,10 +196,10 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   const onSave = useCallback(() => save.current(), []);
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <EditAddressBar titled={titled} />
       <div className="qd-scroll" data-testid="edit-address-scroll" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
-        <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: '#333', margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
+        <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: NEUTRAL_33, margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
         {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={cargar} />}
         <div style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
           <AddressFormView texts={texts} places={placesShown} errors={errors} onText={onText} onPlace={openPlace} focus={focus} />

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import { DataFiscalModel, FiscalAppBar, FiscalFormView, type FiscalFocusKey, type FiscalKey } from '../../../Company';
 import { signedInUserId } from '../../../platform/session';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { useFieldError } from '../../../platform/view/fieldError';
@@ -64,13 +64,13 @@ export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string 
   }));
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <FiscalAppBar keyboard={keyboard} title="Editar datos fiscales" />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
-        {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: '#333', margin: `${dp(16)} 0` }}>Editar datos fiscales para facturación</h2>}
+        {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: NEUTRAL_33, margin: `${dp(16)} 0` }}>Editar datos fiscales para facturación</h2>}
         {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editDataFiscalBloc.detalleDataFIscal(idFiscalData)} />}
         <FiscalFormView texts={texts} errors={errors} onText={onText} focus={focus} />
-        <Button fullWidth variant="contained" onClick={guardar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
+        <Button fullWidth variant="contained" onClick={guardar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           GUARDAR
         </Button>
       </div>

@@ -21,7 +21,7 @@ import { PhotoPicker } from '../../../galeria';
 import { appNavigator, routeObserver, withName, type AppRoute, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { signedInUserId } from '../../../platform/session';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, GREY_700, GREY_800, NEUTRAL_F8, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
@@ -43,7 +43,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
  * (the column is laid out from the band's lower edge up, and a line that gave way to the avatar
  * would be cut in half).
  */
-const headerLine = { ...ellipsis, flex: 'none', lineHeight: 1.4, color: '#fff', fontWeight: 600 } as const;
+const headerLine = { ...ellipsis, flex: 'none', lineHeight: 1.4, color: WHITE, fontWeight: 600 } as const;
 const asset = (path: string) => `/${path}`;
 
 /** The loads the profile shows; started when it opens and again when a screen opened from it closes. */
@@ -105,7 +105,7 @@ function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName:
         </>
       )}
       <div style={{ position: 'absolute', top: dp(86), right: dp(16), width: dp(324), height: dp(164), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Editar nombre" onClick={onEditName} sx={{ position: 'absolute', top: dp(-20), right: dp(-12), color: '#fff' }}>
+        <IconButton aria-label="Editar nombre" onClick={onEditName} sx={{ position: 'absolute', top: dp(-20), right: dp(-12), color: WHITE }}>
           <Edit sx={{ fontSize: dp(18) }} />
         </IconButton>
         <div style={{ flex: 'none', marginLeft: `calc(${dp(360)} / 4)` }}>
@@ -113,9 +113,9 @@ function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName:
             <IconButton
               aria-label="Cambiar foto de perfil"
               onClick={() => openAvatarSheet(profile)}
-              sx={{ position: 'absolute', right: dp(-8), bottom: 0, width: dp(40), height: dp(40), minWidth: 48, minHeight: 48, background: '#fff', '&:hover': { background: '#fff' } }}
+              sx={{ position: 'absolute', right: dp(-8), bottom: 0, width: dp(40), height: dp(40), minWidth: 48, minHeight: 48, background: WHITE, '&:hover': { background: WHITE } }}
             >
-              <AddAPhoto sx={{ fontSize: dp(24), color: '#616161' }} />
+              <AddAPhoto sx={{ fontSize: dp(24), color: GREY_700 }} />
             </IconButton>
           </AvatarCircle>
         </div>
@@ -146,7 +146,7 @@ function BusinessSection({ card }: { card: BusinessCard | undefined }) {
   return (
     <section>
       <ChoiceHeading>Datos de empresa</ChoiceHeading>
-      <Paper data-testid="business-card" elevation={2} sx={{ position: 'relative', mx: dp(12), p: dp(10), display: 'flex', gap: dp(10), alignItems: 'center', background: BRAND_RED, color: '#fff' }}>
+      <Paper data-testid="business-card" elevation={2} sx={{ position: 'relative', mx: dp(12), p: dp(10), display: 'flex', gap: dp(10), alignItems: 'center', background: BRAND_RED, color: WHITE }}>
         <img src={asset('assets/MiCuenta/empresa.png')} alt="" style={{ width: dp(50), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, paddingRight: dp(30) }}>
           <div style={{ ...ellipsis, fontWeight: 600, fontSize: dp(14) }}>{data.businessName}</div>
@@ -154,7 +154,7 @@ function BusinessSection({ card }: { card: BusinessCard | undefined }) {
           <div style={{ ...ellipsis, fontSize: dp(12) }}>{data.fiscalAddress}</div>
         </div>
         {requestId !== null && (
-          <IconButton aria-label="Editar datos de empresa" onClick={() => openFrom(profile, '/editbusiness', requestId)} sx={{ position: 'absolute', top: 0, right: 0, color: '#fff' }}>
+          <IconButton aria-label="Editar datos de empresa" onClick={() => openFrom(profile, '/editbusiness', requestId)} sx={{ position: 'absolute', top: 0, right: 0, color: WHITE }}>
             <Edit fontSize="small" />
           </IconButton>
         )}
@@ -171,7 +171,7 @@ function openFrom(profile: AppRoute, name: string, argument?: unknown): void {
 function AddButton({ label, route }: { label: string; route: string }) {
   const profile = useRoute();
   return (
-    <IconButton aria-label={label} onClick={() => openFrom(profile, route)} sx={{ color: '#424242' }}>
+    <IconButton aria-label={label} onClick={() => openFrom(profile, route)} sx={{ color: GREY_800 }}>
       <Add />
     </IconButton>
   );
@@ -220,7 +220,7 @@ export function Miperfil() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#F8F8F8' }}>
+    <div className="qd-screen" style={{ background: NEUTRAL_F8 }}>
       <div
         className="qd-scroll"
         data-testid="profile-scroll"
@@ -237,10 +237,10 @@ export function Miperfil() {
             alignItems: 'center',
             padding: '0 4px',
             background: collapsed ? BRAND_RED : 'transparent',
-            color: '#fff',
+            color: WHITE,
           }}
         >
-          <IconButton aria-label="Atrás" onClick={() => appNavigator.removeRoute(route)} sx={{ color: '#fff' }}>
+          <IconButton aria-label="Atrás" onClick={() => appNavigator.removeRoute(route)} sx={{ color: WHITE }}>
             <ArrowBack />
           </IconButton>
           <h1 style={{ margin: '0 0 0 16px', fontSize: 20, fontWeight: 500 }}>Mi perfil</h1>
@@ -259,7 +259,7 @@ export function Miperfil() {
           <div style={{ height: dp(16) }} />
           <ChoiceCard onClick={() => void logout()}>
             <img src={asset('assets/MiCuenta/cerrarsesion.png')} alt="" style={{ width: dp(50) }} />
-            <span style={{ color: '#424242', fontSize: dp(14) }}>Cerrar sesión</span>
+            <span style={{ color: GREY_800, fontSize: dp(14) }}>Cerrar sesión</span>
           </ChoiceCard>
         </div>
       </div>

@@ -8,6 +8,7 @@ import { dp } from '../../../platform/view/dp';
 import { PriceForm } from '../../../platform/view/priceForm';
 import { editPriceBloc } from '../../bloc/editPriceBloc';
 import { editProductBloc } from '../../bloc/editProductBloc';
+import { WHITE } from '../../../platform/theme';
 
 // "Editar precio": the three tiers and the stock of the product being edited, each field starting
 // from the value handed in (35.90 shows "35.9") until the seller types in it. "ACEPTAR" judges every
@@ -49,7 +50,7 @@ export default function EditPrecio() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Editar precio" elevation={4} />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
         <PriceForm

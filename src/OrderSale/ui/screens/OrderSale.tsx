@@ -13,6 +13,7 @@ import { orderSaleBloc } from '../../bloc/orderSaleBloc';
 import type { OrderSaleModel } from '../../model/orderSaleModel';
 import { SALE_TABS, SALE_TAB_INDEXES, type SaleTab } from '../../model/saleQuery';
 import { SaleCard } from '../SaleCard';
+import { GREY_50, GREY_600, WHITE } from '../../../platform/theme';
 
 // The seller's sales orders: the search by order number and four tabs by status (tapped or
 // swiped), each with its cards, five more at the end of the list, an empty state, and a retry
@@ -76,7 +77,7 @@ function SearchBox() {
         e.preventDefault();
         void orderSaleBloc.buscarOrder(text);
       }}
-      style={{ display: 'flex', alignItems: 'center', background: '#fff', margin: `0 ${dp(12)} ${dp(8)}`, borderRadius: 4, paddingLeft: dp(12) }}
+      style={{ display: 'flex', alignItems: 'center', background: WHITE, margin: `0 ${dp(12)} ${dp(8)}`, borderRadius: 4, paddingLeft: dp(12) }}
     >
       <InputBase
         inputRef={input}
@@ -86,7 +87,7 @@ function SearchBox() {
         inputProps={{ 'aria-label': 'Buscar N° Pedido', enterKeyHint: 'search', inputMode: 'search', type: 'search' }}
         sx={{ flex: 1, fontSize: dp(15), '& input::-webkit-search-cancel-button': { display: 'none' } }}
       />
-      <IconButton aria-label="Limpiar búsqueda" onClick={() => void orderSaleBloc.limpiarBusqueda()} sx={{ color: '#757575' }}>
+      <IconButton aria-label="Limpiar búsqueda" onClick={() => void orderSaleBloc.limpiarBusqueda()} sx={{ color: GREY_600 }}>
         <Clear />
       </IconButton>
     </form>
@@ -110,7 +111,7 @@ export function OrderSale() {
   }, [route]);
 
   return (
-    <div className="qd-screen" style={{ background: '#FAFAFA' }}>
+    <div className="qd-screen" style={{ background: GREY_50 }}>
       <BackAppBar
         title="Órdenes"
         back="removeRoute"

@@ -6,6 +6,7 @@ import { filtroProductBloc } from '../../bloc/filtroProductBloc';
 import { fieldOfCode, PRICE_TIERS, priceTiers, STOCK_CODE } from '../../model/priceRules';
 import { PRICE_FORM_RULES } from '../../model/wizardFields';
 import { BlueButton, dismissKeyboard, StepBar, useStepPush } from '../wizardKit';
+import { WHITE } from '../../../platform/theme';
 
 // The price step: per tier a previous and a current price (soles and céntimos: three digits at
 // most, then "." or "," and two), and the stock (five digits at most). Every keystroke stores the amount and re-checks every price entered,
@@ -35,7 +36,7 @@ export default function PrecioProducto() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading="¿Cuál es el precio del producto?" back="maybePop" />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
         <PriceForm

@@ -8,7 +8,7 @@ import { detalleCarrito } from '../../bloc/cartBloc';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import { openLocationSheet } from '../locationSheets';
 import { SheetField } from '../../../platform/view/SheetField';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, GREY_500, GREY_600 } from '../../../platform/theme';
 
 // "Calcular Envío": the department, province and district pickers of the cart's summary, each in
 // the shared location sheet of its level.
@@ -35,7 +35,7 @@ function distritosBottomSheet(): void {
 
 function PickerField({ label, value, onOpen }: { label: string; value: string; onOpen: () => void }) {
   return (
-    <SheetField label={label} value={value} onOpen={onOpen} variant="standard" shrinkLabel endAdornment={<ArrowDropDown sx={{ color: '#9E9E9E' }} />} inputSx={{ color: '#757575' }} />
+    <SheetField label={label} value={value} onOpen={onOpen} variant="standard" shrinkLabel endAdornment={<ArrowDropDown sx={{ color: GREY_500 }} />} inputSx={{ color: GREY_600 }} />
   );
 }
 
