@@ -7,67 +7,21 @@ import { fechaPedido, getColor } from '../../Order';
 import { BRAND_RED } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
 import { SizeTiles } from '../../platform/view/sizeTiles';
-import { SALE_STATUS, type OrderProduct, type Purchase, type Rows } from '../model/orderSaleModel';
+import { Stepper, type StepperLook } from '../../platform/view/stepper';
+import type { OrderProduct, Purchase, Rows } from '../model/orderSaleModel';
 import { orderSums, sentAmountText, solesText, voucherUrl } from '../model/saleAmounts';
+import { saleSteps } from '../model/saleSteps';
 import { showOperaciones, showvoucher } from './saleDialogs';
 
 // One sales order: its progress (three dots), number and date, its lines by product, size and
 // colour with a folding detail, the order's total and the deposit to the seller, and the links to
 // the operations and the voucher.
 
-const RED = '#F44336';
-const ORANGE = '#F2994A';
-const GREEN = '#219653';
-const GREY = '#BDBDBD';
 const SKU_GREY = '#828282';
 const LINK_BLUE = '#2196F3';
 
-/** The colours of dot 1, of bar 1 and dot 2, and of bar 2 and dot 3. */
-function stageColours(status: string | null): [string, string, string] {
-  if (status === SALE_STATUS.deliveryPending) return [RED, GREY, GREY];
-  if (status === SALE_STATUS.pendingPayment) return [ORANGE, ORANGE, GREY];
-  return [GREEN, GREEN, GREEN];
-}
-
-const LABELS = ['PENDIENTE', 'POR PAGAR', 'PAGADO'] as const;
-
-/** Whether each label is drawn in normal weight (else light). */
-function labelWeights(status: string | null): [boolean, boolean, boolean] {
-  return [true, status === SALE_STATUS.pendingPayment || status === SALE_STATUS.paid, status === SALE_STATUS.paid];
-}
-
-function cabeceraEstadoLinea(status: string | null) {
-  const colours = stageColours(status);
-  const dot = (c: string, k: number) => (
-    <span key={`d${k}`} data-testid="status-dot" style={{ width: dp(14), height: dp(14), borderRadius: '50%', background: c, flex: 'none' }} />
-  );
-  const bar = (c: string, k: number) => (
-    <span key={`b${k}`} data-testid="status-bar" style={{ width: dp(95), height: dp(3), background: c, flex: 'none' }} />
-  );
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: dp(14) }}>
-      {[dot(colours[0], 1), bar(colours[1], 1), dot(colours[1], 2), bar(colours[2], 2), dot(colours[2], 3)]}
-    </div>
-  );
-}
-
-function cabeceraEstadoTexto(status: string | null) {
-  const colours = stageColours(status);
-  const normal = labelWeights(status);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${dp(4)} ${dp(14)} 0` }}>
-      {LABELS.map((label, i) => (
-        <span
-          key={label}
-          data-testid="status-label"
-          style={{ width: dp(90), textAlign: i === 0 ? 'left' : i === 2 ? 'right' : 'center', fontSize: dp(11), color: colours[i], fontWeight: normal[i] ? 400 : 300 }}
-        >
-          {label}
-        </span>
-      ))}
-    </div>
-  );
-}
+/** The three-step stepper of the sales cards. */
+const STEPPER: StepperLook = { dot: 14, bar: 95, top: 14, inset: 14, labelWidth: 90, labelAlign: 'ends', testId: 'status' };
 
 function datoPedido(order: Rows) {
   const date = fechaPedido(order.createdAt) ?? '';
@@ -208,8 +162,7 @@ export const SaleCard = memo(function SaleCard({ order }: { order: Rows }) {
         containIntrinsicSize: 'auto 480px',
       }}
     >
-      {cabeceraEstadoLinea(order.status)}
-      {cabeceraEstadoTexto(order.status)}
+      <Stepper steps={saleSteps(order.status)} look={STEPPER} />
       {datoPedido(order)}
       {lines.map((line, i) => (
         <SaleLine key={line.idOrderProduct ?? i} line={line} />
