@@ -470,17 +470,18 @@ export class CatalogBloc {
     this.repository.newView(idProduct).catch(logStoreFailure('view post'));
   }
 
-  /** The seller status; null when it could not be obtained (nor the code that asks for it). */
-  async statusVendedor(): Promise<boolean | null> {
-    if (!this.registerRepository) {
-      try {
-        const { RegisterRepository, RegisterRepositoryApi } = await import('../../Company');
-        this.registerRepository ??= new RegisterRepository(new RegisterRepositoryApi());
-      } catch {
-        return null;
-      }
+  /**
+   * The sell action's seller gate: where it leads (the publishing wizard for a seller, the seller
+   * registration for anyone else), or null when the gate (or the code that asks it) gave no answer.
+   */
+  async statusVendedor(): Promise<string | null> {
+    try {
+      const { RegisterRepository, RegisterRepositoryApi, gatedRoute, sellerGate } = await import('../../Company');
+      this.registerRepository ??= new RegisterRepository(new RegisterRepositoryApi());
+      return gatedRoute(await sellerGate(this.registerRepository), '/selectImages');
+    } catch {
+      return null;
     }
-    return this.registerRepository.estadoSolicitud();
   }
 
   async addFilterName(name: string): Promise<void> {

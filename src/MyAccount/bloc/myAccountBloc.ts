@@ -1,10 +1,9 @@
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { blocCatalog } from '../../Catalogue';
-import { RegisterRepository } from '../../Company';
+import { RegisterRepository, sellerGate, type SellerGate } from '../../Company';
 import { defaultFirst } from '../../platform/lists';
 import { onSignedOut, Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
-import type { Failure } from '../../platform/failure';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/snackbar';
 import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
 import { blank, Field, required, type Checked } from '../../platform/validation';
@@ -307,9 +306,9 @@ export class MyAccountBloc {
     this._outDetailBusiness.next(await this.addressRepository.getDetailBusiness());
   }
 
-  /** Whether the user sells: true, false, or why the check got no answer. Asked anew each time. */
-  statusVendedor(): Promise<boolean | Failure> {
-    return this.sellerRepository.sellerStatus();
+  /** The seller gate of the menu's seller tiles: true, false, or why the check got no answer. Asked anew each time. */
+  statusVendedor(): Promise<SellerGate> {
+    return sellerGate(this.sellerRepository);
   }
 
   /** The screens call it when they close: the instance and its streams serve the next visit. */

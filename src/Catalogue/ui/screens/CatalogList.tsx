@@ -127,10 +127,9 @@ async function sellEntry(): Promise<void> {
     void appNavigator.pushNamed('/cuenta');
     return;
   }
-  const status = await blocCatalog.statusVendedor();
+  const next = await blocCatalog.statusVendedor();
   dialog.close();
-  if (status === true) void appNavigator.pushNamed('/selectImages');
-  else if (status === false) void appNavigator.pushNamed('/registrardatosempresa');
+  if (next !== null) void appNavigator.pushNamed(next);
   // The seller status could not be obtained: say so rather than leave the user waiting.
   else void showAlert('Ocurrio un problema');
 }
