@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../platform/view/spinner';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { ACTION_BLUE } from '../../platform/theme';
+import { ACTION_BLUE, BRAND_RED } from '../../platform/theme';
 import { appNavigator, type AppRoute } from '../../platform/navigation';
 import { useRoute, useWillPop } from '../../platform/NavigatorHost';
 import type { Checked } from '../../platform/validation';
@@ -114,7 +114,7 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
         )}
       </DialogContent>
       <DialogActions>
-        {busy && <CircularProgress size={20} thickness={4} aria-label="Guardando" sx={{ mr: 1 }} />}
+        {busy && <Spinner size={20} label="Guardando" color={BRAND_RED} style={{ marginRight: 8 }} />}
         <Button disabled={busy} sx={{ color: '#616161' }} onClick={() => appNavigator.removeRoute(route)}>
           Cancelar
         </Button>

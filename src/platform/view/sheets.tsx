@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './spinner';
 import Divider from '@mui/material/Divider';
 import { LOADING, type ListState } from '../listState';
 import { appNavigator } from '../navigation';
@@ -48,7 +48,7 @@ function ListArea<T>({ list, retry, children }: { list: ListState<T>; retry: () 
     <div data-testid="sheet-list" style={{ height: dp(300), overflowY: 'auto' }}>
       {list.kind === 'loading' && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: SPINNER_ORANGE }} />
+          <Spinner color={SPINNER_ORANGE} />
         </div>
       )}
       {list.kind === 'failed' && <LoadFailure text={LIST_FAILURE_TEXT} onRetry={retry} />}

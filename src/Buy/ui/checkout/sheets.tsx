@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -292,7 +292,7 @@ function CouponSheet() {
   if (list === undefined) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: dp(20) }}>
-        <CircularProgress thickness={4} aria-label="Cargando cupones" />
+        <Spinner label="Cargando cupones" color={BRAND_RED} />
       </div>
     );
   } else if (list === null) {

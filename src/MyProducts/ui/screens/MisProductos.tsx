@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
@@ -117,7 +117,7 @@ function Body({ list, loading, loc }: { list: ListProductsModel | null | undefin
   if (list === undefined) {
     return (
       <div style={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
+        <Spinner color={SPINNER_ORANGE} />
       </div>
     );
   }
