@@ -6,7 +6,7 @@ import type { Rows } from '../model/orderLista';
 import { fechaPedido } from '../model/orderDates';
 import { CANCELLED_GREY, CANCELLED_LABEL, cardStage, cardSteps } from '../model/orderView';
 import { dp } from '../../platform/view/dp';
-import { Stepper, type StepperLook } from '../../platform/view/stepper';
+import { OrderNumberDate, Stepper, type StepperLook } from '../../platform/view/stepper';
 import { CardProductLine } from './OrderLines';
 
 // One order of the orders list: the four-stage status bar with its labels, number and date, the
@@ -43,18 +43,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Rows }) {
           {CANCELLED_LABEL}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(10)} ${dp(12)} ${dp(4)}`, fontSize: dp(13) }}>
-        <span>N° Pedido</span>
-        <span data-testid="order-number" style={{ fontWeight: 600 }}>
-          {order.number ?? ''}
-        </span>
-        <span style={{ marginLeft: 'auto' }}>Fecha Pedido</span>
-        {date !== null && (
-          <span data-testid="order-date" title={date} style={{ fontWeight: 600, width: dp(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {date}
-          </span>
-        )}
-      </div>
+      <OrderNumberDate number={order.number} date={date} testId="order" />
       {(order.orderProduct ?? []).map((p, i) => (
         <CardProductLine key={p.idOrderProduct ?? i} product={p} />
       ))}

@@ -7,7 +7,7 @@ import { fechaPedido, getColor } from '../../Order';
 import { BRAND_RED } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
 import { SizeTiles } from '../../platform/view/sizeTiles';
-import { Stepper, type StepperLook } from '../../platform/view/stepper';
+import { OrderNumberDate, Stepper, type StepperLook } from '../../platform/view/stepper';
 import type { OrderProduct, Purchase, Rows } from '../model/orderSaleModel';
 import { orderSums, sentAmountText, solesText, voucherUrl } from '../model/saleAmounts';
 import { saleSteps } from '../model/saleSteps';
@@ -22,22 +22,6 @@ const LINK_BLUE = '#2196F3';
 
 /** The three-step stepper of the sales cards. */
 const STEPPER: StepperLook = { dot: 14, bar: 95, top: 14, inset: 14, labelWidth: 90, labelAlign: 'ends', testId: 'status' };
-
-function datoPedido(order: Rows) {
-  const date = fechaPedido(order.createdAt) ?? '';
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(10)} ${dp(12)} ${dp(4)}`, fontSize: dp(13) }}>
-      <span>N° Pedido</span>
-      <span data-testid="sale-number" style={{ fontWeight: 600 }}>
-        {order.number ?? ''}
-      </span>
-      <span style={{ marginLeft: 'auto' }}>Fecha Pedido</span>
-      <span data-testid="sale-date" title={date} style={{ fontWeight: 600, width: dp(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {date}
-      </span>
-    </div>
-  );
-}
 
 function ValueRow({ label, value }: { label: string; value: string }) {
   return (
@@ -163,7 +147,7 @@ export const SaleCard = memo(function SaleCard({ order }: { order: Rows }) {
       }}
     >
       <Stepper steps={saleSteps(order.status)} look={STEPPER} />
-      {datoPedido(order)}
+      <OrderNumberDate number={order.number} date={fechaPedido(order.createdAt)} testId="sale" />
       {lines.map((line, i) => (
         <SaleLine key={line.idOrderProduct ?? i} line={line} />
       ))}

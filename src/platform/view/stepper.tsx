@@ -1,8 +1,9 @@
 import { dp } from './dp';
 
-// A status stepper (an order's progress): a centred row of dots joined by bars, and under it one
-// label per dot. Each step gives its dot's colour (the bar that leads to a dot takes the dot's
-// colour) and its label's colour and weight; the card that draws it gives the sizes.
+// The head of an order card (the buyer's and the seller's): the status stepper, a centred row of
+// dots joined by bars with one label under each dot, and the number and date row. Each step gives
+// its dot's colour (the bar that leads to a dot takes the dot's colour) and its label's colour and
+// weight; the card that draws it gives the sizes.
 
 export interface Step {
   readonly label: string;
@@ -65,5 +66,23 @@ export function Stepper({ steps, look }: { steps: readonly Step[]; look: Stepper
         ))}
       </div>
     </>
+  );
+}
+
+/** An order card's number and date row: "N° Pedido" and the number, then "Fecha Pedido" and the date cut to its box. */
+export function OrderNumberDate({ number, date, testId }: { number: number | null; date: string | null; testId: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(10)} ${dp(12)} ${dp(4)}`, fontSize: dp(13) }}>
+      <span>N° Pedido</span>
+      <span data-testid={`${testId}-number`} style={{ fontWeight: 600 }}>
+        {number ?? ''}
+      </span>
+      <span style={{ marginLeft: 'auto' }}>Fecha Pedido</span>
+      {date !== null && (
+        <span data-testid={`${testId}-date`} title={date} style={{ fontWeight: 600, width: dp(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {date}
+        </span>
+      )}
+    </div>
   );
 }
