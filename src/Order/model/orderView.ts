@@ -1,11 +1,12 @@
 import { isMap } from '../../platform/json';
+import type { Step } from '../../platform/view/stepper';
 import type { Data, DiscountMethod } from './orderDetalleModel';
 import type { OrderProduct } from './orderRecords';
-import { AMBER_500, GREY_500, RED_500, STATUS_GREEN, STATUS_ORANGE } from '../../platform/theme';
+import { AMBER_500, GREY_400, GREY_500, RED_500, STATUS_GREEN, STATUS_ORANGE } from '../../platform/theme';
 
-// What the order screens derive from an order: the status stage of the card, the status look of
-// the detail, the payment method's line, the Interbank discount, the product count and the pages
-// of the detail's carousel. Pure functions; anything unreadable gives "nothing to show".
+// What the order screens derive from an order: the status stage of the card and its stepper, the
+// status look of the detail, the payment method's line, the Interbank discount, the product count
+// and the pages of the detail's carousel. Pure functions; anything unreadable gives "nothing to show".
 
 export const STAGE_LABELS = ['POR PAGAR', 'PAGADO', 'EN CAMINO', 'RECIBIDO'] as const;
 export const CANCELLED_LABEL = 'CANCELADO';
@@ -21,6 +22,19 @@ export function cardStage(status: string | null): Stage {
   if (s.includes('readyToBeSent') || s.includes('sent')) return { kind: 'stage', stage: 3, colour: AMBER_500 };
   if (s.includes('delivered')) return { kind: 'stage', stage: 4, colour: STATUS_GREEN };
   return { kind: 'none' };
+}
+
+/**
+ * The card's stepper of a stage: the four stages, those up to the order's in its colour, the others
+ * grey (a lighter grey for the labels); a cancelled order lights none. No stepper for no stage.
+ */
+export function cardSteps(stage: Stage): Step[] | null {
+  if (stage.kind === 'none') return null;
+  return STAGE_LABELS.map((label, i) => {
+    const lit = stage.kind === 'stage' && i + 1 <= stage.stage;
+    const colour = lit ? stage.colour : null;
+    return { label, lit, colour: colour ?? GREY_500, labelColour: colour ?? GREY_400, labelWeight: 600 };
+  });
 }
 
 export interface StatusLook {

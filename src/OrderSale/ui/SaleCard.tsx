@@ -5,80 +5,23 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { getColor } from '../../Order';
 import { fechaPedido } from '../../platform/dates';
-import { BLUE_500, BRAND_RED, GREY_100, GREY_300, GREY_400, GREY_700, NEUTRAL_82, RED_500, STATUS_GREEN, STATUS_ORANGE, WHITE } from '../../platform/theme';
+import { BLUE_500, BRAND_RED, GREY_100, GREY_300, GREY_700, NEUTRAL_82, WHITE } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
 import { SizeTiles } from '../../platform/view/sizeTiles';
-import { SALE_STATUS, type OrderProduct, type Purchase, type Rows } from '../model/orderSaleModel';
-import { soles, solesAsSent } from '../../platform/money';
+import { OrderNumberDate, Stepper, type StepperLook } from '../../platform/view/stepper';
+import type { OrderProduct, Purchase, Rows } from '../model/orderSaleModel';
 import { orderSums, voucherUrl } from '../model/saleAmounts';
+import { saleSteps } from '../model/saleSteps';
 import { showOperaciones, showvoucher } from './saleDialogs';
+import { soles, solesAsSent } from '../../platform/money';
 
 // One sales order: its progress (three dots), number and date, its lines by product, size and
 // colour with a folding detail, the order's total and the deposit to the seller, and the links to
 // the operations and the voucher.
 
-/** The colours of dot 1, of bar 1 and dot 2, and of bar 2 and dot 3. */
-function stageColours(status: string | null): [string, string, string] {
-  if (status === SALE_STATUS.deliveryPending) return [RED_500, GREY_400, GREY_400];
-  if (status === SALE_STATUS.pendingPayment) return [STATUS_ORANGE, STATUS_ORANGE, GREY_400];
-  return [STATUS_GREEN, STATUS_GREEN, STATUS_GREEN];
-}
 
-const LABELS = ['PENDIENTE', 'POR PAGAR', 'PAGADO'] as const;
-
-/** Whether each label is drawn in normal weight (else light). */
-function labelWeights(status: string | null): [boolean, boolean, boolean] {
-  return [true, status === SALE_STATUS.pendingPayment || status === SALE_STATUS.paid, status === SALE_STATUS.paid];
-}
-
-function cabeceraEstadoLinea(status: string | null) {
-  const colours = stageColours(status);
-  const dot = (c: string, k: number) => (
-    <span key={`d${k}`} data-testid="status-dot" style={{ width: dp(14), height: dp(14), borderRadius: '50%', background: c, flex: 'none' }} />
-  );
-  const bar = (c: string, k: number) => (
-    <span key={`b${k}`} data-testid="status-bar" style={{ width: dp(95), height: dp(3), background: c, flex: 'none' }} />
-  );
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: dp(14) }}>
-      {[dot(colours[0], 1), bar(colours[1], 1), dot(colours[1], 2), bar(colours[2], 2), dot(colours[2], 3)]}
-    </div>
-  );
-}
-
-function cabeceraEstadoTexto(status: string | null) {
-  const colours = stageColours(status);
-  const normal = labelWeights(status);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${dp(4)} ${dp(14)} 0` }}>
-      {LABELS.map((label, i) => (
-        <span
-          key={label}
-          data-testid="status-label"
-          style={{ width: dp(90), textAlign: i === 0 ? 'left' : i === 2 ? 'right' : 'center', fontSize: dp(11), color: colours[i], fontWeight: normal[i] ? 400 : 300 }}
-        >
-          {label}
-        </span>
-      ))}
-    </div>
-  );
-}
-
-function datoPedido(order: Rows) {
-  const date = fechaPedido(order.createdAt) ?? '';
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(10)} ${dp(12)} ${dp(4)}`, fontSize: dp(13) }}>
-      <span>N° Pedido</span>
-      <span data-testid="sale-number" style={{ fontWeight: 600 }}>
-        {order.number ?? ''}
-      </span>
-      <span style={{ marginLeft: 'auto' }}>Fecha Pedido</span>
-      <span data-testid="sale-date" title={date} style={{ fontWeight: 600, width: dp(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {date}
-      </span>
-    </div>
-  );
-}
+/** The three-step stepper of the sales cards. */
+const STEPPER: StepperLook = { dot: 14, bar: 95, top: 14, inset: 14, labelWidth: 90, labelAlign: 'ends', testId: 'status' };
 
 function ValueRow({ label, value }: { label: string; value: string }) {
   return (
@@ -203,9 +146,8 @@ export const SaleCard = memo(function SaleCard({ order }: { order: Rows }) {
         containIntrinsicSize: 'auto 480px',
       }}
     >
-      {cabeceraEstadoLinea(order.status)}
-      {cabeceraEstadoTexto(order.status)}
-      {datoPedido(order)}
+      <Stepper steps={saleSteps(order.status)} look={STEPPER} />
+      <OrderNumberDate number={order.number} date={fechaPedido(order.createdAt)} testId="sale" />
       {lines.map((line, i) => (
         <SaleLine key={line.idOrderProduct ?? i} line={line} />
       ))}

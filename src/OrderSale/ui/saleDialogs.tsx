@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../platform/view/spinner';
 import { appNavigator } from '../../platform/navigation';
 import { ACTION_BLUE, GREY_500, GREY_700, ORANGE_500 } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
@@ -58,7 +58,7 @@ function Voucher({ url }: { url: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', width: 'min(100%, 80vw)', minWidth: dp(260), height: dp(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {state === 'loading' && <CircularProgress aria-label="Cargando voucher" sx={{ color: ORANGE_500, position: 'absolute' }} />}
+        {state === 'loading' && <Spinner label="Cargando voucher" color={ORANGE_500} style={{ position: 'absolute' }} />}
         {state === 'failed' ? (
           <span role="alert" style={{ color: GREY_700, fontSize: dp(14), padding: dp(16), textAlign: 'center' }}>
             No se pudo cargar el voucher

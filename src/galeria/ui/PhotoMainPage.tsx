@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../platform/view/spinner';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -26,7 +26,7 @@ function LoadingView({ colour }: { colour: string }) {
   return (
     <div data-testid="picker-loading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
       <div style={{ width: 40, height: 40, padding: 5, boxSizing: 'content-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress thickness={4} size={30} sx={{ color: colour }} aria-label="Cargando" />
+        <Spinner size={30} color={colour} />
       </div>
       <span style={{ fontSize: 12, padding: 8 }}>cargando ....</span>
     </div>
@@ -55,7 +55,7 @@ const ImageItem = memo(function ImageItem({ asset, library, colour, size }: { as
   if (url === null)
     return (
       <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: WHITE }}>
-        <CircularProgress thickness={4} size={30} sx={{ color: colour }} aria-label="Cargando miniatura" />
+        <Spinner size={30} color={colour} label="Cargando miniatura" />
       </div>
     );
   return <img src={url} alt="" data-testid="picker-thumbnail" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;

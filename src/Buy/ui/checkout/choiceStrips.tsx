@@ -1,6 +1,6 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
@@ -13,7 +13,7 @@ import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads, type LoadState } from '../../bloc/BuyBloc';
 import { placeLine, preferredTariff, type AdressModel } from '../../model/AdressModel';
 import { NO_SERPOST_TEXT } from '../../../ShoppingCart';
-import { BRAND_RED_DARK, GREY_500, NEUTRAL_33, NEUTRAL_55, TICK_GREEN, WHITE } from '../../../platform/theme';
+import { BRAND_RED, BRAND_RED_DARK, GREY_500, NEUTRAL_33, NEUTRAL_55, TICK_GREEN, WHITE } from '../../../platform/theme';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import { PagedStrip, StripPage, asset, mensajevalidacion } from './checkoutKit';
 
@@ -68,7 +68,7 @@ export function ChoiceCard({ children, onClick, label, disabled }: { children: R
 export function Waiting({ label }: { label: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: dp(16) }}>
-      <CircularProgress aria-label={label} />
+      <Spinner label={label} color={BRAND_RED} />
     </div>
   );
 }

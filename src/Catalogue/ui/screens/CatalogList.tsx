@@ -127,12 +127,11 @@ async function sellEntry(): Promise<void> {
     void appNavigator.pushNamed('/cuenta');
     return;
   }
-  const status = await blocCatalog.statusVendedor();
+  const gate = await blocCatalog.statusVendedor();
   dialog.close();
-  if (status === true) void appNavigator.pushNamed('/selectImages');
-  else if (status === false) void appNavigator.pushNamed('/registrardatosempresa');
+  if ('route' in gate) void appNavigator.pushNamed(gate.route);
   // The seller status could not be obtained: say so rather than leave the user waiting.
-  else void showAlert(failureText(status, 'Ocurrio un problema'));
+  else void showAlert(failureText(gate.failure, 'Ocurrio un problema'));
 }
 
 function SearchBox() {

@@ -1,16 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Add from '@mui/icons-material/Add';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import Edit from '@mui/icons-material/Edit';
-import Image from '@mui/icons-material/Image';
 import { userAuthentication } from '../../../Authentication';
 import { AddressChoices, buyBloc, ChoiceCard, ChoiceHeading, FiscalChoices } from '../../../Buy';
 import { showAlert, withProgressDialog } from '../../../platform/dialogs';
@@ -25,6 +19,7 @@ import { BRAND_RED, GREY_700, GREY_800, NEUTRAL_F8, WHITE } from '../../../platf
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { choosePhotoSource } from '../../../platform/view/photoSourceSheet';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { avatarOf, type HeaderList } from '../../model/accountHeader';
 import type { BusinessCard } from '../../model/businessDataDetailModel';
@@ -70,27 +65,11 @@ async function pickAvatar(): Promise<void> {
 }
 
 /** The avatar source sheet: the photo library or the camera. */
-function openAvatarSheet(profile: AppRoute): void {
+async function openAvatarSheet(profile: AppRoute): Promise<void> {
   if (!appNavigator.isCurrent(profile)) return;
-  const row = (label: string, icon: ReactNode, act: (userId: string) => void) => (
-    <ListItemButton
-      onClick={() => {
-        void signedInUserId().then((id) => {
-          appNavigator.pop();
-          act(id ?? '');
-        });
-      }}
-    >
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={label} />
-    </ListItemButton>
-  );
-  void appNavigator.showSheet(() => (
-    <List aria-label="Cambiar foto de perfil">
-      {row('Mostrar galeria', <Image />, () => void pickAvatar())}
-      {row('Tomar foto', <CameraAlt />, (id) => void appNavigator.pushNamed('/camaraProfile', id))}
-    </List>
-  ));
+  const source = await choosePhotoSource('Cambiar foto de perfil');
+  if (source === 'galeria') void pickAvatar();
+  else if (source === 'camara') void appNavigator.pushNamed('/camaraProfile', (await signedInUserId()) ?? '');
 }
 
 function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName: () => void }) {
@@ -112,7 +91,7 @@ function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName:
           <AvatarCircle header={header} size={dp(123)} letterSize={dp(40)}>
             <IconButton
               aria-label="Cambiar foto de perfil"
-              onClick={() => openAvatarSheet(profile)}
+              onClick={() => void openAvatarSheet(profile)}
               sx={{ position: 'absolute', right: dp(-8), bottom: 0, width: dp(40), height: dp(40), minWidth: 48, minHeight: 48, background: WHITE, '&:hover': { background: WHITE } }}
             >
               <AddAPhoto sx={{ fontSize: dp(24), color: GREY_700 }} />

@@ -15,7 +15,7 @@ import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { showMenu } from '../../../platform/view/rowMenu';
+import { useMenu } from '../../../platform/view/menu';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import type { AddressEntry } from '../../model/addressEntry';
 import type { DireccionesListModel } from '../../model/direccionesListModel';
@@ -39,6 +39,7 @@ function AddressCard({ entry, onMark }: { entry: AddressEntry; onMark: (idAddres
   const route = useRoute();
   const selected = entry.selected === true;
   const id = entry.idAddress ?? '';
+  const [menu, showMenu] = useMenu<'edit' | 'delete'>();
   const openMenu = async (anchor: HTMLElement) => {
     if (!appNavigator.isCurrent(route)) return;
     const choice = await showMenu(anchor, MENU);
@@ -58,6 +59,7 @@ function AddressCard({ entry, onMark }: { entry: AddressEntry; onMark: (idAddres
           <IconButton aria-label="Opciones" aria-haspopup="menu" size="small" onClick={(e) => void openMenu(e.currentTarget)} sx={{ mr: dp(-6) }}>
             <MoreVert />
           </IconButton>
+          {menu}
         </div>
         <div style={ellipsis}>{placeLine(entry.district)}</div>
         <div style={ellipsis}>{`${entry.name ?? ''} ${entry.surname ?? ''}`}</div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import ImageIcon from '@mui/icons-material/Image';
 import { thumbnailUrl } from '../../../Catalogue';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
@@ -186,7 +186,7 @@ export default function EditarProductos() {
       <BackAppBar title="Editar Producto" />
       {carga === 'cargando' && (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Cargando" sx={{ color: ORANGE_500 }} />
+          <Spinner color={ORANGE_500} />
         </div>
       )}
       {carga === 'fallo' && <LoadFailure text={LOAD_FAILED} onRetry={() => (ticket.current = bloc.obtenerDetalle())} />}

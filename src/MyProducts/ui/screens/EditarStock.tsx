@@ -1,6 +1,6 @@
 import { memo, useEffect, useId } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import Divider from '@mui/material/Divider';
 import { thumbnailUrl } from '../../../Catalogue';
 import { getColor } from '../../../Order';
@@ -106,7 +106,7 @@ function SizeList({ view, idProduct }: { view: StockView | null; idProduct: stri
   if (view === null || view.kind === 'loading') {
     return (
       <div style={{ padding: dp(40), display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" sx={{ color: ORANGE_500 }} />
+        <Spinner color={ORANGE_500} />
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
@@ -17,7 +17,7 @@ import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { showMenu } from '../../../platform/view/rowMenu';
+import { useMenu, type ShowMenu } from '../../../platform/view/menu';
 import { usePagingScroll } from '../../../platform/view/scrolling';
 import { editProductBloc } from '../../bloc/editProductBloc';
 import type { EditarStockProps } from '../../bloc/editStockBloc';
@@ -55,7 +55,9 @@ async function remove(idProduct: string): Promise<void> {
   if (result !== true) void showAlert(failureText(result, 'Ocurrió un problema al eliminar.'));
 }
 
-async function openMenu(anchor: Element, row: Rows, loc: LanguajeLocalizations): Promise<void> {
+type RowChoice = '0' | '1' | '2' | '3';
+
+async function openMenu(showMenu: ShowMenu<RowChoice>, anchor: HTMLElement, row: Rows, loc: LanguajeLocalizations): Promise<void> {
   const idProduct = row.idProduct;
   if (idProduct === null) return;
   const published = row.published === true;
@@ -64,7 +66,7 @@ async function openMenu(anchor: Element, row: Rows, loc: LanguajeLocalizations):
     { value: '0', label: 'Editar' },
     { value: '1', label: published ? 'Desabilitar' : 'Habilitar' },
     { value: '2', label: 'Eliminar' },
-  ] as const);
+  ]);
   if (choice === '0') openEditor(idProduct);
   else if (choice === '1') await changeStatus(idProduct, !published);
   else if (choice === '2') await remove(idProduct);
@@ -78,6 +80,7 @@ const ProductRow = memo(function ProductRow({ row, loc }: { row: Rows; loc: Lang
   const url = row.productImage?.[0]?.url ?? '';
   const name = loc.trans(row.name ?? '');
   const published = row.published === true;
+  const [menu, showMenu] = useMenu<RowChoice>();
   return (
     <div data-testid="product-row" data-id={row.idProduct ?? ''} style={{ borderBottom: `1px solid ${GREY_300}`, marginLeft: dp(16) }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} 0` }}>
@@ -103,10 +106,11 @@ const ProductRow = memo(function ProductRow({ row, loc }: { row: Rows; loc: Lang
         <IconButton
           aria-label={`Opciones de ${row.name ?? ''}`}
           aria-haspopup="menu"
-          onClick={(e) => void openMenu(e.currentTarget, row, loc)}
+          onClick={(e) => void openMenu(showMenu, e.currentTarget, row, loc)}
         >
           <MoreVert />
         </IconButton>
+        {menu}
       </div>
     </div>
   );
@@ -116,7 +120,7 @@ function Body({ list, loading, loc }: { list: ListProductsModel | null | undefin
   if (list === undefined) {
     return (
       <div style={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" sx={{ color: ORANGE_500 }} />
+        <Spinner color={ORANGE_500} />
       </div>
     );
   }

@@ -5,7 +5,7 @@ import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import { openProductDetail, struckPrice } from '../../../Catalogue';
 import { usePagingScroll } from '../../../platform/view/scrolling';
-import { Menu, MenuItem } from '../../../platform/view/menu';
+import { useMenu } from '../../../platform/view/menu';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
@@ -40,15 +40,19 @@ async function quitar(idProduct: string): Promise<void> {
   wishBloc.removeWithUndo(idProduct, await signedInUserId());
 }
 
+const WISH_MENU = [
+  { value: '0', label: 'Ver Producto' },
+  { value: '1', label: 'Quitar de Deseados' },
+] as const;
+
 function WishCard({ product }: { product: Product }) {
-  const anchor = useRef<HTMLButtonElement>(null);
-  const [open, setOpen] = useState(false);
+  const [menu, showMenu] = useMenu<'0' | '1'>();
   const struck = struckPrice(product.priceTwelveMore, product.offerPriceTwelveMore);
   const image = product.productImage?.[0]?.url ?? null;
-  const choose = (value: '0' | '1') => {
-    setOpen(false);
+  const openMenu = async (anchor: HTMLElement) => {
+    const value = await showMenu(anchor, WISH_MENU);
     if (value === '0') abrirDetalleProducto(product);
-    else if (product.idProduct !== null) void quitar(product.idProduct);
+    else if (value === '1' && product.idProduct !== null) void quitar(product.idProduct);
   };
   return (
     <div
@@ -79,13 +83,10 @@ function WishCard({ product }: { product: Product }) {
           >
             {product.name ?? ''}
           </span>
-          <IconButton ref={anchor} aria-label="Opciones" aria-haspopup="menu" size="small" onClick={() => setOpen(true)}>
+          <IconButton aria-label="Opciones" aria-haspopup="menu" size="small" onClick={(e) => void openMenu(e.currentTarget)}>
             <MoreVert />
           </IconButton>
-          <Menu anchor={anchor.current} open={open} onClose={() => setOpen(false)}>
-            <MenuItem onClick={() => choose('0')}>Ver Producto</MenuItem>
-            <MenuItem onClick={() => choose('1')}>Quitar de Deseados</MenuItem>
-          </Menu>
+          {menu}
         </div>
         <div data-testid="wish-price">
           <span style={{ color: RED_500, fontSize: dp(20), fontWeight: 500 }}>{product.offerPriceTwelveMore ?? ''}</span>

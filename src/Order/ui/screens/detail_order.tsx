@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { routeObserver, type RouteAware } from '../../../platform/navigation';
@@ -216,7 +216,7 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
   else if (mine === undefined || waiting)
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" />
+        <Spinner color={BRAND_RED} />
       </div>
     );
   else

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
@@ -9,7 +9,8 @@ import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { PageWithoutRows, SwipedPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
-import { orderSaleBloc } from '../../bloc/orderSaleBloc';
+import { SELLER_REGISTRATION } from '../../../Company';
+import { orderSaleBloc, type SaleStart } from '../../bloc/orderSaleBloc';
 import type { OrderSaleModel } from '../../model/orderSaleModel';
 import { SALE_TABS, SALE_TAB_INDEXES, type SaleTab } from '../../model/saleQuery';
 import { SaleCard } from '../SaleCard';
@@ -23,8 +24,9 @@ const EMPTY_PICTURE = 'assets/EstadoPedidos/nopedidos.png';
 const LABELS = SALE_TABS.map((t) => t.label);
 
 /** The body of one tab: `todos`, `pendientes`, `porCobrar`, `pagado` differ only in their list. */
-function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
+function TabPage({ tab, active, askGate }: { tab: SaleTab; active: boolean; askGate: () => void }) {
   const [streams] = useState(() => ({ list: orderSaleBloc.list$(tab), failed: orderSaleBloc.failed$(tab), more: orderSaleBloc.outShowMore(tab) }));
+  const gateFailed = useStream(orderSaleBloc.gateFailed$, orderSaleBloc.gateFailed$.value);
   const latest = useStream<OrderSaleModel | null | undefined>(streams.list, undefined);
   // A tab out of sight is drawn after the one in sight, without holding it up.
   const deferred = useDeferredValue(latest);
@@ -34,7 +36,10 @@ function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
 
   const rows = list?.data?.rows ?? [];
   let body: React.ReactNode;
-  if (list === undefined || (list === null && !failed)) {
+  // The seller gate gave no answer: no list was asked for, and "Reintentar" asks the gate again.
+  if (gateFailed) {
+    body = <PageWithoutRows state={{ kind: 'failed', text: 'No se pudieron cargar las órdenes', onRetry: askGate }} />;
+  } else if (list === undefined || (list === null && !failed)) {
     body = <PageWithoutRows state={{ kind: 'loading', label: 'Cargando órdenes' }} />;
   } else if (list === null) {
     body = <PageWithoutRows state={{ kind: 'failed', text: 'No se pudieron cargar las órdenes', onRetry: () => void orderSaleBloc.load(tab) }} />;
@@ -98,17 +103,24 @@ export function OrderSale() {
   const route = useRoute();
   const { tab, pager, choose } = useSwipedTabs((index) => orderSaleBloc.selectTab(index as SaleTab));
 
+  const open = useRef(true);
+  // Someone who sells nothing gets the seller registration in this screen's place.
+  const replaceIfNotSeller = useCallback(
+    (outcome: SaleStart) => {
+      if (open.current && outcome === 'notSeller' && appNavigator.isCurrent(route)) void appNavigator.pushReplacementNamed(SELLER_REGISTRATION);
+    },
+    [route],
+  );
+  const askGate = useCallback(() => void orderSaleBloc.askGate().then(replaceIfNotSeller), [replaceIfNotSeller]);
+
   useEffect(() => {
-    let open = true;
-    void orderSaleBloc.start().then((outcome) => {
-      // Someone who sells nothing gets the seller registration in this screen's place.
-      if (open && outcome === 'notSeller' && appNavigator.isCurrent(route)) void appNavigator.pushReplacementNamed('/registrardatosempresa');
-    });
+    open.current = true;
+    void orderSaleBloc.start().then(replaceIfNotSeller);
     return () => {
-      open = false;
+      open.current = false;
       orderSaleBloc.dispose();
     };
-  }, [route]);
+  }, [replaceIfNotSeller]);
 
   return (
     <div className="qd-screen" style={{ background: GREY_50 }}>
@@ -125,7 +137,7 @@ export function OrderSale() {
       />
       <SwipedPages pager={pager}>
         {SALE_TAB_INDEXES.map((i) => (
-          <TabPage key={i} tab={i} active={i === tab} />
+          <TabPage key={i} tab={i} active={i === tab} askGate={askGate} />
         ))}
       </SwipedPages>
     </div>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Autoplay from 'embla-carousel-autoplay';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Add from '@mui/icons-material/Add';
@@ -354,7 +354,7 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
   if (product === undefined) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <CircularProgress aria-label="Cargando producto" />
+        <Spinner label="Cargando producto" color={BRAND_RED} />
       </div>
     );
   }

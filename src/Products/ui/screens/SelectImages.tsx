@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import { appNavigator, withName } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { photoLibrary } from '../../../platform/photoLibrary';
@@ -53,7 +53,7 @@ export default function SelectImages() {
           Elegir fotos
         </Button>
       ) : (
-        <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: WHITE }} />
+        <Spinner color={WHITE} />
       )}
     </div>
   );
