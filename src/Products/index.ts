@@ -45,7 +45,9 @@ export {
 } from './model/registrarProducto';
 export {
   checkPrice,
+  checksAfterPriceEdit,
   checkStock,
+  EDITING_FORM,
   costsOf,
   EDITING_STOCK,
   fieldOfCode,
@@ -54,6 +56,7 @@ export {
   PRICE_MESSAGES,
   priceHelpText,
   priceTiers,
+  PUBLISHING_FORM,
   PUBLISHING_STOCK,
   STOCK_CODE,
   STOCK_MESSAGE,
@@ -62,6 +65,7 @@ export {
   type FieldCheck,
   type HelpTextStyle,
   type PriceAmounts,
+  type PriceFormPolicy,
   type PriceVerdict,
   type StockPolicy,
 } from './model/priceRules';
@@ -97,5 +101,7 @@ export {
 export { comandoPublicar, conImagenes, firstMissing, requestOf, type Editor, type Publication, type PublishState } from './model/publication';
 export { checkedProductText, PRODUCT_TEXT_ERRORS, productTextFault, type ProductTextFault, type ProductTextKind } from './model/productText';
 export { WizardStateBloc } from './bloc/wizardStateBloc';
+export { PriceFormState, type PriceStore, type PriceValues } from './bloc/priceFormState';
+export { SellerPriceForm, usePriceFocus } from './ui/sellerPriceForm';
 export { pickPhotos, takePhoto } from './ui/photoSteps';
 export { attributeEditors, type AttributeTarget, type TextTarget } from './ui/attributeEditors';

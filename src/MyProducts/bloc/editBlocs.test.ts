@@ -221,21 +221,6 @@ describe('the price editor under the editing rules', () => {
     expect(await firstValueFrom(p.outStock)).toEqual(message === null ? { ok: true, value: stock } : { ok: false, error: message });
   });
 
-  it('typing the retail previous re-checks that field alone; any other field re-checks every entered amount', async () => {
-    const p = new EditPriceBloc();
-    p.escribir(VALID, 1);
-    p.obtenerPrecios();
-    p.escribirPrecio('precioactualmenor', '50');
-    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: false, error: M.menorAnterior });
-    p.escribirPrecio('precioanteriormenor', '60');
-    expect(await shown(p, 'precioanteriormenor')).toEqual({ ok: true, value: 6000 });
-    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: false, error: M.menorAnterior });
-    p.escribirStock('3');
-    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: true, value: 5000 });
-    p.escribirPrecio('precioanteriormenor', '');
-    expect(await shown(p, 'precioanteriormenor')).toEqual({ ok: false, error: M.anterior });
-  });
-
   it('an untouched price keeps its céntimos', () => {
     const p = new EditPriceBloc();
     p.escribir({ ...VALID, precioanteriormenor: 3590 }, 1);

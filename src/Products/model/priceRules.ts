@@ -8,8 +8,8 @@ export { COST_KEY_OF, FIELD_CODES, PRICE_FIELDS, type PriceField, type PriceTier
 // previous and a current amount, in céntimos. Within a tier the current amount may not exceed the
 // previous one; each tier's amounts may not exceed the same amounts of the tier before it, and the
 // lower tier is tested before the same tier. An amount not entered (null) is judged as 0 and
-// compared as 0. The rules are pure; the publishing and the editing blocs both run them, each with
-// its own stock policy and help-text style.
+// compared as 0. The rules are pure; one price form state runs them for the publishing step and
+// for "Editar precio", each under its policy (the end of this file).
 
 /** The six amounts in céntimos; null while not entered. */
 export type PriceAmounts = Readonly<Record<PriceField, number | null>>;
@@ -159,3 +159,40 @@ export function priceHelpText(tier: PriceTier, style: HelpTextStyle): string {
 
 /** The tiers as a price form shows them, with their help texts in that style. */
 export const priceTiers = (style: HelpTextStyle) => PRICE_TIERS.map((t) => ({ key: t.tier, title: t.title, help: priceHelpText(t.tier, style), fields: t.fields }));
+
+// ---- The two price forms -------------------------------------------------------------------------
+
+/**
+ * What sets the publishing step's form and the editor's apart: the stock policy, the help-text
+ * style, whether the fields start from values written in, what a keystroke re-checks.
+ */
+export interface PriceFormPolicy {
+  stock: StockPolicy;
+  help: HelpTextStyle;
+  /**
+   * The fields start from the values written in (and follow them until typed into), and their
+   * streams give a new listener the latest event; otherwise they start empty and only publish.
+   */
+  startsFromValues: boolean;
+  /** The price whose keystroke re-checks that field alone; a keystroke in any other price re-checks every entered amount. */
+  checkedAlone: PriceField | null;
+  /**
+   * A stock keystroke goes through the stock rule at once; otherwise the stock's own check waits
+   * for the form-wide check and the keystroke re-checks every entered amount.
+   */
+  stockShownAsTyped: boolean;
+}
+
+export const PUBLISHING_FORM: PriceFormPolicy = { stock: PUBLISHING_STOCK, help: 'withFullStop', startsFromValues: false, checkedAlone: null, stockShownAsTyped: true };
+export const EDITING_FORM: PriceFormPolicy = {
+  stock: EDITING_STOCK,
+  help: 'withoutFullStop',
+  startsFromValues: true,
+  checkedAlone: 'precioanteriormenor',
+  stockShownAsTyped: false,
+};
+
+/** What a keystroke in a price field re-checks, over the amounts with the new one stored. */
+export function checksAfterPriceEdit(policy: PriceFormPolicy, field: PriceField, amounts: PriceAmounts): FieldCheck[] {
+  return field === policy.checkedAlone ? [[field, checkPrice(field, amounts)]] : validacionCadaEdicion(amounts);
+}

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { fieldOfCode, PRICE_FORM_RULES, PRICE_TIERS, priceFieldShown, priceTiers, STOCK_CODE } from '../../../Products';
+import { useEffect, useState } from 'react';
+import { SellerPriceForm, usePriceFocus } from '../../../Products';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { BlueButton, dismissKeyboard } from '../../../platform/view/cards';
 import { dp } from '../../../platform/view/dp';
-import { PriceForm } from '../../../platform/view/priceForm';
 import { editPriceBloc } from '../../bloc/editPriceBloc';
 import { editProductBloc } from '../../bloc/editProductBloc';
 
@@ -14,22 +13,12 @@ import { editProductBloc } from '../../bloc/editProductBloc';
 // field, then hands the values back and closes, or moves the focus to the first failing price. The
 // back arrow hands nothing back.
 
-const TIERS = priceTiers('withoutFullStop');
 const bloc = editPriceBloc;
-const stockShown = (n: number) => String(n);
 
 export default function EditPrecio() {
   const route = useRoute();
-  const refs = useRef(
-    Object.fromEntries([...PRICE_TIERS.flatMap((t) => t.fields), STOCK_CODE].map((k) => [k, { current: null as HTMLInputElement | null }])),
-  ).current;
+  const { refs, focus: focusCampos } = usePriceFocus();
   const [opening] = useState(() => ({ revisar: bloc.obtenerPrecios() }));
-  const [stockStream] = useState(() => bloc.outStock);
-
-  const focusCampos = (campo: string) => {
-    const field = fieldOfCode(campo);
-    if (field !== null) refs[field].current?.focus();
-  };
 
   // A save that found a price breaking its rule opens the editor with every message shown.
   useEffect(() => {
@@ -52,16 +41,7 @@ export default function EditPrecio() {
     <div className="qd-screen" style={{ background: '#fff' }}>
       <BackAppBar title="Editar precio" elevation={4} />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
-        <PriceForm
-          tiers={TIERS}
-          source={bloc}
-          stock={stockStream}
-          rules={PRICE_FORM_RULES}
-          refs={refs}
-          stockKey={STOCK_CODE}
-          shownPrice={priceFieldShown}
-          shownStock={stockShown}
-        />
+        <SellerPriceForm form={bloc} refs={refs} />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(32) }}>
           <BlueButton onClick={aceptar}>ACEPTAR</BlueButton>
         </div>

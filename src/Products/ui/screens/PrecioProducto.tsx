@@ -1,10 +1,7 @@
-import { useRef, useState } from 'react';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { dp } from '../../../platform/view/dp';
-import { PriceForm } from '../../../platform/view/priceForm';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
-import { fieldOfCode, PRICE_TIERS, priceTiers, STOCK_CODE } from '../../model/priceRules';
-import { PRICE_FORM_RULES } from '../../model/wizardFields';
+import { SellerPriceForm, usePriceFocus } from '../sellerPriceForm';
 import { BlueButton, dismissKeyboard, StepBar, useStepPush } from '../wizardKit';
 
 // The price step: per tier a previous and a current price (soles and céntimos: three digits at
@@ -12,14 +9,11 @@ import { BlueButton, dismissKeyboard, StepBar, useStepPush } from '../wizardKit'
 // each field showing its rule's message under it; "CONTINUAR" runs the full check and opens the
 // confirmation or moves the focus to the first failing field. Leaving backwards clears the amounts.
 
-const TIERS = priceTiers('withFullStop');
 const bloc = filtroProductBloc;
+const form = bloc.priceForm;
 
 export default function PrecioProducto() {
-  const refs = useRef(
-    Object.fromEntries([...PRICE_TIERS.flatMap((t) => t.fields), STOCK_CODE].map((k) => [k, { current: null as HTMLInputElement | null }])),
-  ).current;
-  const [stockStream] = useState(() => bloc.outStock);
+  const { refs, focus } = usePriceFocus();
   const push = useStepPush();
   useWillPop(() => {
     bloc.disposePrice();
@@ -28,24 +22,16 @@ export default function PrecioProducto() {
 
   const continuar = () => {
     dismissKeyboard();
-    const verdict = bloc.validarTodoPrecios();
+    const verdict = form.validarTodoPrecios();
     if (verdict.valido === 'true') return push('/confirmarproducto');
-    const field = fieldOfCode(verdict.campo);
-    if (field !== null) refs[field].current?.focus();
+    focus(verdict.campo);
   };
 
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
       <StepBar heading="¿Cuál es el precio del producto?" back="maybePop" />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
-        <PriceForm
-          tiers={TIERS}
-          source={bloc}
-          stock={stockStream}
-          rules={PRICE_FORM_RULES}
-          refs={refs}
-          stockKey={STOCK_CODE}
-        />
+        <SellerPriceForm form={form} refs={refs} />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(32) }}>
           <BlueButton onClick={continuar}>CONTINUAR</BlueButton>
         </div>
