@@ -11,7 +11,7 @@ export { productPhotos, storeProductPhotos, storeSteps, type PhotoJob, type Phot
 export { copiesToStore, newAttempt, PHOTO_COPIES, photoKey, withStored, type CopyLabel, type PhotoAttempt } from './model/productPhotos';
 export type { PublishEffects, PublishOutcome, PublishServices } from './bloc/publishRun';
 export { filtroProductBloc, FiltroProductBloc } from './bloc/filtroProductBloc';
-export { publicarProductoBloc, PublicarProductoBloc, NUEVO_NOMBRE_ERROR, NUEVA_DESCRIPCION_ERROR } from './bloc/publicarProductoBloc';
+export { publicarProductoBloc, PublicarProductoBloc } from './bloc/publicarProductoBloc';
 export { FilterRepository } from './repository/filterRepository';
 export { FilterRepositoryApi } from './repository/filterRepositoryApi';
 export {
@@ -99,9 +99,9 @@ export {
   type WizardState,
 } from './model/wizardUpdates';
 export { comandoPublicar, conImagenes, firstMissing, requestOf, type Editor, type Publication, type PublishState } from './model/publication';
-export { checkedProductText, PRODUCT_TEXT_ERRORS, productTextFault, type ProductTextFault, type ProductTextKind } from './model/productText';
+export { checkedProductText, PRODUCT_TEXT_ERRORS, PRODUCT_TEXT_RULES, productTextFault, type ProductTextFault, type ProductTextKind } from './model/productText';
 export { WizardStateBloc } from './bloc/wizardStateBloc';
 export { PriceFormState, type PriceStore, type PriceValues } from './bloc/priceFormState';
-export { SellerPriceForm, usePriceFocus } from './ui/sellerPriceForm';
+export { SellerPriceBody } from './ui/sellerPriceBody';
 export { pickPhotos, takePhoto } from './ui/photoSteps';
-export { attributeEditors, type AttributeTarget, type TextTarget } from './ui/attributeEditors';
+export { attributeEditors, wizardLists, type AttributeTarget, type OptionLists } from './ui/attributeEditors';

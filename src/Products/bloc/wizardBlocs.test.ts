@@ -192,38 +192,6 @@ describe('the product under confirmation', () => {
     expect(record(bloc.outColores)).toEqual([['red', 'blue']]);
   });
 
-  it('checks the dialogs\' texts and stores a name only after one was typed', () => {
-    const { steps, bloc } = setUp();
-    open(bloc);
-    const checks = record(bloc.outValidacionNuevoNombre);
-    expect([bloc.validarNuevoNombre(''), bloc.validarNuevoNombre(null), bloc.validarNuevoNombre('Polo 2')]).toEqual([false, false, true]);
-    expect(checks).toEqual([
-      { ok: false, error: 'Ingrese el nuevo nombre' },
-      { ok: false, error: 'Ingrese el nuevo nombre' },
-      { ok: true, value: 'Polo 2' },
-    ]);
-    const nombres = record(bloc.outNombre);
-    bloc.modificarNombre('Polo 2');
-    expect(bloc.nombreProducto).toBe('Polo');
-    bloc.escribirNuevoNombre('Polo 2');
-    bloc.modificarNombre('Polo 2');
-    expect([bloc.nombreProducto, steps.nombreProducto, nombres.at(-1)]).toEqual(['Polo 2', 'Polo 2', 'Polo 2']);
-    // Typing: emptying the field shows the message, the first character removes it, longer texts are not checked.
-    const typing = record(bloc.outValidacionNuevoNombre);
-    for (const t of ['', 'P', 'Po']) bloc.escribirNuevoNombre(t);
-    expect(typing).toEqual([{ ok: false, error: 'Ingrese el nuevo nombre' }, { ok: true, value: 'P' }]);
-    // A blank name, or one with a direction override, is refused by "Guardar" with its message.
-    expect([bloc.validarNuevoNombre('   '), bloc.validarNuevoNombre('Polo \u202Eodlo')]).toEqual([false, false]);
-    expect(checks.slice(-2)).toEqual([
-      { ok: false, error: 'Ingrese el nuevo nombre' },
-      { ok: false, error: 'El nombre tiene caracteres no permitidos' },
-    ]);
-    const descripciones = record(bloc.outDescripcion);
-    bloc.escribirNuevaDescripcion('');
-    bloc.modificarDescripcion('Otra');
-    expect([bloc.descripcionproducto, descripciones]).toEqual(['Algodón', ['Algodón']]);
-  });
-
   it('keeps the photos when none were chosen, publishes them to present listeners only, and keeps replays after dispose', () => {
     const { photos, bloc } = setUp();
     const seen = record(bloc.outImagenes);

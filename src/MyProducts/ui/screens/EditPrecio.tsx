@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
-import { SellerPriceForm, usePriceFocus } from '../../../Products';
+import { useState } from 'react';
+import { SellerPriceBody } from '../../../Products';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { BlueButton, dismissKeyboard } from '../../../platform/view/cards';
-import { dp } from '../../../platform/view/dp';
 import { editPriceBloc } from '../../bloc/editPriceBloc';
 import { editProductBloc } from '../../bloc/editProductBloc';
 
@@ -17,19 +15,10 @@ const bloc = editPriceBloc;
 
 export default function EditPrecio() {
   const route = useRoute();
-  const { refs, focus: focusCampos } = usePriceFocus();
-  const [opening] = useState(() => ({ revisar: bloc.obtenerPrecios() }));
-
   // A save that found a price breaking its rule opens the editor with every message shown.
-  useEffect(() => {
-    if (opening.revisar) focusCampos(bloc.validarTodoPrecios().campo);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opening]);
+  const [revisar] = useState(() => bloc.obtenerPrecios());
 
   const aceptar = () => {
-    dismissKeyboard();
-    const verdict = bloc.validarTodoPrecios();
-    if (verdict.valido !== 'true') return focusCampos(verdict.campo);
     editProductBloc.nuevoPrecio(
       Object.fromEntries(Object.entries(bloc.precios).map(([k, v]) => [k, v ?? 0])) as typeof bloc.precios,
       bloc.stock,
@@ -40,12 +29,7 @@ export default function EditPrecio() {
   return (
     <div className="qd-screen" style={{ background: '#fff' }}>
       <BackAppBar title="Editar precio" elevation={4} />
-      <div className="qd-scroll" style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
-        <SellerPriceForm form={bloc} refs={refs} />
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(32) }}>
-          <BlueButton onClick={aceptar}>ACEPTAR</BlueButton>
-        </div>
-      </div>
+      <SellerPriceBody form={bloc} action="ACEPTAR" onValid={aceptar} checkAtOnce={revisar} />
     </div>
   );
 }
