@@ -2,8 +2,8 @@ import {
   EMPTY_WIZARD,
   firstMissing,
   NO_PRICES,
-  PRICE_FIELDS,
   productImagesOf,
+  SELLER_PRICES,
   requestOf,
   toggled,
   validarTodoPrecios,
@@ -15,7 +15,7 @@ import {
   type WizardState,
 } from '../../Products';
 import { toCentimos } from '../../platform/money';
-import { COST_TEXT_KEYS, type DetalleProducto } from './detailProductModel';
+import type { DetalleProducto } from './detailProductModel';
 import type { UpdateProducto } from './updateProductModel';
 
 // The product a seller edits, as it changes: the load of its detail, the editors' changes and the
@@ -125,10 +125,10 @@ export function withDetail(s: EditState, detalle: DetalleProducto): EditState {
   if (present(d.name)) next = { ...next, nombreProducto: d.name };
   if (present(d.description)) next = { ...next, descripcionProducto: d.description };
   const precios: Record<PriceField, number | null> = { ...NO_PRICES };
-  PRICE_FIELDS.forEach((field, i) => {
-    const text = d[COST_TEXT_KEYS[i]];
+  for (const { field, key } of SELLER_PRICES) {
+    const text = d[key];
     precios[field] = present(text) ? toCentimos(text) : null;
-  });
+  }
   return { ...next, precios };
 }
 

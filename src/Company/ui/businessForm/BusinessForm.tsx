@@ -19,9 +19,10 @@ import { dp } from '../../../platform/view/dp';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import type { BusinessFormBloc } from '../../bloc/businessFormBloc';
 import { BANCOS, TIPOS_CUENTA, tipoBanco, tipoCuenta, type Choice } from '../../model/banks';
-import type { FieldKey, FormCheck, TextFieldKey } from '../../model/businessForm';
+import { FIELD_INPUT, type FieldKey, type FormCheck, type TextFieldKey } from '../../model/businessForm';
 import { showTerms } from '../sellerDialogs';
-import { ChoiceField, FormTextField, StepIndicator } from './fields';
+import { FormTextField } from '../../../platform/view/FormTextField';
+import { ChoiceField, StepIndicator } from './fields';
 import { openChoiceSheet } from './pickers';
 
 // The two-page business-data form of the seller registration and of the business-data edit: page
@@ -376,17 +377,16 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
     void slideBack();
   };
 
-  const textField = (key: TextFieldKey, label: string, numeric = false) => {
+  const textField = (key: TextFieldKey, label: string) => {
     const slot = KEPT_OF[key];
     const takes = host.takesOver;
+    const { digits, max } = FIELD_INPUT[key];
     return (
       <FormTextField
-        field={key}
-        label={label}
-        numeric={numeric}
+        field={digits ? { key, label, digits: max } : { key, label, maxLength: max }}
         stream={() => bloc.checked(key)}
         inputRef={inputs[key]}
-        onText={(t) => {
+        onText={(_, t) => {
           kept.current[slot] = t;
           bloc.typed(key, t);
         }}
@@ -409,8 +409,8 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
   const first = (
     <>
       {!keyboard && <h2 style={HEADING}>Vende en Quindara! Ingrese los datos de su empresa.</h2>}
-      {textField('Ruc', 'Número de RUC', true)}
-      {textField('Phone', 'Número de celular', true)}
+      {textField('Ruc', 'Número de RUC')}
+      {textField('Phone', 'Número de celular')}
       {host.withTerms && (
         <div style={{ marginTop: dp(12) }}>
           {ACCEPTANCES.map(({ kind, lead, link }) => (
