@@ -14,3 +14,4 @@ export { AddressChoices, FiscalChoices, ChoiceCard, ChoiceHeading } from './ui/c
 export { AddressFields } from './bloc/addressFields';
 export { ADDRESS_ERRORS, DNI_DIGITS, EDIT, firstMissing, formCheckOf, type AddressCampo, type AddressTexts, type FormCheck, type PlaceNames } from './model/addressForm';
 export { AddressFormView, useAddressFocus, type AddressFocusKey, type AddressTextKey } from './ui/addressForm';
+export { usePlaceFields } from './ui/addressPlaces';
