@@ -20,7 +20,7 @@ import {
 import { localImageOf } from '../../platform/photoLibrary';
 import { uuidV4 } from '../../platform/random';
 import { signedInUserId } from '../../platform/session';
-import type { Checked } from '../../platform/validation';
+import { blank, type Checked } from '../../platform/validation';
 import {
   comandoActualizar,
   emptyEdit,
@@ -60,7 +60,6 @@ const devicePhotos: PhotoServices = {
   uuid: uuidV4,
 };
 
-const present = (t: string | null): t is string => t !== null && t !== '';
 
 /** A photo that could not be read or has no seller: not stored, told as the screen's own failure. */
 const NOT_STORED = { kind: 'failed', failure: 'replied' } as const;
@@ -255,10 +254,10 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
 
   /** Takes the text as the name, while a pending name was typed. */
   modificarNombre(texto: string): void {
-    if (present(this.s.nuevoNombre)) this.set(withName(this.s, texto));
+    if (!blank(this.s.nuevoNombre)) this.set(withName(this.s, texto));
   }
   modificarDescripcion(texto: string): void {
-    if (present(this.s.nuevaDescripcion)) this.set(withDescription(this.s, texto));
+    if (!blank(this.s.nuevaDescripcion)) this.set(withDescription(this.s, texto));
   }
 
   tallasSeleccionadas(talla: string): void {

@@ -2,7 +2,7 @@ import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import type { Result } from '../../platform/failure';
 import { keyedAttempt, sendUnderKey, withSent, type KeyedAttempt } from '../../platform/idempotency';
 import { uuidV4 } from '../../platform/random';
-import type { Checked } from '../../platform/validation';
+import { blank, type Checked } from '../../platform/validation';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
 import { newAttempt, type PhotoAttempt } from '../model/productPhotos';
 import { productBodyText, type RegistrarProducto } from '../model/registrarProducto';
@@ -23,7 +23,6 @@ import { WizardStateBloc } from './wizardStateBloc';
 export const NUEVO_NOMBRE_ERROR = PRODUCT_TEXT_ERRORS.name.blank;
 export const NUEVA_DESCRIPCION_ERROR = PRODUCT_TEXT_ERRORS.description.blank;
 
-const present = (t: string | null): t is string => t !== null && t !== '';
 
 export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   private sending = false;
@@ -145,9 +144,9 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
       subcategoria: st.subcategoria,
       genero: st.genero,
     };
-    if (present(st.categoria)) this._categoria.next(st.categoria);
-    if (present(st.subcategoria)) this._subCategoria.next(st.subcategoria);
-    if (present(st.genero)) this._genero.next(st.genero);
+    if (!blank(st.categoria)) this._categoria.next(st.categoria);
+    if (!blank(st.subcategoria)) this._subCategoria.next(st.subcategoria);
+    if (!blank(st.genero)) this._genero.next(st.genero);
   }
 
   obtenerNombre(): void {
@@ -231,14 +230,14 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
 
   /** Stores the name here and in the steps, while a pending name was typed. */
   modificarNombre(texto: string): void {
-    if (!present(this.s.nuevoNombreProducto)) return;
+    if (blank(this.s.nuevoNombreProducto)) return;
     this.s = { ...this.s, nombreProducto: texto };
     this.steps.ponerNombre(texto);
     this._nombre.next(texto);
   }
 
   modificarDescripcion(texto: string): void {
-    if (!present(this.s.nuevoDescripcionproducto)) return;
+    if (blank(this.s.nuevoDescripcionproducto)) return;
     this.s = { ...this.s, descripcionProducto: texto };
     this.steps.ponerDescripcion(texto);
     this._descripcion.next(texto);
