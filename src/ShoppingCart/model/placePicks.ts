@@ -1,4 +1,3 @@
-import { blank } from '../../platform/validation';
 import type { DepartmentsModel } from './departamentsModel';
 import type { DistrictModel } from './districtModel';
 import type { ProvincesModel } from './provincesModel';
@@ -31,7 +30,8 @@ export interface PlaceStep {
   districtsOf: string | null;
 }
 
-const idOf = (id: string | null | undefined): string | null => (blank(id) ? null : id);
+/** A place's id to list its level below by; none for an absent or empty id. */
+const idOf = (id: string | null | undefined): string | null => id || null;
 
 export function departmentPicked(department: DepartmentsModel): PlaceStep {
   return {
@@ -56,7 +56,7 @@ export function provincePicked(picks: PlacePicks, province: ProvincesModel): Pla
  * stored address's places stand and the list is not of their province.
  */
 export function districtPicked(picks: PlacePicks, district: DistrictModel, listedProvince: string | null): PlaceStep | null {
-  if (picks.from === 'loaded' && (picks.province === null || blank(listedProvince) || picks.province.idProvince !== listedProvince)) return null;
+  if (picks.from === 'loaded' && (idOf(picks.province?.idProvince) === null || picks.province?.idProvince !== listedProvince)) return null;
   return { picks: { ...picks, district, from: 'picked' }, level: 'district', provincesOf: null, districtsOf: null };
 }
 
