@@ -3,6 +3,7 @@ import type { Result } from '../../platform/failure';
 import { keyedAttempt, sendUnderKey, withSent, type KeyedAttempt } from '../../platform/idempotency';
 import { PendingText } from '../../platform/pendingText';
 import { uuidV4 } from '../../platform/random';
+import { blank } from '../../platform/validation';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
 import { newAttempt, type PhotoAttempt } from '../model/productPhotos';
 import { productBodyText, type RegistrarProducto } from '../model/registrarProducto';
@@ -19,7 +20,6 @@ import { WizardStateBloc } from './wizardStateBloc';
 // The attribute streams and the option lists are behaviour streams (a new listener gets the latest
 // value); the photos and the dialogs' checks are publish streams.
 
-const present = (t: string | null): t is string => t !== null && t !== '';
 
 /** Where each dialog's text and its pending copy are kept. */
 const TEXT_KEYS = {
@@ -156,9 +156,9 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
       subcategoria: st.subcategoria,
       genero: st.genero,
     };
-    if (present(st.categoria)) this._categoria.next(st.categoria);
-    if (present(st.subcategoria)) this._subCategoria.next(st.subcategoria);
-    if (present(st.genero)) this._genero.next(st.genero);
+    if (!blank(st.categoria)) this._categoria.next(st.categoria);
+    if (!blank(st.subcategoria)) this._subCategoria.next(st.subcategoria);
+    if (!blank(st.genero)) this._genero.next(st.genero);
   }
 
   obtenerNombre(): void {

@@ -10,14 +10,13 @@ import type { DepartmentsModel } from '../model/departamentsModel';
 import type { DistrictModel } from '../model/districtModel';
 import type { ProvincesModel } from '../model/provincesModel';
 import { GREY_200, GREY_700, WHITE } from '../../platform/theme';
+import type { PlaceLevel } from '../model/placePicks';
 
 // The department, province and district sheets of every location picker (the cart's shipping
 // calculator, the checkout's address form, the account's address edit). Each follows one of the
 // shared location lists: nothing while no list was asked for, its loading text while the request
 // runs, the failure with "Reintentar", or one row per place; a tap on a row closes the sheet and
 // hands the place over, once.
-
-export type PlaceLevel = 'department' | 'province' | 'district';
 
 export interface PlaceOf {
   department: DepartmentsModel;

@@ -12,23 +12,21 @@ import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { editDataFiscalBloc } from '../../bloc/editDataFiscalBloc';
 
 // The billing-data edit: the stored record loaded into its three fields, and "GUARDAR", which
-// checks that none is empty, sends the record and closes only when the back end took it. A field
-// the user has typed in keeps the user's text, whatever loads later.
+// checks that none is empty, sends the record and closes only when the back end took it. The form
+// bloc keeps what the user typed over what loads later.
 
 export const SAVE_FAILED_TEXT = 'No se pudo guardar los datos fiscales';
 export const LOAD_FAILED_TEXT = 'No se pudieron cargar los datos fiscales';
 
 export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string }) {
   const model = useRef(new DataFiscalModel()).current;
-  const typed = useRef(new Set<FiscalKey>());
   const [texts, setTexts] = useState<Record<FiscalKey, string>>({ businessName: '', ruc: '', address: '' });
   const keyboard = useKeyboardUp();
   const load = useStream(editDataFiscalBloc.outCarga, 'idle');
   const focus = { RazonSocial: useRef<HTMLInputElement>(null), Ruc: useRef<HTMLInputElement>(null), Direccion: useRef<HTMLInputElement>(null) };
 
-  /** A value of a field's stream: shown and kept while the user has not typed in that field. */
+  /** A value of a field's stream: the field shows it and the working copy keeps it. */
   const shown = (key: FiscalKey) => (v: string) => {
-    if (typed.current.has(key)) return;
     model[key] = v;
     setTexts((t) => ({ ...t, [key]: v }));
   };
@@ -45,7 +43,7 @@ export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string 
   }, [idFiscalData]);
 
   const onText = (key: FiscalKey, v: string) => {
-    typed.current.add(key);
+    editDataFiscalBloc.typed(key);
     model[key] = v;
     setTexts((t) => ({ ...t, [key]: v }));
     if (key === 'businessName') editDataFiscalBloc.validateRazonSocial(v);

@@ -4,7 +4,6 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useStream } from '../../../platform/useStream';
-import { detalleCarrito } from '../../bloc/cartBloc';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import { openLocationSheet } from '../locationSheets';
 import { SheetField } from '../../../platform/view/SheetField';
@@ -16,21 +15,15 @@ import { ACTION_BLUE, GREY_500, GREY_600 } from '../../../platform/theme';
 const SELECCIONAR = 'Seleccionar';
 
 function departamentosBottomSheet(): void {
-  openLocationSheet('department', (d) => {
-    shoppingCartBloc.seleccionardepartamento(d);
-    if (d.idDepartment !== null) detalleCarrito.listarprovincias(d.idDepartment);
-  });
+  openLocationSheet('department', (d) => shoppingCartBloc.places.pickDepartment(d));
 }
 
 function provinciasBottomSheet(): void {
-  openLocationSheet('province', (p) => {
-    if (p.idProvince !== null) detalleCarrito.listardistritos(p.idProvince);
-    shoppingCartBloc.seleccionarprovincia(p);
-  });
+  openLocationSheet('province', (p) => shoppingCartBloc.places.pickProvince(p));
 }
 
 function distritosBottomSheet(): void {
-  openLocationSheet('district', (d) => shoppingCartBloc.seleccionardistrito(d));
+  openLocationSheet('district', (d) => shoppingCartBloc.places.pickDistrict(d));
 }
 
 function PickerField({ label, value, onOpen }: { label: string; value: string; onOpen: () => void }) {
