@@ -479,19 +479,21 @@ export class CatalogBloc {
   }
 
   /**
-   * The seller status, or why it could not be obtained: no reply (also when the code that asks
-   * for it could not be fetched), or a reply that is no answer.
+   * The sell action's seller gate: where it leads (the publishing wizard for a seller, the seller
+   * registration for anyone else), or why the gate gave no answer (no reply, also when the code
+   * that asks it could not be fetched; or a reply that is no answer).
    */
-  async statusVendedor(): Promise<boolean | Failure> {
-    if (!this.registerRepository) {
-      try {
-        const { RegisterRepository, RegisterRepositoryApi } = await import('../../Company');
-        this.registerRepository ??= new RegisterRepository(new RegisterRepositoryApi());
-      } catch {
-        return 'noReply';
-      }
+  async statusVendedor(): Promise<{ route: string } | { failure: Failure }> {
+    let company: typeof import('../../Company');
+    try {
+      company = await import('../../Company');
+    } catch {
+      return { failure: 'noReply' };
     }
-    return this.registerRepository.sellerStatus();
+    this.registerRepository ??= new company.RegisterRepository(new company.RegisterRepositoryApi());
+    const gate = await company.sellerGate(this.registerRepository);
+    const route = company.gatedRoute(gate, '/selectImages');
+    return route !== null ? { route } : { failure: typeof gate === 'string' ? gate : 'replied' };
   }
 
   async addFilterName(name: string): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Observable } from 'rxjs';
 import type { Saved } from '../../platform/failure';
 import { Latest, loadedValue, type Load } from '../../platform/latest';
-import { businessFormKit, isNullEmptyOrFalse, type FieldKey, type FormCheck } from '../../Company';
+import { blank } from '../../platform/validation';
+import { businessFormKit, type FieldKey, type FormCheck } from '../../Company';
 import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
 import { MyAccountRepository } from '../repository/myAccountRepository';
 
@@ -42,8 +43,8 @@ export class ValidationDatosEmpresa extends BusinessFormBloc {
     const data = detail?.data;
     if (!data) return;
     const untouched = (key: FieldKey) => !this.edited.has(key);
-    if (untouched('Ruc')) this.validateRuc(isNullEmptyOrFalse(data.ruc) ? '' : data.ruc);
-    if (untouched('Phone')) this.validatePhone(isNullEmptyOrFalse(data.phone) ? '' : data.phone);
+    if (untouched('Ruc')) this.validateRuc(blank(data.ruc) ? '' : data.ruc);
+    if (untouched('Phone')) this.validatePhone(blank(data.phone) ? '' : data.phone);
     const account = data.bankAccount?.[0];
     if (!account) return;
     if (untouched('Banco')) this.selectBanco(account.bank ?? '');
@@ -72,7 +73,7 @@ export class ValidationDatosEmpresa extends BusinessFormBloc {
     const idSellerRequest = data?.sellerRequest?.idSellerRequest ?? null;
     const idBankAccount = data?.bankAccount?.[0]?.idBankAccount ?? null;
     const idBusiness = data?.idBusiness ?? null;
-    if (!request.business || !request.bankAccount || [idSellerRequest, idBankAccount, idBusiness].some(isNullEmptyOrFalse)) return 'replied';
+    if (!request.business || !request.bankAccount || [idSellerRequest, idBankAccount, idBusiness].some(blank)) return 'replied';
     request.idSellerRequest = idSellerRequest;
     request.bankAccount.idBankAccount = idBankAccount;
     request.business.idBusiness = idBusiness;

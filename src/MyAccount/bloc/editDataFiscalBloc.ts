@@ -6,7 +6,8 @@ import { Latest, loadedValue, type Load } from '../../platform/latest';
 import { DataFiscalRepository } from '../repository/dataFiscalRepository';
 
 // The billing-data edit's state holder: the billing form's checked streams, the load of the stored
-// record into them and the update. A reply that comes late for another visit is dropped.
+// record into them (a field typed in keeps its text) and the update. A reply that comes late for
+// another visit is dropped.
 
 export class EditDataFiscalBloc extends FiscalFields {
   /** The loaded record's default mark, which the update sends back as it was. */
@@ -30,17 +31,16 @@ export class EditDataFiscalBloc extends FiscalFields {
   /** A new visit of the form for that record: nothing of an earlier visit stands. */
   nuevaVisita(): void {
     this.carga.begin();
+    this.beginVisit();
     this.selectedCargado = null;
   }
 
-  /** Loads the record and pushes its razón social, RUC and address; a failed load fills nothing. */
+  /** Loads the record and shows its razón social, RUC and address where not typed in; a failed load fills nothing. */
   async detalleDataFIscal(idFiscalData: string): Promise<void> {
     const d = loadedValue(await this.carga.load(async () => (await this.repository.deteallaeDataFiscal(idFiscalData))?.data));
     if (d === null) return;
     this.selectedCargado = d.selected;
-    this.validateRazonSocial(d.businessName);
-    this.validateRuc(d.ruc);
-    this.validateDireccion(d.address);
+    this.load(d);
   }
 
   /** Sends the corrected record with its default mark as loaded: true when the back end took it, else whether a reply came. */

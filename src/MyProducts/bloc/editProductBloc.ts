@@ -1,9 +1,9 @@
-import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, type Observable } from 'rxjs';
 import type { Failure, Result } from '../../platform/failure';
 import {
-  checkedProductText,
   FilterRepository,
   newAttempt,
+  PRODUCT_TEXT_RULES,
   productPhotos,
   toggled,
   withCategory,
@@ -18,10 +18,10 @@ import {
   type SubCategoriaEntry,
 } from '../../Products';
 import { Latest, type Ask, type Load } from '../../platform/latest';
+import { PendingText } from '../../platform/pendingText';
 import { localImageOf } from '../../platform/photoLibrary';
 import { uuidV4 } from '../../platform/random';
 import { signedInUserId } from '../../platform/session';
-import type { Checked } from '../../platform/validation';
 import {
   comandoActualizar,
   emptyEdit,
@@ -61,15 +61,11 @@ const devicePhotos: PhotoServices = {
   uuid: uuidV4,
 };
 
-const present = (t: string | null): t is string => t !== null && t !== '';
-
 /** A photo that could not be read or has no seller: not stored, told as the screen's own failure. */
 const NOT_STORED = { kind: 'failed', failure: 'replied' } as const;
 
 export class EditProductBloc extends WizardStateBloc<EditState> {
   private readonly _estado: BehaviorSubject<EditState>;
-  private readonly _validacionNuevoNombre = new Subject<Checked<string>>();
-  private readonly _validacionNuevoDescripcion = new Subject<Checked<string>>();
   /** The detail's load: each opening is a visit of its own. */
   private readonly detalle = new Latest<DetalleProducto>();
   private sending = false;
@@ -84,6 +80,18 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
     super(emptyEdit(null), repository, () => new ReplaySubject(1));
     this._estado = new BehaviorSubject(this.s);
   }
+
+  /** The name and description dialogs: the text typed is pending until "Guardar" takes it. */
+  readonly dialogoNombre = new PendingText(PRODUCT_TEXT_RULES.name, {
+    pending: { get: () => this.s.nuevoNombre, set: (t) => this.set({ ...this.s, nuevoNombre: t }) },
+    current: () => this.s.nombreProducto,
+    take: (t) => this.set(withName(this.s, t)),
+  });
+  readonly dialogoDescripcion = new PendingText(PRODUCT_TEXT_RULES.description, {
+    pending: { get: () => this.s.nuevaDescripcion, set: (t) => this.set({ ...this.s, nuevaDescripcion: t }) },
+    current: () => this.s.descripcionProducto,
+    take: (t) => this.set(withDescription(this.s, t)),
+  });
 
   private set(next: EditState): void {
     this.s = next;
@@ -150,20 +158,8 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   get outStockActual(): Observable<number | null> {
     return this.pick('stockActual', (s) => s.stockActual);
   }
-  get outValidacionNuevoNombre(): Observable<Checked<string>> {
-    return this._validacionNuevoNombre;
-  }
-  get outValidacionNuevoDescripcion(): Observable<Checked<string>> {
-    return this._validacionNuevoDescripcion;
-  }
   get descripcionProducto() {
     return this.s.descripcionProducto;
-  }
-  get nuevoNombre() {
-    return this.s.nuevoNombre;
-  }
-  get nuevaDescripcion() {
-    return this.s.nuevaDescripcion;
   }
   get imagenes() {
     return this.s.imagenes;
@@ -218,43 +214,6 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
 
   modificarSubCategoria(entry: SubCategoriaEntry): void {
     this.set({ ...withSubcategory(this.s, entry.name, entry.idSubcategory), subcategoriaNombres: entry.translate });
-  }
-
-  /** A text dialog opens: nothing typed in it yet (an earlier, cancelled text is not saved). */
-  abrirNuevoNombre(): void {
-    this.set({ ...this.s, nuevoNombre: null });
-  }
-  abrirNuevaDescripcion(): void {
-    this.set({ ...this.s, nuevaDescripcion: null });
-  }
-
-  /** A change in the name dialog: the pending name; emptying the field or its first character is checked at once. */
-  escribirNuevoNombre(texto: string): void {
-    this.set({ ...this.s, nuevoNombre: texto });
-    if ([...texto].length <= 1) this.validarNuevoNombre(texto);
-  }
-  escribirNuevaDescripcion(texto: string): void {
-    this.set({ ...this.s, nuevaDescripcion: texto });
-    if ([...texto].length <= 1) this.validarNuevoDescripcion(texto);
-  }
-
-  validarNuevoNombre(texto: string | null): boolean {
-    const checked = checkedProductText('name', texto);
-    this._validacionNuevoNombre.next(checked);
-    return checked.ok;
-  }
-  validarNuevoDescripcion(texto: string | null): boolean {
-    const checked = checkedProductText('description', texto);
-    this._validacionNuevoDescripcion.next(checked);
-    return checked.ok;
-  }
-
-  /** Takes the text as the name, while a pending name was typed. */
-  modificarNombre(texto: string): void {
-    if (present(this.s.nuevoNombre)) this.set(withName(this.s, texto));
-  }
-  modificarDescripcion(texto: string): void {
-    if (present(this.s.nuevaDescripcion)) this.set(withDescription(this.s, texto));
   }
 
   tallasSeleccionadas(talla: string): void {

@@ -1,5 +1,5 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
-import { RegisterRepository } from '../../Company';
+import { sellerGate, type SellerGate } from '../../Company';
 import { askNext, hasMore, idle, nextAnswered, pagerOf, reload, reloadAnswered, type Pager } from '../../platform/paging';
 import { Prefs, session, type Session } from '../../platform/session';
 import type { OrderSaleModel } from '../model/orderSaleModel';
@@ -18,13 +18,16 @@ import { OrderSaleRepository, type OrderSaleSource } from '../repository/orderSa
 
 export interface OrderSaleDeps {
   repository?: OrderSaleSource;
-  /** Whether the signed-in user sells (the seller gate): null when it could not be told. */
-  sellerStatus?: () => Promise<boolean | null>;
+  /** The seller gate: whether the signed-in user sells, or why it could not be told. */
+  sellerStatus?: () => Promise<SellerGate>;
   prefs?: () => Promise<Session>;
 }
 
-/** What the screen's start came to: the lists load, or the user sells nothing (no list loads). */
-export type SaleStart = 'loading' | 'notSeller';
+/**
+ * What the screen's start came to: the lists load, the user sells nothing, or the seller gate gave
+ * no answer (no list loads until it is asked again).
+ */
+export type SaleStart = 'loading' | 'notSeller' | 'noAnswer';
 
 interface ListState {
   pager: Pager;
@@ -45,7 +48,7 @@ export class OrderSaleBloc {
   search = '';
 
   private readonly repository: OrderSaleSource;
-  private readonly sellerStatus: () => Promise<boolean | null>;
+  private readonly sellerStatus: () => Promise<SellerGate>;
   private readonly prefs: () => Promise<Session>;
   private lists: ListState[] = SALE_TABS.map(freshList);
   /** Each list: no value before its first reply, null when its reload failed. */
@@ -54,10 +57,15 @@ export class OrderSaleBloc {
   private readonly failed = SALE_TABS.map(() => new BehaviorSubject<boolean>(false));
   private readonly showMore = SALE_TABS.map(() => new BehaviorSubject<boolean>(false));
   private readonly inputSearch = new Subject<string>();
+  /** The seller gate was asked and gave no answer: no list loads until it answers. */
+  private readonly gateUnanswered = new BehaviorSubject<boolean>(false);
+  /** The search the screen opened with (a pending link's), for the lists once the gate answers. */
+  private opening = '';
+  private gateAsked: Promise<SaleStart> | null = null;
 
   constructor(deps: OrderSaleDeps = {}) {
     this.repository = deps.repository ?? new OrderSaleRepository();
-    this.sellerStatus = deps.sellerStatus ?? (() => new RegisterRepository().estadoSolicitud());
+    this.sellerStatus = deps.sellerStatus ?? (() => sellerGate());
     this.prefs = deps.prefs ?? session;
   }
 
@@ -87,6 +95,11 @@ export class OrderSaleBloc {
     return this.failed[tab];
   }
 
+  /** Whether the seller gate gave no answer: the screen says so in every tab, with a retry ({@link askGate}). */
+  get gateFailed$() {
+    return this.gateUnanswered;
+  }
+
   /** Whether a further page of the list is on its way. */
   outShowMore(tab: SaleTab = this.tab) {
     return this.showMore[tab];
@@ -109,9 +122,30 @@ export class OrderSaleBloc {
    */
   async start(): Promise<SaleStart> {
     const prefs = await this.prefs();
-    const search = takePendingOrderSearch(prefs);
+    this.opening = takePendingOrderSearch(prefs);
     const business = prefs.get(Prefs.businessId);
-    if ((business === null || business === '') && (await this.sellerStatus()) === false) return 'notSeller';
+    if (business === null || business === '') return this.askGate();
+    setFlag(this.gateUnanswered, false);
+    return this.loadOpening();
+  }
+
+  /**
+   * The seller gate (at the start, or the retry after it gave no answer): a seller gets the four
+   * lists, anyone else none. One question at a time: a second retry waits for the first.
+   */
+  askGate(): Promise<SaleStart> {
+    this.gateAsked ??= this.sellerStatus()
+      .then((gate): SaleStart => {
+        setFlag(this.gateUnanswered, typeof gate !== 'boolean');
+        if (gate === true) return this.loadOpening();
+        return gate === false ? 'notSeller' : 'noAnswer';
+      })
+      .finally(() => (this.gateAsked = null));
+    return this.gateAsked;
+  }
+
+  private loadOpening(): SaleStart {
+    const search = this.opening;
     if (search !== '') {
       this.search = search;
       void this.buscarOrder(search);
@@ -212,6 +246,7 @@ export class OrderSaleBloc {
   dispose(): void {
     this.tab = 0;
     this.lists = SALE_TABS.map(freshList);
+    setFlag(this.gateUnanswered, false);
     for (const tab of SALE_TAB_INDEXES) {
       setFlag(this.failed[tab], false);
       setFlag(this.showMore[tab], false);

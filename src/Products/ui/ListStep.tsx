@@ -8,6 +8,7 @@ import { dp } from '../../platform/view/dp';
 import { LoadFailure } from '../../platform/view/LoadFailure';
 import { LIST_FAILURE_TEXT } from '../../platform/view/sheets';
 import { ListWaiting, StepBar, useStepPush } from './wizardKit';
+import { WHITE } from '../../platform/theme';
 
 // A single-choice step of the wizard (gender, category, subcategory): the list asked for when the
 // screen opens, one centred row per entry; a tap stores the entry and opens the next step. A list
@@ -30,7 +31,7 @@ export function ListStep<T>({ heading, list, load, label, choose, next }: ListSt
     load();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading={heading} />
       <div className="qd-scroll">
         {shown.kind === 'loading' && <ListWaiting />}

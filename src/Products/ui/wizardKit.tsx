@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { appNavigator } from '../../platform/navigation';
 import { useRoute } from '../../platform/NavigatorHost';
-import { SPINNER_ORANGE } from '../../platform/theme';
+import { ORANGE_500, WHITE } from '../../platform/theme';
 import { BackAppBar, type BackBehaviour } from '../../platform/view/BackAppBar';
 import { dp } from '../../platform/view/dp';
 
@@ -19,7 +19,7 @@ export function StepBar({ heading, back }: { heading: string; back?: BackBehavio
       elevation={0}
       below={
         <div style={{ height: 72, display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}` }}>
-          <h1 style={{ margin: 0, color: '#fff', fontWeight: 500, fontSize: dp(20) }}>{heading}</h1>
+          <h1 style={{ margin: 0, color: WHITE, fontWeight: 500, fontSize: dp(20) }}>{heading}</h1>
         </div>
       }
     />
@@ -29,7 +29,7 @@ export function StepBar({ heading, back }: { heading: string; back?: BackBehavio
 export function ListWaiting() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-      <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: SPINNER_ORANGE }} />
+      <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: ORANGE_500 }} />
     </div>
   );
 }

@@ -30,6 +30,7 @@ import {
 import type { DepartmentsModel } from '../model/departamentsModel';
 import { DistrictModel, type CostShipping } from '../model/districtModel';
 import type { ProvincesModel } from '../model/provincesModel';
+import { LocationCascade, type PlacesChange } from './locationCascade';
 import {
   cartRepository,
   loadCart,
@@ -66,6 +67,8 @@ export class ShoppingCartBloc {
   costoEnvio = 0;
   distritoSeleccionado = new DistrictModel(null, null, []);
   tarifaSeleccionada: CostShipping | null = null;
+  /** The calculator's department, province and district, picked over the shared location lists. */
+  readonly places = new LocationCascade((change) => this.placesChanged(change));
   /** The cart's load: a removal or a refresh belongs to the document of one load. */
   private readonly carga = new Latest<CarritoDetalleModel>();
   private readonly saves = new Set<Promise<unknown>>();
@@ -446,7 +449,15 @@ export class ShoppingCartBloc {
 
   /** A new visit of the cart screen: its pickers read "Seleccionar", so no estimate is kept either. */
   reiniciarEnvio(): void {
+    this.places.begin();
     this.clearEstimate();
+  }
+
+  /** A pick in the calculator: the picked level's name shows, the levels below read "Seleccionar". */
+  private placesChanged({ picks, level }: PlacesChange): void {
+    if (level === 'department' && picks.department) this.seleccionardepartamento(picks.department);
+    else if (level === 'province' && picks.province) this.seleccionarprovincia(picks.province);
+    else if (level === 'district' && picks.district) this.seleccionardistrito(picks.district);
   }
 
   private clearEstimate(): void {

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { SPINNER_ORANGE } from '../theme';
+import { GREY_600, ORANGE_500, WHITE } from '../theme';
 import { useCarousel, type Carousel } from './carousel';
 import { dp } from './dp';
 import { LoadFailure } from './LoadFailure';
@@ -42,7 +42,7 @@ export function TabStrip({ labels, value, onChange }: { labels: readonly string[
       variant="scrollable"
       scrollButtons={false}
       textColor="inherit"
-      slotProps={{ indicator: { style: { backgroundColor: '#fff' } } }}
+      slotProps={{ indicator: { style: { backgroundColor: WHITE } } }}
     >
       {labels.map((label) => (
         <Tab key={label} label={label} sx={{ fontWeight: 600 }} />
@@ -103,12 +103,12 @@ export type PageWithoutRows =
 export function PageWithoutRows({ state }: { state: PageWithoutRows }) {
   return (
     <Centred>
-      {state.kind === 'loading' && <CircularProgress aria-label={state.label} sx={{ color: SPINNER_ORANGE }} />}
+      {state.kind === 'loading' && <CircularProgress aria-label={state.label} sx={{ color: ORANGE_500 }} />}
       {state.kind === 'failed' && <LoadFailure text={state.text} onRetry={state.onRetry} />}
       {state.kind === 'empty' && (
         <>
           <img src={state.picture} alt="" style={{ height: dp(120) }} />
-          <span style={{ color: '#757575' }}>{state.text}</span>
+          <span style={{ color: GREY_600 }}>{state.text}</span>
         </>
       )}
     </Centred>

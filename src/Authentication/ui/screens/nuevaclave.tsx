@@ -18,6 +18,7 @@ import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
 import { type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { GREY_500, NEUTRAL_74, WHITE } from '../../../platform/theme';
 
 // The new-password screen of the password recovery: checks the e-mailed token, shows whose
 // account it opens, and sets the new password, which also signs the user in.
@@ -82,7 +83,7 @@ function PasswordField({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: '#9e9e9e' }}>
+              <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: GREY_500 }}>
                 {shown ? <Visibility /> : <VisibilityOff />}
               </IconButton>
             </InputAdornment>
@@ -156,7 +157,7 @@ export function NuevaClave({ token }: { token?: string | null }) {
 
   const data = user?.data ?? null;
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="Cambiar contraseña" compact={compact} onBack={() => appNavigator.removeRoute(route)} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3, gap: 2 }}>
         {!compact && (
@@ -167,7 +168,7 @@ export function NuevaClave({ token }: { token?: string | null }) {
         {data && (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(11) }}>
             {data.avatar ? <Avatar src={data.avatar} alt="" sx={{ width: dp(30), height: dp(30) }} /> : null}
-            <Typography data-testid="token-email" sx={{ color: '#747474', fontSize: dp(14) }}>
+            <Typography data-testid="token-email" sx={{ color: NEUTRAL_74, fontSize: dp(14) }}>
               {data.email}
             </Typography>
           </Box>

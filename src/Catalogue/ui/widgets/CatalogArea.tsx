@@ -3,7 +3,7 @@ import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { useStream } from '../../../platform/useStream';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { ProductGrid } from './ProductGrid';
-import { SPINNER_ORANGE } from '../../../platform/theme';
+import { ORANGE_500 } from '../../../platform/theme';
 import { Spinner } from '../../../platform/view/spinner';
 
 export const CATALOGUE_FAILURE_TEXT = 'No se pudieron cargar los productos. Revisa tu conexión e inténtalo de nuevo.';
@@ -30,7 +30,7 @@ export function CatalogArea({ page, columns, onOpen, showZeroRatingInList }: Cat
   if (page === null) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <Spinner color={SPINNER_ORANGE} />
+        <Spinner color={ORANGE_500} />
       </div>
     );
   }

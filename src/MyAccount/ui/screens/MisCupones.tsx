@@ -11,6 +11,7 @@ import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { couponUserBloc } from '../../bloc/couponUserBloc';
 import { couponColour, type AllCouponModel, type Rows } from '../../model/AllCouponModel';
 import { EmptyList, ListWaiting } from '../listStates';
+import { NEUTRAL_33, WHITE } from '../../../platform/theme';
 
 // The user's coupons: one ticket per coupon of the first page, coloured by its status (used grey,
 // available green, any other value red), with the amount, the minimum purchase, the expiry date in
@@ -26,13 +27,13 @@ const translucent = (hex: string) => `${hex}CC`;
 function Perforation() {
   return (
     <div aria-hidden style={{ position: 'absolute', left: -10, right: -10, bottom: 60 - 10, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ width: 20, height: 20, borderRadius: '50%', background: '#fff' }} />
+      <span style={{ width: 20, height: 20, borderRadius: '50%', background: WHITE }} />
       <span style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly' }}>
         {Array.from({ length: 12 }, (_, i) => (
-          <span key={i} style={{ width: 5.5, height: 2, background: '#fff' }} />
+          <span key={i} style={{ width: 5.5, height: 2, background: WHITE }} />
         ))}
       </span>
-      <span style={{ width: 20, height: 20, borderRadius: '50%', background: '#fff' }} />
+      <span style={{ width: 20, height: 20, borderRadius: '50%', background: WHITE }} />
     </div>
   );
 }
@@ -43,7 +44,7 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
   const date = fechaentextoDeTexto(coupon.expirationDate) ?? coupon.expirationDate ?? '';
   return (
     <div data-testid="coupon-card" data-status={status} style={{ position: 'relative', width: `calc(var(--dp) * 180 - 20px)`, height: 250, margin: '8px 10px 0', boxSizing: 'border-box' }}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 4, background: colour, overflow: 'visible', color: '#fff', textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 4, background: colour, overflow: 'visible', color: WHITE, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <LocalMall aria-hidden sx={{ fontSize: 50, mt: '16px' }} />
         <div style={{ fontSize: 35, fontWeight: 700, lineHeight: 1.1 }}>{solesAsSent(coupon.amount)}</div>
         <div style={{ fontSize: 20, fontWeight: 600 }}>DESCT</div>
@@ -57,7 +58,7 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
       <Paper
         elevation={5}
         data-testid="coupon-status"
-        sx={{ position: 'absolute', left: '5px', top: '15px', width: 50, height: 20, borderRadius: 0, background: translucent(colour), color: '#fff', fontSize: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ position: 'absolute', left: '5px', top: '15px', width: 50, height: 20, borderRadius: 0, background: translucent(colour), color: WHITE, fontSize: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {loc.trans(status)}
       </Paper>
@@ -98,8 +99,8 @@ export default function MisCupones() {
   }, [loc]);
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
-      <BackAppBar title="Mis cupones" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} />
+    <div className="qd-screen" style={{ background: WHITE }}>
+      <BackAppBar title="Mis cupones" color="inherit" sx={{ bgcolor: WHITE, color: NEUTRAL_33 }} />
       <div className="qd-scroll" data-testid="coupons-scroll">
         <Coupons load={load} />
         <div style={{ height: 30 }} />

@@ -5,6 +5,7 @@ import { filtroProductBloc } from '../../bloc/filtroProductBloc';
 import { coloursCounter } from '../../model/wizardFields';
 import { SelectionBar } from '../SelectionBar';
 import { ListWaiting, StepBar, useStepPush } from '../wizardKit';
+import { WHITE } from '../../../platform/theme';
 
 // The colour step: the 21 colours as swatches flowing in rows; a tap toggles the colour.
 
@@ -16,7 +17,7 @@ export default function SeleccionarColores() {
   const push = useStepPush();
   useEffect(() => bloc.listarColores(), []);
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading="¿En que colores tiene disponible el producto?" />
       <div className="qd-scroll" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         {colours === null ? (
