@@ -1,46 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { PageWithoutRows, SwipedPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
-import { useStream } from '../../../platform/useStream';
+import { SwipedListPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
 import { ORDER_TABS, orderBloc, type TabIndex } from '../../bloc/orderBloc';
-import type { OrderLista } from '../../model/orderLista';
+import type { Rows } from '../../model/orderLista';
 import { OrderCard } from '../OrderCard';
 
 // The buyer's orders by status: five tabs (tapped or swiped), each with its cards, the next five
 // orders at the end of the list, an empty state, and a retry when the first page failed.
 
-const EMPTY_PICTURE = 'assets/EstadoPedidos/nopedidos.png';
 const LABELS = ORDER_TABS.map((t) => t.label);
 
-function TabView({ tab, active }: { tab: TabIndex; active: boolean }) {
-  const [streams] = useState(() => ({ list: orderBloc.list$(tab), loading: orderBloc.loading$(tab), more: orderBloc.outShowMore(tab) }));
-  const list = useStream<OrderLista | null | undefined>(streams.list, undefined);
-  const loading = useStream(streams.loading, streams.loading.value);
-  const more = useStream(streams.more, false);
+/** What every tab's page shows alike. */
+const PAGE = {
+  testId: 'orders-tab',
+  texts: { waiting: 'Cargando', more: 'Cargando', failed: 'No se pudieron cargar los pedidos', empty: 'No tiene pedidos' },
+  emptyPicture: 'assets/EstadoPedidos/nopedidos.png',
+  gap: 24,
+  row: (row: Rows, i: number) => <OrderCard key={row.idOrder ?? `row-${i}`} order={row} />,
+};
 
-  let body: React.ReactNode;
-  if (list === undefined || (list === null && loading)) {
-    body = <PageWithoutRows state={{ kind: 'loading', label: 'Cargando' }} />;
-  } else if (list === null) {
-    body = <PageWithoutRows state={{ kind: 'failed', text: 'No se pudieron cargar los pedidos', onRetry: () => void orderBloc.load(tab, false) }} />;
-  } else if ((list.data?.rows ?? []).length === 0) {
-    body = <PageWithoutRows state={{ kind: 'empty', picture: EMPTY_PICTURE, text: 'No tiene pedidos' }} />;
-  } else {
-    body = (
-      <>
-        {list.data!.rows!.map((row, i) => (
-          <OrderCard key={row.idOrder ?? `row-${i}`} order={row} />
-        ))}
-        <LoadingMoreStrip loading={more} gap={24} label="Cargando" />
-      </>
-    );
-  }
-  return (
-    <SwipedPage label={ORDER_TABS[tab].label} active={active} onEnd={() => orderBloc.moreList()} testId="orders-tab">
-      {body}
-    </SwipedPage>
-  );
+function TabView({ tab, active }: { tab: TabIndex; active: boolean }) {
+  const retry = () => void orderBloc.load(tab, false);
+  return <SwipedListPage {...PAGE} label={ORDER_TABS[tab].label} active={active} list={orderBloc.pages$(tab)} onEnd={() => orderBloc.moreList()} onRetry={retry} />;
 }
 
 export default function Orders() {

@@ -1,16 +1,14 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
-import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { PageWithoutRows, SwipedPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
+import { SwipedListPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
 import { orderSaleBloc } from '../../bloc/orderSaleBloc';
-import type { OrderSaleModel } from '../../model/orderSaleModel';
+import type { Rows } from '../../model/orderSaleModel';
 import { SALE_TABS, SALE_TAB_INDEXES, type SaleTab } from '../../model/saleQuery';
 import { SaleCard } from '../SaleCard';
 
@@ -18,42 +16,20 @@ import { SaleCard } from '../SaleCard';
 // swiped), each with its cards, five more at the end of the list, an empty state, and a retry
 // when its list failed to load. A pending "order?" link opens it with that number searched.
 
-const EMPTY_PICTURE = 'assets/EstadoPedidos/nopedidos.png';
 const LABELS = SALE_TABS.map((t) => t.label);
 
-/** The body of one tab: `todos`, `pendientes`, `porCobrar`, `pagado` differ only in their list. */
-function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
-  const [streams] = useState(() => ({ list: orderSaleBloc.list$(tab), failed: orderSaleBloc.failed$(tab), more: orderSaleBloc.outShowMore(tab) }));
-  const latest = useStream<OrderSaleModel | null | undefined>(streams.list, undefined);
-  // A tab out of sight is drawn after the one in sight, without holding it up.
-  const deferred = useDeferredValue(latest);
-  const list = active ? latest : deferred;
-  const failed = useStream(streams.failed, streams.failed.value);
-  const more = useStream(streams.more, streams.more.value);
+/** What every tab's page shows alike: `todos`, `pendientes`, `porCobrar`, `pagado` differ only in their list. */
+const PAGE = {
+  testId: 'sales-tab',
+  texts: { waiting: 'Cargando órdenes', more: 'Cargando más órdenes', failed: 'No se pudieron cargar las órdenes', empty: 'No tiene órdenes' },
+  emptyPicture: 'assets/EstadoPedidos/nopedidos.png',
+  gap: 16,
+  row: (row: Rows, i: number) => <SaleCard key={row.idOrder ?? `row-${i}`} order={row} />,
+};
 
-  const rows = list?.data?.rows ?? [];
-  let body: React.ReactNode;
-  if (list === undefined || (list === null && !failed)) {
-    body = <PageWithoutRows state={{ kind: 'loading', label: 'Cargando órdenes' }} />;
-  } else if (list === null) {
-    body = <PageWithoutRows state={{ kind: 'failed', text: 'No se pudieron cargar las órdenes', onRetry: () => void orderSaleBloc.load(tab) }} />;
-  } else if (rows.length === 0) {
-    body = <PageWithoutRows state={{ kind: 'empty', picture: EMPTY_PICTURE, text: 'No tiene órdenes' }} />;
-  } else {
-    body = (
-      <>
-        {rows.map((row, i) => (
-          <SaleCard key={row.idOrder ?? `row-${i}`} order={row} />
-        ))}
-        <LoadingMoreStrip loading={more} gap={16} label="Cargando más órdenes" />
-      </>
-    );
-  }
-  return (
-    <SwipedPage label={SALE_TABS[tab].label} active={active} onEnd={() => orderSaleBloc.moreList(true)} testId="sales-tab">
-      {body}
-    </SwipedPage>
-  );
+function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
+  const retry = () => void orderSaleBloc.load(tab);
+  return <SwipedListPage {...PAGE} label={SALE_TABS[tab].label} active={active} list={orderSaleBloc.pages$(tab)} onEnd={() => orderSaleBloc.moreList(true)} onRetry={retry} />;
 }
 
 /** The search box: shows the bloc's search text; the keyboard's search key searches, the clear icon clears. */
