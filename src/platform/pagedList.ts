@@ -192,6 +192,12 @@ export class PagedList<Row, Reply = unknown> {
     return this.state$.value;
   }
 
+  /** The last page asked for, and the rows the pages asked for can hold. */
+  get counters(): { page: number; shown: number } {
+    const { page, loadedCount } = this.state.pager;
+    return { page, shown: loadedCount };
+  }
+
   /** A reload or a further page is on its way. */
   get asking(): boolean {
     return !idle(this.state.pager);

@@ -49,8 +49,7 @@ export class MyProductsBloc {
 
   /** The last page asked for and the rows the pages asked for can hold. */
   get counters(): { page: number; shown: number } {
-    const { page, loadedCount } = this.pages.state.pager;
-    return { page, shown: loadedCount };
+    return this.pages.counters;
   }
 
   /** The first page anew (the screen's start, a retry, the edit screen after an update): paging starts over. */

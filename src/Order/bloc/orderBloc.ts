@@ -87,8 +87,7 @@ export class OrderBloc {
 
   /** The tab's last page asked for and the rows its pages can hold. */
   counters(tab: TabIndex): { page: number; shown: number } {
-    const { page, loadedCount } = this.tabs[tab].state.pager;
-    return { page, shown: loadedCount };
+    return this.tabs[tab].counters;
   }
 
   /** Loads every tab's first page (the screen's start). */

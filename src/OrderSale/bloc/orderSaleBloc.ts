@@ -91,8 +91,7 @@ export class OrderSaleBloc {
 
   /** The list's last page asked for and the orders its pages can hold. */
   counters(tab: SaleTab): { page: number; shown: number } {
-    const { page, loadedCount } = this.lists[tab].state.pager;
-    return { page, shown: loadedCount };
+    return this.lists[tab].counters;
   }
 
   /** The query of a page of a list, with the current search. */

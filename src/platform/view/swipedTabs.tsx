@@ -87,33 +87,60 @@ export function SwipedPage({ label, active, onEnd, testId, children }: { label: 
   );
 }
 
-export interface SwipedListPageProps<Row, Reply> {
-  label: string;
-  active: boolean;
-  onEnd: () => void;
+/** What every tab's page of a set of paged lists shows alike. */
+export interface SwipedListLook<Row> {
   testId: string;
-  /** The list's states (a paged list's `state$`). */
-  list: BehaviorSubject<PagedState<Row, Reply>>;
-  /** The texts: the spinner's name while the list is on its way and while a further page is, its failure, its empty line. */
+  /** The texts: the spinner's name while a list is on its way and while a further page is, its failure, its empty line. */
   texts: { waiting: string; more: string; failed: string; empty: string };
-  onRetry: () => void;
   emptyPicture: string;
   /** The space below the rows while no further page loads. */
   gap: number;
   row: (row: Row, index: number) => ReactNode;
 }
 
+export interface SwipedListsProps<Row, Reply> {
+  pager: Carousel;
+  /** The tab shown. */
+  shown: number;
+  /** Each tab's label and its paged list's states (the list's `state$`). */
+  tabs: ReadonlyArray<{ label: string; list: BehaviorSubject<PagedState<Row, Reply>> }>;
+  look: SwipedListLook<Row>;
+  /** The end of the shown tab's list was reached. */
+  onEnd: () => void;
+  onRetry: (tab: number) => void;
+}
+
+/** The pages of a set of paged lists, one a tab (see `SwipedPages`, `SwipedListPage`). */
+export function SwipedLists<Row, Reply>({ pager, shown, tabs, look, onEnd, onRetry }: SwipedListsProps<Row, Reply>) {
+  return (
+    <SwipedPages pager={pager}>
+      {tabs.map(({ label, list }, i) => (
+        <SwipedListPage key={label} look={look} label={label} list={list} active={i === shown} onEnd={onEnd} onRetry={() => onRetry(i)} />
+      ))}
+    </SwipedPages>
+  );
+}
+
+interface SwipedListPageProps<Row, Reply> {
+  look: SwipedListLook<Row>;
+  label: string;
+  list: BehaviorSubject<PagedState<Row, Reply>>;
+  active: boolean;
+  onEnd: () => void;
+  onRetry: () => void;
+}
+
 /**
  * One tab's page of a paged list (see `SwipedPage`), its states centred on the page. A page out of
  * sight is drawn after the one in sight, without holding it up.
  */
-export function SwipedListPage<Row, Reply>({ list, texts, onRetry, emptyPicture, gap, row, ...page }: SwipedListPageProps<Row, Reply>) {
+function SwipedListPage<Row, Reply>({ look: { testId, texts, emptyPicture, gap, row }, label, list, active, onEnd, onRetry }: SwipedListPageProps<Row, Reply>) {
   const [stream] = useState(() => list);
   const latest = useStream(stream, stream.value);
   const deferred = useDeferredValue(latest);
-  const pages = page.active ? latest : deferred;
+  const pages = active ? latest : deferred;
   return (
-    <SwipedPage {...page}>
+    <SwipedPage label={label} active={active} onEnd={onEnd} testId={testId}>
       <ListStates
         shown={listShown(pages)}
         box={{ height: '65dvh' }}

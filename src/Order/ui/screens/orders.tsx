@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { SwipedListPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
+import { SwipedLists, TabStrip, useSwipedTabs, type SwipedListLook } from '../../../platform/view/swipedTabs';
 import { ORDER_TABS, orderBloc, type TabIndex } from '../../bloc/orderBloc';
 import type { Rows } from '../../model/orderLista';
 import { OrderCard } from '../OrderCard';
@@ -10,19 +10,14 @@ import { OrderCard } from '../OrderCard';
 
 const LABELS = ORDER_TABS.map((t) => t.label);
 
-/** What every tab's page shows alike. */
-const PAGE = {
+const LOOK: SwipedListLook<Rows> = {
   testId: 'orders-tab',
   texts: { waiting: 'Cargando', more: 'Cargando', failed: 'No se pudieron cargar los pedidos', empty: 'No tiene pedidos' },
   emptyPicture: 'assets/EstadoPedidos/nopedidos.png',
   gap: 24,
-  row: (row: Rows, i: number) => <OrderCard key={row.idOrder ?? `row-${i}`} order={row} />,
+  row: (row, i) => <OrderCard key={row.idOrder ?? `row-${i}`} order={row} />,
 };
-
-function TabView({ tab, active }: { tab: TabIndex; active: boolean }) {
-  const retry = () => void orderBloc.load(tab, false);
-  return <SwipedListPage {...PAGE} label={ORDER_TABS[tab].label} active={active} list={orderBloc.pages$(tab)} onEnd={() => orderBloc.moreList()} onRetry={retry} />;
-}
+const TABS = ORDER_TABS.map(({ label }, i) => ({ label, list: orderBloc.pages$(i as TabIndex) }));
 
 export default function Orders() {
   useEffect(() => {
@@ -36,11 +31,7 @@ export default function Orders() {
   return (
     <div className="qd-screen" style={{ background: '#FAFAFA' }}>
       <BackAppBar title="Pedidos" elevation={4} below={<TabStrip labels={LABELS} value={tab} onChange={choose} />} />
-      <SwipedPages pager={pager}>
-        {ORDER_TABS.map((_, i) => (
-          <TabView key={i} tab={i as TabIndex} active={i === tab} />
-        ))}
-      </SwipedPages>
+      <SwipedLists pager={pager} shown={tab} tabs={TABS} look={LOOK} onEnd={() => orderBloc.moreList()} onRetry={(i) => void orderBloc.load(i as TabIndex, false)} />
     </div>
   );
 }

@@ -6,10 +6,10 @@ import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
-import { SwipedListPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
+import { SwipedLists, TabStrip, useSwipedTabs, type SwipedListLook } from '../../../platform/view/swipedTabs';
 import { orderSaleBloc } from '../../bloc/orderSaleBloc';
 import type { Rows } from '../../model/orderSaleModel';
-import { SALE_TABS, SALE_TAB_INDEXES, type SaleTab } from '../../model/saleQuery';
+import { SALE_TABS, type SaleTab } from '../../model/saleQuery';
 import { SaleCard } from '../SaleCard';
 
 // The seller's sales orders: the search by order number and four tabs by status (tapped or
@@ -18,19 +18,15 @@ import { SaleCard } from '../SaleCard';
 
 const LABELS = SALE_TABS.map((t) => t.label);
 
-/** What every tab's page shows alike: `todos`, `pendientes`, `porCobrar`, `pagado` differ only in their list. */
-const PAGE = {
+/** The four tabs, `todos`, `pendientes`, `porCobrar` and `pagado`, differ only in their list. */
+const LOOK: SwipedListLook<Rows> = {
   testId: 'sales-tab',
   texts: { waiting: 'Cargando órdenes', more: 'Cargando más órdenes', failed: 'No se pudieron cargar las órdenes', empty: 'No tiene órdenes' },
   emptyPicture: 'assets/EstadoPedidos/nopedidos.png',
   gap: 16,
-  row: (row: Rows, i: number) => <SaleCard key={row.idOrder ?? `row-${i}`} order={row} />,
+  row: (row, i) => <SaleCard key={row.idOrder ?? `row-${i}`} order={row} />,
 };
-
-function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
-  const retry = () => void orderSaleBloc.load(tab);
-  return <SwipedListPage {...PAGE} label={SALE_TABS[tab].label} active={active} list={orderSaleBloc.pages$(tab)} onEnd={() => orderSaleBloc.moreList(true)} onRetry={retry} />;
-}
+const TABS = SALE_TABS.map(({ label }, i) => ({ label, list: orderSaleBloc.pages$(i as SaleTab) }));
 
 /** The search box: shows the bloc's search text; the keyboard's search key searches, the clear icon clears. */
 function SearchBox() {
@@ -98,11 +94,7 @@ export function OrderSale() {
           </>
         }
       />
-      <SwipedPages pager={pager}>
-        {SALE_TAB_INDEXES.map((i) => (
-          <TabPage key={i} tab={i} active={i === tab} />
-        ))}
-      </SwipedPages>
+      <SwipedLists pager={pager} shown={tab} tabs={TABS} look={LOOK} onEnd={() => orderSaleBloc.moreList(true)} onRetry={(i) => void orderSaleBloc.load(i as SaleTab)} />
     </div>
   );
 }
