@@ -52,20 +52,23 @@ test('a picture from the library becomes the avatar on the profile and the menu,
   await expect(active(page, '/micuenta').getByRole('img', { name: 'Foto de perfil' })).toHaveAttribute('src', url!);
 });
 
-for (const [what, pattern, status] of [
-  ['the store’s refusal', '**/store/quindara-standin', 403],
-  ['the signer’s refusal', '**/api/v2/upload/signature', 403],
-  ['a refused avatar record', '**/api/v2/user/update-avatar', 409],
-  ['an avatar record without an answer', '**/api/v2/user/update-avatar', 0],
+// A reply that refuses keeps the screen's text; no reply says the connection failed.
+const NO_CONNECTION = 'No se pudo conectar. Inténtalo de nuevo.';
+for (const [what, pattern, status, told] of [
+  ['the store’s refusal', '**/store/quindara-standin', 403, FAILED],
+  ['the signer’s refusal', '**/api/v2/upload/signature', 403, FAILED],
+  ['a refused avatar record', '**/api/v2/user/update-avatar', 409, FAILED],
+  ['an avatar record without an answer', '**/api/v2/user/update-avatar', 0, NO_CONNECTION],
+  ['a store without an answer', '**/store/quindara-standin', 0, NO_CONNECTION],
 ] as const) {
-  test(`${what} says so and keeps the old avatar`, async ({ app, page }) => {
+  test(`${what} says "${told}" and keeps the old avatar`, async ({ app, page }) => {
     await page.route(pattern, (r) =>
       status === 0 ? r.abort() : r.fulfill({ status, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }),
     );
     await openProfile(app, page);
     await pickPicture(page);
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText(FAILED)).toBeVisible();
+    await expect(dialog.getByText(told)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
     await dialog.getByRole('button', { name: 'ACEPTAR' }).click();
     await expect(profile(page).getByTestId('avatar-letter')).toHaveText('L');

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, BUYER, openRoute, type AppDriver } from './fixtures';
-import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, type Fault } from './faults';
+import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, toldFor, type Fault } from './faults';
 import { cartLine, checkout, openCheckout } from './checkout-steps';
 
 // The address edit and the billing-data edit: the loaded values, the field checks and their focus,
@@ -142,6 +142,23 @@ for (const [opener, open, back, steps, place, idDistrict] of [
   });
 }
 
+test('a province pick empties the district without an error, as the other location pickers do; "GUARDAR" then asks for a district of the new province', async ({ app, page }) => {
+  const puts = putsTo(page, 'address');
+  await editFromList(app, page, 'Av. José Larco');
+  const f = form(page);
+  await expect(f.getByLabel('Distrito')).toHaveValue('Miraflores');
+  await f.getByLabel('Provincia').click();
+  await pick(page, 'Barranca');
+  await expect(f.getByLabel('Departamento')).toHaveValue('Lima');
+  await expect(f.getByLabel('Distrito')).toHaveValue('');
+  await expect(f.getByText('Ingrese distrito')).toHaveCount(0);
+  await f.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(f.getByText('Ingrese distrito')).toBeVisible();
+  await pick(page, 'Paramonga');
+  await expect(f.getByLabel('Distrito')).toHaveValue('Paramonga');
+  expect(puts).toEqual([]);
+});
+
 test('saving an address that is not the default unchanged sends its loaded values and keeps it not the default', async ({ app, page }) => {
   const puts = putsTo(page, 'address');
   await editFromList(app, page, 'Calle Mercaderes');
@@ -240,12 +257,8 @@ test('the billing record that is not the default stays so after its edit', async
   expect(app.standin.db.prepare("SELECT id FROM fiscal_data WHERE user_id = 'u-buyer-1' AND selected = 1").all()).toEqual([{ id: 'fd-buyer-1' }]);
 });
 
-/**
- * What a failed save says: the form's own text; a save that got no reply may instead be told as a
- * lost connection.
- */
-const toldOf = (page: Page, fault: Fault, text: string) =>
-  page.getByRole('status').filter({ hasText: fault.hangs || fault === offline ? new RegExp(`${text}|No se pudo conectar`) : text });
+/** What a failed save says: the connection text when no reply came, the form's own text for any reply. */
+const toldOf = (page: Page, fault: Fault, text: string) => page.getByRole('status').filter({ hasText: toldFor(fault, text) });
 
 const FORMS = [
   {
@@ -275,7 +288,7 @@ const FORMS = [
 for (const f of FORMS) {
   test.describe(`${f.form}'s save`, () => {
     for (const fault of [serverError, notJson, statusFalse({ mensaje: 'No se pudo actualizar' }), hung, offline]) {
-      test(`${fault.name}: says it was not saved, keeps what was typed, and saves it at the next "GUARDAR"`, async ({ app, page }) => {
+      test(`${fault.name}: says "${toldFor(fault, f.failed)}", keeps what was typed, and saves it at the next "GUARDAR"`, async ({ app, page }) => {
         await page.clock.install();
         await signIn(app, page);
         await openRoute(page, f.route, f.id);

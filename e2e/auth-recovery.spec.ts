@@ -1,16 +1,10 @@
 import { test, expect } from './fixtures';
-import { BUYER, openRoute, stackNames, topRoute } from './auth-steps';
+import { askRecovery, BUYER, openRoute, stackNames, topRoute } from './auth-steps';
 
 test.describe('password recovery', () => {
   test('the e-mailed link sets a new password, which signs in', async ({ app, page, context }) => {
-    await app.open({ prefs: { seen: true } });
-    await expect(page.locator('.qd-page[data-route="/catalogo"]')).toHaveCount(1);
-    await openRoute(page, '/cuenta');
+    await askRecovery(app, page, BUYER.email);
     const screen = app.screen();
-    await screen.getByRole('button', { name: 'Ingresar con mi cuenta' }).click();
-    await screen.getByLabel('Correo electrónico').fill(BUYER.email);
-    await screen.getByRole('button', { name: 'CONTINUAR' }).click();
-    await screen.getByRole('button', { name: 'Olvidé mi clave' }).click();
     await expect(screen.getByText('Usted recibirá un correo en su cuenta')).toBeVisible();
     await expect(screen.getByTestId('recover-mail')).toHaveText(BUYER.email);
     expect(await topRoute(page)).toBe('/recoverpass');

@@ -20,6 +20,18 @@ export async function signInWithEmail(app: AppDriver, email: string, password: s
   await app.screen().getByRole('button', { name: 'INGRESAR' }).click();
 }
 
+/** Opens the app on the home screen, goes to the sign-in screen and asks for the recovery e-mail of `email`. */
+export async function askRecovery(app: AppDriver, page: Page, email: string): Promise<void> {
+  await app.open({ prefs: { seen: true } });
+  await expect(page.locator('.qd-page[data-route="/catalogo"]')).toHaveCount(1);
+  await openRoute(page, '/cuenta');
+  const screen = app.screen();
+  await screen.getByRole('button', { name: 'Ingresar con mi cuenta' }).click();
+  await screen.getByLabel('Correo electrónico').fill(email);
+  await screen.getByRole('button', { name: 'CONTINUAR' }).click();
+  await screen.getByRole('button', { name: 'Olvidé mi clave' }).click();
+}
+
 /** Opens the app on the home screen, goes to the sign-in screen and signs in by e-mail. */
 export async function openSignedIn(app: AppDriver, page: Page, user = BUYER): Promise<void> {
   await app.open({ prefs: { seen: true } });

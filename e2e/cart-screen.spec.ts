@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import { cartLine, readCartFileText, serverCart, setServerCart, writeCartFile, type CartLineJson } from './cartLines';
 import { demoBuyerLines, DEMO_CARTS } from '../standin/features/cart';
@@ -409,17 +409,25 @@ for (const [what, reply] of CART_FAULTS) {
     await expect(lines(page)).toHaveCount(3);
   });
 
-  test(`${what}: a save that fails says so and shows the cart as stored`, async ({ app, page }) => {
+}
+
+// A save that fails says so (its own text for any reply, the connection text for none) and shows
+// the cart as stored.
+for (const [what, answer, told] of [
+  ...CART_FAULTS.map(([what, reply]) => [what, (route: Route) => route.fulfill(reply), 'No se pudo guardar el carrito'] as const),
+  ['no network', (route: Route) => route.abort('internetdisconnected'), 'No se pudo conectar. Inténtalo de nuevo.'] as const,
+]) {
+  test(`${what}: a save that fails says "${told}" and shows the cart as stored`, async ({ app, page }) => {
     const db = app.standin.db;
     const demo = demoBuyerLines(db);
     await openSignedIn(app, page);
     await expect(lines(page)).toHaveCount(3);
     await page.waitForTimeout(500); // the price refresh after the load
     const stored = serverCart(db, DEMO_CARTS.buyer);
-    await page.route('**/api/v2/cart', (route) => (route.request().method() === 'PUT' ? route.fulfill(reply) : route.continue()));
+    await page.route('**/api/v2/cart', (route) => (route.request().method() === 'PUT' ? answer(route) : route.continue()));
     const row = await firstColourRow(line(page, demo[0].idProduct));
     await row.getByRole('button', { name: 'Aumentar' }).click();
-    await expect(toast(page)).toHaveText('No se pudo guardar el carrito');
+    await expect(toast(page)).toHaveText(told);
     await expect(line(page, demo[0].idProduct).getByTestId('line-quantity')).toHaveText(`Cantidad ${demo[0].quantity}`);
     expect(serverCart(db, DEMO_CARTS.buyer)).toEqual(stored);
   });

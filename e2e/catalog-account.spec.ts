@@ -1,5 +1,5 @@
 import { test, expect, SELLER, stackNames } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 // The home screen's hearts and sell entry, signed out and signed in.
 
@@ -75,13 +75,16 @@ for (const [who, email, password, route] of [
   });
 }
 
-test('the sell entry tells the user when the seller status cannot be read', async ({ app, page }) => {
+for (const [what, answer, told] of [
+  ['a server error', (r: Route) => r.fulfill({ status: 500, body: '{}' }), 'Ocurrio un problema'],
+  ['no reply', (r: Route) => r.abort('internetdisconnected'), 'No se pudo conectar. Inténtalo de nuevo.'],
+] as const) test(`the sell entry tells the user when the seller status cannot be read: ${what} says "${told}"`, async ({ app, page }) => {
   const s = await app.session(SELLER);
-  await page.route('**/api/v2/business/seller-status', (r) => r.fulfill({ status: 500, body: '{}' }));
+  await page.route('**/api/v2/business/seller-status', answer);
   await app.open({ prefs: { seen: true, ...s } });
   await expect(card(page, 'prd-002')).toBeVisible();
   await home(page).getByRole('button', { name: 'Vender' }).click();
-  await expect(page.getByText('Ocurrio un problema')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText(told)).toBeVisible();
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);

@@ -37,7 +37,7 @@ for (const load of LOADS) {
       // No invitation built on the missing data: no new address, no cart of 0 with its shipping.
       await expect(c.getByText('Ingresa una dirección de envío')).toHaveCount(0);
       if (load.what === 'the cart') {
-        await expect(total(page)).toHaveText('S/ –');
+        await expect(total(page)).toHaveText('—');
         await expect(c.getByText('S/ 0.00')).toHaveCount(0);
       } else {
         // 26.90, and the shipping of the default address once the addresses are there.

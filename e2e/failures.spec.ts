@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, wrongTypes, type Fault } from './faults';
-import { BUYER, openRoute, signInWithEmail } from './auth-steps';
+import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, toldFor, wrongTypes, type Fault } from './faults';
+import { askRecovery, BUYER, openRoute, signInWithEmail } from './auth-steps';
 import { asStaticHost } from './staticHost';
 
 // Faults of the back end as a user meets them: each call that fails says so, offers to try again
@@ -98,7 +98,8 @@ test.describe('the wish list', () => {
 
 test.describe('a wish toggle', () => {
   for (const fault of [serverError, notJson, statusFalse({ mensaje: 'No' }), offline, hung]) {
-    test(`${fault.name}: the heart turns back with "Ocurrio un problema", and nothing is kept`, async ({ app, page }) => {
+    const told = toldFor(fault, 'Ocurrio un problema');
+    test(`${fault.name}: the heart turns back with "${told}", and nothing is kept`, async ({ app, page }) => {
       await page.clock.install();
       const s = await signedInHome(app);
       const heart = cards(page).first().getByRole('button', { name: 'Mis deseos' });
@@ -107,7 +108,7 @@ test.describe('a wish toggle', () => {
       await heart.click();
       // Red at once; a quick failure may turn it back before the test looks.
       if (fault.hangs) await expect(heart).toHaveAttribute('aria-pressed', 'true');
-      await expectTold(page, fault, page.getByRole('status').filter({ hasText: 'Ocurrio un problema' }));
+      await expectTold(page, fault, page.getByRole('status').filter({ hasText: told }));
       await expect(heart).toHaveAttribute('aria-pressed', 'false');
       const server = await page.request.get(`${app.standin.url}/api/v2/wish/user-products`, {
         headers: { iduser: s.id, Authorization: `Bearer ${s.token}` },
@@ -182,10 +183,12 @@ test.describe('the search history uploaded at sign-in', () => {
   }
 });
 
-test.describe('the name update answered 200 without a yes', () => {
+test.describe('the name update without a yes', () => {
   const profile = (page: Page) => page.locator('[data-route="/miperfil"][data-active="true"]');
-  for (const fault of [statusFalse({ mensaje: 'No' }), wrongTypes({ data: { name: 'Ana' } })]) {
-    test(`${fault.name}: "No se pudo guardar", the typed names kept, nothing stored`, async ({ app, page }) => {
+  for (const fault of [statusFalse({ mensaje: 'No' }), wrongTypes({ data: { name: 'Ana' } }), notJson, offline, hung]) {
+    const told = toldFor(fault, 'No se pudo guardar');
+    test(`${fault.name}: "${told}", the typed names kept, nothing stored`, async ({ app, page }) => {
+      await page.clock.install();
       const s = await signedInHome(app);
       await home(page).getByRole('tab', { name: /Mi cuenta/ }).click();
       await page.locator('[data-route="/micuenta"][data-active="true"]').getByRole('button', { name: 'Mi perfil' }).click();
@@ -195,11 +198,107 @@ test.describe('the name update answered 200 without a yes', () => {
       await dialog.getByLabel('Apellidos').fill('Rojas');
       await inject(page, '**/api/v2/user/update-name-surname', fault);
       await dialog.getByRole('button', { name: 'Guardar' }).click();
-      await expect(dialog.getByText('No se pudo guardar')).toBeVisible();
+      await expectTold(page, fault, dialog.getByText(told));
       await expect(dialog.getByLabel('Nombres')).toHaveValue('Ana');
       await expect(dialog.getByLabel('Apellidos')).toHaveValue('Rojas');
       expect(await app.pref('name')).toBe(s.name);
       expect(app.standin.db.prepare('SELECT name FROM users WHERE id = ?').get(s.id)).toEqual({ name: s.name });
+    });
+  }
+});
+
+// The account commands of the sign-in screens: each failure keeps the screen's own text for any
+// reply and says the connection failed when none came; nothing is signed in.
+test.describe('the recovery e-mail', () => {
+  for (const fault of [serverError, statusFalse({ mensaje: 'No' }), offline, hung]) {
+    const told = toldFor(fault, 'No se pudo enviar correo para restablcer contraseña.');
+    test(`${fault.name}: "${told}", the password step stays`, async ({ app, page }) => {
+      await page.clock.install();
+      await inject(page, '**/api/v2/user/generate-token-recovery/**', fault);
+      await askRecovery(app, page, BUYER.email);
+      const dialog = page.getByRole('dialog').filter({ hasText: told });
+      await expectTold(page, fault, dialog);
+      await dialog.getByRole('button', { name: 'ACEPTAR' }).click();
+      await expect(app.screen().getByRole('button', { name: 'Olvidé mi clave' })).toBeVisible();
+    });
+  }
+});
+
+test.describe('the recovery token check', () => {
+  for (const fault of [serverError, statusFalse({ mensaje: 'No' }), offline]) {
+    const told = toldFor(fault, 'Token expirado, genere un nuevo correo.');
+    test(`${fault.name}: "${told}", and ACEPTAR goes back home`, async ({ app, page }) => {
+      await inject(page, '**/api/v2/user/validate-generate-token-recovery/**', fault);
+      await app.open({ prefs: { seen: true }, path: '/?data=token-1' });
+      const alert = page.getByRole('dialog').filter({ hasText: told });
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'ACEPTAR' }).click();
+      await expect(home(page)).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('the new password', () => {
+  for (const fault of [serverError, statusFalse({ mensaje: 'No' }), offline, hung]) {
+    const told = toldFor(fault, 'Ocurrio un problema.');
+    test(`${fault.name}: "${told}", the fields kept, nobody signed in`, async ({ app, page }) => {
+      await page.clock.install();
+      await page.route('**/api/v2/user/validate-generate-token-recovery/**', (r) =>
+        r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: true, data: { email: BUYER.email } }) }),
+      );
+      await inject(page, '**/api/v2/user/change-pass', fault);
+      await app.open({ prefs: { seen: true }, path: '/?data=token-1' });
+      const screen = app.screen();
+      await expect(screen.getByTestId('token-email')).toHaveText(BUYER.email);
+      await screen.getByLabel('Contraseña Nueva', { exact: true }).fill('NuevaClave9');
+      await screen.getByLabel('Repetir contraseña nueva', { exact: true }).fill('NuevaClave9');
+      await screen.getByRole('button', { name: 'CAMBIAR' }).click();
+      await expectTold(page, fault, page.getByRole('dialog').filter({ hasText: told }));
+      await expect(screen.getByLabel('Contraseña Nueva', { exact: true })).toHaveValue('NuevaClave9');
+      expect(await app.pref('id')).toBeNull();
+    });
+  }
+});
+
+test.describe('the registration', () => {
+  for (const fault of [serverError, notJson, offline, hung]) {
+    const told = toldFor(fault, 'Ocurrio un error');
+    test(`${fault.name}: "${told}", what was typed kept, nobody signed in`, async ({ app, page }) => {
+      await page.clock.install();
+      await app.open({ prefs: { seen: true } });
+      await expect(home(page)).toHaveCount(1);
+      await inject(page, '**/api/v2/user/create-account', fault);
+      await openRoute(page, '/cuenta');
+      const screen = app.screen();
+      await screen.getByRole('button', { name: /Regístrate/ }).click();
+      await screen.getByLabel('Nombres').fill('Marta');
+      await screen.getByLabel('Apellidos').fill('Ccori Huanca');
+      await screen.getByLabel('Correo electrónico').fill('marta.ccori@ejemplo.pe');
+      await screen.getByLabel('Contraseña', { exact: true }).fill('Clave123');
+      await screen.getByLabel('Confirmar contraseña', { exact: true }).fill('Clave123');
+      await screen.getByRole('button', { name: 'CONTINUAR' }).click();
+      await expectTold(page, fault, page.getByRole('dialog').filter({ hasText: told }));
+      await expect(screen.getByLabel('Nombres')).toHaveValue('Marta');
+      expect(await app.pref('id')).toBeNull();
+    });
+  }
+});
+
+test.describe('the Google sign-in at the back end', () => {
+  for (const fault of [serverError, offline]) {
+    const told = toldFor(fault, 'Ocurrio un problema');
+    test(`${fault.name}: "${told}", nobody signed in`, async ({ app, page }) => {
+      await app.open({ prefs: { seen: true } });
+      await expect(home(page)).toHaveCount(1);
+      await inject(page, '**/api/v2/user/authentication-with-other-product', fault);
+      await openRoute(page, '/cuenta');
+      const screen = app.screen();
+      await screen.getByRole('button', { name: 'Ingresar con Google' }).click();
+      await screen.getByRole('button', { name: /Continuar como/ }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: told });
+      await expect(dialog).toBeVisible();
+      await expect(page.getByRole('dialog').filter({ hasText: 'con Google' })).toHaveCount(0);
+      expect(await app.pref('id')).toBeNull();
     });
   }
 });

@@ -16,6 +16,12 @@ export const offline: Fault = { name: 'no network', answer: (r) => r.abort('inte
 // Never answered: the app's deadline (20 s) ends it; the test moves the page's clock past it.
 export const hung: Fault = { name: 'no reply before the deadline', answer: () => undefined, hangs: true };
 
+/** What a screen says when no reply came (no network, no reply before the deadline). */
+export const NO_CONNECTION = 'No se pudo conectar. Inténtalo de nuevo.';
+
+/** The text a failed call is told with: the connection text when the fault gives no reply, else the screen's own. */
+export const toldFor = (fault: Fault, text: string): string => (fault.hangs || fault === offline ? NO_CONNECTION : text);
+
 /** Routes the call to the fault while `on` says so; the page's clock can be moved past the deadline. */
 export async function inject(page: Page, url: string, fault: Fault, method?: string) {
   const state = { on: true, hits: 0 };

@@ -1,6 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { readLocalCart } from './cartFile';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { pinch, swipe, whenSettled } from './gestures';
 
 // The product detail against the stand-in's catalogue: prices, the size and colour choice, adds
@@ -295,6 +295,17 @@ test('signed in with the coupon not taken, the tap wins it once; a second try is
   await expect(page.getByRole('status')).toHaveText('Error al generar cupón');
 });
 
+test('a coupon request without a reply says the connection failed and leaves the coupon to take', async ({ app, page }) => {
+  const s = await app.session();
+  await page.route('**/coupon/first-gift', (r) => r.abort('internetdisconnected'));
+  await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero', { ...s, firstGift: false });
+  const banner = detail(page).getByRole('region', { name: 'Cupón de nuevo usuario' });
+  await banner.getByRole('button', { name: /CONSEGUIR/ }).click();
+  await expect(page.getByRole('status')).toHaveText('No se pudo conectar. Inténtalo de nuevo.');
+  await expect(banner).toBeVisible();
+  expect(await app.pref('firstGift')).toBe(false);
+});
+
 test('"/couponuser" is a page with its back arrow and round button', async ({ app, page }) => {
   await app.open({ prefs: { seen: true } });
   await expect(home(page)).toBeVisible();
@@ -410,23 +421,25 @@ test('a product that fails to load says so and loads again on "Reintentar"; a fa
   await expect(d.getByTestId('chosen-size')).toContainText(pair.size);
 });
 
-for (const [fault, reply] of [
-  ['a server error', { status: 500, contentType: 'application/json', body: '{}' }],
-  ['status false', { status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }],
-  ['a status of another type', { status: 200, contentType: 'application/json', body: '{"status":"ok"}' }],
+// A reply that refuses keeps the toast's own text; no reply says the connection failed.
+for (const [fault, answer, told] of [
+  ['a server error', (r: Route) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' }), 'No se pudo añadir al carrito'],
+  ['status false', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }), 'No se pudo añadir al carrito'],
+  ['a status of another type', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"ok"}' }), 'No se pudo añadir al carrito'],
+  ['no network', (r: Route) => r.abort('internetdisconnected'), 'No se pudo conectar. Inténtalo de nuevo.'],
 ] as const) {
   for (const button of ['COMPRAR', 'AÑADIR A CARRITO'] as const) {
-    test(`signed in, "${button}" the server refuses (${fault}) says so and keeps the page and the choice`, async ({ app, page }) => {
+    test(`signed in, "${button}" the server does not take (${fault}) says "${told}" and keeps the page and the choice`, async ({ app, page }) => {
       const s = await app.session();
       const before = app.standin.db.prepare('SELECT lines FROM carts WHERE id = ?').get(s.idcart) as { lines: string };
-      await page.route(/\/api\/v2\/cart$/, (route) => (route.request().method() === 'PUT' ? route.fulfill(reply) : route.fallback()));
+      await page.route(/\/api\/v2\/cart$/, (route) => (route.request().method() === 'PUT' ? answer(route) : route.fallback()));
       const pair = stock(app, 'prd-004').find((p) => p.stock > 0)!;
       await openProduct(app, page, 'prd-004', 'Polo piqué con cuello camisero', { ...s });
       const d = detail(page);
       await tap(d, button);
       await pickSize(page, pair.size);
       await pickColor(page, pair.color);
-      await expect(page.getByRole('status')).toHaveText('No se pudo añadir al carrito');
+      await expect(page.getByRole('status')).toHaveText(told);
       await expect(d.getByTestId('chosen-color')).toBeVisible();
       await expect(active(page, '/finishshopping')).toHaveCount(0);
       await expect(active(page, '/carrito')).toHaveCount(0);

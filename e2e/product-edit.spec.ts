@@ -132,7 +132,7 @@ test('the price editor: untouched prices as they are, its messages and focus, th
   await expect(card(page, 'Precios')).toContainText('Stock0');
 });
 
-test('pictures: "×" takes one out; "Agregar" by the gallery stores three copies under one name and adds a tile; a refused store says so', async ({ app, page }) => {
+test('pictures: "×" takes one out; "Agregar" by the gallery stores three copies under one name and adds a tile; a refused store says so, a store without a reply says the connection failed', async ({ app, page }) => {
   await openEditor(app, page);
   const fotos = card(page, 'Fotos');
   await fotos.getByRole('button', { name: 'Quitar imagen 2' }).click();
@@ -156,6 +156,12 @@ test('pictures: "×" takes one out; "Agregar" by the gallery stores three copies
   await page.route(/\/store\/quindara-standin$/, (r) => (isStorePost(r.request().url(), r.request().method()) ? r.fulfill({ status: 403, body: '' }) : r.continue()));
   await addFromGallery(page, 'otra.jpeg');
   await expect(page.getByText('No se pudo subir la imagen')).toBeVisible();
+  await expect(fotos.getByTestId('edit-photo')).toHaveCount(2);
+  // Without a reply from the store, the toast says the connection failed.
+  await page.unroute(/\/store\/quindara-standin$/);
+  await page.route(/\/store\/quindara-standin$/, (r) => (isStorePost(r.request().url(), r.request().method()) ? r.abort('internetdisconnected') : r.continue()));
+  await addFromGallery(page, 'tercera.jpeg');
+  await expect(page.getByRole('status').filter({ hasText: 'No se pudo conectar. Inténtalo de nuevo.' })).toBeVisible();
   await expect(fotos.getByTestId('edit-photo')).toHaveCount(2);
 });
 

@@ -47,18 +47,25 @@ test('"Mostrar galeria": one tap uploads the picked image, registers it, and the
   expect(JSON.parse(row.doc).file).toMatchObject({ name: 'recibo', type: 'JPEG' });
 });
 
-for (const [what, pattern] of [
-  ['a refused signature', '**/api/v2/upload/signature'],
-  ['a refused upload', '**/store/quindara-standin'],
-  ['a refused registration', '**/api/v2/admin/order/status'],
+// A refusal keeps the dialog's own text; no reply says the connection failed.
+const UPLOAD_FAILED = 'Ocurrió un error al subir el Comprobante de pago, vuelva a intentarlo más tarde.';
+const NO_CONNECTION = 'No se pudo conectar. Inténtalo de nuevo.';
+for (const [what, pattern, answered, told] of [
+  ['a refused signature', '**/api/v2/upload/signature', true, UPLOAD_FAILED],
+  ['a refused upload', '**/store/quindara-standin', true, UPLOAD_FAILED],
+  ['a refused registration', '**/api/v2/admin/order/status', true, UPLOAD_FAILED],
+  ['an upload without a reply', '**/store/quindara-standin', false, NO_CONNECTION],
+  ['a registration without a reply', '**/api/v2/admin/order/status', false, NO_CONNECTION],
 ] as const) {
-  test(`${what} shows the failure dialog and keeps the detail as it was`, async ({ app, page }) => {
-    await page.route(pattern, (r) => r.fulfill({ status: 403, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }));
+  test(`${what} shows "${told}" and keeps the detail as it was`, async ({ app, page }) => {
+    await page.route(pattern, (r) =>
+      answered ? r.fulfill({ status: 403, contentType: 'application/json', body: '{"status":false,"data":{"mensaje":"No"}}' }) : r.abort('internetdisconnected'),
+    );
     await openDetail(app, page);
     const picker = await pickFromGallery(app, page);
     await picker.getByTestId('picker-cell').first().click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('Ocurrió un error al subir el Comprobante de pago, vuelva a intentarlo más tarde.')).toBeVisible();
+    await expect(dialog.getByText(told)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
     await dialog.getByRole('button', { name: 'ACEPTAR' }).click();
     await expect(app.screen().getByTestId('order-status')).toHaveText('POR PAGAR');

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
-import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, type Fault } from './faults';
+import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, toldFor, type Fault } from './faults';
 import { active } from './publishing-steps';
 import { chooseInList as choose, openSellerList } from './seller-products-steps';
 
 // Every failure of a seller's save, as the seller meets it: the prices handed back by "Editar
 // precio", a rename on the edit screen and the stock editor, each against a server error, a reply
 // that is not JSON, `status` false, no reply before the deadline and no network. Each ends in a
-// message with the way out (try again), keeps what was typed, sends one request a tap, and the
-// next "ACTUALIZAR" saves.
+// message with the way out (try again): the connection text when no reply came, the screen's own
+// for any reply. Each keeps what was typed, sends one request a tap, and the next "ACTUALIZAR"
+// saves. Then the list's enable, disable and delete against the same faults.
 
 const PRODUCT = 'prd-074';
 const STOCK_PRODUCT = 'prd-073';
@@ -103,14 +104,15 @@ const SAVES: Save[] = [
 for (const save of SAVES) {
   test.describe(save.name, () => {
     for (const fault of FAULTS) {
-      test(`${fault.name}: told with "${save.failure}", what was typed kept, one request a tap; the next "ACTUALIZAR" saves`, async ({ app, page }) => {
+      const text = toldFor(fault, save.failure);
+      test(`${fault.name}: told with "${text}", what was typed kept, one request a tap; the next "ACTUALIZAR" saves`, async ({ app, page }) => {
         await page.clock.install();
         await openSellerList(app, page, [PRODUCT, STOCK_PRODUCT, 'prd-072']);
         await save.type(page);
         const before = save.stored(app);
         const f = await inject(page, save.url, fault, 'PUT');
         await page.locator('.qd-page[data-active="true"]').getByRole('button', { name: 'ACTUALIZAR' }).dblclick();
-        const dialog = told(page, save.failure);
+        const dialog = told(page, text);
         await expectTold(page, fault, dialog);
         expect(f.hits).toBe(1);
         expect(save.stored(app)).toEqual(before);
@@ -122,6 +124,67 @@ for (const save of SAVES) {
         await page.locator('.qd-page[data-active="true"]').getByRole('button', { name: 'ACTUALIZAR' }).click();
         await listed(page);
         expect(save.stored(app)).toEqual(save.expected);
+        expect(f.hits).toBe(1);
+      });
+    }
+  });
+}
+
+const row = (page: Page, id: string) => active(page, '/misproductos').locator(`[data-testid="product-row"][data-id="${id}"]`);
+/** An enabled product of the list. */
+const LISTED = 'prd-072';
+const enabled = (app: AppDriver, id: string) => (app.standin.db.prepare('SELECT enabled, deleted FROM products WHERE id = ?').get(id) as { enabled: number; deleted: number });
+
+const LIST_ACTIONS = [
+  {
+    name: '"Desabilitar"',
+    url: '**/api/v2/product/status',
+    item: 'Desabilitar',
+    failure: 'Ocurrió un problema.',
+    // A passing note over the list, which stays usable.
+    told: (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }),
+    async confirm() {},
+    async dismiss() {},
+    status: 'Habilitado',
+    after: { enabled: 0, deleted: 0 },
+  },
+  {
+    name: '"Eliminar"',
+    url: '**/api/v2/product/product-delete',
+    item: 'Eliminar',
+    failure: 'Ocurrió un problema al eliminar.',
+    told: (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text }),
+    async confirm(page: Page) {
+      await page.getByRole('button', { name: 'ELIMINAR' }).click();
+    },
+    async dismiss(page: Page, text: string) {
+      await page.getByRole('dialog').filter({ hasText: text }).getByRole('button', { name: 'ACEPTAR' }).click();
+    },
+    status: 'Habilitado',
+    after: { enabled: 0, deleted: 1 },
+  },
+] as const;
+
+for (const action of LIST_ACTIONS) {
+  test.describe(`the list's ${action.name}`, () => {
+    for (const fault of FAULTS) {
+      const text = toldFor(fault, action.failure);
+      test(`${fault.name}: "${text}", the row as it was, one request; the next try goes through`, async ({ app, page }) => {
+        await page.clock.install();
+        await openSellerList(app, page, [PRODUCT, STOCK_PRODUCT, 'prd-072']);
+        const f = await inject(page, action.url, fault, 'PUT');
+        await choose(page, LISTED, action.item);
+        await action.confirm(page);
+        await expectTold(page, fault, action.told(page, text));
+        expect(f.hits).toBe(1);
+        await action.dismiss(page, text);
+        await expect(row(page, LISTED).getByTestId('product-status')).toHaveText(action.status);
+        expect(enabled(app, LISTED)).toEqual({ enabled: 1, deleted: 0 });
+
+        f.on = false;
+        await choose(page, LISTED, action.item);
+        await action.confirm(page);
+        await expect.poll(() => enabled(app, LISTED)).toEqual(action.after);
         expect(f.hits).toBe(1);
       });
     }

@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
-import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, type Fault } from './faults';
+import { expectTold, hung, inject, notJson, offline, serverError, statusFalse, toldFor, type Fault } from './faults';
 import { FILLED, fillRegistration, formPage, openHomeSignedIn, openSellerProfile, restsOn, stackNames } from './seller-steps';
 import { DEMO_BANK_ACCOUNTS } from '../standin/features/sellerRequests';
 
 // The seller's two saves, the seller request and the business-data edit, against every fault of
-// the back end: each ends in a message, the form keeps what was typed, one tap sends one request,
-// and the same form, sent again once the back end answers, goes through.
+// the back end: each ends in a message (the connection text when no reply came, the form's own for
+// any reply), the form keeps what was typed, one tap sends one request, and the same form, sent
+// again once the back end answers, goes through.
 
 const FAILED = 'Ocurrio un error!';
 const FAULTS: Fault[] = [serverError, notJson, statusFalse({ mensaje: 'No' }), hung, offline];
@@ -74,15 +75,16 @@ const SAVES: Save[] = [
 for (const save of SAVES) {
   test.describe(save.name, () => {
     for (const fault of FAULTS) {
-      test(`${fault.name}: told, every value kept, one request per tap; sent again, it goes through`, async ({ app, page }) => {
+      const told = toldFor(fault, FAILED);
+      test(`${fault.name}: "${told}", every value kept, one request per tap; sent again, it goes through`, async ({ app, page }) => {
         await page.clock.install();
         const two = await save.open(app, page);
         const f = await inject(page, `**${save.path}`, fault, save.method);
         await two.getByRole('button', { name: 'FINALIZAR' }).dblclick();
-        await expectTold(page, fault, page.getByRole('heading', { name: FAILED }));
+        await expectTold(page, fault, page.getByRole('heading', { name: told }));
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await page.getByRole('button', { name: 'ACEPTAR' }).click();
-        await expect(page.getByRole('heading', { name: FAILED })).toHaveCount(0);
+        await expect(page.getByRole('heading', { name: told })).toHaveCount(0);
         expect(f.hits).toBe(1);
         await expect(two.getByLabel('Banco', { exact: true })).toHaveValue(save.kept.bank);
         await expect(two.getByLabel('Titular')).toHaveValue(save.kept.owner);

@@ -104,7 +104,8 @@ test('"Editar stock" whose reply was lost after the save was made: the next "ACT
     return r.abort('connectionreset');
   });
   await editor(page).getByRole('button', { name: 'ACTUALIZAR' }).click();
-  const failed = page.getByRole('dialog').filter({ hasText: 'Ocurrió un problema.' });
+  // No reply came: the save is told as a lost connection.
+  const failed = page.getByRole('dialog').filter({ hasText: 'No se pudo conectar. Inténtalo de nuevo.' });
   await expect(failed).toBeVisible();
   await failed.getByRole('button', { name: 'ACEPTAR' }).click();
   expect(stock(app, product).find((r) => r.size === 'S')?.stock).toBe(20);

@@ -9,13 +9,11 @@ export { MyProductsRepositoryApi } from './repository/myProductsRepositoryApi';
 export { ListProductsModel, Data as ListData, Rows as ListRows, Subcategory as ListSubcategory } from './model/listProductsModel';
 export {
   Category as DetalleCategory,
-  COST_TEXT_KEYS,
   Data as DetalleData,
   DetalleProducto,
   ProductImage as DetalleProductImage,
   ProductSize as DetalleProductSize,
   Subcategory as DetalleSubcategory,
-  type CostTextKey,
 } from './model/detailProductModel';
 export { updateProducto, updateProductoText, type UpdateFields, type UpdateProducto } from './model/updateProductModel';
 export { initialStockText, stockGroups, type StockDocument, type StockEdits, type StockEntry, type StockGroup } from './model/stockDocument';

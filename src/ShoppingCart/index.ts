@@ -19,7 +19,9 @@ export function copiarcarritolocal(idCart: string): Promise<MergeOutcome> {
 }
 export { detalleCarrito, CartBloc, type PendingList } from './bloc/cartBloc';
 export { CartBlocProvider } from './bloc/CartBlocProvider';
-export { openLocationSheet, type PlaceLevel, type PlaceOf } from './ui/locationSheets';
+export { openLocationSheet, type PlaceOf } from './ui/locationSheets';
+export { LocationCascade, type PlacesChange } from './bloc/locationCascade';
+export type { PlaceLevel, PlacePicks } from './model/placePicks';
 export { DepartmentsModel } from './model/departamentsModel';
 export { ProvincesModel } from './model/provincesModel';
 export { DistrictModel, CostShipping as CartCostShipping, TransportService as CartTransportService } from './model/districtModel';

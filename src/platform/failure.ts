@@ -28,3 +28,11 @@ export function outcomeFailure(outcome: Outcome<unknown>): Failure {
 export function failureText(failure: Failure, repliedText: string): string {
   return failure === 'noReply' ? NO_CONNECTION_TEXT : repliedText;
 }
+
+/** A save's answer: true when the back end took it, else why it did not. */
+export type Saved = true | Failure;
+
+/** A call's result as a save's answer. */
+export function savedOf(result: Result<unknown>): Saved {
+  return result.kind === 'value' ? true : result.failure;
+}

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { centimosText, discountPercentClamped, storedAmountText, timesCentimos, toCentimos, twoDecimals } from './money';
+import {
+  centimosText,
+  discountPercentClamped,
+  soles,
+  solesAsSent,
+  solesOfText,
+  solesOff,
+  solesOffAsSent,
+  storedAmountText,
+  sumCentimos,
+  timesCentimos,
+  toCentimos,
+} from './money';
 
 describe('money', () => {
   it.each<[string | null, number | null]>([
@@ -44,10 +56,47 @@ describe('money', () => {
     expect(storedAmountText(c)).toBe(stored);
   });
 
-  it('shows a decimal text with two decimals', () => {
-    expect(twoDecimals('45')).toBe('45.00');
-    expect(twoDecimals('107.7')).toBe('107.70');
-    expect(twoDecimals('x')).toBeNull();
+  it.each<[Array<string | null>, number | null]>([
+    [['10.10', '20.20'], 3030],
+    [['0.1', '0.2'], 30],
+    [['50.00', '-7.5', '45'], 8750],
+    [[], 0],
+    [['10.10', null], null],
+    [['10.10', 'n/a'], null],
+  ])('%j add up to %j céntimos', (texts, expected) => {
+    expect(sumCentimos(texts)).toBe(expected);
+  });
+});
+
+describe('amounts on screen', () => {
+  it.each<[number | null | undefined, string, string]>([
+    [4500, 'S/ 45.00', 'S/ -45.00'],
+    [10770, 'S/ 107.70', 'S/ -107.70'],
+    [5, 'S/ 0.05', 'S/ -0.05'],
+    [0, 'S/ 0.00', 'S/ -0.00'],
+    [null, '—', '—'],
+    [undefined, '—', '—'],
+  ])('computed %j: %s, as a deduction %s', (c, shown, off) => {
+    expect(soles(c)).toBe(shown);
+    expect(solesOff(c)).toBe(off);
+  });
+
+  it.each<[string | null | undefined, string, string, string]>([
+    // text, as sent, deducted as sent, with two decimals
+    ['29.90', 'S/ 29.90', 'S/ -29.90', 'S/ 29.90'],
+    ['45', 'S/ 45', 'S/ -45', 'S/ 45.00'],
+    ['107.7', 'S/ 107.7', 'S/ -107.7', 'S/ 107.70'],
+    ['5.00', 'S/ 5.00', 'S/ -5.00', 'S/ 5.00'],
+    ['0.005', 'S/ 0.005', 'S/ -0.005', 'S/ 0.01'],
+    ['', '—', '—', '—'],
+    ['n/a', '—', '—', '—'],
+    ['1,5', '—', '—', '—'],
+    [null, '—', '—', '—'],
+    [undefined, '—', '—', '—'],
+  ])('sent %j: %s, %s, %s', (text, asSent, offAsSent, twoDecimals) => {
+    expect(solesAsSent(text)).toBe(asSent);
+    expect(solesOffAsSent(text)).toBe(offAsSent);
+    expect(solesOfText(text)).toBe(twoDecimals);
   });
 });
 

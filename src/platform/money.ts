@@ -1,11 +1,16 @@
-// Money in soles, computed exactly. Prices arrive as decimal texts ("35.90", "45", "7.5"); every
-// amount the app computes (subtotals, shipping, totals, discounts) is an integer number of céntimos,
-// shown with two decimals. No binary floating point touches an amount.
+// Money in soles, computed exactly and drawn in one way. Prices arrive as decimal texts ("35.90",
+// "45", "7.5") and are shown as sent; every amount the app computes (subtotals, shipping, totals,
+// discounts, sums) is an integer number of céntimos, shown with two decimals. Every "S/ " on screen
+// is written here; an amount that is absent or no number shows "—". No binary floating point
+// touches an amount.
+
+/** A decimal text: optional sign, digits with at most one point, at least one digit. */
+const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
 
 /** A decimal text as an exact scaled integer (value = units / 10^scale), or null when it is no number. */
 export function parseDecimal(text: string | null | undefined): { units: bigint; scale: number } | null {
   if (text === null || text === undefined) return null;
-  const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text);
+  const m = DECIMAL.exec(text);
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
   const frac = m[3] ?? '';
   const units = BigInt((m[2] || '0') + frac) * (m[1] === '-' ? -1n : 1n);
@@ -54,11 +59,41 @@ export function storedAmountText(centimos: number): string {
   return `${sign}${soles}.${cents.endsWith('0') ? cents[0] : cents}`;
 }
 
-/** A decimal text shown with two decimals ("45" → "45.00"), or null when it is no number. */
-export function twoDecimals(text: string | null | undefined): string | null {
-  const c = toCentimos(text);
-  return c === null ? null : centimosText(c);
+/** The céntimos of some decimal texts added up, or null when one of them is absent or no number. */
+export function sumCentimos(texts: Iterable<string | null | undefined>): number | null {
+  let sum = 0;
+  for (const text of texts) {
+    const c = toCentimos(text);
+    if (c === null) return null;
+    sum += c;
+  }
+  return sum;
 }
+
+// ---- Amounts on screen -------------------------------------------------------------------------
+
+/** What an amount shows when there is no number to show. */
+export const NO_AMOUNT = '—';
+
+/** "S/ " (and "-" for a deduction) before the digits, or "—" when there are none. */
+const drawn = (digits: string | null, deduction?: boolean) => (digits === null ? NO_AMOUNT : (deduction ? 'S/ -' : 'S/ ') + digits);
+const computed = (centimos: number | null | undefined) => (centimos == null ? null : centimosText(centimos));
+const sent = (text: string | null | undefined) => (parseDecimal(text) === null ? null : (text as string));
+
+/** "S/ " and an amount the app computed, with two decimals ("S/ 45.00"); "—" when there is none. */
+export const soles = (centimos: number | null | undefined): string => drawn(computed(centimos));
+
+/** A deduction the app computed: "S/ -" and two decimals ("S/ -5.00"); "—" when there is none. */
+export const solesOff = (centimos: number | null | undefined): string => drawn(computed(centimos), true);
+
+/** "S/ " and an amount as the back end sent it ("S/ 45", "S/ 29.90"); "—" when it is absent or no number. */
+export const solesAsSent = (text: string | null | undefined): string => drawn(sent(text));
+
+/** A deduction as the back end sent it: "S/ -" and the text ("S/ -5"); "—" when it is absent or no number. */
+export const solesOffAsSent = (text: string | null | undefined): string => drawn(sent(text), true);
+
+/** A sent amount read as a number and shown with two decimals ("45" → "S/ 45.00"); "—" when it is no number. */
+export const solesOfText = (text: string | null | undefined): string => soles(toCentimos(text));
 
 /**
  * The discount of an offer against its previous price as a whole percentage text

@@ -1,3 +1,5 @@
+import type { Failure, Saved } from './failure';
+
 // "Upload a picture, then record it": the picture goes to the object store under a key, and its
 // public address is then recorded with the back end (a payment proof, an avatar). The steps are
 // given by the caller's repository, so that the command runs without a screen; what the steps'
@@ -42,6 +44,14 @@ export function uploadOutcome(stored: boolean | null, recorded: boolean | null |
   if (recorded === undefined) return { kind: 'stored', url };
   if (recorded === null) return { kind: 'recordUnanswered', url };
   return recorded ? { kind: 'recorded', url } : { kind: 'recordRefused', url };
+}
+
+/** A save's answer as a record step gives it: true taken, false refused (a reply came), null no reply. */
+export const recordAnswer = (saved: Saved): boolean | null => (saved === 'noReply' ? null : saved === true);
+
+/** Why an upload that did not land failed: no reply from the store or the record, or a reply that is a failure. */
+export function uploadFailure(outcome: UploadOutcome | null): Failure {
+  return outcome?.kind === 'storeUnanswered' || outcome?.kind === 'recordUnanswered' ? 'noReply' : 'replied';
 }
 
 /** The last "/"-separated part of a path. */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Failure, Result } from '../../platform/failure';
 import type { Checked } from '../../platform/validation';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { AutenticationQVModel } from '../model/autenticationQVModel';
@@ -68,8 +69,9 @@ describe('NuevaClaveBloc', () => {
 
   it.each<[Outcome<true>, boolean, string]>([
     [{ kind: 'value', value: true }, true, 'sent'],
-    [{ kind: 'refused' }, false, 'failed'],
-    [{ kind: 'unreachable' }, false, 'failed'],
+    [{ kind: 'refused' }, false, 'replied'],
+    [{ kind: 'failed' }, false, 'replied'],
+    [{ kind: 'unreachable' }, false, 'noReply'],
     [{ kind: 'throttled' }, false, 'throttled'],
   ])('the recovery request answered %j: createtoken %j, requestRecovery %j', async (answer, created, result) => {
     const b = bloc({ generateTokenOutcome: async () => answer });
@@ -77,32 +79,40 @@ describe('NuevaClaveBloc', () => {
     expect(await b.requestRecovery('a@b')).toBe(result);
   });
 
-  it('validateUser publishes the reply, or null on failure', async () => {
+  it('validateUser publishes the reply, or null on failure, telling a refusal from no reply', async () => {
     const reply = ValidateToken.fromJson({ status: true, data: { email: 'a@b' } });
-    const b = bloc({ validateUser: vi.fn().mockResolvedValueOnce(reply).mockResolvedValueOnce(null) });
+    const b = bloc({
+      validateUser: vi
+        .fn()
+        .mockResolvedValueOnce({ kind: 'value', value: reply })
+        .mockResolvedValueOnce({ kind: 'failed', failure: 'replied' })
+        .mockResolvedValueOnce({ kind: 'failed', failure: 'noReply' }),
+    });
     const seen: unknown[] = [];
     b.outUser.subscribe((u) => seen.push(u));
     expect(await b.validateUser('t')).toBe(true);
-    expect(await b.validateUser('t')).toBe(false);
-    expect(seen).toEqual([reply, null]);
+    expect(await b.validateUser('t')).toBe('replied');
+    expect(await b.validateUser('t')).toBe('noReply');
+    expect(seen).toEqual([reply, null, null]);
   });
 
   it('a change whose user has an empty name but an id signs in, surname and avatar as they come', async () => {
     const prefs = await preferences();
     prefs.setString('surname', 'old');
     const reply = AutenticationQVModel.fromJson({ status: true, data: { idUser: 'u-1', name: '', email: 'a@b', token: 'tk' } });
-    const changeNewPass = vi.fn(async () => reply);
+    const changeNewPass = vi.fn(async () => ({ kind: 'value', value: reply }) as const);
     expect(await bloc({ changeNewPass }).changePass('nueva', 'tok')).toBe(true);
     expect(changeNewPass).toHaveBeenCalledWith('nueva', 'tok');
     expect([prefs.getString('id'), prefs.getString('name'), prefs.has('surname'), prefs.getString('token')]).toEqual(['u-1', '', false, 'tk']);
     expect(followUps.listarTodosFavoritos).toHaveBeenCalledWith('u-1');
   });
 
-  it.each<[string, AutenticationQVModel | null]>([
-    ['refused', null],
-    ['no user id', AutenticationQVModel.fromJson({ status: true, data: { name: 'L' } })],
-  ])('a change %s fails and writes nothing', async (_what, reply) => {
-    expect(await bloc({ changeNewPass: async () => reply }).changePass('n', 't')).toBe(false);
+  it.each<[string, Result<AutenticationQVModel>, Failure]>([
+    ['refused', { kind: 'failed', failure: 'replied' }, 'replied'],
+    ['without a reply', { kind: 'failed', failure: 'noReply' }, 'noReply'],
+    ['with no user id', { kind: 'value', value: AutenticationQVModel.fromJson({ status: true, data: { name: 'L' } }) }, 'replied'],
+  ])('a change %s fails, says why, and writes nothing', async (_what, reply, failure) => {
+    expect(await bloc({ changeNewPass: async () => reply }).changePass('n', 't')).toBe(failure);
     expect((await preferences()).has('id')).toBe(false);
   });
 });

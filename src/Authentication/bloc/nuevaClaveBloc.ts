@@ -1,6 +1,7 @@
-import { Subject, map, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { outcomeFailure, type Failure, type Saved } from '../../platform/failure';
 import { preferences } from '../../platform/preferences';
-import { failed, passed, type Checked } from '../../platform/validation';
+import { Field, required, type Checked } from '../../platform/validation';
 import type { ValidateToken } from '../model/validateToken';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { appFollowUps } from './appSession';
@@ -9,24 +10,19 @@ import { isSessionUser, saveSession, type SessionFollowUps } from './session';
 // Password recovery: the recovery e-mail, the token check and the new password, which signs the
 // user in.
 
-/** Empty texts become "Ingrese Contraseña"; errors pushed directly pass unchanged. */
-export function checkNewPassword(event: Checked<string>): Checked<string> {
-  if (event.ok && event.value === '') return failed('Ingrese Contraseña');
-  return event;
-}
-
 export class NuevaClaveBloc {
   newPassword: string | null = null;
   newPasswordRepeat: string | null = null;
 
   private readonly user = new Subject<ValidateToken | null>();
-  private readonly newPass = new Subject<Checked<string>>();
-  private readonly newPassRepeat = new Subject<Checked<string>>();
+  private readonly newPass = new Field(required('Ingrese Contraseña'));
+  /** The repeated password against the new one as it is when the repeat is checked. */
+  private readonly newPassRepeat = new Field(required('Ingrese Contraseña', (t) => (t === this.newPassword ? null : 'Las claves no coinciden.')));
   private readonly showPass1Subject = new Subject<boolean>();
   private readonly showPass2Subject = new Subject<boolean>();
 
-  readonly outNewPass: Observable<Checked<string>> = this.newPass.pipe(map(checkNewPassword));
-  readonly outNewPassRepeat: Observable<Checked<string>> = this.newPassRepeat.pipe(map(checkNewPassword));
+  readonly outNewPass: Observable<Checked<string>> = this.newPass.out;
+  readonly outNewPassRepeat: Observable<Checked<string>> = this.newPassRepeat.out;
 
   constructor(
     readonly repository: DataAuthenticationRepository = new DataAuthenticationRepository(),
@@ -48,39 +44,36 @@ export class NuevaClaveBloc {
     return (await this.requestRecovery(email)) === 'sent';
   }
 
-  /** Asks for the recovery e-mail: sent, refused for too many attempts, or not sent. */
-  async requestRecovery(email: string | null): Promise<'sent' | 'throttled' | 'failed'> {
+  /** Asks for the recovery e-mail: sent, refused for too many attempts, or not sent (with or without a reply). */
+  async requestRecovery(email: string | null): Promise<'sent' | 'throttled' | Failure> {
     const outcome = await this.repository.generateTokenOutcome(email);
     if (outcome.kind === 'value') return 'sent';
-    return outcome.kind === 'throttled' ? 'throttled' : 'failed';
+    return outcome.kind === 'throttled' ? 'throttled' : outcomeFailure(outcome);
   }
 
-  /** Checks the token, publishes whose account it is (null on failure), and tells whether it passed. */
-  async validateUser(token: string): Promise<boolean> {
+  /** Checks the token, publishes whose account it is (null on failure), and tells whether it passed, or why not. */
+  async validateUser(token: string): Promise<true | Failure> {
     const reply = await this.repository.validateUser(token);
-    this.user.next(reply);
-    return reply !== null;
+    this.user.next(reply.kind === 'value' ? reply.value : null);
+    return reply.kind === 'value' ? true : reply.failure;
   }
 
-  /** Sets the new password; a reply with the user signs them in. */
-  async changePass(password: string | null, token: string | null): Promise<boolean> {
+  /** Sets the new password; a reply with the user signs them in. Otherwise why not (any other reply is a refusal). */
+  async changePass(password: string | null, token: string | null): Promise<Saved> {
     const reply = await this.repository.changeNewPass(password, token);
-    const data = reply?.data;
-    if (!isSessionUser(data)) return false;
+    if (reply.kind === 'failed') return reply.failure;
+    const data = reply.value.data;
+    if (!isSessionUser(data)) return 'replied';
     saveSession(await preferences(), data, this.followUps, 'password-change');
     return true;
   }
 
   validarPassword(): void {
-    const text = this.newPassword;
-    this.newPass.next(passed(text === null || text === '' ? '' : text));
+    this.newPass.push(this.newPassword);
   }
 
   validarPasswordRepeat(): void {
-    const text = this.newPasswordRepeat;
-    if (text === null || text === '') this.newPassRepeat.next(passed(''));
-    else if (text === this.newPassword) this.newPassRepeat.next(passed(text));
-    else this.newPassRepeat.next(failed('Las claves no coinciden.'));
+    this.newPassRepeat.push(this.newPasswordRepeat);
   }
 
   showpass1(value: boolean): void {

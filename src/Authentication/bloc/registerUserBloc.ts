@@ -1,4 +1,5 @@
 import { preferences } from '../../platform/preferences';
+import type { Saved } from '../../platform/failure';
 import type { UserCreationModel } from '../model/userCreationModel';
 import { RegisterRepository, RegisterRepositoryApi } from '../repository/registerRepository';
 import { appFollowUps } from './appSession';
@@ -12,12 +13,16 @@ export class RegisterUserBloc {
     private readonly followUps: SessionFollowUps = appFollowUps,
   ) {}
 
-  /** Creates (or, for a social account, finds) the account and saves the session. */
-  async registerUser(model: UserCreationModel, kind: number): Promise<boolean> {
+  /**
+   * Creates (or, for a social account, finds) the account and saves the session: true, or why
+   * not (no reply; any reply without a session user is a refusal).
+   */
+  async registerUser(model: UserCreationModel, kind: number): Promise<Saved> {
     if (model.email !== null) model.email = model.email.replace(/\s/g, '');
     const reply = kind === 0 ? await this.repository.newUser(model) : await this.repository.newUserOther(model);
-    const data = reply?.data;
-    if (!isSessionUser(data)) return false;
+    if (reply.kind === 'failed') return reply.failure;
+    const data = reply.value.data;
+    if (!isSessionUser(data)) return 'replied';
     saveSession(await preferences(), data, this.followUps);
     return true;
   }

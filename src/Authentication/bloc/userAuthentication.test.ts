@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Failure, Result } from '../../platform/failure';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { preferences, resetPreferencesForTests } from '../../platform/preferences';
 import { AutenticationQVModel } from '../model/autenticationQVModel';
@@ -127,11 +128,14 @@ describe('registration form bloc', () => {
   });
 });
 
-function fakeRegisterRepository(reply: AutenticationQVModel | null) {
+/** A registration repository answering `reply` (null: refused; 'noReply': no reply came). */
+function fakeRegisterRepository(reply: AutenticationQVModel | null | 'noReply') {
   const calls: Array<{ endpoint: string; body: unknown }> = [];
+  const result = (): Result<AutenticationQVModel> =>
+    reply === 'noReply' ? { kind: 'failed', failure: 'noReply' } : reply === null ? { kind: 'failed', failure: 'replied' } : { kind: 'value', value: reply };
   const repo = {
-    newUser: vi.fn(async (m: UserCreationModel) => (calls.push({ endpoint: 'create-account', body: m.toJson() }), reply)),
-    newUserOther: vi.fn(async (m: UserCreationModel) => (calls.push({ endpoint: 'other-product', body: m.toJson() }), reply)),
+    newUser: vi.fn(async (m: UserCreationModel) => (calls.push({ endpoint: 'create-account', body: m.toJson() }), result())),
+    newUserOther: vi.fn(async (m: UserCreationModel) => (calls.push({ endpoint: 'other-product', body: m.toJson() }), result())),
   };
   return { calls, repo: repo as unknown as RegisterRepository };
 }
@@ -150,24 +154,25 @@ describe('registerUser', () => {
     expect((await preferences()).getString('id')).toBe('u-1');
   });
 
-  it.each<[string, AutenticationQVModel | null]>([
-    ['refused', null],
-    ['status true without data', AutenticationQVModel.fromJson({ status: true })],
-    ['data without idUser', signedInReply({ email: 'a@b', name: 'A' })],
-  ])('%s: false and nothing written', async (_what, reply) => {
+  it.each<[string, AutenticationQVModel | null | 'noReply', Failure]>([
+    ['refused', null, 'replied'],
+    ['no reply', 'noReply', 'noReply'],
+    ['status true without data', AutenticationQVModel.fromJson({ status: true }), 'replied'],
+    ['data without idUser', signedInReply({ email: 'a@b', name: 'A' }), 'replied'],
+  ])('%s: told why, and nothing written', async (_what, reply, failure) => {
     const { repo } = fakeRegisterRepository(reply);
-    expect(await new RegisterUserBloc(repo, followUps).registerUser(new UserCreationModel(), 0)).toBe(false);
+    expect(await new RegisterUserBloc(repo, followUps).registerUser(new UserCreationModel(), 0)).toBe(failure);
     expect((await preferences()).has('name')).toBe(false);
   });
 });
 
-function socialBloc(outcome: Partial<DataAuthenticationModel>, reply: AutenticationQVModel | null) {
+function socialBloc(outcome: Partial<DataAuthenticationModel>, reply: AutenticationQVModel | null | 'noReply') {
   const model = Object.assign(new DataAuthenticationModel(), outcome);
   const repository = {
     googleSignInRepository: vi.fn(async () => model),
     facebookSignInRepository: vi.fn(async () => model),
     inisioSesionQV: vi.fn(async () => reply),
-    signIn: vi.fn(async (): Promise<Outcome<AutenticationQVModel>> => (reply ? { kind: 'value', value: reply } : { kind: 'refused' })),
+    signIn: vi.fn(async (): Promise<Outcome<AutenticationQVModel>> => (reply && reply !== 'noReply' ? { kind: 'value', value: reply } : { kind: 'refused' })),
     revokeSession: vi.fn(async () => true),
     outSession: vi.fn(),
   };
@@ -183,13 +188,14 @@ function socialBloc(outcome: Partial<DataAuthenticationModel>, reply: Autenticat
 describe('social sign-in codes', () => {
   const profile = { Nombre: 'Ana', Apellido: 'de la Cruz', email: 'ana@ejemplo.pe', photoUrl: 'https://p' };
 
-  it.each<[string, Partial<DataAuthenticationModel>, AutenticationQVModel | null, number]>([
+  it.each<[string, Partial<DataAuthenticationModel>, AutenticationQVModel | null | 'noReply', number]>([
     ['cancelled', { close: true }, signedInReply(), 0],
     ['service failure', { error: '1' }, signedInReply(), 1],
     ['no e-mail', { ...profile, email: null }, signedInReply(), 1],
     ['empty e-mail', { ...profile, email: '' }, signedInReply(), 1],
     ['signed in', profile, signedInReply(), 2],
     ['refused by the back end', profile, null, 3],
+    ['no reply from the back end', profile, 'noReply', 4],
   ])('%s', async (_what, outcome, reply, code) => {
     for (const signIn of ['sigInGoogle', 'sigInFacebook'] as const) {
       const { bloc, calls } = socialBloc(outcome, reply);

@@ -66,11 +66,11 @@ describe('back-end calls', () => {
     replyWith = json({ status: true, data: { idUser: 'u-1', name: 'L', surname: null, email: 'a@b', avatar: '' } });
     const v = await api().validateUser('tok/1');
     expect(server.seen[0].url).toBe('/api/v2/user/validate-generate-token-recovery/tok%2F1');
-    expect(v?.data?.email).toBe('a@b');
+    expect(v.kind === 'value' ? v.value.data?.email : v).toBe('a@b');
     replyWith = json({ status: true, data: { idUser: 'u-1' } });
     const m = await api().changeNewPass('nueva', 'tok');
     expect(server.seen[1]).toMatchObject({ method: 'PUT', url: '/api/v2/user/change-pass', body: '{"password":"nueva","token":"tok"}' });
-    expect(m?.data?.idUser).toBe('u-1');
+    expect(m.kind === 'value' ? m.value.data?.idUser : m).toBe('u-1');
   });
 
   it('account creation: the model JSON to the endpoint of each kind', async () => {

@@ -1,4 +1,5 @@
-import { requestFlag, requestOutcome, requestValue, type Outcome } from '../../platform/http';
+import type { Result } from '../../platform/failure';
+import { requestFlag, requestOutcome, requestResult, type Outcome } from '../../platform/http';
 import { peerSend } from '../../platform/peer';
 import { asMap, isMap, optText } from '../../platform/json';
 import {
@@ -14,7 +15,7 @@ import { DataAuthenticationModel } from '../model/dataAuthenticationModel';
 import { ValidateToken } from '../model/validateToken';
 
 // The session side's back-end calls (sign-in and password recovery) and the Google / Facebook
-// sign-in flows. Back-end calls never throw: a model, true/false, or null.
+// sign-in flows. Back-end calls never throw: a model (or why there is none), true/false, or null.
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -114,16 +115,16 @@ export class DataAuthenticationApi {
     );
   }
 
-  validateUser(token: string): Promise<ValidateToken | null> {
-    return requestValue(
+  validateUser(token: string): Promise<Result<ValidateToken>> {
+    return requestResult(
       { method: 'GET', path: 'user/validate-generate-token-recovery/', pathValue: token, headers: JSON_HEADERS },
       ValidateToken.fromJson,
       { testStatus: true },
     );
   }
 
-  changeNewPass(password: string | null, token: string | null): Promise<AutenticationQVModel | null> {
-    return requestValue(
+  changeNewPass(password: string | null, token: string | null): Promise<Result<AutenticationQVModel>> {
+    return requestResult(
       { method: 'PUT', path: 'user/change-pass', headers: JSON_HEADERS, body: { password, token } },
       AutenticationQVModel.fromJson,
       { testStatus: true },

@@ -1,4 +1,5 @@
 import type { Outcome } from '../../platform/http';
+import type { Result } from '../../platform/failure';
 import type { AutenticationQVModel } from '../model/autenticationQVModel';
 import type { DataAuthenticationModel } from '../model/dataAuthenticationModel';
 import type { ValidateToken } from '../model/validateToken';
@@ -27,11 +28,11 @@ export class DataAuthenticationRepository {
     return this.api.generateTokenOutcome(email);
   }
 
-  validateUser(token: string): Promise<ValidateToken | null> {
+  validateUser(token: string): Promise<Result<ValidateToken>> {
     return this.api.validateUser(token);
   }
 
-  changeNewPass(password: string | null, token: string | null): Promise<AutenticationQVModel | null> {
+  changeNewPass(password: string | null, token: string | null): Promise<Result<AutenticationQVModel>> {
     return this.api.changeNewPass(password, token);
   }
 

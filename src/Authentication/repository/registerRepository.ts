@@ -1,22 +1,23 @@
-import { requestValue } from '../../platform/http';
+import type { Result } from '../../platform/failure';
+import { requestResult } from '../../platform/http';
 import { AutenticationQVModel } from '../model/autenticationQVModel';
 import type { UserCreationModel } from '../model/userCreationModel';
 
 // Account creation: with e-mail and password, or for a Google / Facebook account.
 
 export class RegisterRepositoryApi {
-  /** POST "user/create-account": the reply, or null when refused or failed. */
-  newUser(model: UserCreationModel): Promise<AutenticationQVModel | null> {
+  /** POST "user/create-account": the reply, or why there is none (refused or no reply). */
+  newUser(model: UserCreationModel): Promise<Result<AutenticationQVModel>> {
     return this.create('user/create-account', model);
   }
 
   /** POST "user/authentication-with-other-product": creates or finds the social account. */
-  newUserOther(model: UserCreationModel): Promise<AutenticationQVModel | null> {
+  newUserOther(model: UserCreationModel): Promise<Result<AutenticationQVModel>> {
     return this.create('user/authentication-with-other-product', model);
   }
 
-  private create(path: string, model: UserCreationModel): Promise<AutenticationQVModel | null> {
-    return requestValue(
+  private create(path: string, model: UserCreationModel): Promise<Result<AutenticationQVModel>> {
+    return requestResult(
       { method: 'POST', path, headers: { 'Content-Type': 'application/json' }, body: model.toJson() },
       AutenticationQVModel.fromJson,
       { testStatus: true },
@@ -27,11 +28,11 @@ export class RegisterRepositoryApi {
 export class RegisterRepository {
   constructor(readonly registerRepositoryApi: RegisterRepositoryApi = new RegisterRepositoryApi()) {}
 
-  newUser(model: UserCreationModel): Promise<AutenticationQVModel | null> {
+  newUser(model: UserCreationModel): Promise<Result<AutenticationQVModel>> {
     return this.registerRepositoryApi.newUser(model);
   }
 
-  newUserOther(model: UserCreationModel): Promise<AutenticationQVModel | null> {
+  newUserOther(model: UserCreationModel): Promise<Result<AutenticationQVModel>> {
     return this.registerRepositoryApi.newUserOther(model);
   }
 }

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
+import type { Saved } from '../../platform/failure';
 import { clock } from '../../platform/clock';
 import { blank, Field, required, type Checked as PlatformChecked } from '../../platform/validation';
 import { applyProductNow, Cart, CarritoDetalleModel, recomputeLine, shippingCost, stepQuantity, weightGrams, type LineFigures, type ProductSizes, type SizeColors } from '../../ShoppingCart';
@@ -457,9 +458,10 @@ export class BuyBloc {
   }
 
   /** Makes the address the buyer's default; on success only its mark moves. */
-  async direccionpredeterminada(idAddress: string): Promise<boolean> {
+  async direccionpredeterminada(idAddress: string): Promise<Saved> {
     const prefs = await session();
-    const ok = (await this.repositorio.direccionPredeterminada(idAddress, prefs.get(Prefs.userId))) === true;
+    const saved = await this.repositorio.direccionPredeterminada(idAddress, prefs.get(Prefs.userId));
+    const ok = saved === true;
     const list = this.listadirecciones;
     if (ok && list?.some((a) => a.idAddress === idAddress)) {
       this.listadirecciones = list.map((a) => a.withSelected(a.idAddress === idAddress));
@@ -467,13 +469,14 @@ export class BuyBloc {
       if (chosen >= 0) this.direccionseleccionada = this.listadirecciones[chosen];
       this._respuestaDirecciones.next(this.listadirecciones);
     }
-    return ok;
+    return saved;
   }
 
   /** Makes the billing data the buyer's default; on success only its mark moves. */
-  async datofiscalpredeterminada(idFiscalData: string): Promise<boolean> {
+  async datofiscalpredeterminada(idFiscalData: string): Promise<Saved> {
     const prefs = await session();
-    const ok = (await this.repositorio.datoFiscalPredeterminada(idFiscalData, prefs.get(Prefs.userId))) === true;
+    const saved = await this.repositorio.datoFiscalPredeterminada(idFiscalData, prefs.get(Prefs.userId));
+    const ok = saved === true;
     const list = this.listadatosfiscales;
     if (ok && list?.some((f) => f.idFiscalData === idFiscalData)) {
       this.listadatosfiscales = list.map((f) => f.withSelected(f.idFiscalData === idFiscalData));
@@ -481,7 +484,7 @@ export class BuyBloc {
       if (chosen >= 0) this.datofiscalseleccionado = this.listadatosfiscales[chosen];
       this._respuestaDatosFiscales.next(this.listadatosfiscales);
     }
-    return ok;
+    return saved;
   }
 
   // ---- Coupons -------------------------------------------------------------------------------

@@ -10,6 +10,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  */
 export function deliveryDate(now: Date, days: number): Date {
   let sundays = 0;
-  for (let k = 1; k <= days; k++) if (peruDateParts(new Date(now.getTime() + k * DAY_MS)).weekday === 'Sun') sundays++;
+  for (let k = 1; k <= days; k++) if (peruDateParts(new Date(now.getTime() + k * DAY_MS)).weekday === 0) sundays++;
   return new Date(now.getTime() + (days + sundays) * DAY_MS);
 }

@@ -114,7 +114,7 @@ describe('card token', () => {
 });
 
 describe('back-end requests', () => {
-  it('the default changes go to double-slash paths; 200 true, another status false, no server null', async () => {
+  it('the default changes go to double-slash paths; 200 true, another status a refusal', async () => {
     answer = reply(200, { status: true });
     expect(await provider.direccionPredeterminada('a 1', 'u1')).toBe(true);
     expect(await provider.datoFiscalPredeterminada('f1', 'u1')).toBe(true);
@@ -123,13 +123,13 @@ describe('back-end requests', () => {
       ['PUT', '/api/v2//fiscal-data/selected', '{"idFiscalData":"f1"}'],
     ]);
     answer = reply(404, {});
-    expect(await provider.datoFiscalPredeterminada('f1', 'u1')).toBe(false);
+    expect(await provider.datoFiscalPredeterminada('f1', 'u1')).toBe('replied');
   });
 
-  it('a new address answers 201 as false and is always sent as the default', async () => {
+  it('a new address answers 201 as a refusal and is always sent as the default', async () => {
     answer = reply(201, { status: true });
     const a = new InsertAdressModel();
-    expect(await provider.nuevaDireccion(a, 'u1')).toBe(false);
+    expect(await provider.nuevaDireccion(a, 'u1')).toBe('replied');
     expect(JSON.parse(seen[0].body)).toMatchObject({ selected: true, ruc: null });
   });
 
@@ -163,11 +163,25 @@ describe('back-end requests', () => {
 
   it('a default change, or a new address, refused in the body is not taken', async () => {
     answer = reply(200, { status: false, data: { mensaje: 'No' } });
-    expect(await provider.direccionPredeterminada('a1', 'u1')).toBe(false);
-    expect(await provider.datoFiscalPredeterminada('f1', 'u1')).toBe(false);
-    expect(await provider.nuevaDireccion(new InsertAdressModel(), 'u1')).toBe(false);
+    expect(await provider.direccionPredeterminada('a1', 'u1')).toBe('replied');
+    expect(await provider.datoFiscalPredeterminada('f1', 'u1')).toBe('replied');
+    expect(await provider.nuevaDireccion(new InsertAdressModel(), 'u1')).toBe('replied');
     answer = reply(200, { status: true, data: {} });
     expect(await provider.direccionPredeterminada('a1', 'u1')).toBe(true);
+  });
+
+  it('a default change, or a new address, without a reply says so', async () => {
+    const original = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new TypeError('offline'));
+    try {
+      expect([
+        await provider.direccionPredeterminada('a1', 'u1'),
+        await provider.datoFiscalPredeterminada('f1', 'u1'),
+        await provider.nuevaDireccion(new InsertAdressModel(), 'u1'),
+      ]).toEqual(['noReply', 'noReply', 'noReply']);
+    } finally {
+      globalThis.fetch = original;
+    }
   });
 
   it.each([

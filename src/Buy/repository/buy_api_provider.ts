@@ -1,5 +1,5 @@
-import { requestFlag, requestValue, send, type ApiRequest } from '../../platform/http';
-import { failureOf, type Failure } from '../../platform/failure';
+import { requestResult, requestValue, send, type ApiRequest } from '../../platform/http';
+import { failureOf, savedOf, type Failure, type Saved } from '../../platform/failure';
 import { IDEMPOTENCY_HEADER, keyedAnswerOf } from '../../platform/idempotency';
 import { peerSend } from '../../platform/peer';
 import { asMap, isMap, reqList } from '../../platform/json';
@@ -13,12 +13,14 @@ import { CouponModel } from '../../ProductDetail';
 import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 
 // The checkout's requests to the back end and the card token request to the card gateway. Each
-// answers its value, or null on any failure (false for a refused boolean request; the token
+// answers its value, or null on any failure (a save tells a refusal from no reply; the token
 // request tells a gateway that gave no reply from one whose reply is no token); a body whose
 // `status` is false (or not a truth value) is a refusal. None throws.
 
 const REFUSE_FALSE = { refuseStatusFalse: true } as const;
-const FLAG = { statusIsRefusal: true } as const;
+
+/** A save: true for a 200 whose `status` is true; any other reply is a refusal, and no reply is told apart. */
+const saveOf = async (req: ApiRequest): Promise<Saved> => savedOf(await requestResult(req, () => true, { testStatus: true }));
 
 const json = (iduser: string | null): ApiRequest['headers'] => ({ 'Content-Type': 'application/json', iduser });
 
@@ -102,8 +104,8 @@ export class BuyApiProvider {
     return keyedAnswerOf(reply, (body) => JSON.stringify(body));
   }
 
-  datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<boolean | null> {
-    return requestFlag({ method: 'PUT', path: '/fiscal-data/selected', headers: json(idUser), body: { idFiscalData } }, FLAG);
+  datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<Saved> {
+    return saveOf({ method: 'PUT', path: '/fiscal-data/selected', headers: json(idUser), body: { idFiscalData } });
   }
 
   /** The product's current offer prices and stock (the cart's product read), or null. */
@@ -111,14 +113,14 @@ export class BuyApiProvider {
     return detalleProductoActual(idProduct);
   }
 
-  direccionPredeterminada(idAddress: string, idUser: string | null): Promise<boolean | null> {
-    return requestFlag({ method: 'PUT', path: '/address/selected', headers: json(idUser), body: { idAddress } }, FLAG);
+  direccionPredeterminada(idAddress: string, idUser: string | null): Promise<Saved> {
+    return saveOf({ method: 'PUT', path: '/address/selected', headers: json(idUser), body: { idAddress } });
   }
 
   /** Registers the address as the buyer's default (its `selected` is set to true first). */
-  nuevaDireccion(address: InsertAdressModel, idUser: string | null): Promise<boolean | null> {
+  nuevaDireccion(address: InsertAdressModel, idUser: string | null): Promise<Saved> {
     address.selected = true;
-    return requestFlag({ method: 'POST', path: 'address', headers: json(idUser), body: address.toJson() }, FLAG);
+    return saveOf({ method: 'POST', path: 'address', headers: json(idUser), body: address.toJson() });
   }
 
   direccionanes(idUser: string | null): Promise<AdressModel[] | null> {

@@ -1,4 +1,5 @@
 import type { AdressModel } from '../model/AdressModel';
+import type { Saved } from '../../platform/failure';
 import type { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import type { OrderAnswer } from '../model/purchaseAttempt';
@@ -29,7 +30,7 @@ export class RepositoryBuy {
     return this.provider.registrarPedido(orderText, idUser, key);
   }
 
-  datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<boolean | null> {
+  datoFiscalPredeterminada(idFiscalData: string, idUser: string | null): Promise<Saved> {
     return this.provider.datoFiscalPredeterminada(idFiscalData, idUser);
   }
 
@@ -37,11 +38,11 @@ export class RepositoryBuy {
     return this.provider.detalleProducto(idProduct);
   }
 
-  direccionPredeterminada(idAddress: string, idUser: string | null): Promise<boolean | null> {
+  direccionPredeterminada(idAddress: string, idUser: string | null): Promise<Saved> {
     return this.provider.direccionPredeterminada(idAddress, idUser);
   }
 
-  nuevaDireccion(address: InsertAdressModel, idUser: string | null): Promise<boolean | null> {
+  nuevaDireccion(address: InsertAdressModel, idUser: string | null): Promise<Saved> {
     return this.provider.nuevaDireccion(address, idUser);
   }
 

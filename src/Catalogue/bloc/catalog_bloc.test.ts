@@ -10,6 +10,10 @@ import type { CatalogRepository } from '../repository/repository';
 import { joinQueryPairs } from '../../platform/query';
 import { catalogQuery, type CatalogQueryState } from '../model/catalogQuery';
 import { CatalogBloc } from './catalog_bloc';
+import type { Result } from '../../platform/failure';
+
+const TAKEN = { kind: 'value', value: true } as const;
+const REFUSED = { kind: 'failed', failure: 'replied' } as const;
 
 // ---- helpers ------------------------------------------------------------------------------
 
@@ -39,7 +43,7 @@ function fakeRepository() {
     listFiltersRepository: vi.fn(async () => null),
     todosLosIdsDeseadosQV: vi.fn(async (_u: string): Promise<string[] | null> => []),
     searchAllBdQV: vi.fn(async (_u: string): Promise<string[] | null> => []),
-    wish: vi.fn(async (_p: string, _u: string, _e: boolean): Promise<true | null> => true),
+    wish: vi.fn(async (_p: string, _u: string, _e: boolean): Promise<Result<true>> => TAKEN),
     newView: vi.fn(async () => undefined),
     newSearchAppBd: vi.fn(async (_s: string) => true),
     listWishBd: vi.fn(async (user: string) => wishTable.filter((w) => w.user === user).map((w) => w.id)),
@@ -304,14 +308,14 @@ describe('wishes', () => {
     const { repo, wishTable } = fakeRepository();
     const bloc = new CatalogBloc(repo);
     const out = record(bloc.listWishOut);
-    const pending = deferred<true | null>();
+    const pending = deferred<Result<true>>();
     repo.wish.mockReturnValueOnce(pending.promise);
     const result = bloc.wish('p1', 'u1', true);
     expect(bloc.wishedIds).toEqual(['p1']);
     expect(out).toHaveLength(1);
     await flush();
     expect(wishTable).toEqual([{ user: 'u1', id: 'p1' }]);
-    pending.resolve(true);
+    pending.resolve(TAKEN);
     expect(await result).toBe(true);
     expect(await bloc.wish('p1', 'u1', true)).toBe(true);
     expect(bloc.wishedIds).toEqual(['p1']);
@@ -345,7 +349,7 @@ describe('wishes', () => {
     const before = [...bloc.wishedIds];
     const tableBefore = [...wishTable];
     const out = record(bloc.listWishOut);
-    repo.wish.mockResolvedValueOnce(null);
+    repo.wish.mockResolvedValueOnce(REFUSED);
     expect(await bloc.wish('p1', 'u1', enabled)).toBe(false);
     await flush();
     expect(bloc.wishedIds).toEqual(before);
@@ -355,13 +359,22 @@ describe('wishes', () => {
     expect(showToast).toHaveBeenCalledWith('Ocurrio un problema');
   });
 
+  it('a wish that got no reply is put back, and the toast says the connection failed', async () => {
+    const { repo } = fakeRepository();
+    const bloc = new CatalogBloc(repo);
+    repo.wish.mockResolvedValueOnce({ kind: 'failed', failure: 'noReply' });
+    expect(await bloc.wish('p1', 'u1', true)).toBe(false);
+    expect(bloc.wishedIds).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith('No se pudo conectar. Inténtalo de nuevo.');
+  });
+
   it('a refused wish turns the heart back at once, and tells the user once the table holds it (or after a second at most)', async () => {
     vi.useFakeTimers();
     try {
       const { repo } = fakeRepository();
       const bloc = new CatalogBloc(repo);
       const out = record(bloc.listWishOut);
-      repo.wish.mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+      repo.wish.mockResolvedValueOnce(REFUSED).mockResolvedValueOnce(REFUSED);
       const reverts: Array<ReturnType<typeof deferred<number>>> = [];
       repo.wishBD.mockImplementation(async (_u: string, _id: string, enabled: boolean) => {
         if (enabled) return 0;
@@ -394,9 +407,9 @@ describe('wishes', () => {
   it('taps on one heart go to the back end one at a time, in order, and the last tap holds on both sides', async () => {
     const { repo, wishTable } = fakeRepository();
     const bloc = new CatalogBloc(repo);
-    const replies: Array<ReturnType<typeof deferred<true | null>>> = [];
+    const replies: Array<ReturnType<typeof deferred<Result<true>>>> = [];
     repo.wish.mockImplementation(() => {
-      const d = deferred<true | null>();
+      const d = deferred<Result<true>>();
       replies.push(d);
       return d.promise;
     });
@@ -405,11 +418,11 @@ describe('wishes', () => {
     expect(bloc.wishedIds).toEqual(['p2']);
     // One call of p1 on its way (and p2's own), whatever the number of taps.
     expect(repo.wish.mock.calls).toEqual([['p1', 'u1', true], ['p2', 'u1', true]]);
-    replies[0].resolve(true);
+    replies[0].resolve(TAKEN);
     await flush();
     expect(repo.wish.mock.calls.at(-1)).toEqual(['p1', 'u1', false]);
-    replies[2].resolve(true);
-    replies[1].resolve(true);
+    replies[2].resolve(TAKEN);
+    replies[1].resolve(TAKEN);
     expect(await Promise.all([...taps, other])).toEqual([true, true, true, true, true]);
     expect(repo.wish).toHaveBeenCalledTimes(3);
     expect(bloc.wishedIds).toEqual(['p2']);
@@ -420,21 +433,21 @@ describe('wishes', () => {
   it('a refused call with a later tap waiting sends the later one; refused alone, the heart shows what the back end holds', async () => {
     const { repo } = fakeRepository();
     const bloc = new CatalogBloc(repo);
-    const first = deferred<true | null>();
-    repo.wish.mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    const first = deferred<Result<true>>();
+    repo.wish.mockReturnValueOnce(first.promise).mockResolvedValueOnce(TAKEN);
     const a = bloc.wish('p1', 'u1', true);
     const b = bloc.wish('p1', 'u1', false);
-    first.resolve(null);
+    first.resolve(REFUSED);
     expect(await Promise.all([a, b])).toEqual([true, true]);
     expect(repo.wish.mock.calls.map((c) => c[2])).toEqual([true, false]);
     expect(bloc.wishedIds).toEqual([]);
 
-    const second = deferred<true | null>();
-    repo.wish.mockResolvedValueOnce(true).mockReturnValueOnce(second.promise);
+    const second = deferred<Result<true>>();
+    repo.wish.mockResolvedValueOnce(TAKEN).mockReturnValueOnce(second.promise);
     const c = bloc.wish('p1', 'u1', true);
     const d = bloc.wish('p1', 'u1', false);
     await flush();
-    second.resolve(null);
+    second.resolve(REFUSED);
     expect(await Promise.all([c, d])).toEqual([false, false]);
     // The back end took the wish and refused taking it back: the heart is red again.
     expect(bloc.wishedIds).toEqual(['p1']);

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { showToast } from '../../platform/toast';
 import type { RegisterRepository } from '../../Company';
+import type { Failure } from '../../platform/failure';
 import { CatalogModel, Data, type Rows } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 import { Recent } from '../model/recent';
@@ -403,13 +404,18 @@ export class CatalogBloc {
   /** Sends the wanted state of one product until the back end holds it, or refuses. */
   private async sendWishes(idProduct: string, idUser: string, sync: WishSync): Promise<boolean> {
     let accepted = true;
+    let failure: Failure = 'replied';
     // The first call is always sent: what the back end holds is known only from its reply.
     while (sync.confirmed === null || sync.confirmed !== sync.wanted) {
       const target = sync.wanted;
-      accepted = (await this.repository.wish(idProduct, idUser, target)) === true;
-      if (accepted) sync.confirmed = target;
-      // Refused: try again only for a later tap that asks for something else.
-      else if (sync.wanted === target) break;
+      const answer = await this.repository.wish(idProduct, idUser, target);
+      accepted = answer.kind === 'value';
+      if (answer.kind === 'value') sync.confirmed = target;
+      else {
+        failure = answer.failure;
+        // Refused: try again only for a later tap that asks for something else.
+        if (sync.wanted === target) break;
+      }
     }
     this.wishSync.delete(idProduct);
     if (accepted) return true;
@@ -417,7 +423,9 @@ export class CatalogBloc {
     // that a start right after it shows what the back end holds), or after a moment at most.
     const stored = this.setWished(idUser, idProduct, sync.confirmed ?? sync.before, 'wish revert', sync.index);
     await Promise.race([stored, new Promise((r) => setTimeout(r, REVERT_STORE_WAIT_MS))]);
-    showToast('Ocurrio un problema');
+    // The failure rule's module is fetched only when a wish fails (it is not part of the start).
+    const { failureText } = await import('../../platform/failure');
+    showToast(failureText(failure, 'Ocurrio un problema'));
     return false;
   }
 
@@ -455,17 +463,22 @@ export class CatalogBloc {
     this.repository.newView(idProduct).catch(logStoreFailure('view post'));
   }
 
-  /** The seller status; null when it could not be obtained (nor the code that asks for it). */
-  async statusVendedor(): Promise<boolean | null> {
-    if (!this.registerRepository) {
-      try {
-        const { RegisterRepository, RegisterRepositoryApi } = await import('../../Company');
-        this.registerRepository ??= new RegisterRepository(new RegisterRepositoryApi());
-      } catch {
-        return null;
-      }
+  /**
+   * The sell action's seller gate: where it leads (the publishing wizard for a seller, the seller
+   * registration for anyone else), or why the gate gave no answer (no reply, also when the code
+   * that asks it could not be fetched; or a reply that is no answer).
+   */
+  async statusVendedor(): Promise<{ route: string } | { failure: Failure }> {
+    let company: typeof import('../../Company');
+    try {
+      company = await import('../../Company');
+    } catch {
+      return { failure: 'noReply' };
     }
-    return this.registerRepository.estadoSolicitud();
+    this.registerRepository ??= new company.RegisterRepository(new company.RegisterRepositoryApi());
+    const gate = await company.sellerGate(this.registerRepository);
+    const route = company.gatedRoute(gate, '/selectImages');
+    return route !== null ? { route } : { failure: typeof gate === 'string' ? gate : 'replied' };
   }
 
   async addFilterName(name: string): Promise<void> {

@@ -95,7 +95,7 @@ describe('wish, view and search posts', () => {
   it('wish sends idUser and enabled as a JSON boolean; true only for a 200 that says status true', async () => {
     await signIn('u-1');
     answer(200, { status: true, data: {} });
-    expect(await api.wish('p1', 'u-1', false)).toBe(true);
+    expect(await api.wish('p1', 'u-1', false)).toEqual({ kind: 'value', value: true });
     expect(server.seen[0].method).toBe('POST');
     expect(server.seen[0].url).toBe('/api/v2/wish');
     expect(server.seen[0].headers.iduser).toBe('u-1'); // header names travel in lower case
@@ -103,9 +103,9 @@ describe('wish, view and search posts', () => {
     expect(JSON.parse(server.seen[0].body)).toEqual({ idProduct: 'p1', enabled: false });
     expect(server.seen[0].body).toContain('"enabled":false');
     answer(403, {});
-    expect(await api.wish('p1', 'u-1', true)).toBeNull();
+    expect(await api.wish('p1', 'u-1', true)).toEqual({ kind: 'failed', failure: 'replied' });
     answer(200, {});
-    expect(await api.wish('p1', 'u-1', true)).toBeNull();
+    expect(await api.wish('p1', 'u-1', true)).toEqual({ kind: 'failed', failure: 'replied' });
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('a reply with status false', () => {
     expect(await api.fetchCatalogList('page=1&show=10&')).toBeNull();
     expect(await api.wishAllBdQV('u-1')).toBeNull();
     expect(await api.searchAllBdQV('u-1')).toBeNull();
-    expect(await api.wish('p1', 'u-1', true)).toBeNull();
+    expect(await api.wish('p1', 'u-1', true)).toEqual({ kind: 'failed', failure: 'replied' });
     expect(await api.newSearchAppBD('polo')).toBe(false);
   });
 

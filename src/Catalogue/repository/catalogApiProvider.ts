@@ -1,4 +1,5 @@
-import { requestFlag, requestValue, requestAndForget, type ApiRequest } from '../../platform/http';
+import type { Result } from '../../platform/failure';
+import { requestFlag, requestResult, requestValue, requestAndForget, type ApiRequest } from '../../platform/http';
 import { asMap, optObject, reqList, JsonShapeError, type JsonMap } from '../../platform/json';
 import { signedInUserId } from '../../platform/session';
 import { CatalogModel } from '../model/catalogModel';
@@ -58,17 +59,13 @@ export class CatalogApiProvider {
     );
   }
 
-  /** Wishes (enabled true) or un-wishes a product: true when the back end says `status` true, null otherwise. */
-  async wish(idProduct: string, idUser: string, enabled: boolean): Promise<true | null> {
-    const ok = await requestFlag(
-      {
-        method: 'POST',
-        path: 'wish',
-        headers: { 'Content-Type': JSON_HEADER, idUser },
-        body: { idProduct, enabled },
-      },
+  /** Wishes (enabled true) or un-wishes a product: taken when the back end says `status` true; otherwise whether a reply came. */
+  wish(idProduct: string, idUser: string, enabled: boolean): Promise<Result<true>> {
+    return requestResult(
+      { method: 'POST', path: 'wish', headers: { 'Content-Type': JSON_HEADER, idUser }, body: { idProduct, enabled } },
+      () => true as const,
+      { testStatus: true },
     );
-    return ok === true ? true : null;
   }
 
   /** Counts a view; completes once the request is issued. A signed-out view carries no user header. */

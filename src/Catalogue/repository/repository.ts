@@ -1,3 +1,4 @@
+import type { Result } from '../../platform/failure';
 import type { CatalogModel } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 import type { Recent } from '../model/recent';
@@ -39,7 +40,7 @@ export class Repository {
     return this.catalogApiProvider.searchAllBdQV(iduser);
   }
 
-  wish(idProduct: string, idUser: string, enabled: boolean): Promise<true | null> {
+  wish(idProduct: string, idUser: string, enabled: boolean): Promise<Result<true>> {
     return this.catalogApiProvider.wish(idProduct, idUser, enabled);
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Saved } from '../../platform/failure';
 import { record } from '../../testing';
 import { BankAccount, RegistrarVendedor } from '../model/registrarVendedor';
 import { ValidationDatosEmpresa } from './registroEmpresaBloc';
@@ -66,8 +67,8 @@ describe('the registration form holder', () => {
 
   it('hands the seller request to the repository and its answer back unchanged', async () => {
     const bloc = new ValidationDatosEmpresa();
-    const repo = (bloc as unknown as { repository: { registrarDatosEmpresa: (b: RegistrarVendedor) => Promise<boolean | null> } }).repository;
-    for (const answer of [true, false, null]) {
+    const repo = (bloc as unknown as { repository: { registrarDatosEmpresa: (b: RegistrarVendedor) => Promise<Saved> } }).repository;
+    for (const answer of [true, 'replied', 'noReply'] as const) {
       const send = vi.spyOn(repo, 'registrarDatosEmpresa').mockResolvedValue(answer);
       const body = new RegistrarVendedor();
       expect(await bloc.registrarDatosEmpresa(body)).toBe(answer);

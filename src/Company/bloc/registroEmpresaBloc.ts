@@ -1,3 +1,4 @@
+import type { Saved } from '../../platform/failure';
 import type { FormCheck } from '../model/businessForm';
 import type { RegistrarVendedor } from '../model/registrarVendedor';
 import { RegisterRepository } from '../repository/registerRepository';
@@ -20,7 +21,7 @@ export class ValidationDatosEmpresa extends BusinessFormBloc {
     return this.checkBank(body.bankAccount);
   }
 
-  registrarDatosEmpresa(body: RegistrarVendedor): Promise<boolean | null> {
+  registrarDatosEmpresa(body: RegistrarVendedor): Promise<Saved> {
     return this.repository.registrarDatosEmpresa(body);
   }
 }

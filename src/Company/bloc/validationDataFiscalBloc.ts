@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { Saved } from '../../platform/failure';
 import type { Checked } from '../../platform/validation';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 import { RegisterRepository } from '../repository/registerRepository';
@@ -12,7 +13,7 @@ export class ValidationDataFiscalBloc extends FiscalFields {
   get validationRuc(): Observable<Checked<string>> { return this.outRuc; }
   get validationDireccionFiscal(): Observable<Checked<string>> { return this.outDireccion; }
 
-  registrarDataFiscal(m: DataFiscalModel): Promise<boolean | null> {
+  registrarDataFiscal(m: DataFiscalModel): Promise<Saved> {
     return this.repository.nuevaDireccionFiscal(m);
   }
 

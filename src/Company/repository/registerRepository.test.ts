@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSession, useApiServer } from '../../testing';
 import { DEFAULT_TIMEOUT_MS, setApiBaseUrl } from '../../platform/http';
+import type { Failure } from '../../platform/failure';
 import { preferences } from '../../platform/preferences';
 import { BankAccount, Business, RegistrarVendedor } from '../model/registrarVendedor';
 import { RegisterRepository } from './registerRepository';
@@ -70,31 +71,31 @@ describe('the seller request', () => {
     expect(await businessId()).toBe('sr-9');
   });
 
-  it.each<[string, number, unknown, boolean | null, string | null]>([
+  it.each<[string, number, unknown, true | Failure, string | null]>([
     ['accepted without data', 200, { status: true, data: null }, true, null],
     ['accepted with an empty id', 200, { status: true, data: { idSellerRequest: '' } }, true, null],
     ['accepted without an id', 200, { status: true, data: {} }, true, null],
-    ['accepted with a numeric id', 200, { status: true, data: { idSellerRequest: 7 } }, null, 'b-old'],
-    ['refused', 200, { status: false, data: { mensaje: 'no' } }, false, 'b-old'],
-    ['without a status', 200, { data: { idSellerRequest: 'sr-1' } }, null, 'b-old'],
-    ['answered 400', 400, { status: false, data: {} }, false, 'b-old'],
-    ['answered 409', 409, { status: false, data: {} }, false, 'b-old'],
-    ['answered 500', 500, { status: true, data: { idSellerRequest: 'sr-1' } }, false, 'b-old'],
-    ['answered with no JSON', 200, 'ok', null, 'b-old'],
+    ['accepted with a numeric id', 200, { status: true, data: { idSellerRequest: 7 } }, 'replied', 'b-old'],
+    ['refused', 200, { status: false, data: { mensaje: 'no' } }, 'replied', 'b-old'],
+    ['without a status', 200, { data: { idSellerRequest: 'sr-1' } }, 'replied', 'b-old'],
+    ['answered 400', 400, { status: false, data: {} }, 'replied', 'b-old'],
+    ['answered 409', 409, { status: false, data: {} }, 'replied', 'b-old'],
+    ['answered 500', 500, { status: true, data: { idSellerRequest: 'sr-1' } }, 'replied', 'b-old'],
+    ['answered with no JSON', 200, 'ok', 'replied', 'b-old'],
   ])('%s gives %s and leaves idBusiness %j', async (_name, status, body, expected, after) => {
     answer(status, body);
     expect(await repository.registrarDatosEmpresa(request())).toBe(expected);
     expect(await businessId()).toBe(after);
   });
 
-  it('gives null when no answer comes before the deadline', async () => {
+  it('tells no reply when none comes before the deadline', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       reply = { body: '', hang: true };
       const sent = repository.registrarDatosEmpresa(request());
       await vi.waitFor(() => expect(server.seen).toHaveLength(1), { interval: 5 });
       vi.advanceTimersByTime(DEFAULT_TIMEOUT_MS + 1);
-      expect(await sent).toBeNull();
+      expect(await sent).toBe('noReply');
       expect(await businessId()).toBe('b-old');
     } finally {
       vi.useRealTimers();

@@ -1,5 +1,5 @@
-import { failureOf, type Failure } from '../../platform/failure';
-import { bodyStatus, requestFlag, send, userJsonHeaders } from '../../platform/http';
+import { failureOf, savedOf, type Failure, type Saved } from '../../platform/failure';
+import { bodyStatus, requestResult, send, userJsonHeaders } from '../../platform/http';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 import type { RegistrarVendedor } from '../model/registrarVendedor';
 import { isMap } from '../../platform/json';
@@ -31,31 +31,32 @@ export class RegisterRepositoryApi {
 
   /**
    * Sends a seller request. Accepted (status true): the request id the reply carries becomes
-   * `idBusiness`, which is removed when the reply carries none; the answer is true. Another status
-   * code or status false: false. A body without a boolean status, a request id that is not a text,
-   * or a failed exchange: null, with `idBusiness` untouched.
+   * `idBusiness`, which is removed when the reply carries none; the answer is true. Any other
+   * reply (another status code, status false or missing, a request id that is not a text) is a
+   * refusal, and no reply is told apart; `idBusiness` is then untouched.
    */
-  async nuveaDatoEmpresa(body: RegistrarVendedor): Promise<boolean | null> {
+  async nuveaDatoEmpresa(body: RegistrarVendedor): Promise<Saved> {
     const reply = await send({ method: 'POST', path: 'business/seller-request', headers: await userJsonHeaders(), body: body.toJson() });
-    if (reply.kind === 'status') return false;
-    if (reply.kind === 'failed') return null;
-    const status = bodyStatus(reply.body);
-    if (status !== true) return status;
+    if (reply.kind !== 'ok') return failureOf(reply);
+    if (bodyStatus(reply.body) !== true) return 'replied';
     const data = (reply.body as { data?: unknown }).data;
     let idSellerRequest: string | null;
     if (data === null || data === undefined) idSellerRequest = null;
-    else if (!isMap(data)) return null;
+    else if (!isMap(data)) return 'replied';
     else if (data.idSellerRequest === undefined || data.idSellerRequest === null || data.idSellerRequest === '') idSellerRequest = null;
     else if (typeof data.idSellerRequest === 'string') idSellerRequest = data.idSellerRequest;
-    else return null;
+    else return 'replied';
     (await session()).set(Prefs.businessId, idSellerRequest);
     return true;
   }
 
-  /** Registers the billing data as the buyer's default (its `selected` is set to true first). */
-  async nuveaDireccionFiscal(record: DataFiscalModel): Promise<boolean | null> {
+  /**
+   * Registers the billing data as the buyer's default (its `selected` is set to true first): true
+   * for a 200 whose `status` is true; any other reply is a refusal, and no reply is told apart.
+   */
+  async nuveaDireccionFiscal(record: DataFiscalModel): Promise<Saved> {
     record.selected = true;
-    return requestFlag({ method: 'POST', path: 'fiscal-data', headers: await userJsonHeaders(), body: record.toJson() }, { statusIsRefusal: true });
+    return savedOf(await requestResult({ method: 'POST', path: 'fiscal-data', headers: await userJsonHeaders(), body: record.toJson() }, () => true, { testStatus: true }));
   }
 }
 
@@ -70,11 +71,11 @@ export class RegisterRepository {
     return this.registerRepositoryApi.sellerStatus();
   }
 
-  registrarDatosEmpresa(body: RegistrarVendedor): Promise<boolean | null> {
+  registrarDatosEmpresa(body: RegistrarVendedor): Promise<Saved> {
     return this.registerRepositoryApi.nuveaDatoEmpresa(body);
   }
 
-  nuevaDireccionFiscal(record: DataFiscalModel): Promise<boolean | null> {
+  nuevaDireccionFiscal(record: DataFiscalModel): Promise<Saved> {
     return this.registerRepositoryApi.nuveaDireccionFiscal(record);
   }
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Saved } from '../../platform/failure';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { deferred, flush, record } from '../../testing';
 import { addressEntryJson } from '../../testing/addressFixtures';
@@ -6,11 +7,18 @@ import { DetailDireccionesModel } from '../model/detailDireccionesModel';
 import { UpdateAdressModel } from '../model/updateAdressModel';
 import type { DireccionRepository } from '../repository/direccionRepository';
 import { EditAdressBloc } from './editAdressBloc';
+import { DepartmentsModel, detalleCarrito } from '../../ShoppingCart';
+
+// The location lists a load or a pick asks for are the cascade's (ShoppingCart/bloc/locationCascade.test.ts).
+beforeEach(() => {
+  vi.spyOn(detalleCarrito, 'listarprovincias').mockImplementation(() => {});
+  vi.spyOn(detalleCarrito, 'listardistritos').mockImplementation(() => {});
+});
 
 const shown = (c: { ok: boolean; value?: string; error?: string }) => (c.ok ? c.value : `!${c.error}`);
 
 function blocWith(detail: (id: string) => Promise<DetailDireccionesModel | null> = async () => null) {
-  const actualizarDireccion = vi.fn(async (_m: UpdateAdressModel, _u: string | null) => true as true | null);
+  const actualizarDireccion = vi.fn(async (_m: UpdateAdressModel, _u: string | null) => true as Saved);
   const repo = { detalleDireccion: vi.fn(detail), actualizarDireccion } as unknown as DireccionRepository;
   return { bloc: new EditAdressBloc(repo), actualizarDireccion, repo };
 }
@@ -102,8 +110,7 @@ describe('the load', () => {
     const all = [bloc.outNombre, bloc.outApellido, bloc.outDni, bloc.outTeloCel, bloc.outOtroCel, bloc.outDireccion, bloc.outLote, bloc.outUrbanizacion, bloc.outReferencia, bloc.outDepartamento, bloc.outProvincia, bloc.outDistrito].map(
       (s) => firstValueFrom(s),
     );
-    // The location it gives asks for the sheets' lists of its department and province.
-    expect(await bloc.obtenerDetalleDireccion('a1')).toEqual({ idDepartment: 'dp1', idProvince: 'p1', names: { department: 'Lima', province: 'Lima', district: 'Miraflores' } });
+    await bloc.obtenerDetalleDireccion('a1');
     expect((await Promise.all(all)).map(shown)).toEqual(['Ana', '!Ingrese apellido', '12345678', '987654321', '', 'Av. Sol', '123', 'Centro', 'Frente al parque', 'Lima', 'Lima', 'Miraflores']);
     expect(bloc.idDistritoCargado).toBe('d1');
     expect(await firstValueFrom(bloc.outCarga)).toBe('loaded');
@@ -140,11 +147,11 @@ describe('the load', () => {
     const again = blocWith(() => slow.promise).bloc;
     again.nuevaVisita('a1');
     const load = again.obtenerDetalleDireccion('a1');
-    again.ubicacionElegida();
+    again.places.pickDepartment(new DepartmentsModel('dp4', 'Arequipa'));
     const departments = record(again.outDepartamento);
     const texts = record(again.outNombre);
     slow.resolve(stored());
-    expect(await load).toBeNull();
+    await load;
     expect(texts.map(shown)).toEqual(['Ana']);
     expect(departments).toEqual([]);
     expect(again.idDistritoCargado).toBeNull();
@@ -154,7 +161,7 @@ describe('the load', () => {
     const { bloc } = blocWith(async () => stored({ district: { idDistrict: 'd9', name: 'Sin provincia' } }));
     bloc.nuevaVisita('a1');
     const departments = record(bloc.outDepartamento);
-    expect(await bloc.obtenerDetalleDireccion('a1')).toBeNull();
+    await bloc.obtenerDetalleDireccion('a1');
     await flush();
     expect(departments).toEqual([]);
     expect(bloc.idDistritoCargado).toBe('d9');

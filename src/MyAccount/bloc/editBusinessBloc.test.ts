@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import type { Saved } from '../../platform/failure';
 import { deferred, record } from '../../testing';
 import { sellerRequestDataJson } from '../../testing/sellerRequestFixtures';
 import { DetailBusiness, UpdateBankAccount, UpdateBusiness, UpdateSellerRequest } from '../model/detailBusiness';
@@ -14,7 +15,7 @@ const detailOf = (d: unknown) => DetailBusiness.fromJson({ status: true, data: d
 function blocWith(...replies: Array<DetailBusiness | null | Promise<DetailBusiness | null>>) {
   const repository = {
     getdetailBusiness: vi.fn(async () => replies.shift() ?? null),
-    actualizarDatosEmpresa: vi.fn(async (_r: UpdateSellerRequest) => true as boolean | null),
+    actualizarDatosEmpresa: vi.fn(async (_r: UpdateSellerRequest) => true as Saved),
   };
   const bloc = new ValidationDatosEmpresa(repository);
   bloc.initialData();
@@ -124,10 +125,10 @@ describe('the update', () => {
     ['a detail without a bank account', detailOf(data({ bankAccount: [] }))],
     ['an account without its id', detailOf(data({ bankAccount: [{ bank: 'interbank' }] }))],
     ['a detail without its business id', detailOf(data({ idBusiness: null }))],
-  ])('with %s is not sent: false', async (_name, detail) => {
+  ])('with %s is not sent, told as the form\'s own failure', async (_name, detail) => {
     const { bloc, repository } = blocWith(detail === 'none' ? null : detail);
     if (detail !== 'none') await bloc.getdetailBusiness('sr-1');
-    expect(await bloc.registrarDatosEmpresa(request())).toBe(false);
+    expect(await bloc.registrarDatosEmpresa(request())).toBe('replied');
     expect(repository.actualizarDatosEmpresa).not.toHaveBeenCalled();
   });
 
@@ -136,7 +137,7 @@ describe('the update', () => {
     const { bloc, repository } = blocWith(detailOf(data()), second.promise);
     await bloc.getdetailBusiness('sr-1');
     void bloc.getdetailBusiness('sr-1');
-    expect(await bloc.registrarDatosEmpresa(request())).toBe(false);
+    expect(await bloc.registrarDatosEmpresa(request())).toBe('replied');
     expect(repository.actualizarDatosEmpresa).not.toHaveBeenCalled();
     second.resolve(null);
   });

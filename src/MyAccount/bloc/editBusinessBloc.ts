@@ -1,5 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { businessFormKit, isNullEmptyOrFalse, type FieldKey, type FormCheck } from '../../Company';
+import type { Saved } from '../../platform/failure';
+import { blank } from '../../platform/validation';
+import { businessFormKit, type FieldKey, type FormCheck } from '../../Company';
 import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
 import { MyAccountRepository } from '../repository/myAccountRepository';
 
@@ -46,8 +48,8 @@ export class ValidationDatosEmpresa extends BusinessFormBloc {
     this.load.next(data ? 'loaded' : 'failed');
     if (!data) return;
     const untouched = (key: FieldKey) => !this.edited.has(key);
-    if (untouched('Ruc')) this.validateRuc(isNullEmptyOrFalse(data.ruc) ? '' : data.ruc);
-    if (untouched('Phone')) this.validatePhone(isNullEmptyOrFalse(data.phone) ? '' : data.phone);
+    if (untouched('Ruc')) this.validateRuc(blank(data.ruc) ? '' : data.ruc);
+    if (untouched('Phone')) this.validatePhone(blank(data.phone) ? '' : data.phone);
     const account = data.bankAccount?.[0];
     if (!account) return;
     if (untouched('Banco')) this.selectBanco(account.bank ?? '');
@@ -68,14 +70,15 @@ export class ValidationDatosEmpresa extends BusinessFormBloc {
 
   /**
    * Sends the update with the ids of the loaded detail: its request, its business and its first
-   * bank account. Without them (no detail, no request, no bank account) nothing is sent: false.
+   * bank account. Without them (no detail, no request, no bank account) nothing is sent, and the
+   * answer is the one a refusal gets ('replied': the form's own failure text).
    */
-  async registrarDatosEmpresa(request: UpdateSellerRequest): Promise<boolean | null> {
+  async registrarDatosEmpresa(request: UpdateSellerRequest): Promise<Saved> {
     const data = this.detail?.data;
     const idSellerRequest = data?.sellerRequest?.idSellerRequest ?? null;
     const idBankAccount = data?.bankAccount?.[0]?.idBankAccount ?? null;
     const idBusiness = data?.idBusiness ?? null;
-    if (!request.business || !request.bankAccount || [idSellerRequest, idBankAccount, idBusiness].some(isNullEmptyOrFalse)) return false;
+    if (!request.business || !request.bankAccount || [idSellerRequest, idBankAccount, idBusiness].some(blank)) return 'replied';
     request.idSellerRequest = idSellerRequest;
     request.bankAccount.idBankAccount = idBankAccount;
     request.business.idBusiness = idBusiness;

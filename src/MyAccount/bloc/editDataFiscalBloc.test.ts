@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Saved } from '../../platform/failure';
 import { firstValueFrom } from 'rxjs';
 import { DataFiscalModel } from '../../Company';
 import { deferred, record } from '../../testing';
@@ -10,7 +11,7 @@ const record1 = (over: Record<string, unknown> = {}) =>
   DataFiscalDetailModel.fromJson({ status: true, data: { idFiscalData: 'f2', ruc: '20609876543', businessName: 'Confecciones Ñusta EIRL', address: 'Jr. Gamarra 820', selected: false, ...over } });
 
 function blocWith(detail: () => Promise<DataFiscalDetailModel | null>) {
-  const actualizarDataFiscal = vi.fn(async (_m: DataFiscalModel, _u: string | null) => true as true | null);
+  const actualizarDataFiscal = vi.fn(async (_m: DataFiscalModel, _u: string | null) => true as Saved);
   const bloc = new EditDataFiscalBloc({ deteallaeDataFiscal: vi.fn(detail), actualizarDataFiscal } as unknown as DataFiscalRepository);
   return { bloc, actualizarDataFiscal };
 }

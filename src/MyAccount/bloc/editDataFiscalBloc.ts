@@ -1,11 +1,13 @@
 import type { Observable } from 'rxjs';
+import type { Saved } from '../../platform/failure';
 import { FiscalFields, type DataFiscalModel } from '../../Company';
 import { allPassed, type Checked } from '../../platform/validation';
 import { VisitLoad, type LoadState } from '../../platform/visitLoad';
 import { DataFiscalRepository } from '../repository/dataFiscalRepository';
 
 // The billing-data edit's state holder: the billing form's checked streams, the load of the stored
-// record into them and the update. A reply that comes late for another visit is dropped.
+// record into them (a field typed in keeps its text) and the update. A reply that comes late for
+// another visit is dropped.
 
 export class EditDataFiscalBloc extends FiscalFields {
   /** The loaded record's default mark, which the update sends back as it was. */
@@ -29,21 +31,20 @@ export class EditDataFiscalBloc extends FiscalFields {
   /** A new visit of the form for that record: nothing of an earlier visit stands. */
   nuevaVisita(idFiscalData: string): void {
     this.carga.begin(idFiscalData);
+    this.beginVisit();
     this.selectedCargado = null;
   }
 
-  /** Loads the record and pushes its razón social, RUC and address; a failed load fills nothing. */
+  /** Loads the record and shows its razón social, RUC and address where not typed in; a failed load fills nothing. */
   async detalleDataFIscal(idFiscalData: string): Promise<void> {
     const d = await this.carga.load(idFiscalData, async () => (await this.repository.deteallaeDataFiscal(idFiscalData))?.data);
     if (d === null) return;
     this.selectedCargado = d.selected;
-    this.validateRazonSocial(d.businessName);
-    this.validateRuc(d.ruc);
-    this.validateDireccion(d.address);
+    this.load(d);
   }
 
-  /** Sends the corrected record with its default mark as loaded: true when the back end took it, null otherwise. */
-  registrarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<true | null> {
+  /** Sends the corrected record with its default mark as loaded: true when the back end took it, else whether a reply came. */
+  registrarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<Saved> {
     model.selected = this.selectedCargado ?? false;
     return this.repository.actualizarDataFiscal(model, iduser);
   }

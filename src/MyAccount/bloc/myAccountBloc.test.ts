@@ -6,6 +6,7 @@ import { preferences, resetPreferencesForTests } from '../../platform/preference
 import { announceSignedOut } from '../../platform/session';
 import { flush, record } from '../../testing';
 import type { SnackClosedReason, SnackHandle, SnackRequest } from '../../platform/snackbar';
+import type { Saved } from '../../platform/failure';
 import { DireccionesListModel } from '../model/direccionesListModel';
 import { addressEntryJson } from '../../testing/addressFixtures';
 import type { DataFacturacionRegisterRepository } from '../repository/dataFacturacionRegisterRepository';
@@ -13,7 +14,7 @@ import type { DireccionRepository } from '../repository/direccionRepository';
 import type { MyAccountRepository } from '../repository/myAccountRepository';
 import type { RegisterRepository } from '../../Company';
 
-const wish = vi.fn(async () => true);
+const { wish } = vi.hoisted(() => ({ wish: vi.fn(async () => true) }));
 vi.mock('../../Catalogue', () => ({ blocCatalog: { wish } }));
 
 const { MyAccountBloc } = await import('./myAccountBloc');
@@ -109,15 +110,15 @@ describe('the name change', () => {
     expect(surnames).toEqual([state(surname, 'Ingrese apellido')]);
   });
 
-  it.each<[string, boolean | null, boolean, string]>([
-    ['taken', true, true, 'Ana Rojas'],
-    ['refused', false, false, 'Lucía Quispe'],
-    ['without an answer', null, false, 'Lucía Quispe'],
-  ])('%s: stores the names and publishes the header only on true', async (_what, answer, result, header) => {
+  it.each<[string, Saved, string]>([
+    ['taken', true, 'Ana Rojas'],
+    ['refused', 'replied', 'Lucía Quispe'],
+    ['without a reply', 'noReply', 'Lucía Quispe'],
+  ])('%s: stores the names and publishes the header only on true', async (_what, answer, header) => {
     await seed({ id: 'u-1', name: 'Lucía', surname: 'Quispe', email: 'l@q.pe' });
     const bloc = blocWith({ account: { actualizarDataUser: vi.fn(async () => answer) } });
     await bloc.dataUser();
-    expect(await bloc.updateUser('Ana', 'Rojas')).toBe(result);
+    expect(await bloc.updateUser('Ana', 'Rojas')).toBe(answer);
     await vi.waitFor(async () => expect((await firstValueFrom(bloc.allDateUser))[0]).toBe(header));
     expect((await preferences()).getString('name')).toBe(header.split(' ')[0]);
   });
@@ -134,15 +135,11 @@ describe('the name change', () => {
 });
 
 describe('the avatar', () => {
-  it.each<[boolean | null, boolean]>([
-    [true, true],
-    [false, false],
-    [null, false],
-  ])('answer %j: stored and shown only on true', async (answer, result) => {
+  it.each<[boolean | null]>([[true], [false], [null]])('answer %j: handed back, stored and shown only on true', async (answer) => {
     await seed({ id: 'u-1', name: 'Lucía', surname: 'Q', email: 'l@q.pe', avatar: 'https://old' });
     const bloc = blocWith({ account: { actualizarAvatar: vi.fn(async () => answer) } });
-    expect(await bloc.updateAvatar('https://new')).toBe(result);
-    expect((await preferences()).getString('avatar')).toBe(result ? 'https://new' : 'https://old');
+    expect(await bloc.updateAvatar('https://new')).toBe(answer);
+    expect((await preferences()).getString('avatar')).toBe(answer ? 'https://new' : 'https://old');
   });
 });
 

@@ -1,4 +1,5 @@
-import { requestFlag, requestValue } from '../../platform/http';
+import { savedOf, type Saved } from '../../platform/failure';
+import { requestResult, requestValue } from '../../platform/http';
 import { signedInUserId } from '../../platform/session';
 import type { DataFiscalModel } from '../../Company';
 import { DataFiscalDetailModel } from '../model/dataFiscalDetailModel';
@@ -14,14 +15,14 @@ export class DataFiscalRepositoryApi {
   }
 
   /**
-   * PUT "fiscal-data" with the record's five members: true for a 200 whose `status` is true; null
-   * otherwise (a refusal told by `status`, a body of another shape, another status, a failed exchange).
+   * PUT "fiscal-data" with the record's five members: true for a 200 whose `status` is true; any
+   * other reply (a refusal told by `status`, a body of another shape, another status) is a
+   * refusal, and no reply is told apart.
    */
-  async actualizarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<true | null> {
-    const reply = await requestFlag(
-      { method: 'PUT', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() },
+  async actualizarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<Saved> {
+    return savedOf(
+      await requestResult({ method: 'PUT', path: 'fiscal-data', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() }, () => true, { testStatus: true }),
     );
-    return reply === true ? true : null;
   }
 }
 
@@ -32,7 +33,7 @@ export class DataFiscalRepository {
     return this.api.detalleDataFiscal(idFiscalData);
   }
 
-  actualizarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<true | null> {
+  actualizarDataFiscal(model: DataFiscalModel, iduser: string | null): Promise<Saved> {
     return this.api.actualizarDataFiscal(model, iduser);
   }
 }

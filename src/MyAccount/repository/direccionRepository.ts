@@ -1,4 +1,5 @@
-import { requestFlag, requestValue, send } from '../../platform/http';
+import { savedOf, type Saved } from '../../platform/failure';
+import { requestFlag, requestResult, requestValue, send } from '../../platform/http';
 import { signedInUserId } from '../../platform/session';
 import { businessCardOf, type BusinessCard } from '../model/businessDataDetailModel';
 import { DetailDireccionesModel } from '../model/detailDireccionesModel';
@@ -42,14 +43,14 @@ export class DireccionRepositoryApi {
   }
 
   /**
-   * PUT "address" with the update's body: true for a 200 whose `status` is true; null otherwise (a
-   * refusal told by `status`, a body of another shape, another status, a failed exchange).
+   * PUT "address" with the update's body: true for a 200 whose `status` is true; any other reply (a
+   * refusal told by `status`, a body of another shape, another status) is a refusal, and no reply
+   * is told apart.
    */
-  async actualizarDireccion(model: UpdateAdressModel, iduser: string | null): Promise<true | null> {
-    const reply = await requestFlag(
-      { method: 'PUT', path: 'address', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() },
+  async actualizarDireccion(model: UpdateAdressModel, iduser: string | null): Promise<Saved> {
+    return savedOf(
+      await requestResult({ method: 'PUT', path: 'address', headers: { 'Content-Type': 'application/json', iduser }, body: model.toJson() }, () => true, { testStatus: true }),
     );
-    return reply === true ? true : null;
   }
 
   /** GET "address/<id>": the reply of a 200, whatever its `status`; null otherwise. */
@@ -74,7 +75,7 @@ export class DireccionRepository {
     return this.api.direccionPredeterminada(idAddress, iduser);
   }
 
-  actualizarDireccion(model: UpdateAdressModel, iduser: string | null): Promise<true | null> {
+  actualizarDireccion(model: UpdateAdressModel, iduser: string | null): Promise<Saved> {
     return this.api.actualizarDireccion(model, iduser);
   }
 

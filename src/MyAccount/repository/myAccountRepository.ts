@@ -1,39 +1,37 @@
-import { bodyStatus, requestFlag, requestValue, send, userJsonHeaders } from '../../platform/http';
-import { isMap } from '../../platform/json';
+import { savedOf, type Saved } from '../../platform/failure';
+import { requestResult, requestValue, userJsonHeaders } from '../../platform/http';
 import { signedInUserId } from '../../platform/session';
 import { objectStore } from '../../platform/upload';
-import type { StoreSteps } from '../../platform/uploadCommand';
+import { recordAnswer, type StoreSteps } from '../../platform/uploadCommand';
 import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
 
 // The signed-in user's name and avatar, and the business data of the user's seller request, on the
 // back end. Each call reads the user id at its start and sends it as `iduser` (with the session's
-// token). true, false as each call's reply says, or null when the exchange failed or the reply
-// could not be read.
+// token). A save answers true when taken, else whether a reply came (see `platform/failure`).
 
 export class MyAccountRepositoryApi {
-  /**
-   * PUT "user/update-name-surname": true for a 200 whose `status` is true; false for `status` false,
-   * a body of another shape or another status; null when the exchange failed.
-   */
-  async actualizarDataUsuario(name: string, surname: string): Promise<boolean | null> {
+  /** PUT "user/update-name-surname": true for a 200 whose `status` is true; any other reply is a refusal, and no reply is told apart. */
+  async actualizarDataUsuario(name: string, surname: string): Promise<Saved> {
     const iduser = await signedInUserId();
-    return requestFlag(
-      { method: 'PUT', path: 'user/update-name-surname', headers: { 'Content-Type': 'application/json', iduser }, body: { name, surname } },
-      { statusIsRefusal: true },
+    return savedOf(
+      await requestResult(
+        { method: 'PUT', path: 'user/update-name-surname', headers: { 'Content-Type': 'application/json', iduser }, body: { name, surname } },
+        () => true,
+        { testStatus: true },
+      ),
     );
   }
 
-  /** PUT "user/update-avatar": a 200 whose `status` is true gives true; `status` false or missing, or another status, false. */
+  /**
+   * PUT "user/update-avatar": a 200 whose `status` is true gives true; any other reply (`status`
+   * false, missing or not a truth value, another status, a body that is not JSON) false; no reply, null.
+   */
   async actualizarAvatar(avatar: string): Promise<boolean | null> {
     const iduser = await signedInUserId();
-    const reply = await send({ method: 'PUT', path: 'user/update-avatar', headers: { 'Content-Type': 'application/json', iduser }, body: { avatar } });
-    if (reply.kind === 'status') return false;
-    if (reply.kind === 'failed' || !isMap(reply.body)) return null;
-    const status = reply.body.status;
-    if (status === true) return true;
-    if (status === false || status === undefined) return false;
-    console.debug('[api] PUT user/update-avatar: status is not a boolean');
-    return null;
+    const saved = savedOf(
+      await requestResult({ method: 'PUT', path: 'user/update-avatar', headers: { 'Content-Type': 'application/json', iduser }, body: { avatar } }, () => true, { testStatus: true }),
+    );
+    return recordAnswer(saved);
   }
 
   /**
@@ -46,14 +44,13 @@ export class MyAccountRepositoryApi {
   }
 
   /**
-   * PUT "admin/seller-request/business-banck-account": the body's `status` of a 200 (true or false;
-   * null when it is not a boolean), false for another status, null when the exchange failed.
+   * PUT "admin/seller-request/business-banck-account": true for a 200 whose `status` is true; any
+   * other reply is a refusal, and no reply is told apart.
    */
-  async actualizarDatosEmpresa(request: UpdateSellerRequest): Promise<boolean | null> {
-    const reply = await send({ method: 'PUT', path: 'admin/seller-request/business-banck-account', headers: await userJsonHeaders(), body: request.toJson() });
-    if (reply.kind === 'status') return false;
-    if (reply.kind === 'failed') return null;
-    return bodyStatus(reply.body);
+  async actualizarDatosEmpresa(request: UpdateSellerRequest): Promise<Saved> {
+    return savedOf(
+      await requestResult({ method: 'PUT', path: 'admin/seller-request/business-banck-account', headers: await userJsonHeaders(), body: request.toJson() }, () => true, { testStatus: true }),
+    );
   }
 }
 
@@ -72,7 +69,7 @@ export class MyAccountRepository implements StoreSteps {
     return this.objects.urlOf(key);
   }
 
-  actualizarDataUser(name: string, surname: string): Promise<boolean | null> {
+  actualizarDataUser(name: string, surname: string): Promise<Saved> {
     return this.api.actualizarDataUsuario(name, surname);
   }
 
@@ -84,7 +81,7 @@ export class MyAccountRepository implements StoreSteps {
     return this.api.getdetailBusiness(idSellerRequest);
   }
 
-  actualizarDatosEmpresa(request: UpdateSellerRequest): Promise<boolean | null> {
+  actualizarDatosEmpresa(request: UpdateSellerRequest): Promise<Saved> {
     return this.api.actualizarDatosEmpresa(request);
   }
 }

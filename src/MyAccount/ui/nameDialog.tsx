@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../platform/view/spinner';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { ACTION_BLUE } from '../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, GREY_700, RED_700 } from '../../platform/theme';
 import { appNavigator, type AppRoute } from '../../platform/navigation';
 import { useRoute, useWillPop } from '../../platform/NavigatorHost';
 import type { Checked } from '../../platform/validation';
 import type { Observable } from 'rxjs';
 import { myAccountBloc } from '../bloc/myAccountBloc';
+import { failureText, type Saved } from '../../platform/failure';
 
 // The profile's name dialog: first and last names, each checked by the account holder as it
 // empties or gets its first character (a name of blanks only is none); "Guardar" checks both and
@@ -67,13 +68,13 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
     const [nombre, apellido] = [name.latest.current, surname.latest.current];
     const check = await myAccountBloc.validacionTotal(nombre, apellido);
     if (check.valido === 'true') {
-      const taken = await myAccountBloc.updateUser(nombre, apellido).catch(() => false);
-      if (taken) {
+      const taken = await myAccountBloc.updateUser(nombre, apellido).catch((): Saved => 'replied');
+      if (taken === true) {
         appNavigator.removeRoute(route);
         appNavigator.removeRoute(profile);
         return;
       }
-      setFailure(NAME_SAVE_FAILED);
+      setFailure(failureText(taken, NAME_SAVE_FAILED));
     } else if (check.campo !== '') setFocusNext({ field: check.campo });
     saving.current = false;
     setBusy(false);
@@ -108,14 +109,14 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
         {field('Nombres', name, nameInput, (t) => myAccountBloc.validateName(t))}
         {field('Apellidos', surname, surnameInput, (t) => myAccountBloc.validateSurName(t))}
         {failure !== null && (
-          <div role="alert" style={{ color: '#D32F2F', fontSize: 14 }}>
+          <div role="alert" style={{ color: RED_700, fontSize: 14 }}>
             {failure}
           </div>
         )}
       </DialogContent>
       <DialogActions>
-        {busy && <CircularProgress size={20} thickness={4} aria-label="Guardando" sx={{ mr: 1 }} />}
-        <Button disabled={busy} sx={{ color: '#616161' }} onClick={() => appNavigator.removeRoute(route)}>
+        {busy && <Spinner size={20} label="Guardando" color={BRAND_RED} style={{ marginRight: 8 }} />}
+        <Button disabled={busy} sx={{ color: GREY_700 }} onClick={() => appNavigator.removeRoute(route)}>
           Cancelar
         </Button>
         <Button disabled={busy} sx={{ color: ACTION_BLUE }} onClick={() => void save()}>

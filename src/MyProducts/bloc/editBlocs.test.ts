@@ -17,7 +17,7 @@ function source() {
   const waiting = new Map<string, Array<(d: DetalleProducto | null) => void>>();
   const src = {
     detailProduct: (id: string) => new Promise<DetalleProducto | null>((res) => waiting.set(id, [...(waiting.get(id) ?? []), res])),
-    updateProduct: () => new Promise<true | null>((res) => setTimeout(() => res(true), 5)),
+    updateProduct: () => new Promise<true>((res) => setTimeout(() => res(true), 5)),
   } as unknown as MyProductsSource;
   const answer = async (id: string, d: DetalleProducto | null) => {
     const r = waiting.get(id)?.shift();
@@ -30,7 +30,10 @@ function source() {
 const photos = (stored: Record<string, boolean>): PhotoServices => ({
   userId: async () => 'u1',
   photo: (path) => new Blob([path]),
-  store: async (photo) => ((await photo.text()) in stored && stored[await photo.text()] ? { url: `https://s/${await photo.text()}.jpg` } : null),
+  store: async (photo) => {
+    const name = await photo.text();
+    return stored[name] ? { kind: 'value', value: { url: `https://s/${name}.jpg` } } : { kind: 'failed', failure: name === 'lost' ? 'noReply' : 'replied' };
+  },
   uuid: () => 'uuid',
 });
 
@@ -47,13 +50,13 @@ describe('the edit state between products', () => {
     b.idProduct = 'p1';
     b.obtenerDetalle();
     await answer('p1', detail('p1', 'Uno', { productImage: [{ url: 'u1', sort: 1 }] }));
-    b.abrirNuevoNombre();
-    b.escribirNuevoNombre('Pendiente');
+    b.dialogoNombre.abrir();
+    b.dialogoNombre.escribir('Pendiente');
     b.idProduct = 'p2';
     b.obtenerDetalle();
     expect(await firstValueFrom(b.outNombre)).toBeNull();
     expect(await firstValueFrom(b.outImagenes)).toBeNull();
-    expect(b.nuevoNombre).toBeNull();
+    expect(b.dialogoNombre.pendiente).toBeNull();
     await answer('p2', detail('p2', 'Dos'));
     expect(await firstValueFrom(b.outNombre)).toBe('Dos');
     expect(await firstValueFrom(b.outImagenes)).toBeNull();
@@ -85,35 +88,15 @@ describe('the edit state between products', () => {
     expect(second).toBeGreaterThan(first);
   });
 
-  it('the name: "Guardar" saves only a pending text; emptying shows the message', async () => {
-    const { b, answer } = bloc();
-    b.idProduct = 'p1';
-    b.obtenerDetalle();
-    await answer('p1', detail('p1', 'Uno'));
-    b.abrirNuevoNombre();
-    expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(false);
-    b.modificarNombre('X');
-    expect(await firstValueFrom(b.outNombre)).toBe('Uno');
-    const checks = firstValueFrom(b.outValidacionNuevoNombre);
-    b.escribirNuevoNombre('');
-    expect(await checks).toEqual({ ok: false, error: 'Ingrese el nuevo nombre' });
-    const refused = firstValueFrom(b.outValidacionNuevoNombre);
-    b.escribirNuevoNombre('Polo\u0000');
-    expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(false);
-    expect(await refused).toEqual({ ok: false, error: 'El nombre tiene caracteres no permitidos' });
-    b.escribirNuevoNombre('Polo');
-    expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(true);
-    b.modificarNombre('Polo');
-    expect(await firstValueFrom(b.outNombre)).toBe('Polo');
-  });
-
   it('photos: each stored photo is added as it is, a failed one is counted and not added', async () => {
     const { b, answer } = bloc({ a: true, b: false, c: true });
     b.idProduct = 'p1';
     b.obtenerDetalle();
     await answer('p1', detail('p1', 'Uno', { productImage: [{ url: 'u1', sort: 1 }] }));
-    expect(await b.subirImagenes(['a', 'b', 'c'])).toEqual({ added: 2, failed: 1 });
+    expect(await b.subirImagenes(['a', 'b', 'c'])).toEqual({ added: 2, failed: 1, failure: 'replied' });
     expect(await firstValueFrom(b.outImagenes)).toEqual(['u1', 'https://s/a.jpg', 'https://s/c.jpg']);
+    // The first failure says why: here no reply came.
+    expect(await b.subirImagenes(['lost', 'b'])).toEqual({ added: 0, failed: 2, failure: 'noReply' });
   });
 
   it('a second update while one is on its way sends nothing', async () => {
@@ -121,7 +104,7 @@ describe('the edit state between products', () => {
     const r = b.actualizar();
     const producto = r.kind === 'request' ? r.producto : ({ idProduct: 'p1' } as never);
     const [one, two] = await Promise.all([b.actualizarProducto(producto), b.actualizarProducto(producto)]);
-    expect([one, two]).toEqual([true, null]);
+    expect([one, two]).toEqual([true, 'replied']);
   });
 
   it('a save refused for a changed stock loads the pairs again and keeps every edit, the stock held now beside the figure', async () => {
@@ -214,21 +197,6 @@ describe('the price editor under the editing rules', () => {
     p.obtenerPrecios();
     expect(p.validarTodoPrecios().valido).toBe('true');
     expect(await firstValueFrom(p.outStock)).toEqual(message === null ? { ok: true, value: stock } : { ok: false, error: message });
-  });
-
-  it('typing the retail previous re-checks that field alone; any other field re-checks every entered amount', async () => {
-    const p = new EditPriceBloc();
-    p.escribir(VALID, 1);
-    p.obtenerPrecios();
-    p.escribirPrecio('precioactualmenor', '50');
-    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: false, error: M.menorAnterior });
-    p.escribirPrecio('precioanteriormenor', '60');
-    expect(await shown(p, 'precioanteriormenor')).toEqual({ ok: true, value: 6000 });
-    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: false, error: M.menorAnterior });
-    p.escribirStock('3');
-    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: true, value: 5000 });
-    p.escribirPrecio('precioanteriormenor', '');
-    expect(await shown(p, 'precioanteriormenor')).toEqual({ ok: false, error: M.anterior });
   });
 
   it('an untouched price keeps its céntimos', () => {

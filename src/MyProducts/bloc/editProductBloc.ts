@@ -1,8 +1,9 @@
-import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, type Observable } from 'rxjs';
+import type { Failure, Result } from '../../platform/failure';
 import {
-  checkedProductText,
   FilterRepository,
   newAttempt,
+  PRODUCT_TEXT_RULES,
   productPhotos,
   toggled,
   withCategory,
@@ -16,10 +17,10 @@ import {
   type PriceAmounts,
   type SubCategoriaEntry,
 } from '../../Products';
+import { PendingText } from '../../platform/pendingText';
 import { localImageOf } from '../../platform/photoLibrary';
 import { uuidV4 } from '../../platform/random';
 import { signedInUserId } from '../../platform/session';
-import type { Checked } from '../../platform/validation';
 import {
   comandoActualizar,
   emptyEdit,
@@ -36,7 +37,7 @@ import {
 } from '../model/editUpdates';
 import { STOCK_CHANGED } from '../model/stockDocument';
 import type { UpdateProducto } from '../model/updateProductModel';
-import { MyProductsRepository, type MyProductsSource } from '../repository/myProductsRepository';
+import { MyProductsRepository, type MyProductsSource, type StockSave } from '../repository/myProductsRepository';
 import { editPriceBloc, type EditPriceBloc } from './editPriceBloc';
 
 // The product being edited: its detail loaded afresh at every opening (nothing of the product
@@ -48,7 +49,7 @@ import { editPriceBloc, type EditPriceBloc } from './editPriceBloc';
 export interface PhotoServices {
   userId(): Promise<string | null>;
   photo(path: string): Blob | null;
-  store(photo: Blob, attempt: PhotoAttempt): Promise<{ url: string } | null>;
+  store(photo: Blob, attempt: PhotoAttempt): Promise<Result<{ url: string }>>;
   uuid(): string;
 }
 
@@ -59,12 +60,11 @@ const devicePhotos: PhotoServices = {
   uuid: uuidV4,
 };
 
-const present = (t: string | null): t is string => t !== null && t !== '';
+/** A photo that could not be read or has no seller: not stored, told as the screen's own failure. */
+const NOT_STORED = { kind: 'failed', failure: 'replied' } as const;
 
 export class EditProductBloc extends WizardStateBloc<EditState> {
   private readonly _estado: BehaviorSubject<EditState>;
-  private readonly _validacionNuevoNombre = new Subject<Checked<string>>();
-  private readonly _validacionNuevoDescripcion = new Subject<Checked<string>>();
   private ticket = 0;
   private sending = false;
   private generoCambiado = false;
@@ -78,6 +78,18 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
     super(emptyEdit(null, 'cargando'), repository, () => new ReplaySubject(1));
     this._estado = new BehaviorSubject(this.s);
   }
+
+  /** The name and description dialogs: the text typed is pending until "Guardar" takes it. */
+  readonly dialogoNombre = new PendingText(PRODUCT_TEXT_RULES.name, {
+    pending: { get: () => this.s.nuevoNombre, set: (t) => this.set({ ...this.s, nuevoNombre: t }) },
+    current: () => this.s.nombreProducto,
+    take: (t) => this.set(withName(this.s, t)),
+  });
+  readonly dialogoDescripcion = new PendingText(PRODUCT_TEXT_RULES.description, {
+    pending: { get: () => this.s.nuevaDescripcion, set: (t) => this.set({ ...this.s, nuevaDescripcion: t }) },
+    current: () => this.s.descripcionProducto,
+    take: (t) => this.set(withDescription(this.s, t)),
+  });
 
   private set(next: EditState): void {
     this.s = next;
@@ -144,20 +156,8 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   get outStockActual(): Observable<number | null> {
     return this.pick('stockActual', (s) => s.stockActual);
   }
-  get outValidacionNuevoNombre(): Observable<Checked<string>> {
-    return this._validacionNuevoNombre;
-  }
-  get outValidacionNuevoDescripcion(): Observable<Checked<string>> {
-    return this._validacionNuevoDescripcion;
-  }
   get descripcionProducto() {
     return this.s.descripcionProducto;
-  }
-  get nuevoNombre() {
-    return this.s.nuevoNombre;
-  }
-  get nuevaDescripcion() {
-    return this.s.nuevaDescripcion;
   }
   get imagenes() {
     return this.s.imagenes;
@@ -220,43 +220,6 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
     this.set({ ...withSubcategory(this.s, entry.name, entry.idSubcategory), subcategoriaNombres: entry.translate });
   }
 
-  /** A text dialog opens: nothing typed in it yet (an earlier, cancelled text is not saved). */
-  abrirNuevoNombre(): void {
-    this.set({ ...this.s, nuevoNombre: null });
-  }
-  abrirNuevaDescripcion(): void {
-    this.set({ ...this.s, nuevaDescripcion: null });
-  }
-
-  /** A change in the name dialog: the pending name; emptying the field or its first character is checked at once. */
-  escribirNuevoNombre(texto: string): void {
-    this.set({ ...this.s, nuevoNombre: texto });
-    if ([...texto].length <= 1) this.validarNuevoNombre(texto);
-  }
-  escribirNuevaDescripcion(texto: string): void {
-    this.set({ ...this.s, nuevaDescripcion: texto });
-    if ([...texto].length <= 1) this.validarNuevoDescripcion(texto);
-  }
-
-  validarNuevoNombre(texto: string | null): boolean {
-    const checked = checkedProductText('name', texto);
-    this._validacionNuevoNombre.next(checked);
-    return checked.ok;
-  }
-  validarNuevoDescripcion(texto: string | null): boolean {
-    const checked = checkedProductText('description', texto);
-    this._validacionNuevoDescripcion.next(checked);
-    return checked.ok;
-  }
-
-  /** Takes the text as the name, while a pending name was typed. */
-  modificarNombre(texto: string): void {
-    if (present(this.s.nuevoNombre)) this.set(withName(this.s, texto));
-  }
-  modificarDescripcion(texto: string): void {
-    if (present(this.s.nuevaDescripcion)) this.set(withDescription(this.s, texto));
-  }
-
   tallasSeleccionadas(talla: string): void {
     this.set({ ...this.s, listTallasSeleccionadas: toggled(this.s.listTallasSeleccionadas, talla) });
   }
@@ -277,19 +240,24 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
 
   /**
    * Stores each cropped photo's three copies, one photo after another, and adds each whose copies
-   * were all stored as soon as they are; how many were added and how many failed.
+   * were all stored as soon as they are; how many were added and how many failed, and why the
+   * first that failed did (null when none did).
    */
-  async subirImagenes(paths: readonly string[]): Promise<{ added: number; failed: number }> {
+  async subirImagenes(paths: readonly string[]): Promise<{ added: number; failed: number; failure: Failure | null }> {
     let added = 0;
+    let failure: Failure | null = null;
     const userId = await this.photos.userId();
     for (const path of paths) {
       const photo = this.photos.photo(path);
-      const stored = userId === null || photo === null ? null : await this.photos.store(photo, newAttempt(userId, this.photos.uuid()));
-      if (stored === null) continue;
-      this.agregarImagen([stored.url]);
+      const stored = userId === null || photo === null ? NOT_STORED : await this.photos.store(photo, newAttempt(userId, this.photos.uuid()));
+      if (stored.kind === 'failed') {
+        failure ??= stored.failure;
+        continue;
+      }
+      this.agregarImagen([stored.value.url]);
       added++;
     }
-    return { added, failed: paths.length - added };
+    return { added, failed: paths.length - added, failure };
   }
 
   // ---- Prices ----------------------------------------------------------------------------------
@@ -313,11 +281,11 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
 
   /**
    * Sends the update; true when the back end took it. `STOCK_CHANGED` when it took nothing because
-   * a pair's stock changed meanwhile: the pairs are then loaded again, every edit kept. A second
-   * call while one is on its way sends nothing.
+   * a pair's stock changed meanwhile: the pairs are then loaded again, every edit kept. Otherwise
+   * whether a reply came. A second call while one is on its way sends nothing (told as a refusal).
    */
-  async actualizarProducto(producto: UpdateProducto): Promise<true | null | typeof STOCK_CHANGED> {
-    if (this.sending) return null;
+  async actualizarProducto(producto: UpdateProducto): Promise<StockSave> {
+    if (this.sending) return 'replied';
     this.sending = true;
     try {
       const ticket = this.ticket;

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import type { Failure } from '../../platform/failure';
 import { rebasedEdits, STOCK_CHANGED, stockChangesText, stockGroups, withStockEdit, type StockDocument, type StockEdits, type StockGroup } from '../model/stockDocument';
 import { MyProductsRepository, type MyProductsSource } from '../repository/myProductsRepository';
 
@@ -32,8 +33,8 @@ export type StockView = { readonly idProduct: string; readonly load: number } & 
     }
 );
 
-/** How a save ended: taken (or nothing to take), refused because the stock changed meanwhile, or failed. */
-export type StockSaveOutcome = 'saved' | 'stockChanged' | 'failed';
+/** How a save ended: taken (or nothing to take), refused because the stock changed meanwhile, or failed (with or without a reply). */
+export type StockSaveOutcome = 'saved' | 'stockChanged' | Failure;
 
 export class EditStockBloc {
   private readonly view = new BehaviorSubject<StockView | null>(null);
@@ -71,13 +72,13 @@ export class EditStockBloc {
 
   /**
    * Sends the entries of `idProduct` the seller changed. Saved at once, with nothing sent, when no
-   * figure changed; failed, and nothing sent, while that product's document has not loaded. A
-   * second press while a save is under way gets that save's answer.
+   * figure changed; failed ('replied', the screen's own text), and nothing sent, while that
+   * product's document has not loaded. A second press while a save is under way gets that save's answer.
    */
   actualizarColorStock(idProduct: string): Promise<StockSaveOutcome> {
     if (this.saving?.idProduct === idProduct) return this.saving.result;
     const view = this.view.value;
-    if (view?.kind !== 'ready' || view.idProduct !== idProduct) return Promise.resolve('failed');
+    if (view?.kind !== 'ready' || view.idProduct !== idProduct) return Promise.resolve('replied');
     const body = stockChangesText(view.doc, this.edits);
     if (body === null) return Promise.resolve('saved');
     const result = this.send(view, body).finally(() => {
@@ -90,7 +91,7 @@ export class EditStockBloc {
   private async send(view: Extract<StockView, { kind: 'ready' }>, body: string): Promise<StockSaveOutcome> {
     const sent = await this.repository.updateProductSize(body, view.idProduct);
     if (sent === true) return 'saved';
-    if (sent !== STOCK_CHANGED) return 'failed';
+    if (sent !== STOCK_CHANGED) return sent;
     await this.reload(view);
     return 'stockChanged';
   }

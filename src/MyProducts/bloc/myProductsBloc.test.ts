@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, flush } from '../../testing';
 import { ListProductsModel } from '../model/listProductsModel';
-import type { MyProductsSource } from '../repository/myProductsRepository';
+import type { MyProductsSource, StockSave } from '../repository/myProductsRepository';
+import type { Saved } from '../../platform/failure';
 import { MyProductsBloc } from './myProductsBloc';
 import { EditStockBloc } from './editStockBloc';
 import type { StockDocument } from '../model/stockDocument';
@@ -20,17 +21,17 @@ function backEnd(total: number) {
       return ListProductsModel.fromJson({ status: true, data: { count: products.length, rows } });
     },
     async statusActivoMyProduct() {
-      return refuse ? false : true;
+      return refuse ? 'replied' : true;
     },
     async deleteProduct(id) {
-      if (refuse) return null;
+      if (refuse) return 'noReply';
       products.splice(products.indexOf(id), 1);
       return true;
     },
     detailProduct: async () => null,
-    updateProduct: async () => null,
+    updateProduct: async () => 'noReply',
     getProductSize: async () => null,
-    updateProductSize: async () => null,
+    updateProductSize: async () => 'noReply',
   };
   return {
     source,
@@ -98,8 +99,8 @@ describe('changing a product', () => {
     const bloc = new MyProductsBloc(b.source);
     await bloc.listMyProducts(1);
     b.refuse(true);
-    expect(await bloc.estadoActivo(false, 'p2')).toBe(false);
-    expect(await bloc.deleteProduct('p2')).toBeNull();
+    expect(await bloc.estadoActivo(false, 'p2')).toBe('replied');
+    expect(await bloc.deleteProduct('p2')).toBe('noReply');
     expect(bloc.outListMyProducts.value?.data?.rows?.map((r) => r.published)).toEqual([true, true, true]);
     expect(shown(bloc)).toEqual(['p1', 'p2', 'p3']);
     b.refuse(false);
@@ -112,7 +113,7 @@ describe('changing a product', () => {
   it('sends one request for two taps while the first is in flight', async () => {
     const b = backEnd(3);
     let sent = 0;
-    const reply = deferred<boolean | null>();
+    const reply = deferred<Saved>();
     const bloc = new MyProductsBloc({ ...b.source, deleteProduct: () => (sent++, reply.promise) });
     await bloc.listMyProducts(1);
     const first = bloc.deleteProduct('p1');
@@ -162,8 +163,8 @@ describe('the stock editor state', () => {
     await flush();
     expect(bloc.outListMyProductsColors.value).toMatchObject({ kind: 'loading', idProduct: 'B' });
     bloc.editarStock('B', 0, '2');
-    expect(await bloc.actualizarColorStock('B')).toBe('failed');
-    expect(await bloc.actualizarColorStock('A')).toBe('failed');
+    expect(await bloc.actualizarColorStock('B')).toBe('replied');
+    expect(await bloc.actualizarColorStock('A')).toBe('replied');
     b.loads.get('B')!.resolve(doc('B'));
     await flush();
     bloc.editarStock('B', 0, '2');
@@ -171,19 +172,21 @@ describe('the stock editor state', () => {
     expect(b.sent).toEqual([['B', '{"status":true,"data":[{"size":"M","color":"red","stock":2,"x":"B","loadedStock":1}]}']]);
   });
 
-  it('sends the edits by entry, and keeps them after a refusal', async () => {
+  it('sends the edits by entry, and keeps them after a refusal or no reply, telling which', async () => {
     const b = stockBackEnd();
-    let accept = false;
-    const bloc = new EditStockBloc({ ...b.source, updateProductSize: async (body, id) => (b.sent.push([id, body]), accept) });
+    let answer: StockSave = 'replied';
+    const bloc = new EditStockBloc({ ...b.source, updateProductSize: async (body, id) => (b.sent.push([id, body]), answer) });
     void bloc.listMyProductsColors('A');
     b.loads.get('A')!.resolve(doc('A'));
     await flush();
     bloc.editarStock('A', 0, '40');
     bloc.editarStock('B', 0, '99');
-    expect(await bloc.actualizarColorStock('A')).toBe('failed');
-    accept = true;
+    expect(await bloc.actualizarColorStock('A')).toBe('replied');
+    answer = 'noReply';
+    expect(await bloc.actualizarColorStock('A')).toBe('noReply');
+    answer = true;
     expect(await bloc.actualizarColorStock('A')).toBe('saved');
-    expect(b.sent.map(([, body]) => JSON.parse(body).data[0].stock)).toEqual([40, 40]);
+    expect(b.sent.map(([, body]) => JSON.parse(body).data[0].stock)).toEqual([40, 40, 40]);
   });
 
   it('shows a failed load as failed', async () => {

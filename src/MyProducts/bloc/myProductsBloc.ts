@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import type { Saved } from '../../platform/failure';
 import { PagedList, type PagedState } from '../../platform/pagedList';
 import { Data, ListProductsModel, type Rows } from '../model/listProductsModel';
 import { withPublished } from '../model/myProductsUpdates';
@@ -26,7 +27,7 @@ export class MyProductsBloc {
   );
   /** undefined: the first page is awaited; null: it failed. */
   private readonly list = new BehaviorSubject<ListProductsModel | null | undefined>(undefined);
-  private readonly inFlight = new Map<string, Promise<boolean | null>>();
+  private readonly inFlight = new Map<string, Promise<Saved>>();
 
   constructor(private readonly repository: MyProductsSource = new MyProductsRepository()) {
     this.pages.state$.subscribe((state) => this.list.next(listOf(state)));
@@ -67,7 +68,7 @@ export class MyProductsBloc {
   }
 
   /** Enables (true) or disables (false) a product; the list shows it once the back end agrees. */
-  estadoActivo(published: boolean, idProduct: string): Promise<boolean | null> {
+  estadoActivo(published: boolean, idProduct: string): Promise<Saved> {
     return this.once(`status:${idProduct}`, async () => {
       const result = await this.repository.statusActivoMyProduct(idProduct, published);
       const rows = this.pages.state.rows;
@@ -77,7 +78,7 @@ export class MyProductsBloc {
   }
 
   /** Deletes a product; the list drops it once the back end agrees. */
-  deleteProduct(idProduct: string): Promise<boolean | null> {
+  deleteProduct(idProduct: string): Promise<Saved> {
     return this.once(`delete:${idProduct}`, async () => {
       const result = await this.repository.deleteProduct(idProduct);
       if (result === true) this.pages.removeRows((r) => r.idProduct === idProduct);
@@ -85,7 +86,7 @@ export class MyProductsBloc {
     });
   }
 
-  private once(key: string, run: () => Promise<boolean | null>): Promise<boolean | null> {
+  private once(key: string, run: () => Promise<Saved>): Promise<Saved> {
     const pending = this.inFlight.get(key);
     if (pending) return pending;
     const started = run().finally(() => this.inFlight.delete(key));

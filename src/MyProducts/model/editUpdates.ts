@@ -2,8 +2,8 @@ import {
   EMPTY_WIZARD,
   firstMissing,
   NO_PRICES,
-  PRICE_FIELDS,
   productImagesOf,
+  SELLER_PRICES,
   requestOf,
   toggled,
   validarTodoPrecios,
@@ -15,7 +15,8 @@ import {
   type WizardState,
 } from '../../Products';
 import { toCentimos } from '../../platform/money';
-import { COST_TEXT_KEYS, type DetalleProducto } from './detailProductModel';
+import { blank } from '../../platform/validation';
+import type { DetalleProducto } from './detailProductModel';
 import type { UpdateProducto } from './updateProductModel';
 
 // The product a seller edits, as it changes: the load of its detail, the editors' changes and the
@@ -73,7 +74,6 @@ export function emptyEdit(idProduct: string | null, carga: Carga = 'cargando'): 
 
 export const pairKey = (size: string, color: string) => `${size}\u0000${color}`;
 
-const present = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '';
 
 /** The texts in order of first appearance, each once (compared exactly). */
 function distinct(texts: ReadonlyArray<string | null>): string[] {
@@ -97,7 +97,7 @@ export function withDetail(s: EditState, detalle: DetalleProducto): EditState {
   const images = d.productImage;
   if (images !== null && images.length > 0) {
     const sorted = images.map((im, i) => ({ im, i })).sort((a, b) => (a.im.sort ?? 0) - (b.im.sort ?? 0) || a.i - b.i);
-    next = { ...next, imagenes: sorted.map(({ im }) => im.url).filter(present) };
+    next = { ...next, imagenes: sorted.map(({ im }) => im.url).filter((url): url is string => !blank(url)) };
   }
   const sub = d.subcategory;
   if (sub !== null) {
@@ -122,13 +122,13 @@ export function withDetail(s: EditState, detalle: DetalleProducto): EditState {
       stock: pairs[0].stock ?? next.stock,
     };
   }
-  if (present(d.name)) next = { ...next, nombreProducto: d.name };
-  if (present(d.description)) next = { ...next, descripcionProducto: d.description };
+  if (!blank(d.name)) next = { ...next, nombreProducto: d.name };
+  if (!blank(d.description)) next = { ...next, descripcionProducto: d.description };
   const precios: Record<PriceField, number | null> = { ...NO_PRICES };
-  PRICE_FIELDS.forEach((field, i) => {
-    const text = d[COST_TEXT_KEYS[i]];
-    precios[field] = present(text) ? toCentimos(text) : null;
-  });
+  for (const { field, key } of SELLER_PRICES) {
+    const text = d[key];
+    precios[field] = blank(text) ? null : toCentimos(text);
+  }
   return { ...next, precios };
 }
 

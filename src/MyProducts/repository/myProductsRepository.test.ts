@@ -31,18 +31,18 @@ const calls = {
 };
 type Name = keyof typeof calls;
 
-const present = (v: unknown) => (v === null ? null : v === true || v === false ? v : 'value');
+const present = (v: unknown) => (v === null ? null : typeof v === 'boolean' || typeof v === 'string' ? v : 'value');
 
 describe('the seven calls', () => {
-  // Outcomes: accepted, refused (200 with status false), no status, a 404, a 500, unreachable.
+  // Outcomes: accepted, refused (200 with status false), no status, a 404, a 500, a body that is not JSON.
   it.each<[Name, [unknown, unknown, unknown, unknown, unknown, unknown]]>([
     ['list', ['value', null, 'value', null, null, null]],
-    ['status', [true, false, null, false, false, null]],
-    ['delete', [true, false, null, false, false, null]],
+    ['status', [true, 'replied', 'replied', 'replied', 'replied', 'replied']],
+    ['delete', [true, 'replied', 'replied', 'replied', 'replied', 'replied']],
     ['detail', ['value', null, null, null, null, null]],
-    ['update', [true, null, null, null, null, null]],
+    ['update', [true, 'replied', 'replied', 'replied', 'replied', 'replied']],
     ['stock', ['value', null, null, null, null, null]],
-    ['stockUpdate', [true, false, null, false, false, null]],
+    ['stockUpdate', [true, 'replied', 'replied', 'replied', 'replied', 'replied']],
   ])('%s gives %j', async (name, expected) => {
     const { run, good } = calls[name];
     const got: unknown[] = [];
@@ -60,9 +60,21 @@ describe('the seven calls', () => {
     expect(got).toEqual(expected);
   });
 
+  it('tells the saves that got no reply', async () => {
+    const original = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new TypeError('offline'));
+    try {
+      const got = [];
+      for (const name of ['status', 'delete', 'update', 'stockUpdate'] as const) got.push(await calls[name].run());
+      expect(got).toEqual(['noReply', 'noReply', 'noReply', 'noReply']);
+    } finally {
+      globalThis.fetch = original;
+    }
+  });
+
   it('tells a stock save refused because the stock changed meanwhile (409), and only the saves that carry stock', async () => {
     api.reply = () => json({ status: false, data: { mensaje: 'El stock cambió' } }, 409);
-    expect([await calls.update.run(), await calls.stockUpdate.run(), await calls.status.run()]).toEqual([STOCK_CHANGED, STOCK_CHANGED, false]);
+    expect([await calls.update.run(), await calls.stockUpdate.run(), await calls.status.run()]).toEqual([STOCK_CHANGED, STOCK_CHANGED, 'replied']);
   });
 
   it('sends each request with its path, encoded ids, headers and body', async () => {

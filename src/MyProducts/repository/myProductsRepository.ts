@@ -1,8 +1,8 @@
+import type { Saved } from '../../platform/failure';
 import type { DetalleProducto } from '../model/detailProductModel';
 import type { ListProductsModel } from '../model/listProductsModel';
 import type { StockDocument } from '../model/stockDocument';
 import type { UpdateProducto } from '../model/updateProductModel';
-import { STOCK_CHANGED } from '../model/stockDocument';
 import { MyProductsRepositoryApi, type StockSave } from './myProductsRepositoryApi';
 
 export type { StockSave };
@@ -10,10 +10,10 @@ export type { StockSave };
 /** What the seller's product blocs ask of the back end. */
 export interface MyProductsSource {
   listMyProducts(page: number): Promise<ListProductsModel | null>;
-  statusActivoMyProduct(idProduct: string, published: boolean): Promise<boolean | null>;
-  deleteProduct(idProduct: string): Promise<boolean | null>;
+  statusActivoMyProduct(idProduct: string, published: boolean): Promise<Saved>;
+  deleteProduct(idProduct: string): Promise<Saved>;
   detailProduct(idProduct: string): Promise<DetalleProducto | null>;
-  updateProduct(producto: UpdateProducto): Promise<true | null | typeof STOCK_CHANGED>;
+  updateProduct(producto: UpdateProducto): Promise<StockSave>;
   getProductSize(idProduct: string): Promise<StockDocument | null>;
   updateProductSize(body: string, idProduct: string): Promise<StockSave>;
 }

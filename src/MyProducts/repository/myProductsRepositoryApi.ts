@@ -1,4 +1,5 @@
-import { bodyStatus, encodeQueryValue, requestFlag, requestValue, send, type ApiRequest } from '../../platform/http';
+import { failureOf, savedOf, type Saved } from '../../platform/failure';
+import { bodyStatus, encodeQueryValue, requestResult, requestValue, send, type ApiRequest } from '../../platform/http';
 import { Prefs, session } from '../../platform/session';
 import { DetalleProducto } from '../model/detailProductModel';
 import { ListProductsModel } from '../model/listProductsModel';
@@ -7,9 +8,9 @@ import { updateProductoText, type UpdateProducto } from '../model/updateProductM
 
 // The seller's products on the back end: the list ten to a page, enabling and disabling, deleting,
 // the detail for editing and its update, and the stock by size and colour. Ids go into paths and
-// queries encoded. No call throws: each gives its value, false for a refusal where the call tells
-// refusals apart, or null. A stock save refused because the stock it was made against has changed
-// (409) says so.
+// queries encoded. No call throws: a read gives its value or null; a save gives true, or whether a
+// reply came (see `platform/failure`). A stock save refused because the stock it was made against
+// has changed (409) says so.
 
 export const LIST_SHOW = 10;
 
@@ -21,20 +22,17 @@ async function ids(): Promise<{ iduser: string | null; idbusiness: string | null
   return { iduser: s.signedInUserId(), idbusiness: s.get(Prefs.businessId) };
 }
 
-/**
- * true: 200 with `status` true; false: another status code, or `status` false; null: no exchange,
- * or a body without a boolean `status`.
- */
-const verdict = (req: ApiRequest) => requestFlag(req, { statusIsRefusal: true });
+/** true: 200 with `status` true; any other reply is a refusal, and no reply is told apart. */
+const verdict = async (req: ApiRequest): Promise<Saved> => savedOf(await requestResult(req, () => true, { testStatus: true }));
 
-export type StockSave = boolean | null | typeof STOCK_CHANGED;
+export type StockSave = Saved | typeof STOCK_CHANGED;
 
 /** A save that carries stock: as `verdict`, and `STOCK_CHANGED` for a 409. */
 async function stockVerdict(req: ApiRequest): Promise<StockSave> {
   const reply = await send(req);
-  if (reply.kind === 'failed') return null;
-  if (reply.kind === 'status') return reply.status === 409 ? STOCK_CHANGED : false;
-  return bodyStatus(reply.body);
+  if (reply.kind === 'status' && reply.status === 409) return STOCK_CHANGED;
+  if (reply.kind !== 'ok') return failureOf(reply);
+  return bodyStatus(reply.body) === true ? true : 'replied';
 }
 
 export class MyProductsRepositoryApi {
@@ -48,12 +46,12 @@ export class MyProductsRepositoryApi {
     );
   }
 
-  async statusActivoMyProduct(idProduct: string, published: boolean): Promise<boolean | null> {
+  async statusActivoMyProduct(idProduct: string, published: boolean): Promise<Saved> {
     const { iduser, idbusiness } = await ids();
     return verdict({ method: 'PUT', path: 'product/status', headers: { ...JSON_TYPE, iduser, idbusiness }, body: { idProduct, published } });
   }
 
-  async deleteProduct(idProduct: string): Promise<boolean | null> {
+  async deleteProduct(idProduct: string): Promise<Saved> {
     const { iduser, idbusiness } = await ids();
     return verdict({ method: 'PUT', path: 'product/product-delete', headers: { ...JSON_TYPE, iduser, idbusiness }, body: { idProduct } });
   }
@@ -68,18 +66,18 @@ export class MyProductsRepositoryApi {
     );
   }
 
-  /** true when the back end took the update; `STOCK_CHANGED` when its stock changed meanwhile; null for every other outcome. */
-  async updateProduct(producto: UpdateProducto): Promise<true | null | typeof STOCK_CHANGED> {
+  /** true when the back end took the update; `STOCK_CHANGED` when its stock changed meanwhile; else whether a reply came. */
+  async updateProduct(producto: UpdateProducto): Promise<StockSave> {
     const { iduser } = await ids();
     let bodyText: string;
     try {
       bodyText = updateProductoText(producto);
     } catch {
       console.debug('[api] PUT product: the request could not be written');
-      return null;
+      // Nothing was sent: told as the screen's own failure.
+      return 'replied';
     }
-    const sent = await stockVerdict({ method: 'PUT', path: 'product', headers: { ...JSON_TYPE, iduser }, bodyText });
-    return sent === true || sent === STOCK_CHANGED ? sent : null;
+    return stockVerdict({ method: 'PUT', path: 'product', headers: { ...JSON_TYPE, iduser }, bodyText });
   }
 
   /** The stock document as it came (its text kept), when it is a 200 with `status` true and entries of their types. */

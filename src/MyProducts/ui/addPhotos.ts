@@ -1,5 +1,6 @@
 import { crop } from '../../galeria';
 import { showLoadingDialog } from '../../platform/dialogs';
+import { failureText, type Failure } from '../../platform/failure';
 import { forgetLocalImages } from '../../platform/photoLibrary';
 import { showLongToast } from '../../platform/toast';
 import { editProductBloc } from '../bloc/editProductBloc';
@@ -8,12 +9,13 @@ import { UPLOAD_FAILED } from './editImages';
 // The gallery-edit and camera-edit screens' flow: under "Cargando imagen...", each image cropped
 // square in turn (a cancelled crop skips it) and stored with its three copies; each stored image
 // joins the product being edited. How many joined and how many were cropped; a toast covers those
-// that could not be stored.
+// that could not be stored (the connection text when no reply came).
 
 export async function cropAndAdd(paths: readonly string[]): Promise<{ added: number; cropped: number }> {
   const dialog = showLoadingDialog('Cargando imagen...', true);
   let added = 0;
   let failed = 0;
+  let failure: Failure | null = null;
   let kept = 0;
   try {
     for (const path of paths) {
@@ -24,6 +26,7 @@ export async function cropAndAdd(paths: readonly string[]): Promise<{ added: num
         const r = await editProductBloc.subirImagenes([cropped]);
         added += r.added;
         failed += r.failed;
+        failure ??= r.failure;
       } finally {
         forgetLocalImages([cropped]);
       }
@@ -34,6 +37,6 @@ export async function cropAndAdd(paths: readonly string[]): Promise<{ added: num
   } finally {
     dialog.close();
   }
-  if (failed > 0) showLongToast(UPLOAD_FAILED);
+  if (failed > 0) showLongToast(failureText(failure ?? 'replied', UPLOAD_FAILED));
   return { added, cropped: kept };
 }

@@ -1,5 +1,6 @@
 import { pickPhotos, takePhoto } from '../../Products';
 import { showProgressDialog } from '../../platform/dialogs';
+import { failureText, type Failure } from '../../platform/failure';
 import { forgetLocalImages } from '../../platform/photoLibrary';
 import { showLongToast } from '../../platform/toast';
 import { choosePhotoSource } from '../../platform/view/photoSourceSheet';
@@ -8,7 +9,7 @@ import { editProductBloc } from '../bloc/editProductBloc';
 // Pictures added while editing: from the picker (several, each cropped square in turn) or the
 // product camera (cropped), then stored as the publishing wizard stores them, three copies each,
 // under the progress dialog. Each stored picture joins the product at once; one toast covers the
-// pictures that could not be stored.
+// pictures that could not be stored (the connection text when no reply came).
 
 export const UPLOAD_FAILED = 'No se pudo subir la imagen';
 
@@ -24,13 +25,14 @@ export async function opcionSubirImagen(): Promise<void> {
   if (paths === null || paths.length === 0) return;
   const progress = showProgressDialog();
   let failed = 0;
+  let failure: Failure | null = null;
   try {
-    ({ failed } = await editProductBloc.subirImagenes(paths));
+    ({ failed, failure } = await editProductBloc.subirImagenes(paths));
   } catch {
     failed = paths.length;
   } finally {
     progress.close();
     forgetLocalImages(paths);
   }
-  if (failed > 0) showLongToast(UPLOAD_FAILED);
+  if (failed > 0) showLongToast(failureText(failure ?? 'replied', UPLOAD_FAILED));
 }

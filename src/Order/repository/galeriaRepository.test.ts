@@ -34,11 +34,11 @@ describe('voucher registrations', () => {
   it.each([
     [200, '{"status":true}', true],
     [200, '{"status":false}', false],
-    [200, '{"status":"true"}', null],
+    [200, '{"status":"true"}', false],
     // A reply that is not JSON at all is not taken for a registration.
-    [200, 'no json', null],
-    [400, '{}', null],
-    [500, '{}', null],
+    [200, 'no json', false],
+    [400, '{}', false],
+    [500, '{}', false],
   ])('camera and gallery registration: %i %s gives %s', async (status, body, outcome) => {
     server.reply = () => ({ status, body });
     expect(await new GaleriaRepositoryApi().fileUpload(record())).toBe(outcome);
@@ -51,13 +51,23 @@ describe('voucher registrations', () => {
   it.each([
     [200, '{"status":true}', true],
     [200, '{"status":false}', false],
-    [200, '{"data":{}}', null],
-    [200, 'no json', null],
+    [200, '{"data":{}}', false],
+    [200, 'no json', false],
     [404, '{}', false],
   ])('photo picker\'s registration: %i %s gives %s', async (status, body, outcome) => {
     server.reply = () => ({ status, body });
     expect(await new GaleriaRepositoryApi().statusUpload(record())).toBe(outcome);
     expect(server.seen[0].url).toBe('/api/v2/admin/order/status');
     expect(JSON.parse(server.seen[0].body).status).toBe('paymentValidation');
+  });
+
+  it('both registrations give no result (null) only when no reply came', async () => {
+    const original = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new TypeError('offline'));
+    try {
+      expect([await new GaleriaRepositoryApi().fileUpload(record()), await new GaleriaRepositoryApi().statusUpload(record())]).toEqual([null, null]);
+    } finally {
+      globalThis.fetch = original;
+    }
   });
 });

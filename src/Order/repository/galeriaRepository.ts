@@ -1,36 +1,32 @@
-import { requestFlag, send } from '../../platform/http';
+import { savedOf } from '../../platform/failure';
+import { requestResult, type ApiRequest } from '../../platform/http';
 import { photoLibrary } from '../../platform/photoLibrary';
 import { signedInUserId } from '../../platform/session';
 import { objectStore } from '../../platform/upload';
-import type { StoreSteps } from '../../platform/uploadCommand';
+import { recordAnswer, type StoreSteps } from '../../platform/uploadCommand';
 import { FileModel } from '../model/fileModel';
 
 // The payment proof: the object store, and the two registrations of a stored proof. The camera
-// and gallery screens register with PUT "order/upload-voucher" (true or false as the reply's
-// "status" says, no result otherwise);
-// the order detail's photo picker with PUT "admin/order/status" (true or false as the reply's
-// "status" says, false for another status code, no result when the exchange failed or the reply
-// holds no boolean "status"). Also the device gallery's image paths.
+// and gallery screens register with PUT "order/upload-voucher", the order detail's photo picker
+// with PUT "admin/order/status": each true for a 200 whose "status" is true, false for any other
+// reply, and no result (null) when no reply came. Also the device gallery's image paths.
 
 const headers = (iduser: string | null) => ({ 'Content-Type': 'application/json', iduser });
+
+/** A registration: true, false for any reply that is not a yes, null for no reply. */
+const registered = async (req: ApiRequest) => recordAnswer(savedOf(await requestResult(req, () => true, { testStatus: true })));
 
 export class GaleriaRepositoryApi {
   async fileUpload(file: FileModel): Promise<boolean | null> {
     const iduser = await signedInUserId();
     const body = Object.assign(new FileModel(), file, { status: 'paymentValidation' }).toJson();
-    return requestFlag({ method: 'PUT', path: 'order/upload-voucher', headers: headers(iduser), body });
+    return registered({ method: 'PUT', path: 'order/upload-voucher', headers: headers(iduser), body });
   }
 
   async statusUpload(file: FileModel): Promise<boolean | null> {
     const iduser = await signedInUserId();
     const body = { ...file.toJson(), status: 'paymentValidation' };
-    const reply = await send({ method: 'PUT', path: 'admin/order/status', headers: headers(iduser), body });
-    if (reply.kind === 'status') return false;
-    if (reply.kind === 'failed') return null;
-    const status = (reply.body as { status?: unknown } | null)?.status;
-    if (typeof status === 'boolean') return status;
-    console.debug('[api] PUT admin/order/status: reply without status');
-    return null;
+    return registered({ method: 'PUT', path: 'admin/order/status', headers: headers(iduser), body });
   }
 
   listaImagenesGaleria(): Promise<string[]> {

@@ -3,11 +3,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { PhotoPicker } from '../../galeria';
 import { withProgressDialog } from '../../platform/dialogs';
+import { failureText } from '../../platform/failure';
 import { appNavigator } from '../../platform/navigation';
 import { photoLibrary } from '../../platform/photoLibrary';
 import { BRAND_RED, ACTION_BLUE } from '../../platform/theme';
 import { choosePhotoSource } from '../../platform/view/photoSourceSheet';
-import { uploaded } from '../../platform/uploadCommand';
+import { uploaded, uploadFailure, type UploadOutcome } from '../../platform/uploadCommand';
 import { detalleOrderBloc } from '../bloc/detalleBloc';
 import { galeriaBloc } from '../bloc/galeriaBloc';
 import type { Data } from '../model/orderDetalleModel';
@@ -19,12 +20,13 @@ import type { Data } from '../model/orderDetalleModel';
 
 export const UPLOAD_FAILED = 'Ocurrió un error al subir el Comprobante de pago, vuelva a intentarlo más tarde.';
 
-/** The failure dialog: its title and "ACEPTAR"; a tap outside closes it too. */
-export function openAlertBoxAccount(): void {
+/** The failure dialog: its title (the connection text when no reply came) and "ACEPTAR"; a tap outside closes it too. */
+export function openAlertBoxAccount(outcome: UploadOutcome | null): void {
+  const text = failureText(uploadFailure(outcome), UPLOAD_FAILED);
   void appNavigator.showModal(
     () => (
       <>
-        <DialogTitle sx={{ fontSize: 'calc(var(--dp) * 16)' }}>{UPLOAD_FAILED}</DialogTitle>
+        <DialogTitle sx={{ fontSize: 'calc(var(--dp) * 16)' }}>{text}</DialogTitle>
         <DialogActions>
           <Button sx={{ color: ACTION_BLUE }} onClick={() => appNavigator.pop()}>
             ACEPTAR
@@ -46,7 +48,7 @@ export async function pickAsset(numero: string, idOrder: string): Promise<void> 
   }, 'proof');
   if (outcome?.kind === 'busy') return;
   if (outcome && uploaded(outcome)) void detalleOrderBloc.detallepedido(idOrder);
-  else openAlertBoxAccount();
+  else openAlertBoxAccount(outcome);
 }
 
 /** Asks for the photos or the camera for the order's proof, then takes that path. */

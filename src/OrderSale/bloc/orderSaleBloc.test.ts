@@ -3,7 +3,8 @@ import { Session } from '../../platform/session';
 import { flush, memoryPreferences, record } from '../../testing';
 import { OrderSaleModel } from '../model/orderSaleModel';
 import type { SaleTab } from '../model/saleQuery';
-import { OrderSaleBloc } from './orderSaleBloc';
+import { OrderSaleBloc, type SaleStart } from './orderSaleBloc';
+import type { SellerGate } from '../../Company';
 
 /**
  * A back end with `totals[status]` orders per status ("" for every order); each request waits
@@ -50,7 +51,8 @@ function fakeBackEnd(totals: Record<string, number>) {
   };
 }
 
-function blocOver(totals: Record<string, number>, opts: { prefs?: Record<string, string>; seller?: boolean | null } = {}) {
+/** `seller`: the seller gate's answers, one per question (the last one repeated). */
+function blocOver(totals: Record<string, number>, opts: { prefs?: Record<string, string>; seller?: SellerGate | SellerGate[] } = {}) {
   const back = fakeBackEnd(totals);
   const prefs = memoryPreferences({ idBusiness: 'b-1', ...opts.prefs });
   let gateAsked = 0;
@@ -58,8 +60,8 @@ function blocOver(totals: Record<string, number>, opts: { prefs?: Record<string,
     repository: back.source,
     prefs: async () => new Session(prefs.store),
     sellerStatus: async () => {
-      gateAsked++;
-      return opts.seller ?? true;
+      const answers = ([] as SellerGate[]).concat(opts.seller ?? true);
+      return answers[Math.min(gateAsked++, answers.length - 1)];
     },
   });
   return { bloc, back, prefs, gateAsked: () => gateAsked };
@@ -211,15 +213,33 @@ describe('the start', () => {
     expect(o.gateAsked()).toBe(0);
   });
 
-  it.each<[boolean | null, 'loading' | 'notSeller', number]>([
+  it.each<[SellerGate, SaleStart, number]>([
     [false, 'notSeller', 0],
     [true, 'loading', 4],
-    [null, 'loading', 4],
+    // No answer: no list is asked for (only a seller's lists load), and the screen says so.
+    ['noReply', 'noAnswer', 0],
+    ['replied', 'noAnswer', 0],
   ])('without a business in the session asks the seller gate first: %s', async (seller, outcome, requests) => {
     const o = blocOver(TOTALS, { prefs: { idBusiness: '', dynamicLinks: 'order?5' }, seller });
     expect(await o.bloc.start()).toBe(outcome);
     expect(o.gateAsked()).toBe(1);
     expect(o.back.asked).toHaveLength(requests);
+    expect(o.bloc.gateFailed$.value).toBe(outcome === 'noAnswer');
     expect(o.prefs.data.has('dynamicLinks')).toBe(false);
+  });
+
+  it.each<[SellerGate, SaleStart, string[]]>([
+    [true, 'loading', ['page=1&show=5&order=5&', 'page=1&show=5&status=deliveryPending&order=5&']],
+    [false, 'notSeller', []],
+    ['noReply', 'noAnswer', []],
+  ])('after a gate without answer, asking it again (%s) loads the link\'s lists only for a seller', async (again, outcome, first) => {
+    const o = blocOver(TOTALS, { prefs: { idBusiness: '', dynamicLinks: 'order?5' }, seller: ['noReply', again] });
+    expect(await o.bloc.start()).toBe('noAnswer');
+    // A double tap on "Reintentar" asks once.
+    const [a, b] = [o.bloc.askGate(), o.bloc.askGate()];
+    expect([await a, await b]).toEqual([outcome, outcome]);
+    expect(o.gateAsked()).toBe(2);
+    expect(o.back.asked.slice(0, 2)).toEqual(first);
+    expect(o.bloc.gateFailed$.value).toBe(outcome === 'noAnswer');
   });
 });

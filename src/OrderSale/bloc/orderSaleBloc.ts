@@ -1,5 +1,5 @@
-import { ReplaySubject, Subject } from 'rxjs';
-import { RegisterRepository } from '../../Company';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import { sellerGate, type SellerGate } from '../../Company';
 import { PagedList, type PagedState } from '../../platform/pagedList';
 import { Prefs, session, type Session } from '../../platform/session';
 import { Data, OrderSaleModel, type Rows } from '../model/orderSaleModel';
@@ -17,13 +17,21 @@ import { OrderSaleRepository, type OrderSaleSource } from '../repository/orderSa
 
 export interface OrderSaleDeps {
   repository?: OrderSaleSource;
-  /** Whether the signed-in user sells (the seller gate): null when it could not be told. */
-  sellerStatus?: () => Promise<boolean | null>;
+  /** The seller gate: whether the signed-in user sells, or why it could not be told. */
+  sellerStatus?: () => Promise<SellerGate>;
   prefs?: () => Promise<Session>;
 }
 
-/** What the screen's start came to: the lists load, or the user sells nothing (no list loads). */
-export type SaleStart = 'loading' | 'notSeller';
+/**
+ * What the screen's start came to: the lists load, the user sells nothing, or the seller gate gave
+ * no answer (no list loads until it is asked again).
+ */
+export type SaleStart = 'loading' | 'notSeller' | 'noAnswer';
+
+/** Emits only a change: the screen is not drawn again for a flag that stays as it was. */
+function setFlag(flag: BehaviorSubject<boolean>, value: boolean): void {
+  if (flag.value !== value) flag.next(value);
+}
 
 /** A list as the screen's cards read it: the first page's reply with every order listed so far. */
 function modelOf(state: PagedState<Rows, OrderSaleModel>): OrderSaleModel | null {
@@ -39,7 +47,7 @@ export class OrderSaleBloc {
   search = '';
 
   private readonly repository: OrderSaleSource;
-  private readonly sellerStatus: () => Promise<boolean | null>;
+  private readonly sellerStatus: () => Promise<SellerGate>;
   private readonly prefs: () => Promise<Session>;
   private readonly lists = SALE_TABS.map(
     (_, tab) =>
@@ -51,10 +59,15 @@ export class OrderSaleBloc {
   /** Each list: no value before its first reply, null when its reload failed. */
   private readonly models = SALE_TABS.map(() => new ReplaySubject<OrderSaleModel | null>(1));
   private readonly inputSearch = new Subject<string>();
+  /** The seller gate was asked and gave no answer: no list loads until it answers. */
+  private readonly gateUnanswered = new BehaviorSubject<boolean>(false);
+  /** The search the screen opened with (a pending link's), for the lists once the gate answers. */
+  private opening = '';
+  private gateAsked: Promise<SaleStart> | null = null;
 
   constructor(deps: OrderSaleDeps = {}) {
     this.repository = deps.repository ?? new OrderSaleRepository();
-    this.sellerStatus = deps.sellerStatus ?? (() => new RegisterRepository().estadoSolicitud());
+    this.sellerStatus = deps.sellerStatus ?? (() => sellerGate());
     this.prefs = deps.prefs ?? session;
   }
 
@@ -84,6 +97,11 @@ export class OrderSaleBloc {
     return this.lists[tab].state$;
   }
 
+  /** Whether the seller gate gave no answer: the screen says so in every tab, with a retry ({@link askGate}). */
+  get gateFailed$() {
+    return this.gateUnanswered;
+  }
+
   /** Whether a further page of the list is on its way. */
   outShowMore(tab: SaleTab = this.tab) {
     return this.lists[tab].loadingMore$;
@@ -105,9 +123,30 @@ export class OrderSaleBloc {
    */
   async start(): Promise<SaleStart> {
     const prefs = await this.prefs();
-    const search = takePendingOrderSearch(prefs);
+    this.opening = takePendingOrderSearch(prefs);
     const business = prefs.get(Prefs.businessId);
-    if ((business === null || business === '') && (await this.sellerStatus()) === false) return 'notSeller';
+    if (business === null || business === '') return this.askGate();
+    setFlag(this.gateUnanswered, false);
+    return this.loadOpening();
+  }
+
+  /**
+   * The seller gate (at the start, or the retry after it gave no answer): a seller gets the four
+   * lists, anyone else none. One question at a time: a second retry waits for the first.
+   */
+  askGate(): Promise<SaleStart> {
+    this.gateAsked ??= this.sellerStatus()
+      .then((gate): SaleStart => {
+        setFlag(this.gateUnanswered, typeof gate !== 'boolean');
+        if (gate === true) return this.loadOpening();
+        return gate === false ? 'notSeller' : 'noAnswer';
+      })
+      .finally(() => (this.gateAsked = null));
+    return this.gateAsked;
+  }
+
+  private loadOpening(): SaleStart {
+    const search = this.opening;
     if (search !== '') {
       this.search = search;
       void this.buscarOrder(search);
@@ -166,6 +205,7 @@ export class OrderSaleBloc {
   dispose(): void {
     this.tab = 0;
     for (const list of this.lists) list.restart();
+    setFlag(this.gateUnanswered, false);
   }
 
   private async reloadAll(): Promise<void> {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deriveOrderStatus, OrderSaleModel } from './orderSaleModel';
 import { parameter } from './saleQuery';
-import { breakdown, orderSums, solesText, voucherUrl } from './saleAmounts';
+import { soles } from '../../platform/money';
+import { breakdown, orderSums, voucherUrl } from './saleAmounts';
 import type { OrderProduct } from './orderSaleModel';
 
 const line = (over: Record<string, unknown> = {}) => ({
@@ -125,7 +126,7 @@ describe('the amounts', () => {
     ['an amount that is no number', lines({ costTotal: 'n/a', montoDepositar: '1' }), '—', 'S/ 1.00'],
   ])('%s: total %s, deposit %s', (_name, ls, total, deposit) => {
     const sums = orderSums(ls);
-    expect([solesText(sums.total), solesText(sums.deposit)]).toEqual([total, deposit]);
+    expect([soles(sums.total), soles(sums.deposit)]).toEqual([total, deposit]);
   });
 
   it('breaks the lines down with their numbers and totals, the same each time', () => {

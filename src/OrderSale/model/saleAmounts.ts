@@ -1,44 +1,25 @@
-import { centimosText, toCentimos } from '../../platform/money';
+import { soles, solesAsSent, sumCentimos } from '../../platform/money';
 import type { OrderProduct } from './orderSaleModel';
 
 // The amounts of a sales order as the card and the operations dialog show them. Sums are taken in
 // céntimos from the decimal texts and shown with two decimals; an absent amount counts as 0, and
 // an amount that is no number makes its sum unknown ("—"). Line amounts are shown as sent.
 
-export const UNKNOWN_AMOUNT = '—';
-
 /** The céntimos of the amounts added up (absent ones count 0), or null when one is no number. */
-export function sumCentimos(texts: ReadonlyArray<string | null>): number | null {
-  let sum = 0;
-  for (const text of texts) {
-    if (text === null) continue;
-    const c = toCentimos(text);
-    if (c === null) return null;
-    sum += c;
-  }
-  return sum;
-}
-
-/** "S/ " and two decimals, or "—" for an unknown sum. */
-export function solesText(centimos: number | null): string {
-  return centimos === null ? UNKNOWN_AMOUNT : `S/ ${centimosText(centimos)}`;
-}
-
-/** A line amount as the back end sent it after "S/ "; "—" when absent or no number. */
-export function sentAmountText(text: string | null): string {
-  return text === null || toCentimos(text) === null ? UNKNOWN_AMOUNT : `S/ ${text}`;
+function sumOf(texts: ReadonlyArray<string | null>): number | null {
+  return sumCentimos(texts.filter((t) => t !== null));
 }
 
 /** A line amount of the operations dialog: as sent, "S/ 0.00" when absent, "—" when no number. */
-export function breakdownAmountText(text: string | null): string {
-  return text === null ? solesText(0) : sentAmountText(text);
+function breakdownAmountText(text: string | null): string {
+  return text === null ? soles(0) : solesAsSent(text);
 }
 
 /** The order's total (its lines' sales) and the deposit to the seller (its lines' amounts to deposit). */
 export function orderSums(lines: readonly OrderProduct[]): { total: number | null; deposit: number | null } {
   return {
-    total: sumCentimos(lines.map((l) => l.costTotal)),
-    deposit: sumCentimos(lines.map((l) => l.montoDepositar)),
+    total: sumOf(lines.map((l) => l.costTotal)),
+    deposit: sumOf(lines.map((l) => l.montoDepositar)),
   };
 }
 
@@ -65,7 +46,7 @@ export function breakdown(lines: readonly OrderProduct[]): Breakdown {
       heading: `Producto ${i + 1}`,
       rows: BREAKDOWN.map((b) => [b.label, breakdownAmountText(line[b.key])]),
     })),
-    totals: BREAKDOWN.map((b) => [b.total, solesText(sumCentimos(lines.map((l) => l[b.key])))]),
+    totals: BREAKDOWN.map((b) => [b.total, soles(sumOf(lines.map((l) => l[b.key])))]),
   };
 }
 

@@ -10,7 +10,8 @@ import { preferences, resetPreferencesForTests } from '../../platform/preference
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
 import { heldCart } from './cartCount';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
-import { CART_FILE, DetailProductBloc, fechaentextoDetalle, NO_STOCK_LIMIT } from './detailProductBloc';
+import { CART_FILE, DetailProductBloc, NO_STOCK_LIMIT } from './detailProductBloc';
+import { fechaentextoDetalle } from '../../platform/dates';
 import { fakeBackEnd, productReply, type FakeBackEnd } from '../../testing/productDetailFakes';
 
 let be: FakeBackEnd;
@@ -110,7 +111,7 @@ describe('loading a product', () => {
     void bloc.detalleProducto('p3', '');
     bloc.seleccionarTallaProducto(size(bloc, 'XL'));
     await bloc.seleccionarColorProducto(color(bloc, 'Black'));
-    expect(await bloc.anadirCarritoCompras('carrito')).toBe(false);
+    expect(await bloc.anadirCarritoCompras('carrito')).toBe('replied');
     expect(files.has(CART_FILE)).toBe(false);
   });
 
@@ -268,13 +269,13 @@ describe('adding a retail line', () => {
     const bloc = await loaded();
     await choose(bloc, 'S', 'Red', 2);
     memoryFiles.failWrites = true;
-    expect(await bloc.anadirCarritoCompras('carrito')).toBe(false);
+    expect(await bloc.anadirCarritoCompras('carrito')).toBe('replied');
     expect(bloc.carritoDetalleModel?.cart).toEqual([]);
     expect(bloc.quantity).toBe('2');
     memoryFiles.failWrites = false;
     await resetCartStoreForTests();
     files.set(CART_FILE, 'unreadable');
-    expect(await bloc.anadirCarritoCompras('carrito')).toBe(false);
+    expect(await bloc.anadirCarritoCompras('carrito')).toBe('replied');
     expect(files.get(CART_FILE)).toBe('unreadable');
   });
 
@@ -284,7 +285,7 @@ describe('adding a retail line', () => {
       const bloc = await loaded('p1', '');
       await choose(bloc, 'S', 'Red', 1);
       const held = bloc.carritoDetalleModel;
-      expect(await bloc.anadirCarritoCompras('carrito')).toBe(false);
+      expect(await bloc.anadirCarritoCompras('carrito')).toBe('replied');
       expect(bloc.carritoDetalleModel).toBe(held);
     }
     expect(files.has(CART_FILE)).toBe(false);
@@ -306,8 +307,17 @@ describe('adding a retail line', () => {
     expect([sent.idCart, sent.cart.length, sent.cart[0].selected]).toEqual(['c-7', 1, true]);
     be.routes.set('PUT cart', { status: 500, body: {} });
     await choose(bloc, 'S', 'Blue', 1);
-    expect(await bloc.anadirCarritoCompras('carrito')).toBe(false);
+    expect(await bloc.anadirCarritoCompras('carrito')).toBe('replied');
     expect(bloc.carritoDetalleModel?.cart).toEqual([]);
+    // A save that gets no reply says so.
+    const original = globalThis.fetch;
+    globalThis.fetch = (input, init) =>
+      (init?.method ?? 'GET') === 'PUT' ? Promise.reject(new TypeError('offline')) : original(input, init);
+    try {
+      expect(await bloc.anadirCarritoCompras('carrito')).toBe('noReply');
+    } finally {
+      globalThis.fetch = original;
+    }
   });
 });
 
@@ -450,21 +460,23 @@ describe('new-user coupon and the wholesale hint', () => {
     const prefs = await preferences();
     const bloc = new DetailProductBloc();
     be.routes.set('POST /coupon/first-gift', { status: 400, body: { status: false, data: { mensaje: 'ya' } } });
-    expect(await bloc.generarcuponusuario()).toBeNull();
+    const notAsked = { kind: 'value', value: null };
+    expect(await bloc.generarcuponusuario()).toEqual(notAsked);
     prefs.setString('id', 'u-1');
-    expect(await bloc.generarcuponusuario()).toBeNull();
+    expect(await bloc.generarcuponusuario()).toEqual(notAsked);
     expect(be.seen).toEqual([]);
     prefs.setBool('firstGift', false);
-    expect(await bloc.generarcuponusuario()).toBeNull();
+    expect(await bloc.generarcuponusuario()).toEqual({ kind: 'failed', failure: 'replied' });
     expect(prefs.getBool('firstGift')).toBe(false);
     expect(be.seen[0].url).toBe('/api/v2//coupon/first-gift');
     expect([be.seen[0].method, be.seen[0].headers.iduser, be.seen[0].body]).toEqual(['POST', 'u-1', '']);
     be.routes.set('POST /coupon/first-gift', { body: { status: true, data: { idCoupon: 'c1', code: 'Q', amount: '5.00', minimumPurchase: '75.00', expirationDate: '2027-02-14', status: 'active' } } });
     const states = record(bloc.respuestaPrimerCupon);
-    expect((await bloc.generarcuponusuario())?.idCoupon).toBe('c1');
+    const got = await bloc.generarcuponusuario();
+    expect(got.kind === 'value' ? got.value?.idCoupon : got).toBe('c1');
     expect(prefs.getBool('firstGift')).toBe(true);
     await vi.waitFor(() => expect(states.at(-1)).toBe(true));
-    expect(await bloc.generarcuponusuario()).toBeNull();
+    expect(await bloc.generarcuponusuario()).toEqual(notAsked);
     expect(be.seen).toHaveLength(2);
   });
 

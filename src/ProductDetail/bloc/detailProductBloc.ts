@@ -1,6 +1,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { Result, Saved } from '../../platform/failure';
 import { cartCount$, heldCart, holdCart, loadCartForBadge } from './cartCount';
 import { clock } from '../../platform/clock';
+import { fechaentextoDetalle } from '../../platform/dates';
 import { Prefs, session, signedInUserId } from '../../platform/session';
 import { share } from '../../platform/share';
 import {
@@ -28,13 +30,6 @@ export { CART_FILE };
 
 /** The stock value that means "no size and colour pair chosen yet". */
 export const NO_STOCK_LIMIT = 999999999;
-
-const MONTHS = ['ene', 'febr', 'marz', 'abr', 'may', 'jun', 'jul', 'agos', 'sept', 'oct', 'nov', 'dic'];
-
-/** A date as "16 dic 2026". */
-export function fechaentextoDetalle(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-}
 
 const SIXTY_DAYS_MS = 60 * 24 * 3600 * 1000;
 
@@ -517,25 +512,26 @@ export class DetailProductBloc {
 
   /**
    * Saves a change of the stored cart (read-modify-write): nothing is written when the stored cart
-   * cannot be read, and after a refused save the held copy is the stored cart again.
+   * cannot be read, and after a refused save the held copy is the stored cart again. True when
+   * saved; 'noReply' when the save got no reply; 'replied' for every other failure.
    */
-  private async storeChange(change: (doc: CarritoDetalleModel) => CarritoDetalleModel | null): Promise<boolean> {
+  private async storeChange(change: (doc: CarritoDetalleModel) => CarritoDetalleModel | null): Promise<Saved> {
     const result = await updateCart(change, 'Detalle producto');
     if (result.kind === 'saved') return true;
     if (result.kind === 'refused' || result.kind === 'lost') {
       const again = await loadCart('Detalle producto');
       if (again.kind === 'loaded') this.hold(again.doc);
     }
-    return false;
+    return result.kind === 'lost' ? 'noReply' : 'replied';
   }
 
   /**
    * The retail add of the chosen size, colour and quantity ("carrito" or "comprar"). Answers
-   * whether the cart was saved; refused (false, nothing stored) before the product asked for has
-   * loaded, without a complete choice, or when the product cannot make a cart line.
+   * whether the cart was saved (see `storeChange`); refused ('replied', nothing stored) before the
+   * product asked for has loaded, without a complete choice, or when the product cannot make a cart line.
    */
-  async anadirCarritoCompras(origen: string): Promise<boolean> {
-    if (!this.productoCargado || !this.tallaSeleccionada.name || !this.colorSeleccionado.name) return false;
+  async anadirCarritoCompras(origen: string): Promise<Saved> {
+    if (!this.productoCargado || !this.tallaSeleccionada.name || !this.colorSeleccionado.name) return 'replied';
     const data = this.productoModel?.data ?? null;
     const choice = {
       idProduct: this.idProduct,
@@ -546,17 +542,17 @@ export class DetailProductBloc {
       quantity: this.quantity,
     };
     const alone = mergeRetail(null, data, choice, origen);
-    if (alone === null) return false;
+    if (alone === null) return 'replied';
     this.subTotal = Number(alone.cart?.[0]?.subTotal ?? 0);
     const saved = await this.storeChange((doc) => mergeRetail(doc, data, choice, origen));
-    if (saved) this.recargardetalleproducto();
+    if (saved === true) this.recargardetalleproducto();
     return saved;
   }
 
   /** The wholesale add: the wholesale line replaces the product's line, at the end of the cart. */
-  async anadirCarritoComprasMayor(origen: string): Promise<boolean> {
+  async anadirCarritoComprasMayor(origen: string): Promise<Saved> {
     const line = this.productoMayor;
-    if (!this.productoCargado || !line || line.idProduct !== this.idProduct) return false;
+    if (!this.productoCargado || !line || line.idProduct !== this.idProduct) return 'replied';
     line.selected = origen === 'comprar';
     return this.storeChange((doc) => mergeWholesale(doc, line, origen));
   }
@@ -571,9 +567,9 @@ export class DetailProductBloc {
   }
 
   /** Requests the coupon while signed in with `firstGift` false; none otherwise. */
-  async generarcuponusuario(): Promise<CouponModel | null> {
+  async generarcuponusuario(): Promise<Result<CouponModel | null>> {
     const id = await signedInUserId();
-    if (id === null || (await session()).get(Prefs.firstGift) !== false) return null;
+    if (id === null || (await session()).get(Prefs.firstGift) !== false) return { kind: 'value', value: null };
     const coupon = await this.repository.obtenerprimercupon(id);
     void this.validarcuponusuario();
     return coupon;

@@ -33,7 +33,18 @@ describe('refusals of the product detail calls', () => {
 
   it('a coupon refused with status 200 is no coupon and leaves the coupon untaken', async () => {
     server.reply = () => ({ body: JSON.stringify({ status: false, data: { mensaje: 'Ya entregado' } }) });
-    expect(await provider.obtenerprimercupon('u1')).toBeNull();
+    expect(await provider.obtenerprimercupon('u1')).toEqual({ kind: 'failed', failure: 'replied' });
+    expect((await preferences()).getBool('firstGift')).not.toBe(true);
+  });
+
+  it('a coupon request without a reply says so and leaves the coupon untaken', async () => {
+    const original = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new TypeError('offline'));
+    try {
+      expect(await provider.obtenerprimercupon('u1')).toEqual({ kind: 'failed', failure: 'noReply' });
+    } finally {
+      globalThis.fetch = original;
+    }
     expect((await preferences()).getBool('firstGift')).not.toBe(true);
   });
 });

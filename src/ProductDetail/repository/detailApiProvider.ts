@@ -1,4 +1,5 @@
 import { requestValue, send, encodeQueryValue } from '../../platform/http';
+import { failureOf, type Result } from '../../platform/failure';
 import { peerSend } from '../../platform/peer';
 import { asMap, isMap, JsonShapeError, optObject, reqList } from '../../platform/json';
 import { Prefs, session } from '../../platform/session';
@@ -83,24 +84,26 @@ export class DetailApiProvider {
 
   /**
    * Asks for the new-user coupon (the path keeps its leading slash, so the URL holds two slashes
-   * after the base). On 200 the `firstGift` preference becomes true before the body is read; any
-   * other status, and a body whose `status` is not true, answers null and leaves it alone.
+   * after the base). On 200 the `firstGift` preference becomes true before the body is read, and
+   * the coupon it carries (or none) is the value; any other status, and a body whose `status` is
+   * not true, is a refusal and leaves it alone; no reply is told apart.
    */
-  async obtenerprimercupon(idUser: string): Promise<CouponModel | null> {
+  async obtenerprimercupon(idUser: string): Promise<Result<CouponModel | null>> {
     const prefs = await session();
     const reply = await send({
       method: 'POST',
       path: '/coupon/first-gift',
       headers: { 'Content-Type': 'application/json', iduser: idUser },
     });
-    if (reply.kind !== 'ok') return null;
-    if (isMap(reply.body) && 'status' in reply.body && reply.body.status !== true) return null;
+    const refused = { kind: 'failed', failure: 'replied' } as const;
+    if (reply.kind !== 'ok') return { kind: 'failed', failure: failureOf(reply) };
+    if (isMap(reply.body) && 'status' in reply.body && reply.body.status !== true) return refused;
     prefs.set(Prefs.firstGift, true);
     try {
-      return optObject(asMap(reply.body, 'coupon reply'), 'data', (m) => CouponModel.fromJson(m));
+      return { kind: 'value', value: optObject(asMap(reply.body, 'coupon reply'), 'data', (m) => CouponModel.fromJson(m)) };
     } catch (e) {
       console.debug('[api] POST coupon/first-gift: unreadable reply', e instanceof Error ? e.name : '');
-      return null;
+      return refused;
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { CouponModel } from '../model/CouponModel';
+import type { Result } from '../../platform/failure';
 import type { ProductoModel } from '../model/ProductoModel';
 import type { RecommendedModel } from '../model/RecomendedModel';
 import type { ReviewProduct } from '../model/ReviewProduct';
@@ -30,7 +31,7 @@ export class Repository {
     return this.provider.sharedPicture(url);
   }
 
-  obtenerprimercupon(idUser: string): Promise<CouponModel | null> {
+  obtenerprimercupon(idUser: string): Promise<Result<CouponModel | null>> {
     return this.provider.obtenerprimercupon(idUser);
   }
 }

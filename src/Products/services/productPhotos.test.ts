@@ -41,7 +41,7 @@ describe('a product photo', () => {
     s.sends[1].answer(true);
     await settle();
     s.sends[2].answer(true);
-    expect(await done).toEqual({ url: 'https://s/users/u1/products/U.jpg' });
+    expect(await done).toEqual({ kind: 'value', value: { url: 'https://s/users/u1/products/U.jpg' } });
     expect(s.sends.map((x) => x.key)).toEqual(['users/u1/products/U.jpg', 'users/u1/products/U400x400.jpg', 'users/u1/products/U210x210.jpg']);
     expect(stored).toEqual(['', '400x400', '210x210']);
   });
@@ -52,7 +52,7 @@ describe('a product photo', () => {
     const done = productPhotos(new Blob(['x']), attempt, () => undefined, s.steps);
     await settle();
     s.sends[0].answer(true);
-    expect(await done).toEqual({ url: 'https://s/users/u1/products/U.jpg' });
+    expect(await done).toEqual({ kind: 'value', value: { url: 'https://s/users/u1/products/U.jpg' } });
     expect(s.events.filter((e) => e.startsWith('resize'))).toEqual(['resize 210']);
   });
 

@@ -71,13 +71,13 @@ export async function storeProductPhotos(
   return { kind: 'value', value: jobs.map((job) => steps.urlOf(keyOf(job.attempt, ''))) };
 }
 
-/** One photo's copies (see `storeProductPhotos`): the 700-pixel copy's address, or null. */
+/** One photo's copies (see `storeProductPhotos`): the 700-pixel copy's address, or why it was not stored. */
 export async function productPhotos(
   photo: Blob,
   attempt: PhotoAttempt,
   stored: (label: CopyLabel) => void,
   steps: PhotoSteps = storeSteps,
-): Promise<{ url: string } | null> {
+): Promise<Result<{ url: string }>> {
   const urls = await storeProductPhotos([{ photo, attempt }], (_i, label) => stored(label), steps);
-  return urls.kind === 'value' ? { url: urls.value[0] } : null;
+  return urls.kind === 'value' ? { kind: 'value', value: { url: urls.value[0] } } : urls;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { appNavigator } from '../../platform/navigation';
 import { useRoute } from '../../platform/NavigatorHost';
+import { WHITE } from '../../platform/theme';
 import { BackAppBar, type BackBehaviour } from '../../platform/view/BackAppBar';
 import { dp } from '../../platform/view/dp';
 
@@ -16,7 +17,7 @@ export function StepBar({ heading, back }: { heading: string; back?: BackBehavio
       elevation={0}
       below={
         <div style={{ height: 72, display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}` }}>
-          <h1 style={{ margin: 0, color: '#fff', fontWeight: 500, fontSize: dp(20) }}>{heading}</h1>
+          <h1 style={{ margin: 0, color: WHITE, fontWeight: 500, fontSize: dp(20) }}>{heading}</h1>
         </div>
       }
     />

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { Failure } from '../../platform/failure';
 import { fechaentexto } from '../../platform/dates';
 import { detalleProductoActual } from '../repository/productNow';
 import { clock } from '../../platform/clock';
@@ -28,6 +29,7 @@ import {
 import type { DepartmentsModel } from '../model/departamentsModel';
 import { DistrictModel, type CostShipping } from '../model/districtModel';
 import type { ProvincesModel } from '../model/provincesModel';
+import { LocationCascade, type PlacesChange } from './locationCascade';
 import {
   cartRepository,
   loadCart,
@@ -65,6 +67,8 @@ export class ShoppingCartBloc {
   costoEnvio = 0;
   distritoSeleccionado = new DistrictModel(null, null, []);
   tarifaSeleccionada: CostShipping | null = null;
+  /** The calculator's department, province and district, picked over the shared location lists. */
+  readonly places = new LocationCascade((change) => this.placesChanged(change));
   /** Counts loads: a removal or a refresh belongs to the document of one load. */
   private generation = 0;
   private readonly saves = new Set<Promise<unknown>>();
@@ -82,7 +86,7 @@ export class ShoppingCartBloc {
   private readonly _distrito = new Subject<string>();
   private readonly _costoEnvio = new Subject<number>();
   private readonly _fecha = new Subject<string>();
-  private readonly _guardadoFallido = new Subject<void>();
+  private readonly _guardadoFallido = new Subject<Failure>();
   private readonly _sinServicio = new Subject<boolean>();
 
   constructor() {
@@ -144,8 +148,8 @@ export class ShoppingCartBloc {
   get sinServicioTransporte(): Subject<boolean> {
     return this._sinServicio;
   }
-  /** A save of the cart that was refused or got no reply. */
-  get guardadoFallido(): Subject<void> {
+  /** A save of the cart that was refused or got no reply, and which of the two. */
+  get guardadoFallido(): Subject<Failure> {
     return this._guardadoFallido;
   }
 
@@ -197,8 +201,9 @@ export class ShoppingCartBloc {
     if (!this.loaded) return Promise.resolve(false);
     if (this.removedLines) this.removedLines.savedWithout = true;
     const run = saveCart(this.carritoDetalleModel, origin).then((outcome) => {
-      // The refresh's own saves run in the background: only the buyer's changes are announced.
-      if (outcome !== true && origin !== 'preciosstockactuales') this._guardadoFallido.next();
+      // The refresh's own saves run in the background: only the buyer's changes are announced. A
+      // save's null is one that got no reply (see `SaveOutcome`).
+      if (outcome !== true && origin !== 'preciosstockactuales') this._guardadoFallido.next(outcome === null ? 'noReply' : 'replied');
       return outcome;
     });
     this.saves.add(run);
@@ -441,7 +446,15 @@ export class ShoppingCartBloc {
 
   /** A new visit of the cart screen: its pickers read "Seleccionar", so no estimate is kept either. */
   reiniciarEnvio(): void {
+    this.places.begin();
     this.clearEstimate();
+  }
+
+  /** A pick in the calculator: the picked level's name shows, the levels below read "Seleccionar". */
+  private placesChanged({ picks, level }: PlacesChange): void {
+    if (level === 'department' && picks.department) this.seleccionardepartamento(picks.department);
+    else if (level === 'province' && picks.province) this.seleccionarprovincia(picks.province);
+    else if (level === 'district' && picks.district) this.seleccionardistrito(picks.district);
   }
 
   private clearEstimate(): void {

@@ -1,4 +1,4 @@
-import { parseDecimal, storedAmountText, timesCentimos, toCentimos } from '../../platform/money';
+import { parseDecimal, storedAmountText, sumCentimos, timesCentimos, toCentimos } from '../../platform/money';
 import { CarritoDetalleModel, Cart, ProductSizes, SizeColors } from './carritoDetalleModel';
 import type { CostShipping } from './districtModel';
 
@@ -133,13 +133,7 @@ export function stepQuantity(doc: CarritoDetalleModel, ref: CellRef, delta: 1 | 
 
 /** The sum of every line's `subTotal` in céntimos, selected or not; null when one is no number. */
 export function orderSubtotal(doc: CarritoDetalleModel): number | null {
-  let sum = 0;
-  for (const line of doc.cart ?? []) {
-    const c = toCentimos(line.subTotal);
-    if (c === null) return null;
-    sum += c;
-  }
-  return sum;
+  return sumCentimos((doc.cart ?? []).map((line) => line.subTotal));
 }
 
 /** A stock text is sold out when it is no integer or not above zero ("0", "-1", "00", ""). */

@@ -44,6 +44,7 @@ export const CART_FILE = 'productos.txt';
 
 export type CartPlace = { where: 'server'; idCart: string } | { where: 'file' };
 export type CartLoad = { kind: 'loaded'; doc: CarritoDetalleModel; place: CartPlace } | { kind: 'failed'; place: CartPlace };
+/** A save's answer: true saved, false refused (a reply that is no yes, or a file not written), null no reply. */
 export type SaveOutcome = boolean | null;
 export type UpdateOutcome = { kind: 'saved' | 'refused' | 'lost' | 'failed' | 'unchanged'; doc: CarritoDetalleModel | null };
 
@@ -122,7 +123,8 @@ function runSaves(): void {
       try {
         outcome = await send(p);
       } catch {
-        outcome = null;
+        // A save that broke before any reply is a failure of this app, not of the connection.
+        outcome = false;
       }
       for (const w of p.waiters) w(outcome);
     }

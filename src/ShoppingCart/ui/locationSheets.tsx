@@ -9,14 +9,14 @@ import { detalleCarrito, type PendingList } from '../bloc/cartBloc';
 import type { DepartmentsModel } from '../model/departamentsModel';
 import type { DistrictModel } from '../model/districtModel';
 import type { ProvincesModel } from '../model/provincesModel';
+import { GREY_200, GREY_700, WHITE } from '../../platform/theme';
+import type { PlaceLevel } from '../model/placePicks';
 
 // The department, province and district sheets of every location picker (the cart's shipping
 // calculator, the checkout's address form, the account's address edit). Each follows one of the
 // shared location lists: nothing while no list was asked for, its loading text while the request
 // runs, the failure with "Reintentar", or one row per place; a tap on a row closes the sheet and
 // hands the place over, once.
-
-export type PlaceLevel = 'department' | 'province' | 'district';
 
 export interface PlaceOf {
   department: DepartmentsModel;
@@ -83,9 +83,9 @@ function LocationSheet<T extends { name: string | null }>({ level, onPick }: { l
     onPick(item);
   };
   return (
-    <div role="dialog" aria-label={level.title} style={{ padding: '8px 0', minHeight: dp(120), background: '#fff' }}>
+    <div role="dialog" aria-label={level.title} style={{ padding: '8px 0', minHeight: dp(120), background: WHITE }}>
       <div style={{ padding: '8px 16px', fontWeight: 700, fontSize: dp(16) }}>{level.title}</div>
-      {shown.kind === 'loading' && <div style={{ padding: 16, color: '#616161' }}>{level.loadingText}</div>}
+      {shown.kind === 'loading' && <div style={{ padding: 16, color: GREY_700 }}>{level.loadingText}</div>}
       {shown.kind === 'failed' && <LoadFailure compact text="No se pudo cargar la lista" onRetry={level.retry} />}
       {shown.kind === 'list' && (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', maxHeight: '55vh' }}>
@@ -94,7 +94,7 @@ function LocationSheet<T extends { name: string | null }>({ level, onPick }: { l
               <button
                 type="button"
                 onClick={() => pick(item)}
-                style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: '1px solid #EEEEEE', background: '#fff', fontSize: dp(14) }}
+                style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: `1px solid ${GREY_200}`, background: WHITE, fontSize: dp(14) }}
               >
                 {item.name ?? ''}
               </button>

@@ -1,20 +1,22 @@
 import { useRef } from 'react';
 import { afterDialogCloses, showProgressRing } from '../dialogs';
+import { failureText, type Saved } from '../failure';
 import { appNavigator } from '../navigation';
 import { cancelToast, showLongToast } from '../toast';
 
 // The save of an edit form, behind the progress ring: the form-wide check first (a failing field
 // gets the focus or its picker), then the request; the form closes only when the back end took
-// it, otherwise it stays with what was typed and says so. A second tap while a save runs does nothing.
+// it, otherwise it stays with what was typed and says so (the connection text when no reply
+// came). A second tap while a save runs does nothing.
 
 export interface FormSave<C extends string> {
   /** The form-wide check: "valido" "true" or "false", and the first failing field. */
   check: () => Promise<{ valido: 'true' | 'false'; campo: C | '' }>;
   /** Moves to the failing field. */
   focus: (campo: C | '') => void;
-  /** Sends the form: true when the back end took it. */
-  send: () => Promise<boolean | null>;
-  /** What the user reads when the save did not go through. */
+  /** Sends the form: true when the back end took it, else whether a reply came. */
+  send: () => Promise<Saved>;
+  /** What the user reads when the save got a reply and did not go through. */
   failedText: string;
 }
 
@@ -30,7 +32,7 @@ export function useFormSave<C extends string>(save: () => FormSave<C>): () => vo
 
 async function run<C extends string>(steps: FormSave<C>): Promise<void> {
   const progress = showProgressRing();
-  let taken: boolean | null = null;
+  let taken: Saved = 'replied';
   try {
     const r = await steps.check();
     (document.activeElement as HTMLElement | null)?.blur();
@@ -47,6 +49,6 @@ async function run<C extends string>(steps: FormSave<C>): Promise<void> {
   if (taken === true) appNavigator.pop();
   else {
     cancelToast();
-    showLongToast(steps.failedText);
+    showLongToast(failureText(taken, steps.failedText));
   }
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ListShown } from '../pagedList';
-import { SPINNER_ORANGE, UNCHECKED_GREY } from '../theme';
+import { GREY_600, ORANGE_500, UNCHECKED_GREY } from '../theme';
 import { dp } from './dp';
 import { LoadFailure } from './LoadFailure';
 import { Spinner } from './spinner';
@@ -39,7 +39,7 @@ export function ListStates({ shown, box, waiting = {}, failed, empty = {}, child
   if (shown === 'waiting') {
     return (
       <div style={boxStyle(box, waiting.height)}>
-        <Spinner label={waiting.label} color={waiting.color ?? SPINNER_ORANGE} />
+        <Spinner label={waiting.label} color={waiting.color ?? ORANGE_500} />
       </div>
     );
   }
@@ -48,7 +48,7 @@ export function ListStates({ shown, box, waiting = {}, failed, empty = {}, child
     const failure = <LoadFailure text={failed.text} onRetry={failed.onRetry} />;
     return failed.inBox ? <div style={boxStyle(box)}>{failure}</div> : failure;
   }
-  const line: CSSProperties = empty.small ? { color: UNCHECKED_GREY, fontSize: dp(12), fontWeight: 500 } : { color: '#757575' };
+  const line: CSSProperties = empty.small ? { color: UNCHECKED_GREY, fontSize: dp(12), fontWeight: 500 } : { color: GREY_600 };
   return (
     <div data-testid={empty.testId} style={boxStyle(box)}>
       {empty.picture !== undefined && <img src={empty.picture} alt="" data-testid={empty.pictureTestId} style={empty.pictureStyle ?? { height: dp(120) }} />}

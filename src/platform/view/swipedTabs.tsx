@@ -3,6 +3,7 @@ import type { BehaviorSubject } from 'rxjs';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { listShown, type PagedState } from '../pagedList';
+import { WHITE } from '../theme';
 import { useStream } from '../useStream';
 import { useCarousel, type Carousel } from './carousel';
 import { ListStates } from './listStates';
@@ -43,7 +44,7 @@ export function TabStrip({ labels, value, onChange }: { labels: readonly string[
       variant="scrollable"
       scrollButtons={false}
       textColor="inherit"
-      slotProps={{ indicator: { style: { backgroundColor: '#fff' } } }}
+      slotProps={{ indicator: { style: { backgroundColor: WHITE } } }}
     >
       {labels.map((label) => (
         <Tab key={label} label={label} sx={{ fontWeight: 600 }} />
@@ -108,14 +109,19 @@ export interface SwipedListsProps<Row, Reply> {
   /** The end of the shown tab's list was reached. */
   onEnd: () => void;
   onRetry: (tab: number) => void;
+  /**
+   * Set while no list may be asked for (what the lists wait on gave no answer): every page shows
+   * the failure, and its "Reintentar" calls this instead of reloading a list.
+   */
+  blocked?: (() => void) | null;
 }
 
 /** The pages of a set of paged lists, one a tab (see `SwipedPages`, `SwipedListPage`). */
-export function SwipedLists<Row, Reply>({ pager, shown, tabs, look, onEnd, onRetry }: SwipedListsProps<Row, Reply>) {
+export function SwipedLists<Row, Reply>({ pager, shown, tabs, look, onEnd, onRetry, blocked = null }: SwipedListsProps<Row, Reply>) {
   return (
     <SwipedPages pager={pager}>
       {tabs.map(({ label, list }, i) => (
-        <SwipedListPage key={label} look={look} label={label} list={list} active={i === shown} onEnd={onEnd} onRetry={() => onRetry(i)} />
+        <SwipedListPage key={label} look={look} label={label} list={list} active={i === shown} onEnd={onEnd} onRetry={() => onRetry(i)} blocked={blocked} />
       ))}
     </SwipedPages>
   );
@@ -128,13 +134,14 @@ interface SwipedListPageProps<Row, Reply> {
   active: boolean;
   onEnd: () => void;
   onRetry: () => void;
+  blocked: (() => void) | null;
 }
 
 /**
  * One tab's page of a paged list (see `SwipedPage`), its states centred on the page. A page out of
  * sight is drawn after the one in sight, without holding it up.
  */
-function SwipedListPage<Row, Reply>({ look: { testId, texts, emptyPicture, gap, row }, label, list, active, onEnd, onRetry }: SwipedListPageProps<Row, Reply>) {
+function SwipedListPage<Row, Reply>({ look: { testId, texts, emptyPicture, gap, row }, label, list, active, onEnd, onRetry, blocked }: SwipedListPageProps<Row, Reply>) {
   const [stream] = useState(() => list);
   const latest = useStream(stream, stream.value);
   const deferred = useDeferredValue(latest);
@@ -142,10 +149,10 @@ function SwipedListPage<Row, Reply>({ look: { testId, texts, emptyPicture, gap, 
   return (
     <SwipedPage label={label} active={active} onEnd={onEnd} testId={testId}>
       <ListStates
-        shown={listShown(pages)}
+        shown={blocked ? 'failed' : listShown(pages)}
         box={{ height: '65dvh' }}
         waiting={{ label: texts.waiting }}
-        failed={{ text: texts.failed, onRetry, inBox: true }}
+        failed={{ text: texts.failed, onRetry: blocked ?? onRetry, inBox: true }}
         empty={{ picture: emptyPicture, text: texts.empty }}
       >
         {pages.rows?.map(row)}

@@ -12,18 +12,23 @@ import type { ValidateToken } from '../../model/validateToken';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText, type Failure, type Saved } from '../../../platform/failure';
 import { appNavigator, withName, type AppRoute } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
 import { type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { GREY_500, NEUTRAL_74, WHITE } from '../../../platform/theme';
 
 // The new-password screen of the password recovery: checks the e-mailed token, shows whose
 // account it opens, and sets the new password, which also signs the user in.
 
-/** The expired-token alert: neither back nor a tap outside closes it; "ACEPTAR" closes it and the screen. */
-async function expiredToken(route: AppRoute): Promise<void> {
-  await showAlert('Token expirado, genere un nuevo correo.', { dismissible: false });
+/**
+ * The expired-token alert (the connection text when the check got no reply): neither back nor a
+ * tap outside closes it; "ACEPTAR" closes it and the screen.
+ */
+async function expiredToken(route: AppRoute, failure: Failure = 'replied'): Promise<void> {
+  await showAlert(failureText(failure, 'Token expirado, genere un nuevo correo.'), { dismissible: false });
   appNavigator.removeRoute(route);
 }
 
@@ -34,15 +39,15 @@ async function validatetoken(token: string | null | undefined, route: AppRoute):
     void expiredToken(route);
     return;
   }
-  let ok = false;
+  let checked: true | Failure = 'replied';
   try {
-    ok = await nuevaClaveBloc.validateUser(token);
+    checked = await nuevaClaveBloc.validateUser(token);
   } catch {
-    ok = false;
+    checked = 'replied';
   } finally {
     progress.close();
   }
-  if (!ok) void expiredToken(route);
+  if (checked !== true) void expiredToken(route, checked);
 }
 
 function PasswordField({
@@ -78,7 +83,7 @@ function PasswordField({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: '#9e9e9e' }}>
+              <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: GREY_500 }}>
                 {shown ? <Visibility /> : <VisibilityOff />}
               </IconButton>
             </InputAdornment>
@@ -138,21 +143,21 @@ export function NuevaClave({ token }: { token?: string | null }) {
       progress.close();
       return;
     }
-    let ok = false;
+    let changed: Saved = 'replied';
     try {
-      ok = await nuevaClaveBloc.changePass(repeated, token ?? '');
+      changed = await nuevaClaveBloc.changePass(repeated, token ?? '');
     } catch {
-      ok = false;
+      changed = 'replied';
     } finally {
       progress.close();
     }
-    if (ok) appNavigator.popUntil(withName('/catalogo'));
-    else void showAlert('Ocurrio un problema.');
+    if (changed === true) appNavigator.popUntil(withName('/catalogo'));
+    else void showAlert(failureText(changed, 'Ocurrio un problema.'));
   };
 
   const data = user?.data ?? null;
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="Cambiar contraseña" compact={compact} onBack={() => appNavigator.removeRoute(route)} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3, gap: 2 }}>
         {!compact && (
@@ -163,7 +168,7 @@ export function NuevaClave({ token }: { token?: string | null }) {
         {data && (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(11) }}>
             {data.avatar ? <Avatar src={data.avatar} alt="" sx={{ width: dp(30), height: dp(30) }} /> : null}
-            <Typography data-testid="token-email" sx={{ color: '#747474', fontSize: dp(14) }}>
+            <Typography data-testid="token-email" sx={{ color: NEUTRAL_74, fontSize: dp(14) }}>
               {data.email}
             </Typography>
           </Box>

@@ -18,8 +18,8 @@ import { preferences } from '../../../platform/preferences';
 import { useStream } from '../../../platform/useStream';
 import { passed, type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
-import { ACTION_BLUE } from '../../../platform/theme';
-import { failureText } from '../../../platform/failure';
+import { ACTION_BLUE, GREY_500, WHITE } from '../../../platform/theme';
+import { failureText, type Failure } from '../../../platform/failure';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 
@@ -59,17 +59,17 @@ async function signIn(password: string): Promise<void> {
 
 async function startRecovery(): Promise<void> {
   const progress = showProgressDialog();
-  let result: 'sent' | 'throttled' | 'failed' = 'failed';
+  let result: 'sent' | 'throttled' | Failure = 'replied';
   try {
     result = await nuevaClaveBloc.requestRecovery(userAuthentication.mail ?? '');
   } catch {
-    result = 'failed';
+    result = 'replied';
   } finally {
     progress.close();
   }
   if (result === 'sent') void appNavigator.pushNamed('/recoverpass');
   else if (result === 'throttled') void showAlert(THROTTLED_TEXT);
-  else void showAlert('No se pudo enviar correo para restablcer contraseña.');
+  else void showAlert(failureText(result, 'No se pudo enviar correo para restablcer contraseña.'));
 }
 
 export function PasswordLogin() {
@@ -88,7 +88,7 @@ export function PasswordLogin() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="Tu clave" compact={compact} onBack={() => appNavigator.pop()} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3 }}>
         {!compact && (
@@ -121,7 +121,7 @@ export function PasswordLogin() {
                   <IconButton
                     aria-label={hidden ? 'Mostrar clave' : 'Ocultar clave'}
                     onClick={() => userAuthentication.mostrarClave(!hidden)}
-                    sx={{ color: '#9e9e9e' }}
+                    sx={{ color: GREY_500 }}
                   >
                     {hidden ? <VisibilityOff /> : <Visibility />}
                   </IconButton>

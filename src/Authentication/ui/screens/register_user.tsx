@@ -13,12 +13,14 @@ import { postLoginNavigation } from '../../services/postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, focusAfterDialog } from '../AuthBar';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText, type Saved } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
 import { Prefs, Session } from '../../../platform/session';
 import { useStream } from '../../../platform/useStream';
 import { type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
+import { GREY_500, WHITE } from '../../../platform/theme';
 
 // The registration screen: five fields checked while typing, a form-wide check that names the
 // first failing field, then the account creation, which also opens the session.
@@ -62,7 +64,7 @@ function Field({
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton aria-label={hidden ? `Mostrar ${label}` : `Ocultar ${label}`} onClick={onToggle} sx={{ color: '#9e9e9e' }}>
+                    <IconButton aria-label={hidden ? `Mostrar ${label}` : `Ocultar ${label}`} onClick={onToggle} sx={{ color: GREY_500 }}>
                       {hidden ? <VisibilityOff /> : <Visibility />}
                     </IconButton>
                   </InputAdornment>
@@ -112,7 +114,7 @@ export function RegisterUser() {
 
   const onContinue = async () => {
     const progress = showProgressDialog();
-    let ok = false;
+    let saved: Saved = 'replied';
     let prefs;
     try {
       prefs = await preferences();
@@ -125,18 +127,18 @@ export function RegisterUser() {
         focusCampos(check.campo);
         return;
       }
-      ok = await registerUserBloc.registerUser(model, 0);
+      saved = await registerUserBloc.registerUser(model, 0);
     } catch {
-      ok = false;
+      saved = 'replied';
     } finally {
       progress.close();
     }
-    if (ok && prefs) postLoginNavigation(prefs, appNavigator, 'registration');
-    else void showAlert('Ocurrio un error');
+    if (saved === true && prefs) postLoginNavigation(prefs, appNavigator, 'registration');
+    else void showAlert(failureText(saved === true ? 'replied' : saved, 'Ocurrio un error'));
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="Crear cuenta" compact={compact} onBack={() => appNavigator.pop()} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3, gap: 1 }}>
         {!compact && (

@@ -19,9 +19,10 @@ describe('payment instruction texts', () => {
   it.each([
     ['{"cip":{"cip":12345678,"amount":59.9,"dateExpiry":"2021-03-05T18:07:00-05:00","cipUrl":"https://x/1"}}', ['12345678', 'S/ 59.90', 'https://x/1']],
     ['{"cip":{"cip":"87654321","amount":120}}', ['87654321', 'S/ 120.00', '']],
-    ['{"nombre":"Pago Efectivo"}', ['', '', '']],
-    ['not json', ['', '', '']],
-    [null, ['', '', '']],
+    ['{"cip":{"cip":"87654321","amount":"120"}}', ['87654321', '—', '']],
+    ['{"nombre":"Pago Efectivo"}', ['', '—', '']],
+    ['not json', ['', '—', '']],
+    [null, ['', '—', '']],
   ])('cash code of %s', (method, [cip, amount, url]) => {
     const c = readCashCode(method);
     expect([c.cip, c.amount, c.cipUrl]).toEqual([cip, amount, url]);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { centimosText, toCentimos } from '../../../platform/money';
+import { soles, toCentimos } from '../../../platform/money';
 
 // The payment instructions' texts by payment type, the cash code read from the order's payment
 // method, and the operator's settings of the build.
@@ -22,13 +22,13 @@ export interface InstructionTexts {
 export interface CashCode {
   /** The code as text ("" when missing). */
   cip: string;
-  /** "S/ " and two decimals ("" when missing). */
+  /** "S/ " and two decimals ("—" when missing). */
   amount: string;
   dateExpiry: string | null;
   cipUrl: string;
 }
 
-/** The cash code of a payment method's JSON text; missing or unreadable members are left blank. */
+/** The cash code of a payment method's JSON text; missing or unreadable members are left blank (the amount "—"). */
 export function readCashCode(paymentMethod: string | null): CashCode {
   let cip: unknown = null;
   try {
@@ -42,7 +42,7 @@ export function readCashCode(paymentMethod: string | null): CashCode {
   const cents = typeof c.amount === 'number' && Number.isFinite(c.amount) ? toCentimos(String(c.amount)) : null;
   return {
     cip: code,
-    amount: cents === null ? '' : `S/ ${centimosText(cents)}`,
+    amount: soles(cents),
     dateExpiry: typeof c.dateExpiry === 'string' ? c.dateExpiry : null,
     cipUrl: typeof c.cipUrl === 'string' ? c.cipUrl : '',
   };

@@ -7,7 +7,7 @@ import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits } from 
 import { CardUtils, getCardIcon, newPaymentCard, type PaymentCard } from '../card/payment_card';
 import { asset } from '../checkout/checkoutKit';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/theme';
 
 // A stand-alone card form: e-mail, number (with its brand icon), security code and expiry. "OK"
 // checks the card and says whether it is valid; nothing is sent or stored, and the texts leave with
@@ -56,7 +56,7 @@ export default function FormCard() {
 
   return (
     <div className="qd-screen">
-      <BackAppBar title="Agregar Tarjeta" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: 18, fontWeight: 600 }} />
+      <BackAppBar title="Agregar Tarjeta" back="maybePop" color="inherit" sx={{ bgcolor: WHITE, color: NEUTRAL_33 }} titleSx={{ fontSize: 18, fontWeight: 600 }} />
       <div className="qd-scroll" style={{ padding: 16 }}>
         <TextField
           fullWidth
@@ -103,7 +103,7 @@ export default function FormCard() {
           slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start"><img src={asset('assets/images/calender.png')} alt="" style={{ width: 40 }} /></InputAdornment> } }}
           onChange={digits('expiry', 4, CardMonthInputFormatter)}
         />
-        <Button fullWidth variant="contained" onClick={ok} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
+        <Button fullWidth variant="contained" onClick={ok} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           OK
         </Button>
       </div>

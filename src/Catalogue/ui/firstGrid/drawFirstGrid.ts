@@ -31,7 +31,12 @@ export function withdrawKeptTap(tap: KeptTap): void {
   w.__qdKeptTaps = (w.__qdKeptTaps ?? []).filter((t) => t !== tap);
 }
 
-/** A card's price line ("S/ 29.90 x Mayor") and its struck previous price with the discount. */
+/**
+ * A card's price line ("S/ 29.90 x Mayor") and its struck previous price with the discount. The
+ * prices are drawn as sent, as money.ts's `solesAsSent` draws them, but written out here: importing
+ * it would add to the size-bound start-up script (a price that is no number reads "S/ " here until
+ * the app's card, "—", takes over).
+ */
 export function priceLines(c: Pick<FirstCard, 'price' | 'previous' | 'discount'>, wholesale: string): HTMLElement[] {
   const previous = el('span', 'qd-previous-line', {}, [el('s', '', {}, [c.previous ? `S/ ${c.previous}` : ''])]);
   if (c.previous && c.discount) previous.append(el('span', 'qd-discount', {}, [`-${c.discount}%`]));
@@ -55,7 +60,6 @@ function card(c: FirstCard, texts: FirstGridTexts, eager: boolean): HTMLElement 
   const heart = el('button', 'qd-heart', { type: 'button', 'aria-label': 'Mis deseos', 'aria-pressed': 'false', 'data-kept': 'heart', 'data-id': c.id }, [
     icon('Favorite'),
   ]);
-  heart.style.color = '#BDBDBD';
   return el('div', 'qd-cell', {}, [el('div', 'qd-card', { 'data-testid': 'first-grid-card', 'data-id': c.id }, [tap, heart])]);
 }
 

@@ -20,7 +20,7 @@ import { Prefs, Session, session, signedInUserId } from '../../../platform/sessi
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { BottomBar } from '../../../platform/view/bottomBar';
 import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED_DARK } from '../../../platform/theme';
+import { BRAND_RED_DARK, GREY_100 } from '../../../platform/theme';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
 import '../widgets/home.css';
@@ -114,7 +114,7 @@ export function applyReturnFlags(store: PreferenceStore, bloc: ReturnFlagBloc): 
 
 /** The sell entry: sign-in first, then the publishing wizard for a seller or the seller form. */
 async function sellEntry(): Promise<void> {
-  const { showAlert, showProgressDialog } = await dialogs();
+  const [{ showAlert, showProgressDialog }, { failureText }] = await Promise.all([dialogs(), import('../../../platform/failure')]);
   const dialog = showProgressDialog();
   let id: string | null;
   try {
@@ -127,12 +127,11 @@ async function sellEntry(): Promise<void> {
     void appNavigator.pushNamed('/cuenta');
     return;
   }
-  const status = await blocCatalog.statusVendedor();
+  const gate = await blocCatalog.statusVendedor();
   dialog.close();
-  if (status === true) void appNavigator.pushNamed('/selectImages');
-  else if (status === false) void appNavigator.pushNamed('/registrardatosempresa');
+  if ('route' in gate) void appNavigator.pushNamed(gate.route);
   // The seller status could not be obtained: say so rather than leave the user waiting.
-  else void showAlert('Ocurrio un problema');
+  else void showAlert(failureText(gate.failure, 'Ocurrio un problema'));
 }
 
 function SearchBox() {
@@ -242,7 +241,7 @@ export default function CatalogList() {
   });
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }} aria-hidden={underDrawn || undefined}>
+    <div className="qd-screen" style={{ background: GREY_100 }} aria-hidden={underDrawn || undefined}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="catalog-scroll">
           <div style={{ height: BAR_HEIGHT }} />

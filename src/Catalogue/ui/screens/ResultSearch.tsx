@@ -14,7 +14,7 @@ import { Prefs, session } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { BottomBar } from '../../../platform/view/bottomBar';
 import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED_DARK } from '../../../platform/theme';
+import { BRAND_RED_DARK, GREY_100, WHITE } from '../../../platform/theme';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // The products that match one search: the home screen's grid, sort, columns, filters and paging
@@ -62,7 +62,7 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
   const title = initial.isCategory ? loc.trans(initial.text) : initial.text;
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+    <div className="qd-screen" style={{ background: GREY_100 }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="result-scroll">
           <div style={{ height: BAR_HEIGHT }} />
@@ -73,12 +73,12 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
           <BackAppBar
             title={<span data-testid="result-title">{title}</span>}
             elevation={4}
-            arrowColor="#fff"
+            arrowColor={WHITE}
             toolbarSx={{ minHeight: '56px !important', pr: 0.5 }}
             titleSx={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
             below={<CatalogStrip onOpenFilter={() => setDrawerOpen(true)} />}
           >
-            <IconButton aria-label="Buscar" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+            <IconButton aria-label="Buscar" onClick={() => appNavigator.pop()} sx={{ color: WHITE }}>
               <SearchIcon />
             </IconButton>
           </BackAppBar>

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import type { Rows } from '../../model/catalogModel';
 import { struckPrice, thumbnailUrl } from '../../model/prices';
 import { useLocalizations } from '../../../platform/localizations';
+import { solesAsSent } from '../../../platform/money';
 import { iconHref } from '../../../platform/view/icons';
 import { WishHeart } from './WishHeart';
 import './catalog.css';
@@ -60,11 +61,11 @@ export const ProductCard = memo(function ProductCard({ row, columns, wished, sho
         <Thumbnail url={row.productImage?.[0]?.url ?? null} eager={eager} />
         <span className="qd-lines">
           <span className="qd-price-line" data-testid="price-line">
-            <span className="qd-price">S/ {row.offerPriceTwelveMore ?? ''}</span>
+            <span className="qd-price">{solesAsSent(row.offerPriceTwelveMore)}</span>
             <span className="qd-wholesale">{loc.trans('PorMayor')}</span>
           </span>
           <span className="qd-previous-line" data-testid="previous-price-line">
-            <s>{struck !== null ? `S/ ${struck.previous}` : ''}</s>
+            <s>{struck !== null ? solesAsSent(struck.previous) : ''}</s>
             {struck?.discount != null && <span className="qd-discount">-{struck.discount}%</span>}
           </span>
           <span className="qd-rating-line" data-testid="rating-line">

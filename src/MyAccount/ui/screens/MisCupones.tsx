@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import Paper from '@mui/material/Paper';
 import LocalMall from '@mui/icons-material/LocalMall';
 import { fechaentextoDeTexto } from '../../../platform/dates';
+import { solesAsSent } from '../../../platform/money';
 import { useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, NEUTRAL_33, WHITE } from '../../../platform/theme';
 import { ListStates } from '../../../platform/view/listStates';
 import { couponUserBloc } from '../../bloc/couponUserBloc';
 import { couponColour, type AllCouponModel, type Rows } from '../../model/AllCouponModel';
@@ -24,13 +25,13 @@ const translucent = (hex: string) => `${hex}CC`;
 function Perforation() {
   return (
     <div aria-hidden style={{ position: 'absolute', left: -10, right: -10, bottom: 60 - 10, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ width: 20, height: 20, borderRadius: '50%', background: '#fff' }} />
+      <span style={{ width: 20, height: 20, borderRadius: '50%', background: WHITE }} />
       <span style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly' }}>
         {Array.from({ length: 12 }, (_, i) => (
-          <span key={i} style={{ width: 5.5, height: 2, background: '#fff' }} />
+          <span key={i} style={{ width: 5.5, height: 2, background: WHITE }} />
         ))}
       </span>
-      <span style={{ width: 20, height: 20, borderRadius: '50%', background: '#fff' }} />
+      <span style={{ width: 20, height: 20, borderRadius: '50%', background: WHITE }} />
     </div>
   );
 }
@@ -41,11 +42,11 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
   const date = fechaentextoDeTexto(coupon.expirationDate) ?? coupon.expirationDate ?? '';
   return (
     <div data-testid="coupon-card" data-status={status} style={{ position: 'relative', width: `calc(var(--dp) * 180 - 20px)`, height: 250, margin: '8px 10px 0', boxSizing: 'border-box' }}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 4, background: colour, overflow: 'visible', color: '#fff', textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 4, background: colour, overflow: 'visible', color: WHITE, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <LocalMall aria-hidden sx={{ fontSize: 50, mt: '16px' }} />
-        <div style={{ fontSize: 35, fontWeight: 700, lineHeight: 1.1 }}>{`S/ ${coupon.amount ?? ''}`}</div>
+        <div style={{ fontSize: 35, fontWeight: 700, lineHeight: 1.1 }}>{solesAsSent(coupon.amount)}</div>
         <div style={{ fontSize: 20, fontWeight: 600 }}>DESCT</div>
-        <div style={{ fontSize: 12, whiteSpace: 'pre-line' }}>{`por compras\nmayores a S/ ${coupon.minimumPurchase ?? ''}`}</div>
+        <div style={{ fontSize: 12, whiteSpace: 'pre-line' }}>{`por compras\nmayores a ${solesAsSent(coupon.minimumPurchase)}`}</div>
         <div style={{ fontSize: 12, marginTop: 15 }}>Válido hasta</div>
         <div data-testid="coupon-date" style={{ fontSize: 12, fontWeight: 700, width: 130, marginTop: 4 }}>
           {date}
@@ -55,7 +56,7 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
       <Paper
         elevation={5}
         data-testid="coupon-status"
-        sx={{ position: 'absolute', left: '5px', top: '15px', width: 50, height: 20, borderRadius: 0, background: translucent(colour), color: '#fff', fontSize: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ position: 'absolute', left: '5px', top: '15px', width: 50, height: 20, borderRadius: 0, background: translucent(colour), color: WHITE, fontSize: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {loc.trans(status)}
       </Paper>
@@ -101,8 +102,8 @@ export default function MisCupones() {
   }, [loc]);
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
-      <BackAppBar title="Mis cupones" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} />
+    <div className="qd-screen" style={{ background: WHITE }}>
+      <BackAppBar title="Mis cupones" color="inherit" sx={{ bgcolor: WHITE, color: NEUTRAL_33 }} />
       <div className="qd-scroll" data-testid="coupons-scroll">
         <Coupons model={model} />
         <div style={{ height: 30 }} />

@@ -1,6 +1,7 @@
 import { showAlert, withProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
-import { uploaded } from '../../../platform/uploadCommand';
+import { uploaded, uploadFailure } from '../../../platform/uploadCommand';
 import { CameraFrame, capturePhoto, useCamera } from '../../../platform/view/cameraScreen';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { PHOTO_FAILED } from '../../model/photoTexts';
@@ -15,7 +16,7 @@ export default function CamaraFotoAccount(_props: { userId: string }) {
     const outcome = await withProgressDialog(async () => myAccountBloc.uploadAvatar(await capturePhoto(controller), { awaitRecord: false }), 'camera');
     if (outcome?.kind === 'busy') return;
     if (outcome !== null && uploaded(outcome)) appNavigator.pop();
-    else if (controller) void showAlert(PHOTO_FAILED);
+    else if (controller) void showAlert(failureText(uploadFailure(outcome), PHOTO_FAILED));
   };
 
   return <CameraFrame controller={controller} onCapture={() => void capture()} />;

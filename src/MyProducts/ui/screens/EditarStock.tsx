@@ -1,14 +1,15 @@
 import { memo, useEffect, useId } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import Divider from '@mui/material/Divider';
 import { thumbnailUrl } from '../../../Catalogue';
 import { getColor } from '../../../Order';
 import { stockFieldText } from '../../../Products';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { BRAND_RED, SPINNER_ORANGE } from '../../../platform/theme';
+import { BRAND_RED, GREY_400, GREY_50, GREY_700, ORANGE_500, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
@@ -70,7 +71,7 @@ function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockG
       data-testid="size-card"
       data-size={group.size}
       aria-label={`Talla ${group.size}`}
-      style={{ width: dp(158), margin: dp(5), padding: dp(8), borderRadius: 6, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', boxSizing: 'border-box',
+      style={{ width: dp(158), margin: dp(5), padding: dp(8), borderRadius: 6, background: WHITE, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', boxSizing: 'border-box',
         // A card out of view is neither styled nor laid out: a keystroke's frame stays small on a long document.
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${100 + group.items.length * 48}px`,
@@ -78,7 +79,7 @@ function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockG
     >
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: dp(16), paddingBottom: dp(6) }}>{group.size}</div>
       <Divider />
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(13), color: '#616161', padding: `${dp(6)} 0` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(13), color: GREY_700, padding: `${dp(6)} 0` }}>
         <span>Colores</span>
         <span>Stock</span>
       </div>
@@ -87,7 +88,7 @@ function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockG
           <span
             role="img"
             aria-label={item.color}
-            style={{ width: dp(24), height: dp(24), borderRadius: '50%', background: getColor(item.color.toUpperCase()), boxShadow: '0 0 0 1px #BDBDBD', flex: 'none' }}
+            style={{ width: dp(24), height: dp(24), borderRadius: '50%', background: getColor(item.color.toUpperCase()), boxShadow: `0 0 0 1px ${GREY_400}`, flex: 'none' }}
           />
           <StockField
             idProduct={idProduct}
@@ -105,7 +106,7 @@ function SizeList({ view, idProduct }: { view: StockView | null; idProduct: stri
   if (view === null || view.kind === 'loading') {
     return (
       <div style={{ padding: dp(40), display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
+        <Spinner color={ORANGE_500} />
       </div>
     );
   }
@@ -134,11 +135,11 @@ export default function EditarStock({ idProduct, name, category, url }: EditarSt
     const outcome = await editStockBloc.actualizarColorStock(idProduct);
     progress.close();
     if (outcome === 'saved') appNavigator.removeRoute(route);
-    else void showAlert(outcome === 'stockChanged' ? STOCK_CHANGED_TEXT : SAVE_FAILED_TEXT);
+    else void showAlert(outcome === 'stockChanged' ? STOCK_CHANGED_TEXT : failureText(outcome, SAVE_FAILED_TEXT));
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#FAFAFA' }}>
+    <div className="qd-screen" style={{ background: GREY_50 }}>
       <BackAppBar title="Editar stock" elevation={4} />
       <div className="qd-scroll" data-testid="stock-scroll">
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), padding: dp(16) }}>
@@ -147,7 +148,7 @@ export default function EditarStock({ idProduct, name, category, url }: EditarSt
             <div data-testid="stock-category" style={{ fontSize: dp(17), fontWeight: 600 }}>
               {category}
             </div>
-            <div data-testid="stock-name" style={{ fontSize: dp(13), color: '#616161' }}>
+            <div data-testid="stock-name" style={{ fontSize: dp(13), color: GREY_700 }}>
               {name}
             </div>
           </div>
@@ -155,7 +156,7 @@ export default function EditarStock({ idProduct, name, category, url }: EditarSt
         <h2 style={{ fontSize: dp(15), fontWeight: 600, margin: `0 ${dp(16)} ${dp(8)}` }}>Tallas disponibles del producto</h2>
         <SizeList view={view} idProduct={idProduct} />
       </div>
-      <div style={{ padding: dp(12), background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+      <div style={{ padding: dp(12), background: WHITE, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
         <Button
           fullWidth
           variant="contained"

@@ -5,9 +5,10 @@ import Add from '@mui/icons-material/Add';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { thumbnailUrl } from '../../../Catalogue';
 import { showAlert, showConfirm, showProgressDialog } from '../../../platform/dialogs';
+import { failureText } from '../../../platform/failure';
 import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { appNavigator } from '../../../platform/navigation';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, GREEN_500, GREY_300, GREY_800, GREY_900, RED_500, WHITE } from '../../../platform/theme';
 import { listShown, type PagedState } from '../../../platform/pagedList';
 import { useStream } from '../../../platform/useStream';
 import { showLongToast } from '../../../platform/toast';
@@ -16,7 +17,7 @@ import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { ListStates } from '../../../platform/view/listStates';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { showMenu } from '../../../platform/view/rowMenu';
+import { useMenu, type ShowMenu } from '../../../platform/view/menu';
 import { usePagingScroll } from '../../../platform/view/scrolling';
 import { editProductBloc } from '../../bloc/editProductBloc';
 import type { EditarStockProps } from '../../bloc/editStockBloc';
@@ -27,8 +28,6 @@ import type { Rows } from '../../model/listProductsModel';
 // see it, and a menu to edit its stock, edit it, enable or disable it, or delete it. The plus
 // button starts the publishing of a new product.
 
-const ENABLED_GREEN = '#4CAF50';
-const DISABLED_RED = '#F44336';
 export const LIST_FAILURE_TEXT = 'No se pudieron cargar los productos';
 
 function categoryOf(row: Rows, loc: LanguajeLocalizations): string {
@@ -45,7 +44,7 @@ async function changeStatus(idProduct: string, published: boolean): Promise<void
   const result = await myProductsBloc.estadoActivo(published, idProduct);
   progress.close();
   // A refusal leaves the row as it was; a passing note says so, over a list that stays usable.
-  if (result !== true) showLongToast('Ocurrió un problema.');
+  if (result !== true) showLongToast(failureText(result, 'Ocurrió un problema.'));
 }
 
 async function remove(idProduct: string): Promise<void> {
@@ -53,10 +52,12 @@ async function remove(idProduct: string): Promise<void> {
   const progress = showProgressDialog();
   const result = await myProductsBloc.deleteProduct(idProduct);
   progress.close();
-  if (result !== true) void showAlert('Ocurrió un problema al eliminar.');
+  if (result !== true) void showAlert(failureText(result, 'Ocurrió un problema al eliminar.'));
 }
 
-async function openMenu(anchor: Element, row: Rows, loc: LanguajeLocalizations): Promise<void> {
+type RowChoice = '0' | '1' | '2' | '3';
+
+async function openMenu(showMenu: ShowMenu<RowChoice>, anchor: HTMLElement, row: Rows, loc: LanguajeLocalizations): Promise<void> {
   const idProduct = row.idProduct;
   if (idProduct === null) return;
   const published = row.published === true;
@@ -65,7 +66,7 @@ async function openMenu(anchor: Element, row: Rows, loc: LanguajeLocalizations):
     { value: '0', label: 'Editar' },
     { value: '1', label: published ? 'Desabilitar' : 'Habilitar' },
     { value: '2', label: 'Eliminar' },
-  ] as const);
+  ]);
   if (choice === '0') openEditor(idProduct);
   else if (choice === '1') await changeStatus(idProduct, !published);
   else if (choice === '2') await remove(idProduct);
@@ -79,8 +80,9 @@ const ProductRow = memo(function ProductRow({ row, loc }: { row: Rows; loc: Lang
   const url = row.productImage?.[0]?.url ?? '';
   const name = loc.trans(row.name ?? '');
   const published = row.published === true;
+  const [menu, showMenu] = useMenu<RowChoice>();
   return (
-    <div data-testid="product-row" data-id={row.idProduct ?? ''} style={{ borderBottom: '1px solid #E0E0E0', marginLeft: dp(16) }}>
+    <div data-testid="product-row" data-id={row.idProduct ?? ''} style={{ borderBottom: `1px solid ${GREY_300}`, marginLeft: dp(16) }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} 0` }}>
         <button
           type="button"
@@ -90,13 +92,13 @@ const ProductRow = memo(function ProductRow({ row, loc }: { row: Rows; loc: Lang
         >
           <FallbackImage sources={url ? [thumbnailUrl(url), url] : []} style={{ width: dp(70), height: dp(70), flex: 'none', borderRadius: 4 }} />
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(3) }}>
-            <span data-testid="product-category" style={{ fontSize: dp(15), fontWeight: 600, color: '#212121' }}>
+            <span data-testid="product-category" style={{ fontSize: dp(15), fontWeight: 600, color: GREY_900 }}>
               {categoryOf(row, loc)}
             </span>
-            <span data-testid="product-name" style={{ fontSize: dp(13), color: '#424242', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span data-testid="product-name" style={{ fontSize: dp(13), color: GREY_800, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {name}
             </span>
-            <span data-testid="product-status" style={{ fontSize: dp(13), fontWeight: 600, color: published ? ENABLED_GREEN : DISABLED_RED }}>
+            <span data-testid="product-status" style={{ fontSize: dp(13), fontWeight: 600, color: published ? GREEN_500 : RED_500 }}>
               {published ? 'Habilitado' : 'Deshabilitado'}
             </span>
           </span>
@@ -104,10 +106,11 @@ const ProductRow = memo(function ProductRow({ row, loc }: { row: Rows; loc: Lang
         <IconButton
           aria-label={`Opciones de ${row.name ?? ''}`}
           aria-haspopup="menu"
-          onClick={(e) => void openMenu(e.currentTarget, row, loc)}
+          onClick={(e) => void openMenu(showMenu, e.currentTarget, row, loc)}
         >
           <MoreVert />
         </IconButton>
+        {menu}
       </div>
     </div>
   );
@@ -141,7 +144,7 @@ export default function MisProductos() {
   usePagingScroll(scrollRef, () => myProductsBloc.listMyProductsMore(true));
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Mis productos" elevation={4} />
       <div ref={scrollRef} className="qd-scroll" data-testid="products-scroll">
         <Body pages={pages} loc={loc} />
@@ -149,7 +152,7 @@ export default function MisProductos() {
       <Fab
         aria-label="Publicar un producto"
         onClick={() => void appNavigator.pushNamed('/selectImages')}
-        sx={{ position: 'absolute', right: 16, bottom: 16, background: BRAND_RED, color: '#fff', '&:hover': { background: BRAND_RED } }}
+        sx={{ position: 'absolute', right: 16, bottom: 16, background: BRAND_RED, color: WHITE, '&:hover': { background: BRAND_RED } }}
       >
         <Add />
       </Fab>

@@ -16,7 +16,7 @@ export default function CamaraFoto({ numero, id }: { numero: string; id: string 
     const outcome = await withProgressDialog(async () => galeriaBloc.uploadProof({ number: numero, idOrder: id }, await capturePhoto(controller)), 'camera');
     if (outcome?.kind === 'busy') return;
     if (outcome !== null && uploaded(outcome)) appNavigator.pop();
-    else if (controller) openAlertBoxAccount();
+    else if (controller) openAlertBoxAccount(outcome);
   };
 
   return <CameraFrame controller={controller} onCapture={() => void capture()} />;

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
-import { BRAND_RED } from '../../../platform/theme';
+import { BLUE_500, BRAND_RED, DEEP_ORANGE_500, GREY_100, GREY_400, WHITE } from '../../../platform/theme';
 import { detalleOrderBloc, type DetailLoad } from '../../bloc/detalleBloc';
 import type { Data } from '../../model/orderDetalleModel';
 import {
@@ -20,8 +20,9 @@ import {
   productCountText,
   type CarouselPage,
 } from '../../model/orderView';
-import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../model/orderDates';
+import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../../platform/dates';
 import { dp } from '../../../platform/view/dp';
+import { solesAsSent, solesOffAsSent } from '../../../platform/money';
 import { DetailProductLine } from '../OrderLines';
 import { opcionSubirImagen } from '../proofUpload';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
@@ -32,11 +33,7 @@ import { useCarousel } from '../../../platform/view/carousel';
 // It loads at opening, again whenever it is uncovered, and after a proof upload; answers for
 // another order (a late reply of an earlier visit) are not shown here.
 
-const BLUE = '#2196F3';
-const DOT_ORANGE = '#FF5722';
-const DOT_GREY = '#BDBDBD';
-
-const cardStyle = { background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)' };
+const cardStyle = { background: WHITE, borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)' };
 
 function PageFrame({ title, picture, children }: { title: string; picture: string; children: React.ReactNode }) {
   return (
@@ -57,7 +54,7 @@ function CarouselPageView({ page, order, count }: { page: CarouselPage; order: D
       <PageFrame title={`Pedido N° ${order.number ?? ''}`} picture="assets/Order/orderPedido.png">
         {bought !== null && <span>Comprado el {textoFechaComprado(bought)}</span>}
         <span>{productCountText(count)}</span>
-        <span>Total a pagar S/ {order.total ?? ''}</span>
+        <span>Total a pagar {solesAsSent(order.total)}</span>
       </PageFrame>
     );
   }
@@ -110,7 +107,7 @@ function Carousel({ order, count }: { order: Data; count: number }) {
             key={p}
             data-testid="carousel-dot"
             data-current={i === index ? 'true' : 'false'}
-            style={{ width: dp(9), height: dp(9), borderRadius: '50%', background: i === index ? DOT_ORANGE : DOT_GREY }}
+            style={{ width: dp(9), height: dp(9), borderRadius: '50%', background: i === index ? DEEP_ORANGE_500 : GREY_400 }}
           />
         ))}
       </div>
@@ -124,7 +121,7 @@ function SummaryRow({ label, value, blue, big }: { label: string; value: string;
       data-testid="summary-row"
       style={{ display: 'flex', justifyContent: 'space-between', gap: dp(8), padding: `${dp(4)} 0`, fontSize: dp(big ? 17 : 14), fontWeight: big ? 800 : 400 }}
     >
-      <span style={{ color: blue ? BLUE : undefined }}>{label}</span>
+      <span style={{ color: blue ? BLUE_500 : undefined }}>{label}</span>
       <span style={{ textAlign: 'right' }}>{value}</span>
     </div>
   );
@@ -138,12 +135,12 @@ function OrderView({ order }: { order: Data }) {
   const estimate = calculoEstimadoEntrega(fechaPedido(order.estimatedDeliveryDate));
   const proof = order.file?.url ?? null;
   return (
-    <div className="qd-scroll" data-testid="order-detail" style={{ background: '#F5F5F5', paddingBottom: dp(16) }}>
+    <div className="qd-scroll" data-testid="order-detail" style={{ background: GREY_100, paddingBottom: dp(16) }}>
       <Carousel order={order} count={count} />
       <div style={{ ...cardStyle, margin: dp(8) }}>
         <div
           data-testid="order-status"
-          style={{ height: dp(39), background: status.colour, borderRadius: '4px 4px 0 0', color: '#fff', fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ height: dp(39), background: status.colour, borderRadius: '4px 4px 0 0', color: WHITE, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {status.label}
         </div>
@@ -158,7 +155,7 @@ function OrderView({ order }: { order: Data }) {
             fullWidth
             startIcon={<CameraAlt />}
             onClick={() => void opcionSubirImagen(order)}
-            sx={{ height: dp(50), background: BRAND_RED, color: '#fff', fontWeight: 600, borderRadius: '4px', '&:hover': { background: BRAND_RED } }}
+            sx={{ height: dp(50), background: BRAND_RED, color: WHITE, fontWeight: 600, borderRadius: '4px', '&:hover': { background: BRAND_RED } }}
           >
             SUBIR COMPROBANTE DE PAGO
           </Button>
@@ -175,11 +172,11 @@ function OrderView({ order }: { order: Data }) {
         <div style={{ fontWeight: 700, fontSize: dp(15), marginBottom: dp(4) }}>Resumen de pedido</div>
         {estimate !== null && <SummaryRow label="Fecha estimada de entrega " value={estimate} />}
         {method !== null && <SummaryRow label="Método de pago" value={method} />}
-        <SummaryRow label={`Subtotal (${count})`} value={`S/ ${order.subTotal ?? ''}`} />
-        <SummaryRow label="Envío" value={`S/ ${order.costShipping ?? ''}`} />
-        {order.coupon !== null && <SummaryRow label={`Cupón (${order.coupon.code ?? ''})`} value={`S/ -${order.coupon.amount ?? ''}`} blue />}
-        {interbank !== null && <SummaryRow label="Descuento (pago Interbank) " value={`S/ -${interbank}`} blue />}
-        <SummaryRow label="Total" value={`S/ ${order.total ?? ''}`} big />
+        <SummaryRow label={`Subtotal (${count})`} value={solesAsSent(order.subTotal)} />
+        <SummaryRow label="Envío" value={solesAsSent(order.costShipping)} />
+        {order.coupon !== null && <SummaryRow label={`Cupón (${order.coupon.code ?? ''})`} value={solesOffAsSent(order.coupon.amount)} blue />}
+        {interbank !== null && <SummaryRow label="Descuento (pago Interbank) " value={solesOffAsSent(interbank)} blue />}
+        <SummaryRow label="Total" value={solesAsSent(order.total)} big />
       </div>
     </div>
   );
@@ -219,7 +216,7 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
   else if (mine === undefined || waiting)
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" />
+        <Spinner color={BRAND_RED} />
       </div>
     );
   else
@@ -236,7 +233,7 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
     );
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+    <div className="qd-screen" style={{ background: GREY_100 }}>
       <BackAppBar title="Resumen de pedido" elevation={4} />
       {body}
     </div>

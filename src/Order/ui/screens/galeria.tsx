@@ -8,6 +8,7 @@ import { useStream } from '../../../platform/useStream';
 import { GalleryGrid } from '../../../platform/view/galleryGrid';
 import { galeriaBloc } from '../../bloc/galeriaBloc';
 import { openAlertBoxAccount } from '../proofUpload';
+import { WHITE } from '../../../platform/theme';
 
 // The payment proof from the device gallery: a tap uploads that image and registers it; the
 // screen closes only when both succeeded.
@@ -26,11 +27,11 @@ export default function Galeria({ numero, id }: { numero: string; id: string }) 
     const outcome = image && (await withProgressDialog(() => galeriaBloc.uploadProof({ number: numero, idOrder: id }, image), 'gallery'));
     if (outcome?.kind === 'busy') return;
     if (outcome && uploaded(outcome)) appNavigator.pop();
-    else openAlertBoxAccount();
+    else openAlertBoxAccount(outcome);
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Galeria" elevation={4} />
       <div className="qd-scroll">
         <GalleryGrid paths={paths} onTap={(p) => void upload(p)} />

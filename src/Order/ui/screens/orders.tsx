@@ -4,6 +4,7 @@ import { SwipedLists, TabStrip, useSwipedTabs, type SwipedListLook } from '../..
 import { ORDER_TABS, orderBloc, type TabIndex } from '../../bloc/orderBloc';
 import type { Rows } from '../../model/orderLista';
 import { OrderCard } from '../OrderCard';
+import { GREY_50 } from '../../../platform/theme';
 
 // The buyer's orders by status: five tabs (tapped or swiped), each with its cards, the next five
 // orders at the end of the list, an empty state, and a retry when the first page failed.
@@ -29,7 +30,7 @@ export default function Orders() {
   });
 
   return (
-    <div className="qd-screen" style={{ background: '#FAFAFA' }}>
+    <div className="qd-screen" style={{ background: GREY_50 }}>
       <BackAppBar title="Pedidos" elevation={4} below={<TabStrip labels={LABELS} value={tab} onChange={choose} />} />
       <SwipedLists pager={pager} shown={tab} tabs={TABS} look={LOOK} onEnd={() => orderBloc.moreList()} onRetry={(i) => void orderBloc.load(i as TabIndex, false)} />
     </div>

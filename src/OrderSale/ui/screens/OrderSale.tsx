@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
@@ -6,11 +6,14 @@ import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
+import { useStream } from '../../../platform/useStream';
 import { SwipedLists, TabStrip, useSwipedTabs, type SwipedListLook } from '../../../platform/view/swipedTabs';
-import { orderSaleBloc } from '../../bloc/orderSaleBloc';
+import { SELLER_REGISTRATION } from '../../../Company';
+import { orderSaleBloc, type SaleStart } from '../../bloc/orderSaleBloc';
 import type { Rows } from '../../model/orderSaleModel';
 import { SALE_TABS, type SaleTab } from '../../model/saleQuery';
 import { SaleCard } from '../SaleCard';
+import { GREY_50, GREY_600, WHITE } from '../../../platform/theme';
 
 // The seller's sales orders: the search by order number and four tabs by status (tapped or
 // swiped), each with its cards, five more at the end of the list, an empty state, and a retry
@@ -48,7 +51,7 @@ function SearchBox() {
         e.preventDefault();
         void orderSaleBloc.buscarOrder(text);
       }}
-      style={{ display: 'flex', alignItems: 'center', background: '#fff', margin: `0 ${dp(12)} ${dp(8)}`, borderRadius: 4, paddingLeft: dp(12) }}
+      style={{ display: 'flex', alignItems: 'center', background: WHITE, margin: `0 ${dp(12)} ${dp(8)}`, borderRadius: 4, paddingLeft: dp(12) }}
     >
       <InputBase
         inputRef={input}
@@ -58,7 +61,7 @@ function SearchBox() {
         inputProps={{ 'aria-label': 'Buscar N° Pedido', enterKeyHint: 'search', inputMode: 'search', type: 'search' }}
         sx={{ flex: 1, fontSize: dp(15), '& input::-webkit-search-cancel-button': { display: 'none' } }}
       />
-      <IconButton aria-label="Limpiar búsqueda" onClick={() => void orderSaleBloc.limpiarBusqueda()} sx={{ color: '#757575' }}>
+      <IconButton aria-label="Limpiar búsqueda" onClick={() => void orderSaleBloc.limpiarBusqueda()} sx={{ color: GREY_600 }}>
         <Clear />
       </IconButton>
     </form>
@@ -69,20 +72,28 @@ export function OrderSale() {
   const route = useRoute();
   const { tab, pager, choose } = useSwipedTabs((index) => orderSaleBloc.selectTab(index as SaleTab));
 
+  const open = useRef(true);
+  // Someone who sells nothing gets the seller registration in this screen's place.
+  const replaceIfNotSeller = useCallback(
+    (outcome: SaleStart) => {
+      if (open.current && outcome === 'notSeller' && appNavigator.isCurrent(route)) void appNavigator.pushReplacementNamed(SELLER_REGISTRATION);
+    },
+    [route],
+  );
+  const askGate = useCallback(() => void orderSaleBloc.askGate().then(replaceIfNotSeller), [replaceIfNotSeller]);
+  const gateFailed = useStream(orderSaleBloc.gateFailed$, orderSaleBloc.gateFailed$.value);
+
   useEffect(() => {
-    let open = true;
-    void orderSaleBloc.start().then((outcome) => {
-      // Someone who sells nothing gets the seller registration in this screen's place.
-      if (open && outcome === 'notSeller' && appNavigator.isCurrent(route)) void appNavigator.pushReplacementNamed('/registrardatosempresa');
-    });
+    open.current = true;
+    void orderSaleBloc.start().then(replaceIfNotSeller);
     return () => {
-      open = false;
+      open.current = false;
       orderSaleBloc.dispose();
     };
-  }, [route]);
+  }, [replaceIfNotSeller]);
 
   return (
-    <div className="qd-screen" style={{ background: '#FAFAFA' }}>
+    <div className="qd-screen" style={{ background: GREY_50 }}>
       <BackAppBar
         title="Órdenes"
         back="removeRoute"
@@ -94,7 +105,16 @@ export function OrderSale() {
           </>
         }
       />
-      <SwipedLists pager={pager} shown={tab} tabs={TABS} look={LOOK} onEnd={() => orderSaleBloc.moreList(true)} onRetry={(i) => void orderSaleBloc.load(i as SaleTab)} />
+      {/* The seller gate gave no answer: no list was asked for, and "Reintentar" asks the gate again. */}
+      <SwipedLists
+        pager={pager}
+        shown={tab}
+        tabs={TABS}
+        look={LOOK}
+        onEnd={() => orderSaleBloc.moreList(true)}
+        onRetry={(i) => void orderSaleBloc.load(i as SaleTab)}
+        blocked={gateFailed ? askGate : null}
+      />
     </div>
   );
 }

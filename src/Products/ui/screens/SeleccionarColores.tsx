@@ -6,6 +6,7 @@ import { coloursCounter } from '../../model/wizardFields';
 import { SelectionBar } from '../SelectionBar';
 import { StepBar, useStepPush } from '../wizardKit';
 import { ListStates } from '../../../platform/view/listStates';
+import { WHITE } from '../../../platform/theme';
 
 // The colour step: the 21 colours as swatches flowing in rows; a tap toggles the colour.
 
@@ -17,7 +18,7 @@ export default function SeleccionarColores() {
   const push = useStepPush();
   useEffect(() => bloc.listarColores(), []);
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading="¿En que colores tiene disponible el producto?" />
       <div className="qd-scroll" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         {colours === null ? (

@@ -12,6 +12,7 @@ import { sizesCounter } from '../../model/wizardFields';
 import { SelectionBar } from '../SelectionBar';
 import { StepBar, useStepPush } from '../wizardKit';
 import { ListStates } from '../../../platform/view/listStates';
+import { WHITE } from '../../../platform/theme';
 
 // The size step: the sizes of the chosen gender, asked for a moment after the screen opens, each
 // row with a check box; a tap toggles the size. The bar counts the selection.
@@ -27,7 +28,7 @@ export default function SeleccionarTallas() {
     return () => window.clearTimeout(t);
   }, []);
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading="Seleccione las tallas del producto" />
       <div className="qd-scroll">
         {sizes.kind === 'loading' && <ListStates shown="waiting" box={{ padding: 32 }} />}

@@ -7,16 +7,17 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import { blocCatalog } from '../../../Catalogue';
 import { showConfirm } from '../../../platform/dialogs';
-import { centimosText } from '../../../platform/money';
+import { soles } from '../../../platform/money';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { Prefs, session } from '../../../platform/session';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle } from '../../../platform/snackbar';
 import { cancelToast, showLongToast } from '../../../platform/toast';
+import { failureText } from '../../../platform/failure';
 import { endTour, startTour, startTourOnce, useTourTarget, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
+import { BRAND_RED, BRAND_RED_DARK, GREY_100, GREY_600, WHITE } from '../../../platform/theme';
 import { PullToRefresh } from '../../../platform/view/scrolling';
 import { detalleCarrito } from '../../bloc/cartBloc';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
@@ -35,7 +36,7 @@ import { LoadFailure } from '../../../platform/view/LoadFailure';
 const EMPTY_PICTURE = 'assets/Carrito/carritovacio.png';
 const DATES_PICTURE = 'assets/Carrito/fechasicono.png';
 const FREE_PICTURE = 'assets/Carrito/enviogratis.png';
-/** Free shipping is announced above S/ 100.00. */
+/** Free shipping is announced above 100 soles (in céntimos). */
 const FREE_SHIPPING_FROM = 10000;
 const UNDO_MS = 3000;
 
@@ -48,7 +49,7 @@ function mensajevalidacion(text: string): void {
 
 function Placeholder() {
   return (
-    <div data-testid="cart-placeholder" aria-label="Cargando" style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: dp(8), display: 'flex', gap: dp(8) }}>
+    <div data-testid="cart-placeholder" aria-label="Cargando" style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: dp(8), display: 'flex', gap: dp(8) }}>
       <Skeleton variant="rectangular" animation="wave" sx={{ width: dp(112), height: dp(112) }} />
       <div style={{ flex: 1 }}>
         <Skeleton animation="wave" width="70%" />
@@ -69,7 +70,7 @@ function EmptyCart() {
   return (
     <div data-testid="cart-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', gap: 12 }}>
       <img src={EMPTY_PICTURE} alt="" style={{ width: dp(160) }} />
-      <span style={{ color: '#757575' }}>Tu carrito está vacío</span>
+      <span style={{ color: GREY_600 }}>Tu carrito está vacío</span>
     </div>
   );
 }
@@ -82,7 +83,7 @@ function LoadFailed() {
 
 function FreeShippingBanner() {
   return (
-    <div data-testid="free-shipping" style={{ background: BRAND_RED, color: '#fff', display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(10), margin: `8px ${dp(8)}`, borderRadius: 8 }}>
+    <div data-testid="free-shipping" style={{ background: BRAND_RED, color: WHITE, display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(10), margin: `8px ${dp(8)}`, borderRadius: 8 }}>
       <div style={{ flex: 1 }}>
         <div style={{ fontWeight: 700 }}>
           ¡FELICIDADES! <span>¡Envío gratis!</span>
@@ -102,7 +103,7 @@ function Summary({ subtotal }: { subtotal: number }) {
   const noService = useStream(streams.noService, false);
   const scrollIntoView = useCallback((el: HTMLElement | null) => el?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), []);
   return (
-    <div style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
+    <div style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: dp(16), mb: 1 }}>
         Resumen del pedido
       </Typography>
@@ -110,11 +111,11 @@ function Summary({ subtotal }: { subtotal: number }) {
       {noService ? <div style={{ fontSize: dp(13), marginBottom: 6, color: BRAND_RED_DARK }}>{NO_SERPOST_TEXT}</div> : null}
       <div data-testid="summary-subtotal" style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span>Subtotal</span>
-        <span>S/ {centimosText(subtotal)}</span>
+        <span>{soles(subtotal)}</span>
       </div>
       <div data-testid="summary-shipping" style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span>Envío</span>
-        <span>S/ {centimosText(cost)}</span>
+        <span>{soles(cost)}</span>
       </div>
       <ShippingPanel onToggle={scrollIntoView} />
     </div>
@@ -184,8 +185,8 @@ export default function ShoppingCartScreen() {
 
   // A save that failed: say so and show the cart as it is stored.
   useEffect(() => {
-    const sub = bloc.guardadoFallido.subscribe(() => {
-      mensajevalidacion('No se pudo guardar el carrito');
+    const sub = bloc.guardadoFallido.subscribe((failure) => {
+      mensajevalidacion(failureText(failure, 'No se pudo guardar el carrito'));
       load('listarcarritocompras');
     });
     return () => sub.unsubscribe();
@@ -280,9 +281,9 @@ export default function ShoppingCartScreen() {
   const count = (selection.cart ?? []).length;
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
-      <BackAppBar title="Carrito" elevation={4} arrowColor="#fff" titleSx={{ flex: 1, color: '#fff' }}>
-        <IconButton aria-label="Eliminar" title="Eliminar" onClick={() => void deleteSelected()} sx={{ color: '#fff' }}>
+    <div className="qd-screen" style={{ background: GREY_100 }}>
+      <BackAppBar title="Carrito" elevation={4} arrowColor={WHITE} titleSx={{ flex: 1, color: WHITE }}>
+        <IconButton aria-label="Eliminar" title="Eliminar" onClick={() => void deleteSelected()} sx={{ color: WHITE }}>
           <DeleteOutline />
         </IconButton>
       </BackAppBar>
@@ -290,7 +291,7 @@ export default function ShoppingCartScreen() {
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => load('RefreshhhShoppingScreen')} />
         <div
           onClick={() => void bloc.seleccionartodosproductoscarrito(!all)}
-          style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(4)} ${dp(8)}`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(4)} ${dp(8)}`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
           <span ref={selectRef} style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
             <Checkbox
@@ -324,9 +325,9 @@ export default function ShoppingCartScreen() {
         <Summary subtotal={subtotal} />
         <div style={{ height: 16 }} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: `${dp(8)} ${dp(12)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', background: WHITE, boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: `${dp(8)} ${dp(12)}` }}>
         <div data-testid="bar-subtotal" style={{ flex: 1 }}>
-          Subtotal <b>S/ {centimosText(subtotal)}</b>
+          Subtotal <b>{soles(subtotal)}</b>
         </div>
         <span ref={buyRef} style={{ display: 'inline-flex' }}>
           <Button variant="contained" color="primary" onClick={() => void comprar()} sx={{ minWidth: dp(140), fontWeight: 700 }}>
