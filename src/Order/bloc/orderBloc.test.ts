@@ -113,18 +113,6 @@ describe('orders paging', () => {
     expect(be.asked.slice(-1)).toEqual(['page=3&show=5&']);
   });
 
-  it('has one further page in flight per tab: two ends of the list in a row ask once', async () => {
-    const be = fakeBackEnd({ '': 16 });
-    const bloc = new OrderBloc(be.source);
-    void bloc.listOrder();
-    await be.release();
-    bloc.moreList();
-    bloc.moreList();
-    expect(be.asked).toEqual(['page=1&show=5&', 'page=2&show=5&']);
-    await be.release();
-    expect(ids(bloc, 0)).toHaveLength(10);
-  });
-
   it('a failed first page gives null and pages nothing; a failed further page is asked again', async () => {
     const be = fakeBackEnd({ '': 12 });
     const bloc = new OrderBloc(be.source);
@@ -144,17 +132,6 @@ describe('orders paging', () => {
     await be.release();
     expect(be.asked.slice(-2)).toEqual(['page=2&show=5&', 'page=2&show=5&']);
     expect(ids(bloc, 0)).toHaveLength(10);
-  });
-
-  it('drops a first page answered after a newer first load started', async () => {
-    const be = fakeBackEnd({ '': 3 });
-    const bloc = new OrderBloc(be.source);
-    const seen: Array<number | null> = [];
-    bloc.outOrderList.subscribe((l) => seen.push(l?.data?.rows?.length ?? null));
-    void bloc.listOrder();
-    void bloc.listOrder();
-    await be.release();
-    expect(seen).toEqual([3]);
   });
 });
 

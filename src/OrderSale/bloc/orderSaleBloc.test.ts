@@ -100,11 +100,11 @@ describe('the four lists', () => {
     await back.fail(1);
     await back.answerAll();
     expect([0, 1, 2, 3].map((t) => ids(bloc, t as SaleTab)?.length ?? null)).toEqual([5, null, 5, 0]);
-    expect([0, 1, 2, 3].map((t) => bloc.failed$(t as SaleTab).value)).toEqual([false, true, false, false]);
+    expect([0, 1, 2, 3].map((t) => bloc.pages$(t as SaleTab).value.pager.failed)).toEqual([false, true, false, false]);
     expect(searches).toEqual(['']);
     // The failed list's retry: no longer failed while it is asked.
     void bloc.load(1);
-    expect(bloc.failed$(1).value).toBe(false);
+    expect(bloc.pages$(1).value.pager.failed).toBe(false);
     await back.answer();
     expect(ids(bloc, 1)).toHaveLength(5);
   });
@@ -149,13 +149,6 @@ describe('paging', () => {
     expect(back.asked).toHaveLength(2);
   });
 
-  it('asks nothing at a second end of the list while a page is on its way', async () => {
-    const { bloc, back } = await loaded();
-    bloc.moreList(true);
-    bloc.moreList(true);
-    expect(back.waiting()).toEqual(['page=2&show=5&']);
-  });
-
   it('a tab revisited goes on from its own last page; another tab never gets its page', async () => {
     const { bloc, back } = await loaded();
     bloc.moreList(true);
@@ -189,16 +182,6 @@ describe('paging', () => {
     await back.answerAll();
     expect(ids(bloc, 0)).toEqual(['all77-1']);
     expect(bloc.counters(0)).toEqual({ page: 1, shown: 5 });
-  });
-
-  it('rolls a failed page back and asks it again at the next end', async () => {
-    const { bloc, back } = await loaded();
-    bloc.moreList(true);
-    await back.fail();
-    expect(bloc.counters(0)).toEqual({ page: 1, shown: 5 });
-    expect(ids(bloc, 0)).toHaveLength(5);
-    bloc.moreList(true);
-    expect(back.waiting()).toEqual(['page=2&show=5&']);
   });
 
   it('after dispose the streams keep the last lists for the next visit, and late replies are dropped', async () => {

@@ -1,16 +1,14 @@
 import { useCallback, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { appNavigator } from '../../platform/navigation';
 import { useRoute } from '../../platform/NavigatorHost';
-import { ORANGE_500, WHITE } from '../../platform/theme';
+import { WHITE } from '../../platform/theme';
 import { BackAppBar, type BackBehaviour } from '../../platform/view/BackAppBar';
 import { dp } from '../../platform/view/dp';
 
 export { BlueButton, dismissKeyboard } from '../../platform/view/cards';
 
 // What the wizard's screens share: the app bar with the step's heading in a band under it, the
-// blue full-width button, the orange ring of a list on its way, and a step's push to the next
-// screen that acts once.
+// blue full-width button, and a step's push to the next screen that acts once.
 
 export function StepBar({ heading, back }: { heading: string; back?: BackBehaviour }) {
   return (
@@ -23,14 +21,6 @@ export function StepBar({ heading, back }: { heading: string; back?: BackBehavio
         </div>
       }
     />
-  );
-}
-
-export function ListWaiting() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-      <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: ORANGE_500 }} />
-    </div>
   );
 }
 

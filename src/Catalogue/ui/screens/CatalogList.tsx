@@ -245,7 +245,7 @@ export default function CatalogList() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="catalog-scroll">
           <div style={{ height: BAR_HEIGHT }} />
-          <CatalogArea page={page} columns={columns} onOpen={openFromHome} />
+          <CatalogArea columns={columns} onOpen={openFromHome} />
           <LoadingMoreStrip loading={loadingMore} gap={8} />
         </div>
         <header ref={barRef} className="qd-home-bar">

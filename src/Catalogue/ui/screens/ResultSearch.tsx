@@ -45,7 +45,8 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
     return { text, isCategory };
   });
 
-  const page = useCatalogPage();
+  // Every page delivered lowers the loading-more flag and refreshes the hearts.
+  useCatalogPage();
   const columns = useColumns();
   const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
 
@@ -65,7 +66,7 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="result-scroll">
           <div style={{ height: BAR_HEIGHT }} />
-          <CatalogArea page={page} columns={columns} showZeroRatingInList onOpen={(row) => openProduct(row, { withProvider: true })} />
+          <CatalogArea columns={columns} showZeroRatingInList onOpen={(row) => openProduct(row, { withProvider: true })} />
           <LoadingMoreStrip loading={loadingMore} gap={0} />
         </div>
         <div ref={barRef} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}>

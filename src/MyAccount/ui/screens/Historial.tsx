@@ -11,13 +11,14 @@ import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { listShown } from '../../../platform/pagedList';
+import { BRAND_RED, GREY_800, NEUTRAL_33, NEUTRAL_F8, OFFER_RED, STAR_GOLD, WHITE } from '../../../platform/theme';
+import { ListStates } from '../../../platform/view/listStates';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { usePagingScroll } from '../../../platform/view/scrolling';
 import { historialBloc } from '../../bloc/historialBloc';
 import type { Product } from '../../model/HistoryModel';
 import type { HistoryPages } from '../../model/historyPages';
-import { EmptyList, ListWaiting } from '../listStates';
-import { GREY_800, NEUTRAL_33, NEUTRAL_F8, OFFER_RED, STAR_GOLD, WHITE } from '../../../platform/theme';
 
 // The viewed-products history: ten cards a page, one more page at the list's end; a tap opens the
 // product's detail and records the view.
@@ -68,20 +69,23 @@ function HistoryCard({ product, onOpen }: { product: Product; onOpen: (p: Produc
 }
 
 function Cards({ pages, onOpen }: { pages: HistoryPages | undefined; onOpen: (p: Product) => void }) {
-  if (pages === undefined || (pages.rows === null && pages.pager.reloading)) return <ListWaiting label="Cargando historial" />;
-  if (pages.rows === null) return <LoadFailure text={HISTORY_FAILURE_TEXT} onRetry={() => void historialBloc.historialproductos(true)} />;
-  if (pages.rows.length === 0) return <EmptyList testId="history-empty" picture="assets/MiCuenta/historial.png" text="Historial vacío" />;
   return (
-    <>
-      {pages.rows.map((e, i) => (
+    <ListStates
+      shown={listShown(pages)}
+      box={{ height: 'calc(100dvh * 7 / 9)' }}
+      waiting={{ label: 'Cargando historial', color: BRAND_RED }}
+      failed={{ text: HISTORY_FAILURE_TEXT, onRetry: () => void historialBloc.historialproductos(true) }}
+      empty={{ testId: 'history-empty', picture: '/assets/MiCuenta/historial.png', text: 'Historial vacío', small: true }}
+    >
+      {pages?.rows?.map((e, i) => (
         <HistoryCard key={`${e.product!.idProduct ?? ''}-${i}`} product={e.product!} onOpen={onOpen} />
       ))}
-      {pages.more === 'failed' ? (
+      {pages?.more === 'failed' ? (
         <LoadFailure compact text={MORE_FAILURE_TEXT} onRetry={() => void historialBloc.historialproductos(false)} />
       ) : (
-        <LoadingMoreStrip loading={pages.more === 'loading'} gap={16} label="Cargando más productos" testId="history-loading-more" />
+        <LoadingMoreStrip loading={pages?.more === 'loading'} gap={16} label="Cargando más productos" testId="history-loading-more" />
       )}
-    </>
+    </ListStates>
   );
 }
 

@@ -7,11 +7,10 @@ import { loadedValue, type Load } from '../../../platform/latest';
 import { useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { BRAND_RED, NEUTRAL_33, WHITE } from '../../../platform/theme';
+import { ListStates } from '../../../platform/view/listStates';
 import { couponUserBloc } from '../../bloc/couponUserBloc';
 import { couponColour, type AllCouponModel, type Rows } from '../../model/AllCouponModel';
-import { EmptyList, ListWaiting } from '../listStates';
-import { NEUTRAL_33, WHITE } from '../../../platform/theme';
 
 // The user's coupons: one ticket per coupon of the first page, coloured by its status (used grey,
 // available green, any other value red), with the amount, the minimum purchase, the expiry date in
@@ -68,18 +67,23 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
 
 function Coupons({ load }: { load: Load<AllCouponModel> }) {
   const loc = useLocalizations();
-  if (load.kind === 'idle' || load.kind === 'loading') return <ListWaiting label="Cargando cupones" />;
   const rows = loadedValue(load)?.data?.rows;
-  if (!rows) return <LoadFailure text={COUPONS_FAILURE_TEXT} onRetry={() => void couponUserBloc.listarCuponesUsuario(PAGE, SHOW)} />;
-  if (rows.length === 0) return <EmptyList testId="coupons-empty" picture="assets/pedido/cupon.png" text="Ningún cupón disponible" />;
   return (
-    <div role="list" aria-label="Mis cupones" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-      {rows.map((c, i) => (
-        <div role="listitem" key={`${c.idCoupon ?? ''}-${i}`}>
-          <CouponCard coupon={c} loc={loc} />
-        </div>
-      ))}
-    </div>
+    <ListStates
+      shown={load.kind === 'idle' || load.kind === 'loading' ? 'waiting' : !rows ? 'failed' : rows.length === 0 ? 'empty' : 'rows'}
+      box={{ height: 'calc(100dvh * 7 / 9)' }}
+      waiting={{ label: 'Cargando cupones', color: BRAND_RED }}
+      failed={{ text: COUPONS_FAILURE_TEXT, onRetry: () => void couponUserBloc.listarCuponesUsuario(PAGE, SHOW) }}
+      empty={{ testId: 'coupons-empty', picture: '/assets/pedido/cupon.png', text: 'Ningún cupón disponible', small: true }}
+    >
+      <div role="list" aria-label="Mis cupones" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+        {rows?.map((c, i) => (
+          <div role="listitem" key={`${c.idCoupon ?? ''}-${i}`}>
+            <CouponCard coupon={c} loc={loc} />
+          </div>
+        ))}
+      </div>
+    </ListStates>
   );
 }
 

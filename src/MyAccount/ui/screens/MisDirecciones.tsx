@@ -14,12 +14,11 @@ import { BRAND_RED, GREY_400, NEUTRAL_33, NEUTRAL_55, NEUTRAL_F8, TICK_GREEN, WH
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { ListStates } from '../../../platform/view/listStates';
 import { useMenu } from '../../../platform/view/menu';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import type { AddressEntry } from '../../model/addressEntry';
 import type { DireccionesListModel } from '../../model/direccionesListModel';
-import { EmptyList, ListWaiting } from '../listStates';
 
 // The delivery addresses: one card per address (the default first), its menu "Editar" /
 // "Eliminar", the default mark, and a delete that "DESHACER" takes back for two seconds; the
@@ -81,16 +80,21 @@ function AddressCard({ entry, onMark }: { entry: AddressEntry; onMark: (idAddres
 }
 
 function Body({ model, onMark }: { model: DireccionesListModel | null | undefined; onMark: (idAddress: string) => void }) {
-  if (model === undefined) return <ListWaiting label="Cargando direcciones" />;
-  if (model === null) return <LoadFailure text={ADDRESSES_FAILURE_TEXT} onRetry={() => void myAccountBloc.listDataDirecciones()} />;
-  const entries = model.data ?? [];
-  if (entries.length === 0) return <EmptyList testId="addresses-empty" picture="assets/MiCuenta/direccionesgris.png" text="No tiene direcciones registradas" />;
+  const entries = model?.data ?? [];
   return (
-    <div style={{ paddingBottom: dp(88) }}>
-      {entries.map((e, i) => (
-        <AddressCard key={`${e.idAddress ?? ''}-${i}`} entry={e} onMark={onMark} />
-      ))}
-    </div>
+    <ListStates
+      shown={model === undefined ? 'waiting' : model === null ? 'failed' : entries.length === 0 ? 'empty' : 'rows'}
+      box={{ height: 'calc(100dvh * 7 / 9)' }}
+      waiting={{ label: 'Cargando direcciones', color: BRAND_RED }}
+      failed={{ text: ADDRESSES_FAILURE_TEXT, onRetry: () => void myAccountBloc.listDataDirecciones() }}
+      empty={{ testId: 'addresses-empty', picture: asset('assets/MiCuenta/direccionesgris.png'), text: 'No tiene direcciones registradas', small: true }}
+    >
+      <div style={{ paddingBottom: dp(88) }}>
+        {entries.map((e, i) => (
+          <AddressCard key={`${e.idAddress ?? ''}-${i}`} entry={e} onMark={onMark} />
+        ))}
+      </div>
+    </ListStates>
   );
 }
 

@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef } from 'react';
-import { Spinner } from '../../../platform/view/spinner';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
@@ -9,20 +8,21 @@ import { showAlert, showConfirm, showProgressDialog } from '../../../platform/di
 import { failureText } from '../../../platform/failure';
 import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { appNavigator } from '../../../platform/navigation';
-import { BRAND_RED, GREEN_500, GREY_300, GREY_600, GREY_800, GREY_900, ORANGE_500, RED_500, WHITE } from '../../../platform/theme';
+import { BRAND_RED, GREEN_500, GREY_300, GREY_800, GREY_900, RED_500, WHITE } from '../../../platform/theme';
+import { listShown, type PagedState } from '../../../platform/pagedList';
 import { useStream } from '../../../platform/useStream';
 import { showLongToast } from '../../../platform/toast';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { ListStates } from '../../../platform/view/listStates';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { useMenu, type ShowMenu } from '../../../platform/view/menu';
 import { usePagingScroll } from '../../../platform/view/scrolling';
 import { editProductBloc } from '../../bloc/editProductBloc';
 import type { EditarStockProps } from '../../bloc/editStockBloc';
 import { myProductsBloc } from '../../bloc/myProductsBloc';
-import type { ListProductsModel, Rows } from '../../model/listProductsModel';
+import type { Rows } from '../../model/listProductsModel';
 
 // The seller's products, ten to a page: each with its picture, category, name and whether buyers
 // see it, and a menu to edit its stock, edit it, enable or disable it, or delete it. The plus
@@ -116,36 +116,26 @@ const ProductRow = memo(function ProductRow({ row, loc }: { row: Rows; loc: Lang
   );
 });
 
-function Body({ list, loading, loc }: { list: ListProductsModel | null | undefined; loading: boolean; loc: LanguajeLocalizations }) {
-  if (list === undefined) {
-    return (
-      <div style={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner color={ORANGE_500} />
-      </div>
-    );
-  }
-  if (list === null) return <LoadFailure text={LIST_FAILURE_TEXT} onRetry={() => void myProductsBloc.listMyProducts(1)} />;
-  const rows = list.data?.rows ?? [];
-  if (rows.length === 0) {
-    return (
-      <div style={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', color: GREY_600 }}>No hay Productos</div>
-    );
-  }
+function Body({ pages, loc }: { pages: PagedState<Rows, unknown>; loc: LanguajeLocalizations }) {
   return (
-    <>
-      {rows.map((row, i) => (
+    <ListStates
+      shown={listShown(pages)}
+      box={{ height: '70dvh' }}
+      failed={{ text: LIST_FAILURE_TEXT, onRetry: () => void myProductsBloc.listMyProducts(1) }}
+      empty={{ text: 'No hay Productos' }}
+    >
+      {pages.rows?.map((row, i) => (
         <ProductRow key={row.idProduct ?? `row-${i}`} row={row} loc={loc} />
       ))}
-      <LoadingMoreStrip loading={loading} gap={88} />
-    </>
+      <LoadingMoreStrip loading={pages.more === 'loading'} gap={88} />
+    </ListStates>
   );
 }
 
 export default function MisProductos() {
   const loc = useLocalizations();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const list = useStream(myProductsBloc.outListMyProducts, myProductsBloc.outListMyProducts.value);
-  const loading = useStream(myProductsBloc.outcharge, false);
+  const pages = useStream(myProductsBloc.pages$, myProductsBloc.pages$.value);
 
   useEffect(() => {
     void myProductsBloc.listMyProducts(1);
@@ -157,7 +147,7 @@ export default function MisProductos() {
     <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Mis productos" elevation={4} />
       <div ref={scrollRef} className="qd-scroll" data-testid="products-scroll">
-        <Body list={list} loading={loading} loc={loc} />
+        <Body pages={pages} loc={loc} />
       </div>
       <Fab
         aria-label="Publicar un producto"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
@@ -11,11 +11,12 @@ import { routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { signedInUserId } from '../../../platform/session';
 import { removeCurrentSnackBar } from '../../../platform/snackbar';
+import { listShown, type PagedState } from '../../../platform/pagedList';
 import { useStream } from '../../../platform/useStream';
 import { BottomBar } from '../../../platform/view/bottomBar';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { ListStates } from '../../../platform/view/listStates';
 import { wishBloc } from '../../bloc/wishBloc';
-import type { Product, WishModel } from '../../model/wishModel';
+import type { Product, Rows } from '../../model/wishModel';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { GREEN_800, GREY_100, GREY_200, GREY_500, GREY_600, GREY_700, RED_500, STAR_GOLD, WHITE } from '../../../platform/theme';
@@ -107,44 +108,26 @@ function WishCard({ product }: { product: Product }) {
   );
 }
 
-function ListPart({ model }: { model: WishModel | null | undefined }) {
-  if (model === undefined || model === null) return null;
-  const products = (model.data?.rows ?? []).flatMap((r) => (r.product ? [r.product] : []));
-  if (products.length === 0) {
-    return (
-      <div
-        data-testid="wish-empty"
-        style={{
-          width: '100%',
-          height: `calc(100dvh - ${dp(80)})`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-        }}
-      >
-        <img src={EMPTY_PICTURE} alt="" style={{ height: dp(120) }} />
-        <span style={{ color: GREY_600 }}>Productos deseados</span>
-      </div>
-    );
-  }
+const hasProduct = (row: Rows) => row.product !== null;
+
+function ListPart({ pages }: { pages: PagedState<Rows, unknown> | undefined }) {
   return (
-    <>
-      {products.map((p, i) => (
-        <WishCard key={`${p.idProduct ?? ''}-${i}`} product={p} />
-      ))}
-    </>
+    <ListStates
+      shown={listShown(pages, hasProduct)}
+      box={{ height: `calc(100dvh - ${dp(80)})` }}
+      waiting={{ label: 'Cargando', height: dp(500) }}
+      failed={{ text: WISH_LIST_FAILURE_TEXT, onRetry: loadFirstPage }}
+      empty={{ testId: 'wish-empty', picture: EMPTY_PICTURE, text: 'Productos deseados' }}
+    >
+      {pages?.rows?.flatMap((r, i) => (r.product ? [<WishCard key={`${r.product.idProduct ?? ''}-${i}`} product={r.product} />] : []))}
+    </ListStates>
   );
 }
 
 export default function DeseosList() {
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [streams] = useState(() => ({ list: wishBloc.allWishProductList, loading: wishBloc.chargeMoreWish }));
-  const model = useStream<WishModel | null | undefined>(streams.list, undefined);
-  const loading = useStream(streams.loading, true);
-  const failed = useStream(wishBloc.loadFailed, false);
+  const pages = useStream<PagedState<Rows, unknown> | undefined>(wishBloc.pages$, undefined);
 
   // Start: the first page of the signed-in user (nothing for nobody). Leaving commits a removal
   // whose undo is still offered.
@@ -178,8 +161,8 @@ export default function DeseosList() {
     <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Lista de deseos" elevation={4} arrowColor={WHITE} />
       <div ref={scrollRef} className="qd-scroll" data-testid="wish-scroll">
-        {failed ? <LoadFailure text={WISH_LIST_FAILURE_TEXT} onRetry={loadFirstPage} /> : <ListPart model={model} />}
-        <LoadingMoreStrip loading={loading} gap={16} height={dp(500)} label="Cargando" testId="wish-loading" />
+        <ListPart pages={pages} />
+        <LoadingMoreStrip loading={pages?.more === 'loading'} gap={16} height={dp(500)} label="Cargando" testId="wish-loading" />
       </div>
       <BottomBar index={2} />
     </div>

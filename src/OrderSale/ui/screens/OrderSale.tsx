@@ -1,18 +1,17 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
-import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { PageWithoutRows, SwipedPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
+import { useStream } from '../../../platform/useStream';
+import { SwipedLists, TabStrip, useSwipedTabs, type SwipedListLook } from '../../../platform/view/swipedTabs';
 import { SELLER_REGISTRATION } from '../../../Company';
 import { orderSaleBloc, type SaleStart } from '../../bloc/orderSaleBloc';
-import type { OrderSaleModel } from '../../model/orderSaleModel';
-import { SALE_TABS, SALE_TAB_INDEXES, type SaleTab } from '../../model/saleQuery';
+import type { Rows } from '../../model/orderSaleModel';
+import { SALE_TABS, type SaleTab } from '../../model/saleQuery';
 import { SaleCard } from '../SaleCard';
 import { GREY_50, GREY_600, WHITE } from '../../../platform/theme';
 
@@ -20,47 +19,17 @@ import { GREY_50, GREY_600, WHITE } from '../../../platform/theme';
 // swiped), each with its cards, five more at the end of the list, an empty state, and a retry
 // when its list failed to load. A pending "order?" link opens it with that number searched.
 
-const EMPTY_PICTURE = 'assets/EstadoPedidos/nopedidos.png';
 const LABELS = SALE_TABS.map((t) => t.label);
 
-/** The body of one tab: `todos`, `pendientes`, `porCobrar`, `pagado` differ only in their list. */
-function TabPage({ tab, active, askGate }: { tab: SaleTab; active: boolean; askGate: () => void }) {
-  const [streams] = useState(() => ({ list: orderSaleBloc.list$(tab), failed: orderSaleBloc.failed$(tab), more: orderSaleBloc.outShowMore(tab) }));
-  const gateFailed = useStream(orderSaleBloc.gateFailed$, orderSaleBloc.gateFailed$.value);
-  const latest = useStream<OrderSaleModel | null | undefined>(streams.list, undefined);
-  // A tab out of sight is drawn after the one in sight, without holding it up.
-  const deferred = useDeferredValue(latest);
-  const list = active ? latest : deferred;
-  const failed = useStream(streams.failed, streams.failed.value);
-  const more = useStream(streams.more, streams.more.value);
-
-  const rows = list?.data?.rows ?? [];
-  let body: React.ReactNode;
-  // The seller gate gave no answer: no list was asked for, and "Reintentar" asks the gate again.
-  if (gateFailed) {
-    body = <PageWithoutRows state={{ kind: 'failed', text: 'No se pudieron cargar las órdenes', onRetry: askGate }} />;
-  } else if (list === undefined || (list === null && !failed)) {
-    body = <PageWithoutRows state={{ kind: 'loading', label: 'Cargando órdenes' }} />;
-  } else if (list === null) {
-    body = <PageWithoutRows state={{ kind: 'failed', text: 'No se pudieron cargar las órdenes', onRetry: () => void orderSaleBloc.load(tab) }} />;
-  } else if (rows.length === 0) {
-    body = <PageWithoutRows state={{ kind: 'empty', picture: EMPTY_PICTURE, text: 'No tiene órdenes' }} />;
-  } else {
-    body = (
-      <>
-        {rows.map((row, i) => (
-          <SaleCard key={row.idOrder ?? `row-${i}`} order={row} />
-        ))}
-        <LoadingMoreStrip loading={more} gap={16} label="Cargando más órdenes" />
-      </>
-    );
-  }
-  return (
-    <SwipedPage label={SALE_TABS[tab].label} active={active} onEnd={() => orderSaleBloc.moreList(true)} testId="sales-tab">
-      {body}
-    </SwipedPage>
-  );
-}
+/** The four tabs, `todos`, `pendientes`, `porCobrar` and `pagado`, differ only in their list. */
+const LOOK: SwipedListLook<Rows> = {
+  testId: 'sales-tab',
+  texts: { waiting: 'Cargando órdenes', more: 'Cargando más órdenes', failed: 'No se pudieron cargar las órdenes', empty: 'No tiene órdenes' },
+  emptyPicture: 'assets/EstadoPedidos/nopedidos.png',
+  gap: 16,
+  row: (row, i) => <SaleCard key={row.idOrder ?? `row-${i}`} order={row} />,
+};
+const TABS = SALE_TABS.map(({ label }, i) => ({ label, list: orderSaleBloc.pages$(i as SaleTab) }));
 
 /** The search box: shows the bloc's search text; the keyboard's search key searches, the clear icon clears. */
 function SearchBox() {
@@ -112,6 +81,7 @@ export function OrderSale() {
     [route],
   );
   const askGate = useCallback(() => void orderSaleBloc.askGate().then(replaceIfNotSeller), [replaceIfNotSeller]);
+  const gateFailed = useStream(orderSaleBloc.gateFailed$, orderSaleBloc.gateFailed$.value);
 
   useEffect(() => {
     open.current = true;
@@ -135,11 +105,16 @@ export function OrderSale() {
           </>
         }
       />
-      <SwipedPages pager={pager}>
-        {SALE_TAB_INDEXES.map((i) => (
-          <TabPage key={i} tab={i} active={i === tab} askGate={askGate} />
-        ))}
-      </SwipedPages>
+      {/* The seller gate gave no answer: no list was asked for, and "Reintentar" asks the gate again. */}
+      <SwipedLists
+        pager={pager}
+        shown={tab}
+        tabs={TABS}
+        look={LOOK}
+        onEnd={() => orderSaleBloc.moreList(true)}
+        onRetry={(i) => void orderSaleBloc.load(i as SaleTab)}
+        blocked={gateFailed ? askGate : null}
+      />
     </div>
   );
 }
