@@ -2,7 +2,7 @@
 // the service with its models. The screens load lazily through the route table.
 
 export { myProductsBloc, MyProductsBloc } from './bloc/myProductsBloc';
-export { editStockBloc, EditStockBloc, type EditarStockProps, type StockView } from './bloc/editStockBloc';
+export { editStockBloc, EditStockBloc, type EditarStockProps, type StockSheet } from './bloc/editStockBloc';
 export { editProductBloc, EditProductBloc } from './bloc/editProductBloc';
 export { MyProductsRepository, type MyProductsSource } from './repository/myProductsRepository';
 export { MyProductsRepositoryApi } from './repository/myProductsRepositoryApi';

@@ -17,7 +17,6 @@ export { FilterRepositoryApi } from './repository/filterRepositoryApi';
 export {
   GENERIC_GENDER,
   type CategoriaEntry,
-  type OptionList,
   type SubCategoriaEntry,
   type Translate,
 } from './model/filterLists';

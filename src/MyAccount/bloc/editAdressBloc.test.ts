@@ -106,27 +106,27 @@ describe('the field rules', () => {
 describe('the load', () => {
   it('fills the fields, then the location names, and makes the loaded district count', async () => {
     const { bloc } = blocWith(async () => stored({ phone: null, surname: '' }));
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     const all = [bloc.outNombre, bloc.outApellido, bloc.outDni, bloc.outTeloCel, bloc.outOtroCel, bloc.outDireccion, bloc.outLote, bloc.outUrbanizacion, bloc.outReferencia, bloc.outDepartamento, bloc.outProvincia, bloc.outDistrito].map(
       (s) => firstValueFrom(s),
     );
     await bloc.obtenerDetalleDireccion('a1');
     expect((await Promise.all(all)).map(shown)).toEqual(['Ana', '!Ingrese apellido', '12345678', '987654321', '', 'Av. Sol', '123', 'Centro', 'Frente al parque', 'Lima', 'Lima', 'Miraflores']);
     expect(bloc.idDistritoCargado).toBe('d1');
-    expect(await firstValueFrom(bloc.outCarga)).toBe('loaded');
+    expect((await firstValueFrom(bloc.outCarga)).kind).toBe('loaded');
   });
 
   it('a failed load fills nothing, keeps no district of an earlier visit, and asks for the whole location', async () => {
     const replies = [stored(), null];
     const { bloc } = blocWith(async () => replies.shift() ?? null);
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     await bloc.obtenerDetalleDireccion('a1');
     expect(bloc.idDistritoCargado).toBe('d1');
-    bloc.nuevaVisita('a2');
+    bloc.nuevaVisita();
     const names = record(bloc.outNombre);
     await bloc.obtenerDetalleDireccion('a2');
     expect(names).toEqual([]);
-    expect(await firstValueFrom(bloc.outCarga)).toBe('failed');
+    expect((await firstValueFrom(bloc.outCarga)).kind).toBe('failed');
     expect(bloc.idDistritoCargado).toBeNull();
     expect(await bloc.validacionGeneral(model(), '', '', '')).toEqual({ valido: 'false', campo: 'Departamento' });
   });
@@ -134,9 +134,9 @@ describe('the load', () => {
   it('a reply that comes after the next visit began is dropped; one that comes after a pick fills the texts only', async () => {
     const late = deferred<DetailDireccionesModel | null>();
     const { bloc } = blocWith(() => late.promise);
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     const first = bloc.obtenerDetalleDireccion('a1');
-    bloc.nuevaVisita('a2');
+    bloc.nuevaVisita();
     const names = record(bloc.outNombre);
     late.resolve(stored());
     await first;
@@ -145,7 +145,7 @@ describe('the load', () => {
 
     const slow = deferred<DetailDireccionesModel | null>();
     const again = blocWith(() => slow.promise).bloc;
-    again.nuevaVisita('a1');
+    again.nuevaVisita();
     const load = again.obtenerDetalleDireccion('a1');
     again.places.pickDepartment(new DepartmentsModel('dp4', 'Arequipa'));
     const departments = record(again.outDepartamento);
@@ -159,7 +159,7 @@ describe('the load', () => {
 
   it('a district without a province sets the district but pushes no location name', async () => {
     const { bloc } = blocWith(async () => stored({ district: { idDistrict: 'd9', name: 'Sin provincia' } }));
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     const departments = record(bloc.outDepartamento);
     await bloc.obtenerDetalleDireccion('a1');
     await flush();
@@ -174,7 +174,7 @@ describe('the update', () => {
     ['another address without a type', { selected: false, type: null }, false, 'home'],
   ])('sends the loaded district over a picked one, and %s keeps its mark and type', async (_what, over, selected, type) => {
     const { bloc, actualizarDireccion } = blocWith(async () => stored(over));
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     await bloc.obtenerDetalleDireccion('a1');
     const m = model({ idAddress: 'a1', idDistrict: 'other' });
     expect(await bloc.actualizarDireccion(m, 'u-1')).toBe(true);
@@ -186,7 +186,7 @@ describe('the update', () => {
 
   it('after a department pick sends the district picked', async () => {
     const { bloc, actualizarDireccion } = blocWith(async () => stored());
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     await bloc.obtenerDetalleDireccion('a1');
     bloc.ubicacionElegida();
     await bloc.actualizarDireccion(model({ idDistrict: '150104' }), 'u-1');

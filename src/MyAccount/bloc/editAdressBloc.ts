@@ -3,7 +3,8 @@ import type { Saved } from '../../platform/failure';
 import { AddressFields, firstMissing, formCheckOf, type AddressTexts, type FormCheck } from '../../Buy';
 import type { PlacesChange } from '../../ShoppingCart';
 import { allPassed, blank, type Checked } from '../../platform/validation';
-import { VisitLoad, type LoadState } from '../../platform/visitLoad';
+import { Latest, loadedValue, type Load } from '../../platform/latest';
+import type { AddressEntry } from '../model/addressEntry';
 import type { UpdateAdressModel } from '../model/updateAdressModel';
 import { DireccionRepository } from '../repository/direccionRepository';
 
@@ -20,14 +21,14 @@ export class EditAdressBloc extends AddressFields {
   idDistritoCargado: string | null = null;
   /** The loaded address's default mark and type, which the update sends back as they were. */
   private cargado: { selected: boolean | null; type: string | null } | null = null;
-  private readonly carga = new VisitLoad();
+  private readonly carga = new Latest<AddressEntry>();
 
   constructor(private readonly repository = new DireccionRepository()) {
     super();
   }
 
   /** The visit's load (a new listener gets the latest at once); after a failure the screen offers "Reintentar". */
-  get outCarga(): Observable<LoadState> {
+  get outCarga(): Observable<Load<unknown>> {
     return this.carga.state;
   }
 
@@ -40,8 +41,8 @@ export class EditAdressBloc extends AddressFields {
   }
 
   /** A new visit of the form for that address: nothing of an earlier visit stands. */
-  nuevaVisita(idAddress: string): void {
-    this.carga.begin(idAddress);
+  nuevaVisita(): void {
+    this.carga.begin();
     this.beginVisit();
     this.idDistritoCargado = null;
     this.cargado = null;
@@ -83,7 +84,7 @@ export class EditAdressBloc extends AddressFields {
    * its department and province are asked for.
    */
   async obtenerDetalleDireccion(idAddress: string): Promise<void> {
-    const d = await this.carga.load(idAddress, async () => (await this.repository.detalleDireccion(idAddress))?.data);
+    const d = loadedValue(await this.carga.load(async () => (await this.repository.detalleDireccion(idAddress))?.data));
     if (d === null) return;
     this.cargado = { selected: d.selected, type: d.type };
     this.load({

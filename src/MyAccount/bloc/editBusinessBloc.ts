@@ -1,5 +1,6 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { Saved } from '../../platform/failure';
+import { Latest, loadedValue, type Load } from '../../platform/latest';
 import { blank } from '../../platform/validation';
 import { businessFormKit, type FieldKey, type FormCheck } from '../../Company';
 import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
@@ -11,25 +12,21 @@ import { MyAccountRepository } from '../repository/myAccountRepository';
 
 const { BusinessFormBloc } = await businessFormKit();
 
-/** Where the detail's load stands: not asked, on its way, shown, or failed (nothing to show). */
-export type DetailLoad = 'idle' | 'loading' | 'loaded' | 'failed';
-
 export class ValidationDatosEmpresa extends BusinessFormBloc {
   /**
    * The detail of the latest load: an empty one until the first load, null while a load runs and
    * when the last one failed (a save then has no ids to send).
    */
   detail: DetailBusiness | null = new DetailBusiness();
-  private readonly load = new BehaviorSubject<DetailLoad>('idle');
-  /** Counts the loads, so that only the latest one fills the form. */
-  private loads = 0;
+  /** Only the latest load fills the form. */
+  private readonly load = new Latest<DetailBusiness>();
 
   constructor(private readonly repository: Pick<MyAccountRepository, 'getdetailBusiness' | 'actualizarDatosEmpresa'> = new MyAccountRepository()) {
     super();
   }
 
-  get outLoad(): Observable<DetailLoad> {
-    return this.load;
+  get outLoad(): Observable<Load<DetailBusiness>> {
+    return this.load.state;
   }
 
   /**
@@ -38,14 +35,12 @@ export class ValidationDatosEmpresa extends BusinessFormBloc {
    * into or picked since the form opened keeps what the user gave it.
    */
   async getdetailBusiness(id: string): Promise<void> {
-    const load = ++this.loads;
     this.detail = null;
-    this.load.next('loading');
-    const detail = await this.repository.getdetailBusiness(id);
-    if (load !== this.loads) return;
-    this.detail = detail;
-    const data = detail?.data ?? null;
-    this.load.next(data ? 'loaded' : 'failed');
+    const detail = loadedValue(await this.load.load(async () => {
+      const reply = await this.repository.getdetailBusiness(id);
+      return reply?.data ? reply : null;
+    }, { take: (reply) => (this.detail = reply) }));
+    const data = detail?.data;
     if (!data) return;
     const untouched = (key: FieldKey) => !this.edited.has(key);
     if (untouched('Ruc')) this.validateRuc(blank(data.ruc) ? '' : data.ruc);

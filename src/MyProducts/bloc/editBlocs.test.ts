@@ -62,16 +62,19 @@ describe('the edit state between products', () => {
     expect(await firstValueFrom(b.outImagenes)).toBeNull();
   });
 
-  it('drops a late detail of an earlier opening, and a detail of another product', async () => {
+  it('drops a late detail of an earlier opening; a detail of another product, or none, is a failed load', async () => {
     const { b, answer } = bloc();
     b.idProduct = 'p1';
     b.obtenerDetalle();
     b.obtenerDetalle();
     await answer('p1', detail('p1', 'Late'));
-    expect(await firstValueFrom(b.outCarga)).toBe('cargando');
+    expect((await firstValueFrom(b.outCarga)).kind).toBe('loading');
     await answer('p1', detail('other', 'Otro'));
-    expect(await firstValueFrom(b.outCarga)).toBe('fallo');
+    expect((await firstValueFrom(b.outCarga)).kind).toBe('failed');
     expect(await firstValueFrom(b.outNombre)).toBeNull();
+    b.obtenerDetalle();
+    await answer('p1', DetalleProducto.fromJson({ status: true }));
+    expect((await firstValueFrom(b.outCarga)).kind).toBe('failed');
   });
 
   it('a closed screen clears its product, but not a later opening', async () => {
@@ -85,7 +88,7 @@ describe('the edit state between products', () => {
     b.dispose(first);
     await answer('p1', detail('p1', 'Uno'));
     expect(await firstValueFrom(b.outNombre)).toBe('Uno');
-    expect(second).toBeGreaterThan(first);
+    expect([first.stands, second.stands]).toEqual([false, true]);
   });
 
   it('photos: each stored photo is added as it is, a failed one is counted and not added', async () => {

@@ -17,6 +17,7 @@ import {
   type PriceAmounts,
   type SubCategoriaEntry,
 } from '../../Products';
+import { Latest, type Ask, type Load } from '../../platform/latest';
 import { PendingText } from '../../platform/pendingText';
 import { localImageOf } from '../../platform/photoLibrary';
 import { uuidV4 } from '../../platform/random';
@@ -31,10 +32,10 @@ import {
   withoutImage,
   withStockReloaded,
   type Actualizacion,
-  type Carga,
   type EditState,
   type Names,
 } from '../model/editUpdates';
+import type { DetalleProducto } from '../model/detailProductModel';
 import { STOCK_CHANGED } from '../model/stockDocument';
 import type { UpdateProducto } from '../model/updateProductModel';
 import { MyProductsRepository, type MyProductsSource, type StockSave } from '../repository/myProductsRepository';
@@ -65,7 +66,8 @@ const NOT_STORED = { kind: 'failed', failure: 'replied' } as const;
 
 export class EditProductBloc extends WizardStateBloc<EditState> {
   private readonly _estado: BehaviorSubject<EditState>;
-  private ticket = 0;
+  /** The detail's load: each opening is a visit of its own. */
+  private readonly detalle = new Latest<DetalleProducto>();
   private sending = false;
   private generoCambiado = false;
 
@@ -75,7 +77,7 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
     private readonly photos: PhotoServices = devicePhotos,
     repository: FilterRepository = new FilterRepository(),
   ) {
-    super(emptyEdit(null, 'cargando'), repository, () => new ReplaySubject(1));
+    super(emptyEdit(null), repository, () => new ReplaySubject(1));
     this._estado = new BehaviorSubject(this.s);
   }
 
@@ -119,8 +121,8 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
 
   // ---- What the screens show -------------------------------------------------------------------
 
-  get outCarga(): Observable<Carga> {
-    return this.pick('carga', (s) => s.carga);
+  get outCarga(): Observable<Load<DetalleProducto>> {
+    return this.detalle.state;
   }
   get outImagenes(): Observable<readonly string[] | null> {
     return this.pick('imagenes', (s) => s.imagenes);
@@ -174,33 +176,27 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   }
 
   /**
-   * Loads the product held: every value starts over at once, and the reply is taken only while it
-   * answers the latest load of that product. The load's ticket, for `dispose`.
+   * Opens the product held: every value starts over at once, and the detail is taken only while it
+   * answers this opening (a reply without the product, or of another product, is a failed load).
+   * The opening, for `dispose`.
    */
-  obtenerDetalle(): number {
-    const ticket = ++this.ticket;
+  obtenerDetalle(): Ask {
+    const opening = this.detalle.begin();
     const id = this.s.idProduct;
     this.generoCambiado = false;
     this.set(emptyEdit(id));
-    void this.cargar(ticket, id);
-    return ticket;
+    void this.detalle.load(async () => {
+      const reply = id === null ? null : await this.products.detailProduct(id);
+      const data = reply?.data ?? null;
+      return data !== null && (data.idProduct === null || data.idProduct === id) ? reply : null;
+    }, { take: (reply) => this.set(withDetail(this.s, reply)) });
+    return opening;
   }
 
-  private async cargar(ticket: number, id: string | null): Promise<void> {
-    const reply = id === null ? null : await this.products.detailProduct(id);
-    if (ticket !== this.ticket || this.s.idProduct !== id) return;
-    const data = reply?.data ?? null;
-    if (reply === null || data === null || (data.idProduct !== null && data.idProduct !== id)) {
-      this.set({ ...this.s, carga: 'fallo' });
-      return;
-    }
-    this.set(withDetail(this.s, reply));
-  }
-
-  /** The edit screen of load `ticket` closed: nothing of that product stays (a later opening is left alone). */
-  dispose(ticket: number): void {
-    if (ticket !== this.ticket) return;
-    this.ticket++;
+  /** The edit screen of `opening` closed: nothing of that product stays (a later opening is left alone). */
+  dispose(opening: Ask): void {
+    if (!opening.stands) return;
+    this.detalle.begin();
     this.set(emptyEdit(this.s.idProduct));
   }
 
@@ -288,10 +284,10 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
     if (this.sending) return 'replied';
     this.sending = true;
     try {
-      const ticket = this.ticket;
+      const opening = this.detalle.current;
       const id = this.s.idProduct ?? producto.idProduct;
       const sent = await this.products.updateProduct({ ...producto, idProduct: id });
-      if (sent === STOCK_CHANGED) await this.recargarStock(ticket, id);
+      if (sent === STOCK_CHANGED) await this.recargarStock(opening, id);
       return sent;
     } finally {
       this.sending = false;
@@ -299,9 +295,9 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   }
 
   /** The pairs as the back end holds them now, over the edits (a failed load leaves them: the next save is refused again). */
-  private async recargarStock(ticket: number, id: string): Promise<void> {
+  private async recargarStock(opening: Ask, id: string): Promise<void> {
     const reply = await this.products.detailProduct(id);
-    if (reply === null || ticket !== this.ticket || this.s.idProduct !== id || (reply.data?.idProduct ?? id) !== id) return;
+    if (reply === null || !opening.stands || this.s.idProduct !== id || (reply.data?.idProduct ?? id) !== id) return;
     this.set(withStockReloaded(this.s, reply));
   }
 }

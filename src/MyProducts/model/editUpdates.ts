@@ -19,8 +19,8 @@ import { blank } from '../../platform/validation';
 import type { DetalleProducto } from './detailProductModel';
 import type { UpdateProducto } from './updateProductModel';
 
-// The product a seller edits, as it changes: the load of its detail, the editors' changes and the
-// update built from it. Each change gives a new state and leaves the one given as it was.
+// The product a seller edits, as it changes: the values of its loaded detail, the editors' changes
+// and the update built from it. Each change gives a new state and leaves the one given as it was.
 
 /** A category's or subcategory's names in both languages, as the cards show them. */
 export interface Names {
@@ -28,12 +28,9 @@ export interface Names {
   en: string | null;
 }
 
-export type Carga = 'cargando' | 'fallo' | 'listo';
-
 export interface EditState extends WizardState {
   /** The product being edited; written by the product list before the edit screen opens. */
   idProduct: string | null;
-  carga: Carga;
   /** What the category and subcategory rows show: their names, or none (cleared, or not given). */
   categoriaNombres: Names | null;
   subcategoriaNombres: Names | null;
@@ -54,11 +51,10 @@ export interface EditState extends WizardState {
 }
 
 /** Nothing of any product: what a load starts from. */
-export function emptyEdit(idProduct: string | null, carga: Carga = 'cargando'): EditState {
+export function emptyEdit(idProduct: string | null): EditState {
   return {
     ...EMPTY_WIZARD,
     idProduct,
-    carga,
     categoriaNombres: null,
     subcategoriaNombres: null,
     nuevoNombre: null,
@@ -88,12 +84,12 @@ const namesOf = (t: { es: string | null; en: string | null } | null): Names | nu
  * The state of a loaded detail: pictures by `sort` (equal sorts keep the reply's order), the
  * subcategory with its category and gender, sizes and colours each once in order, the texts that
  * are not empty, the prices in céntimos (a text that is no number leaves 0), the first pair's
- * stock as the one figure and every pair's own stock kept.
+ * stock as the one figure and every pair's own stock kept. A reply without the product takes nothing.
  */
 export function withDetail(s: EditState, detalle: DetalleProducto): EditState {
   const d = detalle.data;
-  if (d === null) return { ...s, carga: 'fallo' };
-  let next: EditState = { ...s, carga: 'listo' };
+  if (d === null) return s;
+  let next: EditState = s;
   const images = d.productImage;
   if (images !== null && images.length > 0) {
     const sorted = images.map((im, i) => ({ im, i })).sort((a, b) => (a.im.sort ?? 0) - (b.im.sort ?? 0) || a.i - b.i);

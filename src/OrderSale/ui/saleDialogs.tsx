@@ -4,6 +4,7 @@ import { Spinner } from '../../platform/view/spinner';
 import { appNavigator } from '../../platform/navigation';
 import { ACTION_BLUE, GREY_500, GREY_700, ORANGE_500 } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
+import type { LoadState } from '../../platform/latest';
 import type { OrderProduct } from '../model/orderSaleModel';
 import { breakdown } from '../model/saleAmounts';
 
@@ -54,7 +55,7 @@ export function showOperaciones(lines: readonly OrderProduct[]): Promise<unknown
 }
 
 function Voucher({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [state, setState] = useState<LoadState>('loading');
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', width: 'min(100%, 80vw)', minWidth: dp(260), height: dp(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -67,9 +68,9 @@ function Voucher({ url }: { url: string }) {
           <img
             src={url}
             alt="Voucher"
-            onLoad={() => setState('shown')}
+            onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
-            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'shown' ? 'visible' : 'hidden' }}
+            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
           />
         )}
       </div>

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
-import type { CategoriaEntry, OptionList, SubCategoriaEntry } from '../model/filterLists';
+import type { ListState } from '../../platform/listState';
+import type { CategoriaEntry, SubCategoriaEntry } from '../model/filterLists';
 import { PUBLISHING_FORM } from '../model/priceRules';
 import { charCount, descriptionText, nameText } from '../model/wizardFields';
 import {
@@ -92,18 +93,11 @@ export class FiltroProductBloc extends WizardStateBloc<WizardState> {
 
   // ---- The option lists ------------------------------------------------------------------------
 
-  get outGeneros(): Observable<OptionList<string>> {
-    return this.generos.subject;
-  }
-  get outCategorias(): Observable<OptionList<CategoriaEntry>> {
-    return this.categorias.subject;
-  }
-  get outSubCategorias(): Observable<OptionList<SubCategoriaEntry>> {
-    return this.subCategorias.subject;
-  }
-  get outTallas(): Observable<OptionList<string>> {
-    return this.tallas.subject;
-  }
+  // The step screens' names for the lists the editors read.
+  get outGeneros(): Observable<ListState<string>> { return this.outGeneroslista; }
+  get outCategorias(): Observable<ListState<CategoriaEntry>> { return this.outCategoriasLista; }
+  get outSubCategorias(): Observable<ListState<SubCategoriaEntry>> { return this.outSubCategoriasLista; }
+  get outTallas(): Observable<ListState<string>> { return this.outTallasLista; }
   get outColores(): Observable<readonly string[]> {
     return this.colores;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, record } from '../../testing';
-import type { CategoriaEntry, OptionList } from '../model/filterLists';
+import type { ListState } from '../../platform/listState';
+import type { CategoriaEntry } from '../model/filterLists';
 import { registrarProducto } from '../model/registrarProducto';
 import type { FilterRepository } from '../repository/filterRepository';
 import { FiltroProductBloc } from './filtroProductBloc';
@@ -27,7 +28,7 @@ function fakeRepository() {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const kinds = (events: Array<OptionList<unknown>>) => events.map((e) => (e.kind === 'ready' ? e.items : e.kind));
+const kinds = (events: Array<ListState<unknown>>) => events.map((e) => (e.kind === 'ready' ? e.items : e.kind));
 const cat = (id: string): CategoriaEntry => ({ idCategory: id, name: id, translate: { es: id, en: id } });
 
 describe('the step state', () => {

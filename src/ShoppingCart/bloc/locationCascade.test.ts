@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { deferred, flush } from '../../testing';
+import { loaded } from '../../platform/latest';
 import { AdressBloc } from '../../Buy/bloc/addressBloc';
 import { EditAdressBloc } from '../../MyAccount/bloc/editAdressBloc';
 import { DetailDireccionesModel } from '../../MyAccount/model/detailDireccionesModel';
@@ -49,7 +50,7 @@ const USERS: Record<string, () => User> = {
   },
   'the account': () => {
     const b = new EditAdressBloc({} as DireccionRepository);
-    b.nuevaVisita('a1');
+    b.nuevaVisita();
     return { places: b.places, shown: follow([b.outDepartamento, b.outProvincia, b.outDistrito], formText, '') };
   },
 };
@@ -127,7 +128,8 @@ describe.each(Object.keys(USERS))('the location cascade of %s', (userName) => {
     replies.get('provinces of 04')!.resolve([new ProvincesModel('0401', 'Arequipa')]);
     await flush();
     replies.get('provinces of 15')!.resolve([limaProvince]);
-    expect(await detalleCarrito.provinciasrespuesta.value).toEqual([new ProvincesModel('0401', 'Arequipa')]);
+    await flush();
+    expect(detalleCarrito.provinciasrespuesta.value).toEqual(loaded([new ProvincesModel('0401', 'Arequipa')]));
   });
 });
 
@@ -135,7 +137,7 @@ describe("a stored address's places (the account's address edit)", () => {
   const stored = DetailDireccionesModel.fromJson({ status: true, data: addressEntryJson() });
   const account = () => {
     const bloc = new EditAdressBloc({ detalleDireccion: async () => stored } as unknown as DireccionRepository);
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     return { bloc, shown: follow([bloc.outDepartamento, bloc.outProvincia, bloc.outDistrito], formText, '') };
   };
 

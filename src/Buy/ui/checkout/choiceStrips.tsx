@@ -10,7 +10,8 @@ import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads, type LoadState } from '../../bloc/BuyBloc';
+import type { LoadState } from '../../../platform/latest';
+import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads } from '../../bloc/BuyBloc';
 import { placeLine, preferredTariff, type AdressModel } from '../../model/AdressModel';
 import { NO_SERPOST_TEXT } from '../../../ShoppingCart';
 import { BRAND_RED, BRAND_RED_DARK, GREY_500, NEUTRAL_33, NEUTRAL_55, TICK_GREEN, WHITE } from '../../../platform/theme';
@@ -22,11 +23,9 @@ import { PagedStrip, StripPage, asset, mensajevalidacion } from './checkoutKit';
 // its check; a swipe chooses the card for the checkout. While a list is on its way a spinner, a
 // failed load says so with "Reintentar", and no list invites to add one.
 
-const UNTIL_ASKED: CheckoutLoads = { direcciones: 'loading', datosFiscales: 'loading', carrito: 'loading' };
-
-/** Where one of the checkout's loads stands (under way until the loads say otherwise). */
+/** Where one of the checkout's loads stands. */
 export function useLoad(part: keyof CheckoutLoads): LoadState {
-  return useStream(buyBloc.cargas, UNTIL_ASKED)[part];
+  return useStream(buyBloc.cargas, buyBloc.cargas.value)[part];
 }
 
 /** A section's heading row, with an optional control at its end. */
@@ -167,7 +166,7 @@ function ChoiceStrip<T>({ part, list$, index$, choose, reload, waiting, invitati
   const load = useLoad(part);
   const onPage = useCallback((i: number) => choose(i), [choose]);
   if (load === 'failed') return <LoadFailure compact text={LOAD_FAILURE_TEXT[part]} onRetry={reload} />;
-  if (list === undefined || (load === 'loading' && !list)) return <Waiting label={waiting} />;
+  if (list === undefined || (load !== 'loaded' && !list)) return <Waiting label={waiting} />;
   if (!list || list.length === 0) return invitation;
   return (
     <div style={{ margin: `0 ${dp(8)}` }}>

@@ -354,6 +354,6 @@ function Items() {
   const cart = useStream(buyBloc.carritocomprasrespuesta, null);
   const load = useLoad('carrito');
   if (load === 'failed') return <LoadFailure compact text={LOAD_FAILURE_TEXT.carrito} onRetry={() => void buyBloc.detalleCarritoCompras()} />;
-  if (!cart || load === 'loading') return <Waiting label="Cargando artículos" />;
+  if (!cart || load !== 'loaded') return <Waiting label="Cargando artículos" />;
   return <ItemList cart={cart} />;
 }

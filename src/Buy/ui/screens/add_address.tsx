@@ -52,7 +52,7 @@ export default function AddressSend() {
     adressBloc.mostrarAppbar(true);
     void adressBloc.mostrarDatos();
     // The department list, when no screen has asked for it yet.
-    if (detalleCarrito.departamentosrespuesta.value === null) detalleCarrito.listarDepartamentos();
+    if (detalleCarrito.departamentosrespuesta.value.kind === 'idle') detalleCarrito.listarDepartamentos();
     return () => {
       sub.unsubscribe();
       void detalleCarrito.dispose();
@@ -68,7 +68,7 @@ export default function AddressSend() {
   const openPlace = (level: PlaceLevel) => {
     if (level === 'department') {
       // A list that failed is asked for again.
-      void detalleCarrito.departamentosrespuesta.value?.then((r) => r === null && detalleCarrito.listarDepartamentos());
+      if (detalleCarrito.departamentosrespuesta.value.kind === 'failed') detalleCarrito.listarDepartamentos();
       openLocationSheet('department', (d) => adressBloc.places.pickDepartment(d));
     } else if (level === 'province') {
       openLocationSheet('province', (p) => adressBloc.places.pickProvince(p));

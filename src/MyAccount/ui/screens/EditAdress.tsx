@@ -8,6 +8,7 @@ import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { useFieldError } from '../../../platform/view/fieldError';
 import { useFormSave } from '../../../platform/view/formSave';
+import { IDLE } from '../../../platform/latest';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { detalleCarrito, openLocationSheet, type PlaceLevel } from '../../../ShoppingCart';
 import { editAdressBloc } from '../../bloc/editAdressBloc';
@@ -70,7 +71,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   const model = useRef(new UpdateAdressModel()).current;
   const [texts, setTexts] = useState(EMPTY);
   const titled = !useStream(editAdressBloc.outChangeAppbar, true);
-  const load = useStream(editAdressBloc.outCarga, 'idle');
+  const load = useStream(editAdressBloc.outCarga, IDLE);
   const focus = useAddressFocus();
 
   /** A value of a text field's stream: the field shows it and the working copy keeps it. */
@@ -94,7 +95,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   const cargar = useCallback(() => void editAdressBloc.obtenerDetalleDireccion(idAddress), [idAddress]);
 
   useEffect(() => {
-    editAdressBloc.nuevaVisita(idAddress);
+    editAdressBloc.nuevaVisita();
     editAdressBloc.mostrarAppbar(true);
     cargar();
     detalleCarrito.listarDepartamentos();
@@ -151,7 +152,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
       <EditAddressBar titled={titled} />
       <div className="qd-scroll" data-testid="edit-address-scroll" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
         <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: NEUTRAL_33, margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
-        {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={cargar} />}
+        {load.kind === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={cargar} />}
         <div style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
           <AddressFormView texts={texts} places={placeFields.places} errors={{ ...errors, ...placeFields.errors }} onText={onText} onPlace={openPlace} focus={focus} />
           <SaveButton onSave={onSave} />

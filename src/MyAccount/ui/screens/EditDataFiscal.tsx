@@ -8,6 +8,7 @@ import { dp } from '../../../platform/view/dp';
 import { useFieldError } from '../../../platform/view/fieldError';
 import { useFormSave } from '../../../platform/view/formSave';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
+import { IDLE } from '../../../platform/latest';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { editDataFiscalBloc } from '../../bloc/editDataFiscalBloc';
 
@@ -22,7 +23,7 @@ export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string 
   const model = useRef(new DataFiscalModel()).current;
   const [texts, setTexts] = useState<Record<FiscalKey, string>>({ businessName: '', ruc: '', address: '' });
   const keyboard = useKeyboardUp();
-  const load = useStream(editDataFiscalBloc.outCarga, 'idle');
+  const load = useStream(editDataFiscalBloc.outCarga, IDLE);
   const focus = { RazonSocial: useRef<HTMLInputElement>(null), Ruc: useRef<HTMLInputElement>(null), Direccion: useRef<HTMLInputElement>(null) };
 
   /** A value of a field's stream: the field shows it and the working copy keeps it. */
@@ -37,7 +38,7 @@ export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string 
   };
 
   useEffect(() => {
-    editDataFiscalBloc.nuevaVisita(idFiscalData);
+    editDataFiscalBloc.nuevaVisita();
     void editDataFiscalBloc.detalleDataFIscal(idFiscalData);
     return () => void editDataFiscalBloc.dispose();
   }, [idFiscalData]);
@@ -66,7 +67,7 @@ export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string 
       <FiscalAppBar keyboard={keyboard} title="Editar datos fiscales" />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
         {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: NEUTRAL_33, margin: `${dp(16)} 0` }}>Editar datos fiscales para facturación</h2>}
-        {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editDataFiscalBloc.detalleDataFIscal(idFiscalData)} />}
+        {load.kind === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editDataFiscalBloc.detalleDataFIscal(idFiscalData)} />}
         <FiscalFormView texts={texts} errors={errors} onText={onText} focus={focus} />
         <Button fullWidth variant="contained" onClick={guardar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           GUARDAR

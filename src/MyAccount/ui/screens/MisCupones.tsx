@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import LocalMall from '@mui/icons-material/LocalMall';
 import { fechaentextoDeTexto } from '../../../platform/dates';
 import { solesAsSent } from '../../../platform/money';
+import { loadedValue, type Load } from '../../../platform/latest';
 import { useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
@@ -64,12 +65,12 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
   );
 }
 
-function Coupons({ model }: { model: AllCouponModel | null | undefined }) {
+function Coupons({ load }: { load: Load<AllCouponModel> }) {
   const loc = useLocalizations();
-  const rows = model?.data?.rows;
+  const rows = loadedValue(load)?.data?.rows;
   return (
     <ListStates
-      shown={model === undefined ? 'waiting' : !rows ? 'failed' : rows.length === 0 ? 'empty' : 'rows'}
+      shown={load.kind === 'idle' || load.kind === 'loading' ? 'waiting' : !rows ? 'failed' : rows.length === 0 ? 'empty' : 'rows'}
       box={{ height: 'calc(100dvh * 7 / 9)' }}
       waiting={{ label: 'Cargando cupones', color: BRAND_RED }}
       failed={{ text: COUPONS_FAILURE_TEXT, onRetry: () => void couponUserBloc.listarCuponesUsuario(PAGE, SHOW) }}
@@ -88,7 +89,7 @@ function Coupons({ model }: { model: AllCouponModel | null | undefined }) {
 
 export default function MisCupones() {
   const loc = useLocalizations();
-  const model = useStream<AllCouponModel | null | undefined>(couponUserBloc.responseCouponUser, undefined);
+  const load = useStream(couponUserBloc.responseCouponUser, couponUserBloc.responseCouponUser.value);
 
   // The coupons load when the screen opens, and again when the language or the screen's size changes.
   useEffect(() => {
@@ -105,7 +106,7 @@ export default function MisCupones() {
     <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Mis cupones" color="inherit" sx={{ bgcolor: WHITE, color: NEUTRAL_33 }} />
       <div className="qd-scroll" data-testid="coupons-scroll">
-        <Coupons model={model} />
+        <Coupons load={load} />
         <div style={{ height: 30 }} />
       </div>
     </div>

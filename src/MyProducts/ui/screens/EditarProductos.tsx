@@ -4,6 +4,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import { thumbnailUrl } from '../../../Catalogue';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { failureText } from '../../../platform/failure';
+import { LOADING, type Ask, type Load } from '../../../platform/latest';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { storedAmountText } from '../../../platform/money';
 import { appNavigator } from '../../../platform/navigation';
@@ -143,11 +144,16 @@ function Cards() {
 
 export default function EditarProductos() {
   const route = useRoute();
-  // The load starts with the screen; its ticket lets the closing clear this opening only.
-  const ticket = useRef<number | null>(null);
-  if (ticket.current === null) ticket.current = bloc.obtenerDetalle();
-  useEffect(() => () => bloc.dispose(ticket.current ?? 0), []);
-  const carga = useStream(bloc.outCarga, 'cargando');
+  // The load starts with the screen; the closing clears this opening only.
+  const opening = useRef<Ask | null>(null);
+  if (opening.current === null) opening.current = bloc.obtenerDetalle();
+  useEffect(
+    () => () => {
+      if (opening.current) bloc.dispose(opening.current);
+    },
+    [],
+  );
+  const carga = useStream(bloc.outCarga, LOADING as Load<unknown>).kind;
   const saving = useRef(false);
 
   const actualizar = async () => {
@@ -184,13 +190,13 @@ export default function EditarProductos() {
   return (
     <div className="qd-screen" style={{ background: GREY_100 }}>
       <BackAppBar title="Editar Producto" />
-      {carga === 'cargando' && (
+      {(carga === 'idle' || carga === 'loading') && (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner color={ORANGE_500} />
         </div>
       )}
-      {carga === 'fallo' && <LoadFailure text={LOAD_FAILED} onRetry={() => (ticket.current = bloc.obtenerDetalle())} />}
-      {carga === 'listo' && (
+      {carga === 'failed' && <LoadFailure text={LOAD_FAILED} onRetry={() => (opening.current = bloc.obtenerDetalle())} />}
+      {carga === 'loaded' && (
         <div className="qd-scroll" style={{ padding: `${dp(16)} ${dp(8)}` }}>
           <Cards />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(16) }}>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useId } from 'react';
+import { memo, useEffect, useId, useMemo } from 'react';
 import Button from '@mui/material/Button';
 import { Spinner } from '../../../platform/view/spinner';
 import Divider from '@mui/material/Divider';
@@ -15,7 +15,8 @@ import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { editStockBloc, type EditarStockProps, type StockView } from '../../bloc/editStockBloc';
+import { LOADING, type Load } from '../../../platform/latest';
+import { editStockBloc, type EditarStockProps, type StockSheet } from '../../bloc/editStockBloc';
 import { initialStockText, STOCK_CHANGED_TEXT, stockNowText, type StockGroup } from '../../model/stockDocument';
 import '../stockField.css';
 
@@ -63,9 +64,7 @@ const StockField = memo(function StockField({ idProduct, index, stock, now }: { 
   );
 });
 
-type Ready = Extract<StockView, { kind: 'ready' }>;
-
-function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockGroup; view: Ready }) {
+function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockGroup; view: StockSheet }) {
   return (
     <section
       data-testid="size-card"
@@ -102,17 +101,18 @@ function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockG
   );
 }
 
-function SizeList({ view, idProduct }: { view: StockView | null; idProduct: string }) {
-  if (view === null || view.kind === 'loading') {
+function SizeList({ load, idProduct }: { load: Load<StockSheet>; idProduct: string }) {
+  if (load.kind === 'idle' || load.kind === 'loading') {
     return (
       <div style={{ padding: dp(40), display: 'flex', justifyContent: 'center' }}>
         <Spinner color={ORANGE_500} />
       </div>
     );
   }
-  if (view.kind === 'failed') return <LoadFailure text={STOCK_FAILURE_TEXT} onRetry={() => void editStockBloc.listMyProductsColors(idProduct)} />;
+  if (load.kind === 'failed') return <LoadFailure text={STOCK_FAILURE_TEXT} onRetry={() => void editStockBloc.listMyProductsColors(idProduct)} />;
+  const view = load.value;
   return (
-    <div key={view.load} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}`, ['--qd-accent' as string]: BRAND_RED }}>
+    <div key={view.version} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}`, ['--qd-accent' as string]: BRAND_RED }}>
       {view.groups.map((group, i) => (
         <SizeCard key={i} idProduct={idProduct} group={group} view={view} />
       ))}
@@ -122,9 +122,9 @@ function SizeList({ view, idProduct }: { view: StockView | null; idProduct: stri
 
 export default function EditarStock({ idProduct, name, category, url }: EditarStockProps) {
   const route = useRoute();
-  const latest = useStream(editStockBloc.outListMyProductsColors, null);
   // Only this product's own load is shown (an earlier opening's document never is).
-  const view = latest !== null && latest.idProduct === idProduct ? latest : null;
+  const stock = useMemo(() => editStockBloc.stockOf(idProduct), [idProduct]);
+  const load = useStream(stock, LOADING as Load<StockSheet>);
 
   useEffect(() => {
     void editStockBloc.listMyProductsColors(idProduct);
@@ -154,13 +154,13 @@ export default function EditarStock({ idProduct, name, category, url }: EditarSt
           </div>
         </div>
         <h2 style={{ fontSize: dp(15), fontWeight: 600, margin: `0 ${dp(16)} ${dp(8)}` }}>Tallas disponibles del producto</h2>
-        <SizeList view={view} idProduct={idProduct} />
+        <SizeList load={load} idProduct={idProduct} />
       </div>
       <div style={{ padding: dp(12), background: WHITE, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
         <Button
           fullWidth
           variant="contained"
-          disabled={view?.kind !== 'ready'}
+          disabled={load.kind !== 'loaded'}
           onClick={() => void actualizar()}
           sx={{ minHeight: 48, fontWeight: 700, background: BRAND_RED }}
         >

@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Button from '@mui/material/Button';
 import { Spinner } from '../../../platform/view/spinner';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
+import { LOADING, type Load } from '../../../platform/latest';
 import { useStream } from '../../../platform/useStream';
 import { BLUE_500, BRAND_RED, DEEP_ORANGE_500, GREY_100, GREY_400, WHITE } from '../../../platform/theme';
-import { detalleOrderBloc, type DetailLoad } from '../../bloc/detalleBloc';
-import type { Data } from '../../model/orderDetalleModel';
+import { detalleOrderBloc } from '../../bloc/detalleBloc';
+import type { Data, DetailOrderModel } from '../../model/orderDetalleModel';
 import {
   billingData,
   canUploadProof,
@@ -184,21 +185,17 @@ function OrderView({ order }: { order: Data }) {
 
 export default function DetailOrder({ idOrder }: { idOrder: string }) {
   const route = useRoute();
-  const [streams] = useState(() => ({ detalle: detalleOrderBloc.outDetalle }));
-  const load = useStream<DetailLoad | undefined>(streams.detalle, undefined);
-  // The last answer for this order; answers for other orders are not this screen's.
-  const [mine, setMine] = useState<DetailLoad | undefined>(undefined);
-  const [waiting, setWaiting] = useState(true);
+  // This order's load; loads of other orders are not this screen's.
+  const detalle = useMemo(() => detalleOrderBloc.detalleDe(idOrder), [idOrder]);
+  const load = useStream(detalle, LOADING as Load<DetailOrderModel>);
+  // The last order loaded: a failed reload keeps it on show; only a first failure shows the retry.
+  const [mine, setMine] = useState<{ idOrder: string; model: DetailOrderModel } | null>(null);
 
   useEffect(() => {
-    if (load === undefined || load.idOrder !== idOrder) return;
-    setWaiting(false);
-    // A failed reload keeps the order on show; only a first failure shows the retry.
-    setMine((shown) => (load.model?.data == null && shown?.model?.data != null ? shown : load));
+    if (load.kind === 'loaded') setMine({ idOrder, model: load.value });
   }, [load, idOrder]);
 
   useEffect(() => {
-    setWaiting(true);
     void detalleOrderBloc.detallepedido(idOrder);
     return () => detalleOrderBloc.dispose();
   }, [idOrder]);
@@ -210,10 +207,10 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
     return () => routeObserver.unsubscribe(subscriber);
   }, [route, idOrder]);
 
-  const order = mine?.model?.data ?? null;
+  const order = mine?.idOrder === idOrder ? mine.model.data : null;
   let body: React.ReactNode;
   if (order !== null) body = <OrderView order={order} />;
-  else if (mine === undefined || waiting)
+  else if (load.kind !== 'failed')
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Spinner color={BRAND_RED} />
@@ -224,10 +221,7 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <LoadFailure
           text="No se pudo cargar el pedido"
-          onRetry={() => {
-            setWaiting(true);
-            void detalleOrderBloc.detallepedido(idOrder);
-          }}
+          onRetry={() => void detalleOrderBloc.detallepedido(idOrder)}
         />
       </div>
     );

@@ -134,7 +134,7 @@ export default function ShoppingCartScreen() {
     subtotal: bloc.subTotalPedido,
   }));
   const [emptySelection] = useState(() => CarritoDetalleModel.empty());
-  const state = useStream(streams.state, streams.state.value);
+  const state = useStream(streams.state, streams.state.value).kind;
   const cart = useStream<CarritoDetalleModel | null>(streams.cart, null);
   const selection = useStream(streams.selection, emptySelection);
   const all = useStream(streams.all, false);
