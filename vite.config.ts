@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { firstGridTexts } from './src/Catalogue/model/firstGridTexts';
 import { firstPagePreloadTag, firstPageUrl } from './src/Catalogue/model/firstPage';
 import { iconSprite } from './src/platform/view/iconPaths';
+import { paletteRule } from './src/platform/themeCss';
 
 /** Writes a gzip copy beside each text file (and the SQLite engine) of the build, in the build's own output folder. */
 function precompress() {
@@ -54,6 +55,21 @@ function iconSymbols() {
   return {
     name: 'icon-symbols',
     transformIndexHtml: (html: string) => html.replace('<body>', `<body>${iconSprite()}`),
+  };
+}
+
+/** The app's stylesheets: every one under `dir`. */
+const stylesheets = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? stylesheets(join(dir, e.name)) : e.name.endsWith('.css') ? [join(dir, e.name)] : [],
+  );
+
+/** The palette's colours as CSS variables, set once in the page's head (see `platform/themeCss.ts`). */
+function paletteVariables() {
+  return {
+    name: 'palette-variables',
+    transformIndexHtml: (html: string) =>
+      html.replace('<style>', `<style>${paletteRule(stylesheets('src').map((f) => readFileSync(f, 'utf8')).join('\n'))}`),
   };
 }
 
@@ -263,6 +279,7 @@ export default defineConfig({
   plugins: [
     react(),
     iconSymbols(),
+    paletteVariables(),
     startChunks(),
     plainDynamicImports(),
     flatLazyImports(),
@@ -303,6 +320,8 @@ export default defineConfig({
         detail: resolve('src/ProductDetail/ui/screens/MyApp.tsx'),
       },
       output: { codeSplitting: { groups: START_GROUPS } },
+      // Imported constants (the palette's colours among them) are written where they are used.
+      optimization: { inlineConst: { mode: 'all' } },
     },
   },
   server: {

@@ -142,6 +142,23 @@ for (const [opener, open, back, steps, place, idDistrict] of [
   });
 }
 
+test('a province pick empties the district without an error, as the other location pickers do; "GUARDAR" then asks for a district of the new province', async ({ app, page }) => {
+  const puts = putsTo(page, 'address');
+  await editFromList(app, page, 'Av. José Larco');
+  const f = form(page);
+  await expect(f.getByLabel('Distrito')).toHaveValue('Miraflores');
+  await f.getByLabel('Provincia').click();
+  await pick(page, 'Barranca');
+  await expect(f.getByLabel('Departamento')).toHaveValue('Lima');
+  await expect(f.getByLabel('Distrito')).toHaveValue('');
+  await expect(f.getByText('Ingrese distrito')).toHaveCount(0);
+  await f.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(f.getByText('Ingrese distrito')).toBeVisible();
+  await pick(page, 'Paramonga');
+  await expect(f.getByLabel('Distrito')).toHaveValue('Paramonga');
+  expect(puts).toEqual([]);
+});
+
 test('saving an address that is not the default unchanged sends its loaded values and keeps it not the default', async ({ app, page }) => {
   const puts = putsTo(page, 'address');
   await editFromList(app, page, 'Calle Mercaderes');

@@ -257,6 +257,22 @@ test('a tab whose list fails says so and "Reintentar" loads it; the other tabs k
   await expect(cards(page, 'POR COBRAR')).toHaveCount(5);
 });
 
+test('without a business in the session, a seller check without an answer loads no list and says so; "Reintentar" asks again', async ({ app, page }) => {
+  const sales = salesQueries(page);
+  let fail = true;
+  await page.route('**/api/v2/business/seller-status', (r) => (fail ? r.abort() : r.continue()));
+  await app.open({ prefs: { seen: true, ...(await app.session(SELLER)) } });
+  await expect(page.locator('[data-route="/catalogo"][data-active="true"]')).toBeAttached();
+  await openRoute(page, '/ordersale');
+  const view = tabView(page, 'TODOS');
+  await expect(view.getByText('No se pudieron cargar las órdenes')).toBeVisible();
+  expect(sales.queries()).toEqual([]);
+  fail = false;
+  await view.getByRole('button', { name: 'Reintentar' }).click();
+  // A seller: the four lists are asked for.
+  await expect.poll(() => sales.queries().length).toBe(4);
+});
+
 test.describe('an "order=" link', () => {
   test('signed in: the sales orders open with that number searched', async ({ app, page }) => {
     const sales = salesQueries(page);

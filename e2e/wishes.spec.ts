@@ -51,6 +51,18 @@ async function remove(page: Page, id: string) {
 
 const snack = (page: Page) => page.getByText('Se quito un deseo');
 
+test('the back action closes a card\'s open menu and nothing else; the menu opens again', async ({ app, page }) => {
+  await openWishes(app, page, ['prd-006', 'prd-004']);
+  await wishCards(page).first().getByRole('button', { name: 'Opciones' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Ver Producto', 'Quitar de Deseados']);
+  await app.back();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(wishList(page).getByRole('heading', { name: 'Lista de deseos' })).toBeVisible();
+  await expect(wishCards(page)).toHaveCount(2);
+  await remove(page, 'prd-004');
+  await expect(snack(page)).toBeVisible();
+});
+
 test('the cards show each wished product, newest first, and open its detail', async ({ app, page }) => {
   await openWishes(app, page, ['prd-006', 'prd-004']);
   await expect(wishCards(page)).toHaveCount(2);

@@ -1,7 +1,7 @@
 // The checkout's public face: its state holder, records and the commands other features use.
 
 export { buyBloc, BuyBloc, type Checked } from './bloc/BuyBloc';
-export { AdressModel, District, Province, Department, CostShipping, TransportService } from './model/AdressModel';
+export { AdressModel, CostShipping, TransportService, type District, type Province, type Department } from './model/AdressModel';
 export { FiscalDataModel } from './model/FiscalDataModel';
 export { InsertAdressModel } from './model/insertAdressModel';
 export { MetodoPago } from './model/MetodoPago';
@@ -14,3 +14,4 @@ export { AddressChoices, FiscalChoices, ChoiceCard, ChoiceHeading } from './ui/c
 export { AddressFields } from './bloc/addressFields';
 export { ADDRESS_ERRORS, DNI_DIGITS, EDIT, firstMissing, formCheckOf, type AddressCampo, type AddressTexts, type FormCheck, type PlaceNames } from './model/addressForm';
 export { AddressFormView, useAddressFocus, type AddressFocusKey, type AddressTextKey } from './ui/addressForm';
+export { usePlaceFields } from './ui/addressPlaces';

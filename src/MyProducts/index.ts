@@ -2,20 +2,18 @@
 // the service with its models. The screens load lazily through the route table.
 
 export { myProductsBloc, MyProductsBloc } from './bloc/myProductsBloc';
-export { editStockBloc, EditStockBloc, type EditarStockProps, type StockView } from './bloc/editStockBloc';
+export { editStockBloc, EditStockBloc, type EditarStockProps, type StockSheet } from './bloc/editStockBloc';
 export { editProductBloc, EditProductBloc } from './bloc/editProductBloc';
 export { MyProductsRepository, type MyProductsSource } from './repository/myProductsRepository';
 export { MyProductsRepositoryApi } from './repository/myProductsRepositoryApi';
 export { ListProductsModel, Data as ListData, Rows as ListRows, Subcategory as ListSubcategory } from './model/listProductsModel';
 export {
   Category as DetalleCategory,
-  COST_TEXT_KEYS,
   Data as DetalleData,
   DetalleProducto,
   ProductImage as DetalleProductImage,
   ProductSize as DetalleProductSize,
   Subcategory as DetalleSubcategory,
-  type CostTextKey,
 } from './model/detailProductModel';
 export { updateProducto, updateProductoText, type UpdateFields, type UpdateProducto } from './model/updateProductModel';
 export { initialStockText, stockGroups, type StockDocument, type StockEdits, type StockEntry, type StockGroup } from './model/stockDocument';

@@ -11,41 +11,51 @@ export { productPhotos, storeProductPhotos, storeSteps, type PhotoJob, type Phot
 export { copiesToStore, newAttempt, PHOTO_COPIES, photoKey, withStored, type CopyLabel, type PhotoAttempt } from './model/productPhotos';
 export type { PublishEffects, PublishOutcome, PublishServices } from './bloc/publishRun';
 export { filtroProductBloc, FiltroProductBloc } from './bloc/filtroProductBloc';
-export { publicarProductoBloc, PublicarProductoBloc, NUEVO_NOMBRE_ERROR, NUEVA_DESCRIPCION_ERROR } from './bloc/publicarProductoBloc';
+export { publicarProductoBloc, PublicarProductoBloc } from './bloc/publicarProductoBloc';
 export { FilterRepository } from './repository/filterRepository';
 export { FilterRepositoryApi } from './repository/filterRepositoryApi';
 export {
   GENERIC_GENDER,
   type CategoriaEntry,
-  type OptionList,
   type SubCategoriaEntry,
   type Translate,
 } from './model/filterLists';
 export {
+  COST_KEY_OF,
   COST_KEYS,
+  FIELD_CODES,
+  PRICE_FIELDS,
+  SELLER_PRICES,
+  tierFields,
+  type CostKey,
+  type CostsOf,
+  type PriceField,
+  type PriceTier,
+  type ProductCosts,
+} from './model/sellerPrices';
+export {
   productBodyText,
   productImagesOf,
   productSizesOf,
   registrarProducto,
-  type ProductCosts,
   type ProductImage,
   type ProductSize,
   type RegistrarProducto,
 } from './model/registrarProducto';
 export {
   checkPrice,
+  checksAfterPriceEdit,
   checkStock,
+  EDITING_FORM,
   costsOf,
-  COST_KEY_OF,
   EDITING_STOCK,
-  FIELD_CODES,
   fieldOfCode,
   PRICE_TIERS,
   NO_PRICES,
-  PRICE_FIELDS,
   PRICE_MESSAGES,
   priceHelpText,
   priceTiers,
+  PUBLISHING_FORM,
   PUBLISHING_STOCK,
   STOCK_CODE,
   STOCK_MESSAGE,
@@ -54,8 +64,7 @@ export {
   type FieldCheck,
   type HelpTextStyle,
   type PriceAmounts,
-  type PriceField,
-  type PriceTier,
+  type PriceFormPolicy,
   type PriceVerdict,
   type StockPolicy,
 } from './model/priceRules';
@@ -89,7 +98,9 @@ export {
   type WizardState,
 } from './model/wizardUpdates';
 export { comandoPublicar, conImagenes, firstMissing, requestOf, type Editor, type Publication, type PublishState } from './model/publication';
-export { checkedProductText, PRODUCT_TEXT_ERRORS, productTextFault, type ProductTextFault, type ProductTextKind } from './model/productText';
+export { checkedProductText, PRODUCT_TEXT_ERRORS, PRODUCT_TEXT_RULES, productTextFault, type ProductTextFault, type ProductTextKind } from './model/productText';
 export { WizardStateBloc } from './bloc/wizardStateBloc';
+export { PriceFormState, type PriceStore, type PriceValues } from './bloc/priceFormState';
+export { SellerPriceBody } from './ui/sellerPriceBody';
 export { pickPhotos, takePhoto } from './ui/photoSteps';
-export { attributeEditors, type AttributeTarget, type TextTarget } from './ui/attributeEditors';
+export { attributeEditors, wizardLists, type AttributeTarget, type OptionLists } from './ui/attributeEditors';

@@ -1,3 +1,3 @@
 // The reviews feature's face: the sample content other screens show.
-export { SAMPLE_REVIEW, STAR_AMBER } from './model/sampleReview';
+export { SAMPLE_REVIEW } from './model/sampleReview';
 export { SampleProduct } from './ui/SampleProduct';

@@ -17,13 +17,15 @@ export function cartHolder(): Promise<ShoppingCartBloc> {
 export function copiarcarritolocal(idCart: string): Promise<MergeOutcome> {
   return runMerge(() => cartHolder().then((bloc) => bloc.mergeLocalCart(idCart)));
 }
-export { detalleCarrito, CartBloc, type PendingList } from './bloc/cartBloc';
+export { detalleCarrito, CartBloc } from './bloc/cartBloc';
 export { CartBlocProvider } from './bloc/CartBlocProvider';
-export { openLocationSheet, type PlaceLevel, type PlaceOf } from './ui/locationSheets';
+export { openLocationSheet, type PlaceOf } from './ui/locationSheets';
+export { LocationCascade, type PlacesChange } from './bloc/locationCascade';
+export type { PlaceLevel, PlacePicks } from './model/placePicks';
 export { DepartmentsModel } from './model/departamentsModel';
 export { ProvincesModel } from './model/provincesModel';
 export { DistrictModel, CostShipping as CartCostShipping, TransportService as CartTransportService } from './model/districtModel';
-export type { CartLoadState, MergeOutcome } from './bloc/shoppingCartBloc';
+export type { MergeOutcome } from './bloc/shoppingCartBloc';
 export { CarritoDetalleModel, Cart, ProductSizes, SizeColors, Translate as CartTranslate } from './model/carritoDetalleModel';
 export {
   cartBadgeRequests,

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { appNavigator } from '../platform/navigation';
 import { photoLibrary as deviceLibrary, type Asset, type PhotoLibrary, type PickType } from '../platform/photoLibrary';
-import { BRAND_RED } from '../platform/theme';
+import { BRAND_RED, GREY_500, WHITE } from '../platform/theme';
 import { CommonSortDelegate } from './model/assets';
 
 // The one way to choose images from the device's photo library: ask for access, open the picker
@@ -41,10 +41,10 @@ export function makeOptions(args: PickArgs): Options {
     padding: 1,
     itemRadio: 0.88,
     themeColor: args.themeColor ?? BRAND_RED,
-    dividerColor: '#9E9E9E',
+    dividerColor: GREY_500,
     selectedMultiple: args.selectedMultiple,
     perzonalicacionone: args.perzonalicacionone ?? false,
-    textColor: '#FFFFFF',
+    textColor: WHITE,
     thumbSize: 150,
     sortDelegate: CommonSortDelegate,
     pickType: 'onlyImage',

@@ -2,7 +2,6 @@ import {
   Suspense,
   useId,
   useLayoutEffect,
-  useMemo,
   useRef,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
@@ -14,7 +13,6 @@ import { RouteContext } from './routeContext';
 import { themed } from './toolkitTheme';
 import { useLayer } from './view/layer';
 import { useDragToClose } from './view/dragToClose';
-import { menuItems, menuKeys, menuPlacement, viewportBox } from './view/menu';
 import './view/layers.css';
 
 // A modal route drawn as plain elements above the screen:
@@ -22,8 +20,7 @@ import './view/layers.css';
 //   allows it; never Esc;
 // - a bottom sheet: a tap on the barrier, a drag down and Esc close it;
 // - a see-through layer over the dimmed screen, its content filling it: a tap on the layer itself
-//   closes it when its route allows it;
-// - a menu at the element that opened it: a tap beside it and Esc close it.
+//   closes it when its route allows it.
 // The back action and `pop` close any of them (through the navigator). Only the top route takes
 // input: the routes below are hidden from assistive technology, as is the page beneath (it marks
 // itself, see NavigatorHost).
@@ -40,12 +37,11 @@ function useNamedByHeading(paper: RefObject<HTMLElement | null>, id: string, ena
   });
 }
 
-type Kind = 'dialog' | 'sheet' | 'seeThrough' | 'menu';
+type Kind = 'dialog' | 'sheet' | 'seeThrough';
 
 function kindOf(route: AppRoute): Kind {
   if (route.modal.seeThrough) return 'seeThrough';
   if (route.modal.sheet) return 'sheet';
-  if (route.modal.anchor) return 'menu';
   return 'dialog';
 }
 
@@ -58,18 +54,11 @@ function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; is
   };
   // Esc, and a tap beside a dialog, close it unless its content refuses for now.
   const dismiss = () => void nav.allowsPop(route).then((ok) => ok && close());
-  // Closed by a tap beside it: a sheet and a menu always, a dialog or layer when its route says so.
-  const tapOutsideCloses = kind === 'sheet' || kind === 'menu' || route.modal.barrierDismissible === true;
-  useLayer(paper, {
-    active: isTop,
-    onEscape: kind === 'sheet' || kind === 'menu' ? dismiss : undefined,
-    initialFocus: kind === 'menu' ? () => menuItems(paper.current)[0] ?? null : undefined,
-  });
+  // Closed by a tap beside it: a sheet always, a dialog or layer when its route says so.
+  const tapOutsideCloses = kind === 'sheet' || route.modal.barrierDismissible === true;
+  useLayer(paper, { active: isTop, onEscape: kind === 'sheet' ? dismiss : undefined });
   useDragToClose(paper, 'down', kind === 'sheet' ? close : null);
   useNamedByHeading(paper, titleId, kind === 'dialog');
-  // The menu's place is read from its button before the menu is in the page.
-  const anchor = route.modal.anchor;
-  const menuStyle = useMemo(() => (anchor ? menuPlacement(anchor, viewportBox()) : undefined), [anchor]);
   // A tap outside counts when it started there too (a drag out of a field does not close).
   const downOutside = useRef(false);
   const outside = {
@@ -78,9 +67,9 @@ function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; is
     },
     onClick: (e: ReactMouseEvent) => {
       if (e.target !== e.currentTarget || !downOutside.current || !tapOutsideCloses) return;
-      // A sheet or a menu goes at a tap beside it even when its content refuses the back action
-      // (a chained choice that back must not skip); a dialog asks its content first.
-      if (kind === 'sheet' || kind === 'menu') close();
+      // A sheet goes at a tap beside it even when its content refuses the back action (a chained
+      // choice that back must not skip); a dialog asks its content first.
+      if (kind === 'sheet') close();
       else dismiss();
     },
   };
@@ -101,15 +90,6 @@ function ModalFrame({ route, nav, isTop }: { route: AppRoute; nav: Navigator; is
       <>
         <div className="qd-barrier" aria-hidden="true" {...outside} />
         <div ref={paper} className="qd-sheet" tabIndex={-1} data-modal-route="true" data-sheet="true">
-          {content}
-        </div>
-      </>
-    );
-  } else if (kind === 'menu') {
-    layer = (
-      <>
-        <div className="qd-barrier qd-clear" aria-hidden="true" {...outside} />
-        <div ref={paper} className="qd-menu" role="menu" style={menuStyle} tabIndex={-1} data-modal-route="true" onKeyDown={(e) => menuKeys(e, close)}>
           {content}
         </div>
       </>

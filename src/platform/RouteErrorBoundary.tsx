@@ -4,6 +4,7 @@ import { reloadApp } from './serviceWorker';
 import { IconButton, TextButton } from './view/controls';
 import { Icon } from './view/Icon';
 import { LoadFailure } from './view/LoadFailure';
+import { GREY_700, WHITE } from './theme';
 
 // Each route's screen draws inside its own boundary: a screen whose code cannot be fetched (no
 // network, or a new deployment replaced the file names) or that fails while drawing shows a small
@@ -45,14 +46,14 @@ function FailurePage({ onRetry, onBack, onShown }: { onRetry: () => void; onBack
     };
   }, []);
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', color: 'rgba(0, 0, 0, 0.54)' }}>
         <IconButton aria-label="Atrás" onClick={onBack}>
           <Icon name="ArrowBack" />
         </IconButton>
       </div>
       <LoadFailure text={SCREEN_FAILURE_TEXT} onRetry={onRetry}>
-        {newBuild && <span style={{ fontSize: 14, color: '#616161' }}>Hay una versión nueva de la app.</span>}
+        {newBuild && <span style={{ fontSize: 14, color: GREY_700 }}>Hay una versión nueva de la app.</span>}
         {newBuild && (
           <TextButton variant="outlined" onClick={() => void reloadApp()}>
             Recargar la app

@@ -3,9 +3,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import type { SnackClosedReason, SnackRequest } from './snackbar';
 import { themed } from './toolkitTheme';
-
-/** The action blue, lightened to read at 5.4:1 on the snack bar's dark grey (#323232). */
-export const SNACK_ACTION_BLUE = '#70A9FF';
+import { SNACK_ACTION_BLUE } from './theme';
 
 function SnackBarView({
   text,

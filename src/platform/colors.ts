@@ -1,34 +1,34 @@
+import { AMBER_500, BLACK, BLUE_500, BLUE_GREY_500, BROWN_500, CYAN_500, DEEP_ORANGE_500, DEEP_PURPLE_500, GREEN_500, GREY_500, INDIGO_500, LIGHT_BLUE_500, LIGHT_GREEN_500, LIME_500, ORANGE_500, PINK_500, PURPLE_500, RED_500, TEAL_500, WHITE, YELLOW_500 } from './theme';
+
 // The colour-name map: the 21 English colour names products carry and the colour each shows.
 // One table, two lookups: the order screens' exact upper-case lookup (white otherwise) and the
 // product and cart swatches' case-insensitive lookup (no colour otherwise).
 
 export const COLOUR_TABLE: ReadonlyArray<readonly [name: string, css: string]> = [
-  ['Red', '#F44336'],
-  ['Green', '#4CAF50'],
-  ['Pink', '#E91E63'],
-  ['Purple', '#9C27B0'],
-  ['DeepPurple', '#673AB7'],
-  ['Indigo', '#3F51B5'],
-  ['LightBlue', '#03A9F4'],
-  ['Cyan', '#00BCD4'],
-  ['Teal', '#009688'],
-  ['LightGreen', '#8BC34A'],
-  ['Lime', '#CDDC39'],
-  ['Yellow', '#FFEB3B'],
-  ['Amber', '#FFC107'],
-  ['Orange', '#FF9800'],
-  ['DeepOrange', '#FF5722'],
-  ['Brown', '#795548'],
-  ['Grey', '#9E9E9E'],
-  ['BlueGrey', '#607D8B'],
-  ['Black', '#000000'],
-  ['White', '#FFFFFF'],
-  ['Blue', '#2196F3'],
+  ['Red', RED_500],
+  ['Green', GREEN_500],
+  ['Pink', PINK_500],
+  ['Purple', PURPLE_500],
+  ['DeepPurple', DEEP_PURPLE_500],
+  ['Indigo', INDIGO_500],
+  ['LightBlue', LIGHT_BLUE_500],
+  ['Cyan', CYAN_500],
+  ['Teal', TEAL_500],
+  ['LightGreen', LIGHT_GREEN_500],
+  ['Lime', LIME_500],
+  ['Yellow', YELLOW_500],
+  ['Amber', AMBER_500],
+  ['Orange', ORANGE_500],
+  ['DeepOrange', DEEP_ORANGE_500],
+  ['Brown', BROWN_500],
+  ['Grey', GREY_500],
+  ['BlueGrey', BLUE_GREY_500],
+  ['Black', BLACK],
+  ['White', WHITE],
+  ['Blue', BLUE_500],
 ];
 
 const UPPER = COLOUR_TABLE.map(([name, css]) => [name.toUpperCase(), css] as const);
-
-export const WHITE = '#FFFFFF';
 
 /**
  * The 21 colour names a seller offers a product in, in the order the publishing wizard lists them:

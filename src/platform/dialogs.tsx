@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appNavigator, type AppRoute } from './navigation';
 import { useWillPop } from './NavigatorHost';
-import { ACTION_BLUE, SPINNER_ORANGE } from './theme';
+import { ACTION_BLUE, ORANGE_500, WHITE } from './theme';
 import { Spinner } from './view/spinner';
 
 // Shared dialogs. Each is a modal route: the back action and `pop` close the top one.
@@ -41,7 +41,7 @@ function showWaitDialog(label: string, content: () => ReactNode): { close: () =>
 export function showProgressDialog(): { close: () => void } {
   return showWaitDialog('Cargando', () => (
     <div className="qd-wait-card">
-      <Spinner label="Cargando" color={SPINNER_ORANGE} />
+      <Spinner label="Cargando" color={ORANGE_500} />
     </div>
   ));
 }
@@ -58,7 +58,7 @@ export function focusAfterDialog(el: HTMLElement | null | undefined): void {
 
 /** The forms' waiting ring while a request runs: white, without text, over the dimmed screen; closed only by `close`. */
 export function showProgressRing(label = 'Guardando'): { close: () => void } {
-  return showWaitDialog(label, () => <Spinner label={label} color="#fff" />);
+  return showWaitDialog(label, () => <Spinner label={label} color={WHITE} />);
 }
 
 /**
@@ -86,7 +86,7 @@ export async function withProgressDialog<T>(task: () => Promise<T>, what = 'task
 export function showLoadingDialog(text = 'Espere por favor....', beside = false): { close: () => void } {
   return showWaitDialog(text, () => (
     <div className="qd-wait-card" role="alert" aria-busy="true" style={beside ? { flexDirection: 'row' } : undefined}>
-      <Spinner label={text} color={SPINNER_ORANGE} />
+      <Spinner label={text} color={ORANGE_500} />
       <div style={{ height: 10, width: 10 }} />
       <span>{text}</span>
     </div>

@@ -1,12 +1,17 @@
+import { FAILED, LOADING, type Load } from './latest';
+
 // A list on its way from a service: asked for and not answered yet, failed, or there. The lists
 // that sheets and step screens show carry this state, so that a wait and a failure are shown as
 // such (a spinner, a message with a way to try again) and never as an empty list.
 
-export type ListState<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; items: readonly T[] };
+export type ListState<T> = typeof LOADING | typeof FAILED | { readonly kind: 'ready'; readonly items: readonly T[] };
 
-export const LOADING: ListState<never> = { kind: 'loading' };
-export const FAILED: ListState<never> = { kind: 'failed' };
+export { FAILED, LOADING };
 export const ready = <T,>(items: readonly T[]): ListState<T> => ({ kind: 'ready', items });
 
-/** The items of a list that is there; none while it loads or after it failed. */
-export const itemsOf = <T,>(list: ListState<T>): readonly T[] => (list.kind === 'ready' ? list.items : []);
+/** A list's state as its load (through `Latest`) stands: a list not asked for has nothing to show. */
+export function listStateOf<T>(load: Load<readonly T[]>): ListState<T> {
+  if (load.kind === 'loaded') return ready(load.value);
+  if (load.kind === 'idle') return ready([]);
+  return load;
+}

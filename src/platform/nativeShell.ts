@@ -1,4 +1,5 @@
 import type { Navigator } from './navigation';
+import { TRANSPARENT_BLACK } from './theme';
 
 // The phone build's shell through Capacitor's plugins: the status bar's colour, the portrait lock
 // and the back button. Only the phone build loads this module (see statusBar.ts, orientation.ts
@@ -12,7 +13,7 @@ export async function setNativeStatusBarColor(color: string): Promise<void> {
     const { StatusBar } = await import('@capacitor/status-bar');
     if (color === TRANSPARENT) {
       await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await StatusBar.setBackgroundColor({ color: TRANSPARENT_BLACK });
     } else {
       await StatusBar.setOverlaysWebView({ overlay: false });
       await StatusBar.setBackgroundColor({ color });

@@ -28,11 +28,6 @@ export interface ModalOptions {
    * `barrierDismissible`).
    */
   seeThrough?: boolean;
-  /**
-   * A menu instead of a centred dialog: placed at this element (the button that opened it), closed
-   * by a tap outside, Esc, the back action or `pop`.
-   */
-  anchor?: Element;
 }
 
 export interface AppRoute {

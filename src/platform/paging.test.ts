@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askNext, firstPager, hasMore, idle, nextAnswered, pageQuery, pagerOf, reload, reloadAnswered, type Pager } from './paging';
+import { askNext, firstPager, idle, nextAnswered, pageQuery, pagerOf, reload, reloadAnswered, type Pager } from './paging';
 
 const at = (p: Pager) => [p.page, p.loadedCount, idle(p)];
 
@@ -7,7 +7,6 @@ describe('the pager', () => {
   it('asks one further page at a time and takes its reply', () => {
     let p = reloadAnswered(reload(firstPager), 1)!;
     expect(at(p)).toEqual([1, 10, true]);
-    expect(hasMore(p, 25)).toBe(true);
     p = askNext(p);
     const ticket = p.further!;
     expect(at(p)).toEqual([2, 20, false]);
@@ -16,8 +15,6 @@ describe('the pager', () => {
     p = askNext(p);
     p = nextAnswered(p, p.further!, true)!;
     expect(at(p)).toEqual([3, 30, true]);
-    expect(hasMore(p, 25)).toBe(false);
-    expect(hasMore(p, 31)).toBe(true);
   });
 
   it('rolls a failed page back, so the same page is asked again', () => {
@@ -64,7 +61,6 @@ describe('a pager of its own page size', () => {
   it('counts, asks, rolls back and reloads in steps of its size', () => {
     let p = reloadAnswered(reload(pagerOf(5)), 1)!;
     expect(at(p)).toEqual([1, 5, true]);
-    expect([hasMore(p, 5), hasMore(p, 6)]).toEqual([false, true]);
     p = askNext(p);
     expect(at(p)).toEqual([2, 10, false]);
     expect(pageQuery(p.further!.page, p.size)).toEqual([
@@ -74,7 +70,6 @@ describe('a pager of its own page size', () => {
     const failed = nextAnswered(p, p.further!, false)!;
     expect(at(failed)).toEqual([1, 5, true]);
     p = nextAnswered(p, p.further!, true)!;
-    expect(hasMore(p, 10)).toBe(false);
     expect(at(reload(p)).slice(0, 2)).toEqual([1, 5]);
     expect(reload(p).size).toBe(5);
   });

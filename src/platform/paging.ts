@@ -1,10 +1,10 @@
 import type { QueryPair } from './query';
 
-// The pager of every list that pages: pure state and transitions. One further page in flight at a
-// time; a reload supersedes every earlier reload and its further page (their replies are dropped);
-// a further page that failed is rolled back, so the next end of the list asks for it again; a
-// reload that failed leaves the pager `failed`, so the list says so and offers to try again.
-// Each list gives its page size once, to `pagerOf`; `firstPager` is a pager of the default size.
+// The pager of every list that pages: pure state and transitions, driven by `pagedList.ts`. One
+// further page in flight at a time; a reload supersedes every earlier reload and its further page
+// (their replies are dropped); a further page that failed is rolled back, so the next end of the
+// list asks for it again; a reload that failed leaves the pager `failed`, so the list says so and
+// offers to try again. Each list gives its page size once; `firstPager` is a pager of the default size.
 
 export const PAGE_SIZE = 10;
 
@@ -56,11 +56,6 @@ export function idle(p: Pager): boolean {
   return !p.reloading && p.further === null;
 }
 
-/** Rows remain beyond the pages asked for, of `total` in all. */
-export function hasMore(p: Pager, total: number): boolean {
-  return total - p.loadedCount > 0;
-}
-
 /** Asks for the next page; the pager's `further` is the request's ticket. */
 export function askNext(p: Pager): Pager {
   const further: PageTicket = { generation: p.generation, page: p.page + 1 };
@@ -94,22 +89,4 @@ export function pageQuery(page: number, size: number = PAGE_SIZE): QueryPair[] {
 export function afterRemoval(p: Pager, held: number): Pager {
   const page = Math.floor(Math.max(0, held) / p.size);
   return { ...p, page, loadedCount: page * p.size, further: null };
-}
-
-/**
- * The rows of a further page that the list does not hold yet (by `keyOf`; rows without a key are
- * all kept), in the page's order: a row that moved to a later page between two requests is listed once.
- */
-export function rowsNotListed<T>(listed: readonly T[], page: readonly T[], keyOf: (row: T) => string | null): T[] {
-  const seen = new Set(listed.map(keyOf).filter((k): k is string => k !== null));
-  const out: T[] = [];
-  for (const row of page) {
-    const key = keyOf(row);
-    if (key !== null) {
-      if (seen.has(key)) continue;
-      seen.add(key);
-    }
-    out.push(row);
-  }
-  return out;
 }

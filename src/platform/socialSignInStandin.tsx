@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { appNavigator } from './navigation';
+import { NEUTRAL_74 } from './theme';
 
 // The stand-in sign-in dialog used when no Google / Facebook client id is configured. It stands
 // for the provider's own account picker: each button closes it with the chosen outcome.
@@ -35,7 +36,7 @@ function Picker({ provider }: { provider: 'google' | 'facebook' }) {
     <>
       <DialogTitle sx={{ fontSize: 'calc(var(--dp) * 16)' }}>{title}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: 'calc(var(--dp) * 13)', color: '#747474', mb: 1.5 }}>
+        <Typography sx={{ fontSize: 'calc(var(--dp) * 13)', color: NEUTRAL_74, mb: 1.5 }}>
           No hay una cuenta real configurada: elija cómo continuar.
         </Typography>
         <Stack spacing={1}>

@@ -1,12 +1,11 @@
-// The toolkit's pieces that nearly every screen draws: the back bar, buttons, icon buttons, texts,
-// progress and plain fields. A toolkit screen fetches them beside its own code, so that they arrive
+// The toolkit's pieces that nearly every screen draws: the back bar, buttons, icon buttons, texts
+// and plain fields. A toolkit screen fetches them beside its own code, so that they arrive
 // (and are evaluated) while the screen's code is on its way, instead of one after the other once
 // it has come.
 
 export { BackAppBar } from './view/BackAppBar';
 export { default as Button } from '@mui/material/Button';
 export { default as ButtonBase } from '@mui/material/ButtonBase';
-export { default as CircularProgress } from '@mui/material/CircularProgress';
 export { default as IconButton } from '@mui/material/IconButton';
 export { default as InputBase } from '@mui/material/InputBase';
 export { default as Paper } from '@mui/material/Paper';

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { BRAND_RED, BRAND_RED_DARK, UNCHECKED_GREY } from './theme';
+import { BRAND_RED, BRAND_RED_DARK, UNCHECKED_GREY, WHITE } from './theme';
 
 // The toolkit's theme (MUI): the palette's brand red, grey unchecked boxes and radio buttons, and
 // the family "NotoSans"; everything else stays the toolkit's default. The home screen and the
@@ -9,7 +9,7 @@ import { BRAND_RED, BRAND_RED_DARK, UNCHECKED_GREY } from './theme';
 
 export const theme = createTheme({
   palette: {
-    primary: { main: BRAND_RED, dark: BRAND_RED_DARK, contrastText: '#fff' },
+    primary: { main: BRAND_RED, dark: BRAND_RED_DARK, contrastText: WHITE },
   },
   typography: { fontFamily: '"NotoSans", "Noto Sans", sans-serif' },
   components: {

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { session, type Pref } from './session';
 import { useStream } from './useStream';
+import { WHITE } from './theme';
 
 // Feature tours over the current screen, hosted once at the root. A step is an id that a screen
 // registers on a live element (`useTourTarget`); where several elements carry one id, the first
@@ -228,12 +229,12 @@ export function TourHost() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: step.renderTarget ? '#fff' : 'transparent',
+          background: step.renderTarget ? WHITE : 'transparent',
         }}
       >
         {step.renderTarget?.()}
       </div>
-      <div style={{ position: 'absolute', left: 24, right: 24, color: '#fff', textAlign: 'center', ...textStyle }}>
+      <div style={{ position: 'absolute', left: 24, right: 24, color: WHITE, textAlign: 'center', ...textStyle }}>
         {step.title && <div style={{ fontWeight: 700, fontSize: 20, marginBottom: 8 }}>{step.title}</div>}
         <div style={{ fontSize: 16 }}>{step.description}</div>
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Field, required } from './validation';
+import { blank, Field, required } from './validation';
 import { record } from '../testing';
 
 describe('a required field', () => {
@@ -34,4 +34,33 @@ describe('a field that keeps its latest event', () => {
     plain.push('x');
     expect(record(plain.out)).toEqual([]);
   });
+});
+
+describe('a field the user typed in', () => {
+  it('keeps what was typed whenever a load arrives; a new visit takes loads again', () => {
+    const field = new Field(required('Ingrese su nombre'));
+    const seen = record(field.out);
+    field.load('Ana');
+    field.touch();
+    field.push('');
+    field.load('Ana');
+    expect(field.touched).toBe(true);
+    field.untouch();
+    field.load(null);
+    expect(seen).toEqual([
+      { ok: true, value: 'Ana' },
+      { ok: false, error: 'Ingrese su nombre' },
+      { ok: false, error: 'Ingrese su nombre' },
+    ]);
+  });
+});
+
+it.each<[string | null | undefined, boolean]>([
+  [null, true],
+  [undefined, true],
+  ['', true],
+  [' ', false],
+  ['EDIT', false],
+])('blank(%j) is %s', (text, expected) => {
+  expect(blank(text)).toBe(expected);
 });

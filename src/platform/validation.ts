@@ -12,8 +12,8 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 export const passed = <T,>(value: T): Checked<T> => ({ ok: true, value });
 export const failed = <T,>(error: string): Checked<T> => ({ ok: false, error });
 
-/** No text: absent or empty. */
-export const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
+/** No text: absent or empty (a text of blanks is text). */
+export const blank = (text: string | null | undefined): text is null | undefined | '' => text === null || text === undefined || text === '';
 
 /** A check of a field's text. */
 export type Check = (text: string) => Checked<string>;
@@ -32,11 +32,14 @@ const CLEAR = Symbol('clear');
 
 /**
  * One form field: the texts pushed in (absent counts as empty), each checked on `out`. A field
- * that `keepsLatest` hands its latest event to every new listener of `out`.
+ * that `keepsLatest` hands its latest event to every new listener of `out`. Once the user has typed
+ * in it (`touch`), a value that loads from elsewhere (`load`: a stored record, the session) no
+ * longer reaches it, so what was typed stays, whenever the load arrives.
  */
 export class Field {
   private readonly input: Subject<string | typeof CLEAR>;
   readonly out: Observable<Checked<string>>;
+  private typedIn = false;
 
   constructor(check: Check, options: { keepsLatest?: boolean } = {}) {
     this.input = options.keepsLatest ? new ReplaySubject(1) : new Subject();
@@ -44,12 +47,31 @@ export class Field {
   }
 
   push(text: string | null | undefined): void {
-    this.input.next(blank(text) ? '' : text!);
+    this.input.next(blank(text) ? '' : text);
   }
 
   /** Empties the field without showing an error. */
   clear(): void {
     this.input.next(CLEAR);
+  }
+
+  /** The user typed in the field: from now on a load leaves it as typed. */
+  touch(): void {
+    this.typedIn = true;
+  }
+
+  get touched(): boolean {
+    return this.typedIn;
+  }
+
+  /** A value that loads from elsewhere: pushed, unless the user has typed in the field. */
+  load(text: string | null | undefined): void {
+    if (!this.typedIn) this.push(text);
+  }
+
+  /** A new visit of the form: the field counts as not typed in again. */
+  untouch(): void {
+    this.typedIn = false;
   }
 }
 

@@ -4,6 +4,7 @@ import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
+import { hasExactly, mapOf } from '../body';
 import { hashPassword } from '../passwords';
 import { districtRecord, type DistrictRecord } from './checkoutPlaces';
 import { DEMO_BUYER } from './users';
@@ -150,10 +151,6 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const textOrNull = (v: unknown) => v === null || v === undefined || typeof v === 'string';
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
-function bodyMap(body: unknown): Record<string, unknown> | null {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-}
-
 const bad = (reply: FastifyReply, mensaje: string) => refuse(reply, mensaje, 400);
 
 /** The longest text of each stored address member, with the name the form gives it. */
@@ -194,10 +191,8 @@ const notFound = (reply: FastifyReply, mensaje: string) => refuse(reply, mensaje
 const UPDATE_KEYS = ['idAddress', 'name', 'surname', 'dni', 'phone', 'cellphone', 'type', 'ruc', 'address', 'number', 'urbanization', 'reference', 'selected', 'idDistrict'] as const;
 
 /** The stored fields of a well-formed address update, or a reason to refuse it. */
-function addressUpdate(body: unknown): { id: string; districtId: string; selected: boolean; fields: AddressFields } | string {
-  const b = bodyMap(body);
-  const keys = b ? Object.keys(b) : [];
-  if (!b || keys.length !== UPDATE_KEYS.length || !UPDATE_KEYS.every((k) => k in b)) return 'Dirección inválida';
+function addressUpdate(b: unknown): { id: string; districtId: string; selected: boolean; fields: AddressFields } | string {
+  if (!hasExactly(b, UPDATE_KEYS)) return 'Dirección inválida';
   const texts = ['name', 'surname', 'dni', 'phone', 'cellphone', 'type', 'address', 'number', 'urbanization', 'reference'] as const;
   if (!isText(b.idAddress) || !isText(b.idDistrict) || typeof b.selected !== 'boolean' || b.ruc !== null || !texts.every((k) => textOrNull(b[k]))) {
     return 'Dirección inválida';
@@ -220,10 +215,8 @@ function addressUpdate(body: unknown): { id: string; districtId: string; selecte
 }
 
 /** The five members of a billing-data update, or a reason to refuse it. */
-function fiscalUpdate(body: unknown): { id: string; ruc: string; businessName: string; address: string; selected: boolean } | string {
-  const b = bodyMap(body);
-  const keys = ['idFiscalData', 'ruc', 'businessName', 'address', 'selected'];
-  if (!b || Object.keys(b).length !== keys.length || !keys.every((k) => k in b)) return 'Datos fiscales inválidos';
+function fiscalUpdate(b: unknown): { id: string; ruc: string; businessName: string; address: string; selected: boolean } | string {
+  if (!hasExactly(b, ['idFiscalData', 'ruc', 'businessName', 'address', 'selected'])) return 'Datos fiscales inválidos';
   if (!isText(b.idFiscalData) || typeof b.selected !== 'boolean') return 'Datos fiscales inválidos';
   if (!filled(b.ruc) || !filled(b.businessName) || !filled(b.address)) return 'Complete los datos fiscales';
   if (!/^\d{11}$/.test(b.ruc)) return 'RUC inválido';
@@ -301,7 +294,7 @@ export const addressFeature: Feature = async (api, ctx) => {
   api.post('/address', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
-    const b = bodyMap(req.body);
+    const b = mapOf(req.body);
     if (!b || !ADDRESS_TEXTS.every((k) => textOrNull(b[k])) || !isText(b.idDistrict) || !(b.ruc === null || b.ruc === undefined)) {
       return bad(reply, 'Dirección inválida');
     }
@@ -321,7 +314,7 @@ export const addressFeature: Feature = async (api, ctx) => {
     api.put(path, async (req, reply) => {
       const who = requireUser(db, req, reply);
       if (!who) return reply;
-      if (!makeDefault(db, 'addresses', who.userId, bodyMap(req.body)?.idAddress)) return notFound(reply, 'Dirección no encontrada');
+      if (!makeDefault(db, 'addresses', who.userId, mapOf(req.body)?.idAddress)) return notFound(reply, 'Dirección no encontrada');
       return ok(reply, { updated: true });
     });
   }
@@ -363,7 +356,7 @@ export const addressFeature: Feature = async (api, ctx) => {
   api.post('/fiscal-data', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
-    const b = bodyMap(req.body);
+    const b = mapOf(req.body);
     if (!b || !filled(b.ruc) || !filled(b.businessName) || !filled(b.address)) return bad(reply, 'Complete los datos fiscales');
     if (!/^\d{11}$/.test(b.ruc)) return bad(reply, 'RUC inválido');
     const fault = fiscalFault(b.businessName, b.address);
@@ -375,7 +368,7 @@ export const addressFeature: Feature = async (api, ctx) => {
   api.put('//fiscal-data/selected', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
-    if (!makeDefault(db, 'fiscal_data', who.userId, bodyMap(req.body)?.idFiscalData)) return notFound(reply, 'Datos fiscales no encontrados');
+    if (!makeDefault(db, 'fiscal_data', who.userId, mapOf(req.body)?.idFiscalData)) return notFound(reply, 'Datos fiscales no encontrados');
     return ok(reply, { updated: true });
   });
 

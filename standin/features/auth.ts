@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Feature, StandinContext } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
+import { mapOf, type Body } from '../body';
 import { hashPassword, needsRehash, verifyPassword, withHashTurn } from '../passwords';
 import { throttled as throttledWith, type LimitCheck } from '../security';
 import { bearerToken, issueToken, requireUser, revokeToken, revokeUserSessions } from '../sessions';
@@ -75,8 +76,7 @@ export function sessionData(db: Db, user: UserRow): Record<string, unknown> {
   };
 }
 
-type Body = Record<string, unknown>;
-const bodyOf = (raw: unknown): Body => (typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Body) : {});
+const bodyOf = (raw: unknown): Body => mapOf(raw) ?? {};
 const text = (b: Body, key: string): string | null => (typeof b[key] === 'string' ? (b[key] as string) : null);
 const filled = (v: string | null): v is string => v !== null && v.trim() !== '';
 const validEmail = (v: string | null): v is string => v !== null && v.length <= LIMITS.email && /^[^\s@]+@[^\s@]+$/.test(v);

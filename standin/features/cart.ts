@@ -3,6 +3,8 @@ import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
+import { isMap } from '../body';
+import { cents, money } from '../money';
 import { DEMO_BUYER, DEMO_SELLER } from './users';
 
 // Every user has one server cart: a cart document (its lines kept as JSON) under a cart id.
@@ -103,8 +105,7 @@ export function cartLineOf(db: Db, idProduct: string, cells: CellWish[], selecte
     units += wish.quantity;
   }
   const tier = units < 3 ? p.offer_price : units <= 11 ? p.offer_price_three_more : p.offer_price_twelve_more;
-  const cents = Math.round(Number(tier) * 100) * units;
-  const hundredths = String(cents % 100).padStart(2, '0');
+  const total = cents(tier) * units;
   return {
     idProduct,
     name: p.name,
@@ -115,7 +116,8 @@ export function cartLineOf(db: Db, idProduct: string, cells: CellWish[], selecte
     price: p.offer_price,
     priceThreeMore: p.offer_price_three_more,
     priceTwelveMore: p.offer_price_twelve_more,
-    subTotal: `${Math.floor(cents / 100)}.${hundredths.endsWith('0') ? hundredths[0] : hundredths}`,
+    // The cart's subtotal drops a second decimal that is 0 ("12.5", "12.0", "12.05").
+    subTotal: money(total).replace(/0$/, ''),
     quantity: String(units),
     averageKilogramWeight: p.average_kilogram_weight,
     selected,
@@ -142,8 +144,6 @@ const LINE: Record<string, Shape> = {
 };
 const CELL: Record<string, Shape> = { name: 'text', quantity: 'text', imageColor: 'text', stock: 'text' };
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function fits(map: Record<string, unknown>, shape: Record<string, Shape>): boolean {
   return Object.entries(shape).every(([key, kind]) => {
     const v = map[key];
@@ -156,23 +156,23 @@ function listOf(v: unknown, each: (item: unknown) => boolean): boolean {
 }
 
 function isCell(v: unknown): boolean {
-  return isObject(v) && fits(v, CELL);
+  return isMap(v) && fits(v, CELL);
 }
 
 function isSize(v: unknown): boolean {
-  return isObject(v) && fits(v, { name: 'text' }) && listOf(v.color, isCell);
+  return isMap(v) && fits(v, { name: 'text' }) && listOf(v.color, isCell);
 }
 
 function isLine(v: unknown): boolean {
-  if (!isObject(v) || !fits(v, LINE)) return false;
+  if (!isMap(v) || !fits(v, LINE)) return false;
   const t = v.translate;
-  if (t !== undefined && t !== null && !(isObject(t) && fits(t, { es: 'text', en: 'text' }))) return false;
+  if (t !== undefined && t !== null && !(isMap(t) && fits(t, { es: 'text', en: 'text' }))) return false;
   return listOf(v.size, isSize);
 }
 
 /** The cart document of a PUT body: `idCart` a text and `cart` a list of well-typed lines, or null. */
 export function readCartBody(body: unknown): { idCart: string; cart: unknown[] } | null {
-  if (!isObject(body) || typeof body.idCart !== 'string') return null;
+  if (!isMap(body) || typeof body.idCart !== 'string') return null;
   const lines = body.cart ?? [];
   if (!Array.isArray(lines) || !lines.every(isLine)) return null;
   return { idCart: body.idCart, cart: lines };

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
 import type { Db } from '../db';
+import { money } from '../money';
 
 // The cash-payment network's stand-in: the back end asks it (in-process) for a payment code of an
 // order; the code's page and the agent locator are served in the same server.
@@ -54,7 +55,7 @@ export function cashRoutes(root: FastifyInstance, ctx: StandinContext): void {
     // A payment code's page shows one buyer's code and amount: no cache keeps it.
     reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store');
     if (!row) return reply.code(404).send(page('Código no encontrado', '<h1>Código no encontrado</h1>'));
-    const amount = (row.amount_cents / 100).toFixed(2);
+    const amount = money(row.amount_cents);
     return reply.send(
       page(`Código ${row.cip}`, `<h1>Código de pago ${escape(row.cip)}</h1><p>Monto: S/ ${amount}</p><p>Vence: ${escape(row.date_expiry)}</p>`),
     );

@@ -2,6 +2,7 @@ import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { bearerToken, optionalUser, requireUser } from '../sessions';
+import { cents } from '../money';
 import { seedEditableProduct, seedSellerProducts, sellerDetail } from './sellerProducts';
 import { DEMO_BUSINESS } from './users';
 import { CATEGORIES, COLORS, GENDERS, SIZES, SUBCATEGORIES, seedProducts, type Garment } from '../seed/catalogSeed';
@@ -144,7 +145,6 @@ export function ensureCatalogPictures(db: Db, imagesDir: string): number {
 const SEARCH_FIELDS = ['name', 'description', 'specification', 'sku'] as const;
 type SearchField = (typeof SEARCH_FIELDS)[number];
 
-const cents = (text: string) => Math.round(Number(text) * 100) || 0;
 const byId = (a: ProductRecord, b: ProductRecord) => (a.idProduct < b.idProduct ? -1 : a.idProduct > b.idProduct ? 1 : 0);
 
 const SORTS: Record<string, (a: ProductRecord, b: ProductRecord) => number> = {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
 import type { Db } from '../db';
 import { sendJson } from '../envelope';
+import { hasExactly } from '../body';
 
 // The card gateway's stand-in: it turns the card data of its public test cards into one-time
 // tokens (POST /gateway/v2/tokens), which the back end redeems once within five minutes, for the
@@ -80,9 +81,8 @@ export function gatewayRoutes(root: FastifyInstance, ctx: StandinContext): void 
     if (req.headers.authorization !== `Bearer ${GATEWAY_PUBLIC_KEY}`) {
       return sendJson(reply, { object: 'error', type: 'authentication_error', merchant_message: 'Llave pública inválida' }, 401);
     }
-    const body = req.body as Record<string, unknown> | null | undefined;
-    const fields = body && typeof body === 'object' && !Array.isArray(body) ? body : null;
-    if (!fields || Object.keys(fields).length !== KEYS.length || !KEYS.every((k) => typeof fields[k] === 'string')) {
+    const fields = req.body;
+    if (!hasExactly(fields, KEYS) || !KEYS.every((k) => typeof fields[k] === 'string')) {
       return sendJson(reply, { object: 'error', type: 'invalid_request_error', merchant_message: 'Cuerpo inválido' }, 400);
     }
     const [number, cvv, monthText, yearText, email] = KEYS.map((k) => fields[k] as string);

@@ -4,6 +4,7 @@ import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { paging, rawQuery } from '../query';
 import { requireUser } from '../sessions';
+import { mapOf } from '../body';
 import { standingOf } from './catalog';
 import { loadProducts, productJson } from './products';
 import { DEMO_BUYER } from './users';
@@ -71,8 +72,7 @@ export const historyFeature: Feature = (api, ctx) => {
   api.post('/product-history', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
-    const body = req.body as { idProduct?: unknown } | null | undefined;
-    const idProduct = typeof body === 'object' && body !== null ? body.idProduct : undefined;
+    const idProduct = mapOf(req.body)?.idProduct;
     if (typeof idProduct !== 'string' || idProduct === '') return refuse(reply, 'Producto no válido', 400);
     // Only a product on sale is viewed anew: one withdrawn or never on sale takes no entry.
     if (standingOf(db, idProduct) !== 'onSale') return refuse(reply, 'Producto no encontrado', 404);

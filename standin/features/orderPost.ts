@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Feature } from '../context';
 import type { Db } from '../db';
-import { ok, refuse, sendJson } from '../envelope';
+import { ok } from '../envelope';
+import { answerRefusal, hasExactly, isMap, Refusal, type Body } from '../body';
+import { cents, money } from '../money';
 import { actOnce, idempotencyKeyOf, requestKeysSchema } from '../idempotency';
 import { requireUser } from '../sessions';
 import { addressOf, fiscalDataOf } from './addresses';
@@ -25,38 +27,25 @@ const ORDER_KEYS = [
 const BACKEND_KEYS = ORDER_KEYS.slice(7, 18);
 const PAYMENT_TYPES = ['interbank', 'pagoEfectivo', 'creditAndDebit'] as const;
 
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOrNull = (v: unknown) => v === null || typeof v === 'string';
 
-const cents = (text: string) => Math.round(Number(text) * 100);
-const money = (c: number) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`;
+/** An order refused with a text for the buyer: answered with 200 (not accepted) unless a status is given. */
+const refused = (text: string, code = 200) => new Refusal('order', text, code);
 
-class Refusal extends Error {
-  constructor(
-    readonly mensaje: string,
-    readonly code = 200,
-  ) {
-    super(mensaje);
-  }
-}
-
-function parseJsonText(text: unknown, what: string): Json {
-  if (typeof text !== 'string') throw new Refusal(`${what} inválido`, 400);
+function parseJsonText(text: unknown, what: string): Body {
+  if (typeof text !== 'string') throw refused(`${what} inválido`, 400);
   try {
     const v: unknown = JSON.parse(text);
     if (isMap(v)) return v;
   } catch {
     /* refused below */
   }
-  throw new Refusal(`${what} inválido`, 400);
+  throw refused(`${what} inválido`, 400);
 }
 
 /** The body's 20 members with their types; anything else is refused. */
-function readOrder(body: unknown): Json {
-  if (!isMap(body)) throw new Refusal('Pedido inválido', 400);
-  const keys = Object.keys(body);
-  if (keys.length !== ORDER_KEYS.length || !ORDER_KEYS.every((k) => k in body)) throw new Refusal('Pedido inválido', 400);
+function readOrder(body: unknown): Body {
+  if (!hasExactly(body, ORDER_KEYS)) throw refused('Pedido inválido', 400);
   const ok =
     typeof body.idCostShipping === 'string' &&
     textOrNull(body.idCoupon) &&
@@ -68,7 +57,7 @@ function readOrder(body: unknown): Json {
     BACKEND_KEYS.every((k) => body[k] === null) &&
     textOrNull(body.mailUser) &&
     Array.isArray(body.purchase);
-  if (!ok) throw new Refusal('Pedido inválido', 400);
+  if (!ok) throw refused('Pedido inválido', 400);
   return body;
 }
 
@@ -78,7 +67,7 @@ type ProductRow = {
 };
 
 interface PricedLine {
-  line: Json;
+  line: Body;
   product: ProductRow;
   units: number;
   unitPrice: string;
@@ -101,21 +90,21 @@ interface Take {
  * a sum beyond the stock is refused, naming the product.
  */
 function priceLines(db: Db, purchase: unknown[]): { lines: PricedLine[]; takes: Take[] } {
-  if (purchase.length === 0) throw new Refusal('No hay productos en el pedido', 400);
+  if (purchase.length === 0) throw refused('No hay productos en el pedido', 400);
   const productOf = db.prepare('SELECT * FROM products WHERE id = ? AND enabled = 1');
   const stockOf = db.prepare('SELECT stock FROM product_stock WHERE product_id = ? AND size = ? AND color = ?');
   const takes = new Map<string, Take>();
   const lines = purchase.map((raw) => {
-    if (!isMap(raw) || typeof raw.idProduct !== 'string' || !Array.isArray(raw.size)) throw new Refusal('Pedido inválido', 400);
+    if (!isMap(raw) || typeof raw.idProduct !== 'string' || !Array.isArray(raw.size)) throw refused('Pedido inválido', 400);
     const product = productOf.get(raw.idProduct) as ProductRow | undefined;
-    if (!product) throw new Refusal('Un producto del pedido ya no está disponible');
+    if (!product) throw refused('Un producto del pedido ya no está disponible');
     let units = 0;
     const sizes = raw.size.map((s) => {
-      if (!isMap(s) || typeof s.name !== 'string' || !Array.isArray(s.color)) throw new Refusal('Pedido inválido', 400);
+      if (!isMap(s) || typeof s.name !== 'string' || !Array.isArray(s.color)) throw refused('Pedido inválido', 400);
       const size = s.name;
       const color = s.color.map((c) => {
         if (!isMap(c) || typeof c.name !== 'string' || typeof c.quantity !== 'string' || !/^\d{1,6}$/.test(c.quantity)) {
-          throw new Refusal('Pedido inválido', 400);
+          throw refused('Pedido inválido', 400);
         }
         const quantity = Number(c.quantity);
         const row = stockOf.get(product.id, size, c.name) as { stock: number } | undefined;
@@ -124,14 +113,14 @@ function priceLines(db: Db, purchase: unknown[]): { lines: PricedLine[]; takes: 
           const take = takes.get(key) ?? { product, size, color: c.name, units: 0 };
           take.units += quantity;
           takes.set(key, take);
-          if (!row || row.stock < take.units) throw new Refusal(`No hay stock suficiente de ${product.name} (talla ${size}, color ${c.name})`);
+          if (!row || row.stock < take.units) throw refused(`No hay stock suficiente de ${product.name} (talla ${size}, color ${c.name})`);
         }
         units += quantity;
         return { name: c.name, quantity: c.quantity, imageColor: typeof c.imageColor === 'string' ? c.imageColor : '', stock: String(row?.stock ?? 0) };
       });
       return { name: size, color };
     });
-    if (units === 0) throw new Refusal(`No hay unidades de ${product.name} en el pedido`);
+    if (units === 0) throw refused(`No hay unidades de ${product.name} en el pedido`);
     const [unitPrice, priceType] =
       units >= 12 ? [product.offer_price_twelve_more, 'priceTwelveMore'] : units >= 3 ? [product.offer_price_three_more, 'priceThreeMore'] : [product.offer_price, 'price'];
     return { line: raw, product, units, unitPrice, priceType, totalCents: cents(unitPrice) * units, sizes };
@@ -144,7 +133,7 @@ function takeStock(db: Db, takes: readonly Take[]): void {
   const lower = db.prepare('UPDATE product_stock SET stock = stock - ? WHERE product_id = ? AND size = ? AND color = ? AND stock >= ?');
   for (const t of takes) {
     if (lower.run(t.units, t.product.id, t.size, t.color, t.units).changes === 0) {
-      throw new Refusal(`No hay stock suficiente de ${t.product.name} (talla ${t.size}, color ${t.color})`);
+      throw refused(`No hay stock suficiente de ${t.product.name} (talla ${t.size}, color ${t.color})`);
     }
   }
 }
@@ -171,7 +160,7 @@ function removeFromCart(db: Db, userId: string, idProducts: string[]): void {
 const CARD_REFUSED = 'No se pudo realizar el cargo a la tarjeta';
 
 /** The card token and its e-mail of a card payment's method, or null. */
-function cardOf(method: Json): { idtoken: string; correo: string } | null {
+function cardOf(method: Body): { idtoken: string; correo: string } | null {
   const card = parseJsonText(method.othervalue, 'Tarjeta');
   return typeof card.idtoken === 'string' && typeof card.correo === 'string' ? { idtoken: card.idtoken, correo: card.correo } : null;
 }
@@ -186,24 +175,24 @@ function cardTokenOf(body: unknown): string | null {
   }
 }
 
-function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json {
+function placeOrder(db: Db, userId: string, origin: string, body: unknown): Body {
   const order = readOrder(body);
-  const sentAddress = order.address as Json;
+  const sentAddress = order.address as Body;
   const address = typeof sentAddress.idAddress === 'string' ? addressOf(db, userId, sentAddress.idAddress) : null;
-  if (!address) throw new Refusal('La dirección de envío no es válida');
+  if (!address) throw refused('La dirección de envío no es válida');
   const tariff = address.district?.costShipping.find((t) => t.idCostShipping === order.idCostShipping);
-  if (!tariff) throw new Refusal('El servicio de transporte no corresponde a la dirección');
+  if (!tariff) throw refused('El servicio de transporte no corresponde a la dirección');
 
-  let fiscal: Json | null = null;
+  let fiscal: Body | null = null;
   if (order.bill === true) {
     fiscal = parseJsonText(order.fiscalData, 'Dato fiscal');
     const mine = fiscalDataOf(db, userId).find((f) => f.idFiscalData === fiscal!.idFiscalData);
-    if (!mine) throw new Refusal('Los datos de facturación no son válidos');
+    if (!mine) throw refused('Los datos de facturación no son válidos');
     fiscal = { ...mine };
   }
 
   const method = parseJsonText(order.paymentMethod, 'Método de pago');
-  if (method.valor !== order.paymentType) throw new Refusal('Método de pago inválido', 400);
+  if (method.valor !== order.paymentType) throw refused('Método de pago inválido', 400);
 
   const { lines, takes } = priceLines(db, order.purchase as unknown[]);
   const subTotal = lines.reduce((n, l) => n + l.totalCents, 0);
@@ -211,7 +200,7 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
   const shipping = grams <= 0 ? 0 : grams <= 1000 ? cents(tariff.baseCost) : cents(tariff.baseCost) + (Math.ceil(grams / 1000) - 1) * cents(tariff.additionalCostPerKilogram);
   const bankDiscount = order.paymentType === 'interbank' ? Math.floor((subTotal * 5 + 50) / 100) : 0;
   const coupon = typeof order.idCoupon === 'string' ? usableCouponsOf(db, userId).find((c) => c.idCoupon === order.idCoupon) ?? null : null;
-  if (typeof order.idCoupon === 'string' && !coupon) throw new Refusal('El cupón no está disponible');
+  if (typeof order.idCoupon === 'string' && !coupon) throw refused('El cupón no está disponible');
   const couponCents = coupon && subTotal > cents(coupon.minimumPurchase) ? cents(coupon.amount) : 0;
   const total = Math.max(0, subTotal - bankDiscount + shipping - couponCents);
 
@@ -219,7 +208,7 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
   if (order.paymentType === 'creditAndDebit') {
     const card = cardOf(method);
     const masked = card ? redeemToken(db, card.idtoken, card.correo) : null;
-    if (!masked) throw new Refusal(CARD_REFUSED);
+    if (!masked) throw refused(CARD_REFUSED);
     method.othervalue = { card: masked };
   } else if (order.paymentType === 'pagoEfectivo') {
     method.cip = issueCashCode(db, origin, idOrder, total);
@@ -311,14 +300,14 @@ function placeOrder(db: Db, userId: string, origin: string, body: unknown): Json
 export const KEY_CONFLICT = 'Este pedido ya fue registrado con otros datos';
 
 /** Places the order (or answers the one placed under the key) in one transaction. */
-function placeOnce(db: Db, userId: string, origin: string, body: unknown, rawKey: unknown): Json {
+function placeOnce(db: Db, userId: string, origin: string, body: unknown, rawKey: unknown): Body {
   const key = idempotencyKeyOf(rawKey);
-  if (key === 'invalid') throw new Refusal('Idempotency-Key inválida', 400);
+  if (key === 'invalid') throw refused('Idempotency-Key inválida', 400);
   // A card token is the first account's that orders with it, outside the order's transaction.
   const token = cardTokenOf(body);
-  if (token !== null && !claimToken(db, token, userId)) throw new Refusal(CARD_REFUSED);
+  if (token !== null && !claimToken(db, token, userId)) throw refused(CARD_REFUSED);
   const done = actOnce(db, { scope: 'order', userId, key, body }, () => placeOrder(db, userId, origin, body));
-  if (done.kind === 'conflict') throw new Refusal(KEY_CONFLICT, 409);
+  if (done.kind === 'conflict') throw refused(KEY_CONFLICT, 409);
   return done.value;
 }
 
@@ -331,7 +320,7 @@ export const orderPostFeature: Feature = (api, ctx) => {
     try {
       return ok(reply, placeOnce(db, who.userId, ctx.origin(req), req.body, req.headers['idempotency-key']));
     } catch (e) {
-      if (e instanceof Refusal) return e.code === 200 ? refuse(reply, e.mensaje) : sendJson(reply, { status: false, data: { mensaje: e.mensaje } }, e.code);
+      if (e instanceof Refusal) return answerRefusal(reply, e);
       throw e;
     }
   });

@@ -1,20 +1,15 @@
 import type { Db } from '../db';
+import type { ProductPrices } from '../seed/catalogSeed';
 
 // Reading products with everything a reply shows, and a product as the list replies write it;
 // shared by the catalogue, the wish list, the reviews and the orders.
 
-export interface ProductRecord {
+export interface ProductRecord extends ProductPrices {
   idProduct: string;
   name: string;
   description: string;
   specification: string;
   sku: string;
-  price: string;
-  offerPrice: string;
-  priceThreeMore: string;
-  offerPriceThreeMore: string;
-  priceTwelveMore: string;
-  offerPriceTwelveMore: string;
   rating: string;
   view: number;
   createdAt: string;

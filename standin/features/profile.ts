@@ -1,6 +1,7 @@
 import type { Feature } from '../context';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
+import { hasExactly } from '../body';
 
 // The signed-in user's name and surname: each a text of at most 100 characters that is not blank.
 
@@ -12,8 +13,8 @@ export const profileFeature: Feature = (api, ctx) => {
   api.put('/user/update-name-surname', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
-    const b = req.body as Record<string, unknown> | null | undefined;
-    if (typeof b !== 'object' || b === null || Array.isArray(b) || Object.keys(b).length !== 2 || !nameText(b.name) || !nameText(b.surname)) {
+    const b = req.body;
+    if (!hasExactly(b, ['name', 'surname']) || !nameText(b.name) || !nameText(b.surname)) {
       return refuse(reply, 'Datos no válidos', 400);
     }
     db.prepare('UPDATE users SET name = ?, surname = ? WHERE id = ?').run(b.name, b.surname, who.userId);

@@ -12,6 +12,8 @@ import { objectOfUrl, PICTURE_REFUSED, storedPicture, storeDir, storeSettings } 
 import { productRuleBroken } from './productRules';
 import { PRODUCT_COLOUR_NAMES } from '../../src/platform/colors';
 import { refusedProductText } from './productText';
+import { answerRefusal, isMap, Refusal, sameKeys, type Body } from '../body';
+import { money } from '../money';
 
 // What the publishing wizard reads and sends: the genders, the categories and subcategories of a
 // gender, the sizes of a gender, and the registration of a seller's product. The registration
@@ -41,20 +43,9 @@ export const PRODUCT_KEYS = [
 const MAX_IMAGES = 10;
 const MAX_ENTRIES = 2000;
 
-export class Refusal extends Error {
-  /** `text` is what the refusal says: by default, the member it names. */
-  constructor(
-    readonly member: string,
-    readonly text = `Dato no válido: ${member}`,
-  ) {
-    super(member);
-  }
-}
-
 const chars = (s: string) => [...s].length;
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function text(body: Record<string, unknown>, key: string, min: number, max: number): string {
+function text(body: Body, key: string, min: number, max: number): string {
   const v = body[key];
   if (typeof v !== 'string' || chars(v) < min || chars(v) > max) throw new Refusal(key);
   return v;
@@ -66,16 +57,6 @@ function amount(v: unknown, key: string): number {
   const centimos = Math.round(v * 100);
   if (Math.abs(centimos - v * 100) > 1e-6) throw new Refusal(key);
   return centimos;
-}
-
-/** Members exactly as listed, in that order (the listed optional ones may be left out). */
-function sameKeys(value: Record<string, unknown>, keys: readonly string[], optional: readonly string[], member: string): void {
-  const expected = keys.filter((k) => k in value || !optional.includes(k));
-  const got = Object.keys(value);
-  got.forEach((k, i) => {
-    if (k !== expected[i]) throw new Refusal(keys.includes(k) ? k : `${member}.${k}`);
-  });
-  if (got.length !== expected.length) throw new Refusal(expected[got.length] ?? member);
 }
 
 export interface Product {
@@ -157,8 +138,6 @@ export function readProduct(
   });
   return { idSubcategory, idCategory, gender, name, description, costs, sizes, images: urls, sizesSent };
 }
-
-export const money = (centimos: number) => `${Math.floor(centimos / 100)}.${String(centimos % 100).padStart(2, '0')}`;
 
 function storeProduct(db: Db, businessId: string, p: Product): string {
   const id = `prd-${randomUUID()}`;
@@ -266,7 +245,7 @@ export const publishingFeature: Feature = (api, ctx) => {
       if (done.kind === 'conflict') return refuse(reply, PRODUCT_KEY_CONFLICT, 409);
       return ok(reply, done.value);
     } catch (e) {
-      if (e instanceof Refusal) return refuse(reply, e.text, 400);
+      if (e instanceof Refusal) return answerRefusal(reply, e);
       throw e;
     }
   });

@@ -4,6 +4,7 @@ import type { Feature, StandinContext } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
+import { cents, money } from '../money';
 import { decodePart, paging, rawQuery } from '../query';
 import { seedSales } from '../seed/salesSeed';
 import { voucherJpeg } from '../seed/images';
@@ -45,11 +46,6 @@ const LINE_STATUS: Record<string, string> = {
 
 const PRICE_TYPE: Record<string, string> = { price: 'perUnit', priceThreeMore: 'moreThanThree', priceTwelveMore: 'moreThanTwelve' };
 
-const cents = (text: unknown): number => {
-  const m = typeof text === 'string' ? /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim()) : null;
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
-};
-const money = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
 const percent = (c: number, p: number) => Math.round((c * p) / 100);
 
 /** The seller's amounts of a sale of `total` céntimos. */

@@ -6,9 +6,11 @@ import { decodePart, paging, rawQuery } from '../query';
 import { requireUser } from '../sessions';
 import { imageUrl } from './products';
 import { DEMO_BUSINESS } from './users';
-import { money, PRODUCT_KEYS, readProduct, Refusal, type Existing } from './publishing';
+import { PRODUCT_KEYS, readProduct, type Existing } from './publishing';
 import { productRuleBroken } from './productRules';
 import { refusedProductText } from './productText';
+import { answerRefusal, hasInOrder, isMap, Refusal, type Body } from '../body';
+import { money } from '../money';
 
 // The seller's own products: the list of a business ten to a page (newest first), enabling and
 // disabling, deleting, the product in the form the edit screen reads, its update, and its stock
@@ -17,14 +19,6 @@ import { refusedProductText } from './productText';
 // it sets, the stock it was loaded with (`loadedStock`), and is applied only while the stored
 // stock is still that one: otherwise an order came meanwhile, and the whole save is refused with
 // 409, so that a stock edit never undoes the units sold since the seller loaded it.
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Members exactly these, in this order. */
-const hasKeys = (v: Record<string, unknown>, keys: readonly string[]) => {
-  const got = Object.keys(v);
-  return got.length === keys.length && got.every((k, i) => k === keys[i]);
-};
 
 type Row = {
   id: string; name: string; description: string; enabled: number; sku: string; rating: string; views: number;
@@ -191,7 +185,7 @@ const isLoadedStock = (v: unknown): v is number | null => v === null || (typeof 
  * The update's pairs without their `loadedStock` (each entry's last member), for the product
  * reader, and the loaded stocks in entry order; null when an entry lacks it or it is no stock.
  */
-function splitLoadedStock(body: Record<string, unknown>): { body: Record<string, unknown>; loaded: Array<number | null> } | null {
+function splitLoadedStock(body: Body): { body: Body; loaded: Array<number | null> } | null {
   if (!Array.isArray(body.productSize)) return { body, loaded: [] };
   const loaded: Array<number | null> = [];
   const entries: unknown[] = [];
@@ -229,7 +223,7 @@ export const sellerProductsFeature: Feature = (api, ctx) => {
     const who = businessUser(db, req, reply);
     if (!who) return reply;
     const body = req.body;
-    if (!isMap(body) || !hasKeys(body, ['idProduct', 'published']) || typeof body.idProduct !== 'string' || typeof body.published !== 'boolean') {
+    if (!hasInOrder(body, ['idProduct', 'published']) || typeof body.idProduct !== 'string' || typeof body.published !== 'boolean') {
       return refuse(reply, 'Datos no válidos', 400);
     }
     if (!businessProduct(db, who.businessId, body.idProduct)) return refuse(reply, 'Producto no encontrado', 404);
@@ -241,7 +235,7 @@ export const sellerProductsFeature: Feature = (api, ctx) => {
     const who = businessUser(db, req, reply);
     if (!who) return reply;
     const body = req.body;
-    if (!isMap(body) || !hasKeys(body, ['idProduct']) || typeof body.idProduct !== 'string') return refuse(reply, 'Datos no válidos', 400);
+    if (!hasInOrder(body, ['idProduct']) || typeof body.idProduct !== 'string') return refuse(reply, 'Datos no válidos', 400);
     if (!businessProduct(db, who.businessId, body.idProduct)) return refuse(reply, 'Producto no encontrado', 404);
     db.prepare('UPDATE products SET deleted = 1, enabled = 0 WHERE id = ?').run(body.idProduct);
     return ok(reply, { idProduct: body.idProduct });
@@ -264,12 +258,12 @@ export const sellerProductsFeature: Feature = (api, ctx) => {
     let loaded: Array<number | null> = [];
     try {
       if (!current) throw new Refusal('idProduct');
-      const split = splitLoadedStock(body as Record<string, unknown>);
+      const split = splitLoadedStock(body as Body);
       if (split === null) throw new Refusal('productSize.loadedStock');
       loaded = split.loaded;
       product = readProduct(db, ctx, who.userId, split.body, UPDATE_KEYS, existing);
     } catch (e) {
-      if (e instanceof Refusal) return refuse(reply, e.text, 400);
+      if (e instanceof Refusal) return answerRefusal(reply, e);
       throw e;
     }
     const id = current!.id;

@@ -4,6 +4,7 @@ import type { Feature } from '../context';
 import { ensureFeature, type Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { requireUser } from '../sessions';
+import { hasExactly, type Body } from '../body';
 import { BANCOS, TIPOS_CUENTA } from '../../src/Company/model/banks';
 import { FIELD_INPUT, RUC_DIGITS } from '../../src/Company/model/businessForm';
 import { DEMO_BUSINESS, DEMO_SELLER } from './users';
@@ -31,11 +32,6 @@ export const OTHER_SELLER_REQUEST = {
 const BANK_CODES = new Set(BANCOS.map((b) => b.code));
 const ACCOUNT_TYPE_CODES = new Set(TIPOS_CUENTA.map((t) => t.code));
 
-type Body = Record<string, unknown>;
-const map = (v: unknown): Body | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : null);
-/** Exactly these members, no other. */
-const exactly = (m: Body | null, keys: readonly string[]): m is Body =>
-  m !== null && Object.keys(m).length === keys.length && keys.every((k) => Object.prototype.hasOwnProperty.call(m, k));
 const text = (v: unknown, pattern: RegExp): v is string => typeof v === 'string' && pattern.test(v);
 const length = (v: unknown, min: number, max: number): v is string => typeof v === 'string' && [...v].length >= min && [...v].length <= max;
 const digits = (min: number, max: number) => new RegExp(`^\\d{${min},${max}}$`);
@@ -51,15 +47,13 @@ interface AccountInput { bank: string; typeAccount: string; owner: string; numbe
 
 /** The business object of a body with `extra` members beside ruc and phone, or null. */
 function businessOf(v: unknown, extra: readonly string[] = []): (BusinessInput & Body) | null {
-  const m = map(v);
-  if (!exactly(m, ['ruc', 'phone', ...extra])) return null;
-  return text(m.ruc, RUC) && text(m.phone, PHONE) ? (m as BusinessInput & Body) : null;
+  if (!hasExactly(v, ['ruc', 'phone', ...extra])) return null;
+  return text(v.ruc, RUC) && text(v.phone, PHONE) ? (v as BusinessInput & Body) : null;
 }
 
 /** The bank account object of a body with `extra` members beside the five, or null. */
-function accountOf(v: unknown, extra: readonly string[] = []): (AccountInput & Body) | null {
-  const m = map(v);
-  if (!exactly(m, ['bank', 'typeAccount', 'owner', 'number', 'cci', ...extra])) return null;
+function accountOf(m: unknown, extra: readonly string[] = []): (AccountInput & Body) | null {
+  if (!hasExactly(m, ['bank', 'typeAccount', 'owner', 'number', 'cci', ...extra])) return null;
   const fine =
     typeof m.bank === 'string' &&
     BANK_CODES.has(m.bank) &&
@@ -172,8 +166,8 @@ export const sellerRequestsFeature: Feature = (api, ctx) => {
   api.post('/business/seller-request', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
-    const body = map(req.body);
-    if (!exactly(body, ['business', 'bankAccount'])) return bad(reply);
+    const body = req.body;
+    if (!hasExactly(body, ['business', 'bankAccount'])) return bad(reply);
     const business = businessOf(body.business);
     const account = accountOf(body.bankAccount);
     if (!business || !account) return bad(reply);
@@ -211,8 +205,8 @@ export const sellerRequestsFeature: Feature = (api, ctx) => {
   api.put('/admin/seller-request/business-banck-account', async (req, reply) => {
     const who = requireUser(db, req, reply);
     if (!who) return reply;
-    const body = map(req.body);
-    if (!exactly(body, ['business', 'bankAccount', 'idSellerRequest'])) return bad(reply);
+    const body = req.body;
+    if (!hasExactly(body, ['business', 'bankAccount', 'idSellerRequest'])) return bad(reply);
     const business = businessOf(body.business, ['idBusiness']);
     const account = accountOf(body.bankAccount, ['idBankAccount']);
     const ids = [body.idSellerRequest, business?.idBusiness, account?.idBankAccount];

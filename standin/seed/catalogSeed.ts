@@ -1,3 +1,5 @@
+import { money } from '../money';
+
 // The demo catalogue of the stand-in: categories, subcategories and garments sold by the demo
 // seller, with prices in three tiers, colours, sizes and stock. Everything here is fixed data, so
 // every fresh data folder holds the same catalogue.
@@ -186,6 +188,16 @@ export const EXTRA_STOCK: Record<string, { size: Size; colors: Color[] }> = {
   'prd-010': { size: 'S', colors: ['Red', 'Blue', 'Black', 'Grey'] },
 };
 
+/** A product's six prices as decimal texts: list and offer, per unit, from three and from twelve units. */
+export interface ProductPrices {
+  price: string;
+  offerPrice: string;
+  priceThreeMore: string;
+  offerPriceThreeMore: string;
+  priceTwelveMore: string;
+  offerPriceTwelveMore: string;
+}
+
 export interface SeedProduct {
   id: string;
   index: number;
@@ -195,14 +207,7 @@ export interface SeedProduct {
   description: string;
   specification: string;
   sku: string;
-  prices: {
-    price: string;
-    offerPrice: string;
-    priceThreeMore: string;
-    offerPriceThreeMore: string;
-    priceTwelveMore: string;
-    offerPriceTwelveMore: string;
-  };
+  prices: ProductPrices;
   rating: string;
   views: number;
   createdAt: string;
@@ -218,10 +223,6 @@ export interface SeedProduct {
 /** Prices end in ".90", as the sellers of the marketplace write them. */
 function endIn90(cents: number): number {
   return Math.max(90, Math.floor((cents + 10) / 100) * 100 - 10);
-}
-
-function money(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 }
 
 function offerOf(cents: number, discount: number): number {

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { insertOrder, type OrderDoc } from '../features/orderStore';
 import { DEMO_BUYER } from '../features/users';
+import { cents, money } from '../money';
 import { seedProducts, type SeedProduct } from './catalogSeed';
 
 // The demo buyer's orders: every status and payment kind, one with billing data, a coupon and an
@@ -24,8 +25,6 @@ export interface SeedOrder {
   trackingCode?: string;
 }
 
-const cents = (text: string) => Math.round(Number(text) * 100);
-const money = (c: number) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`;
 
 const METHODS = {
   BI: { nombre: 'Banca por internet', titulo: 'Interbank', descripcion: 'Paga desde la banca por internet de Interbank', urlimagen: 'assets/pedido/interbank.png', valor: 'interbank' },

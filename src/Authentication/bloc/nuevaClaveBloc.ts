@@ -1,7 +1,7 @@
-import { Subject, map, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { outcomeFailure, type Failure, type Saved } from '../../platform/failure';
 import { preferences } from '../../platform/preferences';
-import { failed, passed, type Checked } from '../../platform/validation';
+import { Field, required, type Checked } from '../../platform/validation';
 import type { ValidateToken } from '../model/validateToken';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { appFollowUps } from './appSession';
@@ -10,24 +10,19 @@ import { isSessionUser, saveSession, type SessionFollowUps } from './session';
 // Password recovery: the recovery e-mail, the token check and the new password, which signs the
 // user in.
 
-/** Empty texts become "Ingrese Contraseña"; errors pushed directly pass unchanged. */
-export function checkNewPassword(event: Checked<string>): Checked<string> {
-  if (event.ok && event.value === '') return failed('Ingrese Contraseña');
-  return event;
-}
-
 export class NuevaClaveBloc {
   newPassword: string | null = null;
   newPasswordRepeat: string | null = null;
 
   private readonly user = new Subject<ValidateToken | null>();
-  private readonly newPass = new Subject<Checked<string>>();
-  private readonly newPassRepeat = new Subject<Checked<string>>();
+  private readonly newPass = new Field(required('Ingrese Contraseña'));
+  /** The repeated password against the new one as it is when the repeat is checked. */
+  private readonly newPassRepeat = new Field(required('Ingrese Contraseña', (t) => (t === this.newPassword ? null : 'Las claves no coinciden.')));
   private readonly showPass1Subject = new Subject<boolean>();
   private readonly showPass2Subject = new Subject<boolean>();
 
-  readonly outNewPass: Observable<Checked<string>> = this.newPass.pipe(map(checkNewPassword));
-  readonly outNewPassRepeat: Observable<Checked<string>> = this.newPassRepeat.pipe(map(checkNewPassword));
+  readonly outNewPass: Observable<Checked<string>> = this.newPass.out;
+  readonly outNewPassRepeat: Observable<Checked<string>> = this.newPassRepeat.out;
 
   constructor(
     readonly repository: DataAuthenticationRepository = new DataAuthenticationRepository(),
@@ -74,15 +69,11 @@ export class NuevaClaveBloc {
   }
 
   validarPassword(): void {
-    const text = this.newPassword;
-    this.newPass.next(passed(text === null || text === '' ? '' : text));
+    this.newPass.push(this.newPassword);
   }
 
   validarPasswordRepeat(): void {
-    const text = this.newPasswordRepeat;
-    if (text === null || text === '') this.newPassRepeat.next(passed(''));
-    else if (text === this.newPassword) this.newPassRepeat.next(passed(text));
-    else this.newPassRepeat.next(failed('Las claves no coinciden.'));
+    this.newPassRepeat.push(this.newPasswordRepeat);
   }
 
   showpass1(value: boolean): void {

@@ -1,7 +1,7 @@
-import { Subject, map, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { preferences } from '../../platform/preferences';
 import { Prefs, Session } from '../../platform/session';
-import { failed, passed, type Checked } from '../../platform/validation';
+import { failed, Field, passed, type Checked } from '../../platform/validation';
 import { MobileDevice, UserCreationModel } from '../model/userCreationModel';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { appFollowUps, appLogoutSteps } from './appSession';
@@ -39,14 +39,14 @@ export class DataAuthenticationBloc {
   readonly socialRequest = new UserCreationModel();
   readonly device = new MobileDevice();
 
-  private readonly mailSubject = new Subject<string>();
-  private readonly passSubject = new Subject<string>();
+  private readonly mailField = new Field(checkMail);
+  private readonly passField = new Field(checkPassword);
   private readonly showPassSubject = new Subject<boolean>();
 
   /** Validated e-mail events (publish: nothing is replayed to a late listener). */
-  readonly outMail: Observable<Checked<string>> = this.mailSubject.pipe(map(checkMail));
+  readonly outMail: Observable<Checked<string>> = this.mailField.out;
   /** Validated password events. */
-  readonly outPass: Observable<Checked<string>> = this.passSubject.pipe(map(checkPassword));
+  readonly outPass: Observable<Checked<string>> = this.passField.out;
 
   constructor(
     readonly repository: DataAuthenticationRepository = new DataAuthenticationRepository(),
@@ -69,11 +69,11 @@ export class DataAuthenticationBloc {
   }
 
   validarcorreo(text: string | null | undefined): void {
-    this.mailSubject.next(text ?? '');
+    this.mailField.push(text);
   }
 
   validarPassword(text: string | null | undefined): void {
-    this.passSubject.next(text ?? '');
+    this.passField.push(text);
   }
 
   mostrarClave(value: boolean): void {

@@ -1,4 +1,4 @@
-import { Subject, map, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { blank, failed, Field, passed, required, type Checked } from '../../platform/validation';
 import type { UserCreationModel } from '../model/userCreationModel';
 
@@ -23,7 +23,7 @@ export const checkRegistrationPassword = (t: string): Checked<string> => {
 };
 
 /** The confirmation against the password; a value never typed counts as the empty text. */
-export function checkConfirmation(model: UserCreationModel): Checked<string> {
+export function checkConfirmation(model: Pick<UserCreationModel, 'password' | 'password2'>): Checked<string> {
   const password = model.password ?? '';
   const repeated = model.password2 ?? '';
   if (repeated === '') return failed('Confirmé contraseña');
@@ -51,7 +51,9 @@ export class ValidationUserCreationBloc {
   private readonly surname = new Field(checkSurName);
   private readonly email = new Field(checkRegistrationMail);
   private readonly password = new Field(checkRegistrationPassword);
-  private readonly model = new Subject<UserCreationModel>();
+  /** The password the confirmation is checked against: the one of the last confirmation check. */
+  private confirmed: string | null = null;
+  private readonly confirmation = new Field((repeated) => checkConfirmation({ password: this.confirmed, password2: repeated }));
   private readonly showPass1Subject = new Subject<boolean>();
   private readonly showPass2Subject = new Subject<boolean>();
 
@@ -60,7 +62,7 @@ export class ValidationUserCreationBloc {
   readonly validationMail: Observable<Checked<string>> = this.email.out;
   readonly validationPassword: Observable<Checked<string>> = this.password.out;
   /** The confirmation check; emits the confirmation text when it matches. */
-  readonly validationPassword1: Observable<Checked<string>> = this.model.pipe(map(checkConfirmation));
+  readonly validationPassword1: Observable<Checked<string>> = this.confirmation.out;
 
   get outShowPass1(): Observable<boolean> {
     return this.showPass1Subject;
@@ -83,7 +85,8 @@ export class ValidationUserCreationBloc {
   }
   /** Checks the confirmation; the model's values are left as typed. */
   validatePass1(model: UserCreationModel): void {
-    this.model.next(model);
+    this.confirmed = model.password;
+    this.confirmation.push(model.password2);
   }
 
   showpass1(value: boolean): void {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import { dp } from '../../platform/view/dp';
 import { BackAppBar } from '../../platform/view/BackAppBar';
-import { ACTION_BLUE } from '../../platform/theme';
+import { ACTION_BLUE, GREY_600, GREY_700, WHITE } from '../../platform/theme';
 
 // Pieces shared by the sign-in, registration and password screens.
 
@@ -17,7 +17,7 @@ export function AuthBar({
   compact,
   onBack,
   icon = 'back',
-  arrowColor = '#757575',
+  arrowColor = GREY_600,
 }: {
   title: string;
   compact: boolean;
@@ -31,9 +31,9 @@ export function AuthBar({
       icon={icon}
       onBack={onBack}
       color={compact ? 'primary' : 'inherit'}
-      sx={compact ? undefined : { bgcolor: '#fff' }}
-      arrowColor={compact ? '#fff' : arrowColor}
-      titleSx={{ color: '#fff' }}
+      sx={compact ? undefined : { bgcolor: WHITE }}
+      arrowColor={compact ? WHITE : arrowColor}
+      titleSx={{ color: WHITE }}
     />
   );
 }
@@ -52,7 +52,7 @@ export function ActionButton({ children, sx, ...rest }: ButtonProps & { children
         height: dp(45),
         borderRadius: '4px',
         bgcolor: ACTION_BLUE,
-        color: '#fff',
+        color: WHITE,
         fontWeight: 700,
         fontSize: dp(14),
         '&:hover': { bgcolor: ACTION_BLUE },
@@ -76,7 +76,6 @@ export function dismissKeyboard(): void {
   }
 }
 
-const DARK_GREY = '#616161';
 
 /** A line of grey text followed by a blue underlined link; the whole line is the control. */
 export function LinkLine({
@@ -98,7 +97,7 @@ export function LinkLine({
       onClick={onClick}
       sx={{ border: 0, background: 'none', p: 1, cursor: 'pointer', fontSize: dp(14), fontFamily: 'inherit' }}
     >
-      <span style={{ color: DARK_GREY }}>{lead}</span>
+      <span style={{ color: GREY_700 }}>{lead}</span>
       <span style={{ color: ACTION_BLUE, textDecoration: underline ? 'underline' : 'none' }}>{link}</span>
     </Box>
   );

@@ -13,6 +13,7 @@ import { CouponModel, refreshCartCount } from '../../ProductDetail';
 import { brandCode, brandImage } from '../model/cardBrands';
 import { deliveryDate } from '../model/deliveryDate';
 import { fechaentexto } from '../../platform/dates';
+import { Latest, loadedValue, type Ask, type LoadState } from '../../platform/latest';
 import { defaultFirst } from '../../platform/lists';
 import { buildOrderDocument, cardOtherValue, firstFailingCheck, type CheckCode } from '../model/orderDocument';
 import { afterAnswer, attemptFor, linesSignature, registeredOrderOf, type PurchaseAttempt } from '../model/purchaseAttempt';
@@ -31,10 +32,7 @@ export type Checked = PlatformChecked<string>;
 /** A gateway reply that is no token (`culqierror`), or no reply from the gateway or the back end (`sinconexion`). */
 export type ResultCode = CheckCode | 'culqierror' | 'sinconexion';
 
-/** Where one of the checkout's loads stands: under way, failed (nothing to choose from), or loaded. */
-export type LoadState = 'loading' | 'failed' | 'loaded';
-
-/** The checkout's three loads. */
+/** Where the checkout's three loads stand (failed: nothing to choose from). */
 export interface CheckoutLoads {
   direcciones: LoadState;
   datosFiscales: LoadState;
@@ -47,8 +45,6 @@ export const LOAD_FAILURE_TEXT: Readonly<Record<keyof CheckoutLoads, string>> = 
   datosFiscales: 'No se pudieron cargar tus datos de facturación',
   carrito: 'No se pudo cargar el carrito',
 };
-
-const LOADING: CheckoutLoads = { direcciones: 'loading', datosFiscales: 'loading', carrito: 'loading' };
 
 export class BuyBloc {
   ordenpedido = new OrderModel();
@@ -83,12 +79,6 @@ export class BuyBloc {
   correoPropietario = '';
   repositorio: RepositoryBuy;
 
-  /** Counts the checkout visits: work started in an earlier visit stops when it resumes. */
-  private visit = 0;
-  /** Counts cart loads: a price refresh of an older load stops. */
-  private cartLoad = 0;
-  private addressRequest = 0;
-  private fiscalRequest = 0;
   /** The purchase being placed (its key, lines, card token and documents sent), until it is settled. */
   private attempt: PurchaseAttempt | null = null;
 
@@ -120,7 +110,18 @@ export class BuyBloc {
   private readonly _codigoSeguroIn = new Field(required('Ingrese Código'));
   private readonly _correoPropietarioIn = new Field(required('Ingrese Correo', (x) => (x.includes('@') ? null : 'Ingrese Correo valido')));
   private readonly _cuponDescartado = new Subject<CouponModel>();
-  private readonly _cargas = new BehaviorSubject<CheckoutLoads>(LOADING);
+  private readonly _cargas = new BehaviorSubject<CheckoutLoads>({ direcciones: 'idle', datosFiscales: 'idle', carrito: 'idle' });
+  /**
+   * The three loads: a reload of loaded data keeps it shown until its reply, a checkout visit begins
+   * each anew (a reply of an earlier visit is dropped), and a price refresh of an older cart load stops.
+   */
+  private readonly loads = {
+    direcciones: new Latest<AdressModel[]>(() => this.publishLoads()),
+    datosFiscales: new Latest<FiscalDataModel[]>(() => this.publishLoads()),
+    carrito: new Latest<CarritoDetalleModel>(() => this.publishLoads()),
+  };
+  /** The checkout visit: work started in an earlier visit stops when it resumes. */
+  private visit: Ask = this.loads.carrito.begin();
 
   constructor(repositorio: RepositoryBuy = new RepositoryBuy()) {
     this.repositorio = repositorio;
@@ -172,20 +173,19 @@ export class BuyBloc {
     return failed ? LOAD_FAILURE_TEXT[failed] : null;
   }
 
-  private setLoad(part: keyof CheckoutLoads, state: LoadState): void {
-    if (this._cargas.value[part] !== state) this._cargas.next({ ...this._cargas.value, [part]: state });
-  }
-
-  /** A load asked for again after it failed shows as under way; a reload of loaded data does not. */
-  private reloading(part: keyof CheckoutLoads): void {
-    if (this._cargas.value[part] === 'failed') this.setLoad(part, 'loading');
+  private publishLoads(): void {
+    const now = this._cargas.value;
+    const next: CheckoutLoads = { direcciones: this.loads.direcciones.state.value.kind, datosFiscales: this.loads.datosFiscales.state.value.kind, carrito: this.loads.carrito.state.value.kind };
+    if (next.direcciones !== now.direcciones || next.datosFiscales !== now.datosFiscales || next.carrito !== now.carrito) this._cargas.next(next);
   }
 
   // ---- Visits --------------------------------------------------------------------------------
 
   /** Starts a new checkout visit from a clean state (the card fields included). */
   recargarfinalizarcompra(): void {
-    this.visit++;
+    this.visit = this.loads.carrito.begin();
+    this.loads.direcciones.begin();
+    this.loads.datosFiscales.begin();
     this.ordenpedido = new OrderModel();
     this.direccionseleccionada = new AdressModel();
     this.datofiscalseleccionado = new FiscalDataModel();
@@ -205,7 +205,6 @@ export class BuyBloc {
     this.metodoseleccionado = '';
     this.idcuponseleccionado = '';
     this.facturasolicitada = false;
-    this._cargas.next(LOADING);
     this.limpiarTarjeta();
   }
 
@@ -314,11 +313,11 @@ export class BuyBloc {
 
   /** Current offer prices and stock of every line, one product at a time (the cart's refresh rule). */
   async preciosstockactuales(): Promise<void> {
-    const load = this.cartLoad;
+    const load = this.loads.carrito.current;
     for (let i = 0; i < (this.carritocompras.cart?.length ?? 0); i++) {
       const id = this.carritocompras.cart![i].idProduct;
       const product = await this.repositorio.detalleProducto(id ?? '');
-      if (load !== this.cartLoad) return;
+      if (!load.stands) return;
       if (!product || !product.productSize) return;
       const r = applyProductNow(this.carritocompras, id, product);
       if (r === null) return;
@@ -366,22 +365,20 @@ export class BuyBloc {
     const visit = this.visit;
     this.intentoscarrito += 1;
     const prefs = await session();
-    if (visit !== this.visit) return;
-    const load = ++this.cartLoad;
+    if (!visit.stands) return;
     this.carritocompras = CarritoDetalleModel.empty();
     this.carritocompleto = CarritoDetalleModel.empty();
     const idcart = prefs.get(Prefs.cartId);
     if (idcart === null) return;
-    this.reloading('carrito');
-    const whole = await this.repositorio.detalleCarrito(idcart);
-    if (visit !== this.visit || load !== this.cartLoad) return;
+    const answer = await this.loads.carrito.load(() => this.repositorio.detalleCarrito(idcart), { keep: true });
+    if (answer === null) return;
+    const whole = loadedValue(answer);
     this.carritocompleto = whole;
-    this.setLoad('carrito', whole === null ? 'failed' : 'loaded');
     const selected = (whole?.cart ?? []).filter((l) => l.selected === true);
     this.carritocompras = new CarritoDetalleModel(null, selected);
     if (selected.length === 0 && this.intentoscarrito <= 3) {
       setTimeout(() => {
-        if (visit === this.visit) void this.detalleCarritoCompras();
+        if (visit.stands) void this.detalleCarritoCompras();
       }, 2000);
     }
     this._carritocomprasrespuesta.next(this.carritocompras);
@@ -391,12 +388,9 @@ export class BuyBloc {
 
   /** Loads the addresses, puts the default first and chooses it. A superseded reply is dropped. */
   async listarDirecciones(): Promise<void> {
-    const req = ++this.addressRequest;
-    this.reloading('direcciones');
-    const prefs = await session();
-    const list = await this.repositorio.direccionanes(prefs.get(Prefs.userId));
-    if (req !== this.addressRequest) return;
-    this.setLoad('direcciones', list === null ? 'failed' : 'loaded');
+    const answer = await this.loads.direcciones.load(async () => this.repositorio.direccionanes((await session()).get(Prefs.userId)), { keep: true });
+    if (answer === null) return;
+    const list = loadedValue(answer);
     this.direccionseleccionada = new AdressModel();
     this.listadirecciones = list === null ? null : defaultFirst(list);
     if (this.listadirecciones && this.listadirecciones.length > 0) this.direccionSeleccionado(0);
@@ -405,12 +399,9 @@ export class BuyBloc {
 
   /** Loads the billing data, puts the default first and chooses it. A superseded reply is dropped. */
   async listarDatosFiscales(): Promise<void> {
-    const req = ++this.fiscalRequest;
-    this.reloading('datosFiscales');
-    const prefs = await session();
-    const list = await this.repositorio.datosFiscales(prefs.get(Prefs.userId));
-    if (req !== this.fiscalRequest) return;
-    this.setLoad('datosFiscales', list === null ? 'failed' : 'loaded');
+    const answer = await this.loads.datosFiscales.load(async () => this.repositorio.datosFiscales((await session()).get(Prefs.userId)), { keep: true });
+    if (answer === null) return;
+    const list = loadedValue(answer);
     this.datofiscalseleccionado = new FiscalDataModel();
     this.listadatosfiscales = list === null ? null : defaultFirst(list);
     if (this.listadatosfiscales && this.listadatosfiscales.length > 0) this.datoFiscalSeleccionado(0);

@@ -5,8 +5,8 @@ import type { InsertAdressModel } from '../model/insertAdressModel';
 import { RepositoryBuy } from '../repository/repository';
 import { AddressFields } from './addressFields';
 
-// The add-address form's state holder: the address form's checked streams, the form-wide check
-// naming the first missing field, the request, and the session's name and surname.
+// The add-address form's state holder: the address form's checked streams and picked places, the
+// form-wide check naming the first missing field, the request, and the session's name and surname.
 
 export { EDIT } from '../model/addressForm';
 
@@ -25,14 +25,19 @@ export class AdressBloc extends AddressFields {
     return formCheckOf(firstMissing(m, { department: departamento, province: provincia, district: distrito }));
   }
 
+  /** A new visit of the form: nothing typed, nothing picked. */
+  nuevaVisita(): void {
+    this.beginVisit();
+  }
+
   registrarDireccion(m: InsertAdressModel, idUser: string | null): Promise<Saved> {
     return this.repositorio.nuevaDireccion(m, idUser);
   }
 
+  /** The session's name and surname, each shown unless the user has typed in its field by then. */
   async mostrarDatos(): Promise<void> {
     const prefs = await session();
-    this.validacionNombre(prefs.get(Prefs.name));
-    this.validacionApellido(prefs.get(Prefs.surname));
+    this.load({ name: prefs.get(Prefs.name), surname: prefs.get(Prefs.surname) });
   }
 }
 

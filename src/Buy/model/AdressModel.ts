@@ -1,74 +1,27 @@
-import { asMap, optBool, optList, optObject, optText, type JsonMap } from '../../platform/json';
-import { CartCostShipping as CostShipping, CartTransportService as TransportService, serpostTariff } from '../../ShoppingCart';
+import { asMap, optBool, optObject, optText, putRecord, type JsonMap } from '../../platform/json';
+import {
+  CartCostShipping as CostShipping,
+  CartTransportService as TransportService,
+  DepartmentsModel,
+  DistrictModel,
+  ProvincesModel,
+  serpostTariff,
+} from '../../ShoppingCart';
 
-// The buyer's delivery address as the address list gives it and as the order carries it, with the
-// checkout's own district, province and department records and the cart's shipping tariff.
-// Reading is strict: a member of another JSON type fails the whole read. `toJson` writes the keys
-// in the wire order and leaves a nested record out when it is absent.
+// The buyer's delivery address as the address list gives it (to the checkout and to the account's
+// list and address detail) and as the order document carries it. Its district, province,
+// department, tariffs and carriers are the cart's location records. Reading is strict: a member of
+// another JSON type fails the whole read. `toJson` writes the keys in the wire order and leaves a
+// nested record out when it is absent.
 
-// The tariff and its carrier are the cart's records (one `CostShipping` for the whole app).
 export { CostShipping, TransportService };
+/** An address's district, province and department: the cart's location records. */
+export type District = DistrictModel;
+export type Province = ProvincesModel;
+export type Department = DepartmentsModel;
 
-export class Department {
-  constructor(
-    public idDepartment: string | null = null,
-    public name: string | null = null,
-  ) {}
-
-  static fromJson(value: unknown): Department {
-    const m = asMap(value, 'department');
-    return new Department(optText(m, 'idDepartment'), optText(m, 'name'));
-  }
-
-  toJson(): JsonMap {
-    return { idDepartment: this.idDepartment, name: this.name };
-  }
-}
-
-export class Province {
-  constructor(
-    public idProvince: string | null = null,
-    public name: string | null = null,
-    public department: Department | null = null,
-  ) {}
-
-  static fromJson(value: unknown): Province {
-    const m = asMap(value, 'province');
-    return new Province(optText(m, 'idProvince'), optText(m, 'name'), optObject(m, 'department', Department.fromJson));
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { idProvince: this.idProvince, name: this.name };
-    if (this.department !== null) out.department = this.department.toJson();
-    return out;
-  }
-}
-
-export class District {
-  constructor(
-    public idDistrict: string | null = null,
-    public name: string | null = null,
-    public province: Province | null = null,
-    public costShipping: CostShipping[] | null = null,
-  ) {}
-
-  static fromJson(value: unknown): District {
-    const m = asMap(value, 'district');
-    return new District(
-      optText(m, 'idDistrict'),
-      optText(m, 'name'),
-      optObject(m, 'province', Province.fromJson),
-      optList(m, 'costShipping', CostShipping.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { idDistrict: this.idDistrict, name: this.name };
-    if (this.province !== null) out.province = this.province.toJson();
-    if (this.costShipping !== null) out.costShipping = this.costShipping.map((c) => c.toJson());
-    return out;
-  }
-}
+/** The text members of an address, in the wire order (`selected` and `district` follow). */
+const TEXTS = ['idAddress', 'name', 'surname', 'dni', 'phone', 'cellPhone', 'type', 'address', 'number', 'urbanization', 'reference'] as const;
 
 export class AdressModel {
   idAddress: string | null = null;
@@ -83,43 +36,34 @@ export class AdressModel {
   urbanization: string | null = null;
   reference: string | null = null;
   selected: boolean | null = null;
-  district: District | null = null;
+  district: DistrictModel | null = null;
 
   static fromJson(value: unknown): AdressModel {
+    return AdressModel.read(value, DistrictModel.fromAddressJson);
+  }
+
+  /**
+   * As the account's address list and address detail read it: the district's tariffs, which the
+   * account never uses, are not read at all.
+   */
+  static fromJsonWithoutTariffs(value: unknown): AdressModel {
+    return AdressModel.read(value, DistrictModel.fromAddressJsonWithoutTariffs);
+  }
+
+  private static read(value: unknown, district: (m: JsonMap) => DistrictModel): AdressModel {
     const m = asMap(value, 'address');
     const a = new AdressModel();
-    a.idAddress = optText(m, 'idAddress');
-    a.name = optText(m, 'name');
-    a.surname = optText(m, 'surname');
-    a.dni = optText(m, 'dni');
-    a.phone = optText(m, 'phone');
-    a.cellPhone = optText(m, 'cellPhone');
-    a.type = optText(m, 'type');
-    a.address = optText(m, 'address');
-    a.number = optText(m, 'number');
-    a.urbanization = optText(m, 'urbanization');
-    a.reference = optText(m, 'reference');
+    for (const k of TEXTS) a[k] = optText(m, k);
     a.selected = optBool(m, 'selected');
-    a.district = optObject(m, 'district', District.fromJson);
+    a.district = optObject(m, 'district', district);
     return a;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      idAddress: this.idAddress,
-      name: this.name,
-      surname: this.surname,
-      dni: this.dni,
-      phone: this.phone,
-      cellPhone: this.cellPhone,
-      type: this.type,
-      address: this.address,
-      number: this.number,
-      urbanization: this.urbanization,
-      reference: this.reference,
-      selected: this.selected,
-    };
-    if (this.district !== null) out.district = this.district.toJson();
+    const out: JsonMap = {};
+    for (const k of TEXTS) out[k] = this[k];
+    out.selected = this.selected;
+    putRecord(out, 'district', this.district);
     return out;
   }
 

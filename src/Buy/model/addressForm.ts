@@ -52,6 +52,9 @@ export function locationCheck(error: string): Check {
 /** The key the form-wide check names a failing field by; the screen focuses that field or opens its sheet. */
 export type AddressCampo = 'Nombre' | 'Apellido' | 'Dni' | 'Direccion' | 'Celular' | 'Departamento' | 'Provincia' | 'Distrito';
 
+/** The text fields of an address form, by the key the form names them with. */
+export type AddressTextKey = 'name' | 'surname' | 'dni' | 'cellphone' | 'phone' | 'address' | 'urbanization' | 'number' | 'reference';
+
 /** The required texts of an address form. */
 export interface AddressTexts {
   name: string | null;

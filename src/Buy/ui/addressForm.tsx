@@ -5,7 +5,7 @@ import { FormTextField, type FormTextDef } from '../../platform/view/FormTextFie
 import { SheetField } from '../../platform/view/SheetField';
 import { Adornment } from '../../platform/view/TextField';
 import type { PlaceLevel } from '../../ShoppingCart';
-import { ADDRESS_MAX_LENGTH as MAX, DNI_DIGITS, PHONE_DIGITS } from '../model/addressForm';
+import { ADDRESS_MAX_LENGTH as MAX, DNI_DIGITS, PHONE_DIGITS, type AddressTextKey } from '../model/addressForm';
 
 // The twelve fields of a delivery-address form, in their order, shared by the checkout's new
 // address and the account's address edit: names, surname, DNI (8 digits), mobile and other phone
@@ -13,7 +13,7 @@ import { ADDRESS_MAX_LENGTH as MAX, DNI_DIGITS, PHONE_DIGITS } from '../model/ad
 // length), then the department, province and district fields that open their sheets. The screen
 // holds the texts and decides what a change does; a keystroke redraws only its own field.
 
-export type AddressTextKey = 'name' | 'surname' | 'dni' | 'cellphone' | 'phone' | 'address' | 'urbanization' | 'number' | 'reference';
+export type { AddressTextKey };
 /** The fields the form-wide check can focus, by the key it names them with. */
 export type AddressFocusKey = 'Nombre' | 'Apellido' | 'Dni' | 'Celular' | 'Direccion';
 

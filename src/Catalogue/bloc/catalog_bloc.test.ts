@@ -64,7 +64,6 @@ function fakeRepository() {
   return { repo, catalogCalls, searchTable, wishTable };
 }
 
-
 // ---- query builder ------------------------------------------------------------------------
 
 describe('catalogue query', () => {
@@ -175,27 +174,20 @@ describe('paging', () => {
     expect(rowIds(bloc.currentCatalog)).toEqual(['p1', 'p2']);
   });
 
+  it('a product that moved to a later page between two requests is listed once', async () => {
+    const { bloc, catalogCalls, emitted } = await loaded(25);
+    bloc.showMore(true);
+    catalogCalls[1].reply.resolve(page(25, ['p1', 'p2']));
+    await flush();
+    expect(rowIds(emitted.at(-1)!)).toEqual(['p1', 'p2']);
+  });
+
   it('nothing is requested when all products are loaded or more is false', async () => {
     const { bloc, catalogCalls, charge } = await loaded(10);
     bloc.showMore(true);
     bloc.showMore(false);
     expect(catalogCalls).toHaveLength(1);
     expect(charge).toEqual([false, false]);
-  });
-
-  it('a superseded reload reply is dropped, also when it arrives last', async () => {
-    const { repo, catalogCalls } = fakeRepository();
-    const bloc = new CatalogBloc(repo);
-    const emitted = record(bloc.allCatalog);
-    const first = bloc.fetchAllCatalog();
-    const second = bloc.search('jean');
-    catalogCalls[1].reply.resolve(page(3, ['new']));
-    await second;
-    catalogCalls[0].reply.resolve(page(40, ['old']));
-    await first;
-    expect(rowIds(bloc.currentCatalog)).toEqual(['new']);
-    expect(bloc.totalCount).toBe(3);
-    expect(emitted.map(rowIds)).toEqual([null, null, ['new']]);
   });
 
   it('a further page of a superseded reload is dropped', async () => {

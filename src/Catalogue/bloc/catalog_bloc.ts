@@ -2,13 +2,14 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { showToast } from '../../platform/toast';
 import type { RegisterRepository } from '../../Company';
 import type { Failure } from '../../platform/failure';
-import type { CatalogModel } from '../model/catalogModel';
+import { CatalogModel, Data, type Rows } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 import { Recent } from '../model/recent';
 import { Repository, type CatalogRepository } from '../repository/repository';
-import { askNext, firstPager, hasMore, idle, nextAnswered, reload, reloadAnswered, type Pager } from '../../platform/paging';
+import { PagedList, type PagedState } from '../../platform/pagedList';
+import { PAGE_SIZE } from '../../platform/paging';
 import { catalogQuery, SORT_LABELS } from '../model/catalogQuery';
-import { distinct, toggled, withIdAt, withMoreRows, withOneMoreView, withWish } from '../model/catalogUpdates';
+import { distinct, toggled, withIdAt, withOneMoreView, withWish } from '../model/catalogUpdates';
 
 // State of the product catalogue shared by the home screen, the filter drawer, the search and the
 // result screens: pages, filters, sort, search text, grid columns, filter catalogue, recent searches
@@ -55,8 +56,14 @@ export class CatalogBloc {
   private registerRepository: RegisterRepository | null;
   repository: CatalogRepository;
 
-  /** The pages: a reload supersedes earlier ones and their pages; one further page at a time. */
-  private pager: Pager = firstPager;
+  /**
+   * The pages, ten a page, each product listed once: a reload supersedes earlier ones and their
+   * pages; one further page at a time, while the pages asked for hold fewer than the count.
+   */
+  private readonly pages = new PagedList<Rows, CatalogModel>(
+    { page: () => this.repository.fetchAllCatalog(this.parameter()), rows: (reply) => (reply.data ? (reply.data.rows ?? []) : null), total: (reply) => reply.data?.count ?? this.totalCount },
+    { size: PAGE_SIZE, end: 'count', key: (row) => row.idProduct },
+  );
 
   private readonly _allCatalog = new Subject<CatalogModel | null>();
   private readonly _blocFilters = new Subject<string[]>();
@@ -85,11 +92,15 @@ export class CatalogBloc {
 
   /** The last page asked for. */
   get page(): number {
-    return this.pager.page;
+    return this.pages.state.pager.page;
   }
   /** The rows the pages asked for can hold. */
   get loadedCount(): number {
-    return this.pager.loadedCount;
+    return this.pages.state.pager.loadedCount;
+  }
+  /** The list with the state of its pages, as the grid draws it (each change; nothing replayed). */
+  get pages$() {
+    return this.pages.changes$;
   }
 
   get allCatalog(): Subject<CatalogModel | null> {
@@ -134,18 +145,16 @@ export class CatalogBloc {
 
   // ----- paging ------------------------------------------------------------------------------
 
-  /** Starts a reload from page 1: a newer reload supersedes every earlier one and its pages. */
-  private startReload(): number {
-    this.pager = reload(this.pager);
-    return this.pager.generation;
+  /** Takes a reload's answer: the count, and the page model (null when the reload failed). */
+  private shownAfterReload(state: PagedState<Rows, CatalogModel>): void {
+    if (state.total !== null) this.totalCount = state.total;
+    this.currentCatalog = this.modelOf(state);
   }
 
-  /** Takes the reply of the reload of `generation` (`ok` false: it failed); false when a newer reload superseded it. */
-  private reloadAnswered(generation: number, ok: boolean): boolean {
-    const next = reloadAnswered(this.pager, generation, ok);
-    if (next === null) return false;
-    this.pager = next;
-    return true;
+  /** The first page's model with every row listed so far; null while there is no list. */
+  private modelOf(state: PagedState<Rows, CatalogModel>): CatalogModel | null {
+    if (state.rows === null || state.first === null) return null;
+    return new CatalogModel(state.first.status, new Data(state.first.data?.count ?? null, [...state.rows]));
   }
 
   /**
@@ -153,58 +162,37 @@ export class CatalogBloc {
    * reply without a page) emits null and sets `catalogFailed`, so the screens say so.
    */
   async fetchAllCatalog(): Promise<void> {
-    const generation = this.startReload();
     this._catalogFailed.next(false);
     this._allCatalog.next(null);
-    const fetched = await this.repository.fetchAllCatalog(this.parameter());
-    const result = fetched?.data ? fetched : null;
-    if (!this.reloadAnswered(generation, result !== null)) return;
-    this.currentCatalog = result;
-    if (result?.data && result.data.count !== null) this.totalCount = result.data.count;
-    this._allCatalog.next(result);
-    if (this.pager.failed) this._catalogFailed.next(true);
+    const answered = await this.pages.reload();
+    if (answered === null) return;
+    this.shownAfterReload(answered);
+    this._allCatalog.next(this.currentCatalog);
+    if (answered.pager.failed) this._catalogFailed.next(true);
   }
 
   /**
    * Asks for the next page when `more` is true and products remain; otherwise reports that nothing
    * is loading. One page at a time: while a reload or a further page is awaited the call is ignored.
+   * A failed page is told, and asked again at the next end of the grid.
    */
   showMore(more: boolean): void {
-    if (more && !idle(this.pager)) return;
-    if (more && hasMore(this.pager, this.totalCount)) {
-      this.loadingMore = true;
-      this._chargeMore.next(true);
-      this.pager = askNext(this.pager);
-      void this.showmoreAllProducts();
-    } else {
-      this.loadingMore = false;
-      this._chargeMore.next(false);
-    }
-  }
-
-  /** Requests the page asked for last and appends its rows. A failed page is told and asked again next time. */
-  private async showmoreAllProducts(): Promise<void> {
-    const ticket = this.pager.further;
-    if (ticket === null) return;
-    const result = await this.repository.fetchAllCatalog(this.parameter());
-    const ok = result !== null && result.data !== null;
-    const next = nextAnswered(this.pager, ticket, ok);
-    if (next === null) return;
-    this.pager = next;
-    if (!ok) {
-      this.loadingMore = false;
-      this._chargeMore.next(false);
-      // The grid stays as it was; reaching its end again asks for the page again.
-      showToast(MORE_FAILURE_TEXT);
-      return;
-    }
-    const current = this.currentCatalog;
-    if (current === null) {
-      this._allCatalog.next(null);
-      return;
-    }
-    this.currentCatalog = withMoreRows(current, result.data?.rows);
-    this._allCatalog.next(this.currentCatalog);
+    if (more && this.pages.asking) return;
+    const asked = more ? this.pages.next() : null;
+    this.loadingMore = asked !== null;
+    this._chargeMore.next(this.loadingMore);
+    void asked?.then((answered) => {
+      if (answered === null) return;
+      if (answered.more === 'failed') {
+        this.loadingMore = false;
+        this._chargeMore.next(false);
+        // The grid stays as it was; reaching its end again asks for the page again.
+        showToast(MORE_FAILURE_TEXT);
+        return;
+      }
+      this.currentCatalog = this.modelOf(answered);
+      this._allCatalog.next(this.currentCatalog);
+    });
   }
 
   orderCatalog(key: string): Promise<void> {
@@ -260,19 +248,16 @@ export class CatalogBloc {
   /** When the drawer closes: reloads from page 1 if the filters changed since the last such reload. */
   async fetchAllCatalogCloseDrawer(): Promise<void> {
     if (!(this.filterChanged && (!this.allValueListsEmpty() || this.withoutFilter))) return;
-    const generation = this.startReload();
     this._catalogFailed.next(false);
     this._allCatalog.next(null);
-    const fetched = await this.repository.fetchAllCatalog(this.parameter());
-    const result = fetched?.data ? fetched : null;
-    if (!this.reloadAnswered(generation, result !== null)) return;
-    if (result === null) {
+    const answered = await this.pages.reload();
+    if (answered === null) return;
+    if (answered.pager.failed) {
       this._catalogFailed.next(true);
       return;
     }
-    if (result.data !== null && result.data.count !== null) this.totalCount = result.data.count;
-    this.currentCatalog = result;
-    this._allCatalog.next(result);
+    this.shownAfterReload(answered);
+    this._allCatalog.next(this.currentCatalog);
     this.withoutFilter = false;
     this.filterChanged = false;
   }
@@ -471,27 +456,29 @@ export class CatalogBloc {
   /** Counts a view: raises the row's count on the current page and tells the back end. */
   createView(idProduct: string): void {
     const counted = this.currentCatalog ? withOneMoreView(this.currentCatalog, idProduct) : null;
-    if (counted !== null) {
-      this.currentCatalog = counted;
-      this._allCatalog.next(counted);
+    if (counted?.data?.rows) {
+      this.currentCatalog = this.modelOf(this.pages.setRows(counted.data.rows));
+      this._allCatalog.next(this.currentCatalog);
     }
     this.repository.newView(idProduct).catch(logStoreFailure('view post'));
   }
 
   /**
-   * The seller status, or why it could not be obtained: no reply (also when the code that asks
-   * for it could not be fetched), or a reply that is no answer.
+   * The sell action's seller gate: where it leads (the publishing wizard for a seller, the seller
+   * registration for anyone else), or why the gate gave no answer (no reply, also when the code
+   * that asks it could not be fetched; or a reply that is no answer).
    */
-  async statusVendedor(): Promise<boolean | Failure> {
-    if (!this.registerRepository) {
-      try {
-        const { RegisterRepository, RegisterRepositoryApi } = await import('../../Company');
-        this.registerRepository ??= new RegisterRepository(new RegisterRepositoryApi());
-      } catch {
-        return 'noReply';
-      }
+  async statusVendedor(): Promise<{ route: string } | { failure: Failure }> {
+    let company: typeof import('../../Company');
+    try {
+      company = await import('../../Company');
+    } catch {
+      return { failure: 'noReply' };
     }
-    return this.registerRepository.sellerStatus();
+    this.registerRepository ??= new company.RegisterRepository(new company.RegisterRepositoryApi());
+    const gate = await company.sellerGate(this.registerRepository);
+    const route = company.gatedRoute(gate, '/selectImages');
+    return route !== null ? { route } : { failure: typeof gate === 'string' ? gate : 'replied' };
   }
 
   async addFilterName(name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CatalogModel, Data, Rows } from './catalogModel';
-import { toggled, withIdAt, withMoreRows, withOneMoreView, withWish } from './catalogUpdates';
+import { toggled, withIdAt, withOneMoreView, withWish } from './catalogUpdates';
 
 const row = (id: string, view: number | null = 1) => Object.assign(new Rows(), { idProduct: id, view });
 const model = (...rows: Rows[]) => new CatalogModel(true, new Data(9, rows));
@@ -33,14 +33,5 @@ describe('catalogue updates', () => {
     expect(next.data!.rows![1]).toBe(b);
     expect(withOneMoreView(m, 'zz')).toBeNull();
     expect(withOneMoreView(model(row('n', null)), 'n')).toBeNull();
-  });
-
-  it('a further page appends in a new model and keeps the count; a model without data stays', () => {
-    const m = model(row('a'));
-    const next = withMoreRows(m, [row('b')]);
-    expect([ids(m), ids(next), next.data!.count]).toEqual([['a:1'], ['a:1', 'b:1'], 9]);
-    const empty = new CatalogModel(true, null);
-    expect(withMoreRows(empty, [row('b')])).toBe(empty);
-    expect(ids(withMoreRows(new CatalogModel(true, new Data(1, null)), [row('c')]))).toEqual(['c:1']);
   });
 });

@@ -1,7 +1,7 @@
 import { CatalogModel, Data, Rows } from './catalogModel';
 
-// Changes of the catalogue's values, each returning a new value: the page with more rows, a row
-// with one more view, the wished ids with or without one. What was emitted before stays as it was.
+// Changes of the catalogue's values, each returning a new value: a row with one more view, the
+// wished ids with or without one. What was emitted before stays as it was.
 
 /** The list without repeated entries, first occurrence kept. */
 export function distinct(list: readonly string[]): string[] {
@@ -11,12 +11,6 @@ export function distinct(list: readonly string[]): string[] {
 /** The list with `name` added at the end, or with every occurrence of it taken out when present. */
 export function toggled(list: readonly string[], name: string): string[] {
   return list.includes(name) ? list.filter((n) => n !== name) : [...list, name];
-}
-
-/** The model with `rows` appended to its rows; a model without data stays as it is. */
-export function withMoreRows(model: CatalogModel, rows: readonly Rows[] | null | undefined): CatalogModel {
-  if (model.data === null || !rows) return model;
-  return new CatalogModel(model.status, new Data(model.data.count, [...(model.data.rows ?? []), ...rows]));
 }
 
 /** The model with one more view on each row of the product that counts views; null when no row changed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBankPage, checkFirstPage, extraHeight, FIELD_CHECKS, fieldInput, isNullEmptyOrFalse, type BankFields, type TextFieldKey } from './businessForm';
+import { checkBankPage, checkFirstPage, extraHeight, FIELD_CHECKS, fieldInput, type BankFields, type TextFieldKey } from './businessForm';
 import { BANCOS, TIPOS_CUENTA, tipoBanco, tipoCuenta } from './banks';
 import { BankAccount, Business, RegistrarVendedor } from './registrarVendedor';
 
@@ -26,19 +26,6 @@ describe('a field, from what is typed or pasted to what it shows', () => {
   ])('%s: %j keeps %j and shows the error %j', (key, typed, kept, error) => {
     expect(fieldInput(key, typed)).toBe(kept);
     expect(FIELD_CHECKS[key](kept)).toEqual(error === null ? { ok: true, value: kept } : { ok: false, error });
-  });
-
-  it.each([
-    [null, true],
-    [undefined, true],
-    [false, true],
-    ['', true],
-    [true, false],
-    [' ', false],
-    ['Edit', false],
-    [0, false],
-  ])('isNullEmptyOrFalse(%j) is %s', (value, expected) => {
-    expect(isNullEmptyOrFalse(value)).toBe(expected);
   });
 });
 

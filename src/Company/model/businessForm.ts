@@ -1,5 +1,5 @@
 import { cutToLength, digitsOnly } from '../../platform/textInput';
-import { required, type Check } from '../../platform/validation';
+import { blank, required, type Check } from '../../platform/validation';
 
 // The rules of the two-page business-data form, shared by the seller registration and the
 // business-data edit: what each field accepts, its check, the checks of each page and the room
@@ -39,11 +39,6 @@ export function fieldInput(key: TextFieldKey, raw: string): string {
   return digits ? digitsOnly(raw, max) : cutToLength(raw, max);
 }
 
-/** True for null, undefined, the boolean false and the empty text. */
-export function isNullEmptyOrFalse(value: unknown): boolean {
-  return value === null || value === undefined || value === false || value === '';
-}
-
 const rucComplete = (ruc: string) => new RegExp(`^\\d{${RUC_DIGITS}}$`).test(ruc);
 
 /** Each field's check: an empty text is the field's error; a RUC needs its 11 digits. */
@@ -59,8 +54,8 @@ const answer = (campo: FieldKey | ''): FormCheck => ({ valido: campo === '' ? 't
 
 /** Page one: the RUC (11 digits), then the phone, then, where the page has them, the two acceptances. */
 export function checkFirstPage(v: { ruc: string | null; phone: string | null; terms?: { terminos: boolean | null; politicas: boolean | null } }): FormCheck {
-  if (isNullEmptyOrFalse(v.ruc) || !rucComplete(v.ruc!)) return answer('Ruc');
-  if (isNullEmptyOrFalse(v.phone)) return answer('Phone');
+  if (blank(v.ruc) || !rucComplete(v.ruc)) return answer('Ruc');
+  if (blank(v.phone)) return answer('Phone');
   if (v.terms && v.terms.terminos !== true) return answer('Terminos');
   if (v.terms && v.terms.politicas !== true) return answer('Politicas');
   return answer('');
@@ -83,11 +78,11 @@ export function checkBankPage(account: BankFields | null): FormCheck {
     ['number', 'NumeroCuenta'],
     ['cci', 'CCI'],
   ];
-  const missing = order.find(([k]) => isNullEmptyOrFalse(account?.[k]));
+  const missing = order.find(([k]) => blank(account?.[k]));
   return answer(missing ? missing[1] : '');
 }
 
 /** The extra height of page two in design pixels: 25 for each of holder, number and CCI left empty. */
 export function extraHeight(account: BankFields | null): number {
-  return (['owner', 'number', 'cci'] as const).filter((k) => isNullEmptyOrFalse(account?.[k])).length * 25;
+  return (['owner', 'number', 'cci'] as const).filter((k) => blank(account?.[k])).length * 25;
 }

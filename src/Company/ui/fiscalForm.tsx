@@ -1,5 +1,5 @@
 import { useCallback, useRef, type RefObject } from 'react';
-import { BRAND_RED } from '../../platform/theme';
+import { BRAND_RED, GREY_600, WHITE } from '../../platform/theme';
 import { BackAppBar } from '../../platform/view/BackAppBar';
 import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
 import { RUC_DIGITS } from '../model/businessForm';
@@ -50,7 +50,7 @@ export function FiscalAppBar({ keyboard, title }: { keyboard: boolean; title: st
       title={keyboard ? title : undefined}
       back="maybePop"
       color="inherit"
-      sx={{ bgcolor: keyboard ? BRAND_RED : '#fff', color: keyboard ? '#fff' : '#757575' }}
+      sx={{ bgcolor: keyboard ? BRAND_RED : WHITE, color: keyboard ? WHITE : GREY_600 }}
       titleSx={{ fontSize: 18, fontWeight: 600 }}
     />
   );

@@ -4,14 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import MonetizationOn from '@mui/icons-material/MonetizationOn';
 import { appNavigator, type AppRoute } from '../../platform/navigation';
-import { BRAND_RED } from '../../platform/theme';
+import { BLUE_500, BRAND_RED, GREY_800, WHITE } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
 import { POLITICAS, POLITICAS_TITLE, TERMINOS, TERMINOS_TITLE, type TextBlock } from './sellerTermsText';
 
 // The seller registration's own dialogs: the two introductions, closed by a tap anywhere, and the
 // full-screen terms and payment-policy texts with "CANCELAR" and "ACEPTAR".
-
-const ACCEPT_BLUE = '#2196F3';
 
 /** Opens a modal route and gives it with a way to remove exactly it. */
 function openModal(render: (close: () => void) => ReactNode, options: Parameters<typeof appNavigator.showModal>[1]): () => void {
@@ -39,10 +37,10 @@ export function showIntroduction(kind: keyof typeof INTRODUCTIONS): void {
         onClick={close}
         sx={{ font: 'inherit', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: dp(24), px: dp(32) }}
       >
-        <span style={{ width: dp(160), height: dp(160), borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ width: dp(160), height: dp(160), borderRadius: '50%', background: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Icon aria-hidden sx={{ fontSize: dp(80), color: BRAND_RED }} />
         </span>
-        <span style={{ color: '#fff', fontWeight: 300, fontSize: dp(20), textAlign: 'center' }}>{text}</span>
+        <span style={{ color: WHITE, fontWeight: 300, fontSize: dp(20), textAlign: 'center' }}>{text}</span>
       </ButtonBase>
     ),
     { barrierDismissible: true, seeThrough: true },
@@ -71,14 +69,14 @@ function TermsPage({ title, blocks, onCancel, onAccept }: { title: string; block
   const accepted = useRef(false);
   return (
     <div role="document" aria-label={title} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ background: BRAND_RED, color: '#fff', minHeight: 56, display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}` }}>
+      <header style={{ background: BRAND_RED, color: WHITE, minHeight: 56, display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}` }}>
         <h2 style={{ fontSize: dp(14), fontWeight: 600, margin: 0 }}>{title}</h2>
       </header>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${dp(8)} ${dp(16)}` }}>
         <Blocks blocks={blocks} />
       </div>
       <div style={{ display: 'flex' }}>
-        <Button onClick={onCancel} sx={{ flex: 1, height: dp(60), borderRadius: 0, bgcolor: '#fff', color: '#424242', fontWeight: 600 }}>
+        <Button onClick={onCancel} sx={{ flex: 1, height: dp(60), borderRadius: 0, bgcolor: WHITE, color: GREY_800, fontWeight: 600 }}>
           CANCELAR
         </Button>
         <Button
@@ -87,7 +85,7 @@ function TermsPage({ title, blocks, onCancel, onAccept }: { title: string; block
             accepted.current = true;
             onAccept();
           }}
-          sx={{ flex: 1, height: dp(60), borderRadius: 0, bgcolor: ACCEPT_BLUE, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: ACCEPT_BLUE } }}
+          sx={{ flex: 1, height: dp(60), borderRadius: 0, bgcolor: BLUE_500, color: WHITE, fontWeight: 600, '&:hover': { bgcolor: BLUE_500 } }}
         >
           ACEPTAR
         </Button>

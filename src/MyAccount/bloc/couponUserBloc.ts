@@ -1,29 +1,28 @@
-import { Subject, type Observable } from 'rxjs';
+import { Latest, type Current, type Load } from '../../platform/latest';
 import type { AllCouponModel } from '../model/AllCouponModel';
 import { CouponUserRepository } from '../repository/couponUserRepository';
 
 // The signed-in user's coupons: the first page, as the back end gives it. When two loads overlap,
-// only the reply of the latest is shown.
+// only the reply of the latest is shown; a reload keeps the coupons shown until its reply.
 
 export class CouponUserBloc {
-  private readonly _responseCouponUser = new Subject<AllCouponModel | null>();
-  private latest = 0;
+  private readonly coupons = new Latest<AllCouponModel>();
 
   constructor(private readonly repository = new CouponUserRepository()) {}
 
-  /** The coupons reply, or null when the load failed (publish: nothing replayed). */
-  get responseCouponUser(): Observable<AllCouponModel | null> {
-    return this._responseCouponUser;
+  /** The coupons' load: what the back end gave (loaded), or failed. */
+  get responseCouponUser(): Current<Load<AllCouponModel>> {
+    return this.coupons.state;
   }
 
   async listarCuponesUsuario(page: number, show: number): Promise<void> {
-    const mine = ++this.latest;
-    const model = await this.repository.allCouponUser(page, show);
-    if (mine === this.latest) this._responseCouponUser.next(model);
+    await this.coupons.load(() => this.repository.allCouponUser(page, show), { keep: true });
   }
 
-  /** The screen is left: the stream stays open for the next visit. */
-  async dispose(): Promise<void> {}
+  /** The screen is left: a reply still on its way is dropped, and the next visit starts without coupons. */
+  async dispose(): Promise<void> {
+    this.coupons.begin();
+  }
 }
 
 export const couponUserBloc = new CouponUserBloc();

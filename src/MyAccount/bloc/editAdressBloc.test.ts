@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Saved } from '../../platform/failure';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { deferred, flush, record } from '../../testing';
@@ -7,6 +7,13 @@ import { DetailDireccionesModel } from '../model/detailDireccionesModel';
 import { UpdateAdressModel } from '../model/updateAdressModel';
 import type { DireccionRepository } from '../repository/direccionRepository';
 import { EditAdressBloc } from './editAdressBloc';
+import { DepartmentsModel, detalleCarrito } from '../../ShoppingCart';
+
+// The location lists a load or a pick asks for are the cascade's (ShoppingCart/bloc/locationCascade.test.ts).
+beforeEach(() => {
+  vi.spyOn(detalleCarrito, 'listarprovincias').mockImplementation(() => {});
+  vi.spyOn(detalleCarrito, 'listardistritos').mockImplementation(() => {});
+});
 
 const shown = (c: { ok: boolean; value?: string; error?: string }) => (c.ok ? c.value : `!${c.error}`);
 
@@ -99,28 +106,27 @@ describe('the field rules', () => {
 describe('the load', () => {
   it('fills the fields, then the location names, and makes the loaded district count', async () => {
     const { bloc } = blocWith(async () => stored({ phone: null, surname: '' }));
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     const all = [bloc.outNombre, bloc.outApellido, bloc.outDni, bloc.outTeloCel, bloc.outOtroCel, bloc.outDireccion, bloc.outLote, bloc.outUrbanizacion, bloc.outReferencia, bloc.outDepartamento, bloc.outProvincia, bloc.outDistrito].map(
       (s) => firstValueFrom(s),
     );
-    // The location it gives asks for the sheets' lists of its department and province.
-    expect(await bloc.obtenerDetalleDireccion('a1')).toEqual({ idDepartment: 'dp1', idProvince: 'p1', names: { department: 'Lima', province: 'Lima', district: 'Miraflores' } });
+    await bloc.obtenerDetalleDireccion('a1');
     expect((await Promise.all(all)).map(shown)).toEqual(['Ana', '!Ingrese apellido', '12345678', '987654321', '', 'Av. Sol', '123', 'Centro', 'Frente al parque', 'Lima', 'Lima', 'Miraflores']);
     expect(bloc.idDistritoCargado).toBe('d1');
-    expect(await firstValueFrom(bloc.outCarga)).toBe('loaded');
+    expect((await firstValueFrom(bloc.outCarga)).kind).toBe('loaded');
   });
 
   it('a failed load fills nothing, keeps no district of an earlier visit, and asks for the whole location', async () => {
     const replies = [stored(), null];
     const { bloc } = blocWith(async () => replies.shift() ?? null);
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     await bloc.obtenerDetalleDireccion('a1');
     expect(bloc.idDistritoCargado).toBe('d1');
-    bloc.nuevaVisita('a2');
+    bloc.nuevaVisita();
     const names = record(bloc.outNombre);
     await bloc.obtenerDetalleDireccion('a2');
     expect(names).toEqual([]);
-    expect(await firstValueFrom(bloc.outCarga)).toBe('failed');
+    expect((await firstValueFrom(bloc.outCarga)).kind).toBe('failed');
     expect(bloc.idDistritoCargado).toBeNull();
     expect(await bloc.validacionGeneral(model(), '', '', '')).toEqual({ valido: 'false', campo: 'Departamento' });
   });
@@ -128,9 +134,9 @@ describe('the load', () => {
   it('a reply that comes after the next visit began is dropped; one that comes after a pick fills the texts only', async () => {
     const late = deferred<DetailDireccionesModel | null>();
     const { bloc } = blocWith(() => late.promise);
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     const first = bloc.obtenerDetalleDireccion('a1');
-    bloc.nuevaVisita('a2');
+    bloc.nuevaVisita();
     const names = record(bloc.outNombre);
     late.resolve(stored());
     await first;
@@ -139,13 +145,13 @@ describe('the load', () => {
 
     const slow = deferred<DetailDireccionesModel | null>();
     const again = blocWith(() => slow.promise).bloc;
-    again.nuevaVisita('a1');
+    again.nuevaVisita();
     const load = again.obtenerDetalleDireccion('a1');
-    again.ubicacionElegida();
+    again.places.pickDepartment(new DepartmentsModel('dp4', 'Arequipa'));
     const departments = record(again.outDepartamento);
     const texts = record(again.outNombre);
     slow.resolve(stored());
-    expect(await load).toBeNull();
+    await load;
     expect(texts.map(shown)).toEqual(['Ana']);
     expect(departments).toEqual([]);
     expect(again.idDistritoCargado).toBeNull();
@@ -153,9 +159,9 @@ describe('the load', () => {
 
   it('a district without a province sets the district but pushes no location name', async () => {
     const { bloc } = blocWith(async () => stored({ district: { idDistrict: 'd9', name: 'Sin provincia' } }));
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     const departments = record(bloc.outDepartamento);
-    expect(await bloc.obtenerDetalleDireccion('a1')).toBeNull();
+    await bloc.obtenerDetalleDireccion('a1');
     await flush();
     expect(departments).toEqual([]);
     expect(bloc.idDistritoCargado).toBe('d9');
@@ -168,7 +174,7 @@ describe('the update', () => {
     ['another address without a type', { selected: false, type: null }, false, 'home'],
   ])('sends the loaded district over a picked one, and %s keeps its mark and type', async (_what, over, selected, type) => {
     const { bloc, actualizarDireccion } = blocWith(async () => stored(over));
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     await bloc.obtenerDetalleDireccion('a1');
     const m = model({ idAddress: 'a1', idDistrict: 'other' });
     expect(await bloc.actualizarDireccion(m, 'u-1')).toBe(true);
@@ -180,7 +186,7 @@ describe('the update', () => {
 
   it('after a department pick sends the district picked', async () => {
     const { bloc, actualizarDireccion } = blocWith(async () => stored());
-    bloc.nuevaVisita('a1');
+    bloc.nuevaVisita();
     await bloc.obtenerDetalleDireccion('a1');
     bloc.ubicacionElegida();
     await bloc.actualizarDireccion(model({ idDistrict: '150104' }), 'u-1');

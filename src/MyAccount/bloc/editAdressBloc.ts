@@ -1,40 +1,34 @@
 import type { Observable } from 'rxjs';
 import type { Saved } from '../../platform/failure';
-import { AddressFields, firstMissing, formCheckOf, type AddressTexts, type FormCheck, type PlaceNames } from '../../Buy';
+import { AddressFields, firstMissing, formCheckOf, type AddressTexts, type FormCheck } from '../../Buy';
+import type { PlacesChange } from '../../ShoppingCart';
 import { allPassed, blank, type Checked } from '../../platform/validation';
-import { VisitLoad, type LoadState } from '../../platform/visitLoad';
+import { Latest, loadedValue, type Load } from '../../platform/latest';
+import type { AddressEntry } from '../model/addressEntry';
 import type { UpdateAdressModel } from '../model/updateAdressModel';
 import { DireccionRepository } from '../repository/direccionRepository';
 
-// The address edit form's state holder: the address form's checked streams, the load of the
-// stored address into them, the form-wide check and the update. While the loaded district stands
-// for the address's location (`idDistritoCargado`), the location fields are not checked and the
-// update sends that district. That district belongs to one visit:
-// each visit starts without it, only this visit's load of this address sets it, a pick of a
-// department or province clears it for good, and a reply that comes late for another visit is dropped.
-
-/** The loaded address's department and province, with the names of its three places, while its district stands. */
-export interface LoadedPlace {
-  idDepartment: string;
-  idProvince: string;
-  names: PlaceNames;
-}
+// The address edit form's state holder: the address form's checked streams and picked places, the
+// load of the stored address into them, the form-wide check and the update. While the loaded
+// district stands for the address's location (`idDistritoCargado`), the location fields are not
+// checked and the update sends that district. That district belongs to one visit: each visit
+// starts without it, only this visit's load of this address sets it, a pick of a department or
+// province (or of a district of its own province's list) ends it for good, and a reply that comes
+// late for another visit is dropped. A text field typed in before the load keeps the typed text.
 
 export class EditAdressBloc extends AddressFields {
   /** The district id of this visit's loaded address while it stands for the location; null otherwise. */
   idDistritoCargado: string | null = null;
   /** The loaded address's default mark and type, which the update sends back as they were. */
   private cargado: { selected: boolean | null; type: string | null } | null = null;
-  /** A department or province was picked in this visit. */
-  private elegida = false;
-  private readonly carga = new VisitLoad();
+  private readonly carga = new Latest<AddressEntry>();
 
   constructor(private readonly repository = new DireccionRepository()) {
     super();
   }
 
   /** The visit's load (a new listener gets the latest at once); after a failure the screen offers "Reintentar". */
-  get outCarga(): Observable<LoadState> {
+  get outCarga(): Observable<Load<unknown>> {
     return this.carga.state;
   }
 
@@ -47,17 +41,21 @@ export class EditAdressBloc extends AddressFields {
   }
 
   /** A new visit of the form for that address: nothing of an earlier visit stands. */
-  nuevaVisita(idAddress: string): void {
-    this.carga.begin(idAddress);
-    this.elegida = false;
+  nuevaVisita(): void {
+    this.carga.begin();
+    this.beginVisit();
     this.idDistritoCargado = null;
     this.cargado = null;
   }
 
-  /** A department or province was picked: from now on the picked location counts, whatever loads. */
+  /** A place was picked: from now on the picked location counts, whatever loads. */
   ubicacionElegida(): void {
     this.idDistritoCargado = null;
-    this.elegida = true;
+  }
+
+  protected override placesChanged(change: PlacesChange): void {
+    if (change.picks.from === 'picked') this.ubicacionElegida();
+    super.placesChanged(change);
   }
 
   /** The district pushed by a pick is dropped while the loaded district stands. */
@@ -80,35 +78,27 @@ export class EditAdressBloc extends AddressFields {
   }
 
   /**
-   * Loads the stored address into the fields. A reply that comes after another visit began is
-   * dropped; a failed one fills nothing. After a department or province pick the loaded location
-   * is not shown and does not count. Gives the loaded location where it stands with its whole
-   * department and province, else null.
+   * Loads the stored address into the fields (a field typed in keeps its text). A reply that comes
+   * after another visit began is dropped; a failed one fills nothing. Where no place was picked
+   * first, the loaded district stands for the location, its places show and the sheets' lists of
+   * its department and province are asked for.
    */
-  async obtenerDetalleDireccion(idAddress: string): Promise<LoadedPlace | null> {
-    const d = await this.carga.load(idAddress, async () => (await this.repository.detalleDireccion(idAddress))?.data);
-    if (d === null) return null;
+  async obtenerDetalleDireccion(idAddress: string): Promise<void> {
+    const d = loadedValue(await this.carga.load(async () => (await this.repository.detalleDireccion(idAddress))?.data));
+    if (d === null) return;
     this.cargado = { selected: d.selected, type: d.type };
-    this.validacionNombre(d.name);
-    this.validacionApellido(d.surname);
-    this.validacionDni(d.dni);
-    this.validacionTeloCel(d.cellPhone);
-    this.validacionOtroCel(d.phone);
-    this.validacionDireccion(d.address);
-    this.validacionLote(d.number);
-    this.validacionUrbanizacion(d.urbanization);
-    this.validacionReferencia(d.reference);
-    const district = d.district;
-    if (!district || this.elegida) return null;
-    this.idDistritoCargado = district.idDistrict;
-    const province = district.province;
-    const department = province?.department;
-    if (!province || !department) return null;
-    this.validaciondepartamento(department.name);
-    this.validacionProvincia(province.name);
-    super.validacionDistrito(district.name);
-    if (blank(department.idDepartment) || blank(province.idProvince)) return null;
-    return { idDepartment: department.idDepartment!, idProvince: province.idProvince!, names: { department: department.name, province: province.name, district: district.name } };
+    this.load({
+      name: d.name,
+      surname: d.surname,
+      dni: d.dni,
+      cellphone: d.cellPhone,
+      phone: d.phone,
+      address: d.address,
+      number: d.number,
+      urbanization: d.urbanization,
+      reference: d.reference,
+    });
+    if (d.district !== null && this.places.standAt(d.district)) this.idDistritoCargado = d.district.idDistrict;
   }
 
   /**

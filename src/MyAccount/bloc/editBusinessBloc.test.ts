@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { Saved } from '../../platform/failure';
 import { deferred, record } from '../../testing';
@@ -86,7 +86,7 @@ describe('the loaded detail', () => {
 
   it('a failed load says so, and a retry that succeeds fills the form', async () => {
     const { bloc } = blocWith(null, detailOf(data()));
-    const states = record(bloc.outLoad);
+    const states = record(bloc.outLoad.pipe(map((s) => s.kind)));
     await bloc.getdetailBusiness('sr-1');
     expect((await shown(bloc)).ruc).toBe('');
     await bloc.getdetailBusiness('sr-1');

@@ -1,6 +1,8 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { Saved } from '../../platform/failure';
-import { businessFormKit, isNullEmptyOrFalse, type FieldKey, type FormCheck } from '../../Company';
+import { Latest, loadedValue, type Load } from '../../platform/latest';
+import { blank } from '../../platform/validation';
+import { businessFormKit, type FieldKey, type FormCheck } from '../../Company';
 import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
 import { MyAccountRepository } from '../repository/myAccountRepository';
 
@@ -10,25 +12,21 @@ import { MyAccountRepository } from '../repository/myAccountRepository';
 
 const { BusinessFormBloc } = await businessFormKit();
 
-/** Where the detail's load stands: not asked, on its way, shown, or failed (nothing to show). */
-export type DetailLoad = 'idle' | 'loading' | 'loaded' | 'failed';
-
 export class ValidationDatosEmpresa extends BusinessFormBloc {
   /**
    * The detail of the latest load: an empty one until the first load, null while a load runs and
    * when the last one failed (a save then has no ids to send).
    */
   detail: DetailBusiness | null = new DetailBusiness();
-  private readonly load = new BehaviorSubject<DetailLoad>('idle');
-  /** Counts the loads, so that only the latest one fills the form. */
-  private loads = 0;
+  /** Only the latest load fills the form. */
+  private readonly load = new Latest<DetailBusiness>();
 
   constructor(private readonly repository: Pick<MyAccountRepository, 'getdetailBusiness' | 'actualizarDatosEmpresa'> = new MyAccountRepository()) {
     super();
   }
 
-  get outLoad(): Observable<DetailLoad> {
-    return this.load;
+  get outLoad(): Observable<Load<DetailBusiness>> {
+    return this.load.state;
   }
 
   /**
@@ -37,18 +35,16 @@ export class ValidationDatosEmpresa extends BusinessFormBloc {
    * into or picked since the form opened keeps what the user gave it.
    */
   async getdetailBusiness(id: string): Promise<void> {
-    const load = ++this.loads;
     this.detail = null;
-    this.load.next('loading');
-    const detail = await this.repository.getdetailBusiness(id);
-    if (load !== this.loads) return;
-    this.detail = detail;
-    const data = detail?.data ?? null;
-    this.load.next(data ? 'loaded' : 'failed');
+    const detail = loadedValue(await this.load.load(async () => {
+      const reply = await this.repository.getdetailBusiness(id);
+      return reply?.data ? reply : null;
+    }, { take: (reply) => (this.detail = reply) }));
+    const data = detail?.data;
     if (!data) return;
     const untouched = (key: FieldKey) => !this.edited.has(key);
-    if (untouched('Ruc')) this.validateRuc(isNullEmptyOrFalse(data.ruc) ? '' : data.ruc);
-    if (untouched('Phone')) this.validatePhone(isNullEmptyOrFalse(data.phone) ? '' : data.phone);
+    if (untouched('Ruc')) this.validateRuc(blank(data.ruc) ? '' : data.ruc);
+    if (untouched('Phone')) this.validatePhone(blank(data.phone) ? '' : data.phone);
     const account = data.bankAccount?.[0];
     if (!account) return;
     if (untouched('Banco')) this.selectBanco(account.bank ?? '');
@@ -77,7 +73,7 @@ export class ValidationDatosEmpresa extends BusinessFormBloc {
     const idSellerRequest = data?.sellerRequest?.idSellerRequest ?? null;
     const idBankAccount = data?.bankAccount?.[0]?.idBankAccount ?? null;
     const idBusiness = data?.idBusiness ?? null;
-    if (!request.business || !request.bankAccount || [idSellerRequest, idBankAccount, idBusiness].some(isNullEmptyOrFalse)) return 'replied';
+    if (!request.business || !request.bankAccount || [idSellerRequest, idBankAccount, idBusiness].some(blank)) return 'replied';
     request.idSellerRequest = idSellerRequest;
     request.bankAccount.idBankAccount = idBankAccount;
     request.business.idBusiness = idBusiness;

@@ -21,7 +21,7 @@ const shown = (c: { ok: boolean; value?: string; error?: string }) => (c.ok ? c.
 describe('the billing-data edit', () => {
   it('pushes the loaded record, an empty address as its error; the check names the first empty field', async () => {
     const { bloc } = blocWith(async () => record1({ address: null }));
-    bloc.nuevaVisita('f2');
+    bloc.nuevaVisita();
     const fields = [bloc.outRazonSocial, bloc.outRuc, bloc.outDireccion].map((s) => firstValueFrom(s));
     await bloc.detalleDataFIscal('f2');
     expect((await Promise.all(fields)).map(shown)).toEqual(['Confecciones Ñusta EIRL', '20609876543', '!Ingrese dirección fiscal']);
@@ -38,26 +38,32 @@ describe('the billing-data edit', () => {
 
   it('sends the record with its default mark as loaded, not forced to true', async () => {
     const { bloc, actualizarDataFiscal } = blocWith(async () => record1());
-    bloc.nuevaVisita('f2');
+    bloc.nuevaVisita();
     await bloc.detalleDataFIscal('f2');
     const m = new DataFiscalModel('f2', '20609876543', 'Ñusta', 'Jr. Gamarra 820', true);
     expect(await bloc.registrarDataFiscal(m, 'u-1')).toBe(true);
     expect(actualizarDataFiscal.mock.calls[0][0].toJson()).toEqual({ idFiscalData: 'f2', ruc: '20609876543', businessName: 'Ñusta', address: 'Jr. Gamarra 820', selected: false });
   });
 
-  it('a failed load says so and fills nothing; a reply late for an earlier visit is dropped', async () => {
-    const late = deferred<DataFiscalDetailModel | null>();
-    const { bloc } = blocWith(() => late.promise);
-    bloc.nuevaVisita('f1');
-    const first = bloc.detalleDataFIscal('f1');
-    bloc.nuevaVisita('f2');
+  it('the record of an earlier visit, answering late, fills nothing and leaves this visit\'s default mark; a failed load fills nothing', async () => {
+    const [earlier, current, failing] = [0, 1, 2].map(() => deferred<DataFiscalDetailModel | null>());
+    const replies = [earlier, current, failing];
+    const { bloc, actualizarDataFiscal } = blocWith(() => replies.shift()!.promise);
+    bloc.nuevaVisita();
+    const left = bloc.detalleDataFIscal('f1');
+    bloc.nuevaVisita();
     const names = record(bloc.outRazonSocial);
-    late.resolve(record1({ businessName: 'Otra' }));
-    await first;
-    expect(names).toEqual([]);
-    const failing = blocWith(async () => null).bloc;
-    failing.nuevaVisita('f1');
-    await failing.detalleDataFIscal('f1');
-    expect(await firstValueFrom(failing.outCarga)).toBe('failed');
+    const loading = bloc.detalleDataFIscal('f2');
+    current.resolve(record1({ selected: false }));
+    await loading;
+    earlier.resolve(record1({ idFiscalData: 'f1', businessName: 'Otra', selected: true }));
+    await left;
+    expect(names.map(shown)).toEqual(['Confecciones Ñusta EIRL']);
+    await bloc.registrarDataFiscal(new DataFiscalModel('f2', '20609876543', 'Ñusta', 'Jr. Gamarra 820'), 'u-1');
+    expect(actualizarDataFiscal.mock.calls[0][0].selected).toBe(false);
+    const retry = bloc.detalleDataFIscal('f2');
+    failing.resolve(null);
+    await retry;
+    expect(names).toHaveLength(1);
   });
 });

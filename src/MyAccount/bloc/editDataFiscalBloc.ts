@@ -2,23 +2,24 @@ import type { Observable } from 'rxjs';
 import type { Saved } from '../../platform/failure';
 import { FiscalFields, type DataFiscalModel } from '../../Company';
 import { allPassed, type Checked } from '../../platform/validation';
-import { VisitLoad, type LoadState } from '../../platform/visitLoad';
+import { Latest, loadedValue, type Load } from '../../platform/latest';
 import { DataFiscalRepository } from '../repository/dataFiscalRepository';
 
 // The billing-data edit's state holder: the billing form's checked streams, the load of the stored
-// record into them and the update. A reply that comes late for another visit is dropped.
+// record into them (a field typed in keeps its text) and the update. A reply that comes late for
+// another visit is dropped.
 
 export class EditDataFiscalBloc extends FiscalFields {
   /** The loaded record's default mark, which the update sends back as it was. */
   private selectedCargado: boolean | null = null;
-  private readonly carga = new VisitLoad();
+  private readonly carga = new Latest<DataFiscalModel>();
 
   constructor(private readonly repository = new DataFiscalRepository()) {
     super();
   }
 
   /** The visit's load (a new listener gets the latest at once); after a failure the screen offers "Reintentar". */
-  get outCarga(): Observable<LoadState> {
+  get outCarga(): Observable<Load<unknown>> {
     return this.carga.state;
   }
 
@@ -28,19 +29,18 @@ export class EditDataFiscalBloc extends FiscalFields {
   }
 
   /** A new visit of the form for that record: nothing of an earlier visit stands. */
-  nuevaVisita(idFiscalData: string): void {
-    this.carga.begin(idFiscalData);
+  nuevaVisita(): void {
+    this.carga.begin();
+    this.beginVisit();
     this.selectedCargado = null;
   }
 
-  /** Loads the record and pushes its razón social, RUC and address; a failed load fills nothing. */
+  /** Loads the record and shows its razón social, RUC and address where not typed in; a failed load fills nothing. */
   async detalleDataFIscal(idFiscalData: string): Promise<void> {
-    const d = await this.carga.load(idFiscalData, async () => (await this.repository.deteallaeDataFiscal(idFiscalData))?.data);
+    const d = loadedValue(await this.carga.load(async () => (await this.repository.deteallaeDataFiscal(idFiscalData))?.data));
     if (d === null) return;
     this.selectedCargado = d.selected;
-    this.validateRazonSocial(d.businessName);
-    this.validateRuc(d.ruc);
-    this.validateDireccion(d.address);
+    this.load(d);
   }
 
   /** Sends the corrected record with its default mark as loaded: true when the back end took it, else whether a reply came. */

@@ -14,7 +14,7 @@ import type { DireccionRepository } from '../repository/direccionRepository';
 import type { MyAccountRepository } from '../repository/myAccountRepository';
 import type { RegisterRepository } from '../../Company';
 
-const wish = vi.fn(async () => true);
+const { wish } = vi.hoisted(() => ({ wish: vi.fn(async () => true) }));
 vi.mock('../../Catalogue', () => ({ blocCatalog: { wish } }));
 
 const { MyAccountBloc } = await import('./myAccountBloc');

@@ -1,10 +1,9 @@
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { blocCatalog } from '../../Catalogue';
-import { RegisterRepository } from '../../Company';
+import { RegisterRepository, sellerGate, type SellerGate } from '../../Company';
 import { defaultFirst } from '../../platform/lists';
 import { onSignedOut, Prefs, session } from '../../platform/session';
 import { clock } from '../../platform/clock';
-import type { Failure, Saved } from '../../platform/failure';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/snackbar';
 import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
 import { blank, Field, required, type Checked } from '../../platform/validation';
@@ -17,6 +16,7 @@ import { DireccionesListModel } from '../model/direccionesListModel';
 import { DataFacturacionRegisterRepository } from '../repository/dataFacturacionRegisterRepository';
 import { DireccionRepository } from '../repository/direccionRepository';
 import { MyAccountRepository } from '../repository/myAccountRepository';
+import { type Saved } from '../../platform/failure';
 
 // The account's shared state for the signed-in user: the header the menu and the profile show,
 // the name change with its two field checks, the avatar change, the address list (default first,
@@ -310,9 +310,9 @@ export class MyAccountBloc {
     this._outDetailBusiness.next(await this.addressRepository.getDetailBusiness());
   }
 
-  /** Whether the user sells: true, false, or why the check got no answer. Asked anew each time. */
-  statusVendedor(): Promise<boolean | Failure> {
-    return this.sellerRepository.sellerStatus();
+  /** The seller gate of the menu's seller tiles: true, false, or why the check got no answer. Asked anew each time. */
+  statusVendedor(): Promise<SellerGate> {
+    return sellerGate(this.sellerRepository);
   }
 
   /** The screens call it when they close: the instance and its streams serve the next visit. */

@@ -1,5 +1,6 @@
 import { asMap, optBool, optObject, PageData, putRecord, type JsonMap } from '../../platform/json';
 import { CouponModel as Rows } from '../../ProductDetail';
+import { GREEN_500, GREY_500, RED_500 } from '../../platform/theme';
 
 // The user's coupons as the back end sends them: the envelope, the count and one page of coupons,
 // each coupon the product detail's record (six texts). Reading is strict: a member of another JSON
@@ -30,5 +31,5 @@ export class AllCouponModel {
 
 /** A coupon's colour by its status: used grey, available green, any other value red. */
 export function couponColour(status: string | null): string {
-  return status === 'used' ? '#9E9E9E' : status === 'available' ? '#4CAF50' : '#F44336';
+  return status === 'used' ? GREY_500 : status === 'available' ? GREEN_500 : RED_500;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sellerRequestDataJson } from '../../testing/sellerRequestFixtures';
-import { DetailBusiness, UpdateBankAccount, UpdateBusiness, UpdateSellerRequest, isNullEmptyOrFalse } from './detailBusiness';
+import { DetailBusiness, UpdateBankAccount, UpdateBusiness, UpdateSellerRequest } from './detailBusiness';
 
 const reply = { status: true, data: sellerRequestDataJson() };
 
@@ -41,9 +41,5 @@ describe('the update body', () => {
     expect(JSON.stringify(u.toJson())).toBe(
       '{"business":{"ruc":"20601234567","phone":"987654321","idBusiness":"b-1"},"bankAccount":{"bank":"other","typeAccount":"currentAccount","owner":"Ana","number":"1","cci":null,"idBankAccount":"ba-1"},"idSellerRequest":"sr-1"}',
     );
-  });
-
-  it('isNullEmptyOrFalse is the registration form\'s own', () => {
-    expect([null, false, '', true, ' ', 'x'].map(isNullEmptyOrFalse)).toEqual([true, true, true, false, false, false]);
   });
 });

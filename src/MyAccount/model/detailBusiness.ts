@@ -1,11 +1,9 @@
 import { asMap, JsonShapeError, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/json';
-import { BankAccount as RegistrationBankAccount, Business as RegistrationBusiness, isNullEmptyOrFalse } from '../../Company';
+import { BankAccount as RegistrationBankAccount, Business as RegistrationBusiness } from '../../Company';
 
 // The seller request's detail that the business-data edit loads (the business, its bank accounts
 // and the request), and the update it sends back. The readers are strict: a member of the wrong
 // JSON type makes the whole reply unreadable.
-
-export { isNullEmptyOrFalse };
 
 export class BankAccount {
   constructor(

@@ -1,10 +1,10 @@
 import { asMap, optBool, optObject, type JsonMap } from '../../platform/json';
-import { AddressEntry } from './addressEntry';
+import { readAddressEntry, type AddressEntry } from './addressEntry';
 
 // The reply of one stored address: the envelope's flag and the address with its district,
 // province and department.
 
-export { AddressEntry as Data, District, Province, Department } from './addressEntry';
+export type { AddressEntry as Data, District, Province, Department } from './addressEntry';
 
 export class DetailDireccionesModel {
   constructor(
@@ -15,7 +15,7 @@ export class DetailDireccionesModel {
 
   static fromJson(value: unknown): DetailDireccionesModel {
     const m = asMap(value, 'address detail');
-    return new DetailDireccionesModel(optBool(m, 'status'), optObject(m, 'data', AddressEntry.fromJson));
+    return new DetailDireccionesModel(optBool(m, 'status'), optObject(m, 'data', readAddressEntry));
   }
 
   toJson(): JsonMap {

@@ -1,9 +1,9 @@
 import { asMap, optBool, optList, type JsonMap } from '../../platform/json';
-import { AddressEntry } from './addressEntry';
+import { readAddressEntry, type AddressEntry } from './addressEntry';
 
 // The reply of the user's address list: the envelope's flag and the entries in the reply's order.
 
-export { AddressEntry as Data, District, Province, Department } from './addressEntry';
+export type { AddressEntry as Data, District, Province, Department } from './addressEntry';
 
 export class DireccionesListModel {
   constructor(
@@ -14,7 +14,7 @@ export class DireccionesListModel {
 
   static fromJson(value: unknown): DireccionesListModel {
     const m = asMap(value, 'address list');
-    return new DireccionesListModel(optBool(m, 'status'), optList(m, 'data', AddressEntry.fromJson));
+    return new DireccionesListModel(optBool(m, 'status'), optList(m, 'data', readAddressEntry));
   }
 
   toJson(): JsonMap {

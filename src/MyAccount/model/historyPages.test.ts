@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, record } from '../../testing';
+import { record } from '../../testing';
 import { HistorialBloc } from '../bloc/historialBloc';
 import type { HistorialRepository } from '../repository/historialRepository';
 import { HistoryModel } from './HistoryModel';
@@ -35,35 +35,6 @@ describe('the history pages', () => {
     expect(lists[0]).toHaveLength(10);
   });
 
-  it('asks one further page at a time; a failed page is asked again, not skipped', async () => {
-    const replies: Array<ReturnType<typeof deferred<HistoryModel[] | null>>> = [];
-    const t = blocWith((p, s) => (p === 1 ? Promise.resolve(pageOf(40)(p, s)) : (replies.push(deferred()), replies.at(-1)!.promise)));
-    await t.bloc.historialproductos(true);
-    const one = t.bloc.historialproductos(false);
-    void t.bloc.historialproductos(false);
-    expect(t.historialProductos).toHaveBeenCalledTimes(2);
-    replies[0].resolve(null);
-    await one;
-    expect(t.seen.at(-1)!.more).toBe('failed');
-    expect(t.ids()).toHaveLength(10);
-    const two = t.bloc.historialproductos(false);
-    expect(t.historialProductos.mock.calls.at(-1)).toEqual([2, 10]);
-    replies[1].resolve(pageOf(40)(2, 10));
-    await two;
-    expect(t.ids()).toHaveLength(20);
-  });
-
-  it('a page that comes after the list started over is dropped; a new opening starts from page 1', async () => {
-    const slow = deferred<HistoryModel[] | null>();
-    const t = blocWith((p, s) => (p === 2 ? slow.promise : Promise.resolve(pageOf(30)(p, s))));
-    await t.bloc.historialproductos(true);
-    const late = t.bloc.historialproductos(false);
-    await t.bloc.historialproductos(true);
-    slow.resolve(pageOf(30)(2, 10));
-    await late;
-    expect(t.ids()).toEqual(pageOf(30)(1, 10).map((e) => e.product!.idProduct));
-  });
-
   it('leaves out entries without a product and a product listed already; an empty first page is the end', async () => {
     const page2 = [entry(10), new HistoryModel('hx', null), entry(11)];
     const t = blocWith(async (p, s) => (p === 1 ? pageOf(10)(p, s) : page2));
@@ -73,15 +44,5 @@ describe('the history pages', () => {
     const empty = blocWith(async () => []);
     await empty.bloc.historialproductos(true);
     expect(empty.seen.at(-1)).toMatchObject({ rows: [], more: 'end' });
-  });
-
-  it('a failed first page says so (no list) and a retry loads it', async () => {
-    const t = blocWith(vi.fn().mockResolvedValueOnce(null).mockImplementation(async (p: number, s: number) => pageOf(3)(p, s)));
-    await t.bloc.historialproductos(true);
-    expect(t.seen.at(-1)).toMatchObject({ rows: null, pager: { failed: true } });
-    await t.bloc.historialproductos(false);
-    expect(t.historialProductos).toHaveBeenCalledTimes(1);
-    await t.bloc.historialproductos(true);
-    expect(t.ids()).toEqual(['p1', 'p2', 'p3']);
   });
 });

@@ -1,3 +1,4 @@
+import { gatedRoute, type SellerGate } from '../../Company';
 import { failureText, type Failure } from '../../platform/failure';
 
 // The menu's seller tiles: where a tap leads once the seller check has answered.
@@ -10,14 +11,8 @@ const SELLER_ROUTES: Record<SellerTile, string> = {
   misProductos: '/misproductos',
 };
 
-export const SELLER_REGISTRATION = '/registrardatosempresa';
-
 /** A seller gets the tile's screen, anyone else the seller registration; no route when the check got no answer. */
-export function sellerGateRoute(tile: SellerTile, isSeller: boolean | Failure): string | null {
-  if (isSeller === true) return SELLER_ROUTES[tile];
-  if (isSeller === false) return SELLER_REGISTRATION;
-  return null;
-}
+export const sellerGateRoute = (tile: SellerTile, gate: SellerGate): string | null => gatedRoute(gate, SELLER_ROUTES[tile]);
 
 /** Said when the seller check got no answer: the connection text only when no reply came. */
 export const sellerCheckFailed = (failure: Failure): string => failureText(failure, 'Ocurrio un problema');

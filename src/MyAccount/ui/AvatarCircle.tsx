@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { avatarLetter, avatarOf, type HeaderList } from '../model/accountHeader';
+import { GREY_500, WHITE } from '../../platform/theme';
 
 // The user's avatar in a circle, as the menu and the profile show it: the picture scaled to cover
 // the circle, or, without one (or when it cannot be loaded), a grey circle with the name's letter.
@@ -17,7 +18,7 @@ export function AvatarCircle({ header, size, letterSize, children }: { header: H
           height: '100%',
           borderRadius: '50%',
           overflow: 'hidden',
-          background: '#9E9E9E',
+          background: GREY_500,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -26,7 +27,7 @@ export function AvatarCircle({ header, size, letterSize, children }: { header: H
         {showPicture ? (
           <img src={url} alt="Foto de perfil" onError={() => setBroken(url)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         ) : (
-          <span aria-hidden="true" data-testid="avatar-letter" style={{ color: '#fff', fontWeight: 700, fontSize: letterSize, lineHeight: 1 }}>
+          <span aria-hidden="true" data-testid="avatar-letter" style={{ color: WHITE, fontWeight: 700, fontSize: letterSize, lineHeight: 1 }}>
             {avatarLetter(header)}
           </span>
         )}

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../platform/view/spinner';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { ACTION_BLUE } from '../../platform/theme';
 import { failureText, type Saved } from '../../platform/failure';
+import { ACTION_BLUE, BRAND_RED, GREY_700, RED_700 } from '../../platform/theme';
 import { appNavigator, type AppRoute } from '../../platform/navigation';
 import { useRoute, useWillPop } from '../../platform/NavigatorHost';
 import type { Checked } from '../../platform/validation';
@@ -108,14 +108,14 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
         {field('Nombres', name, nameInput, (t) => myAccountBloc.validateName(t))}
         {field('Apellidos', surname, surnameInput, (t) => myAccountBloc.validateSurName(t))}
         {failure !== null && (
-          <div role="alert" style={{ color: '#D32F2F', fontSize: 14 }}>
+          <div role="alert" style={{ color: RED_700, fontSize: 14 }}>
             {failure}
           </div>
         )}
       </DialogContent>
       <DialogActions>
-        {busy && <CircularProgress size={20} thickness={4} aria-label="Guardando" sx={{ mr: 1 }} />}
-        <Button disabled={busy} sx={{ color: '#616161' }} onClick={() => appNavigator.removeRoute(route)}>
+        {busy && <Spinner size={20} label="Guardando" color={BRAND_RED} style={{ marginRight: 8 }} />}
+        <Button disabled={busy} sx={{ color: GREY_700 }} onClick={() => appNavigator.removeRoute(route)}>
           Cancelar
         </Button>
         <Button disabled={busy} sx={{ color: ACTION_BLUE }} onClick={() => void save()}>

@@ -50,28 +50,31 @@ describe('the edit state between products', () => {
     b.idProduct = 'p1';
     b.obtenerDetalle();
     await answer('p1', detail('p1', 'Uno', { productImage: [{ url: 'u1', sort: 1 }] }));
-    b.abrirNuevoNombre();
-    b.escribirNuevoNombre('Pendiente');
+    b.dialogoNombre.abrir();
+    b.dialogoNombre.escribir('Pendiente');
     b.idProduct = 'p2';
     b.obtenerDetalle();
     expect(await firstValueFrom(b.outNombre)).toBeNull();
     expect(await firstValueFrom(b.outImagenes)).toBeNull();
-    expect(b.nuevoNombre).toBeNull();
+    expect(b.dialogoNombre.pendiente).toBeNull();
     await answer('p2', detail('p2', 'Dos'));
     expect(await firstValueFrom(b.outNombre)).toBe('Dos');
     expect(await firstValueFrom(b.outImagenes)).toBeNull();
   });
 
-  it('drops a late detail of an earlier opening, and a detail of another product', async () => {
+  it('drops a late detail of an earlier opening; a detail of another product, or none, is a failed load', async () => {
     const { b, answer } = bloc();
     b.idProduct = 'p1';
     b.obtenerDetalle();
     b.obtenerDetalle();
     await answer('p1', detail('p1', 'Late'));
-    expect(await firstValueFrom(b.outCarga)).toBe('cargando');
+    expect((await firstValueFrom(b.outCarga)).kind).toBe('loading');
     await answer('p1', detail('other', 'Otro'));
-    expect(await firstValueFrom(b.outCarga)).toBe('fallo');
+    expect((await firstValueFrom(b.outCarga)).kind).toBe('failed');
     expect(await firstValueFrom(b.outNombre)).toBeNull();
+    b.obtenerDetalle();
+    await answer('p1', DetalleProducto.fromJson({ status: true }));
+    expect((await firstValueFrom(b.outCarga)).kind).toBe('failed');
   });
 
   it('a closed screen clears its product, but not a later opening', async () => {
@@ -85,29 +88,7 @@ describe('the edit state between products', () => {
     b.dispose(first);
     await answer('p1', detail('p1', 'Uno'));
     expect(await firstValueFrom(b.outNombre)).toBe('Uno');
-    expect(second).toBeGreaterThan(first);
-  });
-
-  it('the name: "Guardar" saves only a pending text; emptying shows the message', async () => {
-    const { b, answer } = bloc();
-    b.idProduct = 'p1';
-    b.obtenerDetalle();
-    await answer('p1', detail('p1', 'Uno'));
-    b.abrirNuevoNombre();
-    expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(false);
-    b.modificarNombre('X');
-    expect(await firstValueFrom(b.outNombre)).toBe('Uno');
-    const checks = firstValueFrom(b.outValidacionNuevoNombre);
-    b.escribirNuevoNombre('');
-    expect(await checks).toEqual({ ok: false, error: 'Ingrese el nuevo nombre' });
-    const refused = firstValueFrom(b.outValidacionNuevoNombre);
-    b.escribirNuevoNombre('Polo\u0000');
-    expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(false);
-    expect(await refused).toEqual({ ok: false, error: 'El nombre tiene caracteres no permitidos' });
-    b.escribirNuevoNombre('Polo');
-    expect(b.validarNuevoNombre(b.nuevoNombre)).toBe(true);
-    b.modificarNombre('Polo');
-    expect(await firstValueFrom(b.outNombre)).toBe('Polo');
+    expect([first.stands, second.stands]).toEqual([false, true]);
   });
 
   it('photos: each stored photo is added as it is, a failed one is counted and not added', async () => {
@@ -219,21 +200,6 @@ describe('the price editor under the editing rules', () => {
     p.obtenerPrecios();
     expect(p.validarTodoPrecios().valido).toBe('true');
     expect(await firstValueFrom(p.outStock)).toEqual(message === null ? { ok: true, value: stock } : { ok: false, error: message });
-  });
-
-  it('typing the retail previous re-checks that field alone; any other field re-checks every entered amount', async () => {
-    const p = new EditPriceBloc();
-    p.escribir(VALID, 1);
-    p.obtenerPrecios();
-    p.escribirPrecio('precioactualmenor', '50');
-    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: false, error: M.menorAnterior });
-    p.escribirPrecio('precioanteriormenor', '60');
-    expect(await shown(p, 'precioanteriormenor')).toEqual({ ok: true, value: 6000 });
-    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: false, error: M.menorAnterior });
-    p.escribirStock('3');
-    expect(await shown(p, 'precioactualmenor')).toEqual({ ok: true, value: 5000 });
-    p.escribirPrecio('precioanteriormenor', '');
-    expect(await shown(p, 'precioanteriormenor')).toEqual({ ok: false, error: M.anterior });
   });
 
   it('an untouched price keeps its céntimos', () => {

@@ -1,9 +1,9 @@
-import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, type Observable } from 'rxjs';
 import type { Failure, Result } from '../../platform/failure';
 import {
-  checkedProductText,
   FilterRepository,
   newAttempt,
+  PRODUCT_TEXT_RULES,
   productPhotos,
   toggled,
   withCategory,
@@ -17,10 +17,11 @@ import {
   type PriceAmounts,
   type SubCategoriaEntry,
 } from '../../Products';
+import { Latest, type Ask, type Load } from '../../platform/latest';
+import { PendingText } from '../../platform/pendingText';
 import { localImageOf } from '../../platform/photoLibrary';
 import { uuidV4 } from '../../platform/random';
 import { signedInUserId } from '../../platform/session';
-import type { Checked } from '../../platform/validation';
 import {
   comandoActualizar,
   emptyEdit,
@@ -31,10 +32,10 @@ import {
   withoutImage,
   withStockReloaded,
   type Actualizacion,
-  type Carga,
   type EditState,
   type Names,
 } from '../model/editUpdates';
+import type { DetalleProducto } from '../model/detailProductModel';
 import { STOCK_CHANGED } from '../model/stockDocument';
 import type { UpdateProducto } from '../model/updateProductModel';
 import { MyProductsRepository, type MyProductsSource, type StockSave } from '../repository/myProductsRepository';
@@ -60,16 +61,13 @@ const devicePhotos: PhotoServices = {
   uuid: uuidV4,
 };
 
-const present = (t: string | null): t is string => t !== null && t !== '';
-
 /** A photo that could not be read or has no seller: not stored, told as the screen's own failure. */
 const NOT_STORED = { kind: 'failed', failure: 'replied' } as const;
 
 export class EditProductBloc extends WizardStateBloc<EditState> {
   private readonly _estado: BehaviorSubject<EditState>;
-  private readonly _validacionNuevoNombre = new Subject<Checked<string>>();
-  private readonly _validacionNuevoDescripcion = new Subject<Checked<string>>();
-  private ticket = 0;
+  /** The detail's load: each opening is a visit of its own. */
+  private readonly detalle = new Latest<DetalleProducto>();
   private sending = false;
   private generoCambiado = false;
 
@@ -79,9 +77,21 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
     private readonly photos: PhotoServices = devicePhotos,
     repository: FilterRepository = new FilterRepository(),
   ) {
-    super(emptyEdit(null, 'cargando'), repository, () => new ReplaySubject(1));
+    super(emptyEdit(null), repository, () => new ReplaySubject(1));
     this._estado = new BehaviorSubject(this.s);
   }
+
+  /** The name and description dialogs: the text typed is pending until "Guardar" takes it. */
+  readonly dialogoNombre = new PendingText(PRODUCT_TEXT_RULES.name, {
+    pending: { get: () => this.s.nuevoNombre, set: (t) => this.set({ ...this.s, nuevoNombre: t }) },
+    current: () => this.s.nombreProducto,
+    take: (t) => this.set(withName(this.s, t)),
+  });
+  readonly dialogoDescripcion = new PendingText(PRODUCT_TEXT_RULES.description, {
+    pending: { get: () => this.s.nuevaDescripcion, set: (t) => this.set({ ...this.s, nuevaDescripcion: t }) },
+    current: () => this.s.descripcionProducto,
+    take: (t) => this.set(withDescription(this.s, t)),
+  });
 
   private set(next: EditState): void {
     this.s = next;
@@ -111,8 +121,8 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
 
   // ---- What the screens show -------------------------------------------------------------------
 
-  get outCarga(): Observable<Carga> {
-    return this.pick('carga', (s) => s.carga);
+  get outCarga(): Observable<Load<DetalleProducto>> {
+    return this.detalle.state;
   }
   get outImagenes(): Observable<readonly string[] | null> {
     return this.pick('imagenes', (s) => s.imagenes);
@@ -148,20 +158,8 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   get outStockActual(): Observable<number | null> {
     return this.pick('stockActual', (s) => s.stockActual);
   }
-  get outValidacionNuevoNombre(): Observable<Checked<string>> {
-    return this._validacionNuevoNombre;
-  }
-  get outValidacionNuevoDescripcion(): Observable<Checked<string>> {
-    return this._validacionNuevoDescripcion;
-  }
   get descripcionProducto() {
     return this.s.descripcionProducto;
-  }
-  get nuevoNombre() {
-    return this.s.nuevoNombre;
-  }
-  get nuevaDescripcion() {
-    return this.s.nuevaDescripcion;
   }
   get imagenes() {
     return this.s.imagenes;
@@ -178,33 +176,27 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   }
 
   /**
-   * Loads the product held: every value starts over at once, and the reply is taken only while it
-   * answers the latest load of that product. The load's ticket, for `dispose`.
+   * Opens the product held: every value starts over at once, and the detail is taken only while it
+   * answers this opening (a reply without the product, or of another product, is a failed load).
+   * The opening, for `dispose`.
    */
-  obtenerDetalle(): number {
-    const ticket = ++this.ticket;
+  obtenerDetalle(): Ask {
+    const opening = this.detalle.begin();
     const id = this.s.idProduct;
     this.generoCambiado = false;
     this.set(emptyEdit(id));
-    void this.cargar(ticket, id);
-    return ticket;
+    void this.detalle.load(async () => {
+      const reply = id === null ? null : await this.products.detailProduct(id);
+      const data = reply?.data ?? null;
+      return data !== null && (data.idProduct === null || data.idProduct === id) ? reply : null;
+    }, { take: (reply) => this.set(withDetail(this.s, reply)) });
+    return opening;
   }
 
-  private async cargar(ticket: number, id: string | null): Promise<void> {
-    const reply = id === null ? null : await this.products.detailProduct(id);
-    if (ticket !== this.ticket || this.s.idProduct !== id) return;
-    const data = reply?.data ?? null;
-    if (reply === null || data === null || (data.idProduct !== null && data.idProduct !== id)) {
-      this.set({ ...this.s, carga: 'fallo' });
-      return;
-    }
-    this.set(withDetail(this.s, reply));
-  }
-
-  /** The edit screen of load `ticket` closed: nothing of that product stays (a later opening is left alone). */
-  dispose(ticket: number): void {
-    if (ticket !== this.ticket) return;
-    this.ticket++;
+  /** The edit screen of `opening` closed: nothing of that product stays (a later opening is left alone). */
+  dispose(opening: Ask): void {
+    if (!opening.stands) return;
+    this.detalle.begin();
     this.set(emptyEdit(this.s.idProduct));
   }
 
@@ -222,43 +214,6 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
 
   modificarSubCategoria(entry: SubCategoriaEntry): void {
     this.set({ ...withSubcategory(this.s, entry.name, entry.idSubcategory), subcategoriaNombres: entry.translate });
-  }
-
-  /** A text dialog opens: nothing typed in it yet (an earlier, cancelled text is not saved). */
-  abrirNuevoNombre(): void {
-    this.set({ ...this.s, nuevoNombre: null });
-  }
-  abrirNuevaDescripcion(): void {
-    this.set({ ...this.s, nuevaDescripcion: null });
-  }
-
-  /** A change in the name dialog: the pending name; emptying the field or its first character is checked at once. */
-  escribirNuevoNombre(texto: string): void {
-    this.set({ ...this.s, nuevoNombre: texto });
-    if ([...texto].length <= 1) this.validarNuevoNombre(texto);
-  }
-  escribirNuevaDescripcion(texto: string): void {
-    this.set({ ...this.s, nuevaDescripcion: texto });
-    if ([...texto].length <= 1) this.validarNuevoDescripcion(texto);
-  }
-
-  validarNuevoNombre(texto: string | null): boolean {
-    const checked = checkedProductText('name', texto);
-    this._validacionNuevoNombre.next(checked);
-    return checked.ok;
-  }
-  validarNuevoDescripcion(texto: string | null): boolean {
-    const checked = checkedProductText('description', texto);
-    this._validacionNuevoDescripcion.next(checked);
-    return checked.ok;
-  }
-
-  /** Takes the text as the name, while a pending name was typed. */
-  modificarNombre(texto: string): void {
-    if (present(this.s.nuevoNombre)) this.set(withName(this.s, texto));
-  }
-  modificarDescripcion(texto: string): void {
-    if (present(this.s.nuevaDescripcion)) this.set(withDescription(this.s, texto));
   }
 
   tallasSeleccionadas(talla: string): void {
@@ -329,10 +284,10 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
     if (this.sending) return 'replied';
     this.sending = true;
     try {
-      const ticket = this.ticket;
+      const opening = this.detalle.current;
       const id = this.s.idProduct ?? producto.idProduct;
       const sent = await this.products.updateProduct({ ...producto, idProduct: id });
-      if (sent === STOCK_CHANGED) await this.recargarStock(ticket, id);
+      if (sent === STOCK_CHANGED) await this.recargarStock(opening, id);
       return sent;
     } finally {
       this.sending = false;
@@ -340,9 +295,9 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   }
 
   /** The pairs as the back end holds them now, over the edits (a failed load leaves them: the next save is refused again). */
-  private async recargarStock(ticket: number, id: string): Promise<void> {
+  private async recargarStock(opening: Ask, id: string): Promise<void> {
     const reply = await this.products.detailProduct(id);
-    if (reply === null || ticket !== this.ticket || this.s.idProduct !== id || (reply.data?.idProduct ?? id) !== id) return;
+    if (reply === null || !opening.stands || this.s.idProduct !== id || (reply.data?.idProduct ?? id) !== id) return;
     this.set(withStockReloaded(this.s, reply));
   }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../../testing';
 import { readStockDocument, STOCK_CHANGED, type StockDocument } from '../model/stockDocument';
 import type { MyProductsSource } from '../repository/myProductsRepository';
-import { EditStockBloc, type StockView } from './editStockBloc';
+import { loadedValue } from '../../platform/latest';
+import { EditStockBloc } from './editStockBloc';
 
 const doc = (entries: Array<[string, string, number]>): StockDocument => {
   const text = JSON.stringify({ status: true, data: entries.map(([size, color, stock], i) => ({ size, color, stock, idProductSize: `ps-${i}` })) });
@@ -19,7 +20,7 @@ function backEnd(first: StockDocument) {
   return { state, source };
 }
 
-const ready = (bloc: EditStockBloc) => bloc.outListMyProductsColors.value as Extract<StockView, { kind: 'ready' }>;
+const ready = (bloc: EditStockBloc) => loadedValue(bloc.outListMyProductsColors.value)!;
 
 describe('a stock save against a stock that changed meanwhile', () => {
   it('loads the document again, keeps the seller\'s figures over it with the stock held now beside them, and saves against the new stock', async () => {

@@ -1,11 +1,12 @@
-import { BehaviorSubject } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { Failure } from '../../platform/failure';
+import { Latest, type Current, type Load } from '../../platform/latest';
 import { rebasedEdits, STOCK_CHANGED, stockChangesText, stockGroups, withStockEdit, type StockDocument, type StockEdits, type StockGroup } from '../model/stockDocument';
 import { MyProductsRepository, type MyProductsSource } from '../repository/myProductsRepository';
 
 // The stock editor's state: the stock document of the product on screen, its cards, and the
 // seller's edits by entry. Every opening loads its own product's document; a reply that arrives for
-// an earlier opening, or for another product, is dropped. A save sends only the entries the seller
+// an earlier opening is dropped, and a document of another product is a failed load. A save sends only the entries the seller
 // changed, each with the stock it was loaded with, only for the product it was loaded for and only
 // once that load has succeeded. When the back end finds a stock changed meanwhile (an order), it
 // takes nothing; the document is loaded again with the seller's figures kept over it.
@@ -18,55 +19,56 @@ export interface EditarStockProps {
   url: string;
 }
 
-/** What the editor shows, tagged with its product and with the load it came from. */
-export type StockView = { readonly idProduct: string; readonly load: number } & (
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | {
-      readonly kind: 'ready';
-      readonly doc: StockDocument;
-      readonly groups: readonly StockGroup[];
-      /** The figures the seller typed, by entry, that the fields start from (after a reload). */
-      readonly typed: StockEdits;
-      /** Entries whose stock changed under the seller's figure, with the stock they hold now. */
-      readonly changed: ReadonlyMap<number, number | null>;
-    }
-);
+/** What the editor shows of a loaded document. */
+export interface StockSheet {
+  readonly doc: StockDocument;
+  readonly groups: readonly StockGroup[];
+  /** The figures the seller typed, by entry, that the fields start from (after a reload). */
+  readonly typed: StockEdits;
+  /** Entries whose stock changed under the seller's figure, with the stock they hold now. */
+  readonly changed: ReadonlyMap<number, number | null>;
+  /** Counts the documents shown: the fields start afresh from each one. */
+  readonly version: number;
+}
 
 /** How a save ended: taken (or nothing to take), refused because the stock changed meanwhile, or failed (with or without a reply). */
 export type StockSaveOutcome = 'saved' | 'stockChanged' | Failure;
 
 export class EditStockBloc {
-  private readonly view = new BehaviorSubject<StockView | null>(null);
-  private generation = 0;
+  /** The document's load, by product. */
+  private readonly stock = new Latest<StockSheet>();
+  private shown = 0;
   private edits: StockEdits = new Map();
   private saving: { idProduct: string; result: Promise<StockSaveOutcome> } | null = null;
 
   constructor(private readonly repository: MyProductsSource = new MyProductsRepository()) {}
 
-  /** The document's cards, tagged with the product they belong to. */
-  get outListMyProductsColors() {
-    return this.view;
+  /** The document's load, of whichever product was asked for last. */
+  get outListMyProductsColors(): Current<Load<StockSheet>> {
+    return this.stock.state;
   }
 
-  /** Loads the stock of `idProduct` afresh; earlier edits are dropped. */
+  /** The document's load as the editor of `idProduct` sees it: another product's is not its own. */
+  stockOf(idProduct: string): Observable<Load<StockSheet>> {
+    return this.stock.stateOf(idProduct);
+  }
+
+  /** Loads the stock of `idProduct` afresh; earlier edits are dropped. A document of another product is a failed load. */
   async listMyProductsColors(idProduct: string): Promise<void> {
-    const generation = ++this.generation;
     this.edits = new Map();
-    this.view.next({ kind: 'loading', idProduct, load: generation });
-    const doc = await this.repository.getProductSize(idProduct);
-    if (generation !== this.generation || (doc !== null && doc.idProduct !== idProduct)) return;
-    this.view.next(
-      doc === null
-        ? { kind: 'failed', idProduct, load: generation }
-        : { kind: 'ready', idProduct, load: generation, doc, groups: stockGroups(doc.entries), typed: new Map(), changed: new Map() },
-    );
+    await this.stock.load(async () => {
+      const doc = await this.repository.getProductSize(idProduct);
+      return doc !== null && doc.idProduct === idProduct ? this.sheetOf(doc, new Map(), new Map()) : null;
+    }, { key: idProduct });
+  }
+
+  private sheetOf(doc: StockDocument, typed: StockEdits, changed: ReadonlyMap<number, number | null>): StockSheet {
+    return { doc, groups: stockGroups(doc.entries), typed, changed, version: ++this.shown };
   }
 
   /** Entry `index` of the document of `idProduct` now reads `text` (digits only; empty: 0). */
   editarStock(idProduct: string, index: number, text: string): void {
-    const view = this.view.value;
-    if (view?.kind !== 'ready' || view.idProduct !== idProduct) return;
+    if (this.stock.valueFor(idProduct) === null) return;
     this.edits = withStockEdit(this.edits, index, text);
   }
 
@@ -77,35 +79,34 @@ export class EditStockBloc {
    */
   actualizarColorStock(idProduct: string): Promise<StockSaveOutcome> {
     if (this.saving?.idProduct === idProduct) return this.saving.result;
-    const view = this.view.value;
-    if (view?.kind !== 'ready' || view.idProduct !== idProduct) return Promise.resolve('replied');
-    const body = stockChangesText(view.doc, this.edits);
+    const sheet = this.stock.valueFor(idProduct);
+    if (sheet === null) return Promise.resolve('replied');
+    const body = stockChangesText(sheet.doc, this.edits);
     if (body === null) return Promise.resolve('saved');
-    const result = this.send(view, body).finally(() => {
+    const result = this.send(idProduct, sheet, body).finally(() => {
       if (this.saving?.result === result) this.saving = null;
     });
     this.saving = { idProduct, result };
     return result;
   }
 
-  private async send(view: Extract<StockView, { kind: 'ready' }>, body: string): Promise<StockSaveOutcome> {
-    const sent = await this.repository.updateProductSize(body, view.idProduct);
+  private async send(idProduct: string, sheet: StockSheet, body: string): Promise<StockSaveOutcome> {
+    const sent = await this.repository.updateProductSize(body, idProduct);
     if (sent === true) return 'saved';
     if (sent !== STOCK_CHANGED) return sent;
-    await this.reload(view);
+    await this.reload(idProduct, sheet);
     return 'stockChanged';
   }
 
   /** The document as the back end holds it now, with the seller's figures kept over the entries they were typed in. */
-  private async reload(view: Extract<StockView, { kind: 'ready' }>): Promise<void> {
-    const generation = this.generation;
-    const fresh = await this.repository.getProductSize(view.idProduct);
+  private async reload(idProduct: string, sheet: StockSheet): Promise<void> {
+    const asked = this.stock.current;
+    const fresh = await this.repository.getProductSize(idProduct);
     // A failed reload keeps what is shown: the next save is refused again and tries again.
-    if (fresh === null || fresh.idProduct !== view.idProduct || generation !== this.generation) return;
-    const { edits, conflicts } = rebasedEdits(view.doc, this.edits, fresh);
+    if (fresh === null || fresh.idProduct !== idProduct || !asked.stands) return;
+    const { edits, conflicts } = rebasedEdits(sheet.doc, this.edits, fresh);
     this.edits = edits;
-    const load = ++this.generation;
-    this.view.next({ kind: 'ready', idProduct: view.idProduct, load, doc: fresh, groups: stockGroups(fresh.entries), typed: edits, changed: conflicts });
+    this.stock.set(this.sheetOf(fresh, edits, conflicts));
   }
 }
 

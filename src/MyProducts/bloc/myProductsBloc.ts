@@ -1,53 +1,61 @@
 import { BehaviorSubject } from 'rxjs';
 import type { Saved } from '../../platform/failure';
-import { afterRemoval, askNext, hasMore, idle, nextAnswered, pagerOf, reload, reloadAnswered, type Pager } from '../../platform/paging';
-import type { ListProductsModel } from '../model/listProductsModel';
-import { withMoreRows, withoutProduct, withPublished, withUniqueRows } from '../model/myProductsUpdates';
+import { PagedList, type PagedState } from '../../platform/pagedList';
+import { Data, ListProductsModel, type Rows } from '../model/listProductsModel';
+import { withPublished } from '../model/myProductsUpdates';
 import { LIST_SHOW } from '../repository/myProductsRepositoryApi';
 import { MyProductsRepository, type MyProductsSource } from '../repository/myProductsRepository';
 
 // The seller's product list: the first page, then a further page of ten whenever the list reaches
-// its end while the count says there are more (one further page in flight; a failed one is asked
-// again at the next end; a reload drops every reply asked before it). Enabling, disabling and
-// deleting change the list only once the back end has said yes; a second request for a product
-// whose request is in flight shares it. After a deletion the next page is the one that now holds
-// the first product not shown, so none is skipped.
+// its end while the count says there are more (one paged list: a product listed once, one further
+// page in flight, a failed one asked again at the next end, a reload dropping every reply asked
+// before it, the rows on show while it reloads). Enabling, disabling and deleting change the list
+// only once the back end has said yes; a second request for a product whose request is in flight
+// shares it. After a deletion the next page is the one that now holds the first product not shown,
+// so none is skipped.
+
+/** The list as its stream carries it: undefined while no list is there yet, null when the first page failed. */
+function listOf(state: PagedState<Rows, ListProductsModel>): ListProductsModel | null | undefined {
+  if (state.rows === null) return state.pager.failed ? null : undefined;
+  return new ListProductsModel(state.first?.status ?? null, new Data(state.total, [...state.rows]));
+}
 
 export class MyProductsBloc {
-  private pager: Pager = pagerOf(LIST_SHOW);
+  private readonly pages = new PagedList<Rows, ListProductsModel>(
+    { page: (n) => this.listProduct(n), rows: (reply) => reply.data?.rows ?? [], total: (reply) => reply.data?.count ?? null },
+    { size: LIST_SHOW, end: 'count', key: (row) => row.idProduct, keepWhileReloading: true },
+  );
   /** undefined: the first page is awaited; null: it failed. */
   private readonly list = new BehaviorSubject<ListProductsModel | null | undefined>(undefined);
-  private readonly charge = new BehaviorSubject<boolean>(false);
   private readonly inFlight = new Map<string, Promise<Saved>>();
 
-  constructor(private readonly repository: MyProductsSource = new MyProductsRepository()) {}
+  constructor(private readonly repository: MyProductsSource = new MyProductsRepository()) {
+    this.pages.state$.subscribe((state) => this.list.next(listOf(state)));
+  }
 
   /** The list to show: undefined while the first page is awaited, null when it failed. */
   get outListMyProducts() {
     return this.list;
   }
 
+  /** The list with the state of its pages, as the screen draws it. */
+  get pages$() {
+    return this.pages.state$;
+  }
+
   /** Whether a further page is being asked for. */
   get outcharge() {
-    return this.charge;
+    return this.pages.loadingMore$;
   }
 
   /** The last page asked for and the rows the pages asked for can hold. */
   get counters(): { page: number; shown: number } {
-    return { page: this.pager.page, shown: this.pager.loadedCount };
+    return this.pages.counters;
   }
 
   /** The first page anew (the screen's start, a retry, the edit screen after an update): paging starts over. */
   async listMyProducts(_page = 1): Promise<void> {
-    this.pager = reload(this.pager);
-    const { generation } = this.pager;
-    this.charge.next(false);
-    if (this.list.value === null) this.list.next(undefined);
-    const reply = await this.listProduct(1);
-    const answered = reloadAnswered(this.pager, generation, reply !== null);
-    if (answered === null) return;
-    this.pager = answered;
-    this.list.next(reply === null ? null : withUniqueRows(reply));
+    await this.pages.reload();
   }
 
   listProduct(page: number): Promise<ListProductsModel | null> {
@@ -56,36 +64,15 @@ export class MyProductsBloc {
 
   /** The list's end was reached: the next page, when there is one and nothing else is awaited. */
   listMyProductsMore(more = true): void {
-    const held = this.list.value;
-    if (!more || !held?.data || !idle(this.pager)) return;
-    if (!hasMore(this.pager, held.data.count ?? 0)) {
-      this.charge.next(false);
-      return;
-    }
-    this.pager = askNext(this.pager);
-    this.charge.next(true);
-    void this.loadFurther();
-  }
-
-  private async loadFurther(): Promise<void> {
-    const ticket = this.pager.further;
-    if (ticket === null) return;
-    const reply = await this.listProduct(ticket.page);
-    const held = this.list.value;
-    const ok = reply?.data != null && held != null;
-    const answered = nextAnswered(this.pager, ticket, ok);
-    if (answered === null) return;
-    this.pager = answered;
-    if (ok) this.list.next(withMoreRows(held!, reply!));
-    this.charge.next(false);
+    if (more) void this.pages.next();
   }
 
   /** Enables (true) or disables (false) a product; the list shows it once the back end agrees. */
   estadoActivo(published: boolean, idProduct: string): Promise<Saved> {
     return this.once(`status:${idProduct}`, async () => {
       const result = await this.repository.statusActivoMyProduct(idProduct, published);
-      const held = this.list.value;
-      if (result === true && held) this.list.next(withPublished(held, idProduct, published));
+      const rows = this.pages.state.rows;
+      if (result === true && rows !== null) this.pages.setRows(withPublished(rows, idProduct, published));
       return result;
     });
   }
@@ -94,14 +81,7 @@ export class MyProductsBloc {
   deleteProduct(idProduct: string): Promise<Saved> {
     return this.once(`delete:${idProduct}`, async () => {
       const result = await this.repository.deleteProduct(idProduct);
-      const held = this.list.value;
-      if (result === true && held) {
-        const list = withoutProduct(held, idProduct);
-        const wasAsking = this.pager.further !== null;
-        this.pager = afterRemoval(this.pager, list.data?.rows?.length ?? 0);
-        if (wasAsking) this.charge.next(false);
-        this.list.next(list);
-      }
+      if (result === true) this.pages.removeRows((r) => r.idProduct === idProduct);
       return result;
     });
   }
@@ -114,13 +94,9 @@ export class MyProductsBloc {
     return started;
   }
 
-  /** The screen closed: the list is dropped and paging starts over at the next visit. */
+  /** The screen closed: the list is dropped, every reply still on its way too, and paging starts over at the next visit. */
   dispose(): void {
-    // A reload that is not waited for: every reply still on its way is dropped.
-    const restarted = reload(this.pager);
-    this.pager = reloadAnswered(restarted, restarted.generation)!;
-    this.list.next(undefined);
-    this.charge.next(false);
+    this.pages.restart(true);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Translate } from '../../Catalogue';
+import { COST_KEYS, type CostsOf } from '../../Products';
 import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
 
 // One of the seller's products in full, as the edit screen loads it: prices as decimal texts, the
@@ -96,11 +97,8 @@ export class ProductImage {
   }
 }
 
-/** The six seller prices, in the order of the reply. */
-export const COST_TEXT_KEYS = ['cost', 'offerCost', 'costThreeMore', 'offerCostThreeMore', 'costTwelveMore', 'offerCostTwelveMore'] as const;
-export type CostTextKey = (typeof COST_TEXT_KEYS)[number];
-
-export class Data {
+/** The six seller prices are decimal texts under their wire members. */
+export class Data implements CostsOf<string | null> {
   idProduct: string | null = null;
   name: string | null = null;
   description: string | null = null;
@@ -122,7 +120,7 @@ export class Data {
     d.idProduct = optText(map, 'idProduct');
     d.name = optText(map, 'name');
     d.description = optText(map, 'description');
-    for (const key of COST_TEXT_KEYS) d[key] = optText(map, key);
+    for (const key of COST_KEYS) d[key] = optText(map, key);
     d.rating = optText(map, 'rating');
     d.view = optInt(map, 'view');
     d.sku = optText(map, 'sku');
@@ -134,7 +132,7 @@ export class Data {
 
   toJson(): JsonMap {
     const out: JsonMap = { idProduct: this.idProduct, name: this.name, description: this.description };
-    for (const key of COST_TEXT_KEYS) out[key] = this[key];
+    for (const key of COST_KEYS) out[key] = this[key];
     Object.assign(out, { rating: this.rating, view: this.view, sku: this.sku });
     if (this.subcategory !== null) out.subcategory = this.subcategory.toJson();
     if (this.productSize !== null) out.productSize = this.productSize.map((s) => s.toJson());

@@ -71,11 +71,7 @@ describe('the load of a detail', () => {
     ],
     ['empty texts are not taken', { name: '', description: '' }, { nombreProducto: null, descripcionProducto: null }],
   ])('%s', (_name, data, expected) => {
-    expect(load(data)).toMatchObject({ carga: 'listo', ...expected });
-  });
-
-  it('a reply without data is a failed load', () => {
-    expect(withDetail(emptyEdit('p1'), DetalleProducto.fromJson({ status: true })).carga).toBe('fallo');
+    expect(load(data)).toMatchObject(expected);
   });
 });
 

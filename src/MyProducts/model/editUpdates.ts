@@ -2,8 +2,8 @@ import {
   EMPTY_WIZARD,
   firstMissing,
   NO_PRICES,
-  PRICE_FIELDS,
   productImagesOf,
+  SELLER_PRICES,
   requestOf,
   toggled,
   validarTodoPrecios,
@@ -15,11 +15,12 @@ import {
   type WizardState,
 } from '../../Products';
 import { toCentimos } from '../../platform/money';
-import { COST_TEXT_KEYS, type DetalleProducto } from './detailProductModel';
+import { blank } from '../../platform/validation';
+import type { DetalleProducto } from './detailProductModel';
 import type { UpdateProducto } from './updateProductModel';
 
-// The product a seller edits, as it changes: the load of its detail, the editors' changes and the
-// update built from it. Each change gives a new state and leaves the one given as it was.
+// The product a seller edits, as it changes: the values of its loaded detail, the editors' changes
+// and the update built from it. Each change gives a new state and leaves the one given as it was.
 
 /** A category's or subcategory's names in both languages, as the cards show them. */
 export interface Names {
@@ -27,12 +28,9 @@ export interface Names {
   en: string | null;
 }
 
-export type Carga = 'cargando' | 'fallo' | 'listo';
-
 export interface EditState extends WizardState {
   /** The product being edited; written by the product list before the edit screen opens. */
   idProduct: string | null;
-  carga: Carga;
   /** What the category and subcategory rows show: their names, or none (cleared, or not given). */
   categoriaNombres: Names | null;
   subcategoriaNombres: Names | null;
@@ -53,11 +51,10 @@ export interface EditState extends WizardState {
 }
 
 /** Nothing of any product: what a load starts from. */
-export function emptyEdit(idProduct: string | null, carga: Carga = 'cargando'): EditState {
+export function emptyEdit(idProduct: string | null): EditState {
   return {
     ...EMPTY_WIZARD,
     idProduct,
-    carga,
     categoriaNombres: null,
     subcategoriaNombres: null,
     nuevoNombre: null,
@@ -73,7 +70,6 @@ export function emptyEdit(idProduct: string | null, carga: Carga = 'cargando'): 
 
 export const pairKey = (size: string, color: string) => `${size}\u0000${color}`;
 
-const present = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '';
 
 /** The texts in order of first appearance, each once (compared exactly). */
 function distinct(texts: ReadonlyArray<string | null>): string[] {
@@ -88,16 +84,16 @@ const namesOf = (t: { es: string | null; en: string | null } | null): Names | nu
  * The state of a loaded detail: pictures by `sort` (equal sorts keep the reply's order), the
  * subcategory with its category and gender, sizes and colours each once in order, the texts that
  * are not empty, the prices in céntimos (a text that is no number leaves 0), the first pair's
- * stock as the one figure and every pair's own stock kept.
+ * stock as the one figure and every pair's own stock kept. A reply without the product takes nothing.
  */
 export function withDetail(s: EditState, detalle: DetalleProducto): EditState {
   const d = detalle.data;
-  if (d === null) return { ...s, carga: 'fallo' };
-  let next: EditState = { ...s, carga: 'listo' };
+  if (d === null) return s;
+  let next: EditState = s;
   const images = d.productImage;
   if (images !== null && images.length > 0) {
     const sorted = images.map((im, i) => ({ im, i })).sort((a, b) => (a.im.sort ?? 0) - (b.im.sort ?? 0) || a.i - b.i);
-    next = { ...next, imagenes: sorted.map(({ im }) => im.url).filter(present) };
+    next = { ...next, imagenes: sorted.map(({ im }) => im.url).filter((url): url is string => !blank(url)) };
   }
   const sub = d.subcategory;
   if (sub !== null) {
@@ -122,13 +118,13 @@ export function withDetail(s: EditState, detalle: DetalleProducto): EditState {
       stock: pairs[0].stock ?? next.stock,
     };
   }
-  if (present(d.name)) next = { ...next, nombreProducto: d.name };
-  if (present(d.description)) next = { ...next, descripcionProducto: d.description };
+  if (!blank(d.name)) next = { ...next, nombreProducto: d.name };
+  if (!blank(d.description)) next = { ...next, descripcionProducto: d.description };
   const precios: Record<PriceField, number | null> = { ...NO_PRICES };
-  PRICE_FIELDS.forEach((field, i) => {
-    const text = d[COST_TEXT_KEYS[i]];
-    precios[field] = present(text) ? toCentimos(text) : null;
-  });
+  for (const { field, key } of SELLER_PRICES) {
+    const text = d[key];
+    precios[field] = blank(text) ? null : toCentimos(text);
+  }
   return { ...next, precios };
 }
 

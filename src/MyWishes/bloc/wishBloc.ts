@@ -1,17 +1,19 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { blocCatalog } from '../../Catalogue';
-import { askNext, firstPager, hasMore, idle, nextAnswered, pageQuery, reload, reloadAnswered, type Pager } from '../../platform/paging';
+import { PagedList, type PagedState } from '../../platform/pagedList';
+import { PAGE_SIZE, pageQuery } from '../../platform/paging';
 import { joinQueryPairs } from '../../platform/query';
 import { Prefs, session } from '../../platform/session';
 import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/snackbar';
-import type { Rows, WishModel } from '../model/wishModel';
-import { wishedId, withFurtherRows, withoutRowAt, withRowAt } from '../model/wishUpdates';
+import { Data, WishModel, type Rows } from '../model/wishModel';
+import { wishedId, withoutRowAt, withRowAt } from '../model/wishUpdates';
 import { WishRepository } from '../repository/wishApi';
 
-// The signed-in user's wish list: the first page, further pages at the end of the list, removal
-// with an undo while its snack bar shows, and the commit of a removal to the back end through the
-// catalogue's wish toggle. One instance serves every visit of the wish-list screen; `dispose`
-// leaves it as it is.
+// The signed-in user's wish list: the first page, further pages at the end of the list (one paged
+// list: a product listed once; it ends when its pages or its rows reach the count, or at a short
+// page), removal with an undo while its snack bar shows, and the commit of a removal to the back end
+// through the catalogue's wish toggle. One instance serves every visit of the wish-list screen;
+// `dispose` leaves it as it is.
 
 /** The wish toggle of the catalogue: resolves true once the back end took the change. */
 export interface WishToggle {
@@ -45,9 +47,10 @@ async function storeResult(value: boolean): Promise<void> {
   (await session()).set(Prefs.reloadAfterResults, value);
 }
 
+/** The total after `change` rows left (negative) or came back; an untold total stays untold. */
+const counted = (total: number | null, change: number) => (total === null ? null : total + change);
+
 export class WishBloc {
-  /** The model on show; null after a failed load or while nobody is signed in. */
-  currentModel: WishModel | null = null;
   /** The last removal, which "DESHACER" puts back. */
   undo: Removal | null = null;
   readonly repository: WishListSource;
@@ -62,8 +65,12 @@ export class WishBloc {
   /** Whether the last first load failed: the screen says so and offers to try again. */
   private readonly _loadFailed = new BehaviorSubject<boolean>(false);
 
-  /** The pages: a first load supersedes earlier ones and their pages; one further page at a time. */
-  private pager: Pager = firstPager;
+  /** The pages; a product whose removal can still be undone counts as listed. */
+  private readonly list: PagedList<Rows, WishModel>;
+  /** The user whose list is asked for. */
+  private user = '';
+  /** The model of the list's last state. */
+  private shown: { state: PagedState<Rows, WishModel>; model: WishModel | null } | null = null;
   /** The removal snack bar on show (or waiting to show), or null. */
   private pending: SnackHandle | null = null;
 
@@ -74,15 +81,32 @@ export class WishBloc {
     this.openSnack = deps.snackBar ?? showSnackBar;
     this.removeSnack = deps.removeCurrentSnackBar ?? removeCurrentSnackBar;
     this.setResult = deps.setResult ?? storeResult;
+    this.list = new PagedList(
+      {
+        page: (n, size) => this.repository.wishProductListRepository(this.user, joinQueryPairs(pageQuery(n, size))),
+        rows: (reply) => (reply.data ? (reply.data.rows ?? []) : null),
+        total: (reply) => reply.data?.count ?? null,
+      },
+      { size: PAGE_SIZE, end: 'countAndShortPage', key: wishedId, listedAside: () => [this.undo && wishedId(this.undo.row)] },
+    );
+  }
+
+  /** The model on show; null after a failed load or while nobody is signed in. */
+  get currentModel(): WishModel | null {
+    const state = this.list.state;
+    if (this.shown?.state !== state) {
+      this.shown = { state, model: state.rows === null ? null : new WishModel(state.first?.status ?? null, new Data(state.total, [...state.rows])) };
+    }
+    return this.shown.model;
   }
 
   /** The last page asked for. */
   get page(): number {
-    return this.pager.page;
+    return this.list.state.pager.page;
   }
   /** The rows the pages asked for can hold. */
   get loadedCount(): number {
-    return this.pager.loadedCount;
+    return this.list.state.pager.loadedCount;
   }
 
   get allWishProductList(): Subject<WishModel | null> {
@@ -97,6 +121,11 @@ export class WishBloc {
     return this._loadFailed;
   }
 
+  /** The list with the state of its pages, as the screen draws it (each change; nothing replayed). */
+  get pages$(): Observable<PagedState<Rows, WishModel>> {
+    return this.list.changes$;
+  }
+
   /** The page query, e.g. "page=1&show=10&". */
   parameter(): string {
     return joinQueryPairs(pageQuery(this.page));
@@ -107,83 +136,55 @@ export class WishBloc {
    * that fails (also a reply without a list) publishes null and sets `loadFailed`.
    */
   async wishProductLis(iduser: string | null): Promise<boolean> {
-    this.pager = reload(this.pager);
-    const generation = this.pager.generation;
     this._loadFailed.next(false);
     if (iduser === null || iduser === '') {
-      this.pager = reloadAnswered(this.pager, generation)!;
-      this.currentModel = null;
+      this.list.restart(true);
       this._allWishProductList.next(null);
       this._chargeMoreWish.next(false);
       return true;
     }
+    this.user = iduser;
     this._chargeMoreWish.next(true);
-    const answer = await this.repository.wishProductListRepository(iduser, this.parameter());
-    const model = answer?.data ? answer : null;
-    const answered = reloadAnswered(this.pager, generation, model !== null);
+    const answered = await this.list.reload();
     if (answered === null) return true;
-    this.pager = answered;
-    this.currentModel = model;
-    this._allWishProductList.next(model);
+    this._allWishProductList.next(this.currentModel);
     this._chargeMoreWish.next(false);
-    if (this.pager.failed) this._loadFailed.next(true);
+    if (answered.pager.failed) this._loadFailed.next(true);
     return true;
   }
 
-  /**
-   * The end of the list was reached: asks for the next page while the shown rows are fewer than the
-   * user's total. A list of 5 or fewer never asks; one page at a time.
-   */
+  /** The end of the list was reached: asks for the next page while the list has not ended; one page at a time. */
   mostrarMasWish(more: boolean, iduser: string | null): void {
-    const data = this.currentModel?.data;
-    const rows = data?.rows;
-    if (!data || !rows) return;
-    const count = data.count ?? 0;
-    if (count <= 5 || iduser === null || iduser === '') return;
+    if (this.list.state.rows === null || iduser === null || iduser === '') return;
     if (!more) {
       this._chargeMoreWish.next(false);
       return;
     }
-    if (!idle(this.pager)) return;
-    if (hasMore(this.pager, count) && rows.length < count) {
-      this.pager = askNext(this.pager);
-      void this.wishProductLisMore(iduser);
-    }
+    this.user = iduser;
+    void this.wishProductLisMore();
   }
 
-  /** Requests the page asked for last and appends the products not listed yet. A failed page is asked again next time. */
-  private async wishProductLisMore(iduser: string): Promise<boolean> {
-    const ticket = this.pager.further;
-    if (ticket === null) return true;
+  /** Asks for the next page and appends the products not listed yet. A failed page is asked again next time. */
+  private async wishProductLisMore(): Promise<boolean> {
+    const asked = this.list.next();
+    if (asked === null) return true;
     this._chargeMoreWish.next(true);
-    const answer = await this.repository.wishProductListRepository(iduser, this.parameter());
-    const next = nextAnswered(this.pager, ticket, answer !== null);
-    if (next === null) return true;
-    this.pager = next;
-    if (answer === null) {
-      this._chargeMoreWish.next(false);
-      return true;
-    }
-    const current = this.currentModel;
-    if (current) {
-      const undoable = this.undo ? wishedId(this.undo.row) : null;
-      this.currentModel = withFurtherRows(current, answer.data?.rows ?? [], undoable);
-    }
-    this._allWishProductList.next(this.currentModel);
+    const answered = await asked;
+    if (answered === null) return true;
+    if (answered.more !== 'failed') this._allWishProductList.next(this.currentModel);
     this._chargeMoreWish.next(false);
     return true;
   }
 
   /** Takes the first row of the product off the shown list at once; nothing is sent. */
   deleteWish(idProduct: string, _iduser?: string | null): Removal | null {
-    const data = this.currentModel?.data;
-    const rows = data?.rows;
-    if (!data || !rows) return null;
+    const rows = this.list.state.rows;
+    if (rows === null) return null;
     this.undo = null;
     const index = rows.findIndex((r) => wishedId(r) === idProduct);
     if (index >= 0) {
       this.undo = { row: rows[index], index };
-      this.currentModel = withoutRowAt(this.currentModel!, index);
+      this.list.setRows(withoutRowAt(rows, index), counted(this.list.state.total, -1));
     }
     this._allWishProductList.next(this.currentModel);
     return this.undo;
@@ -193,7 +194,7 @@ export class WishBloc {
   revertir(): void {
     const removal = this.undo;
     this.undo = null;
-    if (!this.currentModel?.data?.rows) return;
+    if (this.list.state.rows === null) return;
     if (removal) this.restore(removal);
     this._allWishProductList.next(this.currentModel);
   }
@@ -262,20 +263,20 @@ export class WishBloc {
    * with `unlessListed`, when the product is listed again (a later load brought it back).
    */
   private restore(removal: Removal, unlessListed = false): boolean {
-    const data = this.currentModel?.data;
-    const rows = data?.rows;
-    if (!data || !rows || rows.includes(removal.row)) return false;
+    const rows = this.list.state.rows;
+    if (rows === null || rows.includes(removal.row)) return false;
     const id = wishedId(removal.row);
     if (unlessListed && id !== null && rows.some((r) => wishedId(r) === id)) return false;
-    this.currentModel = withRowAt(this.currentModel!, removal.row, removal.index);
+    this.list.setRows(withRowAt(rows, removal.row, removal.index), counted(this.list.state.total, 1));
     return true;
   }
 
   /** Takes a product off the shown list, if it is there, and publishes the list. */
   private drop(idProduct: string): void {
-    const index = this.currentModel?.data?.rows?.findIndex((r) => wishedId(r) === idProduct) ?? -1;
-    if (index < 0) return;
-    this.currentModel = withoutRowAt(this.currentModel!, index);
+    const rows = this.list.state.rows;
+    const index = rows?.findIndex((r) => wishedId(r) === idProduct) ?? -1;
+    if (rows === null || index < 0) return;
+    this.list.setRows(withoutRowAt(rows, index), counted(this.list.state.total, -1));
     this._allWishProductList.next(this.currentModel);
   }
 }

@@ -1,25 +1,28 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { Latest, type Current, type Load } from '../../platform/latest';
 import type { DetailOrderModel } from '../model/orderDetalleModel';
 import { OrderRepository, type OrderSource } from '../repository/orderRepository';
 
-// The order detail: loads one order and hands it to the screen, tagged with the id it was asked
-// for (a late answer for another order is not that screen's), and carries the carousel's page.
-// Nothing is replayed to a new listener. One instance serves every visit; `dispose` keeps it usable.
-
-/** One load's answer: the order, or null when the load failed or the reply held no order. */
-export interface DetailLoad {
-  idOrder: string;
-  model: DetailOrderModel | null;
-}
+// The order detail: loads one order and hands it to the screen of that order (a late answer for
+// another order, or for an earlier ask, is not that screen's), and carries the carousel's page.
+// A reload keeps the order shown until its answer. One instance serves every visit; a visit that
+// ends drops what is on its way, and the next one starts without an order.
 
 export class DetalleOrder {
-  private readonly detalle = new Subject<DetailLoad>();
+  /** The order's load, keyed by its id; a reply without an order is a failed load. */
+  private readonly detalle = new Latest<DetailOrderModel>();
   private readonly page = new Subject<number>();
 
   constructor(private readonly repository: OrderSource = new OrderRepository()) {}
 
-  get outDetalle() {
-    return this.detalle;
+  /** The load of whichever order was asked for last. */
+  get outDetalle(): Current<Load<DetailOrderModel>> {
+    return this.detalle.state;
+  }
+
+  /** The load as the screen of `idOrder` sees it: under way while another order's is the latest. */
+  detalleDe(idOrder: string): Observable<Load<DetailOrderModel>> {
+    return this.detalle.stateOf(idOrder);
   }
 
   get outIndex() {
@@ -27,15 +30,19 @@ export class DetalleOrder {
   }
 
   async detallepedido(idOrder: string): Promise<void> {
-    const model = await this.repository.detalleOrder(idOrder);
-    this.detalle.next({ idOrder, model });
+    await this.detalle.load(async () => {
+      const model = await this.repository.detalleOrder(idOrder);
+      return model?.data ? model : null;
+    }, { key: idOrder, keep: true });
   }
 
   index(position: number): void {
     this.page.next(position);
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.detalle.begin();
+  }
 }
 
 export const detalleOrderBloc = new DetalleOrder();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../testing';
 import { OrderLista } from '../model/orderLista';
 import { DetalleOrder } from './detalleBloc';
 import { OrderBloc, parameter } from './orderBloc';
@@ -112,18 +113,6 @@ describe('orders paging', () => {
     expect(be.asked.slice(-1)).toEqual(['page=3&show=5&']);
   });
 
-  it('has one further page in flight per tab: two ends of the list in a row ask once', async () => {
-    const be = fakeBackEnd({ '': 16 });
-    const bloc = new OrderBloc(be.source);
-    void bloc.listOrder();
-    await be.release();
-    bloc.moreList();
-    bloc.moreList();
-    expect(be.asked).toEqual(['page=1&show=5&', 'page=2&show=5&']);
-    await be.release();
-    expect(ids(bloc, 0)).toHaveLength(10);
-  });
-
   it('a failed first page gives null and pages nothing; a failed further page is asked again', async () => {
     const be = fakeBackEnd({ '': 12 });
     const bloc = new OrderBloc(be.source);
@@ -144,27 +133,38 @@ describe('orders paging', () => {
     expect(be.asked.slice(-2)).toEqual(['page=2&show=5&', 'page=2&show=5&']);
     expect(ids(bloc, 0)).toHaveLength(10);
   });
-
-  it('drops a first page answered after a newer first load started', async () => {
-    const be = fakeBackEnd({ '': 3 });
-    const bloc = new OrderBloc(be.source);
-    const seen: Array<number | null> = [];
-    bloc.outOrderList.subscribe((l) => seen.push(l?.data?.rows?.length ?? null));
-    void bloc.listOrder();
-    void bloc.listOrder();
-    await be.release();
-    expect(seen).toEqual([3]);
-  });
 });
 
 describe('order detail loads', () => {
-  it('tags each answer with the id asked for; a failure is null, not an error', async () => {
-    const answers: Record<string, DetailOrderModel | null> = { a: DetailOrderModel.fromJson({ status: true, data: { idOrder: 'a' } }), b: null };
+  it('shows each order\'s screen its own load; no reply, or a reply without the order, is a failed load', async () => {
+    const answers: Record<string, DetailOrderModel | null> = {
+      a: DetailOrderModel.fromJson({ status: true, data: { idOrder: 'a' } }),
+      b: null,
+      c: DetailOrderModel.fromJson({ status: true }),
+    };
     const bloc = new DetalleOrder({ listOrders: async () => null, detalleOrder: async (id) => answers[id] });
-    const seen: Array<[string, string | null]> = [];
-    bloc.outDetalle.subscribe((l) => seen.push([l.idOrder, l.model?.data?.idOrder ?? null]));
+    const seenByA: string[] = [];
+    bloc.detalleDe('a').subscribe((l) => seenByA.push(l.kind === 'loaded' ? `order ${l.value.data?.idOrder}` : l.kind));
     await bloc.detallepedido('a');
     await bloc.detallepedido('b');
-    expect(seen).toEqual([['a', 'a'], ['b', null]]);
+    expect(bloc.outDetalle.value.kind).toBe('failed');
+    await bloc.detallepedido('c');
+    expect(bloc.outDetalle.value.kind).toBe('failed');
+    expect(seenByA).toEqual(['loading', 'loading', 'order a', 'loading', 'loading', 'loading', 'loading']);
+  });
+
+  it('of two loads of one order (a proof sent, the screen uncovered), the one asked last is shown whichever answers last', async () => {
+    const replies = [deferred<DetailOrderModel | null>(), deferred<DetailOrderModel | null>()];
+    let asked = 0;
+    const bloc = new DetalleOrder({ listOrders: async () => null, detalleOrder: async () => replies[asked++].promise });
+    const shown: Array<string | null> = [];
+    bloc.detalleDe('a').subscribe((l) => l.kind === 'loaded' && shown.push(l.value.data?.status ?? null));
+    const before = bloc.detallepedido('a');
+    const after = bloc.detallepedido('a');
+    replies[1].resolve(DetailOrderModel.fromJson({ status: true, data: { idOrder: 'a', status: 'paid' } }));
+    await after;
+    replies[0].resolve(DetailOrderModel.fromJson({ status: true, data: { idOrder: 'a', status: 'pending' } }));
+    await before;
+    expect(shown).toEqual(['paid']);
   });
 });

@@ -1,15 +1,16 @@
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { askNext, hasMore, idle, nextAnswered, pageQuery, pagerOf, reload, reloadAnswered, type Pager } from '../../platform/paging';
+import { ReplaySubject } from 'rxjs';
+import { PagedList, type PagedState } from '../../platform/pagedList';
+import { pageQuery } from '../../platform/paging';
 import { joinQueryPairs } from '../../platform/query';
 import { Data, OrderLista, type Rows } from '../model/orderLista';
 import { OrderRepository, type OrderSource } from '../repository/orderRepository';
 
-// The buyer's orders list, one list per status tab. Each tab loads its first page, then a further
-// page of 5 whenever its list reaches its end while the tab's total count says there are more.
-// Every tab runs its own pager (at most one further page in flight, superseded replies dropped)
-// and lists each order once (by `idOrder`). A first page that fails leaves null (the screen offers
-// a retry); a further page that fails is rolled back and asked again at the next end of the list.
-// One instance serves every visit of the screen; `dispose` leaves it as it is.
+// The buyer's orders list, one paged list per status tab. Each tab loads its first page, then a
+// further page of 5 whenever its list reaches its end while the tab's total count says there are
+// more; each order is listed once (by `idOrder`), and a tab's orders stay on show while it reloads.
+// A first page that fails leaves null (the screen offers a retry); a further page that fails is
+// asked again at the next end of the list. One instance serves every visit of the screen;
+// `dispose` leaves it as it is.
 
 export const PAGE_SHOW = 5;
 
@@ -31,42 +32,26 @@ export function parameter(status: string, page: number): string {
   return joinQueryPairs(statuses.length ? [...pairs, { parameter: 'status', value: statuses }] : pairs);
 }
 
-/** The list with the page's orders appended, each order once; a new value, the old one untouched. */
-export function appendPage(list: OrderLista, page: OrderLista): OrderLista {
-  const rows = list.data?.rows ?? [];
-  const seen = new Set(rows.map((r) => r.idOrder).filter((id): id is string => id !== null));
-  const added: Rows[] = [];
-  for (const row of page.data?.rows ?? []) {
-    if (row.idOrder !== null) {
-      if (seen.has(row.idOrder)) continue;
-      seen.add(row.idOrder);
-    }
-    added.push(row);
-  }
-  const data = Object.assign(new Data(), list.data, { rows: [...rows, ...added] });
-  return Object.assign(new OrderLista(), list, { data });
-}
-
-/** A first page with each order listed once. */
-function uniqueRows(list: OrderLista): OrderLista {
-  if (!list.data?.rows) return list;
-  return appendPage(Object.assign(new OrderLista(), list, { data: Object.assign(new Data(), list.data, { rows: [] }) }), list);
-}
-
-interface TabState {
-  list: OrderLista | null;
-  pager: Pager;
+/** A tab's list as the screens of the orders read it: the first page's reply with every row listed so far. */
+function listOf(state: PagedState<Rows, OrderLista>): OrderLista | null {
+  if (state.rows === null) return null;
+  const data = Object.assign(new Data(), state.first?.data, { rows: [...state.rows] });
+  return Object.assign(new OrderLista(), state.first, { data });
 }
 
 export class OrderBloc {
   /** The tab the screen shows. */
   currentTab: TabIndex = 0;
 
-  private readonly tabs: TabState[] = ORDER_TABS.map(() => ({ list: null, pager: pagerOf(PAGE_SHOW) }));
+  private readonly tabs = ORDER_TABS.map(
+    ({ status }) =>
+      new PagedList<Rows, OrderLista>(
+        { page: (n) => this.repository.listOrders(parameter(status, n)), rows: (reply) => reply.data?.rows ?? [], total: (reply) => reply.data?.count ?? null },
+        { size: PAGE_SHOW, end: 'count', key: (row) => row.idOrder, keepWhileReloading: true },
+      ),
+  );
   /** Each tab's list: no value before its first answer, null when its first page failed. */
   private readonly lists = ORDER_TABS.map(() => new ReplaySubject<OrderLista | null>(1));
-  private readonly loading = ORDER_TABS.map(() => new BehaviorSubject<boolean>(false));
-  private readonly showMore = ORDER_TABS.map(() => new BehaviorSubject<boolean>(false));
 
   constructor(private readonly repository: OrderSource = new OrderRepository()) {}
 
@@ -90,20 +75,19 @@ export class OrderBloc {
     return this.lists[tab];
   }
 
-  /** Whether the tab's first page is being asked for. */
-  loading$(tab: TabIndex) {
-    return this.loading[tab];
+  /** The tab's list with the state of its pages, as the screen draws it. */
+  pages$(tab: TabIndex) {
+    return this.tabs[tab].state$;
   }
 
   /** Whether a further page of the tab is being asked for. */
   outShowMore(tab: TabIndex = this.currentTab) {
-    return this.showMore[tab];
+    return this.tabs[tab].loadingMore$;
   }
 
   /** The tab's last page asked for and the rows its pages can hold. */
   counters(tab: TabIndex): { page: number; shown: number } {
-    const { page, loadedCount } = this.tabs[tab].pager;
-    return { page, shown: loadedCount };
+    return this.tabs[tab].counters;
   }
 
   /** Loads every tab's first page (the screen's start). */
@@ -128,52 +112,15 @@ export class OrderBloc {
     return this.load(4, more);
   }
 
-  /** A first page (the pager back to the start), or the further page the tab's pager asked for. */
+  /** The tab's first page afresh, or (`more`) its next page when one may be asked; returns once its reply is handled. */
   async load(tab: TabIndex, more: boolean): Promise<void> {
-    const state = this.tabs[tab];
-    if (more) return this.loadFurther(tab);
-    state.pager = reload(state.pager);
-    const { generation } = state.pager;
-    this.showMore[tab].next(false);
-    this.loading[tab].next(true);
-    const reply = await this.repository.listOrders(parameter(ORDER_TABS[tab].status, 1));
-    const answered = reloadAnswered(state.pager, generation, reply !== null);
-    if (answered === null) return;
-    state.pager = answered;
-    state.list = reply === null ? null : uniqueRows(reply);
-    this.lists[tab].next(state.list);
-    this.loading[tab].next(false);
-  }
-
-  private async loadFurther(tab: TabIndex): Promise<void> {
-    const state = this.tabs[tab];
-    const ticket = state.pager.further;
-    if (ticket === null) return;
-    const reply = await this.repository.listOrders(parameter(ORDER_TABS[tab].status, ticket.page));
-    // A failed page is rolled back and asked again at the next end of the list.
-    const ok = reply !== null && reply.data !== null && state.list !== null;
-    const answered = nextAnswered(state.pager, ticket, ok);
-    if (answered === null) return;
-    state.pager = answered;
-    if (ok) {
-      state.list = appendPage(state.list!, reply!);
-      this.lists[tab].next(state.list);
-    }
-    this.showMore[tab].next(false);
+    const answered = await (more ? this.tabs[tab].next() : this.tabs[tab].reload());
+    if (answered !== null && answered.more !== 'failed') this.lists[tab].next(listOf(answered));
   }
 
   /** The end of the current tab's list was reached: its next page, when there is one and none is in flight. */
   moreList(): void {
-    const tab = this.currentTab;
-    const state = this.tabs[tab];
-    if (state.list?.data == null || !idle(state.pager)) return;
-    if (!hasMore(state.pager, state.list.data.count ?? 0)) {
-      this.showMore[tab].next(false);
-      return;
-    }
-    state.pager = askNext(state.pager);
-    this.showMore[tab].next(true);
-    void this.loadFurther(tab);
+    void this.load(this.currentTab, true);
   }
 
   /** The screen left: every list and counter stays for the next visit. */

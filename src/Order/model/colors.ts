@@ -1,8 +1,6 @@
-import { colourOfUpperName, WHITE } from '../../platform/colors';
+import { colourOfUpperName } from '../../platform/colors';
 
 // The order screens' colour lookup: an upper-case colour name to its colour, white otherwise.
-
-export { WHITE };
 
 /** The CSS colour of an upper-case colour name; white for any other name. */
 export function getColor(name: string | null | undefined): string {

@@ -1,5 +1,13 @@
 import { ProductImage } from '../../Catalogue';
-import { CartCostShipping as CostShipping, CartTransportService as TransportService, DepartmentsModel, ProductSizes, SizeColors } from '../../ShoppingCart';
+import {
+  CartCostShipping as CostShipping,
+  CartTransportService as TransportService,
+  DepartmentsModel,
+  DistrictModel,
+  ProductSizes,
+  ProvincesModel,
+  SizeColors,
+} from '../../ShoppingCart';
 import { CouponModel as Coupon } from '../../ProductDetail';
 import { asMap, optBool, optInt, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/json';
 
@@ -10,12 +18,14 @@ import { asMap, optBool, optInt, optList, optObject, optText, putList, putRecord
 // Reading is strict about JSON types (a member of another type throws, and the provider turns the
 // whole reply into null); an absent or null member stays null. `toJson` writes the members in the
 // order of the record's fields: scalars always (null as null), records and lists only when set.
-// Sizes and colours, the department and the tariffs are the cart's records; the picture is the
-// catalogue's.
+// Sizes and colours, the district, province, department and tariffs are the cart's records; the
+// picture is the catalogue's. The order's address is a record of its own: it carries no `dni` and
+// ends with its `location` text, where the checkout's address carries `dni` and ends with its district.
 
 export { ProductImage, CostShipping, TransportService };
-/** A department: id and name, in the cart's form. */
-export const Department = DepartmentsModel;
+/** The address's district, province and department: the cart's location records. */
+export type District = DistrictModel;
+export type Province = ProvincesModel;
 export type Department = DepartmentsModel;
 /** One size of an ordered product: its name and the colours bought in it. */
 export const Purchase = ProductSizes;
@@ -25,50 +35,8 @@ export const Colores = SizeColors;
 export type Colores = SizeColors;
 
 
-export class Province {
-  idProvince: string | null = null;
-  name: string | null = null;
-  department: Department | null = null;
-
-  static fromJson(map: JsonMap): Province {
-    const p = new Province();
-    p.idProvince = optText(map, 'idProvince');
-    p.name = optText(map, 'name');
-    p.department = optObject(map, 'department', Department.fromJson);
-    return p;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { idProvince: this.idProvince, name: this.name };
-    putRecord(out, 'department', this.department);
-    return out;
-  }
-}
-
-
-
-export class District {
-  idDistrict: string | null = null;
-  name: string | null = null;
-  province: Province | null = null;
-  costShipping: CostShipping[] | null = null;
-
-  static fromJson(map: JsonMap): District {
-    const d = new District();
-    d.idDistrict = optText(map, 'idDistrict');
-    d.name = optText(map, 'name');
-    d.province = optObject(map, 'province', Province.fromJson);
-    d.costShipping = optList(map, 'costShipping', CostShipping.fromJson);
-    return d;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { idDistrict: this.idDistrict, name: this.name };
-    putRecord(out, 'province', this.province);
-    putList(out, 'costShipping', this.costShipping);
-    return out;
-  }
-}
+/** The text members of the order's address, in the wire order (`selected`, `district` and `location` follow). */
+const ADDRESS_TEXTS = ['idAddress', 'name', 'surname', 'phone', 'cellPhone', 'type', 'address', 'number', 'urbanization', 'reference'] as const;
 
 export class Address {
   idAddress: string | null = null;
@@ -82,41 +50,22 @@ export class Address {
   urbanization: string | null = null;
   reference: string | null = null;
   selected: boolean | null = null;
-  district: District | null = null;
+  district: DistrictModel | null = null;
   location: string | null = null;
 
   static fromJson(map: JsonMap): Address {
     const a = new Address();
-    a.idAddress = optText(map, 'idAddress');
-    a.name = optText(map, 'name');
-    a.surname = optText(map, 'surname');
-    a.phone = optText(map, 'phone');
-    a.cellPhone = optText(map, 'cellPhone');
-    a.type = optText(map, 'type');
-    a.address = optText(map, 'address');
-    a.number = optText(map, 'number');
-    a.urbanization = optText(map, 'urbanization');
-    a.reference = optText(map, 'reference');
+    for (const k of ADDRESS_TEXTS) a[k] = optText(map, k);
     a.selected = optBool(map, 'selected');
-    a.district = optObject(map, 'district', District.fromJson);
+    a.district = optObject(map, 'district', DistrictModel.fromAddressJson);
     a.location = optText(map, 'location');
     return a;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      idAddress: this.idAddress,
-      name: this.name,
-      surname: this.surname,
-      phone: this.phone,
-      cellPhone: this.cellPhone,
-      type: this.type,
-      address: this.address,
-      number: this.number,
-      urbanization: this.urbanization,
-      reference: this.reference,
-      selected: this.selected,
-    };
+    const out: JsonMap = {};
+    for (const k of ADDRESS_TEXTS) out[k] = this[k];
+    out.selected = this.selected;
     putRecord(out, 'district', this.district);
     out.location = this.location;
     return out;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Data, DetailOrderModel } from './orderDetalleModel';
-import { cardStage, carouselPages, detailStatus, interbankDiscount, paymentMethodText, productCount, productCountText, canUploadProof } from './orderView';
+import { cardStage, cardSteps, carouselPages, detailStatus, interbankDiscount, paymentMethodText, productCount, productCountText, canUploadProof } from './orderView';
 
 const order = (data: Record<string, unknown>): Data => DetailOrderModel.fromJson({ status: true, data }).data!;
 
@@ -15,6 +15,20 @@ describe('order status', () => {
   ] as const)('%s: card stage %i, detail %s', (status, stage, label, colour) => {
     expect(cardStage(status)).toEqual({ kind: 'stage', stage, colour });
     expect(detailStatus(status)).toMatchObject({ label, colour });
+  });
+
+  it.each([
+    ['pendingPayment', ['#F44336', '#9E9E9E', '#9E9E9E', '#9E9E9E'], ['#F44336', '#BDBDBD', '#BDBDBD', '#BDBDBD']],
+    ['sent', ['#FFC107', '#FFC107', '#FFC107', '#9E9E9E'], ['#FFC107', '#FFC107', '#FFC107', '#BDBDBD']],
+    ['delivered', ['#219653', '#219653', '#219653', '#219653'], ['#219653', '#219653', '#219653', '#219653']],
+    ['cancelled', ['#9E9E9E', '#9E9E9E', '#9E9E9E', '#9E9E9E'], ['#BDBDBD', '#BDBDBD', '#BDBDBD', '#BDBDBD']],
+  ])('%s: the stepper lights its stages up to the order\'s, grey dots and lighter grey labels after', (status, dots, labels) => {
+    const steps = cardSteps(cardStage(status))!;
+    expect(steps.map((s) => s.label)).toEqual(['POR PAGAR', 'PAGADO', 'EN CAMINO', 'RECIBIDO']);
+    expect(steps.map((s) => s.colour)).toEqual(dots);
+    expect(steps.map((s) => s.labelColour)).toEqual(labels);
+    expect(steps.map((s) => s.lit)).toEqual(dots.map((c) => c !== '#9E9E9E'));
+    expect(cardSteps(cardStage('onHold'))).toBeNull();
   });
 
   it('shows a cancelled order as cancelled, lighting no stage', () => {

@@ -1,14 +1,13 @@
 import { isMap } from '../../platform/json';
+import type { Step } from '../../platform/view/stepper';
 import type { Data, DiscountMethod } from './orderDetalleModel';
 import type { OrderProduct } from './orderRecords';
+import { AMBER_500, GREY_400, GREY_500, RED_500, STATUS_GREEN, STATUS_ORANGE } from '../../platform/theme';
 
-// What the order screens derive from an order: the status stage of the card, the status look of
-// the detail, the payment method's line, the Interbank discount, the product count and the pages
-// of the detail's carousel. Pure functions; anything unreadable gives "nothing to show".
+// What the order screens derive from an order: the status stage of the card and its stepper, the
+// status look of the detail, the payment method's line, the Interbank discount, the product count
+// and the pages of the detail's carousel. Pure functions; anything unreadable gives "nothing to show".
 
-export const STAGE_GREY = '#9E9E9E';
-export const LABEL_GREY = '#BDBDBD';
-export const CANCELLED_GREY = '#9E9E9E';
 export const STAGE_LABELS = ['POR PAGAR', 'PAGADO', 'EN CAMINO', 'RECIBIDO'] as const;
 export const CANCELLED_LABEL = 'CANCELADO';
 
@@ -18,11 +17,24 @@ export type Stage = { kind: 'stage'; stage: 1 | 2 | 3 | 4; colour: string } | { 
 export function cardStage(status: string | null): Stage {
   const s = status ?? '';
   if (s.includes('cancelled')) return { kind: 'cancelled' };
-  if (s.includes('pendingPayment')) return { kind: 'stage', stage: 1, colour: '#F44336' };
-  if (s.includes('paymentValidation') || s.includes('pendingDelivery')) return { kind: 'stage', stage: 2, colour: '#F2994A' };
-  if (s.includes('readyToBeSent') || s.includes('sent')) return { kind: 'stage', stage: 3, colour: '#FFC107' };
-  if (s.includes('delivered')) return { kind: 'stage', stage: 4, colour: '#219653' };
+  if (s.includes('pendingPayment')) return { kind: 'stage', stage: 1, colour: RED_500 };
+  if (s.includes('paymentValidation') || s.includes('pendingDelivery')) return { kind: 'stage', stage: 2, colour: STATUS_ORANGE };
+  if (s.includes('readyToBeSent') || s.includes('sent')) return { kind: 'stage', stage: 3, colour: AMBER_500 };
+  if (s.includes('delivered')) return { kind: 'stage', stage: 4, colour: STATUS_GREEN };
   return { kind: 'none' };
+}
+
+/**
+ * The card's stepper of a stage: the four stages, those up to the order's in its colour, the others
+ * grey (a lighter grey for the labels); a cancelled order lights none. No stepper for no stage.
+ */
+export function cardSteps(stage: Stage): Step[] | null {
+  if (stage.kind === 'none') return null;
+  return STAGE_LABELS.map((label, i) => {
+    const lit = stage.kind === 'stage' && i + 1 <= stage.stage;
+    const colour = lit ? stage.colour : null;
+    return { label, lit, colour: colour ?? GREY_500, labelColour: colour ?? GREY_400, labelWeight: 600 };
+  });
 }
 
 export interface StatusLook {
@@ -38,16 +50,16 @@ export interface StatusLook {
 export function detailStatus(status: string | null): StatusLook {
   switch (status) {
     case 'pendingPayment':
-      return { label: 'POR PAGAR', colour: '#F44336', picture: 'assets/Order/pendienteDePago.png' };
+      return { label: 'POR PAGAR', colour: RED_500, picture: 'assets/Order/pendienteDePago.png' };
     case 'paymentValidation':
     case 'pendingDelivery':
-      return { label: 'PAGADO', colour: '#F2994A', picture: 'assets/Order/pgado.png' };
+      return { label: 'PAGADO', colour: STATUS_ORANGE, picture: 'assets/Order/pgado.png' };
     case 'cancelled':
-      return { label: CANCELLED_LABEL, colour: CANCELLED_GREY, picture: 'assets/Order/cancelado.png' };
+      return { label: CANCELLED_LABEL, colour: GREY_500, picture: 'assets/Order/cancelado.png' };
     case 'delivered':
-      return { label: 'RECIBIDO', colour: '#219653', picture: 'assets/Order/recepcionado.png' };
+      return { label: 'RECIBIDO', colour: STATUS_GREEN, picture: 'assets/Order/recepcionado.png' };
     default:
-      return { label: 'EN CAMINO', colour: '#FFC107', picture: 'assets/Order/transportado.png' };
+      return { label: 'EN CAMINO', colour: AMBER_500, picture: 'assets/Order/transportado.png' };
   }
 }
 

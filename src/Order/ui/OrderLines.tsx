@@ -2,11 +2,10 @@ import { dp } from '../../platform/view/dp';
 import { SizeTiles } from '../../platform/view/sizeTiles';
 import { solesAsSent } from '../../platform/money';
 import type { OrderProduct } from '../model/orderRecords';
+import { GREY_100, NEUTRAL_82 } from '../../platform/theme';
 
 // The ordered products as the order card and the order detail draw them: each size a white circle
 // with its name, and around it one small disc per colour bought in it with its units.
-
-const SKU_GREY = '#828282';
 
 /** A label and its value at the right. */
 export function ValueRow({ label, value }: { label: string; value: string }) {
@@ -27,7 +26,7 @@ function Picture({ product, side }: { product: OrderProduct; side: number }) {
       src={url}
       alt=""
       loading="lazy"
-      style={{ width: dp(side), height: dp(side), objectFit: 'cover', flex: 'none', background: '#F5F5F5' }}
+      style={{ width: dp(side), height: dp(side), objectFit: 'cover', flex: 'none', background: GREY_100 }}
     />
   );
 }
@@ -49,7 +48,7 @@ export function CardProductLine({ product }: { product: OrderProduct }) {
       <Picture product={product} side={150} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...nameStyle, maxWidth: dp(160) }}>{product.product?.name ?? ''}</div>
-        <div style={{ fontSize: dp(11), color: SKU_GREY }}>{product.product?.sku ?? ''}</div>
+        <div style={{ fontSize: dp(11), color: NEUTRAL_82 }}>{product.product?.sku ?? ''}</div>
         <SizeTiles sizes={product.purchase} />
         <ValueRow label="Cantidad" value={product.quantityTotal === null ? '' : String(product.quantityTotal)} />
         <ValueRow label="Subtotal" value={solesAsSent(product.priceTotal)} />
@@ -65,7 +64,7 @@ export function DetailProductLine({ product }: { product: OrderProduct }) {
       <Picture product={product} side={130} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={nameStyle}>{product.product?.name ?? ''}</div>
-        <div style={{ fontSize: dp(11), color: SKU_GREY }}>SKU: {product.product?.sku ?? ''}</div>
+        <div style={{ fontSize: dp(11), color: NEUTRAL_82 }}>SKU: {product.product?.sku ?? ''}</div>
         <SizeTiles sizes={product.purchase} />
         <ValueRow label="Precio" value={product.priceUnit ?? ''} />
         <ValueRow label="Cantidad" value={product.quantityTotal === null ? '' : String(product.quantityTotal)} />

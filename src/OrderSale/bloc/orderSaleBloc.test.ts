@@ -3,7 +3,8 @@ import { Session } from '../../platform/session';
 import { flush, memoryPreferences, record } from '../../testing';
 import { OrderSaleModel } from '../model/orderSaleModel';
 import type { SaleTab } from '../model/saleQuery';
-import { OrderSaleBloc } from './orderSaleBloc';
+import { OrderSaleBloc, type SaleStart } from './orderSaleBloc';
+import type { SellerGate } from '../../Company';
 
 /**
  * A back end with `totals[status]` orders per status ("" for every order); each request waits
@@ -50,7 +51,8 @@ function fakeBackEnd(totals: Record<string, number>) {
   };
 }
 
-function blocOver(totals: Record<string, number>, opts: { prefs?: Record<string, string>; seller?: boolean | null } = {}) {
+/** `seller`: the seller gate's answers, one per question (the last one repeated). */
+function blocOver(totals: Record<string, number>, opts: { prefs?: Record<string, string>; seller?: SellerGate | SellerGate[] } = {}) {
   const back = fakeBackEnd(totals);
   const prefs = memoryPreferences({ idBusiness: 'b-1', ...opts.prefs });
   let gateAsked = 0;
@@ -58,8 +60,8 @@ function blocOver(totals: Record<string, number>, opts: { prefs?: Record<string,
     repository: back.source,
     prefs: async () => new Session(prefs.store),
     sellerStatus: async () => {
-      gateAsked++;
-      return opts.seller ?? true;
+      const answers = ([] as SellerGate[]).concat(opts.seller ?? true);
+      return answers[Math.min(gateAsked++, answers.length - 1)];
     },
   });
   return { bloc, back, prefs, gateAsked: () => gateAsked };
@@ -98,11 +100,11 @@ describe('the four lists', () => {
     await back.fail(1);
     await back.answerAll();
     expect([0, 1, 2, 3].map((t) => ids(bloc, t as SaleTab)?.length ?? null)).toEqual([5, null, 5, 0]);
-    expect([0, 1, 2, 3].map((t) => bloc.failed$(t as SaleTab).value)).toEqual([false, true, false, false]);
+    expect([0, 1, 2, 3].map((t) => bloc.pages$(t as SaleTab).value.pager.failed)).toEqual([false, true, false, false]);
     expect(searches).toEqual(['']);
     // The failed list's retry: no longer failed while it is asked.
     void bloc.load(1);
-    expect(bloc.failed$(1).value).toBe(false);
+    expect(bloc.pages$(1).value.pager.failed).toBe(false);
     await back.answer();
     expect(ids(bloc, 1)).toHaveLength(5);
   });
@@ -147,13 +149,6 @@ describe('paging', () => {
     expect(back.asked).toHaveLength(2);
   });
 
-  it('asks nothing at a second end of the list while a page is on its way', async () => {
-    const { bloc, back } = await loaded();
-    bloc.moreList(true);
-    bloc.moreList(true);
-    expect(back.waiting()).toEqual(['page=2&show=5&']);
-  });
-
   it('a tab revisited goes on from its own last page; another tab never gets its page', async () => {
     const { bloc, back } = await loaded();
     bloc.moreList(true);
@@ -189,16 +184,6 @@ describe('paging', () => {
     expect(bloc.counters(0)).toEqual({ page: 1, shown: 5 });
   });
 
-  it('rolls a failed page back and asks it again at the next end', async () => {
-    const { bloc, back } = await loaded();
-    bloc.moreList(true);
-    await back.fail();
-    expect(bloc.counters(0)).toEqual({ page: 1, shown: 5 });
-    expect(ids(bloc, 0)).toHaveLength(5);
-    bloc.moreList(true);
-    expect(back.waiting()).toEqual(['page=2&show=5&']);
-  });
-
   it('after dispose the streams keep the last lists for the next visit, and late replies are dropped', async () => {
     const { bloc, back } = await loaded();
     bloc.moreList(true);
@@ -228,15 +213,33 @@ describe('the start', () => {
     expect(o.gateAsked()).toBe(0);
   });
 
-  it.each<[boolean | null, 'loading' | 'notSeller', number]>([
+  it.each<[SellerGate, SaleStart, number]>([
     [false, 'notSeller', 0],
     [true, 'loading', 4],
-    [null, 'loading', 4],
+    // No answer: no list is asked for (only a seller's lists load), and the screen says so.
+    ['noReply', 'noAnswer', 0],
+    ['replied', 'noAnswer', 0],
   ])('without a business in the session asks the seller gate first: %s', async (seller, outcome, requests) => {
     const o = blocOver(TOTALS, { prefs: { idBusiness: '', dynamicLinks: 'order?5' }, seller });
     expect(await o.bloc.start()).toBe(outcome);
     expect(o.gateAsked()).toBe(1);
     expect(o.back.asked).toHaveLength(requests);
+    expect(o.bloc.gateFailed$.value).toBe(outcome === 'noAnswer');
     expect(o.prefs.data.has('dynamicLinks')).toBe(false);
+  });
+
+  it.each<[SellerGate, SaleStart, string[]]>([
+    [true, 'loading', ['page=1&show=5&order=5&', 'page=1&show=5&status=deliveryPending&order=5&']],
+    [false, 'notSeller', []],
+    ['noReply', 'noAnswer', []],
+  ])('after a gate without answer, asking it again (%s) loads the link\'s lists only for a seller', async (again, outcome, first) => {
+    const o = blocOver(TOTALS, { prefs: { idBusiness: '', dynamicLinks: 'order?5' }, seller: ['noReply', again] });
+    expect(await o.bloc.start()).toBe('noAnswer');
+    // A double tap on "Reintentar" asks once.
+    const [a, b] = [o.bloc.askGate(), o.bloc.askGate()];
+    expect([await a, await b]).toEqual([outcome, outcome]);
+    expect(o.gateAsked()).toBe(2);
+    expect(o.back.asked.slice(0, 2)).toEqual(first);
+    expect(o.bloc.gateFailed$.value).toBe(outcome === 'noAnswer');
   });
 });

@@ -1,41 +1,43 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
-import { RegisterRepository } from '../../Company';
-import { askNext, hasMore, idle, nextAnswered, pagerOf, reload, reloadAnswered, type Pager } from '../../platform/paging';
+import { sellerGate, type SellerGate } from '../../Company';
+import { PagedList, type PagedState } from '../../platform/pagedList';
 import { Prefs, session, type Session } from '../../platform/session';
-import type { OrderSaleModel } from '../model/orderSaleModel';
+import { Data, OrderSaleModel, type Rows } from '../model/orderSaleModel';
 import { takePendingOrderSearch } from '../model/pendingSearch';
 import { parameter, SALE_PAGE_SIZE, SALE_TAB_INDEXES, SALE_TABS, type SaleTab } from '../model/saleQuery';
-import { withFurtherRows } from '../model/saleUpdates';
 import { OrderSaleRepository, type OrderSaleSource } from '../repository/orderSaleRepository';
 
-// The seller's sales orders: four lists (every order, pending delivery, pending payment, paid),
-// each with its own pager of five orders a page, and the search by order number. A search or a
-// clear reloads the four lists from their first page at once, each drawn when its own reply
-// arrives; a newer reload drops the replies of the older one. At the end of the current tab's
-// list its next page is asked, one at a time, while the list's count says more remain. A reload
-// that fails leaves null on its list (the screen offers a retry); a further page that fails is
-// rolled back and asked again at the next end of the list.
+// The seller's sales orders: four paged lists (every order, pending delivery, pending payment,
+// paid) of five orders a page, each order listed once, and the search by order number. A search or
+// a clear reloads the four lists from their first page at once, each drawn when its own reply
+// arrives (a list's orders stay on show until then); a newer reload drops the replies of the older
+// one. At the end of the current tab's list its next page is asked, one at a time, while the
+// list's count says more remain. A reload that fails leaves null on its list (the screen offers a
+// retry); a further page that fails is asked again at the next end of the list.
 
 export interface OrderSaleDeps {
   repository?: OrderSaleSource;
-  /** Whether the signed-in user sells (the seller gate): null when it could not be told. */
-  sellerStatus?: () => Promise<boolean | null>;
+  /** The seller gate: whether the signed-in user sells, or why it could not be told. */
+  sellerStatus?: () => Promise<SellerGate>;
   prefs?: () => Promise<Session>;
 }
 
-/** What the screen's start came to: the lists load, or the user sells nothing (no list loads). */
-export type SaleStart = 'loading' | 'notSeller';
-
-interface ListState {
-  pager: Pager;
-  model: OrderSaleModel | null;
-}
-
-const freshList = (): ListState => ({ pager: pagerOf(SALE_PAGE_SIZE), model: null });
+/**
+ * What the screen's start came to: the lists load, the user sells nothing, or the seller gate gave
+ * no answer (no list loads until it is asked again).
+ */
+export type SaleStart = 'loading' | 'notSeller' | 'noAnswer';
 
 /** Emits only a change: the screen is not drawn again for a flag that stays as it was. */
 function setFlag(flag: BehaviorSubject<boolean>, value: boolean): void {
   if (flag.value !== value) flag.next(value);
+}
+
+/** A list as the screen's cards read it: the first page's reply with every order listed so far. */
+function modelOf(state: PagedState<Rows, OrderSaleModel>): OrderSaleModel | null {
+  if (state.rows === null) return null;
+  const data = Object.assign(new Data(), state.first?.data, { rows: [...state.rows] });
+  return Object.assign(new OrderSaleModel(), state.first, { data });
 }
 
 export class OrderSaleBloc {
@@ -45,19 +47,27 @@ export class OrderSaleBloc {
   search = '';
 
   private readonly repository: OrderSaleSource;
-  private readonly sellerStatus: () => Promise<boolean | null>;
+  private readonly sellerStatus: () => Promise<SellerGate>;
   private readonly prefs: () => Promise<Session>;
-  private lists: ListState[] = SALE_TABS.map(freshList);
+  private readonly lists = SALE_TABS.map(
+    (_, tab) =>
+      new PagedList<Rows, OrderSaleModel>(
+        { page: (n) => this.repository.listOrderSale(this.parameter(tab as SaleTab, n)), rows: (reply) => reply.data?.rows ?? [], total: (reply) => reply.data?.count ?? null },
+        { size: SALE_PAGE_SIZE, end: 'count', key: (row) => row.idOrder, keepWhileReloading: true },
+      ),
+  );
   /** Each list: no value before its first reply, null when its reload failed. */
   private readonly models = SALE_TABS.map(() => new ReplaySubject<OrderSaleModel | null>(1));
-  /** Each list's last reload failed and no other is awaited. */
-  private readonly failed = SALE_TABS.map(() => new BehaviorSubject<boolean>(false));
-  private readonly showMore = SALE_TABS.map(() => new BehaviorSubject<boolean>(false));
   private readonly inputSearch = new Subject<string>();
+  /** The seller gate was asked and gave no answer: no list loads until it answers. */
+  private readonly gateUnanswered = new BehaviorSubject<boolean>(false);
+  /** The search the screen opened with (a pending link's), for the lists once the gate answers. */
+  private opening = '';
+  private gateAsked: Promise<SaleStart> | null = null;
 
   constructor(deps: OrderSaleDeps = {}) {
     this.repository = deps.repository ?? new OrderSaleRepository();
-    this.sellerStatus = deps.sellerStatus ?? (() => new RegisterRepository().estadoSolicitud());
+    this.sellerStatus = deps.sellerStatus ?? (() => sellerGate());
     this.prefs = deps.prefs ?? session;
   }
 
@@ -82,20 +92,24 @@ export class OrderSaleBloc {
     return this.models[tab];
   }
 
-  /** Whether the list's last reload failed (and no other is awaited): the screen offers a retry. */
-  failed$(tab: SaleTab) {
-    return this.failed[tab];
+  /** The list with the state of its pages, as the screen draws it. */
+  pages$(tab: SaleTab) {
+    return this.lists[tab].state$;
+  }
+
+  /** Whether the seller gate gave no answer: the screen says so in every tab, with a retry ({@link askGate}). */
+  get gateFailed$() {
+    return this.gateUnanswered;
   }
 
   /** Whether a further page of the list is on its way. */
   outShowMore(tab: SaleTab = this.tab) {
-    return this.showMore[tab];
+    return this.lists[tab].loadingMore$;
   }
 
   /** The list's last page asked for and the orders its pages can hold. */
   counters(tab: SaleTab): { page: number; shown: number } {
-    const { page, loadedCount } = this.lists[tab].pager;
-    return { page, shown: loadedCount };
+    return this.lists[tab].counters;
   }
 
   /** The query of a page of a list, with the current search. */
@@ -109,9 +123,30 @@ export class OrderSaleBloc {
    */
   async start(): Promise<SaleStart> {
     const prefs = await this.prefs();
-    const search = takePendingOrderSearch(prefs);
+    this.opening = takePendingOrderSearch(prefs);
     const business = prefs.get(Prefs.businessId);
-    if ((business === null || business === '') && (await this.sellerStatus()) === false) return 'notSeller';
+    if (business === null || business === '') return this.askGate();
+    setFlag(this.gateUnanswered, false);
+    return this.loadOpening();
+  }
+
+  /**
+   * The seller gate (at the start, or the retry after it gave no answer): a seller gets the four
+   * lists, anyone else none. One question at a time: a second retry waits for the first.
+   */
+  askGate(): Promise<SaleStart> {
+    this.gateAsked ??= this.sellerStatus()
+      .then((gate): SaleStart => {
+        setFlag(this.gateUnanswered, typeof gate !== 'boolean');
+        if (gate === true) return this.loadOpening();
+        return gate === false ? 'notSeller' : 'noAnswer';
+      })
+      .finally(() => (this.gateAsked = null));
+    return this.gateAsked;
+  }
+
+  private loadOpening(): SaleStart {
+    const search = this.opening;
     if (search !== '') {
       this.search = search;
       void this.buscarOrder(search);
@@ -132,57 +167,15 @@ export class OrderSaleBloc {
     return this.load(3, append);
   }
 
-  /** Reloads the list from its first page (`append` false), or fetches the further page its pager asked for. */
+  /** Reloads the list from its first page (`append` false), or asks its next page when one may be asked; returns once its reply is handled. */
   async load(tab: SaleTab, append = false): Promise<void> {
-    if (append) return this.loadFurther(tab);
-    const state = this.lists[tab];
-    state.pager = reload(state.pager);
-    const { generation } = state.pager;
-    setFlag(this.showMore[tab], false);
-    setFlag(this.failed[tab], false);
-    const reply = await this.repository.listOrderSale(this.parameter(tab, 1));
-    const answered = reloadAnswered(state.pager, generation, reply !== null);
-    if (answered === null || this.lists[tab] !== state) return;
-    state.pager = answered;
-    state.model = reply;
-    setFlag(this.failed[tab], reply === null);
-    this.models[tab].next(reply);
-  }
-
-  private async loadFurther(tab: SaleTab): Promise<void> {
-    const state = this.lists[tab];
-    const ticket = state.pager.further;
-    if (ticket === null) return;
-    const reply = await this.repository.listOrderSale(this.parameter(tab, ticket.page));
-    const rows = reply?.data?.rows ?? null;
-    const ok = rows !== null && state.model !== null;
-    const answered = nextAnswered(state.pager, ticket, ok);
-    if (answered === null || this.lists[tab] !== state) return;
-    state.pager = answered;
-    if (ok) {
-      state.model = withFurtherRows(state.model!, rows!);
-      this.models[tab].next(state.model);
-    }
-    setFlag(this.showMore[tab], false);
+    const answered = await (append ? this.lists[tab].next() : this.lists[tab].reload());
+    if (answered !== null && answered.more !== 'failed') this.models[tab].next(modelOf(answered));
   }
 
   /** The end of the current tab's list was reached: its next page, when one remains and none is on its way. */
   moreList(_flag = true): void {
-    const tab = this.tab;
-    const state = this.lists[tab];
-    const data = state.model?.data;
-    if (!data) {
-      setFlag(this.showMore[tab], false);
-      return;
-    }
-    if (!idle(state.pager)) return;
-    if (!hasMore(state.pager, data.count ?? 0)) {
-      setFlag(this.showMore[tab], false);
-      return;
-    }
-    state.pager = askNext(state.pager);
-    setFlag(this.showMore[tab], true);
-    void this.load(tab, true);
+    void this.load(this.tab, true);
   }
 
   /** Searches the order number (the text as typed; empty is no search): the four lists from their first page. */
@@ -211,11 +204,8 @@ export class OrderSaleBloc {
    */
   dispose(): void {
     this.tab = 0;
-    this.lists = SALE_TABS.map(freshList);
-    for (const tab of SALE_TAB_INDEXES) {
-      setFlag(this.failed[tab], false);
-      setFlag(this.showMore[tab], false);
-    }
+    for (const list of this.lists) list.restart();
+    setFlag(this.gateUnanswered, false);
   }
 
   private async reloadAll(): Promise<void> {

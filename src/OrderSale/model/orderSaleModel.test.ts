@@ -4,7 +4,6 @@ import { parameter } from './saleQuery';
 import { soles } from '../../platform/money';
 import { breakdown, orderSums, voucherUrl } from './saleAmounts';
 import type { OrderProduct } from './orderSaleModel';
-import { withFurtherRows } from './saleUpdates';
 
 const line = (over: Record<string, unknown> = {}) => ({
   idOrderProduct: 'op-1',
@@ -162,17 +161,5 @@ describe('the amounts', () => {
     ['payments absent', null, null],
   ])('the voucher: %s', (_name, payments, expected) => {
     expect(voucherUrl(payments)).toBe(expected);
-  });
-});
-
-describe('a further page', () => {
-  it('is added after the list as a new value, each order once, the count kept', () => {
-    const page = (count: number, ...ids: string[]) =>
-      read({ status: true, data: { count, rows: ids.map((idOrder) => ({ idOrder, orderProduct: [] })) } })!;
-    const list = page(12, 'a', 'b');
-    const longer = withFurtherRows(list, page(13, 'b', 'c').data!.rows!);
-    expect(longer.data!.rows!.map((r) => r.idOrder)).toEqual(['a', 'b', 'c']);
-    expect(longer.data!.count).toBe(12);
-    expect(list.data!.rows!.map((r) => r.idOrder)).toEqual(['a', 'b']);
   });
 });

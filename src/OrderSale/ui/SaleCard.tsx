@@ -5,87 +5,23 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { getColor } from '../../Order';
 import { fechaPedido } from '../../platform/dates';
-import { BRAND_RED } from '../../platform/theme';
+import { BLUE_500, BRAND_RED, GREY_100, GREY_300, GREY_700, NEUTRAL_82, WHITE } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
 import { SizeTiles } from '../../platform/view/sizeTiles';
-import { SALE_STATUS, type OrderProduct, type Purchase, type Rows } from '../model/orderSaleModel';
-import { soles, solesAsSent } from '../../platform/money';
+import { OrderNumberDate, Stepper, type StepperLook } from '../../platform/view/stepper';
+import type { OrderProduct, Purchase, Rows } from '../model/orderSaleModel';
 import { orderSums, voucherUrl } from '../model/saleAmounts';
+import { saleSteps } from '../model/saleSteps';
 import { showOperaciones, showvoucher } from './saleDialogs';
+import { soles, solesAsSent } from '../../platform/money';
 
 // One sales order: its progress (three dots), number and date, its lines by product, size and
 // colour with a folding detail, the order's total and the deposit to the seller, and the links to
 // the operations and the voucher.
 
-const RED = '#F44336';
-const ORANGE = '#F2994A';
-const GREEN = '#219653';
-const GREY = '#BDBDBD';
-const SKU_GREY = '#828282';
-const LINK_BLUE = '#2196F3';
 
-/** The colours of dot 1, of bar 1 and dot 2, and of bar 2 and dot 3. */
-function stageColours(status: string | null): [string, string, string] {
-  if (status === SALE_STATUS.deliveryPending) return [RED, GREY, GREY];
-  if (status === SALE_STATUS.pendingPayment) return [ORANGE, ORANGE, GREY];
-  return [GREEN, GREEN, GREEN];
-}
-
-const LABELS = ['PENDIENTE', 'POR PAGAR', 'PAGADO'] as const;
-
-/** Whether each label is drawn in normal weight (else light). */
-function labelWeights(status: string | null): [boolean, boolean, boolean] {
-  return [true, status === SALE_STATUS.pendingPayment || status === SALE_STATUS.paid, status === SALE_STATUS.paid];
-}
-
-function cabeceraEstadoLinea(status: string | null) {
-  const colours = stageColours(status);
-  const dot = (c: string, k: number) => (
-    <span key={`d${k}`} data-testid="status-dot" style={{ width: dp(14), height: dp(14), borderRadius: '50%', background: c, flex: 'none' }} />
-  );
-  const bar = (c: string, k: number) => (
-    <span key={`b${k}`} data-testid="status-bar" style={{ width: dp(95), height: dp(3), background: c, flex: 'none' }} />
-  );
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: dp(14) }}>
-      {[dot(colours[0], 1), bar(colours[1], 1), dot(colours[1], 2), bar(colours[2], 2), dot(colours[2], 3)]}
-    </div>
-  );
-}
-
-function cabeceraEstadoTexto(status: string | null) {
-  const colours = stageColours(status);
-  const normal = labelWeights(status);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${dp(4)} ${dp(14)} 0` }}>
-      {LABELS.map((label, i) => (
-        <span
-          key={label}
-          data-testid="status-label"
-          style={{ width: dp(90), textAlign: i === 0 ? 'left' : i === 2 ? 'right' : 'center', fontSize: dp(11), color: colours[i], fontWeight: normal[i] ? 400 : 300 }}
-        >
-          {label}
-        </span>
-      ))}
-    </div>
-  );
-}
-
-function datoPedido(order: Rows) {
-  const date = fechaPedido(order.createdAt) ?? '';
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(10)} ${dp(12)} ${dp(4)}`, fontSize: dp(13) }}>
-      <span>N° Pedido</span>
-      <span data-testid="sale-number" style={{ fontWeight: 600 }}>
-        {order.number ?? ''}
-      </span>
-      <span style={{ marginLeft: 'auto' }}>Fecha Pedido</span>
-      <span data-testid="sale-date" title={date} style={{ fontWeight: 600, width: dp(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {date}
-      </span>
-    </div>
-  );
-}
+/** The three-step stepper of the sales cards. */
+const STEPPER: StepperLook = { dot: 14, bar: 95, top: 14, inset: 14, labelWidth: 90, labelAlign: 'ends', testId: 'status' };
 
 function ValueRow({ label, value }: { label: string; value: string }) {
   return (
@@ -102,7 +38,7 @@ function listacoloresdetalle(sizes: readonly Purchase[]) {
     <div data-testid="sale-line-detail" style={{ padding: `0 ${dp(12)} ${dp(6)}` }}>
       {sizes.map((size, i) => (
         <div key={i}>
-          <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: `${dp(4)} 0` }} />
+          <hr style={{ border: 0, borderTop: `1px solid ${GREY_300}`, margin: `${dp(4)} 0` }} />
           <div style={{ display: 'flex', justifyContent: 'space-between', gap: dp(8), fontSize: dp(13) }}>
             <span style={{ whiteSpace: 'pre' }}>{`Talla: ${size.name ?? ''}`}</span>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: dp(3) }}>
@@ -112,7 +48,7 @@ function listacoloresdetalle(sizes: readonly Purchase[]) {
                   <span
                     data-testid="colour-swatch"
                     title={c.name ?? ''}
-                    style={{ width: dp(14), height: dp(14), background: getColor((c.name ?? '').toUpperCase()), border: '1px solid #E0E0E0', flex: 'none' }}
+                    style={{ width: dp(14), height: dp(14), background: getColor((c.name ?? '').toUpperCase()), border: `1px solid ${GREY_300}`, flex: 'none' }}
                   />
                 </div>
               ))}
@@ -135,9 +71,9 @@ function SaleLine({ line }: { line: OrderProduct }) {
     <div data-testid="sale-line">
       <div style={{ display: 'flex', gap: dp(8), padding: `${dp(6)} ${dp(8)}` }}>
         {url === null ? (
-          <span style={{ width: dp(150), height: dp(150), flex: 'none', background: '#F5F5F5' }} />
+          <span style={{ width: dp(150), height: dp(150), flex: 'none', background: GREY_100 }} />
         ) : (
-          <img src={url} alt="" loading="lazy" decoding="async" style={{ width: dp(150), height: dp(150), objectFit: 'cover', flex: 'none', background: '#F5F5F5' }} />
+          <img src={url} alt="" loading="lazy" decoding="async" style={{ width: dp(150), height: dp(150), objectFit: 'cover', flex: 'none', background: GREY_100 }} />
         )}
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -154,12 +90,12 @@ function SaleLine({ line }: { line: OrderProduct }) {
                 setOpen(!open);
                 if (!open) setShown(true);
               }}
-              sx={{ p: 0, mt: -1, mr: -1, color: '#616161' }}
+              sx={{ p: 0, mt: -1, mr: -1, color: GREY_700 }}
             >
               {open ? <KeyboardArrowDown /> : <KeyboardArrowUp />}
             </IconButton>
           </div>
-          <div style={{ fontSize: dp(11), color: SKU_GREY }}>{line.product?.sku ?? ''}</div>
+          <div style={{ fontSize: dp(11), color: NEUTRAL_82 }}>{line.product?.sku ?? ''}</div>
           <SizeTiles sizes={line.purchase} beyond="corner" />
           <ValueRow label="Cantidad" value={line.quantityTotal === null ? '' : String(line.quantityTotal)} />
           <ValueRow label={line.priceType === 'perUnit' ? 'Precio x und' : 'Precio x mayor'} value={solesAsSent(line.costUnit)} />
@@ -200,7 +136,7 @@ export const SaleCard = memo(function SaleCard({ order }: { order: Rows }) {
       data-testid="sale-card"
       data-number={order.number ?? ''}
       style={{
-        background: '#fff',
+        background: WHITE,
         margin: `${dp(13)} ${dp(8)} 0`,
         borderRadius: 4,
         boxShadow: '0 2px 4px rgba(0,0,0,0.2), 0 4px 5px rgba(0,0,0,0.14)',
@@ -210,9 +146,8 @@ export const SaleCard = memo(function SaleCard({ order }: { order: Rows }) {
         containIntrinsicSize: 'auto 480px',
       }}
     >
-      {cabeceraEstadoLinea(order.status)}
-      {cabeceraEstadoTexto(order.status)}
-      {datoPedido(order)}
+      <Stepper steps={saleSteps(order.status)} look={STEPPER} />
+      <OrderNumberDate number={order.number} date={fechaPedido(order.createdAt)} testId="sale" />
       {lines.map((line, i) => (
         <SaleLine key={line.idOrderProduct ?? i} line={line} />
       ))}
@@ -221,13 +156,13 @@ export const SaleCard = memo(function SaleCard({ order }: { order: Rows }) {
       {(deposit !== null && deposit > 0) || hasVoucher ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', padding: `0 ${dp(4)}` }}>
           {deposit !== null && deposit > 0 && (
-            <Button sx={{ color: LINK_BLUE, textTransform: 'none', fontWeight: 600 }} onClick={() => void showOperaciones(lines)}>
+            <Button sx={{ color: BLUE_500, textTransform: 'none', fontWeight: 600 }} onClick={() => void showOperaciones(lines)}>
               Ver operación
             </Button>
           )}
           {hasVoucher && (
             <Button
-              sx={{ color: LINK_BLUE, textTransform: 'none', fontWeight: 600 }}
+              sx={{ color: BLUE_500, textTransform: 'none', fontWeight: 600 }}
               onClick={() => {
                 const url = voucherUrl(order.sellerPayment);
                 if (url !== null) void showvoucher(url);

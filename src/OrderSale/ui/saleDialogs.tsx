@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../platform/view/spinner';
 import { appNavigator } from '../../platform/navigation';
-import { ACTION_BLUE, SPINNER_ORANGE } from '../../platform/theme';
+import { ACTION_BLUE, GREY_500, GREY_700, ORANGE_500 } from '../../platform/theme';
 import { dp } from '../../platform/view/dp';
+import type { LoadState } from '../../platform/latest';
 import type { OrderProduct } from '../model/orderSaleModel';
 import { breakdown } from '../model/saleAmounts';
 
@@ -32,7 +33,7 @@ function Operations({ lines }: { lines: readonly OrderProduct[] }) {
             ))}
           </section>
         ))}
-        <div style={{ height: 2, background: '#9E9E9E', margin: `${dp(4)} 0 ${dp(8)}` }} />
+        <div style={{ height: 2, background: GREY_500, margin: `${dp(4)} 0 ${dp(8)}` }} />
         <div data-testid="operation-totals">
           {b.totals.map(([label, amount]) => (
             <AmountRow key={label} label={label} amount={amount} bold />
@@ -54,22 +55,22 @@ export function showOperaciones(lines: readonly OrderProduct[]): Promise<unknown
 }
 
 function Voucher({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [state, setState] = useState<LoadState>('loading');
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', width: 'min(100%, 80vw)', minWidth: dp(260), height: dp(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {state === 'loading' && <CircularProgress aria-label="Cargando voucher" sx={{ color: SPINNER_ORANGE, position: 'absolute' }} />}
+        {state === 'loading' && <Spinner label="Cargando voucher" color={ORANGE_500} style={{ position: 'absolute' }} />}
         {state === 'failed' ? (
-          <span role="alert" style={{ color: '#616161', fontSize: dp(14), padding: dp(16), textAlign: 'center' }}>
+          <span role="alert" style={{ color: GREY_700, fontSize: dp(14), padding: dp(16), textAlign: 'center' }}>
             No se pudo cargar el voucher
           </span>
         ) : (
           <img
             src={url}
             alt="Voucher"
-            onLoad={() => setState('shown')}
+            onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
-            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'shown' ? 'visible' : 'hidden' }}
+            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
           />
         )}
       </div>

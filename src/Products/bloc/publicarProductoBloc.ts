@@ -1,13 +1,13 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import type { Result } from '../../platform/failure';
 import { keyedAttempt, sendUnderKey, withSent, type KeyedAttempt } from '../../platform/idempotency';
+import { PendingText } from '../../platform/pendingText';
 import { uuidV4 } from '../../platform/random';
-import type { Checked } from '../../platform/validation';
+import { blank } from '../../platform/validation';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
 import { newAttempt, type PhotoAttempt } from '../model/productPhotos';
 import { productBodyText, type RegistrarProducto } from '../model/registrarProducto';
-import { checkedProductText, PRODUCT_TEXT_ERRORS, type ProductTextKind } from '../model/productText';
-import { charCount, descriptionText, nameText } from '../model/wizardFields';
+import { PRODUCT_TEXT_RULES, type ProductTextKind } from '../model/productText';
 import { toggleColor, toggleTalla, withCategory, withGender, withSubcategory } from '../model/wizardUpdates';
 import { FilterRepository } from '../repository/filterRepository';
 import { filtroProductBloc, type FiltroProductBloc } from './filtroProductBloc';
@@ -20,10 +20,12 @@ import { WizardStateBloc } from './wizardStateBloc';
 // The attribute streams and the option lists are behaviour streams (a new listener gets the latest
 // value); the photos and the dialogs' checks are publish streams.
 
-export const NUEVO_NOMBRE_ERROR = PRODUCT_TEXT_ERRORS.name.blank;
-export const NUEVA_DESCRIPCION_ERROR = PRODUCT_TEXT_ERRORS.description.blank;
 
-const present = (t: string | null): t is string => t !== null && t !== '';
+/** Where each dialog's text and its pending copy are kept. */
+const TEXT_KEYS = {
+  name: { text: 'nombreProducto', pending: 'nuevoNombreProducto' },
+  description: { text: 'descripcionProducto', pending: 'nuevoDescripcionproducto' },
+} as const satisfies Record<ProductTextKind, { text: keyof PublishState; pending: keyof PublishState }>;
 
 export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   private sending = false;
@@ -40,8 +42,16 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   private readonly _descripcion = new ReplaySubject<string | null>(1);
   private readonly _tallas = new ReplaySubject<readonly string[]>(1);
   private readonly _colores = new ReplaySubject<readonly string[]>(1);
-  private readonly _validacionNuevoNombre = new Subject<Checked<string>>();
-  private readonly _validacionNuevoDescripcion = new Subject<Checked<string>>();
+
+  /** The name and description dialogs: the text typed is pending until "Guardar" takes it, here and in the steps. */
+  readonly dialogoNombre = this.textDialog('name', (t) => {
+    this.steps.ponerNombre(t);
+    this._nombre.next(t);
+  });
+  readonly dialogoDescripcion = this.textDialog('description', (t) => {
+    this.steps.ponerDescripcion(t);
+    this._descripcion.next(t);
+  });
 
   constructor(
     private readonly steps: FiltroProductBloc = filtroProductBloc,
@@ -55,14 +65,8 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
     this.selectionsChanged('tallas');
   }
 
-  get nuevoNombreProducto() {
-    return this.s.nuevoNombreProducto;
-  }
   get descripcionproducto() {
     return this.s.descripcionProducto;
-  }
-  get nuevoDescripcionproducto() {
-    return this.s.nuevoDescripcionproducto;
   }
   get imagenPublicacionExitosa() {
     return this.s.imagenPublicacionExitosa;
@@ -95,11 +99,18 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   get outColores(): Observable<readonly string[]> {
     return this._colores;
   }
-  get outValidacionNuevoNombre(): Observable<Checked<string>> {
-    return this._validacionNuevoNombre;
-  }
-  get outValidacionNuevoDescripcion(): Observable<Checked<string>> {
-    return this._validacionNuevoDescripcion;
+
+  /** A dialog over the name or the description, kept here with its pending copy; `taken` passes a taken text on. */
+  private textDialog(kind: ProductTextKind, taken: (text: string) => void): PendingText {
+    const { text, pending } = TEXT_KEYS[kind];
+    return new PendingText(PRODUCT_TEXT_RULES[kind], {
+      pending: { get: () => this.s[pending], set: (t) => (this.s = { ...this.s, [pending]: t }) },
+      current: () => this.s[text],
+      take: (t) => {
+        this.s = { ...this.s, [text]: t };
+        taken(t);
+      },
+    });
   }
 
   // ---- Copying from the steps (the confirmation's start) -----------------------------------------
@@ -145,9 +156,9 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
       subcategoria: st.subcategoria,
       genero: st.genero,
     };
-    if (present(st.categoria)) this._categoria.next(st.categoria);
-    if (present(st.subcategoria)) this._subCategoria.next(st.subcategoria);
-    if (present(st.genero)) this._genero.next(st.genero);
+    if (!blank(st.categoria)) this._categoria.next(st.categoria);
+    if (!blank(st.subcategoria)) this._subCategoria.next(st.subcategoria);
+    if (!blank(st.genero)) this._genero.next(st.genero);
   }
 
   obtenerNombre(): void {
@@ -194,54 +205,6 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
   modificarSubCategoria(nombre: string, id: string): void {
     this.s = withSubcategory(this.s, nombre, id);
     this._subCategoria.next(nombre);
-  }
-
-  /** The name dialog opens: nothing typed in it yet (an earlier, cancelled text is not saved). */
-  abrirNuevoNombre(): void {
-    this.s = { ...this.s, nuevoNombreProducto: null };
-  }
-
-  abrirNuevaDescripcion(): void {
-    this.s = { ...this.s, nuevoDescripcionproducto: null };
-  }
-
-  /**
-   * A change in the name dialog: kept (cut to its limit) as the pending name; emptying the field,
-   * or typing its first character, is checked at once.
-   */
-  escribirNuevoNombre(texto: string): void {
-    const kept = nameText(texto);
-    this.s = { ...this.s, nuevoNombreProducto: kept };
-    if (charCount(kept) <= 1) this.validarNuevoNombre(kept);
-  }
-
-  escribirNuevaDescripcion(texto: string): void {
-    const kept = descriptionText(texto);
-    this.s = { ...this.s, nuevoDescripcionproducto: kept };
-    if (charCount(kept) <= 1) this.validarNuevoDescripcion(kept);
-  }
-
-  validarNuevoNombre(texto: string | null): boolean {
-    return check(this._validacionNuevoNombre, 'name', texto);
-  }
-
-  validarNuevoDescripcion(texto: string | null): boolean {
-    return check(this._validacionNuevoDescripcion, 'description', texto);
-  }
-
-  /** Stores the name here and in the steps, while a pending name was typed. */
-  modificarNombre(texto: string): void {
-    if (!present(this.s.nuevoNombreProducto)) return;
-    this.s = { ...this.s, nombreProducto: texto };
-    this.steps.ponerNombre(texto);
-    this._nombre.next(texto);
-  }
-
-  modificarDescripcion(texto: string): void {
-    if (!present(this.s.nuevoDescripcionproducto)) return;
-    this.s = { ...this.s, descripcionProducto: texto };
-    this.steps.ponerDescripcion(texto);
-    this._descripcion.next(texto);
   }
 
   tallasSeleccionadas(talla: string): void {
@@ -337,13 +300,6 @@ export class PublicarProductoBloc extends WizardStateBloc<PublishState> {
     this.attempts = new Map();
     this.registration = null;
   }
-}
-
-/** Publishes the dialog's text checked (a blank text, or one with refused characters, gives the error). */
-function check(subject: Subject<Checked<string>>, kind: ProductTextKind, texto: string | null): boolean {
-  const checked = checkedProductText(kind, texto);
-  subject.next(checked);
-  return checked.ok;
 }
 
 /** The product under confirmation, for the whole process. */

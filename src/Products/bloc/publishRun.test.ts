@@ -136,7 +136,7 @@ describe('a new product', () => {
     const photo = registerLocalImage('a.jpg', new Blob(['x']));
     imagenesBloc.agregarimagenes([photo.path]);
     filtroProductBloc.tallasSeleccionadas('S');
-    filtroProductBloc.escribirStock('4');
+    filtroProductBloc.priceForm.escribirStock('4');
     publicarProductoBloc.abrirConfirmacion();
     expect(publicarProductoBloc.imagenesCrop).toEqual([photo.path]);
     resetWizard();

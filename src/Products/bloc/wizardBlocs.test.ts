@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, record } from '../../testing';
-import type { CategoriaEntry, OptionList } from '../model/filterLists';
-import { PRICE_MESSAGES as M, STOCK_MESSAGE } from '../model/priceRules';
+import type { ListState } from '../../platform/listState';
+import type { CategoriaEntry } from '../model/filterLists';
 import { registrarProducto } from '../model/registrarProducto';
 import type { FilterRepository } from '../repository/filterRepository';
 import { FiltroProductBloc } from './filtroProductBloc';
@@ -28,7 +28,7 @@ function fakeRepository() {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const kinds = (events: Array<OptionList<unknown>>) => events.map((e) => (e.kind === 'ready' ? e.items : e.kind));
+const kinds = (events: Array<ListState<unknown>>) => events.map((e) => (e.kind === 'ready' ? e.items : e.kind));
 const cat = (id: string): CategoriaEntry => ({ idCategory: id, name: id, translate: { es: id, en: id } });
 
 describe('the step state', () => {
@@ -101,39 +101,16 @@ describe('the step state', () => {
     expect([record(bloc.outGeneros), record(bloc.outCantidadNombre), record(bloc.outTallasSeleccionadas)]).toEqual([[], [], []]);
   });
 
-  it('re-checks the entered prices on each edit, and the full check names the stock', () => {
-    const bloc = new FiltroProductBloc(fakeRepository().repo);
-    const current = record(bloc.outPrecioactualmenor);
-    const previous = record(bloc.outPrecioanteriormenor);
-    const stock = record(bloc.outStock);
-    bloc.escribirPrecio('precioactualmenor', '50');
-    expect(current).toEqual([{ ok: false, error: M.menorAnterior }]);
-    expect(previous).toEqual([]);
-    bloc.escribirPrecio('precioanteriormenor', '60');
-    expect(current.at(-1)).toEqual({ ok: true, value: 5000 });
-    expect(previous).toEqual([{ ok: true, value: 6000 }]);
-    for (const [field, text] of [['precioanteriortres', '55'], ['precioactualtres', '45'], ['precioanteriordoce', '50'], ['precioactualdoce', '40']] as const) {
-      bloc.escribirPrecio(field, text);
-    }
-    expect(bloc.validarTodoPrecios()).toEqual({ valido: 'false', campo: 'Stock' });
-    expect(stock).toEqual([{ ok: false, error: STOCK_MESSAGE }]);
-    bloc.escribirStock('12');
-    expect(bloc.validarTodoPrecios()).toEqual({ valido: 'true', campo: '' });
-    // An emptied field is not entered again: the re-check leaves its message; the full check reports it.
-    bloc.escribirPrecio('precioactualdoce', '');
-    expect(bloc.validarTodoPrecios()).toEqual({ valido: 'false', campo: 'PrecioActualDoce' });
-  });
-
   it('backing out of the prices clears them; a publication clears selections and prices but keeps the texts', () => {
     const bloc = new FiltroProductBloc(fakeRepository().repo);
     bloc.elegirGenero('Mujer');
     bloc.escribirNombre('Polo');
     bloc.tallasSeleccionadas('S');
-    bloc.escribirPrecio('precioanteriormenor', '60');
-    bloc.changeStock(3);
+    bloc.priceForm.escribirPrecio('precioanteriormenor', '60');
+    bloc.priceForm.changeStock(3);
     bloc.disposePrice();
     expect([bloc.precios.precioanteriormenor, bloc.stock]).toEqual([null, 0]);
-    bloc.escribirPrecio('precioanteriormenor', '60');
+    bloc.priceForm.escribirPrecio('precioanteriormenor', '60');
     bloc.dispose();
     expect(bloc.state).toMatchObject({ genero: 'Mujer', nombreProducto: 'Polo', listTallasSeleccionadas: [], stock: 0 });
     expect(bloc.precios.precioanteriormenor).toBeNull();
@@ -214,38 +191,6 @@ describe('the product under confirmation', () => {
     expect(steps.listTallasSeleccionadas).toEqual(['M', 'S']);
     expect(steps.listColoresSeleccionadas).toEqual(['red', 'blue']);
     expect(record(bloc.outColores)).toEqual([['red', 'blue']]);
-  });
-
-  it('checks the dialogs\' texts and stores a name only after one was typed', () => {
-    const { steps, bloc } = setUp();
-    open(bloc);
-    const checks = record(bloc.outValidacionNuevoNombre);
-    expect([bloc.validarNuevoNombre(''), bloc.validarNuevoNombre(null), bloc.validarNuevoNombre('Polo 2')]).toEqual([false, false, true]);
-    expect(checks).toEqual([
-      { ok: false, error: 'Ingrese el nuevo nombre' },
-      { ok: false, error: 'Ingrese el nuevo nombre' },
-      { ok: true, value: 'Polo 2' },
-    ]);
-    const nombres = record(bloc.outNombre);
-    bloc.modificarNombre('Polo 2');
-    expect(bloc.nombreProducto).toBe('Polo');
-    bloc.escribirNuevoNombre('Polo 2');
-    bloc.modificarNombre('Polo 2');
-    expect([bloc.nombreProducto, steps.nombreProducto, nombres.at(-1)]).toEqual(['Polo 2', 'Polo 2', 'Polo 2']);
-    // Typing: emptying the field shows the message, the first character removes it, longer texts are not checked.
-    const typing = record(bloc.outValidacionNuevoNombre);
-    for (const t of ['', 'P', 'Po']) bloc.escribirNuevoNombre(t);
-    expect(typing).toEqual([{ ok: false, error: 'Ingrese el nuevo nombre' }, { ok: true, value: 'P' }]);
-    // A blank name, or one with a direction override, is refused by "Guardar" with its message.
-    expect([bloc.validarNuevoNombre('   '), bloc.validarNuevoNombre('Polo \u202Eodlo')]).toEqual([false, false]);
-    expect(checks.slice(-2)).toEqual([
-      { ok: false, error: 'Ingrese el nuevo nombre' },
-      { ok: false, error: 'El nombre tiene caracteres no permitidos' },
-    ]);
-    const descripciones = record(bloc.outDescripcion);
-    bloc.escribirNuevaDescripcion('');
-    bloc.modificarDescripcion('Otra');
-    expect([bloc.descripcionproducto, descripciones]).toEqual(['Algodón', ['Algodón']]);
   });
 
   it('keeps the photos when none were chosen, publishes them to present listeners only, and keeps replays after dispose', () => {

@@ -1,32 +1,42 @@
 import { ReplaySubject, type Observable, type Subject } from 'rxjs';
 import { PRODUCT_COLOUR_NAMES } from '../../platform/colors';
-import type { CategoriaEntry, OptionList, SubCategoriaEntry } from '../model/filterLists';
+import { Latest } from '../../platform/latest';
+import { listStateOf, type ListState } from '../../platform/listState';
+import type { CategoriaEntry, SubCategoriaEntry } from '../model/filterLists';
 import { withSizesOffered, type WizardState } from '../model/wizardUpdates';
 import type { FilterRepository } from '../repository/filterRepository';
-import { ListLoad } from './listLoad';
 
 // What the wizard's two blocs share: the choices they hold and the option lists they load, each
-// asked for with the choices held at the moment of the call.
+// asked for with the choices held at the moment of the call. A load empties its list at once (the
+// previous gender's list is never shown meanwhile); only the latest load's answer is shown.
+
+/** One option list: its load, and the stream its state is published on. */
+interface OptionLoad<T> {
+  readonly out: Subject<ListState<T>>;
+  readonly latest: Latest<readonly T[]>;
+}
+
+const optionLoad = <T,>(out: Subject<ListState<T>>): OptionLoad<T> => ({ out, latest: new Latest((state) => out.next(listStateOf(state))) });
 
 export abstract class WizardStateBloc<S extends WizardState> {
   protected s: S;
-  protected readonly generos: ListLoad<string>;
-  protected readonly categorias: ListLoad<CategoriaEntry>;
-  protected readonly subCategorias: ListLoad<SubCategoriaEntry>;
-  protected readonly tallas: ListLoad<string>;
+  protected readonly generos: OptionLoad<string>;
+  protected readonly categorias: OptionLoad<CategoriaEntry>;
+  protected readonly subCategorias: OptionLoad<SubCategoriaEntry>;
+  protected readonly tallas: OptionLoad<string>;
   /** The 21 colour names, replayed to every new listener. */
   protected readonly colores = new ReplaySubject<readonly string[]>(1);
 
   constructor(
     initial: S,
     protected readonly repository: FilterRepository,
-    listSubject: <T>() => Subject<OptionList<T>>,
+    listSubject: <T>() => Subject<ListState<T>>,
   ) {
     this.s = initial;
-    this.generos = new ListLoad(listSubject());
-    this.categorias = new ListLoad(listSubject());
-    this.subCategorias = new ListLoad(listSubject());
-    this.tallas = new ListLoad(listSubject());
+    this.generos = optionLoad(listSubject());
+    this.categorias = optionLoad(listSubject());
+    this.subCategorias = optionLoad(listSubject());
+    this.tallas = optionLoad(listSubject());
   }
 
   /** The selected sizes changed because the gender's list does not offer some of them. */
@@ -38,17 +48,17 @@ export abstract class WizardStateBloc<S extends WizardState> {
   }
 
   // The option lists as the editors show them.
-  get outGeneroslista(): Observable<OptionList<string>> {
-    return this.generos.subject;
+  get outGeneroslista(): Observable<ListState<string>> {
+    return this.generos.out;
   }
-  get outCategoriasLista(): Observable<OptionList<CategoriaEntry>> {
-    return this.categorias.subject;
+  get outCategoriasLista(): Observable<ListState<CategoriaEntry>> {
+    return this.categorias.out;
   }
-  get outSubCategoriasLista(): Observable<OptionList<SubCategoriaEntry>> {
-    return this.subCategorias.subject;
+  get outSubCategoriasLista(): Observable<ListState<SubCategoriaEntry>> {
+    return this.subCategorias.out;
   }
-  get outTallasLista(): Observable<OptionList<string>> {
-    return this.tallas.subject;
+  get outTallasLista(): Observable<ListState<string>> {
+    return this.tallas.out;
   }
   get outColoresLista(): Observable<readonly string[]> {
     return this.colores;
@@ -88,34 +98,33 @@ export abstract class WizardStateBloc<S extends WizardState> {
     return this.s.stock;
   }
 
-  listarGeneros(): Promise<void> {
-    return this.generos.load(() => this.repository.listarGeneros());
+  async listarGeneros(): Promise<void> {
+    await this.generos.latest.load(() => this.repository.listarGeneros());
   }
 
-  listarCategorias(): Promise<void> {
+  async listarCategorias(): Promise<void> {
     const genero = this.s.genero ?? '';
-    return this.categorias.load(() => this.repository.listarCategorias(genero));
+    await this.categorias.latest.load(() => this.repository.listarCategorias(genero));
   }
 
-  listarSubCategorias(): Promise<void> {
+  async listarSubCategorias(): Promise<void> {
     const idCategoria = this.s.idCategoria ?? '';
     const genero = this.s.genero ?? '';
-    return this.subCategorias.load(() => this.repository.listarSubCategorias(idCategoria, genero));
+    await this.subCategorias.latest.load(() => this.repository.listarSubCategorias(idCategoria, genero));
   }
 
   /** The sizes of the gender held; once they arrive, selected sizes they do not offer are dropped. */
-  listarTallas(): Promise<void> {
+  async listarTallas(): Promise<void> {
     const genero = this.s.genero ?? '';
-    return this.tallas.load(
-      () => this.repository.listarTallas(genero),
-      (offered) => {
+    await this.tallas.latest.load(() => this.repository.listarTallas(genero), {
+      take: (offered) => {
         if ((this.s.genero ?? '') !== genero || !this.dropsSizesNotOffered()) return;
         const next = withSizesOffered(this.s, offered);
         if (next === this.s) return;
         this.s = next;
         this.tallasDropped();
       },
-    );
+    });
   }
 
   listarColores(): void {

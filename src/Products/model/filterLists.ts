@@ -1,9 +1,7 @@
 import { asMap, JsonShapeError, optText, reqList, textItem, type JsonMap } from '../../platform/json';
-import { FAILED, LOADING, ready, type ListState } from '../../platform/listState';
 
 // The catalogue lists the publishing wizard offers (genders, categories of a gender, subcategories
-// of a category and gender, sizes of a gender), read strictly from the back end's replies, and the
-// state a list is in while it loads.
+// of a category and gender, sizes of a gender), read strictly from the back end's replies.
 
 export interface Translate {
   es: string;
@@ -21,10 +19,6 @@ export interface SubCategoriaEntry {
   name: string;
   translate: Translate;
 }
-
-/** A list on its way: asked for and not answered yet, failed, or there. */
-export type OptionList<T> = ListState<T>;
-export { FAILED, LOADING, ready };
 
 /** The gender value the back end lists first and the wizard never offers. */
 export const GENERIC_GENDER = 'generic';

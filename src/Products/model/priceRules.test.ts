@@ -138,7 +138,7 @@ describe('a price as the seller types it, on the publishing step and in "Editar 
 
   const publishing = (text: string) => {
     const bloc = new FiltroProductBloc({} as FilterRepository);
-    bloc.escribirPrecio('precioactualmenor', text);
+    bloc.priceForm.escribirPrecio('precioactualmenor', text);
     return bloc.precios.precioactualmenor;
   };
   const editing = (text: string) => {

@@ -1,56 +1,22 @@
 import { failed, passed, type Checked } from '../../platform/validation';
-import type { ProductCosts } from './registrarProducto';
+import { COST_KEY_OF, FIELD_CODES, PRICE_FIELDS, tierFields, type CostKey, type PriceField, type PriceTier, type ProductCosts } from './sellerPrices';
+
+// The six prices' table, for the readers of the rules (the stand-in's checks among them).
+export { COST_KEY_OF, FIELD_CODES, PRICE_FIELDS, type PriceField, type PriceTier };
 
 // The seller's price tiers: for the unit tier, the tier of 3 or more and the tier of 12 or more, a
 // previous and a current amount, in céntimos. Within a tier the current amount may not exceed the
 // previous one; each tier's amounts may not exceed the same amounts of the tier before it, and the
 // lower tier is tested before the same tier. An amount not entered (null) is judged as 0 and
-// compared as 0. The rules are pure; the publishing and the editing blocs both run them, each with
-// its own stock policy and help-text style.
-
-export const PRICE_FIELDS = [
-  'precioanteriormenor',
-  'precioactualmenor',
-  'precioanteriortres',
-  'precioactualtres',
-  'precioanteriordoce',
-  'precioactualdoce',
-] as const;
-
-export type PriceField = (typeof PRICE_FIELDS)[number];
+// compared as 0. The rules are pure; one price form state runs them for the publishing step and
+// for "Editar precio", each under its policy (the end of this file).
 
 /** The six amounts in céntimos; null while not entered. */
 export type PriceAmounts = Readonly<Record<PriceField, number | null>>;
 
-export const NO_PRICES: PriceAmounts = {
-  precioanteriormenor: null,
-  precioactualmenor: null,
-  precioanteriortres: null,
-  precioactualtres: null,
-  precioanteriordoce: null,
-  precioactualdoce: null,
-};
+export const NO_PRICES: PriceAmounts = Object.fromEntries(PRICE_FIELDS.map((f) => [f, null])) as PriceAmounts;
 
-/** The name a form-wide check gives the first failing field, for the focus. */
-export const FIELD_CODES: Readonly<Record<PriceField, string>> = {
-  precioanteriormenor: 'PrecioAnteriorMenor',
-  precioactualmenor: 'PrecioActualMenor',
-  precioanteriortres: 'PrecioAnteriorTres',
-  precioactualtres: 'PrecioActualTres',
-  precioanteriordoce: 'PrecioAnteriorDoce',
-  precioactualdoce: 'PrecioActualDoce',
-};
 export const STOCK_CODE = 'Stock';
-
-/** The request key of each amount. */
-export const COST_KEY_OF: Readonly<Record<PriceField, keyof ProductCosts>> = {
-  precioanteriormenor: 'cost',
-  precioactualmenor: 'offerCost',
-  precioanteriortres: 'costThreeMore',
-  precioactualtres: 'offerCostThreeMore',
-  precioanteriordoce: 'costTwelveMore',
-  precioactualdoce: 'offerCostTwelveMore',
-};
 
 export const PRICE_MESSAGES = {
   anterior: 'Ingrese precio anterior',
@@ -158,20 +124,18 @@ export function validarTodoPrecios(amounts: PriceAmounts, stock: number, policy:
 
 /** The amounts as the request's six cost members (an amount not entered as 0). */
 export function costsOf(amounts: PriceAmounts): ProductCosts {
-  const out = {} as Record<keyof ProductCosts, number>;
+  const out = {} as Record<CostKey, number>;
   for (const f of PRICE_FIELDS) out[COST_KEY_OF[f]] = amounts[f] ?? 0;
   return out;
 }
 
 // ---- The help texts of the three tiers -----------------------------------------------------------
 
-export type PriceTier = 'menor' | 'tres' | 'doce';
-
 /** The tiers as the price forms show them: heading, then the previous and the current field. */
 export const PRICE_TIERS: ReadonlyArray<{ tier: PriceTier; title: string; fields: readonly [PriceField, PriceField] }> = [
-  { tier: 'menor', title: 'Precio por menor', fields: ['precioanteriormenor', 'precioactualmenor'] },
-  { tier: 'tres', title: 'Precio para compras de 3 o más', fields: ['precioanteriortres', 'precioactualtres'] },
-  { tier: 'doce', title: 'Precio para compras de 12 o más', fields: ['precioanteriordoce', 'precioactualdoce'] },
+  { tier: 'menor', title: 'Precio por menor', fields: tierFields('menor') },
+  { tier: 'tres', title: 'Precio para compras de 3 o más', fields: tierFields('tres') },
+  { tier: 'doce', title: 'Precio para compras de 12 o más', fields: tierFields('doce') },
 ];
 
 /** The field a form-wide check names (a price's code, or the stock's), or null. */
@@ -195,3 +159,40 @@ export function priceHelpText(tier: PriceTier, style: HelpTextStyle): string {
 
 /** The tiers as a price form shows them, with their help texts in that style. */
 export const priceTiers = (style: HelpTextStyle) => PRICE_TIERS.map((t) => ({ key: t.tier, title: t.title, help: priceHelpText(t.tier, style), fields: t.fields }));
+
+// ---- The two price forms -------------------------------------------------------------------------
+
+/**
+ * What sets the publishing step's form and the editor's apart: the stock policy, the help-text
+ * style, whether the fields start from values written in, what a keystroke re-checks.
+ */
+export interface PriceFormPolicy {
+  stock: StockPolicy;
+  help: HelpTextStyle;
+  /**
+   * The fields start from the values written in (and follow them until typed into), and their
+   * streams give a new listener the latest event; otherwise they start empty and only publish.
+   */
+  startsFromValues: boolean;
+  /** The price whose keystroke re-checks that field alone; a keystroke in any other price re-checks every entered amount. */
+  checkedAlone: PriceField | null;
+  /**
+   * A stock keystroke goes through the stock rule at once; otherwise the stock's own check waits
+   * for the form-wide check and the keystroke re-checks every entered amount.
+   */
+  stockShownAsTyped: boolean;
+}
+
+export const PUBLISHING_FORM: PriceFormPolicy = { stock: PUBLISHING_STOCK, help: 'withFullStop', startsFromValues: false, checkedAlone: null, stockShownAsTyped: true };
+export const EDITING_FORM: PriceFormPolicy = {
+  stock: EDITING_STOCK,
+  help: 'withoutFullStop',
+  startsFromValues: true,
+  checkedAlone: 'precioanteriormenor',
+  stockShownAsTyped: false,
+};
+
+/** What a keystroke in a price field re-checks, over the amounts with the new one stored. */
+export function checksAfterPriceEdit(policy: PriceFormPolicy, field: PriceField, amounts: PriceAmounts): FieldCheck[] {
+  return field === policy.checkedAlone ? [[field, checkPrice(field, amounts)]] : validacionCadaEdicion(amounts);
+}

@@ -1,4 +1,6 @@
+import type { PendingTextRule } from '../../platform/pendingText';
 import { failed, passed, type Checked } from '../../platform/validation';
+import { DESCRIPTION_MAX, NAME_MAX } from './wizardFields';
 
 // What a product's name or description may hold: some text besides blanks, and neither control
 // characters (a description keeps its line breaks) nor the characters that embed, override or
@@ -29,3 +31,9 @@ export function checkedProductText(kind: ProductTextKind, text: string | null): 
   const fault = productTextFault(kind, text ?? '');
   return fault === null ? passed(text!) : failed(PRODUCT_TEXT_ERRORS[kind][fault]);
 }
+
+/** The name and description dialogs' rules: the check with its error texts, and the limit. */
+export const PRODUCT_TEXT_RULES: Readonly<Record<ProductTextKind, PendingTextRule>> = {
+  name: { check: (text) => checkedProductText('name', text), max: NAME_MAX },
+  description: { check: (text) => checkedProductText('description', text), max: DESCRIPTION_MAX },
+};

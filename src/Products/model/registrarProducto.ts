@@ -1,4 +1,5 @@
 import { storedAmountText } from '../../platform/money';
+import { COST_KEYS, type ProductCosts } from './sellerPrices';
 
 // The product request: the body that registers a product, and, led by the product's id, the body
 // that updates one. One writer writes both, member by member in the documented order, the six
@@ -21,16 +22,6 @@ export interface ProductImage {
   selected: boolean;
 }
 
-/** The six seller amounts in céntimos, as their request keys name them. */
-export interface ProductCosts {
-  cost: number;
-  offerCost: number;
-  costThreeMore: number;
-  offerCostThreeMore: number;
-  costTwelveMore: number;
-  offerCostTwelveMore: number;
-}
-
 export interface RegistrarProducto extends ProductCosts {
   idSubcategory: string | null;
   idCategory: string | null;
@@ -51,8 +42,6 @@ export interface RegistrarProducto extends ProductCosts {
   productImage: readonly ProductImage[] | null;
 }
 
-export const COST_KEYS = ['cost', 'offerCost', 'costThreeMore', 'offerCostThreeMore', 'costTwelveMore', 'offerCostTwelveMore'] as const;
-
 /** A request with its always-null members in place. */
 export function registrarProducto(
   fields: Pick<RegistrarProducto, 'idSubcategory' | 'idCategory' | 'gender' | 'name' | 'description' | 'productSize' | 'productImage'> &
@@ -72,12 +61,7 @@ export function registrarProducto(
     offerPriceThreeMore: null,
     priceTwelveMore: null,
     offerPriceTwelveMore: null,
-    cost: fields.cost,
-    offerCost: fields.offerCost,
-    costThreeMore: fields.costThreeMore,
-    offerCostThreeMore: fields.offerCostThreeMore,
-    costTwelveMore: fields.costTwelveMore,
-    offerCostTwelveMore: fields.offerCostTwelveMore,
+    ...(Object.fromEntries(COST_KEYS.map((key) => [key, fields[key]])) as ProductCosts),
     productSize: fields.productSize,
     productImage: fields.productImage,
   };

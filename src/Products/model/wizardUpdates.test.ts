@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { comandoPublicar, conImagenes, EMPTY_PUBLISH, publishAfterPublication, type PublishState } from './publication';
 import { charCount, descriptionText, nameText, stockOfField } from './wizardFields';
-import { EMPTY_WIZARD, stepsAfterPublication, toggled, withCategory, withGender, withPrice, withSizesOffered } from './wizardUpdates';
+import { EMPTY_WIZARD, stepsAfterPublication, toggled, withCategory, withGender, withSizesOffered } from './wizardUpdates';
 
 describe('selection toggles', () => {
   it.each<[string[], string, string[]]>([
@@ -36,7 +36,7 @@ describe('choices', () => {
   });
 
   it('after a publication the steps lose selections and prices but keep their texts', () => {
-    const s = withPrice({ ...chosen, nombreProducto: 'Polo', listTallasSeleccionadas: ['S'], stock: 4 }, 'precioactualmenor', 500);
+    const s = { ...chosen, nombreProducto: 'Polo', listTallasSeleccionadas: ['S'], precios: { ...chosen.precios, precioactualmenor: 500 }, stock: 4 };
     expect(stepsAfterPublication(s)).toMatchObject({ genero: 'Mujer', nombreProducto: 'Polo', listTallasSeleccionadas: [], stock: 0 });
     expect(stepsAfterPublication(s).precios.precioactualmenor).toBeNull();
     expect(publishAfterPublication({ ...EMPTY_PUBLISH, ...s, imagenesCrop: ['a'] })).toMatchObject({ genero: '', nombreProducto: '', imagenesCrop: [] });

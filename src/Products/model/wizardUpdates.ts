@@ -1,4 +1,4 @@
-import { NO_PRICES, type PriceAmounts, type PriceField } from './priceRules';
+import { NO_PRICES, type PriceAmounts } from './priceRules';
 
 // The publishing wizard's choices and their changes, each a new state from the old one and an
 // input: the step state of the steps and the publish state of the confirmation share them.
@@ -88,13 +88,6 @@ export function withSizesOffered<S extends WizardState>(s: S, offered: readonly 
   const kept = s.listTallasSeleccionadas.filter((t) => offered.includes(t));
   return kept.length === s.listTallasSeleccionadas.length ? s : { ...s, listTallasSeleccionadas: kept };
 }
-
-export const withPrice = <S extends WizardState>(s: S, field: PriceField, centimos: number | null): S => ({
-  ...s,
-  precios: { ...s.precios, [field]: centimos },
-});
-
-export const withStock = <S extends WizardState>(s: S, stock: number): S => ({ ...s, stock });
 
 /** Leaving the price step backwards: no amount entered, stock 0. */
 export const withoutPrices = <S extends WizardState>(s: S): S => ({ ...s, precios: NO_PRICES, stock: 0 });

@@ -7,7 +7,9 @@ import { useStream } from '../../platform/useStream';
 import { dp } from '../../platform/view/dp';
 import { LoadFailure } from '../../platform/view/LoadFailure';
 import { LIST_FAILURE_TEXT } from '../../platform/view/sheets';
-import { ListWaiting, StepBar, useStepPush } from './wizardKit';
+import { StepBar, useStepPush } from './wizardKit';
+import { ListStates } from '../../platform/view/listStates';
+import { WHITE } from '../../platform/theme';
 
 // A single-choice step of the wizard (gender, category, subcategory): the list asked for when the
 // screen opens, one centred row per entry; a tap stores the entry and opens the next step. A list
@@ -30,10 +32,10 @@ export function ListStep<T>({ heading, list, load, label, choose, next }: ListSt
     load();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading={heading} />
       <div className="qd-scroll">
-        {shown.kind === 'loading' && <ListWaiting />}
+        {shown.kind === 'loading' && <ListStates shown="waiting" box={{ padding: 32 }} />}
         {shown.kind === 'failed' && <LoadFailure text={LIST_FAILURE_TEXT} onRetry={load} />}
         {shown.kind === 'ready' && (
           <div role="list">

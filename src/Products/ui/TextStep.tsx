@@ -5,6 +5,7 @@ import { useStream } from '../../platform/useStream';
 import { dp } from '../../platform/view/dp';
 import { TextField } from '../../platform/view/TextField';
 import { BlueButton, dismissKeyboard, StepBar, useStepPush } from './wizardKit';
+import { WHITE } from '../../platform/theme';
 
 // A text step of the wizard (name, description): one field that always starts empty, with its
 // count against the limit under it; every change is stored and counted by the step state, and
@@ -34,7 +35,7 @@ export function TextStep({ heading, label, max, lines, focusDelayMs, counted, co
     return () => window.clearTimeout(t);
   }, [focusDelayMs]);
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading={heading} />
       <div className="qd-scroll" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${dp(16)}` }}>
         <TextField

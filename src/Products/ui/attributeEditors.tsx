@@ -1,12 +1,13 @@
 import type { Observable } from 'rxjs';
 import { LanguajeLocalizations, translated } from '../../platform/localizations';
 import type { ListState } from '../../platform/listState';
-import type { Checked } from '../../platform/validation';
+import type { PendingText } from '../../platform/pendingText';
 import { showCheckListSheet, showChoiceSheet, showSwatchSheet } from '../../platform/view/sheets';
 import { openTextEditor } from '../../platform/view/textDialog';
 import type { CategoriaEntry, SubCategoriaEntry } from '../model/filterLists';
 import type { Editor } from '../model/publication';
-import { DESCRIPTION_MAX, NAME_MAX } from '../model/wizardFields';
+import type { WizardState } from '../model/wizardUpdates';
+import type { WizardStateBloc } from '../bloc/wizardStateBloc';
 
 // A product's attribute editors: the gender, category and subcategory sheets (a chain: a gender
 // opens the categories of that gender, a category its subcategories; the last two refuse the back
@@ -14,8 +15,8 @@ import { DESCRIPTION_MAX, NAME_MAX } from '../model/wizardFields';
 // description dialogs (the pending text cleared as a dialog opens). Each writes straight into the
 // product it is given, whose cards follow.
 
-/** What the editors ask of the product they edit. */
-export interface AttributeTarget {
+/** The option lists the sheets load and show. */
+export interface OptionLists {
   listarGeneros(): Promise<void>;
   listarCategorias(): Promise<void>;
   listarSubCategorias(): Promise<void>;
@@ -26,6 +27,26 @@ export interface AttributeTarget {
   readonly outSubCategoriasLista: Observable<ListState<SubCategoriaEntry>>;
   readonly outTallasLista: Observable<ListState<string>>;
   readonly outColoresLista: Observable<readonly string[]>;
+}
+
+/** The option lists of a wizard bloc, each asked for with the bloc's choices at the moment of the call. */
+export function wizardLists(bloc: WizardStateBloc<WizardState>): OptionLists {
+  return {
+    listarGeneros: () => bloc.listarGeneros(),
+    listarCategorias: () => bloc.listarCategorias(),
+    listarSubCategorias: () => bloc.listarSubCategorias(),
+    listarTallas: () => bloc.listarTallas(),
+    listarColores: () => bloc.listarColores(),
+    outGeneroslista: bloc.outGeneroslista,
+    outCategoriasLista: bloc.outCategoriasLista,
+    outSubCategoriasLista: bloc.outSubCategoriasLista,
+    outTallasLista: bloc.outTallasLista,
+    outColoresLista: bloc.outColoresLista,
+  };
+}
+
+/** What the editors ask of the product they edit. */
+export interface AttributeTarget extends OptionLists {
   elegirGenero(genero: string): void;
   elegirCategoria(entry: CategoriaEntry, nombre: string): void;
   elegirSubCategoria(entry: SubCategoriaEntry, nombre: string): void;
@@ -34,18 +55,9 @@ export interface AttributeTarget {
   colores(): { now: readonly string[]; changes: Observable<readonly string[]> };
   tallasSeleccionadas(talla: string): void;
   coloresSeleccionados(color: string): void;
-  readonly nombre: TextTarget;
-  readonly descripcion: TextTarget;
-}
-
-export interface TextTarget {
-  abrir(): void;
-  actual(): string | null;
-  checks: Observable<Checked<string>>;
-  escribir(text: string): void;
-  pendiente(): string | null;
-  validar(text: string | null): boolean;
-  guardar(text: string): void;
+  /** The name and description, each edited through its pending text. */
+  readonly nombre: PendingText;
+  readonly descripcion: PendingText;
 }
 
 const lang = () => LanguajeLocalizations.of().languageCode;
@@ -107,23 +119,12 @@ export function attributeEditors(t: AttributeTarget): Readonly<Record<Editor, ()
     const { now, changes } = t.colores();
     void showSwatchSheet({ title: 'Colores', names: t.outColoresLista, selection: changes, selected: now, onToggle: (c) => t.coloresSeleccionados(c) });
   };
-  const texto = (x: TextTarget, field: { label: string; hint: string; max: number; lines?: number }) => () =>
-    openTextEditor({
-      ...field,
-      abrir: () => x.abrir(),
-      initial: x.actual(),
-      checks: x.checks,
-      escribir: (s) => x.escribir(s),
-      pendiente: () => x.pendiente(),
-      validar: (s) => x.validar(s),
-      guardar: (s) => x.guardar(s),
-    });
   return {
     genero: editarGenero,
     categoria: editarCategoria,
     subcategoria: editarSubCategoria,
-    nombre: texto(t.nombre, { label: 'Nombre', hint: 'Nombre', max: NAME_MAX }),
-    descripcion: texto(t.descripcion, { label: 'Descripcón', hint: 'Descripción', max: DESCRIPTION_MAX, lines: 5 }),
+    nombre: () => openTextEditor(t.nombre, { label: 'Nombre', hint: 'Nombre' }),
+    descripcion: () => openTextEditor(t.descripcion, { label: 'Descripcón', hint: 'Descripción', lines: 5 }),
     tallas: editarTallas,
     colores: editarColores,
   };

@@ -1,16 +1,14 @@
 import { useCallback, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { appNavigator } from '../../platform/navigation';
 import { useRoute } from '../../platform/NavigatorHost';
-import { SPINNER_ORANGE } from '../../platform/theme';
+import { WHITE } from '../../platform/theme';
 import { BackAppBar, type BackBehaviour } from '../../platform/view/BackAppBar';
 import { dp } from '../../platform/view/dp';
 
 export { BlueButton, dismissKeyboard } from '../../platform/view/cards';
 
 // What the wizard's screens share: the app bar with the step's heading in a band under it, the
-// blue full-width button, the orange ring of a list on its way, and a step's push to the next
-// screen that acts once.
+// blue full-width button, and a step's push to the next screen that acts once.
 
 export function StepBar({ heading, back }: { heading: string; back?: BackBehaviour }) {
   return (
@@ -19,18 +17,10 @@ export function StepBar({ heading, back }: { heading: string; back?: BackBehavio
       elevation={0}
       below={
         <div style={{ height: 72, display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}` }}>
-          <h1 style={{ margin: 0, color: '#fff', fontWeight: 500, fontSize: dp(20) }}>{heading}</h1>
+          <h1 style={{ margin: 0, color: WHITE, fontWeight: 500, fontSize: dp(20) }}>{heading}</h1>
         </div>
       }
     />
-  );
-}
-
-export function ListWaiting() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-      <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: SPINNER_ORANGE }} />
-    </div>
   );
 }
 

@@ -8,4 +8,3 @@ export const SAMPLE_REVIEW = {
   text: 'Me gustado mucho los sacos casuales que recibir y son fieles a lo publicitado. Algo más grande para la proxima',
 } as const;
 
-export const STAR_AMBER = '#FFC107';

@@ -1,4 +1,5 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
+import { Latest, type Current, type Load } from '../../platform/latest';
 import { Prefs, session } from '../../platform/session';
 import type { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import type { DepartmentsModel } from '../model/departamentsModel';
@@ -9,32 +10,30 @@ import { readCartFile, saveCart, type SaveOutcome } from '../repository/cartStor
 
 // The location lists shared by every location picker (the cart's shipping panel, the checkout's
 // address form, the account's address edit), and the server cart save of the product detail.
-// Each list stream carries null (no list) or the pending result of one request, so that a picker
-// can show its loading text until the request completes, and a failure once it yields null.
-
-export type PendingList<T> = Promise<T[] | null> | null;
+// Each list is a load: not asked yet, under way, failed, or there; of two requests for one list,
+// only the latest one's answer is shown.
 
 export class CartBloc {
   private readonly repository = new RepositoryCart();
-  private readonly _departamentos = new BehaviorSubject<PendingList<DepartmentsModel>>(null);
-  private readonly _provincias = new BehaviorSubject<PendingList<ProvincesModel>>(null);
-  private readonly _distritos = new BehaviorSubject<PendingList<DistrictModel>>(null);
+  private readonly departamentos = new Latest<DepartmentsModel[]>();
+  private readonly provincias = new Latest<ProvincesModel[]>();
+  private readonly distritos = new Latest<DistrictModel[]>();
   private readonly _carritoLocal = new Subject<CarritoDetalleModel>();
   /** The ids of the latest listings, for a retry after a failure. */
   idDepartamentoListado: string | null = null;
   idProvinciaListado: string | null = null;
   private checked = false;
 
-  get departamentosrespuesta(): BehaviorSubject<PendingList<DepartmentsModel>> {
-    return this._departamentos;
+  get departamentosrespuesta(): Current<Load<DepartmentsModel[]>> {
+    return this.departamentos.state;
   }
 
-  get provinciasrespuesta(): BehaviorSubject<PendingList<ProvincesModel>> {
-    return this._provincias;
+  get provinciasrespuesta(): Current<Load<ProvincesModel[]>> {
+    return this.provincias.state;
   }
 
-  get distritosrespuesta(): BehaviorSubject<PendingList<DistrictModel>> {
-    return this._distritos;
+  get distritosrespuesta(): Current<Load<DistrictModel[]>> {
+    return this.distritos.state;
   }
 
   get carritoLocal(): Subject<CarritoDetalleModel> {
@@ -43,22 +42,19 @@ export class CartBloc {
 
   listarDepartamentos(): void {
     this.startCheck();
-    this._departamentos.next(null);
-    this._departamentos.next(this.repository.departamentos());
+    void this.departamentos.load(() => this.repository.departamentos());
   }
 
   listarprovincias(idDepartment: string): void {
     this.startCheck();
     this.idDepartamentoListado = idDepartment;
-    this._provincias.next(null);
-    this._provincias.next(this.repository.provincias(idDepartment));
+    void this.provincias.load(() => this.repository.provincias(idDepartment));
   }
 
   listardistritos(idProvince: string): void {
     this.startCheck();
     this.idProvinciaListado = idProvince;
-    this._distritos.next(null);
-    this._distritos.next(this.repository.distritos(idProvince));
+    void this.distritos.load(() => this.repository.distritos(idProvince));
   }
 
   /** Saves the document as the server cart (the product detail's add); answers the save's outcome. */

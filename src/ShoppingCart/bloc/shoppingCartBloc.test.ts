@@ -92,7 +92,7 @@ describe('the cart module', () => {
     expect((await loadCart('t')).kind).toBe('failed');
     const holder = new ShoppingCartBloc();
     await holder.listarcarritocompras('t');
-    expect(holder.estadoCarga.value).toBe('failed');
+    expect(holder.estadoCarga.value.kind).toBe('failed');
     expect(await holder.seleccionartodosproductoscarrito(true)).toBeUndefined();
     expect(await holder.actualizarCarritoCompras()).toBe(false);
     expect((await updateCart((d) => d, 't')).kind).toBe('failed');

@@ -1,6 +1,7 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { Failure } from '../../platform/failure';
 import { fechaentexto } from '../../platform/dates';
+import { Latest, type Ask, type Current, type Load } from '../../platform/latest';
 import { detalleProductoActual } from '../repository/productNow';
 import { clock } from '../../platform/clock';
 import { centimosText } from '../../platform/money';
@@ -29,6 +30,7 @@ import {
 import type { DepartmentsModel } from '../model/departamentsModel';
 import { DistrictModel, type CostShipping } from '../model/districtModel';
 import type { ProvincesModel } from '../model/provincesModel';
+import { LocationCascade, type PlacesChange } from './locationCascade';
 import {
   cartRepository,
   loadCart,
@@ -47,7 +49,6 @@ import {
 // Every change makes a new document (the rules of model/cartRules); streams publish without replay.
 // Amounts on the streams `subTotalPedido` and `costoEnvioPedido` are integer céntimos.
 
-export type CartLoadState = 'not-loaded' | 'loading' | 'failed' | 'loaded';
 export type MergeOutcome = 'nothing' | 'merged' | 'stopped' | 'not-saved';
 
 export class ShoppingCartBloc {
@@ -57,20 +58,21 @@ export class ShoppingCartBloc {
   /** Products of the ticked lines, in tick order. */
   private seleccion: Array<string | null> = [];
   /** The last removal of ticked lines, for its undo. */
-  private removedLines: { removed: Cart[]; positions: number[]; generation: number; savedWithout: boolean } | null = null;
+  private removedLines: { removed: Cart[]; positions: number[]; load: Ask; savedWithout: boolean } | null = null;
   /** The last colour removal, for its undo. */
-  private colourUndo: { undo: ColourUndo; generation: number } | null = null;
+  private colourUndo: { undo: ColourUndo; load: Ask } | null = null;
   /** Order subtotal, céntimos. */
   subtotalPedido = 0;
   /** Shipping cost of the estimate, céntimos. */
   costoEnvio = 0;
   distritoSeleccionado = new DistrictModel(null, null, []);
   tarifaSeleccionada: CostShipping | null = null;
-  /** Counts loads: a removal or a refresh belongs to the document of one load. */
-  private generation = 0;
+  /** The calculator's department, province and district, picked over the shared location lists. */
+  readonly places = new LocationCascade((change) => this.placesChanged(change));
+  /** The cart's load: a removal or a refresh belongs to the document of one load. */
+  private readonly carga = new Latest<CarritoDetalleModel>();
   private readonly saves = new Set<Promise<unknown>>();
 
-  private readonly _estado = new BehaviorSubject<CartLoadState>('not-loaded');
   private readonly _carrito = new Subject<CarritoDetalleModel>();
   private readonly _cantidadxcolor = new Subject<string>();
   private readonly _cantidadxproducto = new Subject<string>();
@@ -89,7 +91,7 @@ export class ShoppingCartBloc {
   constructor() {
     // A line added elsewhere (the product detail) while this cart is loaded: take the written cart over.
     cartChanges.subscribe((doc) => {
-      if (this._estado.value !== 'loaded') return;
+      if (!this.loaded) return;
       this.carritoDetalleModel = withSelection(doc, new Set(this.seleccion));
       this._carrito.next(this.carritoDetalleModel);
       this.calcularvalorestotalespedido();
@@ -98,9 +100,9 @@ export class ShoppingCartBloc {
 
   // ---- Streams ---------------------------------------------------------------------------------
 
-  /** Whether the cart was loaded: not yet, loading, failed (no cart to show or save) or loaded. */
-  get estadoCarga(): BehaviorSubject<CartLoadState> {
-    return this._estado;
+  /** Whether the cart was loaded: not yet, loading, failed (no cart to show or save) or loaded (as it came). */
+  get estadoCarga(): Current<Load<CarritoDetalleModel>> {
+    return this.carga.state;
   }
   get respuestaCarritoCompras(): Subject<CarritoDetalleModel> {
     return this._carrito;
@@ -158,7 +160,7 @@ export class ShoppingCartBloc {
   }
 
   private get loaded(): boolean {
-    return this._estado.value === 'loaded';
+    return this.carga.state.value.kind === 'loaded';
   }
 
   // ---- Loading and saving ----------------------------------------------------------------------
@@ -167,23 +169,27 @@ export class ShoppingCartBloc {
   async listarcarritocompras(origin: string): Promise<void> {
     // Saves already started (a commit) go first, so the load reads what they wrote.
     await Promise.all([...this.saves]);
-    const generation = ++this.generation;
-    this._estado.next('loading');
+    const ask = async () => {
+      const r = await loadCart(origin === '' ? 'carrito compras bloc' : origin);
+      return r.kind === 'failed' ? null : r.doc.cart === null ? CarritoDetalleModel.empty() : withSelection(r.doc, 'none');
+    };
+    // The document is the screen's before the state says loaded.
+    const take = (doc: CarritoDetalleModel) => {
+      this.carritoDetalleModel = doc;
+      this._seleccionados.next(this.seleccionados);
+    };
+    const loading = this.carga.load(ask, { take });
     this.seleccion = [];
     this._seleccionados.next(this.seleccionados);
     this._todos.next(false);
-    const r = await loadCart(origin === '' ? 'carrito compras bloc' : origin);
-    if (generation !== this.generation) return;
-    if (r.kind === 'failed') {
+    const answer = await loading;
+    if (answer === null) return;
+    if (answer.kind === 'failed') {
       this.carritoDetalleModel = CarritoDetalleModel.empty();
-      this._estado.next('failed');
       this.calcularcostoenvio();
       return;
     }
-    const doc = r.doc.cart === null ? CarritoDetalleModel.empty() : withSelection(r.doc, 'none');
-    this.carritoDetalleModel = doc;
-    this._seleccionados.next(this.seleccionados);
-    this._estado.next('loaded');
+    const doc = answer.value;
     this._carrito.next(doc);
     this.calcularvalorestotalespedido();
     void this.preciosstockactuales();
@@ -216,12 +222,12 @@ export class ShoppingCartBloc {
    * asked for, wherever it stands by then; a reload stops the refresh (the new load runs its own).
    */
   async preciosstockactuales(): Promise<void> {
-    const generation = this.generation;
+    const load = this.carga.current;
     const ids = (this.carritoDetalleModel.cart ?? []).map((l) => l.idProduct);
     for (const id of ids) {
       if (id === null) continue;
       const now = await detalleProductoActual(id);
-      if (generation !== this.generation) return;
+      if (!load.stands) return;
       if (now === null) return;
       const r = applyProductNow(this.carritoDetalleModel, id, now);
       if (r === null) {
@@ -232,7 +238,7 @@ export class ShoppingCartBloc {
       void this.actualizarCarritoCompras('preciosstockactuales');
     }
     const idcart = (await session()).get(Prefs.cartId);
-    if (generation !== this.generation) return;
+    if (!load.stands) return;
     this.carritoDetalleModel = new CarritoDetalleModel(idcart, this.carritoDetalleModel.cart);
     this._carrito.next(this.carritoDetalleModel);
     void this.actualizarCarritoCompras('preciosstockactuales');
@@ -327,7 +333,7 @@ export class ShoppingCartBloc {
   eliminarproductosseleccionados(): void {
     if (!this.loaded) return;
     const r = removeLines(this.carritoDetalleModel, this.seleccion);
-    this.removedLines = { removed: r.removed, positions: r.positions, generation: this.generation, savedWithout: false };
+    this.removedLines = { removed: r.removed, positions: r.positions, load: this.carga.current, savedWithout: false };
     this.carritoDetalleModel = r.doc;
     this.seleccion = [];
     this._carrito.next(r.doc);
@@ -343,7 +349,7 @@ export class ShoppingCartBloc {
   deshacerEliminacionProductos(): void {
     const pending = this.removedLines;
     this.removedLines = null;
-    if (!pending || pending.generation !== this.generation || !this.loaded) return;
+    if (!pending || !pending.load.stands || !this.loaded) return;
     this.carritoDetalleModel = restoreLines(this.carritoDetalleModel, pending.removed, pending.positions);
     this.seleccion = [];
     this._seleccionados.next(this.seleccionados);
@@ -375,7 +381,7 @@ export class ShoppingCartBloc {
       this.calcularvalorestotalespedido();
       return;
     }
-    this.colourUndo = { undo: r.undo, generation: this.generation };
+    this.colourUndo = { undo: r.undo, load: this.carga.current };
     this.carritoDetalleModel = r.doc;
     if (r.undo.took === 'line') this.seleccion = this.seleccion.filter((id) => id !== line.idProduct);
     if (r.figures) {
@@ -392,7 +398,7 @@ export class ShoppingCartBloc {
   deshacereliminarcolor(): void {
     const pending = this.colourUndo;
     this.colourUndo = null;
-    if (!pending || pending.generation !== this.generation || !this.loaded) return;
+    if (!pending || !pending.load.stands || !this.loaded) return;
     const r = restoreColour(this.carritoDetalleModel, pending.undo);
     if (r === null) return;
     if (r.figures) this.publishLine(r.doc, r.figures);
@@ -443,7 +449,15 @@ export class ShoppingCartBloc {
 
   /** A new visit of the cart screen: its pickers read "Seleccionar", so no estimate is kept either. */
   reiniciarEnvio(): void {
+    this.places.begin();
     this.clearEstimate();
+  }
+
+  /** A pick in the calculator: the picked level's name shows, the levels below read "Seleccionar". */
+  private placesChanged({ picks, level }: PlacesChange): void {
+    if (level === 'department' && picks.department) this.seleccionardepartamento(picks.department);
+    else if (level === 'province' && picks.province) this.seleccionarprovincia(picks.province);
+    else if (level === 'district' && picks.district) this.seleccionardistrito(picks.district);
   }
 
   private clearEstimate(): void {

@@ -1,22 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
-import type { BehaviorSubject } from 'rxjs';
+import { useMemo, useRef } from 'react';
+import { map, type Observable } from 'rxjs';
+import type { Current, Load } from '../../platform/latest';
+import { listStateOf, type ListState } from '../../platform/listState';
 import { appNavigator } from '../../platform/navigation';
 import { useRoute } from '../../platform/NavigatorHost';
 import { useStream } from '../../platform/useStream';
 import { dp } from '../../platform/view/dp';
 import { LoadFailure } from '../../platform/view/LoadFailure';
-import { detalleCarrito, type PendingList } from '../bloc/cartBloc';
+import { LIST_FAILURE_TEXT } from '../../platform/view/sheets';
+import { detalleCarrito } from '../bloc/cartBloc';
 import type { DepartmentsModel } from '../model/departamentsModel';
 import type { DistrictModel } from '../model/districtModel';
 import type { ProvincesModel } from '../model/provincesModel';
+import { GREY_200, GREY_700, WHITE } from '../../platform/theme';
+import type { PlaceLevel } from '../model/placePicks';
 
 // The department, province and district sheets of every location picker (the cart's shipping
 // calculator, the checkout's address form, the account's address edit). Each follows one of the
-// shared location lists: nothing while no list was asked for, its loading text while the request
-// runs, the failure with "Reintentar", or one row per place; a tap on a row closes the sheet and
-// hands the place over, once.
-
-export type PlaceLevel = 'department' | 'province' | 'district';
+// shared location lists, as a list's state: nothing while no list was asked for, its loading text
+// while the request runs, the failure with "Reintentar", or one row per place; a tap on a row
+// closes the sheet and hands the place over, once.
 
 export interface PlaceOf {
   department: DepartmentsModel;
@@ -27,7 +30,7 @@ export interface PlaceOf {
 interface Level<T> {
   title: string;
   loadingText: string;
-  stream: () => BehaviorSubject<PendingList<T>>;
+  stream: () => Current<Load<T[]>>;
   retry: () => void;
 }
 
@@ -52,29 +55,10 @@ const LEVELS: { [L in PlaceLevel]: Level<PlaceOf[L]> } = {
   },
 };
 
-type Shown<T> = { kind: 'none' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'list'; list: T[] };
-
-/** What a sheet shows for the latest value of its stream: nothing, the loading text, a failure or the list. */
-function usePendingList<T>(stream: BehaviorSubject<PendingList<T>>): Shown<T> {
-  const pending = useStream(stream, stream.value);
-  const [shown, setShown] = useState<Shown<T>>({ kind: 'none' });
-  useEffect(() => {
-    if (pending === null) return setShown({ kind: 'none' });
-    let live = true;
-    setShown({ kind: 'loading' });
-    void pending.then((list) => {
-      if (live) setShown(list === null ? { kind: 'failed' } : { kind: 'list', list });
-    });
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  return shown;
-}
-
 function LocationSheet<T extends { name: string | null }>({ level, onPick }: { level: Level<T>; onPick: (item: T) => void }) {
   const route = useRoute();
-  const shown = usePendingList(level.stream());
+  const list = useMemo((): Observable<ListState<T>> => level.stream().pipe(map(listStateOf)), [level]);
+  const shown = useStream(list, listStateOf(level.stream().value));
   const picked = useRef(false);
   const pick = (item: T) => {
     if (picked.current) return;
@@ -83,18 +67,18 @@ function LocationSheet<T extends { name: string | null }>({ level, onPick }: { l
     onPick(item);
   };
   return (
-    <div role="dialog" aria-label={level.title} style={{ padding: '8px 0', minHeight: dp(120), background: '#fff' }}>
+    <div role="dialog" aria-label={level.title} style={{ padding: '8px 0', minHeight: dp(120), background: WHITE }}>
       <div style={{ padding: '8px 16px', fontWeight: 700, fontSize: dp(16) }}>{level.title}</div>
-      {shown.kind === 'loading' && <div style={{ padding: 16, color: '#616161' }}>{level.loadingText}</div>}
-      {shown.kind === 'failed' && <LoadFailure compact text="No se pudo cargar la lista" onRetry={level.retry} />}
-      {shown.kind === 'list' && (
+      {shown.kind === 'loading' && <div style={{ padding: 16, color: GREY_700 }}>{level.loadingText}</div>}
+      {shown.kind === 'failed' && <LoadFailure compact text={LIST_FAILURE_TEXT} onRetry={level.retry} />}
+      {shown.kind === 'ready' && (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', maxHeight: '55vh' }}>
-          {shown.list.map((item, i) => (
+          {shown.items.map((item, i) => (
             <li key={i}>
               <button
                 type="button"
                 onClick={() => pick(item)}
-                style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: '1px solid #EEEEEE', background: '#fff', fontSize: dp(14) }}
+                style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: `1px solid ${GREY_200}`, background: WHITE, fontSize: dp(14) }}
               >
                 {item.name ?? ''}
               </button>
@@ -113,6 +97,6 @@ function LocationSheet<T extends { name: string | null }>({ level, onPick }: { l
  */
 export function openLocationSheet<L extends PlaceLevel>(level: L, onPick: (place: PlaceOf[L]) => void): void {
   const levelDef = LEVELS[level] as Level<PlaceOf[L]>;
-  if (level === 'department' && levelDef.stream().value === null) levelDef.retry();
+  if (level === 'department' && levelDef.stream().value.kind === 'idle') levelDef.retry();
   void appNavigator.showSheet(() => <LocationSheet<PlaceOf[L]> level={levelDef} onPick={onPick} />);
 }

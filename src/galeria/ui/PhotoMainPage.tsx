@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../platform/view/spinner';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -13,7 +13,7 @@ import { AssetProvider, ImageLruCache, selection } from '../model/assets';
 import { Throttle } from '../model/throttle';
 import type { Options } from '../photoPicker';
 import { dp } from '../../platform/view/dp';
-import { ACTION_BLUE } from '../../platform/theme';
+import { ACTION_BLUE, WHITE } from '../../platform/theme';
 
 // The picker page: the current album's images in a grid, fifty more whenever its end shows, the
 // selection (numbered, with "Seleccionados (n)" and "CONTINUAR") or one tap for one image, and
@@ -26,7 +26,7 @@ function LoadingView({ colour }: { colour: string }) {
   return (
     <div data-testid="picker-loading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
       <div style={{ width: 40, height: 40, padding: 5, boxSizing: 'content-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress thickness={4} size={30} sx={{ color: colour }} aria-label="Cargando" />
+        <Spinner size={30} color={colour} />
       </div>
       <span style={{ fontSize: 12, padding: 8 }}>cargando ....</span>
     </div>
@@ -54,8 +54,8 @@ const ImageItem = memo(function ImageItem({ asset, library, colour, size }: { as
   }, [asset, library, size, url]);
   if (url === null)
     return (
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-        <CircularProgress thickness={4} size={30} sx={{ color: colour }} aria-label="Cargando miniatura" />
+      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: WHITE }}>
+        <Spinner size={30} color={colour} label="Cargando miniatura" />
       </div>
     );
   return <img src={url} alt="" data-testid="picker-thumbnail" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
@@ -74,7 +74,7 @@ function TrailingCell({ colour, count, onShown }: { colour: string; count: numbe
     return () => io.disconnect();
   }, [count, onShown]);
   return (
-    <div ref={ref} style={{ background: '#fff' }}>
+    <div ref={ref} style={{ background: WHITE }}>
       <LoadingView colour={colour} />
     </div>
   );
@@ -180,7 +180,7 @@ export function PhotoMainPage({
   const trailing = provider.current !== null && !provider.noMore;
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }} data-testid="photo-picker">
+    <div className="qd-screen" style={{ background: WHITE }} data-testid="photo-picker">
       <AppBar position="static" elevation={4} sx={{ background: colour, color: options.textColor }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Cerrar" onClick={() => close([])} sx={{ color: options.textColor }}>
@@ -196,7 +196,7 @@ export function PhotoMainPage({
           )}
         </Toolbar>
       </AppBar>
-      <div className="qd-scroll" style={{ background: loaded ? options.dividerColor : '#fff' }}>
+      <div className="qd-scroll" style={{ background: loaded ? options.dividerColor : WHITE }}>
         {!loaded ? (
           <LoadingView colour={colour} />
         ) : (
@@ -236,7 +236,7 @@ export function PhotoMainPage({
                           justifyContent: 'center',
                           borderRadius: 1,
                           fontSize: 12,
-                          color: '#fff',
+                          color: WHITE,
                           background: index >= 0 ? colour : 'transparent',
                           border: index >= 0 ? 'none' : `1px solid ${colour}`,
                           transition: 'all 300ms',
@@ -263,9 +263,9 @@ export function PhotoMainPage({
               height: dp(45),
               mb: dp(8),
               background: ACTION_BLUE,
-              color: '#fff',
+              color: WHITE,
               '&:hover': { background: ACTION_BLUE },
-              '&.Mui-disabled': { background: ACTION_BLUE, color: '#fff', opacity: 0.5 },
+              '&.Mui-disabled': { background: ACTION_BLUE, color: WHITE, opacity: 0.5 },
             }}
           >
             CONTINUAR

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { canDecode, cropSquare } from '../../platform/images';
 import { appNavigator } from '../../platform/navigation';
 import { localImageOf, registerLocalImage } from '../../platform/photoLibrary';
-import { BRAND_RED } from '../../platform/theme';
+import { BLACK, BRAND_RED, WHITE } from '../../platform/theme';
 import { showLongToast } from '../../platform/toast';
 
 // The square crop page: the square locked, the result at most 750 by 750 pixels, JPEG quality
@@ -17,15 +17,15 @@ function CropPage({ src, name, done }: { src: string; name: string; done: (area:
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   return (
-    <div className="qd-screen" style={{ background: '#000' }} data-testid="crop-page">
+    <div className="qd-screen" style={{ background: BLACK }} data-testid="crop-page">
       <div style={{ position: 'relative', flex: 1 }}>
         <Cropper image={src} mediaProps={{ alt: name }} crop={crop} zoom={zoom} aspect={1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={(_a, px) => setArea(px)} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: 8, background: BRAND_RED }}>
-        <Button sx={{ color: '#fff' }} onClick={() => done(null)}>
+        <Button sx={{ color: WHITE }} onClick={() => done(null)}>
           CANCELAR
         </Button>
-        <Button sx={{ color: '#fff' }} disabled={area === null} onClick={() => done(area)}>
+        <Button sx={{ color: WHITE }} disabled={area === null} onClick={() => done(area)}>
           RECORTAR
         </Button>
       </div>

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import { GREY_100, GREY_400 } from '../theme';
 
 // A picture that tries its addresses in order (a small copy first, then the full picture) and
 // shows a plain placeholder when none loads or there is none.
@@ -12,8 +13,8 @@ export function FallbackImage({ sources, style }: { sources: ReadonlyArray<strin
   const src = unique[tried];
   if (src === undefined || src === '') {
     return (
-      <span data-testid="no-picture" style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' }}>
-        <ImageOutlined aria-hidden sx={{ color: '#BDBDBD' }} />
+      <span data-testid="no-picture" style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center', background: GREY_100 }}>
+        <ImageOutlined aria-hidden sx={{ color: GREY_400 }} />
       </span>
     );
   }
@@ -23,7 +24,7 @@ export function FallbackImage({ sources, style }: { sources: ReadonlyArray<strin
       alt=""
       loading="lazy"
       decoding="async"
-      style={{ objectFit: 'cover', background: '#F5F5F5', ...style }}
+      style={{ objectFit: 'cover', background: GREY_100, ...style }}
       onError={() => setFailed({ key, count: tried + 1 })}
     />
   );

@@ -1,12 +1,17 @@
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { Observable } from 'rxjs';
 import { cutToLength, digitsOnly } from '../textInput';
-import { TextField } from './TextField';
+import type { Checked } from '../validation';
+import { showText, TextField } from './TextField';
 
-// One text field of a form whose screen holds the texts: the label doubles as the hint, the
-// error text stands under it, a digits field keeps only its digits (at most `digits` of them), a
-// text takes at most `maxLength` characters (a refused key leaves the text and the caret as they
-// were), and a change hands over the field's key with its whole new text. Drawn again only when
-// its own value, error or definition changes, so a keystroke redraws one field.
+// One text field of a form: the label doubles as the hint, the error text stands under it, a
+// digits field keeps only its digits (at most `digits` of them), a text takes at most `maxLength`
+// characters (a refused key leaves the text and the caret as they were), and a change hands over
+// the field's key with its whole new text. It is fed one of two ways: by its screen, which holds
+// the texts and errors (`value`, `error`; drawn again only when its own value, error or definition
+// changes), or by its checked stream (`stream`), which it follows on its own: a value replaces the
+// text, an error keeps what is typed and shows under it. Either way the input keeps its own text,
+// so a keystroke draws nothing but the key's character.
 
 export interface FormTextDef<K extends string> {
   key: K;
@@ -20,21 +25,39 @@ export interface FormTextDef<K extends string> {
   end?: ReactNode;
 }
 
-interface Props<K extends string> {
+interface Common<K extends string> {
   field: FormTextDef<K>;
-  value: string;
-  error: string | null;
-  inputRef?: RefObject<HTMLInputElement | null>;
   onText: (key: K, text: string) => void;
 }
 
+/** Fed by the screen: the text and the error it holds. */
+interface Held<K extends string> extends Common<K> {
+  value: string;
+  error: string | null;
+  inputRef?: RefObject<HTMLInputElement | null>;
+}
+
+/** Fed by its checked stream. */
+interface Followed<K extends string> extends Common<K> {
+  /** The field's checked stream (taken once). */
+  stream: () => Observable<Checked<string>>;
+  /** The field's input element, for the form to move the focus there. */
+  inputRef: RefObject<HTMLInputElement | null>;
+  /** Each value the stream shows (a loaded value, a clearing, the text just typed). */
+  onValue?: (value: string) => void;
+  /** The stream shows the field's error. */
+  onError?: () => void;
+}
+
+export type FormTextFieldProps<K extends string> = Held<K> | Followed<K>;
+
 /** What a field keeps of an edit: its digits, or the text within its length. */
-function kept(field: FormTextDef<string>, text: string): string {
+function kept(field: Pick<FormTextDef<string>, 'digits' | 'maxLength'>, text: string): string {
   if (field.digits !== undefined) return digitsOnly(text, field.digits);
   return field.maxLength !== undefined ? cutToLength(text, field.maxLength) : text;
 }
 
-function Field<K extends string>({ field, value, error, inputRef, onText }: Props<K>) {
+function HeldField<K extends string>({ field, value, error, inputRef, onText }: Held<K>) {
   return (
     <TextField
       fullWidth
@@ -54,4 +77,43 @@ function Field<K extends string>({ field, value, error, inputRef, onText }: Prop
   );
 }
 
-export const FormTextField = memo(Field) as <K extends string>(props: Props<K>) => ReactNode;
+function FollowedField<K extends string>({ field, stream, inputRef, onText, onValue, onError }: Followed<K>) {
+  const [error, setError] = useState<string | null>(null);
+  const source = useMemo(stream, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const handlers = useRef({ onValue, onError });
+  handlers.current = { onValue, onError };
+  useEffect(() => {
+    const sub = source.subscribe((c) => {
+      if (c.ok) {
+        showText(inputRef.current, c.value);
+        setError(null);
+        handlers.current.onValue?.(c.value);
+      } else {
+        setError(c.error);
+        handlers.current.onError?.();
+      }
+    });
+    return () => sub.unsubscribe();
+  }, [source, inputRef]);
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      margin="dense"
+      label={field.label}
+      placeholder={field.label}
+      error={error}
+      inputRef={inputRef}
+      inputMode={field.digits !== undefined ? 'numeric' : 'text'}
+      inputProps={{ 'data-field': field.key }}
+      rule={(text) => kept(field, text)}
+      onText={(text) => onText(field.key, text)}
+    />
+  );
+}
+
+function Field<K extends string>(props: FormTextFieldProps<K>) {
+  return 'stream' in props ? <FollowedField {...props} /> : <HeldField {...props} />;
+}
+
+export const FormTextField = memo(Field) as <K extends string>(props: FormTextFieldProps<K>) => ReactNode;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TextButton } from './controls';
 import { Icon } from './Icon';
+import { GREY_500, GREY_700 } from '../theme';
 
 // What a list, page or sheet shows when its load failed: the failure in words and "Reintentar".
 // `compact` is for a sheet or a panel: no picture, less room. `children` come after the button.
@@ -21,8 +22,8 @@ export function LoadFailure({ text, onRetry, compact = false, children }: { text
         textAlign: 'center',
       }}
     >
-      {!compact && <Icon name="CloudOff" size={48} style={{ color: '#9E9E9E' }} />}
-      <span style={{ color: '#616161', fontSize: 15 }}>{text}</span>
+      {!compact && <Icon name="CloudOff" size={48} style={{ color: GREY_500 }} />}
+      <span style={{ color: GREY_700, fontSize: 15 }}>{text}</span>
       <TextButton variant="contained" onClick={onRetry} style={{ fontWeight: 700 }}>
         Reintentar
       </TextButton>

@@ -1,4 +1,4 @@
-import { SPINNER_ORANGE } from '../theme';
+import { ORANGE_500 } from '../theme';
 import { Spinner } from './spinner';
 
 export interface LoadingMoreStripProps {
@@ -16,7 +16,7 @@ export function LoadingMoreStrip({ loading, gap, height = 85, label = 'Cargando 
   if (loading) {
     return (
       <div data-testid={testId} style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner label={label} color={SPINNER_ORANGE} />
+        <Spinner label={label} color={ORANGE_500} />
       </div>
     );
   }

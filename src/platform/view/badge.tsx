@@ -1,6 +1,7 @@
 // The red pill with a count that the cart and wish icons carry.
 
 import { dp } from './dp';
+import { RED_500, WHITE } from '../theme';
 
 /** The badge's horizontal inner space, in design pixels: 5 below 10, 2 from 10 on. */
 export function badgePadding(count: number): number {
@@ -16,9 +17,9 @@ export function Badge({ count }: { count: number }) {
         position: 'absolute',
         top: -4,
         right: -6,
-        background: '#F44336',
+        background: RED_500,
         borderRadius: 100,
-        color: '#fff',
+        color: WHITE,
         fontSize: dp(12),
         lineHeight: 1.25,
         paddingLeft: dp(badgePadding(count)),

@@ -9,6 +9,7 @@ import { registerLocalImage, type LocalImage } from '../photoLibrary';
 import { showProgressDialog } from '../dialogs';
 import { showLongToast } from '../toast';
 import { BackAppBar } from './BackAppBar';
+import { BLACK, WHITE } from '../theme';
 
 // The camera screens' common part: the first camera at the "high" preset, its preview under the
 // app bar "Foto" ("Loading" until it runs), the capture button, and closing the screen once when
@@ -63,7 +64,7 @@ export function CameraFrame({ controller, onCapture }: { controller: CameraContr
     }
   }, [controller]);
   return (
-    <div className="qd-screen" style={{ background: '#000' }}>
+    <div className="qd-screen" style={{ background: BLACK }}>
       <BackAppBar title="Foto" elevation={4} />
       <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
         {controller?.initialized ? (
@@ -75,9 +76,9 @@ export function CameraFrame({ controller, onCapture }: { controller: CameraContr
             style={{ width: '100%', aspectRatio: String(controller.aspectRatio), objectFit: 'cover' }}
           />
         ) : (
-          <span style={{ color: '#fff', fontSize: 20, fontWeight: 900, marginTop: 40 }}>Loading</span>
+          <span style={{ color: WHITE, fontSize: 20, fontWeight: 900, marginTop: 40 }}>Loading</span>
         )}
-        <IconButton aria-label="Capturar" onClick={onCapture} sx={{ position: 'absolute', bottom: 24, left: '50%', transform: 'translateX(-50%)', color: '#fff' }}>
+        <IconButton aria-label="Capturar" onClick={onCapture} sx={{ position: 'absolute', bottom: 24, left: '50%', transform: 'translateX(-50%)', color: WHITE }}>
           <CameraAlt sx={{ fontSize: 60 }} />
         </IconButton>
       </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Edit from '@mui/icons-material/Edit';
-import { ACTION_BLUE } from '../theme';
+import { ACTION_BLUE, WHITE } from '../theme';
 import { dp } from './dp';
 
 // The pieces of a product's review screens: a white card with its bold title and, where the card
@@ -10,7 +10,7 @@ import { dp } from './dp';
 
 export function EditCard({ title, onEdit, children }: { title: string; onEdit?: () => void; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: `${dp(8)} ${dp(12)}`, padding: dp(12) }}>
+    <section aria-label={title} style={{ background: WHITE, borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: `${dp(8)} ${dp(12)}`, padding: dp(12) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
         <h2 style={{ margin: 0, fontSize: dp(15), fontWeight: 700 }}>{title}</h2>
         {onEdit && (
@@ -56,11 +56,11 @@ export function BlueButton({ children, onClick, disabled, width = dp(328), heigh
         height,
         // A touch area of at least 48 pixels, also where the design's height is less.
         minHeight: 48,
-        color: '#fff',
+        color: WHITE,
         background: ACTION_BLUE,
         borderRadius: 1,
         '&:hover': { background: ACTION_BLUE },
-        '&.Mui-disabled': { color: '#fff', background: ACTION_BLUE, opacity: 0.9 },
+        '&.Mui-disabled': { color: WHITE, background: ACTION_BLUE, opacity: 0.9 },
       }}
     >
       {children}

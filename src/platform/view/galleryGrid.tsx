@@ -1,5 +1,5 @@
 import Check from '@mui/icons-material/Check';
-import { ACTION_BLUE } from '../theme';
+import { ACTION_BLUE, GREY_200, WHITE } from '../theme';
 import { LocalPhoto } from './localPhoto';
 
 // The gallery screens' grid: the device gallery's images, 4 a row, each cropped to fill a cell
@@ -13,12 +13,12 @@ function Cell({ path, onTap, selected }: { path: string; onTap: (path: string) =
       aria-label="Imagen"
       aria-pressed={selected}
       onClick={() => onTap(path)}
-      style={{ position: 'relative', padding: 0, border: 0, aspectRatio: '0.65', background: '#EEE', overflow: 'hidden', cursor: 'pointer' }}
+      style={{ position: 'relative', padding: 0, border: 0, aspectRatio: '0.65', background: GREY_200, overflow: 'hidden', cursor: 'pointer' }}
     >
       <LocalPhoto path={path} />
       {selected && (
         <span style={{ position: 'absolute', top: 4, left: 4, width: 22, height: 22, borderRadius: '50%', background: ACTION_BLUE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Check aria-hidden sx={{ color: '#fff', fontSize: 16 }} />
+          <Check aria-hidden sx={{ color: WHITE, fontSize: 16 }} />
         </span>
       )}
     </button>

@@ -1,28 +1,26 @@
-import { useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useWillPop } from '../NavigatorHost';
 import { siblingsOf, useLayer } from './layer';
 import { pageOf } from './scrolling';
 import './layers.css';
 
-// A menu over its control, inside the control's page: plain elements, drawn in the frame after the
-// tap. It lies over the control's corner (the lower half of the screen: it rises from the control's
-// bottom edge; the right half: it ends at the control's right edge), and closes on a tap beside it,
-// Esc, Tab or a choice. The arrow keys, Home and End move among its entries; focus goes to the
-// first entry after the first frame. A row's menu opened as a modal route (`rowMenu`) is drawn the
-// same way by the navigator's modal layer.
+// The app's menu of choices at a control (the home's sort, a row's options), inside the control's
+// page: plain elements, drawn in the frame after the tap. It lies over the control's corner (the
+// lower half of the screen: it rises from the control's bottom edge; the right half: it ends at the
+// control's right edge), and closes on a tap beside it, Esc, Tab, the back action or a choice; a
+// choice closes it before it is acted on, so a second tap finds no entry. The arrow keys, Home and
+// End move among its entries; focus goes to the first entry after the first frame.
 
 const MARGIN = 16;
 
 type Box = Pick<DOMRect, 'top' | 'left' | 'right' | 'bottom' | 'width' | 'height'>;
 
-/** The screen's box: what a menu of the modal layer is placed in. */
-export const viewportBox = (): Box => ({ top: 0, left: 0, right: innerWidth, bottom: innerHeight, width: innerWidth, height: innerHeight });
-
 /**
  * Where the menu goes in the box it is drawn in, from the control's box (read before the menu is
  * in the page, so nothing has to be laid out again).
  */
-export function menuPlacement(anchor: Element | null, within: Box): CSSProperties {
+function menuPlacement(anchor: Element | null, within: Box): CSSProperties {
   if (!anchor) return { top: MARGIN, left: MARGIN };
   const a = anchor.getBoundingClientRect();
   const p = within;
@@ -41,12 +39,12 @@ export function menuPlacement(anchor: Element | null, within: Box): CSSPropertie
 }
 
 /** The entries of a menu. */
-export function menuItems(menu: HTMLElement | null): HTMLElement[] {
+function menuItems(menu: HTMLElement | null): HTMLElement[] {
   return menu ? [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')] : [];
 }
 
 /** The menu's keys: the arrows, Home and End move among the entries; Tab closes it. */
-export function menuKeys(e: KeyboardEvent<HTMLElement>, onClose: () => void): void {
+function menuKeys(e: KeyboardEvent<HTMLElement>, onClose: () => void): void {
   const all = menuItems(e.currentTarget);
   const at = all.indexOf(document.activeElement as HTMLElement);
   const go = (i: number) => all[(i + all.length) % all.length]?.focus();
@@ -59,26 +57,73 @@ export function menuKeys(e: KeyboardEvent<HTMLElement>, onClose: () => void): vo
   e.preventDefault();
 }
 
-export interface MenuProps {
-  open: boolean;
-  /** The control the menu belongs to. */
-  anchor: HTMLElement | null;
-  onClose: () => void;
-  /** The menu's name for assistive technology. */
-  label?: string;
-  children: ReactNode;
+/** One entry of a menu: the value a choice hands back, and its text. */
+export interface MenuChoice<T extends string> {
+  readonly value: T;
+  readonly label: string;
 }
 
-export function Menu({ open, anchor, onClose, label, children }: MenuProps) {
-  if (!open) return null;
-  return (
-    <OpenMenu anchor={anchor} onClose={onClose} label={label}>
-      {children}
+/** Opens a menu at `anchor`; resolves to the chosen value, or undefined when it closed without one. */
+export type ShowMenu<T extends string> = (anchor: HTMLElement, choices: ReadonlyArray<MenuChoice<T>>) => Promise<T | undefined>;
+
+interface Shown<T extends string> {
+  readonly anchor: HTMLElement;
+  readonly choices: ReadonlyArray<MenuChoice<T>>;
+  readonly settle: (value: T | undefined) => void;
+}
+
+/**
+ * The menu of a screen's control: `show(anchor, choices)` opens it at `anchor` and resolves to the
+ * chosen value, or undefined when it closed without one (a tap beside it, Esc, Tab, the back
+ * action, the screen going, or another menu of the same holder). The caller draws `view` anywhere
+ * in its screen: the menu is placed in the page of its control.
+ */
+export function useMenu<T extends string>(): [view: ReactNode, show: ShowMenu<T>] {
+  const [shown, setShown] = useState<Shown<T> | null>(null);
+  const current = useRef<Shown<T> | null>(null);
+  const show = useCallback<ShowMenu<T>>(
+    (anchor, choices) =>
+      new Promise<T | undefined>((resolve) => {
+        current.current?.settle(undefined);
+        const next: Shown<T> = {
+          anchor,
+          choices,
+          // Settled once: a second tap on an entry, or a close after the choice, changes nothing.
+          settle: (value) => {
+            if (current.current !== next) return;
+            current.current = null;
+            setShown(null);
+            resolve(value);
+          },
+        };
+        current.current = next;
+        setShown(next);
+      }),
+    [],
+  );
+  useEffect(() => () => current.current?.settle(undefined), []);
+  const view = shown && (
+    <OpenMenu anchor={shown.anchor} onClose={() => shown.settle(undefined)}>
+      {shown.choices.map((c) => (
+        <MenuItem key={c.value} onClick={() => shown.settle(c.value)}>
+          {c.label}
+        </MenuItem>
+      ))}
     </OpenMenu>
   );
+  return [view, show];
 }
 
-function OpenMenu({ anchor, onClose, label, children }: Omit<MenuProps, 'open'>) {
+/** While the menu is open, the back action closes it and does nothing else. */
+function CloseOnBack({ onClose }: { onClose: () => void }) {
+  useWillPop(() => {
+    onClose();
+    return false;
+  });
+  return null;
+}
+
+function OpenMenu({ anchor, onClose, children }: { anchor: HTMLElement; onClose: () => void; children: ReactNode }) {
   const layer = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const page = pageOf(anchor);
@@ -91,8 +136,9 @@ function OpenMenu({ anchor, onClose, label, children }: Omit<MenuProps, 'open'>)
   });
   return createPortal(
     <div ref={layer} className="qd-layer" role="presentation">
+      <CloseOnBack onClose={onClose} />
       <div className="qd-barrier qd-clear" aria-hidden="true" onClick={onClose} />
-      <div ref={menu} className="qd-menu" role="menu" aria-label={label} tabIndex={-1} style={style} onKeyDown={(e) => menuKeys(e, onClose)}>
+      <div ref={menu} className="qd-menu" role="menu" tabIndex={-1} style={style} onKeyDown={(e) => menuKeys(e, onClose)}>
         {children}
       </div>
     </div>,
@@ -100,8 +146,7 @@ function OpenMenu({ anchor, onClose, label, children }: Omit<MenuProps, 'open'>)
   );
 }
 
-/** An entry of the menu. */
-export function MenuItem({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+function MenuItem({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
     <button type="button" role="menuitem" className="qd-menu-item" tabIndex={-1} onClick={onClick}>
       {children}

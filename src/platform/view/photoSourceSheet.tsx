@@ -1,38 +1,46 @@
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Image from '@mui/icons-material/Image';
-import { appNavigator } from '../navigation';
+import { showChoiceSheet } from './sheets';
 
-// Where a photo comes from: a sheet at the bottom with "Mostrar galeria" (the photo library) and
-// "Tomar foto" (the camera). A row closes the sheet and answers its choice; a tap outside or the
-// back action close it and answer nothing.
+// Where a photo comes from: a choice sheet with "Mostrar galeria" (the photo library) and "Tomar
+// foto" (the camera), each with its icon. A row closes the sheet and answers its choice; a tap
+// outside, a drag down or the back action close it and answer nothing.
 
 export type PhotoSource = 'galeria' | 'camara';
 
-function PhotoSourceSheet({ label }: { label: string }) {
+interface Source {
+  readonly value: PhotoSource;
+  readonly label: string;
+  readonly icon: ReactNode;
+}
+
+const SOURCES: readonly Source[] = [
+  { value: 'galeria', label: 'Mostrar galeria', icon: <Image /> },
+  { value: 'camara', label: 'Tomar foto', icon: <CameraAlt /> },
+];
+
+function SourceRow({ source }: { source: Source }) {
   return (
-    <List aria-label={label} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, maxWidth: 480, mx: 'auto', background: '#fff', borderRadius: '8px 8px 0 0', boxShadow: 8 }}>
-      <ListItemButton onClick={() => appNavigator.pop('galeria')}>
-        <ListItemIcon>
-          <Image />
-        </ListItemIcon>
-        <ListItemText primary="Mostrar galeria" />
-      </ListItemButton>
-      <ListItemButton onClick={() => appNavigator.pop('camara')}>
-        <ListItemIcon>
-          <CameraAlt />
-        </ListItemIcon>
-        <ListItemText primary="Tomar foto" />
-      </ListItemButton>
-    </List>
+    <span style={{ display: 'flex', alignItems: 'center', width: '100%', fontSize: '1rem', color: 'rgba(0, 0, 0, 0.87)' }}>
+      <span style={{ display: 'inline-flex', minWidth: 56, color: 'rgba(0, 0, 0, 0.54)' }}>{source.icon}</span>
+      {source.label}
+    </span>
   );
 }
 
 /** Asks where the photo comes from; `label` names the sheet for assistive technology. */
-export async function choosePhotoSource(label: string): Promise<PhotoSource | undefined> {
-  const choice = await appNavigator.showModal<PhotoSource>(() => <PhotoSourceSheet label={label} />, { barrierDismissible: true, bare: true });
-  return choice === 'galeria' || choice === 'camara' ? choice : undefined;
+export function choosePhotoSource(label: string): Promise<PhotoSource | undefined> {
+  return new Promise((resolve) => {
+    void showChoiceSheet<Source>({
+      title: label,
+      header: false,
+      list: SOURCES,
+      label: (s) => s.label,
+      content: (s) => <SourceRow source={s} />,
+      align: 'start',
+      listHeight: 'fit',
+      onChoose: (s) => resolve(s.value),
+    }).then(() => resolve(undefined));
+  });
 }

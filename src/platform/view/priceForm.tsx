@@ -6,6 +6,7 @@ import { showAlert } from '../dialogs';
 import type { Checked } from '../validation';
 import { dp } from './dp';
 import { showText, TextField, type TextRule } from './TextField';
+import { RED_800, SLATE } from '../theme';
 
 // The pieces of a price-tier form: a tier's heading with its help button, a price field (half the
 // row wide) with its message in dark red under it, and the stock field with the message in its own
@@ -13,13 +14,10 @@ import { showText, TextField, type TextRule } from './TextField';
 // given `shown`, it follows its stream's values until the seller first types in it. An edit the
 // field's rule refuses leaves the text as it was, with the caret where the edit found it.
 
-/** The dark red of a field's message. */
-export const ERROR_RED = '#C62828';
-
 export function TierHeading({ title, help }: { title: string; help?: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: dp(16), minHeight: 48 }}>
-      <h2 style={{ margin: 0, fontWeight: 700, fontSize: dp(14), color: '#2E3A47' }}>{title}</h2>
+      <h2 style={{ margin: 0, fontWeight: 700, fontSize: dp(14), color: SLATE }}>{title}</h2>
       {help !== undefined && (
         <IconButton aria-label={`Ayuda: ${title}`} onClick={() => void showAlert(help)}>
           <HelpOutline sx={{ fontSize: 24 }} />
@@ -106,7 +104,7 @@ function NumberField({ label, stream, rule, inputMode, onText, inputRef, shown, 
     <div style={{ width: dp(156) }}>
       {field}
       {error !== null && (
-        <div id={messageId} role="alert" style={{ color: ERROR_RED, fontSize: dp(12), marginTop: 4 }}>
+        <div id={messageId} role="alert" style={{ color: RED_800, fontSize: dp(12), marginTop: 4 }}>
           {error}
         </div>
       )}

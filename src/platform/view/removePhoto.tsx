@@ -1,11 +1,10 @@
 import Clear from '@mui/icons-material/Clear';
 import { dp } from './dp';
+import { RED_500, WHITE } from '../theme';
 
 // A photo tile's remove button: a red disc 30 design pixels across, 16 in from the tile's top right
 // corner, with a white cross, in a 48-pixel touch area. The disc is opaque and ringed in white over
 // a soft shadow, so that the cross reads the same on any photo, a busy or a red one too.
-
-const RED = '#F44336';
 
 export function RemovePhotoButton({ label, onRemove }: { label: string; onRemove: () => void }) {
   return (
@@ -34,10 +33,10 @@ export function RemovePhotoButton({ label, onRemove }: { label: string; onRemove
           height: dp(30),
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: '2px solid #fff',
+          border: `2px solid ${WHITE}`,
           boxShadow: '0 1px 4px rgba(0,0,0,0.6)',
-          background: RED,
-          color: '#fff',
+          background: RED_500,
+          color: WHITE,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

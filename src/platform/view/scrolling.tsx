@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { SPINNER_ORANGE } from '../theme';
+import { ORANGE_500, WHITE } from '../theme';
 import { Spinner } from './spinner';
 import { onTouchDrag } from './touchDrag';
 
@@ -143,7 +143,7 @@ export function PullToRefresh({
         width: 40,
         height: 40,
         borderRadius: 20,
-        background: '#fff',
+        background: WHITE,
         boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
         display: 'flex',
         alignItems: 'center',
@@ -151,7 +151,7 @@ export function PullToRefresh({
         pointerEvents: 'none',
       }}
     >
-      <Spinner value={Math.min(100, (pull / (PULL_TRIGGER * 0.75)) * 100)} size={24} color={SPINNER_ORANGE} />
+      <Spinner value={Math.min(100, (pull / (PULL_TRIGGER * 0.75)) * 100)} size={24} color={ORANGE_500} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import { colourOfName, WHITE } from '../colors';
+import { colourOfName } from '../colors';
 import { dp } from './dp';
+import { BLACK, GREY_500, WHITE } from '../theme';
 
 // The size tiles of a bought product (cart, checkout, orders, sales): per size a white circle with
 // the size's name, and around its right side one small disc per colour with that colour's units.
@@ -60,9 +61,9 @@ export function ColourDiscs({ size, beyond = 'corner' }: { size: TileSize; beyon
                 maxHeight: 32,
                 borderRadius: '50%',
                 background: colourOfName(name) ?? WHITE,
-                color: white ? '#000' : '#fff',
+                color: white ? BLACK : WHITE,
                 // A white disc keeps a thin grey ring, so that it shows on the white tile.
-                boxShadow: white ? '0 0 0 0.5px #9E9E9E' : '0 0 1px 1px rgba(0,0,0,0.15)',
+                boxShadow: white ? `0 0 0 0.5px ${GREY_500}` : '0 0 1px 1px rgba(0,0,0,0.15)',
                 fontSize: dp(9),
                 lineHeight: 1,
                 display: 'flex',
@@ -99,7 +100,7 @@ export function SizeTiles({ sizes, beyond = 'corner', width }: { sizes: Readonly
               width: dp(50),
               height: dp(50),
               borderRadius: '50%',
-              background: '#fff',
+              background: WHITE,
               boxShadow: '1.5px 4px 9px rgba(0,0,0,0.12)',
               display: 'flex',
               alignItems: 'center',

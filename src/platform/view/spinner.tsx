@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import './layers.css';
 
-// The circular progress indicator drawn with plain elements and one stylesheet (the toolkit's look:
-// 40 px, a turning arc of stroke width 4), so that a dialog that shows it needs no styling work of
-// its own and is drawn in the frame after the tap.
+// The app's circular progress indicator, wherever something is on its way: plain elements and one
+// stylesheet (the toolkit's look: 40 px, a turning arc of stroke width 4), so that a dialog that
+// shows it needs no styling work of its own and is drawn in the frame after the tap.
 
 export interface SpinnerProps {
   /** What a screen reader hears ("Cargando" unless named otherwise). */

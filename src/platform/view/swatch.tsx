@@ -1,12 +1,11 @@
 import Check from '@mui/icons-material/Check';
 import { colourOfUpperName } from '../colors';
 import { dp } from './dp';
+import { NEUTRAL_DA } from '../theme';
 
 // A colour name drawn as a circular swatch: filled with the colour of the name in upper case,
 // outlined by a light grey line, with a light grey check mark while it is selected (so that a
 // white swatch and its mark stay visible). A swatch with `onTap` is a toggle button.
-
-export const SWATCH_GREY = '#DADADA';
 
 export interface SwatchProps {
   name: string;
@@ -25,7 +24,7 @@ export function Swatch({ name, size, margin = 0, selected = false, onTap }: Swat
     margin: dp(margin),
     borderRadius: '50%',
     boxSizing: 'border-box' as const,
-    border: `0.5px solid ${SWATCH_GREY}`,
+    border: `0.5px solid ${NEUTRAL_DA}`,
     background: colourOfUpperName(name.toUpperCase()),
     display: 'inline-flex',
     alignItems: 'center',
@@ -33,7 +32,7 @@ export function Swatch({ name, size, margin = 0, selected = false, onTap }: Swat
     padding: 0,
     flex: 'none',
   };
-  const mark = selected ? <Check aria-hidden sx={{ color: SWATCH_GREY, fontSize: dp(size / 2) }} /> : null;
+  const mark = selected ? <Check aria-hidden sx={{ color: NEUTRAL_DA, fontSize: dp(size / 2) }} /> : null;
   if (!onTap) {
     return (
       <span role="img" aria-label={name} data-testid="swatch" style={style}>

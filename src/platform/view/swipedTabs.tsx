@@ -1,17 +1,19 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useDeferredValue, useRef, useState, type ReactNode } from 'react';
+import type { BehaviorSubject } from 'rxjs';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { SPINNER_ORANGE } from '../theme';
+import { listShown, type PagedState } from '../pagedList';
+import { WHITE } from '../theme';
+import { useStream } from '../useStream';
 import { useCarousel, type Carousel } from './carousel';
-import { dp } from './dp';
-import { LoadFailure } from './LoadFailure';
+import { ListStates } from './listStates';
+import { LoadingMoreStrip } from './LoadingMoreStrip';
 import { usePagingScroll } from './scrolling';
 
 // Lists by status under a tab strip (the orders, the sales orders): the strip in the app bar, one
 // page per tab swiped sideways, each page scrolling on its own and asking for more at its end, and
-// what a page shows before it has rows: a spinner, the failure with "Reintentar", or its empty
-// picture and text.
+// each page drawing its paged list: its rows with a spinner below them while a further page loads,
+// or in their place its wait, its failure with "Reintentar" or its empty picture and text.
 
 /** The tab shown, and the strip's pages; a tap on a label moves the pages, a swipe moves the label. */
 export function useSwipedTabs(onSelect: (index: number) => void): { tab: number; pager: Carousel; choose: (index: number) => void } {
@@ -42,7 +44,7 @@ export function TabStrip({ labels, value, onChange }: { labels: readonly string[
       variant="scrollable"
       scrollButtons={false}
       textColor="inherit"
-      slotProps={{ indicator: { style: { backgroundColor: '#fff' } } }}
+      slotProps={{ indicator: { style: { backgroundColor: WHITE } } }}
     >
       {labels.map((label) => (
         <Tab key={label} label={label} sx={{ fontWeight: 600 }} />
@@ -86,31 +88,76 @@ export function SwipedPage({ label, active, onEnd, testId, children }: { label: 
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
+/** What every tab's page of a set of paged lists shows alike. */
+export interface SwipedListLook<Row> {
+  testId: string;
+  /** The texts: the spinner's name while a list is on its way and while a further page is, its failure, its empty line. */
+  texts: { waiting: string; more: string; failed: string; empty: string };
+  emptyPicture: string;
+  /** The space below the rows while no further page loads. */
+  gap: number;
+  row: (row: Row, index: number) => ReactNode;
+}
+
+export interface SwipedListsProps<Row, Reply> {
+  pager: Carousel;
+  /** The tab shown. */
+  shown: number;
+  /** Each tab's label and its paged list's states (the list's `state$`). */
+  tabs: ReadonlyArray<{ label: string; list: BehaviorSubject<PagedState<Row, Reply>> }>;
+  look: SwipedListLook<Row>;
+  /** The end of the shown tab's list was reached. */
+  onEnd: () => void;
+  onRetry: (tab: number) => void;
+  /**
+   * Set while no list may be asked for (what the lists wait on gave no answer): every page shows
+   * the failure, and its "Reintentar" calls this instead of reloading a list.
+   */
+  blocked?: (() => void) | null;
+}
+
+/** The pages of a set of paged lists, one a tab (see `SwipedPages`, `SwipedListPage`). */
+export function SwipedLists<Row, Reply>({ pager, shown, tabs, look, onEnd, onRetry, blocked = null }: SwipedListsProps<Row, Reply>) {
   return (
-    <div style={{ width: '100%', height: '65dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      {children}
-    </div>
+    <SwipedPages pager={pager}>
+      {tabs.map(({ label, list }, i) => (
+        <SwipedListPage key={label} look={look} label={label} list={list} active={i === shown} onEnd={onEnd} onRetry={() => onRetry(i)} blocked={blocked} />
+      ))}
+    </SwipedPages>
   );
 }
 
-export type PageWithoutRows =
-  | { kind: 'loading'; label: string }
-  | { kind: 'failed'; text: string; onRetry: () => void }
-  | { kind: 'empty'; picture: string; text: string };
+interface SwipedListPageProps<Row, Reply> {
+  look: SwipedListLook<Row>;
+  label: string;
+  list: BehaviorSubject<PagedState<Row, Reply>>;
+  active: boolean;
+  onEnd: () => void;
+  onRetry: () => void;
+  blocked: (() => void) | null;
+}
 
-/** What a list's page shows before it has rows, centred on the page. */
-export function PageWithoutRows({ state }: { state: PageWithoutRows }) {
+/**
+ * One tab's page of a paged list (see `SwipedPage`), its states centred on the page. A page out of
+ * sight is drawn after the one in sight, without holding it up.
+ */
+function SwipedListPage<Row, Reply>({ look: { testId, texts, emptyPicture, gap, row }, label, list, active, onEnd, onRetry, blocked }: SwipedListPageProps<Row, Reply>) {
+  const [stream] = useState(() => list);
+  const latest = useStream(stream, stream.value);
+  const deferred = useDeferredValue(latest);
+  const pages = active ? latest : deferred;
   return (
-    <Centred>
-      {state.kind === 'loading' && <CircularProgress aria-label={state.label} sx={{ color: SPINNER_ORANGE }} />}
-      {state.kind === 'failed' && <LoadFailure text={state.text} onRetry={state.onRetry} />}
-      {state.kind === 'empty' && (
-        <>
-          <img src={state.picture} alt="" style={{ height: dp(120) }} />
-          <span style={{ color: '#757575' }}>{state.text}</span>
-        </>
-      )}
-    </Centred>
+    <SwipedPage label={label} active={active} onEnd={onEnd} testId={testId}>
+      <ListStates
+        shown={blocked ? 'failed' : listShown(pages)}
+        box={{ height: '65dvh' }}
+        waiting={{ label: texts.waiting }}
+        failed={{ text: texts.failed, onRetry: blocked ?? onRetry, inBox: true }}
+        empty={{ picture: emptyPicture, text: texts.empty }}
+      >
+        {pages.rows?.map(row)}
+        <LoadingMoreStrip loading={pages.more === 'loading'} gap={gap} label={texts.more} />
+      </ListStates>
+    </SwipedPage>
   );
 }

@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { ACTION_BLUE } from '../theme';
 import { appNavigator } from '../navigation';
 import { useRoute } from '../NavigatorHost';
+import type { PendingText } from '../pendingText';
 import { cutToLength } from '../textInput';
 import type { Checked } from '../validation';
 import { dp } from './dp';
@@ -100,37 +101,19 @@ export function showTextDialog(props: TextDialogProps): Promise<unknown> {
 }
 
 /**
- * The dialog over a text that is edited through a pending copy: `abrir` clears the pending text
- * as it opens, every change goes to `escribir`, and "Guardar" saves the pending text when it passes.
+ * The dialog over a text that is edited through a pending copy (see `PendingText`): its field
+ * takes the text's limit and follows its checks, every change goes to the pending text, and
+ * "Guardar" takes the pending text when it passes.
  */
-export function openTextEditor(t: {
-  abrir: () => void;
-  label: string;
-  hint: string;
-  max: number;
-  lines?: number;
-  initial: string | null;
-  checks: Observable<Checked<string>>;
-  escribir: (text: string) => void;
-  pendiente: () => string | null;
-  validar: (text: string | null) => boolean;
-  guardar: (text: string) => void;
-}): void {
-  t.abrir();
+export function openTextEditor(text: PendingText, view: { label: string; hint: string; lines?: number }): void {
+  text.abrir();
   void showTextDialog({
     title: 'Editar',
-    label: t.label,
-    hint: t.hint,
-    max: t.max,
-    lines: t.lines,
-    initial: t.initial ?? '',
-    checks: t.checks,
-    onChange: t.escribir,
-    onSave: () => {
-      const pending = t.pendiente();
-      if (!t.validar(pending)) return false;
-      t.guardar(pending ?? '');
-      return true;
-    },
+    ...view,
+    max: text.rule.max,
+    initial: text.actual ?? '',
+    checks: text.checks,
+    onChange: (t) => text.escribir(t),
+    onSave: () => text.guardar(),
   });
 }

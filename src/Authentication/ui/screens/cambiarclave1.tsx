@@ -9,7 +9,7 @@ import { ActionButton, AuthBar } from '../AuthBar';
 import { appNavigator } from '../../../platform/navigation';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, TextField } from '../../../platform/view/TextField';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, GREY_500, NEUTRAL_39, NEUTRAL_74, WHITE } from '../../../platform/theme';
 
 // The current-password page of a password change: fixed content, nothing is read or sent.
 
@@ -24,8 +24,8 @@ export function ClaveActual() {
   const [focused, setFocused] = useState(false);
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
-      <AuthBar title="Tu contraseña actual" compact={!insertmail} arrowColor="#393939" onBack={openProfile} />
+    <div className="qd-screen" style={{ background: WHITE }}>
+      <AuthBar title="Tu contraseña actual" compact={!insertmail} arrowColor={NEUTRAL_39} onBack={openProfile} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3, gap: 2 }}>
         {insertmail && (
           <Typography component="h1" sx={{ fontSize: dp(24), textAlign: 'center', mt: 2 }}>
@@ -34,7 +34,7 @@ export function ClaveActual() {
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(11) }}>
           <Avatar src="assets/Chat/contacto.png" alt="" sx={{ width: dp(30), height: dp(30) }} />
-          <Typography sx={{ color: '#747474', fontSize: dp(14), fontWeight: 300 }}>{PLACEHOLDER_EMAIL}</Typography>
+          <Typography sx={{ color: NEUTRAL_74, fontSize: dp(14), fontWeight: 300 }}>{PLACEHOLDER_EMAIL}</Typography>
         </Box>
         <TextField
           variant="standard"
@@ -43,7 +43,7 @@ export function ClaveActual() {
           type={ocultarClave ? 'password' : 'text'}
           autoComplete="current-password"
           style={{ width: '304px', maxWidth: '100%' }}
-          labelStyle={{ color: focused ? ACTION_BLUE : '#9e9e9e' }}
+          labelStyle={{ color: focused ? ACTION_BLUE : GREY_500 }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onClick={() => setInsertmail(false)}
@@ -55,7 +55,7 @@ export function ClaveActual() {
                   e.stopPropagation();
                   setOcultarClave((v) => !v);
                 }}
-                sx={{ color: '#9e9e9e' }}
+                sx={{ color: GREY_500 }}
               >
                 {ocultarClave ? <VisibilityOff /> : <Visibility />}
               </IconButton>

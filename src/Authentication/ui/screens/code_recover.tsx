@@ -5,13 +5,14 @@ import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { AuthBar } from '../AuthBar';
 import { appNavigator } from '../../../platform/navigation';
 import { dp } from '../../../platform/view/dp';
+import { NEUTRAL_D6, WHITE } from '../../../platform/theme';
 
 // The notice that the recovery e-mail is on its way, with the address it goes to.
 
 export function RecoverPassword() {
   const compact = useKeyboardUp();
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="Tu código" compact={compact} onBack={() => appNavigator.pop()} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3, gap: 3 }}>
         {!compact && (
@@ -21,7 +22,7 @@ export function RecoverPassword() {
         )}
         <Box
           data-testid="recover-mail"
-          sx={{ border: '1px solid #d6d6d6', borderRadius: '4px', px: 2, py: 1.5, fontSize: dp(15), wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
+          sx={{ border: `1px solid ${NEUTRAL_D6}`, borderRadius: '4px', px: 2, py: 1.5, fontSize: dp(15), wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}
         >
           {userAuthentication.mail}
         </Box>

@@ -14,10 +14,9 @@ import { launchUrl } from '../../../platform/links';
 import { preferences } from '../../../platform/preferences';
 import { siteAddress } from '../../../platform/site';
 import { dp } from '../../../platform/view/dp';
+import { FACEBOOK_BLUE, GOOGLE_BLUE, GREY_300, GREY_900, WHITE } from '../../../platform/theme';
 
 // The sign-in screen: Facebook, Google, e-mail and password, or registration.
-
-const FACEBOOK_BLUE = '#3A589B';
 
 /** The product site's privacy page. */
 export function privacyAddress(): string {
@@ -80,7 +79,7 @@ const labelSx = { position: 'absolute', left: 0, right: 0, textAlign: 'center', 
 
 export function Login() {
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="" compact={false} icon="close" onBack={() => appNavigator.pop()} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(14), px: 2, pb: 3 }}>
         <Box sx={{ height: dp(137), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -99,7 +98,7 @@ export function Login() {
           disableElevation
           className="qd-touch48"
           onClick={() => void socialSignIn('Facebook')}
-          sx={{ ...buttonSx, bgcolor: FACEBOOK_BLUE, color: '#fff', '&:hover': { bgcolor: FACEBOOK_BLUE } }}
+          sx={{ ...buttonSx, bgcolor: FACEBOOK_BLUE, color: WHITE, '&:hover': { bgcolor: FACEBOOK_BLUE } }}
         >
           <Logo src="assets/Login/facebooklogo.png" alt="" height={dp(24)} fallback={<FacebookIcon />} />
           <Box component="span" sx={labelSx}>Ingresar con Facebook</Box>
@@ -108,9 +107,9 @@ export function Login() {
           variant="outlined"
           className="qd-touch48"
           onClick={() => void socialSignIn('Google')}
-          sx={{ ...buttonSx, bgcolor: '#fff', color: '#212121', borderColor: '#e0e0e0' }}
+          sx={{ ...buttonSx, bgcolor: WHITE, color: GREY_900, borderColor: GREY_300 }}
         >
-          <Logo src="assets/Login/googlelogo.png" alt="" height={dp(24)} fallback={<GoogleIcon sx={{ color: '#4285F4' }} />} />
+          <Logo src="assets/Login/googlelogo.png" alt="" height={dp(24)} fallback={<GoogleIcon sx={{ color: GOOGLE_BLUE }} />} />
           <Box component="span" sx={labelSx}>Ingresar con Google</Box>
         </Button>
         <ActionButton onClick={() => void appNavigator.pushNamed('/maillogin')} sx={{ textTransform: 'none' }}>

@@ -9,6 +9,7 @@ import { useStream } from '../../../platform/useStream';
 import { type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
 import { TextField } from '../../../platform/view/TextField';
+import { WHITE } from '../../../platform/theme';
 
 // The e-mail step of the e-mail sign-in.
 
@@ -29,7 +30,7 @@ export function MailLogin() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="Tu correo electrónico" compact={compact} onBack={() => appNavigator.pop()} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3 }}>
         {!compact && (

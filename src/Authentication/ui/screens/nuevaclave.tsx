@@ -17,6 +17,7 @@ import { useStream } from '../../../platform/useStream';
 import { type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, TextField } from '../../../platform/view/TextField';
+import { GREY_500, NEUTRAL_74, WHITE } from '../../../platform/theme';
 
 // The new-password screen of the password recovery: checks the e-mailed token, shows whose
 // account it opens, and sets the new password, which also signs the user in.
@@ -79,7 +80,7 @@ function PasswordField({
       verbatim
       end={
         <Adornment position="end">
-          <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: '#9e9e9e' }}>
+          <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: GREY_500 }}>
             {shown ? <Visibility /> : <VisibilityOff />}
           </IconButton>
         </Adornment>
@@ -151,7 +152,7 @@ export function NuevaClave({ token }: { token?: string | null }) {
 
   const data = user?.data ?? null;
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="Cambiar contraseña" compact={compact} onBack={() => appNavigator.removeRoute(route)} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3, gap: 2 }}>
         {!compact && (
@@ -162,7 +163,7 @@ export function NuevaClave({ token }: { token?: string | null }) {
         {data && (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(11) }}>
             {data.avatar ? <Avatar src={data.avatar} alt="" sx={{ width: dp(30), height: dp(30) }} /> : null}
-            <Typography data-testid="token-email" sx={{ color: '#747474', fontSize: dp(14) }}>
+            <Typography data-testid="token-email" sx={{ color: NEUTRAL_74, fontSize: dp(14) }}>
               {data.email}
             </Typography>
           </Box>

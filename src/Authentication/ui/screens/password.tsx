@@ -17,7 +17,7 @@ import { useStream } from '../../../platform/useStream';
 import { passed, type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, TextField } from '../../../platform/view/TextField';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, GREY_500, WHITE } from '../../../platform/theme';
 import { failureText, type Failure } from '../../../platform/failure';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
@@ -87,7 +87,7 @@ export function PasswordLogin() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="Tu clave" compact={compact} onBack={() => appNavigator.pop()} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3 }}>
         {!compact && (
@@ -115,7 +115,7 @@ export function PasswordLogin() {
           verbatim
           end={
             <Adornment position="end">
-              <IconButton aria-label={hidden ? 'Mostrar clave' : 'Ocultar clave'} onClick={() => userAuthentication.mostrarClave(!hidden)} sx={{ color: '#9e9e9e' }}>
+              <IconButton aria-label={hidden ? 'Mostrar clave' : 'Ocultar clave'} onClick={() => userAuthentication.mostrarClave(!hidden)} sx={{ color: GREY_500 }}>
                 {hidden ? <VisibilityOff /> : <Visibility />}
               </IconButton>
             </Adornment>

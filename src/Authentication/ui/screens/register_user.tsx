@@ -19,6 +19,7 @@ import { useStream } from '../../../platform/useStream';
 import { type Checked } from '../../../platform/validation';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, TextField } from '../../../platform/view/TextField';
+import { GREY_500, WHITE } from '../../../platform/theme';
 
 // The registration screen: five fields checked while typing, a form-wide check that names the
 // first failing field, then the account creation, which also opens the session.
@@ -60,7 +61,7 @@ function Field({
       end={
         secret && (
           <Adornment position="end">
-            <IconButton aria-label={hidden ? `Mostrar ${label}` : `Ocultar ${label}`} onClick={onToggle} sx={{ color: '#9e9e9e' }}>
+            <IconButton aria-label={hidden ? `Mostrar ${label}` : `Ocultar ${label}`} onClick={onToggle} sx={{ color: GREY_500 }}>
               {hidden ? <VisibilityOff /> : <Visibility />}
             </IconButton>
           </Adornment>
@@ -131,7 +132,7 @@ export function RegisterUser() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <AuthBar title="Crear cuenta" compact={compact} onBack={() => appNavigator.pop()} />
       <Box className="qd-scroll" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 3, gap: 1 }}>
         {!compact && (

@@ -2,6 +2,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import Warning from '@mui/icons-material/Warning';
 import { CARD_BRANDS } from '../../model/cardBrands';
 import type { CardType } from './cardUtils';
+import { GREY_600 } from '../../../platform/theme';
 
 export { CardUtils, newPaymentCard, type CardType, type PaymentCard } from './cardUtils';
 
@@ -12,5 +13,5 @@ export function getCardIcon(type: CardType) {
   const brand = CARD_BRANDS.find((b) => b.type === type);
   if (brand) return <img data-testid="card-icon" src={`/${brand.image}`} alt={brand.name} style={{ width: 40 }} />;
   const Icon = type === 'Invalid' ? Warning : CreditCard;
-  return <Icon data-testid="card-icon" aria-label={type === 'Invalid' ? 'Tarjeta no reconocida' : 'Tarjeta'} sx={{ fontSize: 40, color: '#757575' }} />;
+  return <Icon data-testid="card-icon" aria-label={type === 'Invalid' ? 'Tarjeta no reconocida' : 'Tarjeta'} sx={{ fontSize: 40, color: GREY_600 }} />;
 }

@@ -1,11 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { appNavigator } from '../../../platform/navigation';
 import { cancelToast, showLongToast } from '../../../platform/toast';
 import { useCarousel } from '../../../platform/view/carousel';
 import { dp } from '../../../platform/view/dp';
+import { DEEP_ORANGE_500, GREY_400 } from '../../../platform/theme';
 
-// Small pieces the checkout's screens share: the long toast, sheets, and a swiping strip with its
-// page dots.
+// Small pieces the checkout's screens share: the long toast and a swiping strip with its page dots.
 
 export const asset = (path: string) => `/${path}`;
 
@@ -13,11 +12,6 @@ export const asset = (path: string) => `/${path}`;
 export function mensajevalidacion(text: string): void {
   cancelToast();
   showLongToast(text);
-}
-
-/** Opens a bottom sheet above the screen; a tap outside or a drag down closes it. */
-export function openSheet(render: () => ReactNode): Promise<unknown> {
-  return appNavigator.showSheet(render);
 }
 
 /** A horizontal strip of full-width pages with dots: `onPage` hears each page turn. */
@@ -53,7 +47,7 @@ export function PagedStrip({
             key={i}
             data-testid="page-dot"
             data-current={i === index ? 'true' : 'false'}
-            style={{ width: 9, height: 9, borderRadius: '50%', background: i === index ? '#FF5722' : '#BDBDBD' }}
+            style={{ width: 9, height: 9, borderRadius: '50%', background: i === index ? DEEP_ORANGE_500 : GREY_400 }}
           />
         ))}
       </div>

@@ -1,6 +1,6 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
@@ -10,10 +10,11 @@ import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads, type LoadState } from '../../bloc/BuyBloc';
+import type { LoadState } from '../../../platform/latest';
+import { buyBloc, LOAD_FAILURE_TEXT, type CheckoutLoads } from '../../bloc/BuyBloc';
 import { placeLine, preferredTariff, type AdressModel } from '../../model/AdressModel';
 import { NO_SERPOST_TEXT } from '../../../ShoppingCart';
-import { BRAND_RED_DARK } from '../../../platform/theme';
+import { BRAND_RED, BRAND_RED_DARK, GREY_500, NEUTRAL_33, NEUTRAL_55, TICK_GREEN, WHITE } from '../../../platform/theme';
 import type { FiscalDataModel } from '../../model/FiscalDataModel';
 import { PagedStrip, StripPage, asset, mensajevalidacion } from './checkoutKit';
 
@@ -22,22 +23,16 @@ import { PagedStrip, StripPage, asset, mensajevalidacion } from './checkoutKit';
 // its check; a swipe chooses the card for the checkout. While a list is on its way a spinner, a
 // failed load says so with "Reintentar", and no list invites to add one.
 
-/** The unticked default mark, and the billing cards' texts while they are off. */
-const GREY = '#9E9E9E';
-const TICKED_GREEN = '#19B200';
-
-const UNTIL_ASKED: CheckoutLoads = { direcciones: 'loading', datosFiscales: 'loading', carrito: 'loading' };
-
-/** Where one of the checkout's loads stands (under way until the loads say otherwise). */
+/** Where one of the checkout's loads stands. */
 export function useLoad(part: keyof CheckoutLoads): LoadState {
-  return useStream(buyBloc.cargas, UNTIL_ASKED)[part];
+  return useStream(buyBloc.cargas, buyBloc.cargas.value)[part];
 }
 
 /** A section's heading row, with an optional control at its end. */
 export function ChoiceHeading({ children, action }: { children: string; action?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${dp(14)} ${dp(12)} ${dp(6)}` }}>
-      <h2 style={{ margin: 0, fontSize: dp(16), fontWeight: 600, color: '#333' }}>{children}</h2>
+      <h2 style={{ margin: 0, fontSize: dp(16), fontWeight: 600, color: NEUTRAL_33 }}>{children}</h2>
       {action}
     </div>
   );
@@ -49,7 +44,7 @@ export function ChoiceCard({ children, onClick, label, disabled }: { children: R
     display: 'flex',
     gap: dp(10),
     alignItems: 'center',
-    background: '#fff',
+    background: WHITE,
     borderRadius: 4,
     boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
     margin: `0 ${dp(12)}`,
@@ -72,7 +67,7 @@ export function ChoiceCard({ children, onClick, label, disabled }: { children: R
 export function Waiting({ label }: { label: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: dp(16) }}>
-      <CircularProgress aria-label={label} />
+      <Spinner label={label} color={BRAND_RED} />
     </div>
   );
 }
@@ -96,10 +91,10 @@ function AddressCard({ a, shippingNote }: { a: AdressModel; shippingNote: boolea
   // The card has a fixed height: with the note, its lines sit closer.
   const unserved = shippingNote && preferredTariff(a) === null;
   return (
-    <div data-testid="address-card" style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0` }}>
+    <div data-testid="address-card" style={{ position: 'relative', display: 'flex', gap: dp(10), background: WHITE, borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0` }}>
       <img src={asset('assets/pedido/direccciones.png')} alt="" style={{ width: dp(44), height: dp(44), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555', lineHeight: unserved ? 1.25 : undefined }}>
-        <div style={{ fontWeight: 700, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{a.address}</div>
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: NEUTRAL_55, lineHeight: unserved ? 1.25 : undefined }}>
+        <div style={{ fontWeight: 700, color: NEUTRAL_33, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{a.address}</div>
         <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{placeLine(a.district)}</div>
         <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${a.name ?? ''} ${a.surname ?? ''}`}</div>
         <div>{a.cellPhone}</div>
@@ -109,9 +104,9 @@ function AddressCard({ a, shippingNote }: { a: AdressModel; shippingNote: boolea
           disabled={selected}
           aria-pressed={selected}
           onClick={() => void withLoading(() => buyBloc.direccionpredeterminada(a.idAddress ?? ''), 'No se pudo cambiar la dirección predeterminada')}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: unserved ? 0 : dp(4), font: 'inherit', color: '#555', minHeight: unserved ? 28 : 32 }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: unserved ? 0 : dp(4), font: 'inherit', color: NEUTRAL_55, minHeight: unserved ? 28 : 32 }}
         >
-          <CheckCircle sx={{ color: selected ? TICKED_GREEN : GREY, fontSize: dp(20) }} />
+          <CheckCircle sx={{ color: selected ? TICK_GREEN : GREY_500, fontSize: dp(20) }} />
           Dirección predeterminada
         </button>
       </div>
@@ -124,9 +119,9 @@ function AddressCard({ a, shippingNote }: { a: AdressModel; shippingNote: boolea
 
 function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
   const selected = f.selected === true;
-  const colour = on ? '#333' : GREY;
+  const colour = on ? NEUTRAL_33 : GREY_500;
   return (
-    <div data-testid="fiscal-card" aria-disabled={!on} style={{ position: 'relative', display: 'flex', gap: dp(10), background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0`, color: colour }}>
+    <div data-testid="fiscal-card" aria-disabled={!on} style={{ position: 'relative', display: 'flex', gap: dp(10), background: WHITE, borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: dp(10), height: `calc(100% - ${dp(8)})`, boxSizing: 'border-box', margin: `${dp(2)} 0`, color: colour }}>
       <img src={asset('assets/pedido/datofiscal.png')} alt="" style={{ width: dp(40), height: dp(40), flex: 'none', opacity: on ? 1 : 0.4 }} />
       <div style={{ flex: 1, minWidth: 0, fontSize: dp(13) }}>
         <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingRight: dp(30) }}>{f.businessName}</div>
@@ -138,7 +133,7 @@ function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
           onClick={() => void withLoading(() => buyBloc.datofiscalpredeterminada(f.idFiscalData ?? ''), 'No se pudieron cambiar los datos de facturación predeterminados')}
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: colour, minHeight: 32 }}
         >
-          <CheckCircle sx={{ color: selected ? TICKED_GREEN : GREY, opacity: on ? 1 : 0.4, fontSize: dp(20) }} />
+          <CheckCircle sx={{ color: selected ? TICK_GREEN : GREY_500, opacity: on ? 1 : 0.4, fontSize: dp(20) }} />
           Facturación predeterminada
         </button>
       </div>
@@ -171,7 +166,7 @@ function ChoiceStrip<T>({ part, list$, index$, choose, reload, waiting, invitati
   const load = useLoad(part);
   const onPage = useCallback((i: number) => choose(i), [choose]);
   if (load === 'failed') return <LoadFailure compact text={LOAD_FAILURE_TEXT[part]} onRetry={reload} />;
-  if (list === undefined || (load === 'loading' && !list)) return <Waiting label={waiting} />;
+  if (list === undefined || (load !== 'loaded' && !list)) return <Waiting label={waiting} />;
   if (!list || list.length === 0) return invitation;
   return (
     <div style={{ margin: `0 ${dp(8)}` }}>
@@ -207,7 +202,7 @@ export function AddressChoices({ shippingNote = false }: { shippingNote?: boolea
       invitation={
         <ChoiceCard onClick={() => void appNavigator.pushNamed('/addsend')}>
           <img src={asset('assets/pedido/direcccionesgris.png')} alt="" style={{ width: dp(44), height: dp(44) }} />
-          <span style={{ color: '#555' }}>Ingresa una dirección de envío</span>
+          <span style={{ color: NEUTRAL_55 }}>Ingresa una dirección de envío</span>
         </ChoiceCard>
       }
     />
@@ -231,7 +226,7 @@ export function FiscalChoices({ on = true }: { on?: boolean }) {
       invitation={
         <ChoiceCard onClick={() => void appNavigator.pushNamed('/fiscaldata')} disabled={!on}>
           <img src={asset('assets/pedido/datofiscalgris.png')} alt="" style={{ width: dp(40), height: dp(40) }} />
-          <span style={{ color: on ? '#333' : GREY }}>Ingresa tus datos fiscales</span>
+          <span style={{ color: on ? NEUTRAL_33 : GREY_500 }}>Ingresa tus datos fiscales</span>
         </ChoiceCard>
       }
     />

@@ -11,6 +11,7 @@ import { shownTierPrice, type Cart, type CarritoDetalleModel, type ProductSizes,
 import { buyBloc } from '../../bloc/BuyBloc';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { dp } from '../../../platform/view/dp';
+import { GREY_500, GREY_600, NEUTRAL_33, NEUTRAL_39, NEUTRAL_55, NEUTRAL_82, NEUTRAL_CC, WHITE } from '../../../platform/theme';
 
 
 // The lines being bought: one folding card per line with its picture, name, sizes with colour dots,
@@ -18,17 +19,17 @@ import { dp } from '../../../platform/view/dp';
 
 function LineSummary({ line, open, toggle }: { line: Cart; open: boolean; toggle: () => void }) {
   const name = translated(line.translate, useLocalizations().languageCode);
-  const label = { width: dp(88), display: 'inline-block', color: '#555' };
+  const label = { width: dp(88), display: 'inline-block', color: NEUTRAL_55 };
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
       <img src={line.productImage ?? ''} alt="" style={{ width: dp(112), height: dp(112), objectFit: 'fill', flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, fontSize: dp(13) }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <div style={{ width: dp(184), minWidth: 0 }}>
-            <div style={{ fontWeight: 600, color: '#333333' }}>{name}</div>
-            <div style={{ fontSize: dp(11), color: '#9E9E9E' }}>{`SKU ${line.sku ?? ''}`}</div>
+            <div style={{ fontWeight: 600, color: NEUTRAL_33 }}>{name}</div>
+            <div style={{ fontSize: dp(11), color: GREY_500 }}>{`SKU ${line.sku ?? ''}`}</div>
           </div>
-          <IconButton size="small" aria-label={open ? 'Plegar' : 'Desplegar'} aria-expanded={open} onClick={toggle} sx={{ color: '#393939' }}>
+          <IconButton size="small" aria-label={open ? 'Plegar' : 'Desplegar'} aria-expanded={open} onClick={toggle} sx={{ color: NEUTRAL_39 }}>
             {open ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
           </IconButton>
         </div>
@@ -54,12 +55,12 @@ function ColourRow({ line, size, colour, allImages }: { line: Cart; size: Produc
   const swatch = allImages ? (
     <img src={colour.imageColor ?? ''} alt="" style={{ width: dp(30), height: dp(30), objectFit: 'fill' }} />
   ) : (
-    <span style={{ display: 'inline-block', width: dp(30), height: dp(30), boxSizing: 'border-box', border: '1px solid #828282', background: coloreesProducto.getColor(colour.name) ?? undefined }} />
+    <span style={{ display: 'inline-block', width: dp(30), height: dp(30), boxSizing: 'border-box', border: `1px solid ${NEUTRAL_82}`, background: coloreesProducto.getColor(colour.name) ?? undefined }} />
   );
   return (
     <div data-testid="colour-row" data-colour={colour.name ?? ''} style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
       {swatch}
-      <IconButton aria-label="Disminuir" title="Disminuir" className="qd-press" disableRipple sx={{ color: '#9E9E9E' }} onClick={() => void buyBloc.descontarcantidad(line, size, colour)}>
+      <IconButton aria-label="Disminuir" title="Disminuir" className="qd-press" disableRipple sx={{ color: GREY_500 }} onClick={() => void buyBloc.descontarcantidad(line, size, colour)}>
         <Remove />
       </IconButton>
       <input
@@ -67,12 +68,12 @@ function ColourRow({ line, size, colour, allImages }: { line: Cart; size: Produc
         value={colour.quantity ?? ''}
         disabled
         readOnly
-        style={{ width: dp(36), textAlign: 'center', color: '#757575', border: 'none', borderBottom: '1px solid #ccc', background: 'transparent', fontSize: dp(14) }}
+        style={{ width: dp(36), textAlign: 'center', color: GREY_600, border: 'none', borderBottom: `1px solid ${NEUTRAL_CC}`, background: 'transparent', fontSize: dp(14) }}
       />
-      <IconButton aria-label="Aumentar" title="Aumentar" className="qd-press" disableRipple sx={{ color: '#9E9E9E' }} onClick={() => void buyBloc.aumentarcantidad(line, size, colour)}>
+      <IconButton aria-label="Aumentar" title="Aumentar" className="qd-press" disableRipple sx={{ color: GREY_500 }} onClick={() => void buyBloc.aumentarcantidad(line, size, colour)}>
         <Add />
       </IconButton>
-      <span style={{ marginLeft: dp(12), fontSize: dp(13), color: '#555' }}>{`Stock ${colour.stock ?? ''}`}</span>
+      <span style={{ marginLeft: dp(12), fontSize: dp(13), color: NEUTRAL_55 }}>{`Stock ${colour.stock ?? ''}`}</span>
     </div>
   );
 }
@@ -87,13 +88,13 @@ const LineCard = memo(function LineCard({ line }: { line: Cart }) {
     window.setTimeout(() => ref.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), 300);
   };
   return (
-    <div ref={ref} data-testid="line-card" data-product={line.idProduct ?? ''} style={{ background: '#fff', borderRadius: 4, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', margin: `8px ${dp(12)} 0`, padding: `${dp(10)} ${dp(8)} ${dp(10)} ${dp(8)}` }}>
+    <div ref={ref} data-testid="line-card" data-product={line.idProduct ?? ''} style={{ background: WHITE, borderRadius: 4, boxShadow: '0 2px 6px rgba(0,0,0,0.2)', margin: `8px ${dp(12)} 0`, padding: `${dp(10)} ${dp(8)} ${dp(10)} ${dp(8)}` }}>
       <LineSummary line={line} open={open} toggle={toggle} />
       {open &&
         (line.size ?? []).map((s, k) => (
           <div key={`${s.name}-${k}`}>
             <div style={{ height: 8 }} />
-            <div style={{ height: 0.5, background: '#828282' }} />
+            <div style={{ height: 0.5, background: NEUTRAL_82 }} />
             <div style={{ display: 'flex', alignItems: 'center', margin: `${dp(8)} 0` }}>
               <span style={{ width: dp(16) }} />
               <span style={{ fontSize: dp(16), fontWeight: 600 }}>{s.name}</span>

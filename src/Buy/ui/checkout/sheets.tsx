@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { Observable } from 'rxjs';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Radio from '@mui/material/Radio';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
@@ -21,71 +20,67 @@ import { buyBloc, type Checked } from '../../bloc/BuyBloc';
 import { brandImage } from '../../model/cardBrands';
 import type { CouponModel } from '../../../ProductDetail';
 import { CardMonthInputFormatter, CardNumberInputFormatter, digitsRule } from '../card/input_formatters';
-import { asset, mensajevalidacion, openSheet } from './checkoutKit';
+import { asset, mensajevalidacion } from './checkoutKit';
 import { dp } from '../../../platform/view/dp';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { Adornment, TextField } from '../../../platform/view/TextField';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { showChoiceSheet } from '../../../platform/view/sheets';
+import { FAILED, ready, type ListState } from '../../../platform/listState';
+import { ACTION_BLUE, BLUE_500, BRAND_RED, GREY_400, GREY_500, NEUTRAL_33, NEUTRAL_55, RED_500, WHITE } from '../../../platform/theme';
 
 // The checkout's sheets and dialogs: the payment-method sheet, the card entry dialog, the coupon
 // sheet and the promotional-code dialog.
 
 type Purchase = () => Promise<void>;
 
-function SheetHeader({ children }: { children: string }) {
-  return <div style={{ background: '#fff', padding: `${dp(14)} ${dp(16)}`, fontSize: dp(16), fontWeight: 600, borderBottom: '1px solid #EEE' }}>{children}</div>;
-}
-
 // ---- Payment method ------------------------------------------------------------------------------
 
-function MethodRow({ label, logos, value, current, onChoose }: { label: string; logos: string[]; value: string; current: string; onChoose: () => void }) {
+interface Method {
+  readonly code: string;
+  readonly label: string;
+  readonly logos: readonly string[];
+}
+
+const METHODS: readonly Method[] = [
+  { code: 'BI', label: 'Banca por internet, Depósito, Transferencia', logos: ['assets/pedido/interbank.png'] },
+  {
+    code: 'TCD',
+    label: 'Tarjeta de crédito o débito',
+    logos: ['assets/images/visa.png', 'assets/images/mastercard.png', 'assets/images/american_express.png', 'assets/images/dinners_club.png'],
+  },
+  { code: 'PE', label: 'Depósitos y Transferencias', logos: ['assets/pagoefectivo/pagoefectivologo.png'] },
+];
+
+function MethodRow({ method }: { method: Method }) {
   return (
-    <div role="button" tabIndex={0} onClick={onChoose} style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(16)}`, borderBottom: '1px solid #E0E0E0', cursor: 'pointer' }}>
-      <div style={{ flex: 1 }}>
-        <div style={{ fontSize: dp(14), color: '#333', marginBottom: dp(4) }}>{label}</div>
-        <div style={{ display: 'flex', gap: dp(6) }}>
-          {logos.map((l) => (
-            <img key={l} src={asset(l)} alt="" style={{ height: dp(26) }} />
-          ))}
-        </div>
+    <div style={{ padding: `${dp(2)} 0` }}>
+      <div style={{ fontSize: dp(14), color: NEUTRAL_33, marginBottom: dp(4) }}>{method.label}</div>
+      <div style={{ display: 'flex', gap: dp(6) }}>
+        {method.logos.map((l) => (
+          <img key={l} src={asset(l)} alt="" style={{ height: dp(26) }} />
+        ))}
       </div>
-      <Radio
-        checked={current === value}
-        value={value}
-        onClick={(e) => {
-          e.stopPropagation();
-          onChoose();
-        }}
-        slotProps={{ input: { 'aria-label': label } }}
-      />
     </div>
   );
 }
 
-function MethodSheet({ finalizar }: { finalizar: Purchase }) {
-  const current = useStream(buyBloc.respuestaSeleccionMetodoPago, buyBloc.metodoseleccionado);
-  const choose = (code: string) => {
-    buyBloc.seleccionarmetodopago(code);
-    appNavigator.pop();
-  };
-  return (
-    <div style={{ minHeight: dp(250), background: '#fff' }}>
-      <SheetHeader>Selecciona la forma de pago</SheetHeader>
-      <MethodRow label="Banca por internet, Depósito, Transferencia" logos={['assets/pedido/interbank.png']} value="BI" current={current} onChoose={() => choose('BI')} />
-      <MethodRow
-        label="Tarjeta de crédito o débito"
-        logos={['assets/images/visa.png', 'assets/images/mastercard.png', 'assets/images/american_express.png', 'assets/images/dinners_club.png']}
-        value="TCD"
-        current={current}
-        onChoose={() => openPaymentcard(finalizar)}
-      />
-      <MethodRow label="Depósitos y Transferencias" logos={['assets/pagoefectivo/pagoefectivologo.png']} value="PE" current={current} onChoose={() => choose('PE')} />
-    </div>
-  );
-}
-
+/** The payment-method sheet: the bank and cash choices take effect and close it; the card opens its dialog over it. */
 export function metodosPagoBottomSheet(finalizar: Purchase): void {
-  void openSheet(() => <MethodSheet finalizar={finalizar} />);
+  void showChoiceSheet<Method>({
+    title: 'Selecciona la forma de pago',
+    list: METHODS,
+    label: (m) => m.label,
+    content: (m) => <MethodRow method={m} />,
+    marked: { key: (m) => m.code, chosen: buyBloc.respuestaSeleccionMetodoPago, initial: buyBloc.metodoseleccionado },
+    listHeight: 'fit',
+    tryChoice: (m) => {
+      if (m.code === 'TCD') {
+        openPaymentcard(finalizar);
+        return false;
+      }
+      buyBloc.seleccionarmetodopago(m.code);
+      return true;
+    },
+  });
 }
 
 // ---- Card entry ----------------------------------------------------------------------------------
@@ -147,10 +142,10 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
   const field = { fullWidth: true, size: 'small' as const, margin: 'dense' as const };
   return (
     // 312 design pixels of fields within the padding, never wider than the dialog leaves room for.
-    <div data-testid="card-form" style={{ background: '#fff', borderRadius: 10, padding: dp(12), width: dp(336), maxWidth: '100%', boxSizing: 'border-box' }}>
+    <div data-testid="card-form" style={{ background: WHITE, borderRadius: 10, padding: dp(12), width: dp(336), maxWidth: '100%', boxSizing: 'border-box' }}>
       <BlockBack />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Cerrar" onClick={() => appNavigator.pop()} sx={{ border: '1px solid #BDBDBD' }} size="small">
+        <IconButton aria-label="Cerrar" onClick={() => appNavigator.pop()} sx={{ border: `1px solid ${GREY_400}` }} size="small">
           <Close fontSize="small" />
         </IconButton>
       </div>
@@ -172,7 +167,7 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
         inputProps={{ 'aria-label': 'Número de tarjeta' }}
         start={
           <Adornment position="start">
-            <CreditCard sx={{ color: errNumero ? '#F44336' : '#2196F3' }} />
+            <CreditCard sx={{ color: errNumero ? RED_500 : BLUE_500 }} />
           </Adornment>
         }
         end={
@@ -199,7 +194,7 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
           inputMode="numeric"
           autoComplete="cc-exp"
           inputProps={{ 'aria-label': 'MM / AA' }}
-          start={<Adornment position="start"><CalendarMonth sx={{ color: errFecha ? '#F44336' : '#2196F3' }} /></Adornment>}
+          start={<Adornment position="start"><CalendarMonth sx={{ color: errFecha ? RED_500 : BLUE_500 }} /></Adornment>}
         />
         <TextField
           {...field}
@@ -217,7 +212,7 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
           inputMode="numeric"
           autoComplete="cc-csc"
           inputProps={{ 'aria-label': 'CVV' }}
-          start={<Adornment position="start"><Lock sx={{ color: errCodigo ? '#F44336' : '#2196F3' }} /></Adornment>}
+          start={<Adornment position="start"><Lock sx={{ color: errCodigo ? RED_500 : BLUE_500 }} /></Adornment>}
         />
       </div>
       <TextField
@@ -233,9 +228,9 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
         }}
         autoComplete="email"
         inputProps={{ 'aria-label': 'Correo electrónico' }}
-        start={<Adornment position="start"><MailOutline sx={{ color: errCorreo ? '#F44336' : '#2196F3' }} /></Adornment>}
+        start={<Adornment position="start"><MailOutline sx={{ color: errCorreo ? RED_500 : BLUE_500 }} /></Adornment>}
       />
-      <Button fullWidth variant="contained" onClick={() => void pay()} sx={{ mt: 1, height: dp(52), bgcolor: BRAND_RED, color: '#fff', '&:hover': { bgcolor: BRAND_RED } }}>
+      <Button fullWidth variant="contained" onClick={() => void pay()} sx={{ mt: 1, height: dp(52), bgcolor: BRAND_RED, color: WHITE, '&:hover': { bgcolor: BRAND_RED } }}>
         {`Pagar ${soles(total)}`}
       </Button>
     </div>
@@ -249,70 +244,53 @@ export function openPaymentcard(finalizar: Purchase): void {
 
 // ---- Coupons -------------------------------------------------------------------------------------
 
-function CouponRow({ c, current }: { c: CouponModel; current: string }) {
-  const choose = async () => {
-    if (await buyBloc.seleccionarcupon(c)) appNavigator.pop();
-    else mensajevalidacion('Cupón no cumple con el costo mínimo');
-  };
+function CouponRow({ c }: { c: CouponModel }) {
   return (
-    <div role="button" tabIndex={0} data-testid="coupon-row" onClick={() => void choose()} style={{ display: 'flex', alignItems: 'center', padding: `${dp(8)} ${dp(16)}`, borderBottom: '1px solid #EEE', cursor: 'pointer' }}>
-      <div style={{ flex: 1, fontSize: dp(13), color: '#555' }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span style={{ fontWeight: 600, color: '#333' }}>{`${solesAsSent(c.amount)} descuento`}</span>
-          <span>{c.code}</span>
-        </div>
-        <div>{`Por compras de ${solesAsSent(c.minimumPurchase)} o más`}</div>
-        <div>{`Caduca ${dayAsWritten(c.expirationDate)}`}</div>
+    <div data-testid="coupon-row" style={{ flex: 1, fontSize: dp(13), color: NEUTRAL_55 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span style={{ fontWeight: 600, color: NEUTRAL_33 }}>{`${solesAsSent(c.amount)} descuento`}</span>
+        <span>{c.code}</span>
       </div>
-      <Radio
-        checked={current !== '' && current === c.idCoupon}
-        onClick={(e) => {
-          e.stopPropagation();
-          void choose();
-        }}
-        slotProps={{ input: { 'aria-label': c.code ?? '' } }}
-      />
+      <div>{`Por compras de ${solesAsSent(c.minimumPurchase)} o más`}</div>
+      <div>{`Caduca ${dayAsWritten(c.expirationDate)}`}</div>
     </div>
   );
 }
 
-function CouponSheet() {
-  const list = useStream<CouponModel[] | null | undefined>(buyBloc.respuestaCuponesUsuario, undefined);
-  const current = useStream(buyBloc.respuestaCuponesUsuarioSelectRadio, buyBloc.idcuponseleccionado);
-  // The list is asked for once the sheet listens, so that a quick reply is not missed.
-  useEffect(() => {
+/** The buyer's coupons: asked for once the sheet listens, so that a quick reply is not missed. */
+const couponList = () =>
+  new Observable<ListState<CouponModel>>((subscriber) => {
+    const sub = buyBloc.respuestaCuponesUsuario.subscribe((list) => subscriber.next(list === null ? FAILED : ready(list)));
     void buyBloc.listacupones();
-  }, []);
-  let body: React.ReactNode;
-  if (list === undefined) {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: dp(20) }}>
-        <CircularProgress thickness={4} aria-label="Cargando cupones" />
-      </div>
-    );
-  } else if (list === null) {
-    body = <LoadFailure compact text="No se pudieron cargar los cupones" onRetry={() => void buyBloc.listacupones()} />;
-  } else if (list.length === 0) {
-    body = (
-      <div style={{ textAlign: 'center', padding: dp(20) }}>
-        <img src={asset('assets/pedido/cupon.png')} alt="" style={{ height: dp(120) }} />
-        <div style={{ color: '#9E9E9E' }}>Ningún cupón disponible</div>
-      </div>
-    );
-  } else {
-    body = list.map((c, i) => <CouponRow key={`${c.idCoupon}-${i}`} c={c} current={current} />);
-  }
-  return (
-    <div style={{ background: '#fff' }}>
-      <SheetHeader>Selecciona el cupón</SheetHeader>
-      <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>{body}</div>
-    </div>
-  );
-}
+    return () => sub.unsubscribe();
+  });
 
-/** Opens the coupon sheet, which loads the buyer's coupons. */
+const NO_COUPONS = (
+  <div style={{ textAlign: 'center', padding: dp(20) }}>
+    <img src={asset('assets/pedido/cupon.png')} alt="" style={{ height: dp(120) }} />
+    <div style={{ color: GREY_500 }}>Ningún cupón disponible</div>
+  </div>
+);
+
+/** Opens the coupon sheet, which loads the buyer's coupons; a coupon under its minimum purchase is refused with a toast. */
 export function cuponesUsuarioBottomSheet(): void {
-  void openSheet(() => <CouponSheet />);
+  void showChoiceSheet<CouponModel>({
+    title: 'Selecciona el cupón',
+    list: couponList(),
+    retry: () => void buyBloc.listacupones(),
+    label: (c) => c.code ?? '',
+    content: (c) => <CouponRow c={c} />,
+    marked: { key: (c) => c.idCoupon ?? '', chosen: buyBloc.respuestaCuponesUsuarioSelectRadio, initial: buyBloc.idcuponseleccionado },
+    listHeight: 'fit',
+    empty: NO_COUPONS,
+    failureText: 'No se pudieron cargar los cupones',
+    loadingLabel: 'Cargando cupones',
+    tryChoice: async (c) => {
+      if (await buyBloc.seleccionarcupon(c)) return true;
+      mensajevalidacion('Cupón no cumple con el costo mínimo');
+      return false;
+    },
+  });
 }
 
 // ---- Promotional code ----------------------------------------------------------------------------

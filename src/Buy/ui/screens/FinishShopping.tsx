@@ -23,13 +23,12 @@ import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsua
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, GREY_500, NEUTRAL_33, NEUTRAL_55, NEUTRAL_F2, NEUTRAL_F7, WHITE } from '../../../platform/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.
 
 const CASH_LOGOS = ['bbvacontinental', 'bcp', 'interbank', 'scotiabank', 'banbif', 'westernunion', 'tambo', 'kasnet', 'fullcarga', 'reddigital', 'moneygram', 'cajaarequipa', 'disashop'];
-const GREY = '#9E9E9E';
 
 /** An amount of the cart: shown once the cart has loaded (a failed cart is no cart of 0). */
 function CartAmount({ cents }: { cents: number }) {
@@ -84,7 +83,7 @@ function PaymentCard() {
         ) : code === 'PE' ? null : (
           <>
             <img src={asset(chosen.urlimagen ?? '')} alt="" style={{ width: dp(64) }} />
-            <div style={{ fontSize: dp(11), color: GREY }}>{chosen.nombre}</div>
+            <div style={{ fontSize: dp(11), color: GREY_500 }}>{chosen.nombre}</div>
           </>
         )}
       </div>
@@ -92,8 +91,8 @@ function PaymentCard() {
         {!chosen ? (
           <>
             <div style={{ color: BRAND_RED }}>5% de descuento por pagos con agentes Interbank.</div>
-            <div style={{ color: GREY }}>Tarjeta de crédito o débito | Visa,</div>
-            <div style={{ color: GREY }}>Mastercard y más!</div>
+            <div style={{ color: GREY_500 }}>Tarjeta de crédito o débito | Visa,</div>
+            <div style={{ color: GREY_500 }}>Mastercard y más!</div>
           </>
         ) : (
           <>
@@ -113,7 +112,7 @@ function PaymentCard() {
                 <Logos names={CASH_LOGOS.slice(0, 5)} />
               </div>
             ) : (
-              <div style={{ color: '#555' }}>{chosen.descripcion}</div>
+              <div style={{ color: NEUTRAL_55 }}>{chosen.descripcion}</div>
             )}
           </>
         )}
@@ -141,8 +140,8 @@ function InvoiceSection() {
           slotProps={{ input: { 'aria-label': 'Facturación', 'data-tour': 'bill_req' } as object }}
         />
         <div style={{ flex: 1 }}>
-          <div style={{ fontSize: dp(16), fontWeight: 600, color: '#333' }}>Facturación</div>
-          <div style={{ fontSize: dp(12), color: GREY }}>Activa esta opción para solicitar factura</div>
+          <div style={{ fontSize: dp(16), fontWeight: 600, color: NEUTRAL_33 }}>Facturación</div>
+          <div style={{ fontSize: dp(12), color: GREY_500 }}>Activa esta opción para solicitar factura</div>
         </div>
         <IconButton aria-label="Agregar datos fiscales" data-tour="add_fiscal" onClick={() => void appNavigator.pushNamed('/fiscaldata')}>
           <Add />
@@ -160,7 +159,7 @@ function Row({ label, value, onClick }: { label: string; value: React.ReactNode;
       <span>{value}</span>
     </>
   );
-  const style: React.CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${dp(6)} ${dp(10)}`, fontSize: dp(14), color: '#333', minHeight: 32 };
+  const style: React.CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${dp(6)} ${dp(10)}`, fontSize: dp(14), color: NEUTRAL_33, minHeight: 32 };
   if (!onClick) return <div style={style}>{inner}</div>;
   return (
     <div role="button" tabIndex={0} onClick={onClick} onKeyDown={(e) => e.key === 'Enter' && onClick()} style={{ ...style, cursor: 'pointer' }}>
@@ -203,9 +202,9 @@ function Summary() {
   if (method && method.metodo !== null) remembered.current = method;
   const card = remembered.current?.valor === 'creditAndDebit';
   return (
-    <div style={{ background: '#fff', margin: `0 ${dp(12)}`, borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
+    <div style={{ background: WHITE, margin: `0 ${dp(12)}`, borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
       {fecha && (
-        <div style={{ padding: `${dp(8)} ${dp(10)}`, fontSize: dp(13), color: '#555' }}>
+        <div style={{ padding: `${dp(8)} ${dp(10)}`, fontSize: dp(13), color: NEUTRAL_55 }}>
           {card ? `Fecha estimada de entrega ${fecha[0]}` : `Tiempo estimado de entrega ${fecha[1]} días hábiles apartir de que se efectúe la confirmación de pago `}
         </div>
       )}
@@ -215,7 +214,7 @@ function Summary() {
         value={shownCoupon ? solesOffAsSent(shownCoupon.amount) : <span style={{ color: ACTION_BLUE }}>Selecciona tu cupón</span>}
         onClick={openCoupons}
       />
-      <div role="button" tabIndex={0} onClick={openCoupons} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${dp(6)} ${dp(10)}`, fontSize: dp(14), color: '#333', cursor: 'pointer', minHeight: 32 }}>
+      <div role="button" tabIndex={0} onClick={openCoupons} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${dp(6)} ${dp(10)}`, fontSize: dp(14), color: NEUTRAL_33, cursor: 'pointer', minHeight: 32 }}>
         <span>Código promocional</span>
         <button
           type="button"
@@ -230,7 +229,7 @@ function Summary() {
       </div>
       {method?.metodo === 'BI' && <Row label="Descuento Interbank" value={solesOff(discount)} />}
       <Row label="Envío" value={<CartAmount cents={shipping} />} />
-      <div style={{ background: '#F2F2F2', padding: `${dp(8)} ${dp(10)}`, fontSize: dp(12), color: '#555' }}>
+      <div style={{ background: NEUTRAL_F2, padding: `${dp(8)} ${dp(10)}`, fontSize: dp(12), color: NEUTRAL_55 }}>
         Al hacer clic en &quot;COMPRAR&quot;, confirmo haber leído y aceptado los<b> términos y condiciones.</b>
       </div>
     </div>
@@ -240,14 +239,14 @@ function Summary() {
 function BottomBar({ onBuy }: { onBuy: () => void }) {
   const total = useStream(buyBloc.TotalPedido, 0);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(8)} ${dp(12)}`, boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', background: '#fff' }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(8)} ${dp(12)}`, boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', background: WHITE }}>
       <div style={{ flex: 1 }}>
-        <div style={{ fontSize: dp(13), color: '#555' }}>Total</div>
-        <div data-testid="checkout-total" style={{ fontSize: dp(20), fontWeight: 600, color: '#333' }}>
+        <div style={{ fontSize: dp(13), color: NEUTRAL_55 }}>Total</div>
+        <div data-testid="checkout-total" style={{ fontSize: dp(20), fontWeight: 600, color: NEUTRAL_33 }}>
           <CartAmount cents={total} />
         </div>
       </div>
-      <Button variant="contained" onClick={onBuy} className="qd-press" disableRipple sx={{ bgcolor: BRAND_RED, color: '#fff', px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
+      <Button variant="contained" onClick={onBuy} className="qd-press" disableRipple sx={{ bgcolor: BRAND_RED, color: WHITE, px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
         <span data-tour="buy_button">COMPRAR</span>
       </Button>
     </div>
@@ -333,8 +332,8 @@ export default function FinishShopping() {
   }, [route]);
 
   return (
-    <div className="qd-screen" style={{ background: '#F7F7F7' }}>
-      <BackAppBar title="Finalizar compra" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: dp(18), fontWeight: 600 }} />
+    <div className="qd-screen" style={{ background: NEUTRAL_F7 }}>
+      <BackAppBar title="Finalizar compra" back="maybePop" color="inherit" sx={{ bgcolor: WHITE, color: NEUTRAL_33 }} titleSx={{ fontSize: dp(18), fontWeight: 600 }} />
       <div ref={scroller} className="qd-scroll" data-testid="checkout-scroll">
         <AddressSection />
         <ChoiceHeading>Método de pago</ChoiceHeading>
@@ -355,6 +354,6 @@ function Items() {
   const cart = useStream(buyBloc.carritocomprasrespuesta, null);
   const load = useLoad('carrito');
   if (load === 'failed') return <LoadFailure compact text={LOAD_FAILURE_TEXT.carrito} onRetry={() => void buyBloc.detalleCarritoCompras()} />;
-  if (!cart || load === 'loading') return <Waiting label="Cargando artículos" />;
+  if (!cart || load !== 'loaded') return <Waiting label="Cargando artículos" />;
   return <ItemList cart={cart} />;
 }

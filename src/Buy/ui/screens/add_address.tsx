@@ -10,12 +10,13 @@ import { failureText } from '../../../platform/failure';
 import { signedInUserId } from '../../../platform/session';
 import { useFieldError } from '../../../platform/view/fieldError';
 import { detalleCarrito, openLocationSheet, type PlaceLevel } from '../../../ShoppingCart';
-import { EDIT, adressBloc } from '../../bloc/addressBloc';
+import { adressBloc } from '../../bloc/addressBloc';
 import { InsertAdressModel } from '../../model/insertAdressModel';
 import { mensajevalidacion } from '../checkout/checkoutKit';
 import { AddressFormView, useAddressFocus, type AddressTextKey } from '../addressForm';
+import { usePlaceFields } from '../addressPlaces';
 import { dp } from '../../../platform/view/dp';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, NEUTRAL_33, NEUTRAL_55, WHITE } from '../../../platform/theme';
 import { afterDialogCloses, showLoadingDialog } from '../../../platform/dialogs';
 
 // The add-address form: the recipient, phones, street address and the department, province and
@@ -26,47 +27,32 @@ const EMPTY_TEXTS: Record<AddressTextKey, string> = { name: '', surname: '', dni
 export default function AddressSend() {
   const model = useRef(new InsertAdressModel()).current;
   const [texts, setTexts] = useState(EMPTY_TEXTS);
-  const [place, setPlace] = useState<Record<PlaceLevel, string>>({ department: '', province: '', district: '' });
-  const chosen = useRef({ department: '', province: '', district: '' });
-  const edited = useRef({ name: false, surname: false });
   const [titled, setTitled] = useState(true);
   const focus = useAddressFocus();
   const setText = (key: AddressTextKey, v: string) => setTexts((t) => ({ ...t, [key]: v }));
 
+  /** The session's name or surname as it arrives (the bloc drops it once the user has typed there). */
+  const shown = (key: 'name' | 'surname') => (v: string) => {
+    model[key] = v;
+    setText(key, v);
+  };
   const errors = {
-    name: useFieldError(
-      () => adressBloc.outNombre,
-      (v) => {
-        if (!edited.current.name && v !== '') {
-          model.name = v;
-          setText('name', v);
-        }
-      },
-    ),
-    surname: useFieldError(
-      () => adressBloc.outApellido,
-      (v) => {
-        if (!edited.current.surname && v !== '') {
-          model.surname = v;
-          setText('surname', v);
-        }
-      },
-    ),
+    name: useFieldError(() => adressBloc.outNombre, shown('name')),
+    surname: useFieldError(() => adressBloc.outApellido, shown('surname')),
     dni: useFieldError(() => adressBloc.outDni),
     cellphone: useFieldError(() => adressBloc.outTeloCel),
     address: useFieldError(() => adressBloc.outDireccion),
-    department: useFieldError(() => adressBloc.outDepartamento),
-    province: useFieldError(() => adressBloc.outProvincia),
-    district: useFieldError(() => adressBloc.outDistrito),
   };
+  const placeFields = usePlaceFields(adressBloc);
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const sub = adressBloc.outChangeAppbar.subscribe(setTitled);
+    adressBloc.nuevaVisita();
     adressBloc.mostrarAppbar(true);
     void adressBloc.mostrarDatos();
     // The department list, when no screen has asked for it yet.
-    if (detalleCarrito.departamentosrespuesta.value === null) detalleCarrito.listarDepartamentos();
+    if (detalleCarrito.departamentosrespuesta.value.kind === 'idle') detalleCarrito.listarDepartamentos();
     return () => {
       sub.unsubscribe();
       void detalleCarrito.dispose();
@@ -82,29 +68,13 @@ export default function AddressSend() {
   const openPlace = (level: PlaceLevel) => {
     if (level === 'department') {
       // A list that failed is asked for again.
-      void detalleCarrito.departamentosrespuesta.value?.then((r) => r === null && detalleCarrito.listarDepartamentos());
-      openLocationSheet('department', (d) => {
-        chosen.current = { department: d.name ?? '', province: '', district: '' };
-        adressBloc.validaciondepartamento(d.name);
-        adressBloc.validacionProvincia(EDIT);
-        adressBloc.validacionDistrito(EDIT);
-        if (d.idDepartment) detalleCarrito.listarprovincias(d.idDepartment);
-        setPlace({ ...chosen.current });
-      });
+      if (detalleCarrito.departamentosrespuesta.value.kind === 'failed') detalleCarrito.listarDepartamentos();
+      openLocationSheet('department', (d) => adressBloc.places.pickDepartment(d));
     } else if (level === 'province') {
-      openLocationSheet('province', (p) => {
-        chosen.current = { ...chosen.current, province: p.name ?? '', district: '' };
-        adressBloc.validacionProvincia(p.name);
-        adressBloc.validacionDistrito(EDIT);
-        if (p.idProvince) detalleCarrito.listardistritos(p.idProvince);
-        setPlace({ ...chosen.current });
-      });
+      openLocationSheet('province', (p) => adressBloc.places.pickProvince(p));
     } else {
       openLocationSheet('district', (d) => {
-        chosen.current = { ...chosen.current, district: d.name ?? '' };
-        model.idDistrict = d.idDistrict;
-        adressBloc.validacionDistrito(d.name);
-        setPlace({ ...chosen.current });
+        if (adressBloc.places.pickDistrict(d)) model.idDistrict = d.idDistrict;
       });
     }
   };
@@ -122,7 +92,7 @@ export default function AddressSend() {
     sending.current = true;
     const { close } = showLoadingDialog();
     try {
-      const c = chosen.current;
+      const c = adressBloc.placeNames;
       const r = await adressBloc.validacionGeneral(model, c.department, c.province, c.district);
       (document.activeElement as HTMLElement | null)?.blur();
       await Promise.resolve();
@@ -143,9 +113,9 @@ export default function AddressSend() {
   };
 
   const onText = (key: AddressTextKey, v: string) => {
+    adressBloc.typed(key);
     setText(key, v);
     if (key === 'name' || key === 'surname') {
-      edited.current[key] = true;
       model[key] = v;
       if (v.length <= 1) (key === 'name' ? adressBloc.validacionNombre(v) : adressBloc.validacionApellido(v));
     } else if (key === 'dni') {
@@ -164,7 +134,7 @@ export default function AddressSend() {
 
   return (
     <div className="qd-screen">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: titled ? '#fff' : BRAND_RED, color: titled ? '#555' : '#fff', height: 56 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: titled ? WHITE : BRAND_RED, color: titled ? NEUTRAL_55 : WHITE, height: 56 }}>
         <Toolbar sx={{ minHeight: '56px !important' }}>
           <IconButton edge="start" aria-label="Cerrar" onClick={() => void appNavigator.maybePop()} sx={{ color: 'inherit' }}>
             <Close />
@@ -177,10 +147,10 @@ export default function AddressSend() {
         </Toolbar>
       </AppBar>
       <div ref={scroller} className="qd-scroll" onScroll={onScroll}>
-        <div style={{ height: 139, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(20), fontWeight: 600, color: '#333' }}>Agregar dirección de envío</div>
+        <div style={{ height: 139, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(20), fontWeight: 600, color: NEUTRAL_33 }}>Agregar dirección de envío</div>
         <div style={{ padding: `0 ${dp(16)} ${dp(16)}` }}>
-          <AddressFormView texts={texts} places={place} errors={errors} onText={onText} onPlace={openPlace} focus={focus} />
-          <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
+          <AddressFormView texts={texts} places={placeFields.places} errors={{ ...errors, ...placeFields.errors }} onText={onText} onPlace={openPlace} focus={focus} />
+          <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
             AGREGAR
           </Button>
         </div>

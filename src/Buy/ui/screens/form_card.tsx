@@ -6,7 +6,7 @@ import { CardUtils, getCardIcon, newPaymentCard, type PaymentCard } from '../car
 import { asset } from '../checkout/checkoutKit';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { Adornment, TextField, type TextFieldProps } from '../../../platform/view/TextField';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/theme';
 
 // A stand-alone card form: e-mail, number (with its brand icon), security code and expiry. "OK"
 // checks the card and says whether it is valid; nothing is sent or stored, and the texts leave with
@@ -71,7 +71,7 @@ export default function FormCard() {
 
   return (
     <div className="qd-screen">
-      <BackAppBar title="Agregar Tarjeta" back="maybePop" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} titleSx={{ fontSize: 18, fontWeight: 600 }} />
+      <BackAppBar title="Agregar Tarjeta" back="maybePop" color="inherit" sx={{ bgcolor: WHITE, color: NEUTRAL_33 }} titleSx={{ fontSize: 18, fontWeight: 600 }} />
       <div className="qd-scroll" style={{ padding: 16 }}>
         {field('email', 'Correo electrónico', 'Ingresa tu correo electrónico', { type: 'email', inputMode: 'email' })}
         {field('number', 'Número de Tarjeta', 'Cual es el número de tarjeta', {
@@ -81,7 +81,7 @@ export default function FormCard() {
         })}
         {field('cvv', 'CVV', 'Number behind the card', { inputMode: 'numeric', start: picture('assets/images/card_cvv.png'), rule: CVV_RULE })}
         {field('expiry', 'Expiry Date', 'MM/YY', { inputMode: 'numeric', start: picture('assets/images/calender.png'), rule: EXPIRY_RULE })}
-        <Button fullWidth variant="contained" onClick={ok} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
+        <Button fullWidth variant="contained" onClick={ok} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           OK
         </Button>
       </div>

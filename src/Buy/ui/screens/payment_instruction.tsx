@@ -12,14 +12,13 @@ import { asset } from '../checkout/checkoutKit';
 import { instructionTexts, paymentSettings, readCashCode, type PaymentInstructionProps } from '../checkout/paymentInstructionTexts';
 import { dp } from '../../../platform/view/dp';
 import { useCarousel } from '../../../platform/view/carousel';
-import { BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
+import { AMBER_500, BLACK, BLUE_500, BRAND_RED, BRAND_RED_DARK, GREY_200, NEUTRAL_33, NEUTRAL_55, WHITE } from '../../../platform/theme';
 
 // What the buyer sees right after an order: the order's confirmation and how to pay it, by payment
 // type (the bank's steps in three tabs, the cash code with its amount and deadline, or nothing more
 // for a card); then home or the order's detail.
 
 const CASH_LOGOS = ['bbvacontinental', 'bcp', 'interbank', 'scotiabank', 'banbif', 'westernunion', 'tambo', 'kasnet', 'fullcarga', 'reddigital', 'moneygram', 'cajaarequipa', 'disashop'];
-const LINK_BLUE = '#2196F3';
 
 function Header({ title, image, first, second }: { title: string; image: string; first: ReactNode; second: ReactNode }) {
   useEffect(() => {
@@ -29,10 +28,10 @@ function Header({ title, image, first, second }: { title: string; image: string;
     <div style={{ position: 'sticky', top: 0, zIndex: 1, height: 270, display: 'flex', alignItems: 'center', backgroundImage: `url(${asset('assets/pedido/fondoconfeti.png')})`, backgroundSize: '100% 100%' }}>
       <img src={asset('assets/pedido/checkorder.png')} alt="" style={{ width: dp(130), height: dp(130), flex: 'none' }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(6), textAlign: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: dp(18), fontWeight: 600, whiteSpace: 'pre-line', color: '#333' }}>{title}</h1>
+        <h1 style={{ margin: 0, fontSize: dp(18), fontWeight: 600, whiteSpace: 'pre-line', color: NEUTRAL_33 }}>{title}</h1>
         <img src={asset(image)} alt="" style={{ height: dp(35) }} />
-        <div style={{ width: dp(200), fontSize: dp(14), color: '#333' }}>{first}</div>
-        <div style={{ width: dp(200), fontSize: dp(14), color: '#333' }}>{second}</div>
+        <div style={{ width: dp(200), fontSize: dp(14), color: NEUTRAL_33 }}>{first}</div>
+        <div style={{ width: dp(200), fontSize: dp(14), color: NEUTRAL_33 }}>{second}</div>
       </div>
     </div>
   );
@@ -40,7 +39,7 @@ function Header({ title, image, first, second }: { title: string; image: string;
 
 function Step({ n, children }: { n?: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', gap: dp(8), margin: `${dp(6)} 0`, fontSize: dp(14), color: '#333' }}>
+    <div style={{ display: 'flex', gap: dp(8), margin: `${dp(6)} 0`, fontSize: dp(14), color: NEUTRAL_33 }}>
       <span style={{ width: dp(18), flex: 'none' }}>{n ?? ''}</span>
       <span>{children}</span>
     </div>
@@ -48,7 +47,7 @@ function Step({ n, children }: { n?: string; children: ReactNode }) {
 }
 
 function Web({ host }: { host: string }) {
-  return <span style={{ color: LINK_BLUE }}>{host}</span>;
+  return <span style={{ color: BLUE_500 }}>{host}</span>;
 }
 
 function BankView() {
@@ -130,12 +129,12 @@ function CashView({ code }: { code: ReturnType<typeof readCashCode> }) {
   const cipUrl = code.cipUrl;
   return (
     <div style={{ textAlign: 'center', padding: `0 0 ${dp(16)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(10), background: '#FFC107', padding: dp(10) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(10), background: AMBER_500, padding: dp(10) }}>
         <img src={asset('assets/pagoefectivo/pagoefectivologo.png')} alt="PagoEfectivo" style={{ height: dp(30) }} />
         <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>Información para tu pago</span>
       </div>
       <h2 style={{ fontSize: dp(18), fontWeight: 600, margin: `${dp(12)} ${dp(10)}` }}>!Estás a punto de finalizar tu compra en Quindara!</h2>
-      <div style={{ background: '#EEEEEE', padding: dp(8) }}>
+      <div style={{ background: GREY_200, padding: dp(8) }}>
         <div>
           Empresa: <b>PagoEfectivo</b>
         </div>
@@ -144,11 +143,11 @@ function CashView({ code }: { code: ReturnType<typeof readCashCode> }) {
         </div>
       </div>
       <div style={{ display: 'flex' }}>
-        <div style={{ width: '50%', background: '#FFC107', padding: dp(10), boxSizing: 'border-box' }}>
+        <div style={{ width: '50%', background: AMBER_500, padding: dp(10), boxSizing: 'border-box' }}>
           <div>Código de pago (CIP)</div>
           <b data-testid="cash-code">{code.cip}</b>
         </div>
-        <div style={{ width: '50%', background: '#000', color: '#fff', padding: dp(10), boxSizing: 'border-box' }}>
+        <div style={{ width: '50%', background: BLACK, color: WHITE, padding: dp(10), boxSizing: 'border-box' }}>
           <div>Monto a Pagar</div>
           <b data-testid="cash-amount">{code.amount}</b>
         </div>
@@ -162,11 +161,11 @@ function CashView({ code }: { code: ReturnType<typeof readCashCode> }) {
           <img key={l} src={asset(`assets/pagoefectivo/${l}.png`)} alt={l} style={{ width: dp(70) }} />
         ))}
       </div>
-      <Button variant="contained" onClick={() => void launchUrl(cipUrl)} sx={{ mt: 2, width: 150, bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#000' } }}>
+      <Button variant="contained" onClick={() => void launchUrl(cipUrl)} sx={{ mt: 2, width: 150, bgcolor: BLACK, color: WHITE, '&:hover': { bgcolor: BLACK } }}>
         Como pagar ?
       </Button>
       <div style={{ padding: `${dp(10)} ${dp(16)} 0` }}>
-        <Button fullWidth variant="contained" startIcon={<LocationOn />} onClick={() => void launchUrl(s.locatorUrl)} sx={{ bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#000' } }}>
+        <Button fullWidth variant="contained" startIcon={<LocationOn />} onClick={() => void launchUrl(s.locatorUrl)} sx={{ bgcolor: BLACK, color: WHITE, '&:hover': { bgcolor: BLACK } }}>
           Encuentra un punto de pago cercano
         </Button>
       </div>
@@ -185,11 +184,11 @@ export default function PaymentInstruction(props: Partial<PaymentInstructionProp
         {t.body === 'bank' && <BankView />}
         {t.body === 'cash' && <CashView code={code} />}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', background: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', background: WHITE }}>
         <button
           type="button"
           onClick={() => void appNavigator.pushNamedAndRemoveUntil('/catalogo', () => false)}
-          style={{ width: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'none', padding: dp(6), font: 'inherit', color: '#555', minHeight: 48 }}
+          style={{ width: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'none', padding: dp(6), font: 'inherit', color: NEUTRAL_55, minHeight: 48 }}
         >
           <Storefront />
           Inicio
@@ -197,7 +196,7 @@ export default function PaymentInstruction(props: Partial<PaymentInstructionProp
         <Button
           variant="contained"
           onClick={() => void appNavigator.pushNamedAndRemoveUntil('/detailorder', withName('/catalogo'), idOrder ?? '')}
-          sx={{ flex: 1, m: 1, bgcolor: BRAND_RED, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: BRAND_RED } }}
+          sx={{ flex: 1, m: 1, bgcolor: BRAND_RED, color: WHITE, fontWeight: 600, '&:hover': { bgcolor: BRAND_RED } }}
         >
           VER DETALLE
         </Button>

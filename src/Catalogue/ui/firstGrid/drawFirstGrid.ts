@@ -60,7 +60,6 @@ function card(c: FirstCard, texts: FirstGridTexts, eager: boolean): HTMLElement 
   const heart = el('button', 'qd-heart', { type: 'button', 'aria-label': 'Mis deseos', 'aria-pressed': 'false', 'data-kept': 'heart', 'data-id': c.id }, [
     icon('Favorite'),
   ]);
-  heart.style.color = '#BDBDBD';
   return el('div', 'qd-cell', {}, [el('div', 'qd-card', { 'data-testid': 'first-grid-card', 'data-id': c.id }, [tap, heart])]);
 }
 

@@ -20,7 +20,7 @@ import { Prefs, Session, session, signedInUserId } from '../../../platform/sessi
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { BottomBar } from '../../../platform/view/bottomBar';
 import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED_DARK } from '../../../platform/theme';
+import { BRAND_RED_DARK, GREY_100 } from '../../../platform/theme';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
 import '../widgets/home.css';
@@ -127,12 +127,11 @@ async function sellEntry(): Promise<void> {
     void appNavigator.pushNamed('/cuenta');
     return;
   }
-  const status = await blocCatalog.statusVendedor();
+  const gate = await blocCatalog.statusVendedor();
   dialog.close();
-  if (status === true) void appNavigator.pushNamed('/selectImages');
-  else if (status === false) void appNavigator.pushNamed('/registrardatosempresa');
+  if ('route' in gate) void appNavigator.pushNamed(gate.route);
   // The seller status could not be obtained: say so rather than leave the user waiting.
-  else void showAlert(failureText(status, 'Ocurrio un problema'));
+  else void showAlert(failureText(gate.failure, 'Ocurrio un problema'));
 }
 
 function SearchBox() {
@@ -242,11 +241,11 @@ export default function CatalogList() {
   });
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }} aria-hidden={underDrawn || undefined}>
+    <div className="qd-screen" style={{ background: GREY_100 }} aria-hidden={underDrawn || undefined}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="catalog-scroll">
           <div style={{ height: BAR_HEIGHT }} />
-          <CatalogArea page={page} columns={columns} onOpen={openFromHome} />
+          <CatalogArea columns={columns} onOpen={openFromHome} />
           <LoadingMoreStrip loading={loadingMore} gap={8} />
         </div>
         <header ref={barRef} className="qd-home-bar">

@@ -7,7 +7,7 @@ import { Prefs, session } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { dp } from '../../../platform/view/dp';
 import { useCarousel } from '../../../platform/view/carousel';
-import { SPINNER_ORANGE } from '../../../platform/theme';
+import { BLUE_500, CYAN_500, DEEP_PURPLE_600, DEEP_PURPLE_800, GREEN_500, GREEN_800, GREEN_900, LIME_500, ORANGE_500, RED_600, RED_A200, WHITE, YELLOW_A700 } from '../../../platform/theme';
 
 // The three introductory pages of a new installation. They swipe (touch or mouse) and never
 // past the first or the last page; "SIGUIENTE" moves on, and "INICIAR" on the last page marks
@@ -25,17 +25,17 @@ const PAGES: readonly OnboardingPage[] = [
   {
     picture: 'assets/onboarding/comprando.png',
     text: 'Comprar al por mayor y menor, prendas de calidad y al mejor precio, ahora es realidad, a través del App de Quindara!.',
-    colors: ['#00BCD4', '#2196F3', '#5E35B1', '#4527A0'],
+    colors: [CYAN_500, BLUE_500, DEEP_PURPLE_600, DEEP_PURPLE_800],
   },
   {
     picture: 'assets/onboarding/transportando.png',
     text: 'Realizamos envíos a cualquier parte del Perú y te notificamos constantemente el estado de tu pedido.',
-    colors: ['#FFD600', SPINNER_ORANGE, '#FF5252', '#E53935'],
+    colors: [YELLOW_A700, ORANGE_500, RED_A200, RED_600],
   },
   {
     picture: 'assets/onboarding/recepcionando.png',
     text: 'Compra con total confianza, Quindara! garantiza que tus prendas compradas a través del App cumplan con los estándares de calidad establecidos por Quindara!.',
-    colors: ['#CDDC39', '#4CAF50', '#2E7D32', '#1B5E20'],
+    colors: [LIME_500, GREEN_500, GREEN_800, GREEN_900],
   },
 ];
 
@@ -106,7 +106,7 @@ export default function OnboardingScreen() {
               <p
                 style={{
                   margin: `${dp(15)} 0 0`,
-                  color: '#fff',
+                  color: WHITE,
                   textAlign: 'center',
                   fontSize: dp(14),
                   lineHeight: 1.2,
@@ -132,7 +132,7 @@ export default function OnboardingScreen() {
               px: dp(8),
               py: dp(8),
               borderRadius: dp(4),
-              color: '#fff',
+              color: WHITE,
               fontSize: dp(16),
               fontWeight: 500,
               fontFamily: 'inherit',
@@ -153,7 +153,7 @@ export default function OnboardingScreen() {
               width: dp(150),
               height: dp(48),
               borderRadius: dp(10),
-              background: '#fff',
+              background: WHITE,
               color: START_TEXT,
               fontSize: dp(16),
               fontWeight: 700,
@@ -185,7 +185,7 @@ function PageIndicator({ current }: { current: number }) {
             height: dp(4),
             width: dp(i === current ? 24 : 16),
             borderRadius: dp(2),
-            background: i === current ? '#fff' : 'rgba(255,255,255,0.3)',
+            background: i === current ? WHITE : 'rgba(255,255,255,0.3)',
             transition: 'width 150ms, background-color 150ms',
           }}
         />

@@ -14,7 +14,7 @@ import { Prefs, session } from '../../../platform/session';
 import { setStatusBarColor } from '../../../platform/statusBar';
 import { BottomBar } from '../../../platform/view/bottomBar';
 import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED_DARK } from '../../../platform/theme';
+import { BRAND_RED_DARK, GREY_100, WHITE } from '../../../platform/theme';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // The products that match one search: the home screen's grid, sort, columns, filters and paging
@@ -45,7 +45,8 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
     return { text, isCategory };
   });
 
-  const page = useCatalogPage();
+  // Every page delivered lowers the loading-more flag and refreshes the hearts.
+  useCatalogPage();
   const columns = useColumns();
   const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
 
@@ -61,23 +62,23 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
   const title = initial.isCategory ? loc.trans(initial.text) : initial.text;
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+    <div className="qd-screen" style={{ background: GREY_100 }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="result-scroll">
           <div style={{ height: BAR_HEIGHT }} />
-          <CatalogArea page={page} columns={columns} showZeroRatingInList onOpen={(row) => openProduct(row, { withProvider: true })} />
+          <CatalogArea columns={columns} showZeroRatingInList onOpen={(row) => openProduct(row, { withProvider: true })} />
           <LoadingMoreStrip loading={loadingMore} gap={0} />
         </div>
         <div ref={barRef} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}>
           <BackAppBar
             title={<span data-testid="result-title">{title}</span>}
             elevation={4}
-            arrowColor="#fff"
+            arrowColor={WHITE}
             toolbarSx={{ minHeight: '56px !important', pr: 0.5 }}
             titleSx={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
             below={<CatalogStrip onOpenFilter={() => setDrawerOpen(true)} />}
           >
-            <IconButton aria-label="Buscar" onClick={() => appNavigator.pop()} sx={{ color: '#fff' }}>
+            <IconButton aria-label="Buscar" onClick={() => appNavigator.pop()} sx={{ color: WHITE }}>
               <SearchIcon />
             </IconButton>
           </BackAppBar>

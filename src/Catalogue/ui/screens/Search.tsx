@@ -13,13 +13,11 @@ import { translated, useLocalizations } from '../../../platform/localizations';
 import { openSearchResult } from '../../services/pages';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { NEUTRAL_33, NEUTRAL_82, WHITE } from '../../../platform/theme';
 
 // The search screen: a search field in the app bar, the recent searches kept on the device and
 // the categories of the filter catalogue as ready-made searches. Each opens the result screen
 // above this one, which keeps the typed text for the way back.
-
-const ICON_GREY = '#828282';
-const TEXT = '#333333';
 
 function openResult(text: string, isCategory: boolean): void {
   openSearchResult(text, isCategory);
@@ -32,12 +30,12 @@ function Row({ icon, turn, text, onTap, testId }: { icon?: boolean; turn: string
       onClick={onTap}
       sx={{ font: 'inherit', width: '100%', height: dp(40), px: 2, gap: 2, justifyContent: 'flex-start' }}
     >
-      {icon && <AccessTime aria-hidden sx={{ color: ICON_GREY }} />}
-      {!icon && <ArrowUpward aria-hidden sx={{ color: ICON_GREY, transform: `rotate(${turn})` }} />}
-      <span style={{ flex: 1, textAlign: 'left', fontSize: dp(16), color: TEXT, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {icon && <AccessTime aria-hidden sx={{ color: NEUTRAL_82 }} />}
+      {!icon && <ArrowUpward aria-hidden sx={{ color: NEUTRAL_82, transform: `rotate(${turn})` }} />}
+      <span style={{ flex: 1, textAlign: 'left', fontSize: dp(16), color: NEUTRAL_33, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {text}
       </span>
-      {icon && <ArrowUpward aria-hidden sx={{ color: ICON_GREY, transform: `rotate(${turn})` }} />}
+      {icon && <ArrowUpward aria-hidden sx={{ color: NEUTRAL_82, transform: `rotate(${turn})` }} />}
     </ButtonBase>
   );
 }
@@ -69,8 +67,8 @@ export default function Search() {
   const label = (c: Category) => (c.translate ? translated(c.translate, loc.languageCode) : '') || (c.name ?? '');
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
-      <BackAppBar color="inherit" elevation={4} arrowEdge={false} arrowColor={ICON_GREY} sx={{ background: '#fff', color: TEXT }} toolbarSx={{ gap: 1, px: '4px !important' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
+      <BackAppBar color="inherit" elevation={4} arrowEdge={false} arrowColor={NEUTRAL_82} sx={{ background: WHITE, color: NEUTRAL_33 }} toolbarSx={{ gap: 1, px: '4px !important' }}>
           <form
             role="search"
             style={{ flex: 1 }}
@@ -89,7 +87,7 @@ export default function Search() {
               sx={{ fontSize: 16 }}
             />
           </form>
-          <IconButton aria-label="Borrar" onClick={() => setText('')} sx={{ color: ICON_GREY }}>
+          <IconButton aria-label="Borrar" onClick={() => setText('')} sx={{ color: NEUTRAL_82 }}>
             <Close />
           </IconButton>
       </BackAppBar>
@@ -109,10 +107,10 @@ export default function Search() {
           </div>
         )}
         <div style={{ height: 48, display: 'flex', alignItems: 'flex-end', padding: '0 16px 6px' }}>
-          <span style={{ fontSize: 16, color: TEXT }}>{loc.trans('Vermas')}</span>
+          <span style={{ fontSize: 16, color: NEUTRAL_33 }}>{loc.trans('Vermas')}</span>
         </div>
         {filters === null ? (
-          <div style={{ padding: '8px 16px', color: TEXT }}>Cargando ...</div>
+          <div style={{ padding: '8px 16px', color: NEUTRAL_33 }}>Cargando ...</div>
         ) : (
           (filters.category ?? []).map((c, i) => (
             <Row

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import { useLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
 import { lateView } from '../../../platform/lazyScreen';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
-import SortMenuPopup from './SortMenuPopup';
+import { SORT_OPTIONS } from '../../model/catalogQuery';
+import { useMenu } from '../../../platform/view/menu';
 import './home.css';
 
 // The strip's controls, drawn with plain elements (home.css); the sort menu comes with them, so
@@ -34,26 +34,24 @@ export function useColumns(): number {
   return useStream(blocCatalog.chargeview, blocCatalog.columns);
 }
 
-/** The sort control: the current label and a menu of the four orders. */
+/** The sort control: the current label and a menu of the four orders; choosing one lowers the loading-more flag and reloads sorted. */
 export function SortMenu() {
   const loc = useLocalizations();
   const label = useStream(blocCatalog.order, blocCatalog.orderLabel);
-  const anchor = useRef<HTMLButtonElement>(null);
-  const [open, setOpen] = useState(false);
+  const [menu, showMenu] = useMenu<string>();
+  const openMenu = async (anchor: HTMLElement) => {
+    const sort = await showMenu(anchor, SORT_OPTIONS.map(([value, key]) => ({ value, label: loc.trans(key) })));
+    if (sort === undefined) return;
+    blocCatalog.showMore(false);
+    void blocCatalog.orderCatalog(sort);
+  };
   return (
     <>
-      <button
-        ref={anchor}
-        type="button"
-        className="qd-sort qd-press"
-        data-testid="sort-control"
-        aria-haspopup="menu"
-        onClick={() => setOpen(true)}
-      >
+      <button type="button" className="qd-sort qd-press" data-testid="sort-control" aria-haspopup="menu" onClick={(e) => void openMenu(e.currentTarget)}>
         {loc.trans(label)}
         <Icon name="ArrowDropDown" />
       </button>
-      <SortMenuPopup anchor={anchor.current} open={open} onClose={() => setOpen(false)} />
+      {menu}
     </>
   );
 }

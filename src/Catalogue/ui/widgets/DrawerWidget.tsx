@@ -10,10 +10,9 @@ import { SidePanel } from '../../../platform/view/sidePanel';
 import { dp } from '../../../platform/view/dp';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
-import { BRAND_RED, UNCHECKED_GREY } from '../../../platform/theme';
+import { BLUE_A200, BRAND_RED, GREY_600, GREY_900, SLATE, UNCHECKED_GREY } from '../../../platform/theme';
 import './drawer.css';
 
-const SWATCH_OUTLINE = '#757575';
 
 // The filter panel at the right edge of the product lists. Ticking an option only changes the
 // bloc's selection; the host reloads (if the selection changed) when the panel reports it closed.
@@ -67,7 +66,7 @@ const SECTIONS: readonly SectionSpec[] = [
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             {/* A thin grey outline, so that white and beige show on the white panel. */}
             <svg data-testid="swatch" viewBox="0 0 24 24" width={50} height={50} aria-hidden="true" style={{ flex: 'none' }}>
-              <path d="M3 3h18v18H3z" fill={getColor(c.toUpperCase())} stroke={SWATCH_OUTLINE} strokeWidth={0.5} />
+              <path d="M3 3h18v18H3z" fill={getColor(c.toUpperCase())} stroke={GREY_600} strokeWidth={0.5} />
             </svg>
             {loc.trans(c.toLowerCase())}
           </span>
@@ -107,10 +106,10 @@ function Section({ def, open, filters }: { def: SectionSpec; open: boolean; filt
         onClick={() => void (open ? blocCatalog.removeFilterName(def.key) : blocCatalog.addFilterName(def.key))}
         style={{ paddingLeft: 16, paddingRight: dp(16) }}
       >
-        <span style={{ fontSize: 15, color: '#212121' }}>{title}</span>
+        <span style={{ fontSize: 15, color: GREY_900 }}>{title}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {selected.length > 0 && (
-            <span style={{ fontSize: 10, color: '#757575' }}>
+            <span style={{ fontSize: 10, color: GREY_600 }}>
               {loc.trans('Seleccionados')} ({selected.length})
             </span>
           )}
@@ -179,7 +178,7 @@ function Panel({ onClose, callback }: Omit<DrawerWidgetProps, 'open'>) {
         <button
           type="button"
           className="qd-btn qd-press"
-          style={{ flex: 1, color: '#2E3A47', fontSize: dp(16), textTransform: 'none' }}
+          style={{ flex: 1, color: SLATE, fontSize: dp(16), textTransform: 'none' }}
           onClick={() => {
             onClose();
             void blocCatalog.removeFilters();
@@ -187,7 +186,7 @@ function Panel({ onClose, callback }: Omit<DrawerWidgetProps, 'open'>) {
         >
           {loc.trans('Restablecer')}
         </button>
-        <button type="button" className="qd-btn qd-press" style={{ flex: 1, color: '#448AFF', fontSize: dp(16), textTransform: 'none' }} onClick={onClose}>
+        <button type="button" className="qd-btn qd-press" style={{ flex: 1, color: BLUE_A200, fontSize: dp(16), textTransform: 'none' }} onClick={onClose}>
           {loc.trans('Ok')}
         </button>
       </div>

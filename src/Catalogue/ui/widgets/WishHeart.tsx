@@ -1,9 +1,7 @@
 import { iconHref } from '../../../platform/view/icons';
 import { toggleWish } from './catalogActions';
 import './catalog.css';
-
-export const WISHED_RED = '#F44336';
-export const UNWISHED_GREY = '#BDBDBD';
+import { GREY_400, RED_500 } from '../../../platform/theme';
 
 export interface WishHeartProps {
   idProduct: string;
@@ -26,7 +24,7 @@ export function WishHeart({ idProduct, name, wished }: WishHeartProps) {
       className="qd-heart"
       aria-label={heartLabel(name, wished)}
       aria-pressed={wished}
-      style={{ color: wished ? WISHED_RED : UNWISHED_GREY }}
+      style={{ color: wished ? RED_500 : GREY_400 }}
       onClick={(e) => {
         e.stopPropagation();
         void toggleWish(idProduct);

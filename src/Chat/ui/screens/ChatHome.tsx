@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { appNavigator } from '../../../platform/navigation';
 import { CONTACT_NAME, CONTACT_PICTURE } from '../contact';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { GREEN_500, WHITE } from '../../../platform/theme';
 
 // The conversation list: eight identical sample conversations, each opening the conversation.
 
@@ -11,7 +12,7 @@ const ENTRIES = Array.from({ length: 8 }, (_, i) => i);
 
 export default function ChatHome() {
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Chat" back="maybePop" elevation={4} titleIndent={1} />
       <div className="qd-scroll" data-testid="chat-list" style={{ padding: 8, minHeight: 0 }}>
         {ENTRIES.map((i) => (
@@ -38,8 +39,8 @@ export default function ChatHome() {
                     height: 20,
                     flexShrink: 0,
                     borderRadius: '50%',
-                    background: '#4CAF50',
-                    color: '#fff',
+                    background: GREEN_500,
+                    color: WHITE,
                     fontSize: 10,
                     display: 'flex',
                     alignItems: 'center',

@@ -7,19 +7,18 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, GREEN_500, GREY_500, LIGHT_GREEN_500, PURPLE_500, RED_500, WHITE, YELLOW_500 } from '../../../platform/theme';
 import { CONTACT_NAME, CONTACT_PICTURE } from '../contact';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 
 // One sample conversation: a header with the contact, coloured message blocks and a message
 // bar whose buttons do nothing yet; what is typed stays in the field.
 
-const BLOCKS = ['#F44336', '#FFEB3B', '#4CAF50', '#8BC34A', '#9C27B0'];
-const GREY = '#9E9E9E';
+const BLOCKS = [RED_500, YELLOW_500, GREEN_500, LIGHT_GREEN_500, PURPLE_500];
 
 export default function ChatSend() {
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar back="maybePop" elevation={4}>
           <Avatar src={CONTACT_PICTURE} alt="" sx={{ width: 50, height: 50, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
@@ -51,15 +50,15 @@ export default function ChatSend() {
           </IconButton>
           <InputBase inputProps={{ 'aria-label': 'Mensaje' }} sx={{ width: 150 }} />
         </div>
-        <IconButton aria-label="Adjuntar" sx={{ width: 24, height: 24, p: 0, ml: '8px', mb: '16px', color: GREY }}>
+        <IconButton aria-label="Adjuntar" sx={{ width: 24, height: 24, p: 0, ml: '8px', mb: '16px', color: GREY_500 }}>
           <AttachFile sx={{ fontSize: 24 }} />
         </IconButton>
-        <IconButton aria-label="Cámara" sx={{ width: 24, height: 24, p: 0, mx: '16px', mb: '16px', color: GREY }}>
+        <IconButton aria-label="Cámara" sx={{ width: 24, height: 24, p: 0, mx: '16px', mb: '16px', color: GREY_500 }}>
           <CameraAlt sx={{ fontSize: 24 }} />
         </IconButton>
         <IconButton
           aria-label="Enviar"
-          sx={{ m: '8px', background: BRAND_RED, color: '#fff', '&:hover': { background: BRAND_RED } }}
+          sx={{ m: '8px', background: BRAND_RED, color: WHITE, '&:hover': { background: BRAND_RED } }}
         >
           <Send />
         </IconButton>

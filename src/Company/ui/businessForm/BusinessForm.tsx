@@ -13,15 +13,16 @@ import { failureText, type Saved } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import { ACTION_BLUE, BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, BRAND_RED_DARK, GREY_600, GREY_800, NEUTRAL_33, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import type { BusinessFormBloc } from '../../bloc/businessFormBloc';
 import { BANCOS, TIPOS_CUENTA, tipoBanco, tipoCuenta, type Choice } from '../../model/banks';
-import type { FieldKey, FormCheck, TextFieldKey } from '../../model/businessForm';
+import { FIELD_INPUT, type FieldKey, type FormCheck, type TextFieldKey } from '../../model/businessForm';
 import { showTerms } from '../sellerDialogs';
-import { ChoiceField, FormTextField, StepIndicator } from './fields';
+import { FormTextField } from '../../../platform/view/FormTextField';
+import { ChoiceField, StepIndicator } from './fields';
 import { openChoiceSheet } from './pickers';
 
 // The two-page business-data form of the seller registration and of the business-data edit: page
@@ -184,7 +185,7 @@ function AcceptRow(props: { checked: Observable<boolean>; initial: boolean; lead
       <Checkbox checked={checked} onChange={(_e, v) => props.onToggle(v)} slotProps={{ input: { 'aria-label': props.lead + props.link } }} />
       <button type="button" onClick={props.onOpen} style={{ all: 'unset', cursor: 'pointer', minHeight: 48, display: 'flex', alignItems: 'center', fontSize: dp(14), flex: 1 }}>
         <span>
-          <span style={{ color: '#757575' }}>{props.lead}</span>
+          <span style={{ color: GREY_600 }}>{props.lead}</span>
           <span style={{ color: ACTION_BLUE }}>{props.link}</span>
         </span>
       </button>
@@ -197,11 +198,11 @@ const ACCEPTANCES = [
   { kind: 'politicas', lead: 'Acepto las ', link: 'políticas de pago.' },
 ] as const;
 
-const HEADING = { textAlign: 'center', fontSize: 'calc(var(--dp) * 24)', fontWeight: 400, color: '#333', margin: 'calc(var(--dp) * 8) 0 calc(var(--dp) * 12)' } as const;
+const HEADING = { textAlign: 'center', fontSize: 'calc(var(--dp) * 24)', fontWeight: 400, color: NEUTRAL_33, margin: 'calc(var(--dp) * 8) 0 calc(var(--dp) * 12)' } as const;
 // The page buttons answer a press by darkening (no ripple to draw while the page slides).
 const RED_BUTTON = {
   bgcolor: BRAND_RED,
-  color: '#fff',
+  color: WHITE,
   fontWeight: 700,
   minWidth: 'calc(var(--dp) * 140)',
   height: 'calc(var(--dp) * 48)',
@@ -376,17 +377,16 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
     void slideBack();
   };
 
-  const textField = (key: TextFieldKey, label: string, numeric = false) => {
+  const textField = (key: TextFieldKey, label: string) => {
     const slot = KEPT_OF[key];
     const takes = host.takesOver;
+    const { digits, max } = FIELD_INPUT[key];
     return (
       <FormTextField
-        field={key}
-        label={label}
-        numeric={numeric}
+        field={digits ? { key, label, digits: max } : { key, label, maxLength: max }}
         stream={() => bloc.checked(key)}
         inputRef={inputs[key]}
-        onText={(t) => {
+        onText={(_, t) => {
           kept.current[slot] = t;
           bloc.typed(key, t);
         }}
@@ -409,8 +409,8 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
   const first = (
     <>
       {!keyboard && <h2 style={HEADING}>Vende en Quindara! Ingrese los datos de su empresa.</h2>}
-      {textField('Ruc', 'Número de RUC', true)}
-      {textField('Phone', 'Número de celular', true)}
+      {textField('Ruc', 'Número de RUC')}
+      {textField('Phone', 'Número de celular')}
       {host.withTerms && (
         <div style={{ marginTop: dp(12) }}>
           {ACCEPTANCES.map(({ kind, lead, link }) => (
@@ -452,7 +452,7 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
   );
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       {keyboard && (
         <AppBar position="static" elevation={0} sx={{ height: 56, justifyContent: 'center' }}>
           <Toolbar>
@@ -465,7 +465,7 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
         {keyboard ? (
           <div style={{ height: dp(16) }} />
         ) : (
-          <div style={{ height: dp(83), color: '#424242' }}>
+          <div style={{ height: dp(83), color: GREY_800 }}>
             <CloseButton pageNumber={bloc.outPageNumberView} initial={bloc.pageNumber} onClose={(n) => onClose(n, false)} />
           </div>
         )}

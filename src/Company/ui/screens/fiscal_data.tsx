@@ -7,7 +7,7 @@ import { validationDataFiscalBloc } from '../../bloc/validationDataFiscalBloc';
 import { DataFiscalModel } from '../../model/dataFiscalModel';
 import { FiscalAppBar, FiscalFormView, type FiscalFocusKey, type FiscalKey } from '../fiscalForm';
 import { dp } from '../../../platform/view/dp';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/theme';
 
 // The billing-data form: business name, RUC and fiscal address; "AGREGAR" checks the form and
 // registers them as the buyer's default billing data.
@@ -44,11 +44,11 @@ export default function FiscalData() {
     <div className="qd-screen">
       <FiscalAppBar keyboard={keyboard} title="Datos fiscales" />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
-        {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(20), color: '#333', margin: `${dp(16)} 0` }}>Agregar datos fiscales para facturación</h2>}
+        {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(20), color: NEUTRAL_33, margin: `${dp(16)} 0` }}>Agregar datos fiscales para facturación</h2>}
         <div style={{ marginTop: keyboard ? 40 : 6 }}>
           <FiscalFormView texts={values} errors={errors} onText={change} focus={focus} />
         </div>
-        <Button fullWidth variant="contained" onClick={agregar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
+        <Button fullWidth variant="contained" onClick={agregar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           AGREGAR
         </Button>
       </div>

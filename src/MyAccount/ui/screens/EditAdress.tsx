@@ -1,23 +1,23 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import { AddressFormView, EDIT, useAddressFocus, type AddressCampo, type AddressTextKey, type PlaceNames } from '../../../Buy';
+import { AddressFormView, useAddressFocus, usePlaceFields, type AddressCampo, type AddressTextKey } from '../../../Buy';
 import { signedInUserId } from '../../../platform/session';
-import { ACTION_BLUE, BRAND_RED } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, NEUTRAL_33, NEUTRAL_39, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { useFieldError } from '../../../platform/view/fieldError';
 import { useFormSave } from '../../../platform/view/formSave';
+import { IDLE } from '../../../platform/latest';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { detalleCarrito, openLocationSheet, type PlaceLevel } from '../../../ShoppingCart';
-import { editAdressBloc, type LoadedPlace } from '../../bloc/editAdressBloc';
+import { editAdressBloc } from '../../bloc/editAdressBloc';
 import { UpdateAdressModel } from '../../model/updateAdressModel';
 
 // The address edit: the stored address loaded into the twelve fields, the department, province
 // and district sheets, and "GUARDAR", which checks the form, sends the update and closes only when
-// the back end took it. A field the user has typed in keeps the user's text, whatever loads later.
-// Once the address is loaded, the province and district sheets list its own department's
-// provinces and its own province's districts, and a pick there keeps the places above it.
+// the back end took it. The form bloc keeps what the user typed over what loads later, and the
+// places picked over the shared location lists.
 
 const TOOLBAR = 56;
 export const SAVE_FAILED_TEXT = 'No se pudo guardar la dirección';
@@ -47,7 +47,7 @@ const EditAddressBar = memo(function EditAddressBar({ titled }: { titled: boolea
       title={titled ? 'Editar direccion de envío' : undefined}
       back="maybePop"
       color="inherit"
-      sx={{ height: TOOLBAR, bgcolor: titled ? BRAND_RED : '#fff', color: titled ? '#fff' : '#393939' }}
+      sx={{ height: TOOLBAR, bgcolor: titled ? BRAND_RED : WHITE, color: titled ? WHITE : NEUTRAL_39 }}
       toolbarSx={{ minHeight: `${TOOLBAR}px !important` }}
       titleSx={{ fontSize: 18, fontWeight: 600 }}
     />
@@ -60,7 +60,7 @@ const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) 
       fullWidth
       variant="contained"
       onClick={onSave}
-      sx={{ mt: 2, borderRadius: '4px', bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}
+      sx={{ mt: 2, borderRadius: '4px', bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}
     >
       GUARDAR
     </Button>
@@ -69,24 +69,16 @@ const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) 
 
 export default function EditAdress({ idAddress }: { idAddress: string }) {
   const model = useRef(new UpdateAdressModel()).current;
-  const typed = useRef(new Set<TextKey>());
   const [texts, setTexts] = useState(EMPTY);
-  const [places, setPlaces] = useState<Record<PlaceLevel, string>>({ department: '', province: '', district: '' });
-  /** The names picked in the sheets; only the save reads them. */
-  const picked = useRef<PlaceNames>({ department: null, province: null, district: null });
-  /** The loaded address's location while it stands (no department or province picked since). */
-  const loaded = useRef<LoadedPlace | null>(null);
   const titled = !useStream(editAdressBloc.outChangeAppbar, true);
-  const load = useStream(editAdressBloc.outCarga, 'idle');
+  const load = useStream(editAdressBloc.outCarga, IDLE);
   const focus = useAddressFocus();
 
-  /** A value of a text field's stream: shown and kept while the user has not typed in that field. */
+  /** A value of a text field's stream: the field shows it and the working copy keeps it. */
   const shown = (key: TextKey) => (v: string) => {
-    if (typed.current.has(key)) return;
     model[key] = v;
     setTexts((t) => (t[key] === v ? t : { ...t, [key]: v }));
   };
-  const place = (level: PlaceLevel) => (v: string) => setPlaces((p) => (p[level] === v ? p : { ...p, [level]: v }));
   const errors = {
     name: useFieldError(() => editAdressBloc.outNombre, shown('name')),
     surname: useFieldError(() => editAdressBloc.outApellido, shown('surname')),
@@ -97,30 +89,13 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
     urbanization: useFieldError(() => editAdressBloc.outUrbanizacion, shown('urbanization')),
     number: useFieldError(() => editAdressBloc.outLote, shown('number')),
     reference: useFieldError(() => editAdressBloc.outReferencia, shown('reference')),
-    department: useFieldError(() => editAdressBloc.outDepartamento, place('department')),
-    province: useFieldError(() => editAdressBloc.outProvincia, place('province')),
-    district: useFieldError(() => editAdressBloc.outDistrito, place('district')),
   };
-  // A location field shows nothing while its latest event is an error.
-  const placesShown = {
-    department: errors.department === null ? places.department : '',
-    province: errors.province === null ? places.province : '',
-    district: errors.district === null ? places.district : '',
-  };
+  const placeFields = usePlaceFields(editAdressBloc);
 
-  /** Loads the address; where its location stands, its places count as picked and their lists are asked for. */
-  const cargar = useCallback(() => {
-    void editAdressBloc.obtenerDetalleDireccion(idAddress).then((place) => {
-      if (place === null) return;
-      loaded.current = place;
-      picked.current = { ...place.names };
-      detalleCarrito.listarprovincias(place.idDepartment);
-      detalleCarrito.listardistritos(place.idProvince);
-    });
-  }, [idAddress]);
+  const cargar = useCallback(() => void editAdressBloc.obtenerDetalleDireccion(idAddress), [idAddress]);
 
   useEffect(() => {
-    editAdressBloc.nuevaVisita(idAddress);
+    editAdressBloc.nuevaVisita();
     editAdressBloc.mostrarAppbar(true);
     cargar();
     detalleCarrito.listarDepartamentos();
@@ -132,7 +107,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   };
 
   const onText = (key: TextKey, v: string) => {
-    typed.current.add(key);
+    editAdressBloc.typed(key);
     model[key] = v;
     setTexts((t) => ({ ...t, [key]: v }));
     // Only an emptied field or its first character changes what the field shows; the DNI passes
@@ -141,35 +116,12 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   };
 
   const openPlace = (level: PlaceLevel) => {
-    if (level === 'department') {
-      openLocationSheet('department', (d) => {
-        picked.current = { department: d.name ?? '', province: '', district: '' };
-        loaded.current = null;
-        editAdressBloc.ubicacionElegida();
-        editAdressBloc.validaciondepartamento(d.name);
-        editAdressBloc.validacionProvincia(EDIT);
-        editAdressBloc.validacionDistrito(EDIT);
-        if (d.idDepartment) detalleCarrito.listarprovincias(d.idDepartment);
-      });
-    } else if (level === 'province') {
-      openLocationSheet('province', (p) => {
-        picked.current = { ...picked.current, province: p.name ?? '', district: '' };
-        loaded.current = null;
-        editAdressBloc.ubicacionElegida();
-        editAdressBloc.validacionProvincia(p.name);
-        if (p.idProvince) detalleCarrito.listardistritos(p.idProvince);
-      });
-    } else {
+    if (level === 'department') openLocationSheet('department', (d) => editAdressBloc.places.pickDepartment(d));
+    else if (level === 'province') openLocationSheet('province', (p) => editAdressBloc.places.pickProvince(p));
+    else
       openLocationSheet('district', (d) => {
-        // While the loaded location stands, only a district of its own province's list replaces it.
-        if (editAdressBloc.idDistritoCargado && (loaded.current === null || detalleCarrito.idProvinciaListado !== loaded.current.idProvince)) return;
-        loaded.current = null;
-        editAdressBloc.ubicacionElegida();
-        picked.current = { ...picked.current, district: d.name ?? '' };
-        model.idDistrict = d.idDistrict;
-        editAdressBloc.validacionDistrito(d.name);
+        if (editAdressBloc.places.pickDistrict(d)) model.idDistrict = d.idDistrict;
       });
-    }
   };
 
   const focusCampos = (campo: AddressCampo | '') => {
@@ -181,7 +133,7 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
 
   const guardar = useFormSave<AddressCampo>(() => ({
     check: () => {
-      const p = picked.current;
+      const p = editAdressBloc.placeNames;
       return editAdressBloc.validacionGeneral(model, p.department, p.province, p.district);
     },
     focus: focusCampos,
@@ -196,13 +148,13 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   const onSave = useCallback(() => save.current(), []);
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <EditAddressBar titled={titled} />
       <div className="qd-scroll" data-testid="edit-address-scroll" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
-        <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: '#333', margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
-        {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={cargar} />}
+        <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: NEUTRAL_33, margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
+        {load.kind === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={cargar} />}
         <div style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
-          <AddressFormView texts={texts} places={placesShown} errors={errors} onText={onText} onPlace={openPlace} focus={focus} />
+          <AddressFormView texts={texts} places={placeFields.places} errors={{ ...errors, ...placeFields.errors }} onText={onText} onPlace={openPlace} focus={focus} />
           <SaveButton onSave={onSave} />
         </div>
       </div>

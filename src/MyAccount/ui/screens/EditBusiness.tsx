@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
 import { businessFormKit, type BusinessFormHost } from '../../../Company';
+import { LOADING } from '../../../platform/latest';
 import { appNavigator, type AppRoute } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
@@ -18,7 +19,7 @@ export default function EditBusiness({ idSellerRequest }: { idSellerRequest: str
   const route = useRoute();
   const profile = useRef<AppRoute | null | undefined>(undefined);
   if (profile.current === undefined) profile.current = appNavigator.pageBelow(route);
-  const load = useStream(bloc.outLoad, 'loading');
+  const load = useStream(bloc.outLoad, LOADING);
   // After the form has opened empty: the detail then fills it.
   useLayoutEffect(() => {
     void bloc.getdetailBusiness(idSellerRequest);
@@ -46,8 +47,8 @@ export default function EditBusiness({ idSellerRequest }: { idSellerRequest: str
   return (
     <BusinessForm
       host={host}
-      notice={load === 'loading' ? <LinearProgress aria-label="Cargando los datos de su empresa" sx={{ mt: 1 }} /> : null}
-      replacement={load === 'failed' ? <LoadFailure text="No se pudieron cargar los datos" onRetry={() => void bloc.getdetailBusiness(idSellerRequest)} /> : undefined}
+      notice={load.kind === 'loading' ? <LinearProgress aria-label="Cargando los datos de su empresa" sx={{ mt: 1 }} /> : null}
+      replacement={load.kind === 'failed' ? <LoadFailure text="No se pudieron cargar los datos" onRetry={() => void bloc.getdetailBusiness(idSellerRequest)} /> : undefined}
     />
   );
 }

@@ -2,33 +2,32 @@ import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import { DataFiscalModel, FiscalAppBar, FiscalFormView, type FiscalFocusKey, type FiscalKey } from '../../../Company';
 import { signedInUserId } from '../../../platform/session';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { useFieldError } from '../../../platform/view/fieldError';
 import { useFormSave } from '../../../platform/view/formSave';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
+import { IDLE } from '../../../platform/latest';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { editDataFiscalBloc } from '../../bloc/editDataFiscalBloc';
 
 // The billing-data edit: the stored record loaded into its three fields, and "GUARDAR", which
-// checks that none is empty, sends the record and closes only when the back end took it. A field
-// the user has typed in keeps the user's text, whatever loads later.
+// checks that none is empty, sends the record and closes only when the back end took it. The form
+// bloc keeps what the user typed over what loads later.
 
 export const SAVE_FAILED_TEXT = 'No se pudo guardar los datos fiscales';
 export const LOAD_FAILED_TEXT = 'No se pudieron cargar los datos fiscales';
 
 export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string }) {
   const model = useRef(new DataFiscalModel()).current;
-  const typed = useRef(new Set<FiscalKey>());
   const [texts, setTexts] = useState<Record<FiscalKey, string>>({ businessName: '', ruc: '', address: '' });
   const keyboard = useKeyboardUp();
-  const load = useStream(editDataFiscalBloc.outCarga, 'idle');
+  const load = useStream(editDataFiscalBloc.outCarga, IDLE);
   const focus = { RazonSocial: useRef<HTMLInputElement>(null), Ruc: useRef<HTMLInputElement>(null), Direccion: useRef<HTMLInputElement>(null) };
 
-  /** A value of a field's stream: shown and kept while the user has not typed in that field. */
+  /** A value of a field's stream: the field shows it and the working copy keeps it. */
   const shown = (key: FiscalKey) => (v: string) => {
-    if (typed.current.has(key)) return;
     model[key] = v;
     setTexts((t) => ({ ...t, [key]: v }));
   };
@@ -39,13 +38,13 @@ export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string 
   };
 
   useEffect(() => {
-    editDataFiscalBloc.nuevaVisita(idFiscalData);
+    editDataFiscalBloc.nuevaVisita();
     void editDataFiscalBloc.detalleDataFIscal(idFiscalData);
     return () => void editDataFiscalBloc.dispose();
   }, [idFiscalData]);
 
   const onText = (key: FiscalKey, v: string) => {
-    typed.current.add(key);
+    editDataFiscalBloc.typed(key);
     model[key] = v;
     setTexts((t) => ({ ...t, [key]: v }));
     if (key === 'businessName') editDataFiscalBloc.validateRazonSocial(v);
@@ -64,13 +63,13 @@ export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string 
   }));
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <FiscalAppBar keyboard={keyboard} title="Editar datos fiscales" />
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
-        {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: '#333', margin: `${dp(16)} 0` }}>Editar datos fiscales para facturación</h2>}
-        {load === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editDataFiscalBloc.detalleDataFIscal(idFiscalData)} />}
+        {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: NEUTRAL_33, margin: `${dp(16)} 0` }}>Editar datos fiscales para facturación</h2>}
+        {load.kind === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editDataFiscalBloc.detalleDataFIscal(idFiscalData)} />}
         <FiscalFormView texts={texts} errors={errors} onText={onText} focus={focus} />
-        <Button fullWidth variant="contained" onClick={guardar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
+        <Button fullWidth variant="contained" onClick={guardar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           GUARDAR
         </Button>
       </div>

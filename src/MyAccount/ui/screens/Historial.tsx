@@ -11,20 +11,20 @@ import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { listShown } from '../../../platform/pagedList';
+import { BRAND_RED, GREY_800, NEUTRAL_33, NEUTRAL_F8, OFFER_RED, STAR_GOLD, WHITE } from '../../../platform/theme';
+import { ListStates } from '../../../platform/view/listStates';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { usePagingScroll } from '../../../platform/view/scrolling';
 import { historialBloc } from '../../bloc/historialBloc';
 import type { Product } from '../../model/HistoryModel';
 import type { HistoryPages } from '../../model/historyPages';
-import { EmptyList, ListWaiting } from '../listStates';
 
 // The viewed-products history: ten cards a page, one more page at the list's end; a tap opens the
 // product's detail and records the view.
 
 export const HISTORY_FAILURE_TEXT = 'No se pudo cargar tu historial';
 export const MORE_FAILURE_TEXT = 'No se pudieron cargar más productos';
-const OFFER_RED = '#DC3E26';
-const DARK = '#424242';
 
 /** The three discounts handed to the detail, kept between 0 and 100 ("" where there is none). */
 function detailDiscounts(p: Product) {
@@ -44,23 +44,23 @@ function HistoryCard({ product, onOpen }: { product: Product; onOpen: (p: Produc
       data-testid="history-card"
       data-id={product.idProduct ?? ''}
       onClick={() => onOpen(product)}
-      sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', width: `calc(100% - ${dp(8)})`, m: `${dp(8)} ${dp(4)} 0`, background: '#fff', boxShadow: 4, borderRadius: '4px', textAlign: 'left', font: 'inherit' }}
+      sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', width: `calc(100% - ${dp(8)})`, m: `${dp(8)} ${dp(4)} 0`, background: WHITE, boxShadow: 4, borderRadius: '4px', textAlign: 'left', font: 'inherit' }}
     >
       <FallbackImage sources={[image]} style={{ width: dp(128), height: dp(128), margin: dp(12), objectFit: 'contain', flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4), padding: `${dp(12)} ${dp(8)} ${dp(12)} ${dp(4)}` }}>
-        <span style={{ width: dp(140), fontWeight: 600, fontSize: dp(14), color: '#333', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product.name ?? ''}</span>
+        <span style={{ width: dp(140), fontWeight: 600, fontSize: dp(14), color: NEUTRAL_33, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product.name ?? ''}</span>
         <span data-testid="history-price">
           <span style={{ color: OFFER_RED, fontWeight: 600, fontSize: dp(20) }}>{product.offerPriceTwelveMore ?? ''}</span>
-          <span style={{ fontSize: dp(12), fontWeight: 500, color: DARK, marginLeft: dp(4) }}>x Mayor</span>
+          <span style={{ fontSize: dp(12), fontWeight: 500, color: GREY_800, marginLeft: dp(4) }}>x Mayor</span>
         </span>
-        <span data-testid="history-previous" style={{ fontSize: dp(12), color: DARK }}>
+        <span data-testid="history-previous" style={{ fontSize: dp(12), color: GREY_800 }}>
           <s style={{ fontWeight: 300 }}>{struck?.previous ?? ''}</s>
           {struck?.discount != null && <span style={{ marginLeft: dp(6) }}>{`-${struck.discount}%`}</span>}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: dp(3), fontSize: dp(12), fontWeight: 300, color: DARK }}>
-          <Star aria-hidden sx={{ color: '#EEB500', fontSize: dp(16) }} />
+        <span style={{ display: 'flex', alignItems: 'center', gap: dp(3), fontSize: dp(12), fontWeight: 300, color: GREY_800 }}>
+          <Star aria-hidden sx={{ color: STAR_GOLD, fontSize: dp(16) }} />
           <span data-testid="history-rating">{product.rating ?? ''}</span>
-          <Visibility aria-hidden sx={{ color: DARK, fontSize: dp(16), ml: dp(6) }} />
+          <Visibility aria-hidden sx={{ color: GREY_800, fontSize: dp(16), ml: dp(6) }} />
           <span data-testid="history-views">{String(product.view ?? 0)}</span>
         </span>
       </div>
@@ -69,20 +69,23 @@ function HistoryCard({ product, onOpen }: { product: Product; onOpen: (p: Produc
 }
 
 function Cards({ pages, onOpen }: { pages: HistoryPages | undefined; onOpen: (p: Product) => void }) {
-  if (pages === undefined || (pages.rows === null && pages.pager.reloading)) return <ListWaiting label="Cargando historial" />;
-  if (pages.rows === null) return <LoadFailure text={HISTORY_FAILURE_TEXT} onRetry={() => void historialBloc.historialproductos(true)} />;
-  if (pages.rows.length === 0) return <EmptyList testId="history-empty" picture="assets/MiCuenta/historial.png" text="Historial vacío" />;
   return (
-    <>
-      {pages.rows.map((e, i) => (
+    <ListStates
+      shown={listShown(pages)}
+      box={{ height: 'calc(100dvh * 7 / 9)' }}
+      waiting={{ label: 'Cargando historial', color: BRAND_RED }}
+      failed={{ text: HISTORY_FAILURE_TEXT, onRetry: () => void historialBloc.historialproductos(true) }}
+      empty={{ testId: 'history-empty', picture: '/assets/MiCuenta/historial.png', text: 'Historial vacío', small: true }}
+    >
+      {pages?.rows?.map((e, i) => (
         <HistoryCard key={`${e.product!.idProduct ?? ''}-${i}`} product={e.product!} onOpen={onOpen} />
       ))}
-      {pages.more === 'failed' ? (
+      {pages?.more === 'failed' ? (
         <LoadFailure compact text={MORE_FAILURE_TEXT} onRetry={() => void historialBloc.historialproductos(false)} />
       ) : (
-        <LoadingMoreStrip loading={pages.more === 'loading'} gap={16} label="Cargando más productos" testId="history-loading-more" />
+        <LoadingMoreStrip loading={pages?.more === 'loading'} gap={16} label="Cargando más productos" testId="history-loading-more" />
       )}
-    </>
+    </ListStates>
   );
 }
 
@@ -110,7 +113,7 @@ export default function Historial() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#F8F8F8' }}>
+    <div className="qd-screen" style={{ background: NEUTRAL_F8 }}>
       <BackAppBar title="Historial visualizaciones" />
       <div ref={scrollRef} className="qd-scroll" data-testid="history-scroll">
         <Cards pages={pages} onOpen={open} />

@@ -11,7 +11,7 @@ import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { withProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, GREY_500, GREY_600, GREY_700, NEUTRAL_33, NEUTRAL_55, NEUTRAL_F8, WHITE } from '../../../platform/theme';
 import { showLongToast } from '../../../platform/toast';
 import { useStream } from '../../../platform/useStream';
 import { BottomBar } from '../../../platform/view/bottomBar';
@@ -30,26 +30,26 @@ const asset = (path: string) => `/${path}`;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 // Inline styles, not `sx`: the menu is drawn at the tap, and each `sx` is a style rule to compute
 // and insert on that drawing.
-const ICON_24 = { fontSize: dp(24), color: '#616161' } as const;
-const ICON_50 = { fontSize: dp(50), color: '#616161' } as const;
+const ICON_24 = { fontSize: dp(24), color: GREY_700 } as const;
+const ICON_50 = { fontSize: dp(50), color: GREY_700 } as const;
 
 function Header({ header, onTap }: { header: HeaderList; onTap: () => void }) {
   return (
     <ButtonBase
       data-testid="account-header"
       onClick={onTap}
-      style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', background: '#F8F8F8', padding: `${dp(8)} ${dp(16)}`, textAlign: 'left', font: 'inherit' }}
+      style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', background: NEUTRAL_F8, padding: `${dp(8)} ${dp(16)}`, textAlign: 'left', font: 'inherit' }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: dp(82), minWidth: 0, color: '#333' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: dp(82), minWidth: 0, color: NEUTRAL_33 }}>
         <span data-testid="account-name" style={{ ...ellipsis, maxWidth: dp(225), fontSize: dp(20), fontWeight: 600 }}>
           {header[0] ?? ''}
         </span>
         <span data-testid="account-email" style={{ ...ellipsis, maxWidth: dp(225), fontSize: dp(16) }}>
           {header[2] ?? ''}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', fontSize: dp(14), color: '#555' }}>
+        <span style={{ display: 'flex', alignItems: 'center', fontSize: dp(14), color: NEUTRAL_55 }}>
           Editar mis datos
-          <ArrowRight aria-hidden style={{ color: '#9E9E9E' }} />
+          <ArrowRight aria-hidden style={{ color: GREY_500 }} />
         </span>
       </div>
       <AvatarCircle header={header} size={dp(80)} letterSize={dp(40)}>
@@ -58,7 +58,7 @@ function Header({ header, onTap }: { header: HeaderList; onTap: () => void }) {
           aria-hidden
           style={{ position: 'absolute', right: 0, bottom: 0, width: dp(25), height: dp(25), borderRadius: dp(12.5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <AddAPhoto style={{ fontSize: dp(15), color: '#616161' }} />
+          <AddAPhoto style={{ fontSize: dp(15), color: GREY_700 }} />
         </Paper>
       </AvatarCircle>
     </ButtonBase>
@@ -69,7 +69,7 @@ function QuickEntry({ label, icon, onTap }: { label: string; icon: ReactNode; on
   return (
     <ButtonBase onClick={onTap} style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', font: 'inherit' }}>
       {icon}
-      <span style={{ fontSize: dp(12), color: '#333' }}>{label}</span>
+      <span style={{ fontSize: dp(12), color: NEUTRAL_33 }}>{label}</span>
     </ButtonBase>
   );
 }
@@ -89,7 +89,7 @@ interface TileProps {
 
 /** One tile: a raised card that is one button, a picture, a title, a line and a link with its arrow. */
 function Tile({ label, picture, title, line, link, end, filled, plainLink, onTap }: TileProps) {
-  const linkColour = filled ? '#fff' : plainLink ? 'inherit' : BRAND_RED;
+  const linkColour = filled ? WHITE : plainLink ? 'inherit' : BRAND_RED;
   return (
     <button
       type="button"
@@ -102,8 +102,8 @@ function Tile({ label, picture, title, line, link, end, filled, plainLink, onTap
         height: dp(83),
         gap: dp(14),
         padding: `0 ${dp(14)}`,
-        background: filled ? BRAND_RED : '#fff',
-        color: filled ? '#fff' : 'rgba(0, 0, 0, 0.87)',
+        background: filled ? BRAND_RED : WHITE,
+        color: filled ? WHITE : 'rgba(0, 0, 0, 0.87)',
       }}
     >
       <div style={{ width: dp(65), display: 'flex', justifyContent: 'center', flex: 'none' }}>{picture}</div>
@@ -157,9 +157,9 @@ export function MiCuenta() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#F8F8F8' }}>
+    <div className="qd-screen" style={{ background: NEUTRAL_F8 }}>
       <h1 className="qd-visually-hidden">Mi cuenta</h1>
-      <div style={{ flex: 'none', background: '#F8F8F8' }}>
+      <div style={{ flex: 'none', background: NEUTRAL_F8 }}>
         <div style={{ height: 56 }} />
         <Header header={header} onTap={push('/perfil')} />
         <Paper elevation={3} square style={{ height: dp(70), display: 'flex' }}>
@@ -189,7 +189,7 @@ export function MiCuenta() {
           label="Aquí podrás ver tus cupones"
           picture={picture('MiCuenta/cupon.png', 55)}
           title={
-            <span style={{ display: 'block', fontWeight: 400, color: '#757575' }}>
+            <span style={{ display: 'block', fontWeight: 400, color: GREY_600 }}>
               Aquí podrás ver
               <br />
               tus cupones

@@ -1,16 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Add from '@mui/icons-material/Add';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import Edit from '@mui/icons-material/Edit';
-import Image from '@mui/icons-material/Image';
 import { userAuthentication } from '../../../Authentication';
 import { AddressChoices, buyBloc, ChoiceCard, ChoiceHeading, FiscalChoices } from '../../../Buy';
 import { showAlert, withProgressDialog } from '../../../platform/dialogs';
@@ -21,10 +15,11 @@ import { PhotoPicker } from '../../../galeria';
 import { appNavigator, routeObserver, withName, type AppRoute, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { signedInUserId } from '../../../platform/session';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, GREY_700, GREY_800, NEUTRAL_F8, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { choosePhotoSource } from '../../../platform/view/photoSourceSheet';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { avatarOf, type HeaderList } from '../../model/accountHeader';
 import type { BusinessCard } from '../../model/businessDataDetailModel';
@@ -43,7 +38,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
  * (the column is laid out from the band's lower edge up, and a line that gave way to the avatar
  * would be cut in half).
  */
-const headerLine = { ...ellipsis, flex: 'none', lineHeight: 1.4, color: '#fff', fontWeight: 600 } as const;
+const headerLine = { ...ellipsis, flex: 'none', lineHeight: 1.4, color: WHITE, fontWeight: 600 } as const;
 const asset = (path: string) => `/${path}`;
 
 /** The loads the profile shows; started when it opens and again when a screen opened from it closes. */
@@ -70,27 +65,11 @@ async function pickAvatar(): Promise<void> {
 }
 
 /** The avatar source sheet: the photo library or the camera. */
-function openAvatarSheet(profile: AppRoute): void {
+async function openAvatarSheet(profile: AppRoute): Promise<void> {
   if (!appNavigator.isCurrent(profile)) return;
-  const row = (label: string, icon: ReactNode, act: (userId: string) => void) => (
-    <ListItemButton
-      onClick={() => {
-        void signedInUserId().then((id) => {
-          appNavigator.pop();
-          act(id ?? '');
-        });
-      }}
-    >
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={label} />
-    </ListItemButton>
-  );
-  void appNavigator.showSheet(() => (
-    <List aria-label="Cambiar foto de perfil">
-      {row('Mostrar galeria', <Image />, () => void pickAvatar())}
-      {row('Tomar foto', <CameraAlt />, (id) => void appNavigator.pushNamed('/camaraProfile', id))}
-    </List>
-  ));
+  const source = await choosePhotoSource('Cambiar foto de perfil');
+  if (source === 'galeria') void pickAvatar();
+  else if (source === 'camara') void appNavigator.pushNamed('/camaraProfile', (await signedInUserId()) ?? '');
 }
 
 function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName: () => void }) {
@@ -105,17 +84,17 @@ function ProfileHeader({ header, onEditName }: { header: HeaderList; onEditName:
         </>
       )}
       <div style={{ position: 'absolute', top: dp(86), right: dp(16), width: dp(324), height: dp(164), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Editar nombre" onClick={onEditName} sx={{ position: 'absolute', top: dp(-20), right: dp(-12), color: '#fff' }}>
+        <IconButton aria-label="Editar nombre" onClick={onEditName} sx={{ position: 'absolute', top: dp(-20), right: dp(-12), color: WHITE }}>
           <Edit sx={{ fontSize: dp(18) }} />
         </IconButton>
         <div style={{ flex: 'none', marginLeft: `calc(${dp(360)} / 4)` }}>
           <AvatarCircle header={header} size={dp(123)} letterSize={dp(40)}>
             <IconButton
               aria-label="Cambiar foto de perfil"
-              onClick={() => openAvatarSheet(profile)}
-              sx={{ position: 'absolute', right: dp(-8), bottom: 0, width: dp(40), height: dp(40), minWidth: 48, minHeight: 48, background: '#fff', '&:hover': { background: '#fff' } }}
+              onClick={() => void openAvatarSheet(profile)}
+              sx={{ position: 'absolute', right: dp(-8), bottom: 0, width: dp(40), height: dp(40), minWidth: 48, minHeight: 48, background: WHITE, '&:hover': { background: WHITE } }}
             >
-              <AddAPhoto sx={{ fontSize: dp(24), color: '#616161' }} />
+              <AddAPhoto sx={{ fontSize: dp(24), color: GREY_700 }} />
             </IconButton>
           </AvatarCircle>
         </div>
@@ -146,7 +125,7 @@ function BusinessSection({ card }: { card: BusinessCard | undefined }) {
   return (
     <section>
       <ChoiceHeading>Datos de empresa</ChoiceHeading>
-      <Paper data-testid="business-card" elevation={2} sx={{ position: 'relative', mx: dp(12), p: dp(10), display: 'flex', gap: dp(10), alignItems: 'center', background: BRAND_RED, color: '#fff' }}>
+      <Paper data-testid="business-card" elevation={2} sx={{ position: 'relative', mx: dp(12), p: dp(10), display: 'flex', gap: dp(10), alignItems: 'center', background: BRAND_RED, color: WHITE }}>
         <img src={asset('assets/MiCuenta/empresa.png')} alt="" style={{ width: dp(50), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, paddingRight: dp(30) }}>
           <div style={{ ...ellipsis, fontWeight: 600, fontSize: dp(14) }}>{data.businessName}</div>
@@ -154,7 +133,7 @@ function BusinessSection({ card }: { card: BusinessCard | undefined }) {
           <div style={{ ...ellipsis, fontSize: dp(12) }}>{data.fiscalAddress}</div>
         </div>
         {requestId !== null && (
-          <IconButton aria-label="Editar datos de empresa" onClick={() => openFrom(profile, '/editbusiness', requestId)} sx={{ position: 'absolute', top: 0, right: 0, color: '#fff' }}>
+          <IconButton aria-label="Editar datos de empresa" onClick={() => openFrom(profile, '/editbusiness', requestId)} sx={{ position: 'absolute', top: 0, right: 0, color: WHITE }}>
             <Edit fontSize="small" />
           </IconButton>
         )}
@@ -171,7 +150,7 @@ function openFrom(profile: AppRoute, name: string, argument?: unknown): void {
 function AddButton({ label, route }: { label: string; route: string }) {
   const profile = useRoute();
   return (
-    <IconButton aria-label={label} onClick={() => openFrom(profile, route)} sx={{ color: '#424242' }}>
+    <IconButton aria-label={label} onClick={() => openFrom(profile, route)} sx={{ color: GREY_800 }}>
       <Add />
     </IconButton>
   );
@@ -220,7 +199,7 @@ export function Miperfil() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#F8F8F8' }}>
+    <div className="qd-screen" style={{ background: NEUTRAL_F8 }}>
       <div
         className="qd-scroll"
         data-testid="profile-scroll"
@@ -237,10 +216,10 @@ export function Miperfil() {
             alignItems: 'center',
             padding: '0 4px',
             background: collapsed ? BRAND_RED : 'transparent',
-            color: '#fff',
+            color: WHITE,
           }}
         >
-          <IconButton aria-label="Atrás" onClick={() => appNavigator.removeRoute(route)} sx={{ color: '#fff' }}>
+          <IconButton aria-label="Atrás" onClick={() => appNavigator.removeRoute(route)} sx={{ color: WHITE }}>
             <ArrowBack />
           </IconButton>
           <h1 style={{ margin: '0 0 0 16px', fontSize: 20, fontWeight: 500 }}>Mi perfil</h1>
@@ -259,7 +238,7 @@ export function Miperfil() {
           <div style={{ height: dp(16) }} />
           <ChoiceCard onClick={() => void logout()}>
             <img src={asset('assets/MiCuenta/cerrarsesion.png')} alt="" style={{ width: dp(50) }} />
-            <span style={{ color: '#424242', fontSize: dp(14) }}>Cerrar sesión</span>
+            <span style={{ color: GREY_800, fontSize: dp(14) }}>Cerrar sesión</span>
           </ChoiceCard>
         </div>
       </div>

@@ -3,13 +3,14 @@ import Paper from '@mui/material/Paper';
 import LocalMall from '@mui/icons-material/LocalMall';
 import { fechaentextoDeTexto } from '../../../platform/dates';
 import { solesAsSent } from '../../../platform/money';
+import { loadedValue, type Load } from '../../../platform/latest';
 import { useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { BRAND_RED, NEUTRAL_33, WHITE } from '../../../platform/theme';
+import { ListStates } from '../../../platform/view/listStates';
 import { couponUserBloc } from '../../bloc/couponUserBloc';
 import { couponColour, type AllCouponModel, type Rows } from '../../model/AllCouponModel';
-import { EmptyList, ListWaiting } from '../listStates';
 
 // The user's coupons: one ticket per coupon of the first page, coloured by its status (used grey,
 // available green, any other value red), with the amount, the minimum purchase, the expiry date in
@@ -25,13 +26,13 @@ const translucent = (hex: string) => `${hex}CC`;
 function Perforation() {
   return (
     <div aria-hidden style={{ position: 'absolute', left: -10, right: -10, bottom: 60 - 10, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ width: 20, height: 20, borderRadius: '50%', background: '#fff' }} />
+      <span style={{ width: 20, height: 20, borderRadius: '50%', background: WHITE }} />
       <span style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly' }}>
         {Array.from({ length: 12 }, (_, i) => (
-          <span key={i} style={{ width: 5.5, height: 2, background: '#fff' }} />
+          <span key={i} style={{ width: 5.5, height: 2, background: WHITE }} />
         ))}
       </span>
-      <span style={{ width: 20, height: 20, borderRadius: '50%', background: '#fff' }} />
+      <span style={{ width: 20, height: 20, borderRadius: '50%', background: WHITE }} />
     </div>
   );
 }
@@ -42,7 +43,7 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
   const date = fechaentextoDeTexto(coupon.expirationDate) ?? coupon.expirationDate ?? '';
   return (
     <div data-testid="coupon-card" data-status={status} style={{ position: 'relative', width: `calc(var(--dp) * 180 - 20px)`, height: 250, margin: '8px 10px 0', boxSizing: 'border-box' }}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 4, background: colour, overflow: 'visible', color: '#fff', textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 4, background: colour, overflow: 'visible', color: WHITE, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <LocalMall aria-hidden sx={{ fontSize: 50, mt: '16px' }} />
         <div style={{ fontSize: 35, fontWeight: 700, lineHeight: 1.1 }}>{solesAsSent(coupon.amount)}</div>
         <div style={{ fontSize: 20, fontWeight: 600 }}>DESCT</div>
@@ -56,7 +57,7 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
       <Paper
         elevation={5}
         data-testid="coupon-status"
-        sx={{ position: 'absolute', left: '5px', top: '15px', width: 50, height: 20, borderRadius: 0, background: translucent(colour), color: '#fff', fontSize: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ position: 'absolute', left: '5px', top: '15px', width: 50, height: 20, borderRadius: 0, background: translucent(colour), color: WHITE, fontSize: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {loc.trans(status)}
       </Paper>
@@ -64,26 +65,31 @@ function CouponCard({ coupon, loc }: { coupon: Rows; loc: LanguajeLocalizations 
   );
 }
 
-function Coupons({ model }: { model: AllCouponModel | null | undefined }) {
+function Coupons({ load }: { load: Load<AllCouponModel> }) {
   const loc = useLocalizations();
-  if (model === undefined) return <ListWaiting label="Cargando cupones" />;
-  const rows = model?.data?.rows;
-  if (!rows) return <LoadFailure text={COUPONS_FAILURE_TEXT} onRetry={() => void couponUserBloc.listarCuponesUsuario(PAGE, SHOW)} />;
-  if (rows.length === 0) return <EmptyList testId="coupons-empty" picture="assets/pedido/cupon.png" text="Ningún cupón disponible" />;
+  const rows = loadedValue(load)?.data?.rows;
   return (
-    <div role="list" aria-label="Mis cupones" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-      {rows.map((c, i) => (
-        <div role="listitem" key={`${c.idCoupon ?? ''}-${i}`}>
-          <CouponCard coupon={c} loc={loc} />
-        </div>
-      ))}
-    </div>
+    <ListStates
+      shown={load.kind === 'idle' || load.kind === 'loading' ? 'waiting' : !rows ? 'failed' : rows.length === 0 ? 'empty' : 'rows'}
+      box={{ height: 'calc(100dvh * 7 / 9)' }}
+      waiting={{ label: 'Cargando cupones', color: BRAND_RED }}
+      failed={{ text: COUPONS_FAILURE_TEXT, onRetry: () => void couponUserBloc.listarCuponesUsuario(PAGE, SHOW) }}
+      empty={{ testId: 'coupons-empty', picture: '/assets/pedido/cupon.png', text: 'Ningún cupón disponible', small: true }}
+    >
+      <div role="list" aria-label="Mis cupones" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+        {rows?.map((c, i) => (
+          <div role="listitem" key={`${c.idCoupon ?? ''}-${i}`}>
+            <CouponCard coupon={c} loc={loc} />
+          </div>
+        ))}
+      </div>
+    </ListStates>
   );
 }
 
 export default function MisCupones() {
   const loc = useLocalizations();
-  const model = useStream<AllCouponModel | null | undefined>(couponUserBloc.responseCouponUser, undefined);
+  const load = useStream(couponUserBloc.responseCouponUser, couponUserBloc.responseCouponUser.value);
 
   // The coupons load when the screen opens, and again when the language or the screen's size changes.
   useEffect(() => {
@@ -97,10 +103,10 @@ export default function MisCupones() {
   }, [loc]);
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
-      <BackAppBar title="Mis cupones" color="inherit" sx={{ bgcolor: '#fff', color: '#333' }} />
+    <div className="qd-screen" style={{ background: WHITE }}>
+      <BackAppBar title="Mis cupones" color="inherit" sx={{ bgcolor: WHITE, color: NEUTRAL_33 }} />
       <div className="qd-scroll" data-testid="coupons-scroll">
-        <Coupons model={model} />
+        <Coupons load={load} />
         <div style={{ height: 30 }} />
       </div>
     </div>

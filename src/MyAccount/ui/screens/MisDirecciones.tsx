@@ -10,16 +10,15 @@ import { appNavigator, routeObserver, type RouteAware } from '../../../platform/
 import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { onPageHidden } from '../../../platform/pageHide';
 import { signedInUserId } from '../../../platform/session';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, GREY_400, NEUTRAL_33, NEUTRAL_55, NEUTRAL_F8, TICK_GREEN, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { showMenu } from '../../../platform/view/rowMenu';
+import { ListStates } from '../../../platform/view/listStates';
+import { useMenu } from '../../../platform/view/menu';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import type { AddressEntry } from '../../model/addressEntry';
 import type { DireccionesListModel } from '../../model/direccionesListModel';
-import { EmptyList, ListWaiting } from '../listStates';
 
 // The delivery addresses: one card per address (the default first), its menu "Editar" /
 // "Eliminar", the default mark, and a delete that "DESHACER" takes back for two seconds; the
@@ -28,7 +27,6 @@ import { EmptyList, ListWaiting } from '../listStates';
 
 const asset = (path: string) => `/${path}`;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const MARK_GREEN = '#19B200';
 export const ADDRESSES_FAILURE_TEXT = 'No se pudieron cargar tus direcciones';
 
 const MENU = [
@@ -40,6 +38,7 @@ function AddressCard({ entry, onMark }: { entry: AddressEntry; onMark: (idAddres
   const route = useRoute();
   const selected = entry.selected === true;
   const id = entry.idAddress ?? '';
+  const [menu, showMenu] = useMenu<'edit' | 'delete'>();
   const openMenu = async (anchor: HTMLElement) => {
     if (!appNavigator.isCurrent(route)) return;
     const choice = await showMenu(anchor, MENU);
@@ -50,15 +49,16 @@ function AddressCard({ entry, onMark }: { entry: AddressEntry; onMark: (idAddres
     <div
       data-testid="address-card"
       data-id={id}
-      style={{ display: 'flex', gap: dp(12), margin: `${dp(8)} ${dp(10)} 0`, padding: dp(10), background: '#fff', borderRadius: dp(8), boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}
+      style={{ display: 'flex', gap: dp(12), margin: `${dp(8)} ${dp(10)} 0`, padding: dp(10), background: WHITE, borderRadius: dp(8), boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}
     >
       <img src={asset('assets/MiCuenta/direcciones.png')} alt="" style={{ width: dp(44), height: dp(44), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: '#555' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: NEUTRAL_55 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...ellipsis, flex: 1, fontWeight: 600, color: '#333', fontSize: dp(14) }}>{entry.address ?? ''}</span>
+          <span style={{ ...ellipsis, flex: 1, fontWeight: 600, color: NEUTRAL_33, fontSize: dp(14) }}>{entry.address ?? ''}</span>
           <IconButton aria-label="Opciones" aria-haspopup="menu" size="small" onClick={(e) => void openMenu(e.currentTarget)} sx={{ mr: dp(-6) }}>
             <MoreVert />
           </IconButton>
+          {menu}
         </div>
         <div style={ellipsis}>{placeLine(entry.district)}</div>
         <div style={ellipsis}>{`${entry.name ?? ''} ${entry.surname ?? ''}`}</div>
@@ -69,9 +69,9 @@ function AddressCard({ entry, onMark }: { entry: AddressEntry; onMark: (idAddres
           type="button"
           aria-pressed={selected}
           onClick={() => onMark(id)}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: '#555', minHeight: 32, cursor: 'pointer' }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: 0, marginTop: dp(4), font: 'inherit', color: NEUTRAL_55, minHeight: 32, cursor: 'pointer' }}
         >
-          <CheckCircle sx={{ color: selected ? MARK_GREEN : '#BDBDBD', fontSize: dp(20) }} />
+          <CheckCircle sx={{ color: selected ? TICK_GREEN : GREY_400, fontSize: dp(20) }} />
           Dirección predeterminada
         </button>
       </div>
@@ -80,16 +80,21 @@ function AddressCard({ entry, onMark }: { entry: AddressEntry; onMark: (idAddres
 }
 
 function Body({ model, onMark }: { model: DireccionesListModel | null | undefined; onMark: (idAddress: string) => void }) {
-  if (model === undefined) return <ListWaiting label="Cargando direcciones" />;
-  if (model === null) return <LoadFailure text={ADDRESSES_FAILURE_TEXT} onRetry={() => void myAccountBloc.listDataDirecciones()} />;
-  const entries = model.data ?? [];
-  if (entries.length === 0) return <EmptyList testId="addresses-empty" picture="assets/MiCuenta/direccionesgris.png" text="No tiene direcciones registradas" />;
+  const entries = model?.data ?? [];
   return (
-    <div style={{ paddingBottom: dp(88) }}>
-      {entries.map((e, i) => (
-        <AddressCard key={`${e.idAddress ?? ''}-${i}`} entry={e} onMark={onMark} />
-      ))}
-    </div>
+    <ListStates
+      shown={model === undefined ? 'waiting' : model === null ? 'failed' : entries.length === 0 ? 'empty' : 'rows'}
+      box={{ height: 'calc(100dvh * 7 / 9)' }}
+      waiting={{ label: 'Cargando direcciones', color: BRAND_RED }}
+      failed={{ text: ADDRESSES_FAILURE_TEXT, onRetry: () => void myAccountBloc.listDataDirecciones() }}
+      empty={{ testId: 'addresses-empty', picture: asset('assets/MiCuenta/direccionesgris.png'), text: 'No tiene direcciones registradas', small: true }}
+    >
+      <div style={{ paddingBottom: dp(88) }}>
+        {entries.map((e, i) => (
+          <AddressCard key={`${e.idAddress ?? ''}-${i}`} entry={e} onMark={onMark} />
+        ))}
+      </div>
+    </ListStates>
   );
 }
 
@@ -139,12 +144,12 @@ export default function MisDirecciones() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#F8F8F8', position: 'relative' }}>
+    <div className="qd-screen" style={{ background: NEUTRAL_F8, position: 'relative' }}>
       <BackAppBar title="Direcciones" back="maybePop" />
       <div className="qd-scroll" data-testid="addresses-scroll">
         <Body model={model} onMark={(id) => void mark(id)} />
       </div>
-      <Fab aria-label="Agregar" title="Agregar" onClick={add} sx={{ position: 'absolute', right: 16, bottom: 16, background: BRAND_RED, color: '#fff', '&:hover': { background: BRAND_RED } }}>
+      <Fab aria-label="Agregar" title="Agregar" onClick={add} sx={{ position: 'absolute', right: 16, bottom: 16, background: BRAND_RED, color: WHITE, '&:hover': { background: BRAND_RED } }}>
         <Add />
       </Fab>
     </div>

@@ -7,7 +7,7 @@ import { uploaded, uploadFailure } from '../../../platform/uploadCommand';
 import { GalleryGrid } from '../../../platform/view/galleryGrid';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { PHOTO_FAILED } from '../../model/photoTexts';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, WHITE } from '../../../platform/theme';
 
 // The profile photo from the device gallery: a tap uploads that image and hands it to the account
 // as the new avatar.
@@ -36,9 +36,9 @@ export default function GaleriaAccount(_props: { userId: string }) {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <div className="qd-scroll">
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', background: BRAND_RED, color: '#fff' }}>
+        <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', background: BRAND_RED, color: WHITE }}>
           <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>Galeria</h1>
         </div>
         <GalleryGrid paths={paths} onTap={(p) => void upload(p)} />

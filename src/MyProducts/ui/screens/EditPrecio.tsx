@@ -1,46 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
-import { fieldOfCode, PRICE_FORM_RULES, PRICE_TIERS, priceFieldShown, priceTiers, STOCK_CODE } from '../../../Products';
+import { useState } from 'react';
+import { SellerPriceBody } from '../../../Products';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { BlueButton, dismissKeyboard } from '../../../platform/view/cards';
-import { dp } from '../../../platform/view/dp';
-import { PriceForm } from '../../../platform/view/priceForm';
 import { editPriceBloc } from '../../bloc/editPriceBloc';
 import { editProductBloc } from '../../bloc/editProductBloc';
+import { WHITE } from '../../../platform/theme';
 
 // "Editar precio": the three tiers and the stock of the product being edited, each field starting
 // from the value handed in (35.90 shows "35.9") until the seller types in it. "ACEPTAR" judges every
 // field, then hands the values back and closes, or moves the focus to the first failing price. The
 // back arrow hands nothing back.
 
-const TIERS = priceTiers('withoutFullStop');
 const bloc = editPriceBloc;
-const stockShown = (n: number) => String(n);
 
 export default function EditPrecio() {
   const route = useRoute();
-  const refs = useRef(
-    Object.fromEntries([...PRICE_TIERS.flatMap((t) => t.fields), STOCK_CODE].map((k) => [k, { current: null as HTMLInputElement | null }])),
-  ).current;
-  const [opening] = useState(() => ({ revisar: bloc.obtenerPrecios() }));
-  const [stockStream] = useState(() => bloc.outStock);
-
-  const focusCampos = (campo: string) => {
-    const field = fieldOfCode(campo);
-    if (field !== null) refs[field].current?.focus();
-  };
-
   // A save that found a price breaking its rule opens the editor with every message shown.
-  useEffect(() => {
-    if (opening.revisar) focusCampos(bloc.validarTodoPrecios().campo);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opening]);
+  const [revisar] = useState(() => bloc.obtenerPrecios());
 
   const aceptar = () => {
-    dismissKeyboard();
-    const verdict = bloc.validarTodoPrecios();
-    if (verdict.valido !== 'true') return focusCampos(verdict.campo);
     editProductBloc.nuevoPrecio(
       Object.fromEntries(Object.entries(bloc.precios).map(([k, v]) => [k, v ?? 0])) as typeof bloc.precios,
       bloc.stock,
@@ -49,23 +28,9 @@ export default function EditPrecio() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Editar precio" elevation={4} />
-      <div className="qd-scroll" style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
-        <PriceForm
-          tiers={TIERS}
-          source={bloc}
-          stock={stockStream}
-          rules={PRICE_FORM_RULES}
-          refs={refs}
-          stockKey={STOCK_CODE}
-          shownPrice={priceFieldShown}
-          shownStock={stockShown}
-        />
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(32) }}>
-          <BlueButton onClick={aceptar}>ACEPTAR</BlueButton>
-        </div>
-      </div>
+      <SellerPriceBody form={bloc} action="ACEPTAR" onValid={aceptar} checkAtOnce={revisar} />
     </div>
   );
 }

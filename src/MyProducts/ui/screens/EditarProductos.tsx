@@ -1,20 +1,20 @@
 import { useEffect, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import ImageIcon from '@mui/icons-material/Image';
 import { thumbnailUrl } from '../../../Catalogue';
 import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { failureText } from '../../../platform/failure';
+import { LOADING, type Ask, type Load } from '../../../platform/latest';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { storedAmountText } from '../../../platform/money';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { Prefs, session } from '../../../platform/session';
-import { ACTION_BLUE, SPINNER_ORANGE } from '../../../platform/theme';
+import { ACTION_BLUE, GREY_100, ORANGE_500, RED_800, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { BlueButton, EditCard, LabelRow, SizeChips } from '../../../platform/view/cards';
 import { dp } from '../../../platform/view/dp';
-import { ERROR_RED } from '../../../platform/view/priceForm';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { RemovePhotoButton } from '../../../platform/view/removePhoto';
@@ -62,7 +62,7 @@ function AddTile() {
         borderRadius: 4,
         border: 0,
         background: ACTION_BLUE,
-        color: '#fff',
+        color: WHITE,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -136,7 +136,7 @@ function Cards() {
         <LabelRow label="Precio para compras de 3 o más" value={storedAmountText(precios.precioactualtres ?? 0)} />
         <LabelRow label="Precio para compras de 12 o más" value={storedAmountText(precios.precioactualdoce ?? 0)} />
         <LabelRow label="Stock" value={String(stock)} />
-        {stockActual !== null && <p style={{ margin: 0, fontSize: dp(12), color: ERROR_RED }}>{stockNowText(stockActual)}</p>}
+        {stockActual !== null && <p style={{ margin: 0, fontSize: dp(12), color: RED_800 }}>{stockNowText(stockActual)}</p>}
       </EditCard>
     </>
   );
@@ -144,11 +144,16 @@ function Cards() {
 
 export default function EditarProductos() {
   const route = useRoute();
-  // The load starts with the screen; its ticket lets the closing clear this opening only.
-  const ticket = useRef<number | null>(null);
-  if (ticket.current === null) ticket.current = bloc.obtenerDetalle();
-  useEffect(() => () => bloc.dispose(ticket.current ?? 0), []);
-  const carga = useStream(bloc.outCarga, 'cargando');
+  // The load starts with the screen; the closing clears this opening only.
+  const opening = useRef<Ask | null>(null);
+  if (opening.current === null) opening.current = bloc.obtenerDetalle();
+  useEffect(
+    () => () => {
+      if (opening.current) bloc.dispose(opening.current);
+    },
+    [],
+  );
+  const carga = useStream(bloc.outCarga, LOADING as Load<unknown>).kind;
   const saving = useRef(false);
 
   const actualizar = async () => {
@@ -183,15 +188,15 @@ export default function EditarProductos() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+    <div className="qd-screen" style={{ background: GREY_100 }}>
       <BackAppBar title="Editar Producto" />
-      {carga === 'cargando' && (
+      {(carga === 'idle' || carga === 'loading') && (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
+          <Spinner color={ORANGE_500} />
         </div>
       )}
-      {carga === 'fallo' && <LoadFailure text={LOAD_FAILED} onRetry={() => (ticket.current = bloc.obtenerDetalle())} />}
-      {carga === 'listo' && (
+      {carga === 'failed' && <LoadFailure text={LOAD_FAILED} onRetry={() => (opening.current = bloc.obtenerDetalle())} />}
+      {carga === 'loaded' && (
         <div className="qd-scroll" style={{ padding: `${dp(16)} ${dp(8)}` }}>
           <Cards />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(16) }}>

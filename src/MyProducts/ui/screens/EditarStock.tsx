@@ -1,6 +1,6 @@
-import { memo, useEffect, useId } from 'react';
+import { memo, useEffect, useId, useMemo } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import Divider from '@mui/material/Divider';
 import { thumbnailUrl } from '../../../Catalogue';
 import { getColor } from '../../../Order';
@@ -9,13 +9,14 @@ import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { failureText } from '../../../platform/failure';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { BRAND_RED, SPINNER_ORANGE } from '../../../platform/theme';
+import { BRAND_RED, GREY_400, GREY_50, GREY_700, ORANGE_500, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { editStockBloc, type EditarStockProps, type StockView } from '../../bloc/editStockBloc';
+import { LOADING, type Load } from '../../../platform/latest';
+import { editStockBloc, type EditarStockProps, type StockSheet } from '../../bloc/editStockBloc';
 import { initialStockText, STOCK_CHANGED_TEXT, stockNowText, type StockGroup } from '../../model/stockDocument';
 import '../stockField.css';
 
@@ -63,15 +64,13 @@ const StockField = memo(function StockField({ idProduct, index, stock, now }: { 
   );
 });
 
-type Ready = Extract<StockView, { kind: 'ready' }>;
-
-function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockGroup; view: Ready }) {
+function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockGroup; view: StockSheet }) {
   return (
     <section
       data-testid="size-card"
       data-size={group.size}
       aria-label={`Talla ${group.size}`}
-      style={{ width: dp(158), margin: dp(5), padding: dp(8), borderRadius: 6, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', boxSizing: 'border-box',
+      style={{ width: dp(158), margin: dp(5), padding: dp(8), borderRadius: 6, background: WHITE, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', boxSizing: 'border-box',
         // A card out of view is neither styled nor laid out: a keystroke's frame stays small on a long document.
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${100 + group.items.length * 48}px`,
@@ -79,7 +78,7 @@ function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockG
     >
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: dp(16), paddingBottom: dp(6) }}>{group.size}</div>
       <Divider />
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(13), color: '#616161', padding: `${dp(6)} 0` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(13), color: GREY_700, padding: `${dp(6)} 0` }}>
         <span>Colores</span>
         <span>Stock</span>
       </div>
@@ -88,7 +87,7 @@ function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockG
           <span
             role="img"
             aria-label={item.color}
-            style={{ width: dp(24), height: dp(24), borderRadius: '50%', background: getColor(item.color.toUpperCase()), boxShadow: '0 0 0 1px #BDBDBD', flex: 'none' }}
+            style={{ width: dp(24), height: dp(24), borderRadius: '50%', background: getColor(item.color.toUpperCase()), boxShadow: `0 0 0 1px ${GREY_400}`, flex: 'none' }}
           />
           <StockField
             idProduct={idProduct}
@@ -102,17 +101,18 @@ function SizeCard({ idProduct, group, view }: { idProduct: string; group: StockG
   );
 }
 
-function SizeList({ view, idProduct }: { view: StockView | null; idProduct: string }) {
-  if (view === null || view.kind === 'loading') {
+function SizeList({ load, idProduct }: { load: Load<StockSheet>; idProduct: string }) {
+  if (load.kind === 'idle' || load.kind === 'loading') {
     return (
       <div style={{ padding: dp(40), display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
+        <Spinner color={ORANGE_500} />
       </div>
     );
   }
-  if (view.kind === 'failed') return <LoadFailure text={STOCK_FAILURE_TEXT} onRetry={() => void editStockBloc.listMyProductsColors(idProduct)} />;
+  if (load.kind === 'failed') return <LoadFailure text={STOCK_FAILURE_TEXT} onRetry={() => void editStockBloc.listMyProductsColors(idProduct)} />;
+  const view = load.value;
   return (
-    <div key={view.load} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}`, ['--qd-accent' as string]: BRAND_RED }}>
+    <div key={view.version} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}`, ['--qd-accent' as string]: BRAND_RED }}>
       {view.groups.map((group, i) => (
         <SizeCard key={i} idProduct={idProduct} group={group} view={view} />
       ))}
@@ -122,9 +122,9 @@ function SizeList({ view, idProduct }: { view: StockView | null; idProduct: stri
 
 export default function EditarStock({ idProduct, name, category, url }: EditarStockProps) {
   const route = useRoute();
-  const latest = useStream(editStockBloc.outListMyProductsColors, null);
   // Only this product's own load is shown (an earlier opening's document never is).
-  const view = latest !== null && latest.idProduct === idProduct ? latest : null;
+  const stock = useMemo(() => editStockBloc.stockOf(idProduct), [idProduct]);
+  const load = useStream(stock, LOADING as Load<StockSheet>);
 
   useEffect(() => {
     void editStockBloc.listMyProductsColors(idProduct);
@@ -139,7 +139,7 @@ export default function EditarStock({ idProduct, name, category, url }: EditarSt
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#FAFAFA' }}>
+    <div className="qd-screen" style={{ background: GREY_50 }}>
       <BackAppBar title="Editar stock" elevation={4} />
       <div className="qd-scroll" data-testid="stock-scroll">
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), padding: dp(16) }}>
@@ -148,19 +148,19 @@ export default function EditarStock({ idProduct, name, category, url }: EditarSt
             <div data-testid="stock-category" style={{ fontSize: dp(17), fontWeight: 600 }}>
               {category}
             </div>
-            <div data-testid="stock-name" style={{ fontSize: dp(13), color: '#616161' }}>
+            <div data-testid="stock-name" style={{ fontSize: dp(13), color: GREY_700 }}>
               {name}
             </div>
           </div>
         </div>
         <h2 style={{ fontSize: dp(15), fontWeight: 600, margin: `0 ${dp(16)} ${dp(8)}` }}>Tallas disponibles del producto</h2>
-        <SizeList view={view} idProduct={idProduct} />
+        <SizeList load={load} idProduct={idProduct} />
       </div>
-      <div style={{ padding: dp(12), background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
+      <div style={{ padding: dp(12), background: WHITE, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
         <Button
           fullWidth
           variant="contained"
-          disabled={view?.kind !== 'ready'}
+          disabled={load.kind !== 'loaded'}
           onClick={() => void actualizar()}
           sx={{ minHeight: 48, fontWeight: 700, background: BRAND_RED }}
         >

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { BlueButton } from '../../../platform/view/cards';
@@ -38,7 +38,7 @@ export default function GaleriaEditProduct() {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Seleccionar imagenes" elevation={4} titleSx={{ flex: 1 }}>
         {selected.length > 0 && (
           <span data-testid="selected-count" aria-label={`${selected.length} seleccionadas`} style={{ fontSize: dp(16) }}>

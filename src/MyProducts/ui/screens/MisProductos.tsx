@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
@@ -9,27 +8,26 @@ import { showAlert, showConfirm, showProgressDialog } from '../../../platform/di
 import { failureText } from '../../../platform/failure';
 import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
 import { appNavigator } from '../../../platform/navigation';
-import { BRAND_RED, SPINNER_ORANGE } from '../../../platform/theme';
+import { BRAND_RED, GREEN_500, GREY_300, GREY_800, GREY_900, RED_500, WHITE } from '../../../platform/theme';
+import { listShown, type PagedState } from '../../../platform/pagedList';
 import { useStream } from '../../../platform/useStream';
 import { showLongToast } from '../../../platform/toast';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
-import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { ListStates } from '../../../platform/view/listStates';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { showMenu } from '../../../platform/view/rowMenu';
+import { useMenu, type ShowMenu } from '../../../platform/view/menu';
 import { usePagingScroll } from '../../../platform/view/scrolling';
 import { editProductBloc } from '../../bloc/editProductBloc';
 import type { EditarStockProps } from '../../bloc/editStockBloc';
 import { myProductsBloc } from '../../bloc/myProductsBloc';
-import type { ListProductsModel, Rows } from '../../model/listProductsModel';
+import type { Rows } from '../../model/listProductsModel';
 
 // The seller's products, ten to a page: each with its picture, category, name and whether buyers
 // see it, and a menu to edit its stock, edit it, enable or disable it, or delete it. The plus
 // button starts the publishing of a new product.
 
-const ENABLED_GREEN = '#4CAF50';
-const DISABLED_RED = '#F44336';
 export const LIST_FAILURE_TEXT = 'No se pudieron cargar los productos';
 
 function categoryOf(row: Rows, loc: LanguajeLocalizations): string {
@@ -57,7 +55,9 @@ async function remove(idProduct: string): Promise<void> {
   if (result !== true) void showAlert(failureText(result, 'Ocurrió un problema al eliminar.'));
 }
 
-async function openMenu(anchor: Element, row: Rows, loc: LanguajeLocalizations): Promise<void> {
+type RowChoice = '0' | '1' | '2' | '3';
+
+async function openMenu(showMenu: ShowMenu<RowChoice>, anchor: HTMLElement, row: Rows, loc: LanguajeLocalizations): Promise<void> {
   const idProduct = row.idProduct;
   if (idProduct === null) return;
   const published = row.published === true;
@@ -66,7 +66,7 @@ async function openMenu(anchor: Element, row: Rows, loc: LanguajeLocalizations):
     { value: '0', label: 'Editar' },
     { value: '1', label: published ? 'Desabilitar' : 'Habilitar' },
     { value: '2', label: 'Eliminar' },
-  ] as const);
+  ]);
   if (choice === '0') openEditor(idProduct);
   else if (choice === '1') await changeStatus(idProduct, !published);
   else if (choice === '2') await remove(idProduct);
@@ -80,8 +80,9 @@ const ProductRow = memo(function ProductRow({ row, loc }: { row: Rows; loc: Lang
   const url = row.productImage?.[0]?.url ?? '';
   const name = loc.trans(row.name ?? '');
   const published = row.published === true;
+  const [menu, showMenu] = useMenu<RowChoice>();
   return (
-    <div data-testid="product-row" data-id={row.idProduct ?? ''} style={{ borderBottom: '1px solid #E0E0E0', marginLeft: dp(16) }}>
+    <div data-testid="product-row" data-id={row.idProduct ?? ''} style={{ borderBottom: `1px solid ${GREY_300}`, marginLeft: dp(16) }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} 0` }}>
         <button
           type="button"
@@ -91,13 +92,13 @@ const ProductRow = memo(function ProductRow({ row, loc }: { row: Rows; loc: Lang
         >
           <FallbackImage sources={url ? [thumbnailUrl(url), url] : []} style={{ width: dp(70), height: dp(70), flex: 'none', borderRadius: 4 }} />
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(3) }}>
-            <span data-testid="product-category" style={{ fontSize: dp(15), fontWeight: 600, color: '#212121' }}>
+            <span data-testid="product-category" style={{ fontSize: dp(15), fontWeight: 600, color: GREY_900 }}>
               {categoryOf(row, loc)}
             </span>
-            <span data-testid="product-name" style={{ fontSize: dp(13), color: '#424242', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span data-testid="product-name" style={{ fontSize: dp(13), color: GREY_800, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {name}
             </span>
-            <span data-testid="product-status" style={{ fontSize: dp(13), fontWeight: 600, color: published ? ENABLED_GREEN : DISABLED_RED }}>
+            <span data-testid="product-status" style={{ fontSize: dp(13), fontWeight: 600, color: published ? GREEN_500 : RED_500 }}>
               {published ? 'Habilitado' : 'Deshabilitado'}
             </span>
           </span>
@@ -105,45 +106,36 @@ const ProductRow = memo(function ProductRow({ row, loc }: { row: Rows; loc: Lang
         <IconButton
           aria-label={`Opciones de ${row.name ?? ''}`}
           aria-haspopup="menu"
-          onClick={(e) => void openMenu(e.currentTarget, row, loc)}
+          onClick={(e) => void openMenu(showMenu, e.currentTarget, row, loc)}
         >
           <MoreVert />
         </IconButton>
+        {menu}
       </div>
     </div>
   );
 });
 
-function Body({ list, loading, loc }: { list: ListProductsModel | null | undefined; loading: boolean; loc: LanguajeLocalizations }) {
-  if (list === undefined) {
-    return (
-      <div style={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" sx={{ color: SPINNER_ORANGE }} />
-      </div>
-    );
-  }
-  if (list === null) return <LoadFailure text={LIST_FAILURE_TEXT} onRetry={() => void myProductsBloc.listMyProducts(1)} />;
-  const rows = list.data?.rows ?? [];
-  if (rows.length === 0) {
-    return (
-      <div style={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#757575' }}>No hay Productos</div>
-    );
-  }
+function Body({ pages, loc }: { pages: PagedState<Rows, unknown>; loc: LanguajeLocalizations }) {
   return (
-    <>
-      {rows.map((row, i) => (
+    <ListStates
+      shown={listShown(pages)}
+      box={{ height: '70dvh' }}
+      failed={{ text: LIST_FAILURE_TEXT, onRetry: () => void myProductsBloc.listMyProducts(1) }}
+      empty={{ text: 'No hay Productos' }}
+    >
+      {pages.rows?.map((row, i) => (
         <ProductRow key={row.idProduct ?? `row-${i}`} row={row} loc={loc} />
       ))}
-      <LoadingMoreStrip loading={loading} gap={88} />
-    </>
+      <LoadingMoreStrip loading={pages.more === 'loading'} gap={88} />
+    </ListStates>
   );
 }
 
 export default function MisProductos() {
   const loc = useLocalizations();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const list = useStream(myProductsBloc.outListMyProducts, myProductsBloc.outListMyProducts.value);
-  const loading = useStream(myProductsBloc.outcharge, false);
+  const pages = useStream(myProductsBloc.pages$, myProductsBloc.pages$.value);
 
   useEffect(() => {
     void myProductsBloc.listMyProducts(1);
@@ -152,15 +144,15 @@ export default function MisProductos() {
   usePagingScroll(scrollRef, () => myProductsBloc.listMyProductsMore(true));
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Mis productos" elevation={4} />
       <div ref={scrollRef} className="qd-scroll" data-testid="products-scroll">
-        <Body list={list} loading={loading} loc={loc} />
+        <Body pages={pages} loc={loc} />
       </div>
       <Fab
         aria-label="Publicar un producto"
         onClick={() => void appNavigator.pushNamed('/selectImages')}
-        sx={{ position: 'absolute', right: 16, bottom: 16, background: BRAND_RED, color: '#fff', '&:hover': { background: BRAND_RED } }}
+        sx={{ position: 'absolute', right: 16, bottom: 16, background: BRAND_RED, color: WHITE, '&:hover': { background: BRAND_RED } }}
       >
         <Add />
       </Fab>

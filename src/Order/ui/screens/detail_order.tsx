@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { routeObserver, type RouteAware } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
+import { LOADING, type Load } from '../../../platform/latest';
 import { useStream } from '../../../platform/useStream';
-import { BRAND_RED } from '../../../platform/theme';
-import { detalleOrderBloc, type DetailLoad } from '../../bloc/detalleBloc';
-import type { Data } from '../../model/orderDetalleModel';
+import { BLUE_500, BRAND_RED, DEEP_ORANGE_500, GREY_100, GREY_400, WHITE } from '../../../platform/theme';
+import { detalleOrderBloc } from '../../bloc/detalleBloc';
+import type { Data, DetailOrderModel } from '../../model/orderDetalleModel';
 import {
   billingData,
   canUploadProof,
@@ -33,11 +34,7 @@ import { useCarousel } from '../../../platform/view/carousel';
 // It loads at opening, again whenever it is uncovered, and after a proof upload; answers for
 // another order (a late reply of an earlier visit) are not shown here.
 
-const BLUE = '#2196F3';
-const DOT_ORANGE = '#FF5722';
-const DOT_GREY = '#BDBDBD';
-
-const cardStyle = { background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)' };
+const cardStyle = { background: WHITE, borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)' };
 
 function PageFrame({ title, picture, children }: { title: string; picture: string; children: React.ReactNode }) {
   return (
@@ -111,7 +108,7 @@ function Carousel({ order, count }: { order: Data; count: number }) {
             key={p}
             data-testid="carousel-dot"
             data-current={i === index ? 'true' : 'false'}
-            style={{ width: dp(9), height: dp(9), borderRadius: '50%', background: i === index ? DOT_ORANGE : DOT_GREY }}
+            style={{ width: dp(9), height: dp(9), borderRadius: '50%', background: i === index ? DEEP_ORANGE_500 : GREY_400 }}
           />
         ))}
       </div>
@@ -125,7 +122,7 @@ function SummaryRow({ label, value, blue, big }: { label: string; value: string;
       data-testid="summary-row"
       style={{ display: 'flex', justifyContent: 'space-between', gap: dp(8), padding: `${dp(4)} 0`, fontSize: dp(big ? 17 : 14), fontWeight: big ? 800 : 400 }}
     >
-      <span style={{ color: blue ? BLUE : undefined }}>{label}</span>
+      <span style={{ color: blue ? BLUE_500 : undefined }}>{label}</span>
       <span style={{ textAlign: 'right' }}>{value}</span>
     </div>
   );
@@ -139,12 +136,12 @@ function OrderView({ order }: { order: Data }) {
   const estimate = calculoEstimadoEntrega(fechaPedido(order.estimatedDeliveryDate));
   const proof = order.file?.url ?? null;
   return (
-    <div className="qd-scroll" data-testid="order-detail" style={{ background: '#F5F5F5', paddingBottom: dp(16) }}>
+    <div className="qd-scroll" data-testid="order-detail" style={{ background: GREY_100, paddingBottom: dp(16) }}>
       <Carousel order={order} count={count} />
       <div style={{ ...cardStyle, margin: dp(8) }}>
         <div
           data-testid="order-status"
-          style={{ height: dp(39), background: status.colour, borderRadius: '4px 4px 0 0', color: '#fff', fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ height: dp(39), background: status.colour, borderRadius: '4px 4px 0 0', color: WHITE, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {status.label}
         </div>
@@ -159,7 +156,7 @@ function OrderView({ order }: { order: Data }) {
             fullWidth
             startIcon={<CameraAlt />}
             onClick={() => void opcionSubirImagen(order)}
-            sx={{ height: dp(50), background: BRAND_RED, color: '#fff', fontWeight: 600, borderRadius: '4px', '&:hover': { background: BRAND_RED } }}
+            sx={{ height: dp(50), background: BRAND_RED, color: WHITE, fontWeight: 600, borderRadius: '4px', '&:hover': { background: BRAND_RED } }}
           >
             SUBIR COMPROBANTE DE PAGO
           </Button>
@@ -188,21 +185,17 @@ function OrderView({ order }: { order: Data }) {
 
 export default function DetailOrder({ idOrder }: { idOrder: string }) {
   const route = useRoute();
-  const [streams] = useState(() => ({ detalle: detalleOrderBloc.outDetalle }));
-  const load = useStream<DetailLoad | undefined>(streams.detalle, undefined);
-  // The last answer for this order; answers for other orders are not this screen's.
-  const [mine, setMine] = useState<DetailLoad | undefined>(undefined);
-  const [waiting, setWaiting] = useState(true);
+  // This order's load; loads of other orders are not this screen's.
+  const detalle = useMemo(() => detalleOrderBloc.detalleDe(idOrder), [idOrder]);
+  const load = useStream(detalle, LOADING as Load<DetailOrderModel>);
+  // The last order loaded: a failed reload keeps it on show; only a first failure shows the retry.
+  const [mine, setMine] = useState<{ idOrder: string; model: DetailOrderModel } | null>(null);
 
   useEffect(() => {
-    if (load === undefined || load.idOrder !== idOrder) return;
-    setWaiting(false);
-    // A failed reload keeps the order on show; only a first failure shows the retry.
-    setMine((shown) => (load.model?.data == null && shown?.model?.data != null ? shown : load));
+    if (load.kind === 'loaded') setMine({ idOrder, model: load.value });
   }, [load, idOrder]);
 
   useEffect(() => {
-    setWaiting(true);
     void detalleOrderBloc.detallepedido(idOrder);
     return () => detalleOrderBloc.dispose();
   }, [idOrder]);
@@ -214,13 +207,13 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
     return () => routeObserver.unsubscribe(subscriber);
   }, [route, idOrder]);
 
-  const order = mine?.model?.data ?? null;
+  const order = mine?.idOrder === idOrder ? mine.model.data : null;
   let body: React.ReactNode;
   if (order !== null) body = <OrderView order={order} />;
-  else if (mine === undefined || waiting)
+  else if (load.kind !== 'failed')
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Cargando" />
+        <Spinner color={BRAND_RED} />
       </div>
     );
   else
@@ -228,16 +221,13 @@ export default function DetailOrder({ idOrder }: { idOrder: string }) {
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <LoadFailure
           text="No se pudo cargar el pedido"
-          onRetry={() => {
-            setWaiting(true);
-            void detalleOrderBloc.detallepedido(idOrder);
-          }}
+          onRetry={() => void detalleOrderBloc.detallepedido(idOrder)}
         />
       </div>
     );
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+    <div className="qd-screen" style={{ background: GREY_100 }}>
       <BackAppBar title="Resumen de pedido" elevation={4} />
       {body}
     </div>

@@ -8,6 +8,7 @@ import { useStream } from '../../../platform/useStream';
 import { GalleryGrid } from '../../../platform/view/galleryGrid';
 import { galeriaBloc } from '../../bloc/galeriaBloc';
 import { openAlertBoxAccount } from '../proofUpload';
+import { WHITE } from '../../../platform/theme';
 
 // The payment proof from the device gallery: a tap uploads that image and registers it; the
 // screen closes only when both succeeded.
@@ -30,7 +31,7 @@ export default function Galeria({ numero, id }: { numero: string; id: string }) 
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Galeria" elevation={4} />
       <div className="qd-scroll">
         <GalleryGrid paths={paths} onTap={(p) => void upload(p)} />

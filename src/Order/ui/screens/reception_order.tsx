@@ -10,14 +10,11 @@ import { atTopAfterScroll, receptionHeader } from '../../model/receptionHeader';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { TextField } from '../../../platform/view/TextField';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, BLUE_500, NEUTRAL_82, WHITE } from '../../../platform/theme';
 
 // The order reception screen: fixed sample content (photos, four garments with a face, stars and
 // a comment) and "PUBLICAR", which opens the reviews list. Nothing typed is kept or sent. The
 // header follows the scroll offset and the keyboard.
-
-const BLUE = '#2196F3';
-const GREY = '#828282';
 
 function Garment() {
   return (
@@ -32,7 +29,7 @@ function Garment() {
           multiline
           minRows={2}
           fullWidth
-          outlineColor={BLUE}
+          outlineColor={BLUE_500}
           style={{ maxWidth: dp(328) }}
           labelStyle={{ fontSize: dp(14) }}
         />
@@ -56,9 +53,9 @@ export default function ReceptionOrder() {
   }, []);
 
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       {look.appBar && (
-        <BackAppBar title="Recepción de pedido" icon="close" arrowColor="#fff" />
+        <BackAppBar title="Recepción de pedido" icon="close" arrowColor={WHITE} />
       )}
       {/* No scroll anchoring: the header rows that come and go must not move the offset they follow. */}
       <div ref={scrollRef} className="qd-scroll" data-testid="reception-scroll" style={{ overflowAnchor: 'none' }}>
@@ -74,14 +71,14 @@ export default function ReceptionOrder() {
         )}
         <div style={{ marginLeft: dp(16) }}>Fotos del pedido</div>
         <div style={{ display: 'flex', marginTop: dp(8), marginLeft: dp(16), alignItems: 'flex-start' }}>
-          <div style={{ width: dp(108), height: dp(117), border: `1px solid ${BLUE}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: dp(108), height: dp(117), border: `1px solid ${BLUE_500}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <IconButton aria-label="Tomar foto del pedido">
-              <CameraAlt sx={{ fontSize: 34, color: BLUE }} />
+              <CameraAlt sx={{ fontSize: 34, color: BLUE_500 }} />
             </IconButton>
           </div>
-          <div style={{ width: dp(57), height: dp(59), marginLeft: dp(14), border: `1px solid ${GREY}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: dp(57), height: dp(59), marginLeft: dp(14), border: `1px solid ${NEUTRAL_82}`, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <IconButton aria-label="Agregar foto">
-              <Add sx={{ fontSize: 34, color: GREY }} />
+              <Add sx={{ fontSize: 34, color: NEUTRAL_82 }} />
             </IconButton>
           </div>
         </div>
@@ -92,7 +89,7 @@ export default function ReceptionOrder() {
         <div style={{ margin: dp(16) }}>
           <Button
             onClick={() => void appNavigator.pushNamed('/opinionslist')}
-            sx={{ width: dp(328), height: dp(45), background: ACTION_BLUE, color: '#fff', fontSize: dp(14), fontWeight: 700, borderRadius: '4px', '&:hover': { background: ACTION_BLUE } }}
+            sx={{ width: dp(328), height: dp(45), background: ACTION_BLUE, color: WHITE, fontSize: dp(14), fontWeight: 700, borderRadius: '4px', '&:hover': { background: ACTION_BLUE } }}
           >
             PUBLICAR
           </Button>

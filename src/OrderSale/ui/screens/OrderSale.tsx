@@ -1,60 +1,35 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
 import { appNavigator } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { dp } from '../../../platform/view/dp';
-import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { PageWithoutRows, SwipedPage, SwipedPages, TabStrip, useSwipedTabs } from '../../../platform/view/swipedTabs';
-import { orderSaleBloc } from '../../bloc/orderSaleBloc';
-import type { OrderSaleModel } from '../../model/orderSaleModel';
-import { SALE_TABS, SALE_TAB_INDEXES, type SaleTab } from '../../model/saleQuery';
+import { useStream } from '../../../platform/useStream';
+import { SwipedLists, TabStrip, useSwipedTabs, type SwipedListLook } from '../../../platform/view/swipedTabs';
+import { SELLER_REGISTRATION } from '../../../Company';
+import { orderSaleBloc, type SaleStart } from '../../bloc/orderSaleBloc';
+import type { Rows } from '../../model/orderSaleModel';
+import { SALE_TABS, type SaleTab } from '../../model/saleQuery';
 import { SaleCard } from '../SaleCard';
+import { GREY_50, GREY_600, WHITE } from '../../../platform/theme';
 
 // The seller's sales orders: the search by order number and four tabs by status (tapped or
 // swiped), each with its cards, five more at the end of the list, an empty state, and a retry
 // when its list failed to load. A pending "order?" link opens it with that number searched.
 
-const EMPTY_PICTURE = 'assets/EstadoPedidos/nopedidos.png';
 const LABELS = SALE_TABS.map((t) => t.label);
 
-/** The body of one tab: `todos`, `pendientes`, `porCobrar`, `pagado` differ only in their list. */
-function TabPage({ tab, active }: { tab: SaleTab; active: boolean }) {
-  const [streams] = useState(() => ({ list: orderSaleBloc.list$(tab), failed: orderSaleBloc.failed$(tab), more: orderSaleBloc.outShowMore(tab) }));
-  const latest = useStream<OrderSaleModel | null | undefined>(streams.list, undefined);
-  // A tab out of sight is drawn after the one in sight, without holding it up.
-  const deferred = useDeferredValue(latest);
-  const list = active ? latest : deferred;
-  const failed = useStream(streams.failed, streams.failed.value);
-  const more = useStream(streams.more, streams.more.value);
-
-  const rows = list?.data?.rows ?? [];
-  let body: React.ReactNode;
-  if (list === undefined || (list === null && !failed)) {
-    body = <PageWithoutRows state={{ kind: 'loading', label: 'Cargando órdenes' }} />;
-  } else if (list === null) {
-    body = <PageWithoutRows state={{ kind: 'failed', text: 'No se pudieron cargar las órdenes', onRetry: () => void orderSaleBloc.load(tab) }} />;
-  } else if (rows.length === 0) {
-    body = <PageWithoutRows state={{ kind: 'empty', picture: EMPTY_PICTURE, text: 'No tiene órdenes' }} />;
-  } else {
-    body = (
-      <>
-        {rows.map((row, i) => (
-          <SaleCard key={row.idOrder ?? `row-${i}`} order={row} />
-        ))}
-        <LoadingMoreStrip loading={more} gap={16} label="Cargando más órdenes" />
-      </>
-    );
-  }
-  return (
-    <SwipedPage label={SALE_TABS[tab].label} active={active} onEnd={() => orderSaleBloc.moreList(true)} testId="sales-tab">
-      {body}
-    </SwipedPage>
-  );
-}
+/** The four tabs, `todos`, `pendientes`, `porCobrar` and `pagado`, differ only in their list. */
+const LOOK: SwipedListLook<Rows> = {
+  testId: 'sales-tab',
+  texts: { waiting: 'Cargando órdenes', more: 'Cargando más órdenes', failed: 'No se pudieron cargar las órdenes', empty: 'No tiene órdenes' },
+  emptyPicture: 'assets/EstadoPedidos/nopedidos.png',
+  gap: 16,
+  row: (row, i) => <SaleCard key={row.idOrder ?? `row-${i}`} order={row} />,
+};
+const TABS = SALE_TABS.map(({ label }, i) => ({ label, list: orderSaleBloc.pages$(i as SaleTab) }));
 
 /** The search box: shows the bloc's search text; the keyboard's search key searches, the clear icon clears. */
 function SearchBox() {
@@ -76,7 +51,7 @@ function SearchBox() {
         e.preventDefault();
         void orderSaleBloc.buscarOrder(text);
       }}
-      style={{ display: 'flex', alignItems: 'center', background: '#fff', margin: `0 ${dp(12)} ${dp(8)}`, borderRadius: 4, paddingLeft: dp(12) }}
+      style={{ display: 'flex', alignItems: 'center', background: WHITE, margin: `0 ${dp(12)} ${dp(8)}`, borderRadius: 4, paddingLeft: dp(12) }}
     >
       <InputBase
         inputRef={input}
@@ -86,7 +61,7 @@ function SearchBox() {
         inputProps={{ 'aria-label': 'Buscar N° Pedido', enterKeyHint: 'search', inputMode: 'search', type: 'search' }}
         sx={{ flex: 1, fontSize: dp(15), '& input::-webkit-search-cancel-button': { display: 'none' } }}
       />
-      <IconButton aria-label="Limpiar búsqueda" onClick={() => void orderSaleBloc.limpiarBusqueda()} sx={{ color: '#757575' }}>
+      <IconButton aria-label="Limpiar búsqueda" onClick={() => void orderSaleBloc.limpiarBusqueda()} sx={{ color: GREY_600 }}>
         <Clear />
       </IconButton>
     </form>
@@ -97,20 +72,28 @@ export function OrderSale() {
   const route = useRoute();
   const { tab, pager, choose } = useSwipedTabs((index) => orderSaleBloc.selectTab(index as SaleTab));
 
+  const open = useRef(true);
+  // Someone who sells nothing gets the seller registration in this screen's place.
+  const replaceIfNotSeller = useCallback(
+    (outcome: SaleStart) => {
+      if (open.current && outcome === 'notSeller' && appNavigator.isCurrent(route)) void appNavigator.pushReplacementNamed(SELLER_REGISTRATION);
+    },
+    [route],
+  );
+  const askGate = useCallback(() => void orderSaleBloc.askGate().then(replaceIfNotSeller), [replaceIfNotSeller]);
+  const gateFailed = useStream(orderSaleBloc.gateFailed$, orderSaleBloc.gateFailed$.value);
+
   useEffect(() => {
-    let open = true;
-    void orderSaleBloc.start().then((outcome) => {
-      // Someone who sells nothing gets the seller registration in this screen's place.
-      if (open && outcome === 'notSeller' && appNavigator.isCurrent(route)) void appNavigator.pushReplacementNamed('/registrardatosempresa');
-    });
+    open.current = true;
+    void orderSaleBloc.start().then(replaceIfNotSeller);
     return () => {
-      open = false;
+      open.current = false;
       orderSaleBloc.dispose();
     };
-  }, [route]);
+  }, [replaceIfNotSeller]);
 
   return (
-    <div className="qd-screen" style={{ background: '#FAFAFA' }}>
+    <div className="qd-screen" style={{ background: GREY_50 }}>
       <BackAppBar
         title="Órdenes"
         back="removeRoute"
@@ -122,11 +105,16 @@ export function OrderSale() {
           </>
         }
       />
-      <SwipedPages pager={pager}>
-        {SALE_TAB_INDEXES.map((i) => (
-          <TabPage key={i} tab={i} active={i === tab} />
-        ))}
-      </SwipedPages>
+      {/* The seller gate gave no answer: no list was asked for, and "Reintentar" asks the gate again. */}
+      <SwipedLists
+        pager={pager}
+        shown={tab}
+        tabs={TABS}
+        look={LOOK}
+        onEnd={() => orderSaleBloc.moreList(true)}
+        onRetry={(i) => void orderSaleBloc.load(i as SaleTab)}
+        blocked={gateFailed ? askGate : null}
+      />
     </div>
   );
 }

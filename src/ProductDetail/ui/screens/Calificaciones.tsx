@@ -5,6 +5,7 @@ import { appNavigator } from '../../../platform/navigation';
 import { useStream } from '../../../platform/useStream';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import { ReviewsCard } from '../widgets/detailWidgets';
+import { WHITE } from '../../../platform/theme';
 
 // The ratings screen: the review summary and up to 100 reviews of one product.
 
@@ -15,7 +16,7 @@ export default function Calificaciones({ idProduct }: { idProduct: string }) {
     return () => void detailProductBloc.dispose();
   }, [idProduct]);
   return (
-    <div className="qd-screen" style={{ background: '#fff' }} data-testid="ratings">
+    <div className="qd-screen" style={{ background: WHITE }} data-testid="ratings">
       <header style={{ display: 'flex', alignItems: 'center', height: 56, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', flex: 'none' }}>
         <IconButton aria-label="Cerrar" onClick={() => appNavigator.pop()}>
           <Close />

@@ -28,7 +28,7 @@ import { CartAction, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { useCarousel } from '../../../platform/view/carousel';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, BRAND_RED_PALE, GREY_100, GREY_500, GREY_700, NEUTRAL_BB, RED_500, WHITE } from '../../../platform/theme';
 
 // The wholesale purchase: sizes and colours chosen together, crossed into a size-by-colour matrix
 // whose units the buyer sets, priced by the tier the line's units reach, then added to the cart.
@@ -66,7 +66,7 @@ function Dots({ size }: { size: ProductSizes }) {
           data-testid="summary-dot"
           style={{
             position: 'absolute', left: `${posicionleft(i)}vw`, top: DOT_TOP[i] ?? 0, width: dp(17), height: dp(17), borderRadius: '50%',
-            background: colourOfName(c.name) ?? '#fff', border: c.name === 'White' ? '0.25px solid #9E9E9E' : '1px solid #9E9E9E', boxSizing: 'border-box',
+            background: colourOfName(c.name) ?? WHITE, border: c.name === 'White' ? `0.25px solid ${GREY_500}` : `1px solid ${GREY_500}`, boxSizing: 'border-box',
           }}
         />
       ))}
@@ -79,11 +79,11 @@ function Matrix({ line }: { line: Cart }) {
   return (
     <div>
       {(line.size ?? []).map((size, si) => (
-        <section key={`${size.name}-${si}`} aria-label={`Talla ${size.name}`} style={{ background: '#fff', margin: '8px 0', padding: 12, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
+        <section key={`${size.name}-${si}`} aria-label={`Talla ${size.name}`} style={{ background: WHITE, margin: '8px 0', padding: 12, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
           <strong>{size.name}</strong>
           {(size.color ?? []).map((cell, ci) => (
             <div key={`${cell.name}-${ci}`} data-testid="matrix-row" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-              <span aria-label={loc.trans(cell.name ?? '')} style={{ width: 24, height: 24, border: '1px solid #bbb', background: colourOfName(cell.name) ?? undefined }} />
+              <span aria-label={loc.trans(cell.name ?? '')} style={{ width: 24, height: 24, border: `1px solid ${NEUTRAL_BB}`, background: colourOfName(cell.name) ?? undefined }} />
               <IconButton data-tour="step_less" aria-label="Disminuir" title="Disminuir" onClick={() => detailProductBloc.disminuircantidad(line, size, cell, 'resta')}>
                 <Remove />
               </IconButton>
@@ -91,8 +91,8 @@ function Matrix({ line }: { line: Cart }) {
               <IconButton data-tour="step_add" aria-label="Aumentar" title="Aumentar" onClick={() => detailProductBloc.disminuircantidad(line, size, cell, 'suma')}>
                 <Add />
               </IconButton>
-              <span style={{ flex: 1, color: soldOut(cell.stock) ? '#F44336' : undefined }}>{soldOut(cell.stock) ? 'Agotado' : `Stock ${cell.stock}`}</span>
-              <IconButton data-tour="step_delete" aria-label="Eliminar" title="Eliminar" sx={{ color: '#F44336' }} onClick={() => void askDelete(line, size, cell, loc.trans(cell.name ?? ''))}>
+              <span style={{ flex: 1, color: soldOut(cell.stock) ? RED_500 : undefined }}>{soldOut(cell.stock) ? 'Agotado' : `Stock ${cell.stock}`}</span>
+              <IconButton data-tour="step_delete" aria-label="Eliminar" title="Eliminar" sx={{ color: RED_500 }} onClick={() => void askDelete(line, size, cell, loc.trans(cell.name ?? ''))}>
                 <Delete />
               </IconButton>
             </div>
@@ -175,17 +175,17 @@ export default function CompraMayor(props: CompraMayorValues) {
   };
 
   return (
-    <div className="qd-screen" style={{ background: '#f5f5f5' }} data-testid="wholesale">
+    <div className="qd-screen" style={{ background: GREY_100 }} data-testid="wholesale">
       <BackAppBar
         title={title}
-        arrowColor="#fff"
+        arrowColor={WHITE}
         sx={{ flex: 'none' }}
         toolbarSx={{ px: '0 !important' }}
         titleSx={{ flex: 1, fontSize: dp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         <CartAction label="Cesta" onOpen={() => void appNavigator.pushNamed('/carrito')} />
         <WishIcon wished={isWished} label={loc.trans('Favorito')} onTap={() => void wish()} />
-        <IconButton aria-label={loc.trans('Compartir')} title={loc.trans('Compartir')} sx={{ color: '#fff' }} onClick={() => product && void detailProductBloc.compartir(product)}>
+        <IconButton aria-label={loc.trans('Compartir')} title={loc.trans('Compartir')} sx={{ color: WHITE }} onClick={() => product && void detailProductBloc.compartir(product)}>
           <ShareIcon />
         </IconButton>
       </BackAppBar>
@@ -199,7 +199,7 @@ export default function CompraMayor(props: CompraMayorValues) {
             ))}
           </div>
         </div>
-        <section aria-label="Precios por mayor" style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '10px 8px', gap: 6 }}>
+        <section aria-label="Precios por mayor" style={{ display: 'flex', alignItems: 'center', background: WHITE, padding: '10px 8px', gap: 6 }}>
           {[
             [props.offerPrice, 'x Und.'],
             [props.offerPriceThreeMore, 'x Und. 3 - 11'],
@@ -207,29 +207,29 @@ export default function CompraMayor(props: CompraMayorValues) {
           ].map(([price, label]) => (
             <div key={label} style={{ flex: 1, textAlign: 'center' }}>
               <div style={{ fontWeight: 700 }}>{solesAsSent(price)}</div>
-              <div style={{ fontSize: dp(11), color: '#616161' }}>{label}</div>
+              <div style={{ fontSize: dp(11), color: GREY_700 }}>{label}</div>
             </div>
           ))}
           <img src="assets/DetalleProducto/mayor12.png" alt="" style={{ width: dp(40) }} />
         </section>
-        <section style={{ background: '#fff', padding: 12, margin: '10px 0' }}>
+        <section style={{ background: WHITE, padding: 12, margin: '10px 0' }}>
           <strong>Tallas</strong>
           {sizes === null ? <p>Cargando..</p> : <MultiSelectTalla tallas={sizes} onSelectionChanged={(list, v) => detailProductBloc.productosCompraMayorTallas(list, v)} />}
           <strong>Colores</strong>
           {colors === null ? <p>Cargando..</p> : <MultiSelectColor colores={colors} onSelectionChanged={(list) => detailProductBloc.productosCompraMayorColor(list)} />}
         </section>
-        <section aria-label="Cesta" style={{ display: 'flex', justifyContent: 'space-between', background: BRAND_RED, color: '#fff', padding: '10px 16px' }}>
+        <section aria-label="Cesta" style={{ display: 'flex', justifyContent: 'space-between', background: BRAND_RED, color: WHITE, padding: '10px 16px' }}>
           <span>Cesta</span>
           <span data-testid="unit-price">{solesAsSent(unitPrice)} / Und.</span>
         </section>
         {hasContent(line) ? (
           <>
-            <section style={{ background: '#fff', padding: 12 }}>
+            <section style={{ background: WHITE, padding: 12 }}>
               <div style={{ marginBottom: 6 }}>{'Tallas y  colores disponibles'}</div>
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {(line.size ?? []).map((s, i) => (
                   <div key={`${s.name}-${i}`} style={{ position: 'relative', width: dp(60), height: dp(70) }}>
-                    <span style={{ position: 'absolute', top: 9, left: dp(5), width: dp(50), height: dp(50), borderRadius: '50%', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <span style={{ position: 'absolute', top: 9, left: dp(5), width: dp(50), height: dp(50), borderRadius: '50%', background: WHITE, boxShadow: '0 1px 4px rgba(0,0,0,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                       {s.name}
                     </span>
                     <Dots size={s} />
@@ -247,10 +247,10 @@ export default function CompraMayor(props: CompraMayorValues) {
         )}
       </div>
       <div style={{ display: 'flex', flex: 'none' }}>
-        <Button onClick={() => void buy('carrito')} sx={{ flex: 1, height: 56, borderRadius: 0, background: '#FFD6DE', color: BRAND_RED, fontWeight: 700, '&:hover': { background: '#FFD6DE' } }}>
+        <Button onClick={() => void buy('carrito')} sx={{ flex: 1, height: 56, borderRadius: 0, background: BRAND_RED_PALE, color: BRAND_RED, fontWeight: 700, '&:hover': { background: BRAND_RED_PALE } }}>
           AÑADIR A CARRITO
         </Button>
-        <Button onClick={() => void buy('comprar')} sx={{ flex: 1, height: 56, borderRadius: 0, background: BRAND_RED, color: '#fff', fontWeight: 700, '&:hover': { background: BRAND_RED } }}>
+        <Button onClick={() => void buy('comprar')} sx={{ flex: 1, height: 56, borderRadius: 0, background: BRAND_RED, color: WHITE, fontWeight: 700, '&:hover': { background: BRAND_RED } }}>
           COMPRAR
         </Button>
       </div>

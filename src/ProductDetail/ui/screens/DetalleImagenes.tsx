@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import { BRAND_RED } from '../../../platform/theme';
+import { BLACK, BRAND_RED, GREY_300 } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import { useCarousel } from '../../../platform/view/carousel';
@@ -64,7 +64,7 @@ export default function DetalleImagenes({ images }: { images: ReadonlyArray<{ ur
   );
   const current = useStream(detailProductBloc.respuestaDetalleImagenSeleccionada, 0);
   return (
-    <div className="qd-screen" data-testid="gallery" style={{ background: '#000' }}>
+    <div className="qd-screen" data-testid="gallery" style={{ background: BLACK }}>
       <div ref={pager.viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {entries.map((e, i) => (
@@ -81,7 +81,7 @@ export default function DetalleImagenes({ images }: { images: ReadonlyArray<{ ur
             role="tab"
             aria-selected={i === current}
             aria-label={`Imagen ${i + 1}`}
-            style={{ width: 8, height: 8, borderRadius: 4, background: i === current ? BRAND_RED : '#E0E0E0' }}
+            style={{ width: 8, height: 8, borderRadius: 4, background: i === current ? BRAND_RED : GREY_300 }}
           />
         ))}
       </div>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Autoplay from 'embla-carousel-autoplay';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Add from '@mui/icons-material/Add';
@@ -18,7 +18,7 @@ import { Prefs, session, signedInUserId } from '../../../platform/session';
 import { share } from '../../../platform/share';
 import { siteAddress } from '../../../platform/site';
 import { setStatusBarColor } from '../../../platform/statusBar';
-import { BRAND_RED_DARK, BRAND_RED, ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, AMBER_500, BLACK, BRAND_RED, BRAND_RED_DARK, BRAND_RED_PALE, GREEN_500, GREY_100, GREY_400, GREY_600, GREY_700, NEUTRAL_BB, NEUTRAL_DD, RED_50, RED_500, WHITE } from '../../../platform/theme';
 import { showToast } from '../../../platform/toast';
 import { failureText, type Result, type Saved } from '../../../platform/failure';
 import { endTour, startTour } from '../../../platform/tour';
@@ -110,7 +110,7 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
         <div ref={pictures.viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {images.map((im, i) => (
-              <div key={`${im.url}-${i}`} style={{ flex: '0 0 100%', position: 'relative', isolation: 'isolate', background: '#000' }}>
+              <div key={`${im.url}-${i}`} style={{ flex: '0 0 100%', position: 'relative', isolation: 'isolate', background: BLACK }}>
                 <img
                   src={im.url}
                   alt={`Imagen ${i + 1} de ${images.length}`}
@@ -124,25 +124,25 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
             ))}
           </div>
         </div>
-        <span style={{ position: 'absolute', left: 16, bottom: 52 + 12 * containerwidth, color: '#fff', fontSize: dp(12) }}>SKU {props.sku}</span>
-        <span data-testid="image-counter" style={{ position: 'absolute', right: 16, bottom: 52, color: '#fff', fontSize: dp(12) }}>
+        <span style={{ position: 'absolute', left: 16, bottom: 52 + 12 * containerwidth, color: WHITE, fontSize: dp(12) }}>SKU {props.sku}</span>
+        <span data-testid="image-counter" style={{ position: 'absolute', right: 16, bottom: 52, color: WHITE, fontSize: dp(12) }}>
           {position}/{images.length}
         </span>
       </div>
-      <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ position: 'absolute', top: 8, left: 4, color: '#fff' }}>
+      <IconButton aria-label="Atrás" onClick={() => appNavigator.pop()} sx={{ position: 'absolute', top: 8, left: 4, color: WHITE }}>
         <ArrowBack />
       </IconButton>
       <div style={{ position: 'absolute', top: 8, right: 4, display: 'flex' }}>
         <CartAction label={loc.trans('Carrito')} onOpen={() => void appNavigator.pushNamed('/carrito')} />
         <WishIcon wished={isWished} label={loc.trans('Favorito')} onTap={() => void wish()} />
-        <IconButton aria-label={loc.trans('Compartir')} title={loc.trans('Compartir')} onClick={shareProduct} sx={{ color: '#fff' }}>
+        <IconButton aria-label={loc.trans('Compartir')} title={loc.trans('Compartir')} onClick={shareProduct} sx={{ color: WHITE }}>
           <ShareIcon />
         </IconButton>
       </div>
       <h1
         style={{
           position: 'absolute', bottom: 12, left: 16, right: 16, margin: 0, paddingLeft: dp(containerwidth * 57),
-          color: '#fff', fontSize: dp(18), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+          color: WHITE, fontSize: dp(18), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
         }}
       >
         {title}
@@ -152,7 +152,7 @@ function Header({ props, collapse, images }: { props: MyAppProps; collapse: numb
 }
 
 function Discount({ value }: { value: string }) {
-  return <span style={{ color: '#4CAF50', marginLeft: 6, whiteSpace: 'nowrap' }}>-{value} %</span>;
+  return <span style={{ color: GREEN_500, marginLeft: 6, whiteSpace: 'nowrap' }}>-{value} %</span>;
 }
 
 function TierLabel({ lines }: { lines: string[] }) {
@@ -173,7 +173,7 @@ function PriceCard({ props }: { props: MyAppProps }) {
       <div data-testid={testid} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 1, gap: 4 }}>
         <div>
           <SplitPrice price={offer} />
-          <div style={{ fontSize: dp(12), color: '#757575', minHeight: '1.5em' }}>
+          <div style={{ fontSize: dp(12), color: GREY_600, minHeight: '1.5em' }}>
             {struck && <s style={{ whiteSpace: 'nowrap' }}>{solesAsSent(struck.previous)}</s>}
             {struck?.discount != null && <Discount value={struck.discount} />}
           </div>
@@ -183,10 +183,10 @@ function PriceCard({ props }: { props: MyAppProps }) {
     );
   };
   return (
-    <section aria-label="Precios" style={{ background: '#fff', padding: 16, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
+    <section aria-label="Precios" style={{ background: WHITE, padding: 16, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
       <div style={{ display: 'flex', gap: 8 }}>
         {tier('price-unit', props.offerPrice, props.price, [loc.trans('PorMenorM'), loc.trans('Por'), loc.trans('Unidad')])}
-        <div style={{ width: 1, background: '#ddd' }} />
+        <div style={{ width: 1, background: NEUTRAL_DD }} />
         {tier('price-three', props.offerPriceThreeMore, props.priceThreeMore, [loc.trans('PorMayorM'), loc.trans('Apartir'), loc.trans('De')])}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
@@ -195,7 +195,7 @@ function PriceCard({ props }: { props: MyAppProps }) {
       </div>
       {/* The seller's line breaks, as text. */}
       <p style={{ margin: '12px 0 6px', whiteSpace: 'pre-line' }}>{props.description}</p>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#616161' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: GREY_700 }}>
         {props.rating !== '0.0' && (
           <>
             <span>{props.rating}</span>
@@ -238,7 +238,7 @@ function SizeSheet({ pending, resume }: { pending: Pending | null; resume: (p: P
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {sizes.map((s) => (
             <li key={s.name}>
-              <Button fullWidth onClick={() => pick(s)} sx={{ justifyContent: 'flex-start', color: '#000', py: 1.5 }}>
+              <Button fullWidth onClick={() => pick(s)} sx={{ justifyContent: 'flex-start', color: BLACK, py: 1.5 }}>
                 {s.name}
               </Button>
             </li>
@@ -275,9 +275,9 @@ function ColorSheet({ pending, resume }: { pending: Pending | null; resume: (p: 
               type="button"
               aria-label={loc.trans(c.name)}
               onClick={() => void pick(c)}
-              style={{ width: '13.9vw', maxWidth: 67, aspectRatio: '1', border: '1px solid #bbb', background: '#fff', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              style={{ width: '13.9vw', maxWidth: 67, aspectRatio: '1', border: `1px solid ${NEUTRAL_BB}`, background: WHITE, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
             >
-              <span style={{ width: '80%', height: '80%', border: '1px solid #bbb', background: colourOfName(c.name) ?? undefined, display: 'block', overflow: 'hidden' }}>
+              <span style={{ width: '80%', height: '80%', border: `1px solid ${NEUTRAL_BB}`, background: colourOfName(c.name) ?? undefined, display: 'block', overflow: 'hidden' }}>
                 {withImages && c.imageColor && <img src={c.imageColor} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
               </span>
             </button>
@@ -354,13 +354,13 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
   if (product === undefined) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <CircularProgress aria-label="Cargando producto" />
+        <Spinner label="Cargando producto" color={BRAND_RED} />
       </div>
     );
   }
   if (product === null || !product.data) {
     return (
-      <section style={{ background: '#fff' }}>
+      <section style={{ background: WHITE }}>
         <LoadFailure
           text="No se pudo cargar el producto"
           onRetry={() => {
@@ -406,7 +406,7 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
   const colorChosen = !!color?.name;
   return (
     <>
-      <section aria-label="Elegir" style={{ background: '#fff', padding: 16, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
+      <section aria-label="Elegir" style={{ background: WHITE, padding: 16, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <strong>{loc.trans('Tallas')}</strong>
           {!sizeChosen && link(() => openSizes(null, resume), 'Seleccionar talla')}
@@ -440,18 +440,18 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
             readOnly
             disabled
             inputMode="numeric"
-            style={{ width: 48, textAlign: 'center', fontSize: dp(16), border: '1px solid #ddd', borderRadius: 4, padding: 4, color: '#000', background: '#fff' }}
+            style={{ width: 48, textAlign: 'center', fontSize: dp(16), border: `1px solid ${NEUTRAL_DD}`, borderRadius: 4, padding: 4, color: BLACK, background: WHITE }}
           />
           <IconButton aria-label={loc.trans('Aumentar')} title={loc.trans('Aumentar')} onClick={() => void more()}>
             <Add />
           </IconButton>
           <span style={{ width: 20 }} />
           <span data-testid="stock">
-            {stock === null || stock === NO_STOCK_LIMIT ? '' : stock > 0 ? `${stock} ${loc.trans('Enstock')}` : <span style={{ color: '#F44336' }}>Agotado</span>}
+            {stock === null || stock === NO_STOCK_LIMIT ? '' : stock > 0 ? `${stock} ${loc.trans('Enstock')}` : <span style={{ color: RED_500 }}>Agotado</span>}
           </span>
         </div>
       </section>
-      <section style={{ background: BRAND_RED, color: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', margin: '10px 0' }}>
+      <section style={{ background: BRAND_RED, color: WHITE, display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', margin: '10px 0' }}>
         <div style={{ flex: 1 }}>
           <div>
             {loc.trans('Comprar')} {loc.trans('PorMayor')}
@@ -462,7 +462,7 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
           data-tour="add_item_feature_id"
           aria-label={`${loc.trans('Comprar')} ${loc.trans('PorMayor')}`}
           onClick={() => openWholesale(props, images)}
-          sx={{ background: '#fff', color: BRAND_RED, borderRadius: 4, '&:hover': { background: '#fff' } }}
+          sx={{ background: WHITE, color: BRAND_RED, borderRadius: 4, '&:hover': { background: WHITE } }}
         >
           {loc.trans('Comprar').toUpperCase()}
         </Button>
@@ -478,10 +478,10 @@ function openCouponDialog(c: CouponModel): void {
   const amount = solesAsSent(c.amount);
   void appNavigator.showModal(
     () => (
-      <div style={{ background: '#FFEBEE', padding: 20, textAlign: 'center' }}>
+      <div style={{ background: RED_50, padding: 20, textAlign: 'center' }}>
         <h2 style={{ color: BRAND_RED, margin: '0 0 8px' }}>¡Felicidades!</h2>
         <p style={{ whiteSpace: 'pre-line', margin: '0 0 12px' }}>{`Acaba de ganar un cupón de \n${amount}`}</p>
-        <div style={{ background: BRAND_RED, color: '#fff', borderRadius: 12, padding: 14, textAlign: 'left', position: 'relative' }}>
+        <div style={{ background: BRAND_RED, color: WHITE, borderRadius: 12, padding: 14, textAlign: 'left', position: 'relative' }}>
           <div>
             <span style={{ fontSize: dp(28), fontWeight: 700 }}>{amount}</span> Descuento
           </div>
@@ -520,14 +520,14 @@ function CouponBanner() {
   const validity = useStream(detailProductBloc.respuestaFechasValidoCupon, '');
   if (hidden !== false) return null;
   return (
-    <section aria-label="Cupón de nuevo usuario" style={{ background: '#fff', padding: 16, margin: '0 0 10px', boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
+    <section aria-label="Cupón de nuevo usuario" style={{ background: WHITE, padding: 16, margin: '0 0 10px', boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
       <div style={{ fontWeight: 700, marginBottom: 8 }}>Cupón de nuevo usuario</div>
       <button
         type="button"
         onClick={() => void tapCoupon()}
         style={{
-          width: '100%', display: 'flex', alignItems: 'center', background: BRAND_RED, color: '#fff', border: 0, borderRadius: 10,
-          padding: '10px 12px', cursor: 'pointer', textAlign: 'right', maskImage: 'radial-gradient(circle at 0 50%, transparent 8px, #000 9px), radial-gradient(circle at 100% 50%, transparent 8px, #000 9px)',
+          width: '100%', display: 'flex', alignItems: 'center', background: BRAND_RED, color: WHITE, border: 0, borderRadius: 10,
+          padding: '10px 12px', cursor: 'pointer', textAlign: 'right', maskImage: `radial-gradient(circle at 0 50%, transparent 8px, ${BLACK} 9px), radial-gradient(circle at 100% 50%, transparent 8px, ${BLACK} 9px)`,
         }}
       >
         <img src="assets/DetalleProducto/cuponusuario.png" alt="" style={{ width: dp(40) }} />
@@ -536,7 +536,7 @@ function CouponBanner() {
           <span style={{ display: 'block', fontSize: dp(12) }}>En compra de {soles(BANNER_MINIMUM)} o más</span>
           <span data-testid="coupon-validity" style={{ display: 'block', fontSize: dp(11) }}>{validity}</span>
         </span>
-        <span style={{ borderLeft: '2px dashed #fff', alignSelf: 'stretch' }} />
+        <span style={{ borderLeft: `2px dashed ${WHITE}`, alignSelf: 'stretch' }} />
         <span style={{ paddingLeft: 10, fontWeight: 700 }}>CONSEGUIR</span>
       </button>
     </section>
@@ -549,20 +549,20 @@ function RecommendedCard({ r, wished }: { r: RecommendedModel; wished: boolean }
   const loc = useLocalizations();
   const struck = struckPrice(r.priceTwelveMore, r.offerPriceTwelveMore);
   return (
-    <div style={{ position: 'relative', background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: 4, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', background: WHITE, borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: 4, overflow: 'hidden' }}>
       <button type="button" aria-label={r.name ?? ''} onClick={() => openRecommended(r)} style={{ display: 'block', width: '100%', border: 0, padding: 0, background: 'none', textAlign: 'left', cursor: 'pointer' }}>
         <img src={r.productImage?.[0]?.url ?? 'assets/load_image.png'} alt="" style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block', background: 'url(assets/load_image.png) center/cover' }} />
         <div style={{ padding: 6 }}>
           <div>
             <span style={{ color: BRAND_RED, fontWeight: 700 }}>{solesAsSent(r.offerPriceTwelveMore)}</span> {loc.trans('PorMayor')}
           </div>
-          <div style={{ fontSize: dp(12), color: '#757575' }}>
+          <div style={{ fontSize: dp(12), color: GREY_600 }}>
             {struck && <s>{solesAsSent(struck.previous)}</s>} {struck?.discount != null && <span>-{struck.discount}%</span>}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: dp(12) }}>
             {r.rating !== '0.0' && (
               <>
-                <StarIcon sx={{ fontSize: 14, color: '#FFC107' }} /> {r.rating}
+                <StarIcon sx={{ fontSize: 14, color: AMBER_500 }} /> {r.rating}
               </>
             )}
             <Visibility sx={{ fontSize: 14 }} /> {r.view}
@@ -573,7 +573,7 @@ function RecommendedCard({ r, wished }: { r: RecommendedModel; wished: boolean }
         aria-label={`Favorito ${r.name ?? ''}`}
         aria-pressed={wished}
         onClick={() => r.idProduct && void toggleWish(r.idProduct)}
-        sx={{ position: 'absolute', right: 0, bottom: 0, color: wished ? '#F44336' : '#BDBDBD' }}
+        sx={{ position: 'absolute', right: 0, bottom: 0, color: wished ? RED_500 : GREY_400 }}
       >
         <Favorite />
       </IconButton>
@@ -683,7 +683,7 @@ export default function MyApp(given: MyAppProps) {
 
   const stock = useStream(detailProductBloc.respuestaStockProducto, 1);
   return (
-    <div className="qd-screen" style={{ background: '#f5f5f5' }} data-testid="product-detail">
+    <div className="qd-screen" style={{ background: GREY_100 }} data-testid="product-detail">
       <Header props={props} collapse={collapse} images={images} />
       <div
         ref={scrollRef}
@@ -702,13 +702,13 @@ export default function MyApp(given: MyAppProps) {
       <div style={{ display: 'flex', flex: 'none' }}>
         <Button
           onClick={() => void validarAgregarCarrito({ stock, mode: '0' })}
-          sx={{ flex: 1, height: 56, borderRadius: 0, background: '#FFD6DE', color: BRAND_RED, fontWeight: 700, '&:hover': { background: '#FFD6DE' } }}
+          sx={{ flex: 1, height: 56, borderRadius: 0, background: BRAND_RED_PALE, color: BRAND_RED, fontWeight: 700, '&:hover': { background: BRAND_RED_PALE } }}
         >
           AÑADIR A CARRITO
         </Button>
         <Button
           onClick={() => void validarAgregarCarrito({ stock, mode: '1' })}
-          sx={{ flex: 1, height: 56, borderRadius: 0, background: BRAND_RED, color: '#fff', fontWeight: 700, '&:hover': { background: BRAND_RED } }}
+          sx={{ flex: 1, height: 56, borderRadius: 0, background: BRAND_RED, color: WHITE, fontWeight: 700, '&:hover': { background: BRAND_RED } }}
         >
           COMPRAR
         </Button>

@@ -4,13 +4,14 @@ import { useStream } from '../../../platform/useStream';
 import { useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
+import { BLUE_500, GREY_400, WHITE } from '../../../platform/theme';
 
 // The wholesale screen's size and colour chips: any number on at once. The chips change the
 // holder's selected list in place and hand it back; a chip is on while that list holds its entry.
 
 const chipStyle = (on: boolean) => ({
-  border: on ? '3px solid #2196F3' : '1px solid #BDBDBD',
-  background: '#fff',
+  border: on ? `3px solid ${BLUE_500}` : `1px solid ${GREY_400}`,
+  background: WHITE,
   borderRadius: 16,
   minWidth: 48,
   minHeight: 36,
@@ -60,7 +61,7 @@ export function MultiSelectColor({ colores, onSelectionChanged }: { colores: Pro
           aria-label={loc.trans(c.name)}
           aria-pressed={selected.includes(c)}
           onClick={() => tap(c)}
-          style={{ ...chipStyle(selected.includes(c)), borderRadius: 4, width: 44, height: 44, padding: 0, background: colourOfName(c.name) ?? '#fff', overflow: 'hidden' }}
+          style={{ ...chipStyle(selected.includes(c)), borderRadius: 4, width: 44, height: 44, padding: 0, background: colourOfName(c.name) ?? WHITE, overflow: 'hidden' }}
         >
           {withImages && c.imageColor && <img src={c.imageColor} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         </button>

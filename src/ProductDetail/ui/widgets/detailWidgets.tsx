@@ -11,7 +11,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { blocCatalog } from '../../../Catalogue';
 import { appNavigator } from '../../../platform/navigation';
 import { dp } from '../../../platform/view/dp';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, AMBER_500, BLACK, GREY_200, GREY_500, NEUTRAL_DD, WHITE } from '../../../platform/theme';
 import { useStream } from '../../../platform/useStream';
 import { Badge } from '../../../platform/view/badge';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
@@ -21,9 +21,7 @@ import { solesAsSent } from '../../../platform/money';
 
 // Parts shared by the product detail, wholesale and ratings screens.
 
-export const AMBER = '#FFC107';
-
-export function Stars({ stars, size = 16, color = AMBER }: { stars: Star[]; size?: number; color?: string }) {
+export function Stars({ stars, size = 16, color = AMBER_500 }: { stars: Star[]; size?: number; color?: string }) {
   const label = `${stars.filter((s) => s === 'full').length + (stars.includes('half') ? 0.5 : 0)} de 5 estrellas`;
   return (
     <span role="img" aria-label={label} style={{ display: 'inline-flex', color }}>
@@ -36,7 +34,7 @@ export function Stars({ stars, size = 16, color = AMBER }: { stars: Star[]; size
 }
 
 /** A price with its integer part large and its decimals small and raised. */
-export function SplitPrice({ price, size = 22, color = '#000' }: { price: string | null; size?: number; color?: string }) {
+export function SplitPrice({ price, size = 22, color = BLACK }: { price: string | null; size?: number; color?: string }) {
   const [whole, decimals] = splitPrice(solesAsSent(price));
   return (
     <span style={{ color, fontWeight: 700, whiteSpace: 'nowrap' }}>
@@ -47,7 +45,7 @@ export function SplitPrice({ price, size = 22, color = '#000' }: { price: string
 }
 
 /** The cart icon with the count of cart lines over it. */
-export function CartAction({ label, onOpen, color = '#fff' }: { label: string; onOpen: () => void; color?: string }) {
+export function CartAction({ label, onOpen, color = WHITE }: { label: string; onOpen: () => void; color?: string }) {
   const count = useStream(detailProductBloc.respuestaCantidadCarrito, null as number | null);
   return (
     <IconButton aria-label={label} title={label} onClick={onOpen} sx={{ color }}>
@@ -64,7 +62,7 @@ export function useWished(): readonly string[] {
   return useStream(blocCatalog.listWishOut, blocCatalog.wishedIds) ?? [];
 }
 
-export function WishIcon({ wished, label, onTap, color = '#fff' }: { wished: boolean; label: string; onTap: () => void; color?: string }) {
+export function WishIcon({ wished, label, onTap, color = WHITE }: { wished: boolean; label: string; onTap: () => void; color?: string }) {
   return (
     <IconButton aria-label={label} title={label} aria-pressed={wished} onClick={onTap} sx={{ color }}>
       {wished ? <Favorite /> : <FavoriteBorder />}
@@ -96,23 +94,23 @@ function ReviewSummary({ reviews }: { reviews: ReviewProduct }) {
           <Stars stars={averageStars(text)} />
           <span>{total} Reseñas</span>
         </div>
-        <div style={{ width: 1, alignSelf: 'stretch', background: '#ddd' }} />
+        <div style={{ width: 1, alignSelf: 'stretch', background: NEUTRAL_DD }} />
         <div style={{ flex: 1 }}>
           {levels.map((k) => (
             <div key={k} data-level={k} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              <Stars stars={ratingStars(String(k))} size={10} color="#9E9E9E" />
+              <Stars stars={ratingStars(String(k))} size={10} color={GREY_500} />
               <LinearProgress
                 variant="determinate"
                 aria-label={`${k} estrellas`}
                 value={barShare(countOf(k), total) * 100}
-                sx={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: '#eee', '& .MuiLinearProgress-bar': { backgroundColor: '#9E9E9E' } }}
+                sx={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: GREY_200, '& .MuiLinearProgress-bar': { backgroundColor: GREY_500 } }}
               />
               <span style={{ minWidth: 16, textAlign: 'right' }}>{countOf(k)}</span>
             </div>
           ))}
         </div>
       </div>
-      <div style={{ height: 1, background: '#eee', marginTop: 12 }} />
+      <div style={{ height: 1, background: GREY_200, marginTop: 12 }} />
     </div>
   );
 }
@@ -127,7 +125,7 @@ function ReviewRows({ reviews }: { reviews: ReviewProduct }) {
           <div key={i} data-testid="review" style={{ display: 'flex', gap: 10, padding: '10px 0' }}>
             <span
               aria-hidden
-              style={{ width: 36, height: 36, borderRadius: 18, background: '#eee', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', fontWeight: 700 }}
+              style={{ width: 36, height: 36, borderRadius: 18, background: GREY_200, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', fontWeight: 700 }}
             >
               {name.charAt(0).toUpperCase() || '?'}
             </span>
@@ -149,7 +147,7 @@ function ReviewRows({ reviews }: { reviews: ReviewProduct }) {
 export function ReviewsCard({ reviews, onMore }: { reviews: ReviewProduct | null; onMore?: () => void }) {
   if (!reviews?.data || (reviews.data.count ?? 0) < 1) return null;
   return (
-    <section aria-label="Reseñas" style={{ background: '#fff', margin: '0 0 10px', padding: 16, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
+    <section aria-label="Reseñas" style={{ background: WHITE, margin: '0 0 10px', padding: 16, boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
       <ReviewSummary reviews={reviews} />
       <ReviewRows reviews={reviews} />
       {onMore && (

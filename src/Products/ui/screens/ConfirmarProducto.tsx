@@ -13,6 +13,7 @@ import { Swatch } from '../../../platform/view/swatch';
 import { publicarProductoBloc } from '../../bloc/publicarProductoBloc';
 import { EDITORS } from '../confirmEditors';
 import { BlueButton, EditCard as Card, LabelRow as Row, SizeChips } from '../../../platform/view/cards';
+import { GREY_100 } from '../../../platform/theme';
 
 // "Confirmar y publicar": the product as the wizard collected it, card by card, each attribute
 // changed in place through its editor; "PUBLICAR" stores the photos and sends the product.
@@ -55,7 +56,7 @@ export default function ConfirmarProducto() {
 
   const { precios, stock } = first;
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
+    <div className="qd-screen" style={{ background: GREY_100 }}>
       <BackAppBar title="Confirmar y publicar" />
       <div className="qd-scroll" style={{ paddingBottom: dp(16) }}>
         <Card title="Fotos">

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, GREY_200, WHITE } from '../../../platform/theme';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { useStream } from '../../../platform/useStream';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
@@ -40,7 +40,7 @@ export default function ImagenesSeleccionadas() {
     return () => imagenesBloc.dispose();
   }, []);
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar title="Imagenes del producto" back="maybePop" />
       <div className="qd-scroll">
         <div role="list" aria-label="Imagenes del producto" style={{ display: 'flex', flexWrap: 'wrap' }}>
@@ -49,7 +49,7 @@ export default function ImagenesSeleccionadas() {
               role="listitem"
               key={`${i}-${path}`}
               data-testid="product-photo"
-              style={{ position: 'relative', width: '47.78%', aspectRatio: '1', margin: '1.11%', overflow: 'hidden', background: '#EEE' }}
+              style={{ position: 'relative', width: '47.78%', aspectRatio: '1', margin: '1.11%', overflow: 'hidden', background: GREY_200 }}
             >
               <LocalPhoto path={path} alt={`Foto ${i + 1}`} />
               <RemovePhotoButton

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Check from '@mui/icons-material/Check';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, BLACK, WHITE } from '../../../platform/theme';
 import { appNavigator, withName } from '../../../platform/navigation';
 import { useWillPop } from '../../../platform/NavigatorHost';
 import { dp } from '../../../platform/view/dp';
@@ -24,9 +24,9 @@ export default function PublicacionCorrecta() {
     resetWizard();
     appNavigator.popUntil(withName('/catalogo'));
   };
-  const button = { width: dp(328), height: dp(45), minHeight: 48, color: '#fff' };
+  const button = { width: dp(328), height: dp(45), minHeight: 48, color: WHITE };
   return (
-    <div className="qd-screen" style={{ background: '#000' }}>
+    <div className="qd-screen" style={{ background: BLACK }}>
       {photo !== '' && !failed && (
         <img src={photo} alt="" data-testid="published-photo" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       )}
@@ -36,10 +36,10 @@ export default function PublicacionCorrecta() {
         aria-labelledby="published-text"
         style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: dp(16) }}
       >
-        <div style={{ width: dp(100), height: dp(100), borderRadius: '50%', border: `${dp(5)} solid #fff`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Check aria-hidden sx={{ color: '#fff', fontSize: dp(50) }} />
+        <div style={{ width: dp(100), height: dp(100), borderRadius: '50%', border: `${dp(5)} solid ${WHITE}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Check aria-hidden sx={{ color: WHITE, fontSize: dp(50) }} />
         </div>
-        <p id="published-text" style={{ width: dp(250), margin: 0, color: '#fff', fontWeight: 300, fontSize: dp(14), textAlign: 'center' }}>
+        <p id="published-text" style={{ width: dp(250), margin: 0, color: WHITE, fontWeight: 300, fontSize: dp(14), textAlign: 'center' }}>
           Tu producto se publicó correctamente Ya está disponible en Quindara!
         </p>
         <Button onClick={otra} sx={{ ...button, background: ACTION_BLUE, '&:hover': { background: ACTION_BLUE } }}>

@@ -4,7 +4,9 @@ import { Swatch } from '../../../platform/view/swatch';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
 import { coloursCounter } from '../../model/wizardFields';
 import { SelectionBar } from '../SelectionBar';
-import { ListWaiting, StepBar, useStepPush } from '../wizardKit';
+import { StepBar, useStepPush } from '../wizardKit';
+import { ListStates } from '../../../platform/view/listStates';
+import { WHITE } from '../../../platform/theme';
 
 // The colour step: the 21 colours as swatches flowing in rows; a tap toggles the colour.
 
@@ -16,11 +18,11 @@ export default function SeleccionarColores() {
   const push = useStepPush();
   useEffect(() => bloc.listarColores(), []);
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading="¿En que colores tiene disponible el producto?" />
       <div className="qd-scroll" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         {colours === null ? (
-          <ListWaiting />
+          <ListStates shown="waiting" box={{ padding: 32 }} />
         ) : (
           <div role="group" aria-label="Colores" style={{ display: 'flex', flexWrap: 'wrap' }}>
             {colours.map((name) => (

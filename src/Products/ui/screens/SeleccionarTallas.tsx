@@ -10,7 +10,9 @@ import { LIST_FAILURE_TEXT } from '../../../platform/view/sheets';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
 import { sizesCounter } from '../../model/wizardFields';
 import { SelectionBar } from '../SelectionBar';
-import { ListWaiting, StepBar, useStepPush } from '../wizardKit';
+import { StepBar, useStepPush } from '../wizardKit';
+import { ListStates } from '../../../platform/view/listStates';
+import { WHITE } from '../../../platform/theme';
 
 // The size step: the sizes of the chosen gender, asked for a moment after the screen opens, each
 // row with a check box; a tap toggles the size. The bar counts the selection.
@@ -26,10 +28,10 @@ export default function SeleccionarTallas() {
     return () => window.clearTimeout(t);
   }, []);
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading="Seleccione las tallas del producto" />
       <div className="qd-scroll">
-        {sizes.kind === 'loading' && <ListWaiting />}
+        {sizes.kind === 'loading' && <ListStates shown="waiting" box={{ padding: 32 }} />}
         {sizes.kind === 'failed' && <LoadFailure text={LIST_FAILURE_TEXT} onRetry={() => void bloc.listarTallas()} />}
         {sizes.kind === 'ready' && (
           <div role="list">

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../platform/view/spinner';
 import { appNavigator, withName } from '../../../platform/navigation';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { photoLibrary } from '../../../platform/photoLibrary';
-import { BRAND_RED } from '../../../platform/theme';
+import { BRAND_RED, WHITE } from '../../../platform/theme';
 import { galeriaProductsBloc } from '../../bloc/galeriaProductsBloc';
 import { imagenesBloc } from '../../bloc/imagenesBloc';
 import { resetWizard } from '../../bloc/wizardReset';
@@ -49,11 +49,11 @@ export default function SelectImages() {
   return (
     <div className="qd-screen" style={{ background: BRAND_RED, alignItems: 'center', justifyContent: 'center' }}>
       {askTap ? (
-        <Button variant="outlined" onClick={askTap} sx={{ color: '#fff', borderColor: '#fff' }}>
+        <Button variant="outlined" onClick={askTap} sx={{ color: WHITE, borderColor: WHITE }}>
           Elegir fotos
         </Button>
       ) : (
-        <CircularProgress aria-label="Cargando" thickness={4} sx={{ color: '#fff' }} />
+        <Spinner color={WHITE} />
       )}
     </div>
   );

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { appNavigator } from '../../../platform/navigation';
-import { BRAND_RED, ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, GREEN_500, GREY_600, WHITE } from '../../../platform/theme';
 import { SampleProduct } from '../SampleProduct';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
@@ -10,17 +10,15 @@ import { TextField } from '../../../platform/view/TextField';
 // Editing a review: fixed sample content. The bar and the heading follow the keyboard; "Guardar"
 // closes the screen and keeps nothing; the back arrow opens the sign-in screen above this one.
 
-const FOCUS_GREEN = '#4CAF50';
-
 export default function EditOpinion() {
   const keyboard = useKeyboardUp();
   return (
-    <div className="qd-screen" style={{ background: '#fff' }}>
+    <div className="qd-screen" style={{ background: WHITE }}>
       <BackAppBar
         title={keyboard ? 'Editar reseña' : ''}
-        sx={{ background: keyboard ? BRAND_RED : '#fff' }}
-        arrowColor={keyboard ? '#fff' : '#757575'}
-        titleSx={{ color: '#fff' }}
+        sx={{ background: keyboard ? BRAND_RED : WHITE }}
+        arrowColor={keyboard ? WHITE : GREY_600}
+        titleSx={{ color: WHITE }}
         onBack={() => void appNavigator.pushNamed('/cuenta')}
       />
       <div className="qd-scroll" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -37,12 +35,12 @@ export default function EditOpinion() {
           placeholder="Comentario"
           multiline
           minRows={3}
-          focusLabelColor={FOCUS_GREEN}
+          focusLabelColor={GREEN_500}
           style={{ width: dp(328), marginTop: dp(16) }}
         />
         <Button
           onClick={() => appNavigator.pop()}
-          sx={{ width: dp(328), height: dp(45), my: dp(16), background: ACTION_BLUE, color: '#fff', fontWeight: 700, borderRadius: '4px', '&:hover': { background: ACTION_BLUE } }}
+          sx={{ width: dp(328), height: dp(45), my: dp(16), background: ACTION_BLUE, color: WHITE, fontWeight: 700, borderRadius: '4px', '&:hover': { background: ACTION_BLUE } }}
         >
           Guardar
         </Button>

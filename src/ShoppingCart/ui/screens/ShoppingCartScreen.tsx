@@ -17,7 +17,7 @@ import { failureText } from '../../../platform/failure';
 import { endTour, startTour, startTourOnce, useTourTarget, type TourStep } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED, BRAND_RED_DARK } from '../../../platform/theme';
+import { BRAND_RED, BRAND_RED_DARK, GREY_100, GREY_600, WHITE } from '../../../platform/theme';
 import { PullToRefresh } from '../../../platform/view/scrolling';
 import { detalleCarrito } from '../../bloc/cartBloc';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
@@ -49,7 +49,7 @@ function mensajevalidacion(text: string): void {
 
 function Placeholder() {
   return (
-    <div data-testid="cart-placeholder" aria-label="Cargando" style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: dp(8), display: 'flex', gap: dp(8) }}>
+    <div data-testid="cart-placeholder" aria-label="Cargando" style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: dp(8), display: 'flex', gap: dp(8) }}>
       <Skeleton variant="rectangular" animation="wave" sx={{ width: dp(112), height: dp(112) }} />
       <div style={{ flex: 1 }}>
         <Skeleton animation="wave" width="70%" />
@@ -70,7 +70,7 @@ function EmptyCart() {
   return (
     <div data-testid="cart-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', gap: 12 }}>
       <img src={EMPTY_PICTURE} alt="" style={{ width: dp(160) }} />
-      <span style={{ color: '#757575' }}>Tu carrito está vacío</span>
+      <span style={{ color: GREY_600 }}>Tu carrito está vacío</span>
     </div>
   );
 }
@@ -83,7 +83,7 @@ function LoadFailed() {
 
 function FreeShippingBanner() {
   return (
-    <div data-testid="free-shipping" style={{ background: BRAND_RED, color: '#fff', display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(10), margin: `8px ${dp(8)}`, borderRadius: 8 }}>
+    <div data-testid="free-shipping" style={{ background: BRAND_RED, color: WHITE, display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(10), margin: `8px ${dp(8)}`, borderRadius: 8 }}>
       <div style={{ flex: 1 }}>
         <div style={{ fontWeight: 700 }}>
           ¡FELICIDADES! <span>¡Envío gratis!</span>
@@ -103,7 +103,7 @@ function Summary({ subtotal }: { subtotal: number }) {
   const noService = useStream(streams.noService, false);
   const scrollIntoView = useCallback((el: HTMLElement | null) => el?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), []);
   return (
-    <div style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
+    <div style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: dp(16), mb: 1 }}>
         Resumen del pedido
       </Typography>
@@ -134,7 +134,7 @@ export default function ShoppingCartScreen() {
     subtotal: bloc.subTotalPedido,
   }));
   const [emptySelection] = useState(() => CarritoDetalleModel.empty());
-  const state = useStream(streams.state, streams.state.value);
+  const state = useStream(streams.state, streams.state.value).kind;
   const cart = useStream<CarritoDetalleModel | null>(streams.cart, null);
   const selection = useStream(streams.selection, emptySelection);
   const all = useStream(streams.all, false);
@@ -281,9 +281,9 @@ export default function ShoppingCartScreen() {
   const count = (selection.cart ?? []).length;
 
   return (
-    <div className="qd-screen" style={{ background: '#F5F5F5' }}>
-      <BackAppBar title="Carrito" elevation={4} arrowColor="#fff" titleSx={{ flex: 1, color: '#fff' }}>
-        <IconButton aria-label="Eliminar" title="Eliminar" onClick={() => void deleteSelected()} sx={{ color: '#fff' }}>
+    <div className="qd-screen" style={{ background: GREY_100 }}>
+      <BackAppBar title="Carrito" elevation={4} arrowColor={WHITE} titleSx={{ flex: 1, color: WHITE }}>
+        <IconButton aria-label="Eliminar" title="Eliminar" onClick={() => void deleteSelected()} sx={{ color: WHITE }}>
           <DeleteOutline />
         </IconButton>
       </BackAppBar>
@@ -291,7 +291,7 @@ export default function ShoppingCartScreen() {
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => load('RefreshhhShoppingScreen')} />
         <div
           onClick={() => void bloc.seleccionartodosproductoscarrito(!all)}
-          style={{ background: '#fff', borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(4)} ${dp(8)}`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(4)} ${dp(8)}`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
           <span ref={selectRef} style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
             <Checkbox
@@ -325,7 +325,7 @@ export default function ShoppingCartScreen() {
         <Summary subtotal={subtotal} />
         <div style={{ height: 16 }} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: `${dp(8)} ${dp(12)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', background: WHITE, boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: `${dp(8)} ${dp(12)}` }}>
         <div data-testid="bar-subtotal" style={{ flex: 1 }}>
           Subtotal <b>{soles(subtotal)}</b>
         </div>

@@ -15,12 +15,11 @@ import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import type { Cart, ProductSizes, SizeColors } from '../../model/carritoDetalleModel';
 import { shownTierPrice, soldOut } from '../../model/cartRules';
+import { GREY_100, GREY_300, GREY_400, GREY_500, GREY_700, GREY_800, RED_500, WHITE } from '../../../platform/theme';
 
 // One cart line as a card: collapsed, the summary (picture with its tick, name, SKU, size chips
 // with a badge per colour, tier price, quantity, subtotal); expanded, one block per size with a
 // row per colour (swatch, "−", quantity, "+", stock, delete).
-
-const RED = '#F44336';
 
 function StepButton({ label, disabled, onClick, children }: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
   return (
@@ -41,7 +40,7 @@ function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: 
         <span
           role="img"
           aria-label={colour.name ?? ''}
-          style={{ width: dp(30), height: dp(30), background: swatch ?? undefined, border: '1px solid #BDBDBD', boxSizing: 'border-box', flex: 'none' }}
+          style={{ width: dp(30), height: dp(30), background: swatch ?? undefined, border: `1px solid ${GREY_400}`, boxSizing: 'border-box', flex: 'none' }}
         />
       )}
       <StepButton label="Disminuir" disabled={soldOutCell || inert} onClick={() => void shoppingCartBloc.descontarcantidad(line, size, colour)}>
@@ -51,13 +50,13 @@ function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: 
         readOnly
         aria-label={`Cantidad ${colour.name ?? ''}`}
         value={colour.quantity ?? ''}
-        style={{ width: dp(34), textAlign: 'center', border: '1px solid #E0E0E0', borderRadius: 4, padding: '2px 0', fontSize: dp(13) }}
+        style={{ width: dp(34), textAlign: 'center', border: `1px solid ${GREY_300}`, borderRadius: 4, padding: '2px 0', fontSize: dp(13) }}
       />
       <StepButton label="Aumentar" disabled={soldOutCell || inert} onClick={() => void shoppingCartBloc.aumentarcantidad(line, size, colour)}>
         <Add fontSize="small" />
       </StepButton>
-      <span style={{ minWidth: dp(64), fontSize: dp(12), color: soldOutCell ? RED : '#616161' }}>{soldOutCell ? 'Agotado' : `Stock ${colour.stock ?? ''}`}</span>
-      <IconButton aria-label="Eliminar" title="Eliminar" size="small" onClick={onDelete} sx={{ color: RED }}>
+      <span style={{ minWidth: dp(64), fontSize: dp(12), color: soldOutCell ? RED_500 : GREY_700 }}>{soldOutCell ? 'Agotado' : `Stock ${colour.stock ?? ''}`}</span>
+      <IconButton aria-label="Eliminar" title="Eliminar" size="small" onClick={onDelete} sx={{ color: RED_500 }}>
         <DeleteOutline fontSize="small" />
       </IconButton>
     </div>
@@ -88,7 +87,7 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
       data-testid="cart-line"
       data-id={line.idProduct ?? ''}
       style={{
-        background: '#fff',
+        background: WHITE,
         borderRadius: 8,
         boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
         margin: `8px ${dp(8)}`,
@@ -105,7 +104,7 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
             alt=""
             loading="lazy"
             decoding="async"
-            style={{ width: '100%', height: '100%', objectFit: 'fill', background: '#F5F5F5' }}
+            style={{ width: '100%', height: '100%', objectFit: 'fill', background: GREY_100 }}
           />
           <span style={{ position: 'absolute', left: 15, top: 15, background: 'rgba(255,255,255,0.6)', display: 'flex' }}>
             <Checkbox
@@ -121,8 +120,8 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ color: '#424242', fontWeight: 600, fontSize: dp(14) }}>{name}</div>
-              <div style={{ color: '#9E9E9E', fontSize: dp(11) }}>SKU {line.sku ?? ''}</div>
+              <div style={{ color: GREY_800, fontWeight: 600, fontSize: dp(14) }}>{name}</div>
+              <div style={{ color: GREY_500, fontSize: dp(11) }}>SKU {line.sku ?? ''}</div>
             </div>
             <IconButton
               aria-label="Ver detalle"
@@ -131,7 +130,7 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
                 toggled.current = true;
                 setExpanded((e) => !e);
               }}
-              sx={{ width: dp(24), height: dp(24), p: 0, color: '#616161' }}
+              sx={{ width: dp(24), height: dp(24), p: 0, color: GREY_700 }}
             >
               {expanded ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
             </IconButton>
@@ -154,7 +153,7 @@ export const CartLineCard = memo(function CartLineCard({ line, selected, languag
         <div style={{ marginTop: 10 }}>
           {(line.size ?? []).map((size, i) => (
             <div key={`${size.name}-${i}`}>
-              <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: '4px 0' }} />
+              <hr style={{ border: 0, borderTop: `1px solid ${GREY_300}`, margin: '4px 0' }} />
               <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(8) }}>
                 <b style={{ minWidth: dp(30), paddingTop: dp(8) }}>{size.name ?? ''}</b>
                 <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -4,11 +4,10 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useStream } from '../../../platform/useStream';
-import { detalleCarrito } from '../../bloc/cartBloc';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import { openLocationSheet } from '../locationSheets';
 import { SheetField } from '../../../platform/view/SheetField';
-import { ACTION_BLUE } from '../../../platform/theme';
+import { ACTION_BLUE, GREY_500, GREY_600 } from '../../../platform/theme';
 
 // "Calcular Envío": the department, province and district pickers of the cart's summary, each in
 // the shared location sheet of its level.
@@ -16,26 +15,20 @@ import { ACTION_BLUE } from '../../../platform/theme';
 const SELECCIONAR = 'Seleccionar';
 
 function departamentosBottomSheet(): void {
-  openLocationSheet('department', (d) => {
-    shoppingCartBloc.seleccionardepartamento(d);
-    if (d.idDepartment !== null) detalleCarrito.listarprovincias(d.idDepartment);
-  });
+  openLocationSheet('department', (d) => shoppingCartBloc.places.pickDepartment(d));
 }
 
 function provinciasBottomSheet(): void {
-  openLocationSheet('province', (p) => {
-    if (p.idProvince !== null) detalleCarrito.listardistritos(p.idProvince);
-    shoppingCartBloc.seleccionarprovincia(p);
-  });
+  openLocationSheet('province', (p) => shoppingCartBloc.places.pickProvince(p));
 }
 
 function distritosBottomSheet(): void {
-  openLocationSheet('district', (d) => shoppingCartBloc.seleccionardistrito(d));
+  openLocationSheet('district', (d) => shoppingCartBloc.places.pickDistrict(d));
 }
 
 function PickerField({ label, value, onOpen }: { label: string; value: string; onOpen: () => void }) {
   return (
-    <SheetField label={label} value={value} onOpen={onOpen} variant="standard" shrinkLabel endAdornment={<ArrowDropDown sx={{ color: '#9E9E9E' }} />} inputSx={{ color: '#757575' }} />
+    <SheetField label={label} value={value} onOpen={onOpen} variant="standard" shrinkLabel endAdornment={<ArrowDropDown sx={{ color: GREY_500 }} />} inputSx={{ color: GREY_600 }} />
   );
 }
 
