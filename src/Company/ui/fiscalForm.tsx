@@ -1,4 +1,6 @@
 import { useCallback, useRef, type RefObject } from 'react';
+import type { Observable } from 'rxjs';
+import type { Checked } from '../../platform/validation';
 import { BRAND_RED, GREY_600, WHITE } from '../../platform/theme';
 import { BackAppBar } from '../../platform/view/BackAppBar';
 import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
@@ -7,8 +9,9 @@ import { FISCAL_MAX_LENGTH as MAX } from '../model/dataFiscalModel';
 
 // The three fields of a billing-data form, shared by the checkout's new billing data and the
 // account's billing-data edit: "Razón Social", "Número de RUC" (digits only, at most 11) and
-// "Dirección del domicilio fiscal", each text within its length. The screen holds the texts and decides what a change does; a
-// keystroke redraws only its own field.
+// "Dirección del domicilio fiscal", each text within its length. Each field follows its checked
+// stream (a value shows, an error stands under it); the screen decides what a change does, and a
+// keystroke redraws nothing but its own field.
 
 export type FiscalKey = 'businessName' | 'ruc' | 'address';
 /** The focus keys of the form-wide check, by field. */
@@ -21,23 +24,32 @@ const FIELDS: ReadonlyArray<FormTextDef<FiscalKey> & { focus: FiscalFocusKey }> 
 ];
 
 export function FiscalFormView({
-  texts,
-  errors,
+  streams,
   onText,
+  onValue,
   focus,
 }: {
-  texts: Readonly<Record<FiscalKey, string>>;
-  errors: Readonly<Record<FiscalKey, string | null>>;
+  /** Each field's checked stream (taken once). */
+  streams: Readonly<Record<FiscalKey, () => Observable<Checked<string>>>>;
   onText: (key: FiscalKey, text: string) => void;
+  /** Each value a field's stream shows (a loaded value, the text just checked). */
+  onValue?: (key: FiscalKey, value: string) => void;
   focus: Readonly<Record<FiscalFocusKey, RefObject<HTMLInputElement | null>>>;
 }) {
-  const handler = useRef(onText);
-  handler.current = onText;
-  const text = useCallback((key: FiscalKey, t: string) => handler.current(key, t), []);
+  const handlers = useRef({ onText, onValue });
+  handlers.current = { onText, onValue };
+  const text = useCallback((key: FiscalKey, t: string) => handlers.current.onText(key, t), []);
   return (
     <>
       {FIELDS.map((field) => (
-        <FormTextField key={field.key} field={field} value={texts[field.key]} error={errors[field.key]} inputRef={focus[field.focus]} onText={text} />
+        <FormTextField
+          key={field.key}
+          field={field}
+          stream={streams[field.key]}
+          inputRef={focus[field.focus]}
+          onText={text}
+          onValue={(v) => handlers.current.onValue?.(field.key, v)}
+        />
       ))}
     </>
   );

@@ -11,7 +11,8 @@ import { showText, TextField } from './TextField';
 // the texts and errors (`value`, `error`; drawn again only when its own value, error or definition
 // changes), or by its checked stream (`stream`), which it follows on its own: a value replaces the
 // text, an error keeps what is typed and shows under it. Either way the input keeps its own text,
-// so a keystroke draws nothing but the key's character.
+// so a keystroke draws nothing but the key's character; fed by its stream, nothing else is drawn
+// either. Outlined (the address and billing forms) or underlined (the business data).
 
 export interface FormTextDef<K extends string> {
   key: K;
@@ -28,6 +29,8 @@ export interface FormTextDef<K extends string> {
 interface Common<K extends string> {
   field: FormTextDef<K>;
   onText: (key: K, text: string) => void;
+  /** Outlined (the default), its length also told to the browser; underlined, the length kept by its rule alone. */
+  variant?: 'outlined' | 'standard';
 }
 
 /** Fed by the screen: the text and the error it holds. */
@@ -39,10 +42,10 @@ interface Held<K extends string> extends Common<K> {
 
 /** Fed by its checked stream. */
 interface Followed<K extends string> extends Common<K> {
-  /** The field's checked stream (taken once). */
-  stream: () => Observable<Checked<string>>;
+  /** The field's checked stream (taken once); none: the field keeps what is typed and shows no error. */
+  stream: (() => Observable<Checked<string>>) | undefined;
   /** The field's input element, for the form to move the focus there. */
-  inputRef: RefObject<HTMLInputElement | null>;
+  inputRef?: RefObject<HTMLInputElement | null>;
   /** Each value the stream shows (a loaded value, a clearing, the text just typed). */
   onValue?: (value: string) => void;
   /** The stream shows the field's error. */
@@ -57,9 +60,11 @@ function kept(field: Pick<FormTextDef<string>, 'digits' | 'maxLength'>, text: st
   return field.maxLength !== undefined ? cutToLength(text, field.maxLength) : text;
 }
 
-function HeldField<K extends string>({ field, value, error, inputRef, onText }: Held<K>) {
+function Input<K extends string>({ field, variant = 'outlined', value, error, inputRef, onText }: Common<K> & { value?: string; error: string | null; inputRef?: RefObject<HTMLInputElement | null> }) {
+  const outlined = variant === 'outlined';
   return (
     <TextField
+      variant={variant}
       fullWidth
       margin="dense"
       label={field.label}
@@ -68,22 +73,25 @@ function HeldField<K extends string>({ field, value, error, inputRef, onText }: 
       inputRef={inputRef}
       multiline={field.multiline}
       error={error}
-      inputMode={field.digits !== undefined ? 'numeric' : undefined}
-      maxLength={field.digits === undefined ? field.maxLength : undefined}
+      inputMode={field.digits !== undefined ? 'numeric' : outlined ? undefined : 'text'}
+      maxLength={outlined && field.digits === undefined ? field.maxLength : undefined}
       end={field.end}
+      inputProps={outlined ? undefined : { 'data-field': field.key }}
       rule={(text) => kept(field, text)}
       onText={(text) => onText(field.key, text)}
     />
   );
 }
 
-function FollowedField<K extends string>({ field, stream, inputRef, onText, onValue, onError }: Followed<K>) {
+function FollowedField<K extends string>({ stream, inputRef: given, onValue, onError, ...common }: Followed<K>) {
+  const own = useRef<HTMLInputElement>(null);
+  const inputRef = given ?? own;
   const [error, setError] = useState<string | null>(null);
-  const source = useMemo(stream, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const source = useMemo(() => stream?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
   const handlers = useRef({ onValue, onError });
   handlers.current = { onValue, onError };
   useEffect(() => {
-    const sub = source.subscribe((c) => {
+    const sub = source?.subscribe((c) => {
       if (c.ok) {
         showText(inputRef.current, c.value);
         setError(null);
@@ -93,27 +101,13 @@ function FollowedField<K extends string>({ field, stream, inputRef, onText, onVa
         handlers.current.onError?.();
       }
     });
-    return () => sub.unsubscribe();
+    return () => sub?.unsubscribe();
   }, [source, inputRef]);
-  return (
-    <TextField
-      variant="standard"
-      fullWidth
-      margin="dense"
-      label={field.label}
-      placeholder={field.label}
-      error={error}
-      inputRef={inputRef}
-      inputMode={field.digits !== undefined ? 'numeric' : 'text'}
-      inputProps={{ 'data-field': field.key }}
-      rule={(text) => kept(field, text)}
-      onText={(text) => onText(field.key, text)}
-    />
-  );
+  return <Input {...common} error={error} inputRef={inputRef} />;
 }
 
 function Field<K extends string>(props: FormTextFieldProps<K>) {
-  return 'stream' in props ? <FollowedField {...props} /> : <HeldField {...props} />;
+  return 'stream' in props ? <FollowedField {...props} /> : <Input {...props} />;
 }
 
 export const FormTextField = memo(Field) as <K extends string>(props: FormTextFieldProps<K>) => ReactNode;
