@@ -36,7 +36,8 @@ export interface TextFieldProps {
   /** The floating label; the input's accessible name. */
   label?: string;
   placeholder?: string;
-  variant?: 'standard' | 'outlined';
+  /** Underlined, outlined, or bare: the text alone, in the field's font, without label room, line or outline. */
+  variant?: 'standard' | 'outlined' | 'bare';
   size?: 'medium' | 'small';
   /** `dense`: 8 px above the field and 4 below. */
   margin?: 'none' | 'dense';
@@ -56,7 +57,7 @@ export interface TextFieldProps {
   /** Lines a multi-line field shows at least, and at most before it scrolls. */
   minRows?: number;
   maxRows?: number;
-  type?: 'text' | 'password' | 'email';
+  type?: 'text' | 'password' | 'email' | 'search';
   inputMode?: InputHTMLAttributes<HTMLInputElement>['inputMode'];
   maxLength?: number;
   autoComplete?: string;
@@ -70,9 +71,9 @@ export interface TextFieldProps {
   end?: ReactNode;
   /** The label always above the text. */
   shrinkLabel?: boolean;
-  /** The focused label's colour (the theme's primary colour otherwise, as the focused line or outline keeps). */
-  focusLabelColor?: string;
-  /** The outline's colour while the field is not focused. */
+  /** The colour of the focused label and of the focused line or outline (the theme's primary colour otherwise). */
+  focusColor?: string;
+  /** The outline's colour, thin, focused or not (the focused label keeps the focus colour). */
   outlineColor?: string;
   style?: CSSProperties;
   /** The style of the box the text sits in (its colour is the text's). */
@@ -220,7 +221,7 @@ export function TextField(p: TextFieldProps) {
     onBlur: p.onBlur,
   };
   const style: CSSProperties = { ...p.style };
-  if (p.focusLabelColor) (style as Record<string, string>)['--qd-tf-focus-label'] = p.focusLabelColor;
+  if (p.focusColor) (style as Record<string, string>)['--qd-tf-focus'] = p.focusColor;
   if (p.outlineColor) (style as Record<string, string>)['--qd-tf-outline'] = p.outlineColor;
 
   return (
@@ -261,9 +262,9 @@ export function TextField(p: TextFieldProps) {
             <fieldset aria-hidden className="qd-tf-outline">
               <legend data-label={label ? '' : undefined}>{label ? <span>{label}</span> : <span aria-hidden>{'\u200b'}</span>}</legend>
             </fieldset>
-          ) : (
+          ) : variant === 'standard' ? (
             <span aria-hidden className="qd-tf-line" />
-          )}
+          ) : null}
         </div>
         {end}
       </div>

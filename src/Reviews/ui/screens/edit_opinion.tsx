@@ -35,7 +35,7 @@ export default function EditOpinion() {
           placeholder="Comentario"
           multiline
           minRows={3}
-          focusLabelColor={GREEN_500}
+          focusColor={GREEN_500}
           style={{ width: dp(328), marginTop: dp(16) }}
         />
         <Button
