@@ -100,7 +100,7 @@ describe('the text field', () => {
     render(<TextField label="Descripción" multiline minRows={2} maxRows={5} />);
     const area = screen.getByLabelText('Descripción');
     expect(area.tagName).toBe('TEXTAREA');
-    expect(area.style.getPropertyValue('--qd-tf-min-rows')).toBe('2');
-    expect(area.style.getPropertyValue('--qd-tf-max-rows')).toBe('5');
+    expect(area.style.getPropertyValue('--tf-min-rows')).toBe('2');
+    expect(area.style.getPropertyValue('--tf-max-rows')).toBe('5');
   });
 });

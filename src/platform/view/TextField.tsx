@@ -204,7 +204,7 @@ export function TextField(p: TextFieldProps) {
   const line = error ?? (helperText || undefined);
   const helpId = line !== undefined ? `${id}-help` : undefined;
   const described = [helpId, p.describedBy].filter(Boolean).join(' ') || undefined;
-  const rows = multiline ? ({ '--qd-tf-min-rows': p.minRows ?? 1, '--qd-tf-max-rows': p.maxRows ?? 'none' } as CSSProperties) : undefined;
+  const rows = multiline ? ({ '--tf-min-rows': p.minRows ?? 1, '--tf-max-rows': p.maxRows ?? 'none' } as CSSProperties) : undefined;
   const common = {
     id,
     className: 'qd-tf-input',
@@ -221,8 +221,8 @@ export function TextField(p: TextFieldProps) {
     onBlur: p.onBlur,
   };
   const style: CSSProperties = { ...p.style };
-  if (p.focusColor) (style as Record<string, string>)['--qd-tf-focus'] = p.focusColor;
-  if (p.outlineColor) (style as Record<string, string>)['--qd-tf-outline'] = p.outlineColor;
+  if (p.focusColor) (style as Record<string, string>)['--tf-focus'] = p.focusColor;
+  if (p.outlineColor) (style as Record<string, string>)['--tf-outline'] = p.outlineColor;
 
   return (
     <div
