@@ -11,6 +11,7 @@ import { shownTierPrice, type Cart, type CarritoDetalleModel, type ProductSizes,
 import { buyBloc } from '../../bloc/BuyBloc';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { dp } from '../../../platform/view/dp';
+import { CountBox } from '../../../platform/view/countBox';
 import { GREY_500, GREY_600, NEUTRAL_33, NEUTRAL_39, NEUTRAL_55, NEUTRAL_82, NEUTRAL_CC, WHITE } from '../../../platform/theme';
 
 
@@ -63,11 +64,10 @@ function ColourRow({ line, size, colour, allImages }: { line: Cart; size: Produc
       <IconButton aria-label="Disminuir" title="Disminuir" className="qd-press" disableRipple sx={{ color: GREY_500 }} onClick={() => void buyBloc.descontarcantidad(line, size, colour)}>
         <Remove />
       </IconButton>
-      <input
-        aria-label={`Cantidad ${colour.name ?? ''}`}
-        value={colour.quantity ?? ''}
+      <CountBox
+        label={`Cantidad ${colour.name ?? ''}`}
+        value={colour.quantity}
         disabled
-        readOnly
         style={{ width: dp(36), textAlign: 'center', color: GREY_600, border: 'none', borderBottom: `1px solid ${NEUTRAL_CC}`, background: 'transparent', fontSize: dp(14) }}
       />
       <IconButton aria-label="Aumentar" title="Aumentar" className="qd-press" disableRipple sx={{ color: GREY_500 }} onClick={() => void buyBloc.aumentarcantidad(line, size, colour)}>

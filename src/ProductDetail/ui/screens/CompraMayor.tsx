@@ -26,6 +26,7 @@ import { inStockPair } from '../../model/detailChoice';
 import { MultiSelectColor, MultiSelectTalla } from '../widgets/MultiSelect';
 import { CartAction, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
+import { CountBox } from '../../../platform/view/countBox';
 import { BackAppBar } from '../../../platform/view/BackAppBar';
 import { useCarousel } from '../../../platform/view/carousel';
 import { BRAND_RED, BRAND_RED_PALE, GREY_100, GREY_500, GREY_700, NEUTRAL_BB, RED_500, WHITE } from '../../../platform/theme';
@@ -87,7 +88,7 @@ function Matrix({ line }: { line: Cart }) {
               <IconButton data-tour="step_less" aria-label="Disminuir" title="Disminuir" onClick={() => detailProductBloc.disminuircantidad(line, size, cell, 'resta')}>
                 <Remove />
               </IconButton>
-              <input aria-label={`Cantidad ${size.name} ${cell.name}`} value={cell.quantity ?? ''} readOnly style={{ width: 40, textAlign: 'center' }} />
+              <CountBox label={`Cantidad ${size.name} ${cell.name}`} value={cell.quantity} style={{ width: 40, textAlign: 'center' }} />
               <IconButton data-tour="step_add" aria-label="Aumentar" title="Aumentar" onClick={() => detailProductBloc.disminuircantidad(line, size, cell, 'suma')}>
                 <Add />
               </IconButton>

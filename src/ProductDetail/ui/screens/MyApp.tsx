@@ -35,6 +35,7 @@ import { ratingStars } from '../../model/reviewsView';
 import type { CompraMayorValues, Imagenes, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 import { CartAction, openSheet, ReviewsCard, SplitPrice, Stars, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
+import { CountBox } from '../../../platform/view/countBox';
 import { soles, solesAsSent } from '../../../platform/money';
 import { dayAsWritten } from '../../../platform/dates';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
@@ -434,10 +435,9 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
           <IconButton aria-label={loc.trans('Disminuir')} title={loc.trans('Disminuir')} onClick={() => void less()}>
             <Remove />
           </IconButton>
-          <input
-            aria-label={loc.trans('Cantidad')}
+          <CountBox
+            label={loc.trans('Cantidad')}
             value={quantity}
-            readOnly
             disabled
             inputMode="numeric"
             style={{ width: 48, textAlign: 'center', fontSize: dp(16), border: `1px solid ${NEUTRAL_DD}`, borderRadius: 4, padding: 4, color: BLACK, background: WHITE }}

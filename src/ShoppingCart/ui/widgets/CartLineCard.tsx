@@ -11,6 +11,7 @@ import { coloreesProducto } from '../../../platform/colors';
 import { solesOfText } from '../../../platform/money';
 import { translated } from '../../../platform/localizations';
 import { dp } from '../../../platform/view/dp';
+import { CountBox } from '../../../platform/view/countBox';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import type { Cart, ProductSizes, SizeColors } from '../../model/carritoDetalleModel';
@@ -46,10 +47,9 @@ function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: 
       <StepButton label="Disminuir" disabled={soldOutCell || inert} onClick={() => void shoppingCartBloc.descontarcantidad(line, size, colour)}>
         <Remove fontSize="small" />
       </StepButton>
-      <input
-        readOnly
-        aria-label={`Cantidad ${colour.name ?? ''}`}
-        value={colour.quantity ?? ''}
+      <CountBox
+        label={`Cantidad ${colour.name ?? ''}`}
+        value={colour.quantity}
         style={{ width: dp(34), textAlign: 'center', border: `1px solid ${GREY_300}`, borderRadius: 4, padding: '2px 0', fontSize: dp(13) }}
       />
       <StepButton label="Aumentar" disabled={soldOutCell || inert} onClick={() => void shoppingCartBloc.aumentarcantidad(line, size, colour)}>
