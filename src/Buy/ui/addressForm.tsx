@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import LocationOn from '@mui/icons-material/LocationOn';
-import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
+import { FollowedFields, type FormTextDef } from '../../platform/view/FormTextField';
 import { SheetField } from '../../platform/view/SheetField';
 import { Adornment } from '../../platform/view/TextField';
 import type { Checked } from '../../platform/validation';
@@ -73,24 +73,13 @@ export function useAddressFocus(): Record<AddressFocusKey, RefObject<HTMLInputEl
 }
 
 export function AddressFormView({ streams, places, placeErrors, onText, onValue, onError, onPlace, focus }: AddressFormViewProps) {
-  // The handlers a field gets stay the same from one drawing to the next.
-  const handlers = useRef({ onText, onValue, onError, onPlace });
-  handlers.current = { onText, onValue, onError, onPlace };
-  const text = useCallback((key: AddressTextKey, t: string) => handlers.current.onText(key, t), []);
-  const place = useCallback((level: PlaceLevel) => handlers.current.onPlace(level), []);
+  // The handler a place field gets stays the same from one drawing to the next.
+  const handler = useRef(onPlace);
+  handler.current = onPlace;
+  const place = useCallback((level: PlaceLevel) => handler.current(level), []);
   return (
     <>
-      {TEXTS.map((field) => (
-        <FormTextField
-          key={field.key}
-          field={field}
-          stream={streams[field.key]}
-          inputRef={field.focus && focus[field.focus]}
-          onText={text}
-          onValue={(v) => handlers.current.onValue?.(field.key, v)}
-          onError={() => handlers.current.onError?.(field.key)}
-        />
-      ))}
+      <FollowedFields fields={TEXTS} streams={streams} inputRef={(field) => field.focus && focus[field.focus]} onText={onText} onValue={onValue} onError={onError} />
       {PLACES.map(([level, label]) => (
         <PlaceField key={level} level={level} label={label} value={places[level]} error={placeErrors[level] ?? null} onPlace={place} />
       ))}

@@ -1,9 +1,9 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import type { Checked } from '../../platform/validation';
 import { BRAND_RED, GREY_600, WHITE } from '../../platform/theme';
 import { BackAppBar } from '../../platform/view/BackAppBar';
-import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
+import { FollowedFields, type FormTextDef } from '../../platform/view/FormTextField';
 import { RUC_DIGITS } from '../model/businessForm';
 import { FISCAL_MAX_LENGTH as MAX } from '../model/dataFiscalModel';
 
@@ -36,23 +36,7 @@ export function FiscalFormView({
   onValue?: (key: FiscalKey, value: string) => void;
   focus: Readonly<Record<FiscalFocusKey, RefObject<HTMLInputElement | null>>>;
 }) {
-  const handlers = useRef({ onText, onValue });
-  handlers.current = { onText, onValue };
-  const text = useCallback((key: FiscalKey, t: string) => handlers.current.onText(key, t), []);
-  return (
-    <>
-      {FIELDS.map((field) => (
-        <FormTextField
-          key={field.key}
-          field={field}
-          stream={streams[field.key]}
-          inputRef={focus[field.focus]}
-          onText={text}
-          onValue={(v) => handlers.current.onValue?.(field.key, v)}
-        />
-      ))}
-    </>
-  );
+  return <FollowedFields fields={FIELDS} streams={streams} inputRef={(field) => focus[field.focus]} onText={onText} onValue={onValue} />;
 }
 
 /** The billing forms' bar: white with a grey arrow while the keyboard is down; the primary colour with `title` while it is up. */

@@ -1,18 +1,16 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import { cutToLength, digitsOnly } from '../textInput';
 import type { Checked } from '../validation';
 import { showText, TextField } from './TextField';
 
-// One text field of a form: the label doubles as the hint, the error text stands under it, a
-// digits field keeps only its digits (at most `digits` of them), a text takes at most `maxLength`
-// characters (a refused key leaves the text and the caret as they were), and a change hands over
-// the field's key with its whole new text. It is fed one of two ways: by its screen, which holds
-// the texts and errors (`value`, `error`; drawn again only when its own value, error or definition
-// changes), or by its checked stream (`stream`), which it follows on its own: a value replaces the
-// text, an error keeps what is typed and shows under it. Either way the input keeps its own text,
-// so a keystroke draws nothing but the key's character; fed by its stream, nothing else is drawn
-// either. Outlined (the address and billing forms) or underlined (the business data).
+// One text field of a form, following its checked stream on its own: a value replaces the text,
+// an error keeps what is typed and shows under it. The label doubles as the hint, a digits field
+// keeps only its digits (at most `digits` of them), a text takes at most `maxLength` characters (a
+// refused key leaves the text and the caret as they were), and a change hands over the field's key
+// with its whole new text. The input keeps its own text and the screen holds no copy of it, so a
+// keystroke draws nothing but the key's character. Outlined (the address and billing forms) or
+// underlined (the business data).
 
 export interface FormTextDef<K extends string> {
   key: K;
@@ -26,22 +24,11 @@ export interface FormTextDef<K extends string> {
   end?: ReactNode;
 }
 
-interface Common<K extends string> {
+export interface FormTextFieldProps<K extends string> {
   field: FormTextDef<K>;
   onText: (key: K, text: string) => void;
   /** Outlined (the default), its length also told to the browser; underlined, the length kept by its rule alone. */
   variant?: 'outlined' | 'standard';
-}
-
-/** Fed by the screen: the text and the error it holds. */
-interface Held<K extends string> extends Common<K> {
-  value: string;
-  error: string | null;
-  inputRef?: RefObject<HTMLInputElement | null>;
-}
-
-/** Fed by its checked stream. */
-interface Followed<K extends string> extends Common<K> {
   /** The field's checked stream (taken once); none: the field keeps what is typed and shows no error. */
   stream: (() => Observable<Checked<string>>) | undefined;
   /** The field's input element, for the form to move the focus there. */
@@ -52,15 +39,13 @@ interface Followed<K extends string> extends Common<K> {
   onError?: () => void;
 }
 
-export type FormTextFieldProps<K extends string> = Held<K> | Followed<K>;
-
 /** What a field keeps of an edit: its digits, or the text within its length. */
 function kept(field: Pick<FormTextDef<string>, 'digits' | 'maxLength'>, text: string): string {
   if (field.digits !== undefined) return digitsOnly(text, field.digits);
   return field.maxLength !== undefined ? cutToLength(text, field.maxLength) : text;
 }
 
-function Input<K extends string>({ field, variant = 'outlined', value, error, inputRef, onText }: Common<K> & { value?: string; error: string | null; inputRef?: RefObject<HTMLInputElement | null> }) {
+function Input<K extends string>({ field, variant = 'outlined', error, inputRef, onText }: Pick<FormTextFieldProps<K>, 'field' | 'variant' | 'onText'> & { error: string | null; inputRef: RefObject<HTMLInputElement | null> }) {
   const outlined = variant === 'outlined';
   return (
     <TextField
@@ -69,7 +54,6 @@ function Input<K extends string>({ field, variant = 'outlined', value, error, in
       margin="dense"
       label={field.label}
       placeholder={field.label}
-      value={value}
       inputRef={inputRef}
       multiline={field.multiline}
       error={error}
@@ -83,7 +67,7 @@ function Input<K extends string>({ field, variant = 'outlined', value, error, in
   );
 }
 
-function FollowedField<K extends string>({ stream, inputRef: given, onValue, onError, ...common }: Followed<K>) {
+function Field<K extends string>({ stream, inputRef: given, onValue, onError, ...common }: FormTextFieldProps<K>) {
   const own = useRef<HTMLInputElement>(null);
   const inputRef = given ?? own;
   const [error, setError] = useState<string | null>(null);
@@ -106,8 +90,41 @@ function FollowedField<K extends string>({ stream, inputRef: given, onValue, onE
   return <Input {...common} error={error} inputRef={inputRef} />;
 }
 
-function Field<K extends string>(props: FormTextFieldProps<K>) {
-  return 'stream' in props ? <FollowedField {...props} /> : <Input {...props} />;
+export const FormTextField = memo(Field) as <K extends string>(props: FormTextFieldProps<K>) => ReactNode;
+
+export interface FollowedFieldsProps<K extends string, D extends FormTextDef<K>> {
+  /** The fields in their order. */
+  fields: readonly D[];
+  /** Each field's checked stream (taken once); a field without one keeps what is typed. */
+  streams: Readonly<Partial<Record<K, () => Observable<Checked<string>>>>>;
+  /** A field's input element, for the form to move the focus there. */
+  inputRef: (field: D) => RefObject<HTMLInputElement | null> | undefined;
+  /** A field's whole new text, after its rule. */
+  onText: (key: K, text: string) => void;
+  /** Each value a field's stream shows (a loaded value, the text just checked). */
+  onValue?: (key: K, value: string) => void;
+  /** A field's stream shows its error. */
+  onError?: (key: K) => void;
 }
 
-export const FormTextField = memo(Field) as <K extends string>(props: FormTextFieldProps<K>) => ReactNode;
+/** A form's outlined text fields, each following its own stream; the handlers they get stay the same from one drawing to the next. */
+export function FollowedFields<K extends string, D extends FormTextDef<K>>({ fields, streams, inputRef, onText, onValue, onError }: FollowedFieldsProps<K, D>) {
+  const handlers = useRef({ onText, onValue, onError });
+  handlers.current = { onText, onValue, onError };
+  const text = useCallback((key: K, t: string) => handlers.current.onText(key, t), []);
+  return (
+    <>
+      {fields.map((field) => (
+        <FormTextField
+          key={field.key}
+          field={field}
+          stream={streams[field.key]}
+          inputRef={inputRef(field)}
+          onText={text}
+          onValue={(v) => handlers.current.onValue?.(field.key, v)}
+          onError={() => handlers.current.onError?.(field.key)}
+        />
+      ))}
+    </>
+  );
+}
