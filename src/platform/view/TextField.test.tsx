@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failed, passed, type Checked } from '../validation';
 import { cutToLength, digitsOnly } from '../textInput';
 import { showText, TextField, type TextRule } from './TextField';
 
@@ -41,6 +43,23 @@ describe('the text field', () => {
     expect(input.getAttribute('aria-invalid')).toBe('true');
     expect(input.getAttribute('aria-describedby')).toBe('msg');
     expect(document.querySelectorAll('.qd-tf-help')).toHaveLength(0);
+  });
+
+  it('follows a checked stream: an error shows under the field, a value clears it, and its owner draws nothing', () => {
+    const checks = new Subject<Checked<string>>();
+    const renders = vi.fn();
+    function Owner() {
+      renders();
+      return <TextField label="Correo" helperText=" " checks={checks} />;
+    }
+    render(<Owner />);
+    const input = screen.getByLabelText('Correo') as HTMLInputElement;
+    const line = () => document.getElementById(input.getAttribute('aria-describedby')!)!.textContent;
+    act(() => checks.next(failed('Correo inválido')));
+    expect([input.getAttribute('aria-invalid'), line()]).toEqual(['true', 'Correo inválido']);
+    act(() => checks.next(passed('ana@correo.pe')));
+    expect([input.getAttribute('aria-invalid'), line()]).toEqual(['false', '\u200b']);
+    expect(renders).toHaveBeenCalledTimes(1);
   });
 
   it('keeps what is typed; a value is written in only when it changes', () => {

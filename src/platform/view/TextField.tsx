@@ -1,8 +1,10 @@
 import {
   useCallback,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type FocusEventHandler,
   type InputHTMLAttributes,
@@ -12,6 +14,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import type { Observable } from 'rxjs';
+import type { Checked } from '../validation';
 import './TextField.css';
 
 // The app's text field: a native input (a textarea for several lines) in the toolkit's look, drawn
@@ -46,6 +50,8 @@ export interface TextFieldProps {
   value?: string;
   /** The error under the field: the label, the line and the error text turn red, and the input is marked invalid. */
   error?: string | null;
+  /** A checked stream the error follows (an error event shows, a value clears it), drawing the field alone; `error`, when given, stands first. */
+  checks?: Observable<Checked<unknown>>;
   /** The field drawn in error without a line of its own (its message shown elsewhere, see `describedBy`). */
   invalid?: boolean;
   /** The line under the field while there is no error (" " keeps its room empty). */
@@ -149,7 +155,7 @@ export function TextField(p: TextFieldProps) {
     size = 'medium',
     margin = 'none',
     value,
-    error = null,
+    checks,
     helperText,
     multiline = false,
     rule,
@@ -194,6 +200,13 @@ export function TextField(p: TextFieldProps) {
   useLayoutEffect(() => {
     if (value !== undefined) showText(el.current, value);
   }, [value]);
+
+  const [checked, setChecked] = useState<string | null>(null);
+  useEffect(() => {
+    const sub = checks?.subscribe((c) => setChecked(c.ok ? null : c.error));
+    return () => sub?.unsubscribe();
+  }, [checks]);
+  const error = p.error ?? checked;
 
   const focusInput = (e: MouseEvent<HTMLDivElement>) => {
     // A tap on the field's own padding reaches its input.

@@ -5,8 +5,7 @@ import { userAuthentication } from '../../bloc/userAuthentication';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, LinkLine } from '../AuthBar';
 import { appNavigator } from '../../../platform/navigation';
-import { useStream } from '../../../platform/useStream';
-import { type Checked } from '../../../platform/validation';
+import { useLatestChecked } from '../../../platform/view/fieldError';
 import { dp } from '../../../platform/view/dp';
 import { TextField } from '../../../platform/view/TextField';
 import { WHITE } from '../../../platform/theme';
@@ -16,15 +15,16 @@ import { WHITE } from '../../../platform/theme';
 export function MailLogin() {
   const compact = useKeyboardUp();
   const outMail = useMemo(() => userAuthentication.outMail, []);
-  const latest = useStream<Checked<string> | null>(outMail, null);
+  const latest = useLatestChecked(() => outMail, null);
   useEffect(() => () => userAuthentication.dispose(), []);
 
   const onContinue = () => {
-    if (latest === null || !latest.ok) {
+    const mail = latest.current;
+    if (mail === null || !mail.ok) {
       userAuthentication.validarcorreo('');
       return;
     }
-    userAuthentication.mail = latest.value;
+    userAuthentication.mail = mail.value;
     dismissKeyboard();
     void appNavigator.pushNamed('/passlogin');
   };
@@ -47,7 +47,7 @@ export function MailLogin() {
           type="text"
           autoComplete="email"
           style={{ width: dp(304), maxWidth: '100%', marginBottom: 24 }}
-          error={latest !== null && !latest.ok ? latest.error : null}
+          checks={outMail}
           helperText=" "
           onText={(text) => userAuthentication.validarcorreo(text)}
         />

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, type Ref } from 'react';
+import type { Observable } from 'rxjs';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -58,13 +59,13 @@ function PasswordField({
   inputRef,
 }: {
   label: string;
-  stream: Checked<string> | null;
+  /** The field's checked stream: its error shows under the field. */
+  stream: Observable<Checked<string>>;
   shown: boolean;
   onToggle: () => void;
   onChange: (text: string) => void;
   inputRef: Ref<HTMLInputElement>;
 }) {
-  const error = stream !== null && !stream.ok ? stream.error : null;
   return (
     <TextField
       variant="standard"
@@ -74,7 +75,7 @@ function PasswordField({
       autoComplete="new-password"
       inputRef={inputRef}
       style={{ width: dp(304), maxWidth: '100%' }}
-      error={error}
+      checks={stream}
       helperText=" "
       onText={onChange}
       verbatim
@@ -104,8 +105,6 @@ export function NuevaClave({ token }: { token?: string | null }) {
     };
   }, []);
   const user = useStream<ValidateToken | null>(streams.user, null);
-  const pass = useStream<Checked<string> | null>(streams.pass, null);
-  const repeat = useStream<Checked<string> | null>(streams.repeat, null);
   const hidden1 = useStream<boolean>(streams.hidden1, true);
   const hidden2 = useStream<boolean>(streams.hidden2, true);
   const first = useRef<HTMLInputElement>(null);
@@ -170,7 +169,7 @@ export function NuevaClave({ token }: { token?: string | null }) {
         )}
         <PasswordField
           label="Contraseña Nueva"
-          stream={pass}
+          stream={streams.pass}
           shown={!hidden1}
           inputRef={first}
           onToggle={() => nuevaClaveBloc.showpass1(hidden1)}
@@ -181,7 +180,7 @@ export function NuevaClave({ token }: { token?: string | null }) {
         />
         <PasswordField
           label="Repetir contraseña nueva"
-          stream={repeat}
+          stream={streams.repeat}
           shown={!hidden2}
           inputRef={second}
           onToggle={() => nuevaClaveBloc.showpass2(hidden2)}

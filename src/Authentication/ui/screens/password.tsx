@@ -14,7 +14,8 @@ import { showAlert, showProgressDialog } from '../../../platform/dialogs';
 import { appNavigator } from '../../../platform/navigation';
 import { preferences } from '../../../platform/preferences';
 import { useStream } from '../../../platform/useStream';
-import { passed, type Checked } from '../../../platform/validation';
+import { passed } from '../../../platform/validation';
+import { useLatestChecked } from '../../../platform/view/fieldError';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, TextField } from '../../../platform/view/TextField';
 import { ACTION_BLUE, GREY_500, WHITE } from '../../../platform/theme';
@@ -75,15 +76,16 @@ export function PasswordLogin() {
   const compact = useKeyboardUp();
   const outPass = useMemo(() => userAuthentication.outPass, []);
   const outShowPass = useMemo(() => userAuthentication.outShowPass, []);
-  const latest = useStream<Checked<string>>(outPass, passed(''));
+  const latest = useLatestChecked(() => outPass, passed(''));
   const hidden = useStream<boolean>(outShowPass, true);
 
   const onEnter = () => {
-    if (!latest.ok) {
+    const pass = latest.current;
+    if (pass === null || !pass.ok) {
       userAuthentication.validarPassword('');
       return;
     }
-    void signIn(latest.value);
+    void signIn(pass.value);
   };
 
   return (
@@ -109,7 +111,7 @@ export function PasswordLogin() {
           type={hidden ? 'password' : 'text'}
           autoComplete="current-password"
           style={{ width: dp(304), maxWidth: '100%', marginTop: dp(35), marginBottom: 24 }}
-          error={!latest.ok ? latest.error : null}
+          checks={outPass}
           helperText=" "
           onText={(text) => userAuthentication.validarPassword(text)}
           verbatim

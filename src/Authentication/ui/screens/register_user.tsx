@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState, type Ref } from 'react';
+import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -36,14 +37,14 @@ function Field({
   onToggle,
 }: {
   label: string;
-  stream: Checked<string> | null;
+  /** The field's checked stream: its error shows under the field. */
+  stream: Observable<Checked<string>>;
   inputRef: Ref<HTMLInputElement>;
   onChange: (text: string) => void;
   type?: 'text' | 'password';
   hidden?: boolean;
   onToggle?: () => void;
 }) {
-  const error = stream !== null && !stream.ok ? stream.error : null;
   const secret = type === 'password';
   return (
     <TextField
@@ -53,7 +54,7 @@ function Field({
       type={secret && hidden ? 'password' : 'text'}
       inputRef={inputRef}
       style={{ width: dp(304), maxWidth: '100%' }}
-      error={error}
+      checks={stream}
       helperText=" "
       onText={onChange}
       verbatim={secret}
@@ -87,11 +88,6 @@ export function RegisterUser() {
     }),
     [bloc],
   );
-  const name = useStream<Checked<string> | null>(streams.name, null);
-  const surname = useStream<Checked<string> | null>(streams.surname, null);
-  const mail = useStream<Checked<string> | null>(streams.mail, null);
-  const pass = useStream<Checked<string> | null>(streams.pass, null);
-  const pass1 = useStream<Checked<string> | null>(streams.pass1, null);
   const hidden1 = useStream<boolean>(streams.show1, true);
   const hidden2 = useStream<boolean>(streams.show2, true);
 
@@ -142,7 +138,7 @@ export function RegisterUser() {
         )}
         <Field
           label="Nombres"
-          stream={name}
+          stream={streams.name}
           inputRef={refs.Nombre}
           onChange={(t) => {
             bloc.validateName(t);
@@ -151,7 +147,7 @@ export function RegisterUser() {
         />
         <Field
           label="Apellidos"
-          stream={surname}
+          stream={streams.surname}
           inputRef={refs.Apellido}
           onChange={(t) => {
             bloc.validateSurName(t);
@@ -160,7 +156,7 @@ export function RegisterUser() {
         />
         <Field
           label="Correo electrónico"
-          stream={mail}
+          stream={streams.mail}
           inputRef={refs.Correo}
           onChange={(t) => {
             bloc.validateEmail(t);
@@ -170,7 +166,7 @@ export function RegisterUser() {
         <Field
           label="Contraseña"
           type="password"
-          stream={pass}
+          stream={streams.pass}
           hidden={hidden1}
           onToggle={() => bloc.showpass1(!hidden1)}
           inputRef={refs.Clave1}
@@ -183,7 +179,7 @@ export function RegisterUser() {
         <Field
           label="Confirmar contraseña"
           type="password"
-          stream={pass1}
+          stream={streams.pass1}
           hidden={hidden2}
           onToggle={() => bloc.showpass2(!hidden2)}
           inputRef={refs.Clave2}
