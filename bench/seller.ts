@@ -53,10 +53,10 @@ async function main(): Promise<void> {
       const { ctx, page } = await signedInPhone(browser, origin, DEMO_BUYER, '/registrardatosempresa');
       // Every typed key's events, and every long task, from now on.
       await page.evaluate(() => {
-        const w = window as unknown as { __keys: PerformanceEntry[]; __long: PerformanceEntry[] };
-        w.__keys = [];
+        const w = window as unknown as { __events: PerformanceEntry[]; __long: PerformanceEntry[] };
+        w.__events = [];
         w.__long = [];
-        new PerformanceObserver((l) => w.__keys.push(...l.getEntries())).observe({ type: 'event', durationThreshold: 0 } as PerformanceObserverInit);
+        new PerformanceObserver((l) => w.__events.push(...l.getEntries())).observe({ type: 'event', durationThreshold: 0 } as PerformanceObserverInit);
         new PerformanceObserver((l) => w.__long.push(...l.getEntries())).observe({ type: 'longtask' });
       });
       const intro = page.getByText('Se requiere confirmar RUC, razon social y otros datos corporativos de su negocio.');
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
       // Per key, the longest duration of its events (they share an interaction id).
       const perKey = await page.evaluate((since) => {
         const byKey = new Map<number, number>();
-        for (const e of (window as unknown as { __keys: Array<PerformanceEventTiming & { interactionId: number }> }).__keys) {
+        for (const e of (window as unknown as { __events: Array<PerformanceEventTiming & { interactionId: number }> }).__events) {
           if (e.startTime < since || !e.interactionId) continue;
           byKey.set(e.interactionId, Math.max(byKey.get(e.interactionId) ?? 0, e.duration));
         }
