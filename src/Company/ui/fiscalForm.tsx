@@ -1,6 +1,6 @@
 import { useCallback, useRef, type RefObject } from 'react';
-import { BRAND_RED, GREY_600, WHITE } from '../../platform/theme';
-import { BackAppBar } from '../../platform/view/BackAppBar';
+import { BRAND_RED, GREY_600, WHITE } from '../../platform/rules/theme';
+import { BackAppBar } from '../../platform/app/BackAppBar';
 import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
 import { RUC_DIGITS } from '../model/businessForm';
 import { FISCAL_MAX_LENGTH as MAX } from '../model/dataFiscalModel';

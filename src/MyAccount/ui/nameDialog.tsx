@@ -5,13 +5,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { ACTION_BLUE, BRAND_RED, GREY_700, RED_700 } from '../../platform/theme';
-import { appNavigator, type AppRoute } from '../../platform/navigation';
-import { useRoute, useWillPop } from '../../platform/NavigatorHost';
-import type { Checked } from '../../platform/validation';
+import { ACTION_BLUE, BRAND_RED, GREY_700, RED_700 } from '../../platform/rules/theme';
+import { appNavigator, type AppRoute } from '../../platform/app/navigation';
+import { useRoute, useWillPop } from '../../platform/app/NavigatorHost';
+import type { Checked } from '../../platform/rules/validation';
 import type { Observable } from 'rxjs';
 import { myAccountBloc } from '../bloc/myAccountBloc';
-import { failureText, type Saved } from '../../platform/failure';
+import { failureText, type Saved } from '../../platform/device/failure';
 
 // The profile's name dialog: first and last names, each checked by the account holder as it
 // empties or gets its first character (a name of blanks only is none); "Guardar" checks both and

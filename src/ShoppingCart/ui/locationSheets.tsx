@@ -1,18 +1,18 @@
 import { useMemo, useRef } from 'react';
 import { map, type Observable } from 'rxjs';
-import type { Current, Load } from '../../platform/latest';
-import { listStateOf, type ListState } from '../../platform/listState';
-import { appNavigator } from '../../platform/navigation';
-import { useRoute } from '../../platform/NavigatorHost';
-import { useStream } from '../../platform/useStream';
+import type { Current, Load } from '../../platform/rules/latest';
+import { listStateOf, type ListState } from '../../platform/rules/listState';
+import { appNavigator } from '../../platform/app/navigation';
+import { useRoute } from '../../platform/app/NavigatorHost';
+import { useStream } from '../../platform/view/useStream';
 import { dp } from '../../platform/view/dp';
 import { LoadFailure } from '../../platform/view/LoadFailure';
-import { LIST_FAILURE_TEXT } from '../../platform/view/sheets';
+import { LIST_FAILURE_TEXT } from '../../platform/app/sheets';
 import { detalleCarrito } from '../bloc/cartBloc';
 import type { DepartmentsModel } from '../model/departamentsModel';
 import type { DistrictModel } from '../model/districtModel';
 import type { ProvincesModel } from '../model/provincesModel';
-import { GREY_200, GREY_700, WHITE } from '../../platform/theme';
+import { GREY_200, GREY_700, WHITE } from '../../platform/rules/theme';
 import type { PlaceLevel } from '../model/placePicks';
 
 // The department, province and district sheets of every location picker (the cart's shipping

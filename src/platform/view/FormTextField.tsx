@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type Re
 import type { Observable } from 'rxjs';
 import Input from '@mui/material/Input';
 import TextField from '@mui/material/TextField';
-import { cutToLength, digitsOnly } from '../textInput';
-import type { Checked } from '../validation';
+import { cutToLength, digitsOnly } from '../rules/textInput';
+import type { Checked } from '../rules/validation';
 import './formTextField.css';
 
 // One text field of a form: the label doubles as the hint, the error text stands under it, a

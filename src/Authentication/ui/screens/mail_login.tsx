@@ -5,11 +5,11 @@ import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, LinkLine } from '../AuthBar';
-import { appNavigator } from '../../../platform/navigation';
-import { useStream } from '../../../platform/useStream';
-import { type Checked } from '../../../platform/validation';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useStream } from '../../../platform/view/useStream';
+import { type Checked } from '../../../platform/rules/validation';
 import { dp } from '../../../platform/view/dp';
-import { WHITE } from '../../../platform/theme';
+import { WHITE } from '../../../platform/rules/theme';
 
 // The e-mail step of the e-mail sign-in.
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import { DataFiscalModel, FiscalAppBar, FiscalFormView, type FiscalFocusKey, type FiscalKey } from '../../../Company';
-import { signedInUserId } from '../../../platform/session';
-import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/theme';
-import { useStream } from '../../../platform/useStream';
+import { signedInUserId } from '../../../platform/device/session';
+import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/rules/theme';
+import { useStream } from '../../../platform/view/useStream';
 import { dp } from '../../../platform/view/dp';
 import { useFieldError } from '../../../platform/view/fieldError';
-import { useFormSave } from '../../../platform/view/formSave';
+import { useFormSave } from '../../../platform/app/formSave';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { IDLE } from '../../../platform/latest';
+import { IDLE } from '../../../platform/rules/latest';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { editDataFiscalBloc } from '../../bloc/editDataFiscalBloc';
 

@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { appNavigator } from '../../../platform/navigation';
-import { ACTION_BLUE, BRAND_RED, GREEN_500, GREY_600, WHITE } from '../../../platform/theme';
+import { appNavigator } from '../../../platform/app/navigation';
+import { ACTION_BLUE, BRAND_RED, GREEN_500, GREY_600, WHITE } from '../../../platform/rules/theme';
 import { SampleProduct } from '../SampleProduct';
 import { dp } from '../../../platform/view/dp';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 
 // Editing a review: fixed sample content. The bar and the heading follow the keyboard; "Guardar"
 // closes the screen and keeps nothing; the back arrow opens the sign-in screen above this one.
