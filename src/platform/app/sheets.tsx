@@ -8,7 +8,7 @@ import Radio from '@mui/material/Radio';
 import { LOADING, ready, type ListState } from '../rules/listState';
 import { appNavigator } from './navigation';
 import { useRoute, useWillPop } from './NavigatorHost';
-import { ACTION_BLUE, ORANGE_500 } from '../rules/theme';
+import { ACTION_BLUE, GREY_700, ORANGE_500 } from '../rules/theme';
 import { useStream } from '../view/useStream';
 import { dp } from '../view/dp';
 import { LoadFailure } from '../view/LoadFailure';
@@ -56,6 +56,7 @@ function ListArea<T>({
   empty,
   failureText = LIST_FAILURE_TEXT,
   loadingLabel = 'Cargando',
+  loadingText,
   children,
 }: {
   list: ListState<T>;
@@ -64,15 +65,19 @@ function ListArea<T>({
   empty?: ReactNode;
   failureText?: string;
   loadingLabel?: string;
+  loadingText?: string;
   children: (items: readonly T[]) => ReactNode;
 }) {
   return (
     <div data-testid="sheet-list" style={height === 'fit' ? { maxHeight: '60vh', overflowY: 'auto' } : { height: dp(height), overflowY: 'auto' }}>
-      {list.kind === 'loading' && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <Spinner label={loadingLabel} color={ORANGE_500} />
-        </div>
-      )}
+      {list.kind === 'loading' &&
+        (loadingText !== undefined ? (
+          <div style={{ padding: 16, color: GREY_700 }}>{loadingText}</div>
+        ) : (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <Spinner label={loadingLabel} color={ORANGE_500} />
+          </div>
+        ))}
       {list.kind === 'failed' && <LoadFailure compact text={failureText} onRetry={retry} />}
       {list.kind === 'ready' && (list.items.length === 0 && empty ? empty : children(list.items))}
     </div>
@@ -118,6 +123,8 @@ export type ChoiceSheetProps<T> = ChoiceAction<T> & {
   empty?: ReactNode;
   failureText?: string;
   loadingLabel?: string;
+  /** A text in place of the spinner while the list loads. */
+  loadingText?: string;
   /** The back action leaves the sheet open (a tap outside or a drag down still close it). */
   refuseBack?: boolean;
 };
@@ -179,6 +186,7 @@ function ChoiceSheet<T>(props: ChoiceSheetProps<T>) {
         empty={props.empty}
         failureText={props.failureText}
         loadingLabel={props.loadingLabel}
+        loadingText={props.loadingText}
       >
         {(items) => (
           <ul aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
