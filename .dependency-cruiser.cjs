@@ -4,7 +4,16 @@
 const FEATURE = '^src/(?!platform/|Widgets/|testing/)([^/]+)/';
 const SCREEN = '/ui/screens/';
 const ROUTE_TABLE = '^src/Widgets/(routes\\.tsx|preload\\.ts)$';
-const DATA_ACCESS = '^src/platform/(http|files|database|upload|uploadForm)(\\.web)?\\.ts$';
+const DATA_ACCESS = '^src/platform/device/(http|files|database|upload|uploadForm)(\\.web)?\\.ts$';
+// platform/'s floors, lowest first: a floor imports only the floors below it.
+const FLOORS = ['rules', 'start', 'device', 'view', 'app'];
+const floorRules = FLOORS.slice(0, -1).map((floor, i) => ({
+  name: '7-platform-floors',
+  comment: `platform/ is built in floors (${FLOORS.join(' < ')}): ${floor}/ imports only ${FLOORS.slice(0, i).join(', ') || 'nothing of platform/'}${i ? '' : ''} (type-only imports aside).`,
+  severity: 'error',
+  from: { path: `^src/platform/${floor}/` },
+  to: { path: `^src/platform/(${FLOORS.slice(i + 1).join('|')})/`, dependencyTypesNot: ['type-only'] },
+}));
 
 module.exports = {
   forbidden: [
@@ -38,7 +47,7 @@ module.exports = {
     },
     {
       name: '4-ui-reaches-no-data-layer',
-      comment: 'ui/ shows bloc streams: it imports no repository/, platform/http, platform/files, platform/database, platform/upload or platform/uploadForm.',
+      comment: 'ui/ shows bloc streams: it imports no repository/, platform/device/http, files, database, upload or uploadForm.',
       severity: 'error',
       from: { path: '/ui/' },
       to: { path: ['/repository/', DATA_ACCESS] },
@@ -48,7 +57,7 @@ module.exports = {
       comment: 'A bloc calls its repository; only repositories (and platform/) use the request helper.',
       severity: 'error',
       from: { path: '/bloc/' },
-      to: { path: '^src/platform/http\\.ts$' },
+      to: { path: '^src/platform/device/http\\.ts$' },
     },
     {
       name: '6-no-cycle-between-folders',
@@ -65,6 +74,7 @@ module.exports = {
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
+    ...floorRules,
   ],
   options: {
     includeOnly: '^src/',

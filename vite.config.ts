@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { firstGridTexts } from './src/Catalogue/model/firstGridTexts';
 import { firstPagePreloadTag, firstPageUrl } from './src/Catalogue/model/firstPage';
 import { iconSprite } from './src/platform/view/iconPaths';
-import { paletteRule } from './src/platform/themeCss';
+import { paletteRule } from './src/platform/app/themeCss';
 
 /** Writes a gzip copy beside each text file (and the SQLite engine) of the build, in the build's own output folder. */
 function precompress() {
@@ -64,7 +64,7 @@ const stylesheets = (dir: string): string[] =>
     e.isDirectory() ? stylesheets(join(dir, e.name)) : e.name.endsWith('.css') ? [join(dir, e.name)] : [],
   );
 
-/** The palette's colours as CSS variables, set once in the page's head (see `platform/themeCss.ts`). */
+/** The palette's colours as CSS variables, set once in the page's head (see `platform/app/themeCss.ts`). */
 function paletteVariables() {
   return {
     name: 'palette-variables',
@@ -284,10 +284,10 @@ export default defineConfig({
     plainDynamicImports(),
     flatLazyImports(),
     startupPage(process.env.VITE_API_BASE_URL || '/api/v2/'),
-    // The service worker that keeps the page and its language files (src/platform/sw.ts).
+    // The service worker that keeps the page and its language files (src/platform/start/sw.ts).
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/platform',
+      srcDir: 'src/platform/start',
       filename: 'sw.ts',
       injectRegister: false,
       manifest: false,

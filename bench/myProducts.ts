@@ -15,7 +15,7 @@ import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { UNPUBLISHED_PRODUCT } from '../standin/features/sellerProducts';
-import { PRODUCT_COLOUR_NAMES } from '../src/platform/colors';
+import { PRODUCT_COLOUR_NAMES } from '../src/platform/rules/colors';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { appendTiming, benchPart, fmt, list, measuredKeystrokes, median, signedInPhone } from './stats';
 

@@ -2,7 +2,7 @@
 // a large product, each timed in a loop by the page itself.
 import { PRICE_FIELDS, PUBLISHING_STOCK, validacionCadaEdicion, validarTodoPrecios, type PriceAmounts } from '../src/Products/model/priceRules';
 import { productBodyText, productImagesOf, productSizesOf, registrarProducto } from '../src/Products/model/registrarProducto';
-import { PRODUCT_COLOUR_NAMES } from '../src/platform/colors';
+import { PRODUCT_COLOUR_NAMES } from '../src/platform/rules/colors';
 
 const SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL', '4', '6', '8', '10', '12', '14'];
 

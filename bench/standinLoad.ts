@@ -251,7 +251,7 @@ async function signInPart(port: number): Promise<string[][]> {
 /** A product body as the app writes it. */
 async function productBody(): Promise<unknown> {
   const { registrarProducto, productSizesOf, productBodyText } = await import('../src/Products/model/registrarProducto');
-  const { PRODUCT_COLOUR_NAMES } = await import('../src/platform/colors');
+  const { PRODUCT_COLOUR_NAMES } = await import('../src/platform/rules/colors');
   return JSON.parse(
     productBodyText(
       registrarProducto({

@@ -110,6 +110,8 @@ test('a double tap on "CONTINUAR" opens one step, also where the next step\'s ow
   // moment its entrance holds taps.
   await expect.poll(async () => {
     await page.clock.runFor(16);
+    // Read without waiting: a read that waited for the step to appear would wait with time stopped.
+    if ((await next.count()) === 0) return false;
     const b = await next.boundingBox();
     return b !== null && Math.abs(b.y + b.height / 2 - at.y) < 2;
   }).toBe(true);

@@ -55,8 +55,8 @@ export {
   shownTierPrice,
   soldOut,
   stepQuantity,
-  tierOf,
   tierPrice,
+  type TierPrices,
   weightGrams,
 } from './model/cartRules';
 export type { CellRef, LineFigures, ProductNow, StepResult } from './model/cartRules';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { onSessionRefused } from '../platform/http';
-import { keepLaunchAddress } from '../platform/launchAddress';
-import { appNavigator, type AppRoute } from '../platform/navigation';
-import { NavigatorHost } from '../platform/NavigatorHost';
-import { ToastHost } from '../platform/toast';
-import { afterStart } from '../platform/lazyScreen';
-import { afterStartIdle } from '../platform/idlePrefetch';
+import { onSessionRefused } from '../platform/device/http';
+import { keepLaunchAddress } from '../platform/device/launchAddress';
+import { appNavigator, type AppRoute } from '../platform/app/navigation';
+import { NavigatorHost } from '../platform/app/NavigatorHost';
+import { ToastHost } from '../platform/app/toast';
+import { afterStart } from '../platform/app/lazyScreen';
+import { afterStartIdle } from '../platform/start/idlePrefetch';
 import {
   deviceLocale,
   LanguajeLocalizations,
@@ -13,7 +13,7 @@ import {
   LocalizationsContext,
   resolveLocale,
   supportedLocales,
-} from '../platform/localizations';
+} from '../platform/app/localizations';
 import { BottomBarContext } from '../platform/view/bottomBar';
 import { ButtonNavegation } from './ButtonNavegation';
 import { generateRoute, namedRoutes } from './routes';
@@ -28,13 +28,13 @@ onSessionRefused((token) => {
 // In the browser the page and its language files are kept by a service worker for the next start
 // (its registration comes once the start is over; one that fails to load waits for the next start).
 void afterStartIdle()
-  .then(() => import('../platform/swRegistration'))
+  .then(() => import('../platform/device/swRegistration'))
   .then((m) => m.registerServiceWorker(), () => undefined);
 
 // No screen of the start shows a tour or a snack bar: their hosts come once the start is over (one
 // asked for earlier shows once its host is there).
-const TourHost = afterStart(() => import('../platform/tour').then((m) => m.TourHost));
-const SnackBarHost = afterStart(() => import('../platform/snackbar').then((m) => m.SnackBarHost));
+const TourHost = afterStart(() => import('../platform/app/tour').then((m) => m.TourHost));
+const SnackBarHost = afterStart(() => import('../platform/app/snackbar').then((m) => m.SnackBarHost));
 // A double tap that closes a screen must not land on the home screen it uncovers.
 const isHome = (route: AppRoute) => route.name === '/catalogo';
 // Lets the browser tests open a route by name, as a screen of the app would.

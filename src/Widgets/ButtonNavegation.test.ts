@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../platform/navigation';
+import { Navigator } from '../platform/app/navigation';
 import { flush } from '../testing';
 import { badgePadding, ButtonNavegationList, tabForRoute } from './ButtonNavegation';
 

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
-import { routeObserver, appNavigator, withName, type RouteAware, type RoutePredicate } from '../platform/navigation';
-import { useIsCurrentRoute, useRoute } from '../platform/NavigatorHost';
-import { signedInUserId } from '../platform/session';
-import { useStream } from '../platform/useStream';
+import { routeObserver, appNavigator, withName, type RouteAware, type RoutePredicate } from '../platform/app/navigation';
+import { useIsCurrentRoute, useRoute } from '../platform/app/NavigatorHost';
+import { signedInUserId } from '../platform/device/session';
+import { useStream } from '../platform/view/useStream';
 import { blocCatalog } from '../Catalogue';
-import { useLocalizations } from '../platform/localizations';
+import { useLocalizations } from '../platform/app/localizations';
 import { Badge } from '../platform/view/badge';
 import { Icon } from '../platform/view/Icon';
 import { TAB_ICONS } from '../platform/view/icons';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { appNavigator } from '../platform/navigation';
-import { Prefs, session } from '../platform/session';
-import { BRAND_RED } from '../platform/theme';
+import { appNavigator } from '../platform/app/navigation';
+import { Prefs, session } from '../platform/device/session';
+import { BRAND_RED } from '../platform/rules/theme';
 import { firstGridShowing } from '../Catalogue';
 import { loadCatalogList } from './preload';
 

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { afterStartIdle } from '../platform/idlePrefetch';
+import { afterStartIdle } from '../platform/start/idlePrefetch';
 
 // The cart badge's count, light enough for the start: the cart module and the product detail's
 // holder that keep the count come with their code in the first idle period after the home grid

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LanguajeLocalizations } from '../platform/localizations';
+import { LanguajeLocalizations } from '../platform/app/localizations';
 import { SORT_OPTIONS } from '../Catalogue/model/catalogQuery';
 import { TAB_LABELS } from './ButtonNavegation';
 

@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { lazyScreen, toolkitScreen } from '../platform/lazyScreen';
-import type { NamedRoutes, RouteGenerator } from '../platform/navigation';
-import { prefetchWhenIdle } from '../platform/idlePrefetch';
+import { lazyScreen, toolkitScreen } from '../platform/app/lazyScreen';
+import type { NamedRoutes, RouteGenerator } from '../platform/app/navigation';
+import { prefetchWhenIdle } from '../platform/start/idlePrefetch';
 import { ProductFirstScreen, type ProductDetailArgument, type ResultSearchArgument } from '../Catalogue';
 import type { CompraMayorValues } from '../ProductDetail';
 import type { EditarStockProps } from '../MyProducts';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { appNavigator } from '../platform/navigation';
-import { photoLibrary as deviceLibrary, type Asset, type PhotoLibrary, type PickType } from '../platform/photoLibrary';
-import { BRAND_RED, GREY_500, WHITE } from '../platform/theme';
+import { appNavigator } from '../platform/app/navigation';
+import { photoLibrary as deviceLibrary, type Asset, type PhotoLibrary, type PickType } from '../platform/device/photoLibrary';
+import { BRAND_RED, GREY_500, WHITE } from '../platform/rules/theme';
 import { CommonSortDelegate } from './model/assets';
 
 // The one way to choose images from the device's photo library: ask for access, open the picker

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { setApiBaseUrl } from '../platform/http';
+import { setApiBaseUrl } from '../platform/device/http';
 
 export interface SeenRequest {
   method: string;

@@ -1,4 +1,4 @@
-import type { Album, Asset, PhotoLibrary } from '../platform/photoLibrary';
+import type { Album, Asset, PhotoLibrary } from '../platform/device/photoLibrary';
 
 /**
  * A photo library of `n` generated images (`a0` …) in one all-images album; it records the pages

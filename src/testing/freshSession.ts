@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { preferences, resetPreferencesForTests } from '../platform/preferences';
+import { preferences, resetPreferencesForTests } from '../platform/device/preferences';
 
 /** A fresh device preference store holding `entries` (a signed-in session), and a quiet debug console. */
 export async function freshSession(entries: Record<string, string>): Promise<void> {

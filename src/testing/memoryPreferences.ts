@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/device/preferences';
 
 export type PrefOp = [op: 'set' | 'remove', key: string, value?: string | boolean];
 

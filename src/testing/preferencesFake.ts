@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/device/preferences';
 
 // A fake of the preference store for unit tests that run without a browser environment, in memory.
 // Use it with `vi.mock('…/platform/preferences', () => import('…/testing/preferencesFake'))`.

@@ -1,8 +1,8 @@
 /// <reference types="node" />
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setApiBaseUrl } from '../platform/http';
-import type { TextFileRead } from '../platform/files';
+import { setApiBaseUrl } from '../platform/device/http';
+import type { TextFileRead } from '../platform/device/files';
 
 // A small back end for the product detail's tests: each path answers what the test put in
 // `routes` (status and JSON text), optionally after a gate the test opens.

@@ -10,7 +10,7 @@ import { districtRecord, type DistrictRecord } from './checkoutPlaces';
 import { DEMO_BUYER } from './users';
 import { ADDRESS_MAX_LENGTH, DNI_DIGITS, PHONE_DIGITS } from '../../src/Buy/model/addressForm';
 import { FISCAL_MAX_LENGTH } from '../../src/Company/model/dataFiscalModel';
-import { charCount } from '../../src/platform/textInput';
+import { charCount } from '../../src/platform/rules/textInput';
 
 // The buyers' delivery addresses and billing (invoice) data. A new entry becomes the default; the
 // double-slash paths make another entry the default. Each text is held to the app's limits (the DNI

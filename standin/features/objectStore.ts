@@ -6,7 +6,7 @@ import { Transform } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { StandinContext } from '../context';
-import { IMAGE_TYPES, publicUrl } from '../../src/platform/uploadForm';
+import { IMAGE_TYPES, publicUrl } from '../../src/platform/device/uploadForm';
 
 // The object store: browser-form POST uploads under a POST policy signed with AWS Signature V4,
 // checked condition by condition, then the stored objects served as they are, under the content

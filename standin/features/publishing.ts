@@ -10,7 +10,7 @@ import { requireUser } from '../sessions';
 import { GENDERS, SIZES } from '../seed/catalogSeed';
 import { objectOfUrl, PICTURE_REFUSED, storedPicture, storeDir, storeSettings } from './objectStore';
 import { productRuleBroken } from './productRules';
-import { PRODUCT_COLOUR_NAMES } from '../../src/platform/colors';
+import { PRODUCT_COLOUR_NAMES } from '../../src/platform/rules/colors';
 import { refusedProductText } from './productText';
 import { answerRefusal, isMap, Refusal, sameKeys, type Body } from '../body';
 import { money } from '../money';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { Policy, publicUrl, sendForm, type PolicySigner, type SendArgs } from '../../src/platform/uploadForm';
+import { Policy, publicUrl, sendForm, type PolicySigner, type SendArgs } from '../../src/platform/device/uploadForm';
 
 /** The app's form against the stand-in store, posted with a plain fetch. */
 const post: SendArgs['post'] = (endpoint, form) =>

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Failure, Result } from '../../platform/failure';
-import type { Checked } from '../../platform/validation';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import type { Failure, Result } from '../../platform/device/failure';
+import type { Checked } from '../../platform/rules/validation';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { AutenticationQVModel } from '../model/autenticationQVModel';
 import { ValidateToken } from '../model/validateToken';
 import type { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { NuevaClaveBloc } from './nuevaClaveBloc';
-import type { Outcome } from '../../platform/http';
+import type { Outcome } from '../../platform/device/http';
 
 vi.mock('../../Catalogue/bloc/catalog_bloc', () => ({ blocCatalog: {} }));
 vi.mock('../../ProductDetail/bloc/detailProductBloc', () => ({ detailProductBloc: {} }));

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
-import { outcomeFailure, type Failure, type Saved } from '../../platform/failure';
-import { preferences } from '../../platform/preferences';
-import { Field, required, type Checked } from '../../platform/validation';
+import { outcomeFailure, type Failure, type Saved } from '../../platform/device/failure';
+import { preferences } from '../../platform/device/preferences';
+import { Field, required, type Checked } from '../../platform/rules/validation';
 import type { ValidateToken } from '../model/validateToken';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { appFollowUps } from './appSession';

@@ -1,5 +1,5 @@
-import { preferences } from '../../platform/preferences';
-import type { Saved } from '../../platform/failure';
+import { preferences } from '../../platform/device/preferences';
+import type { Saved } from '../../platform/device/failure';
 import type { UserCreationModel } from '../model/userCreationModel';
 import { RegisterRepository, RegisterRepositoryApi } from '../repository/registerRepository';
 import { appFollowUps } from './appSession';

@@ -1,6 +1,6 @@
-import type { PreferenceStore } from '../../platform/preferences';
-import { announceSignedOut, LOGOUT_PREFS, Prefs, Session, tokenStoreFor } from '../../platform/session';
-import { removeStartupCopy } from '../../platform/startupCopy';
+import type { PreferenceStore } from '../../platform/device/preferences';
+import { announceSignedOut, LOGOUT_PREFS, Prefs, Session, tokenStoreFor } from '../../platform/device/session';
+import { removeStartupCopy } from '../../platform/start/startupCopy';
 import type { Data } from '../model/autenticationQVModel';
 
 // The session in the preference store: the keys a sign-in writes and logout removes. Pure steps

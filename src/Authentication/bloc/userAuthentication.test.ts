@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Failure, Result } from '../../platform/failure';
+import type { Failure, Result } from '../../platform/device/failure';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { AutenticationQVModel } from '../model/autenticationQVModel';
 import { DataAuthenticationModel } from '../model/dataAuthenticationModel';
 import { UserCreationModel } from '../model/userCreationModel';
@@ -11,7 +11,7 @@ import type { RegisterRepository } from '../repository/registerRepository';
 import { RegisterUserBloc } from './registerUserBloc';
 import type { SessionFollowUps } from './session';
 import { checkMail, checkPassword, DataAuthenticationBloc, type SignInResult } from './userAuthentication';
-import type { Outcome } from '../../platform/http';
+import type { Outcome } from '../../platform/device/http';
 import {
   checkConfirmation,
   checkName,

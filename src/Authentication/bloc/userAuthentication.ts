@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
-import { preferences } from '../../platform/preferences';
-import { Prefs, Session } from '../../platform/session';
-import { failed, Field, passed, type Checked } from '../../platform/validation';
+import { preferences } from '../../platform/device/preferences';
+import { Prefs, Session } from '../../platform/device/session';
+import { failed, Field, passed, type Checked } from '../../platform/rules/validation';
 import { MobileDevice, UserCreationModel } from '../model/userCreationModel';
 import { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { appFollowUps, appLogoutSteps } from './appSession';

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { blank, failed, Field, passed, required, type Checked } from '../../platform/validation';
+import { blank, failed, Field, passed, required, type Checked } from '../../platform/rules/validation';
 import type { UserCreationModel } from '../model/userCreationModel';
 
 // The registration form's checks: one validated stream per field, and the form-wide check that

@@ -1,4 +1,4 @@
-import { asMap, optBool, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optList, optObject, optText, type JsonMap } from '../../platform/rules/json';
 import { CarritoDetalleModel } from '../../ShoppingCart';
 
 // The reply of sign-in, account creation and password change. Readers are strict: a member of

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../platform/json';
+import type { JsonMap } from '../../platform/rules/json';
 
 // The outcome of a Google or Facebook sign-in. A fresh model has every member empty.
 

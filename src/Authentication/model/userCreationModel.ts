@@ -1,4 +1,4 @@
-import { optObject, optText, type JsonMap } from '../../platform/json';
+import { optObject, optText, type JsonMap } from '../../platform/rules/json';
 
 // The account-creation request, for an e-mail registration and for a social sign-in.
 

@@ -1,4 +1,4 @@
-import { asMap, optBool, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optObject, optText, type JsonMap } from '../../platform/rules/json';
 
 // The reply of the recovery-token check: whose account the token opens.
 

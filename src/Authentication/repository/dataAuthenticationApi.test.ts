@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiBaseUrl } from '../../platform/http';
+import { setApiBaseUrl } from '../../platform/device/http';
 import { useApiServer } from '../../testing';
-import type { FacebookLoginResult, FacebookLoginService, GoogleAccount, GoogleSignInService } from '../../platform/socialSignIn';
+import type { FacebookLoginResult, FacebookLoginService, GoogleAccount, GoogleSignInService } from '../../platform/app/socialSignIn';
 import { UserCreationModel } from '../model/userCreationModel';
 import { DataAuthenticationApi, obtenerNombreApellido } from './dataAuthenticationApi';
 import { RegisterRepositoryApi } from './registerRepository';

@@ -1,7 +1,7 @@
-import type { Result } from '../../platform/failure';
-import { requestFlag, requestOutcome, requestResult, type Outcome } from '../../platform/http';
-import { peerSend } from '../../platform/peer';
-import { asMap, isMap, optText } from '../../platform/json';
+import type { Result } from '../../platform/device/failure';
+import { requestFlag, requestOutcome, requestResult, type Outcome } from '../../platform/device/http';
+import { peerSend } from '../../platform/device/peer';
+import { asMap, isMap, optText } from '../../platform/rules/json';
 import {
   facebookGraphSettings,
   facebookLoginService,
@@ -9,7 +9,7 @@ import {
   type FacebookLoginService,
   type GoogleSignInService,
   type GraphSettings,
-} from '../../platform/socialSignIn';
+} from '../../platform/app/socialSignIn';
 import { AutenticationQVModel } from '../model/autenticationQVModel';
 import { DataAuthenticationModel } from '../model/dataAuthenticationModel';
 import { ValidateToken } from '../model/validateToken';

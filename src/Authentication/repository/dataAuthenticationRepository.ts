@@ -1,5 +1,5 @@
-import type { Outcome } from '../../platform/http';
-import type { Result } from '../../platform/failure';
+import type { Outcome } from '../../platform/device/http';
+import type { Result } from '../../platform/device/failure';
 import type { AutenticationQVModel } from '../model/autenticationQVModel';
 import type { DataAuthenticationModel } from '../model/dataAuthenticationModel';
 import type { ValidateToken } from '../model/validateToken';

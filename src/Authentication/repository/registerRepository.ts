@@ -1,5 +1,5 @@
-import type { Result } from '../../platform/failure';
-import { requestResult } from '../../platform/http';
+import type { Result } from '../../platform/device/failure';
+import { requestResult } from '../../platform/device/http';
 import { AutenticationQVModel } from '../model/autenticationQVModel';
 import type { UserCreationModel } from '../model/userCreationModel';
 

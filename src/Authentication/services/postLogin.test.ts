@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../platform/navigation';
+import { Navigator } from '../../platform/app/navigation';
 import { memoryPreferences } from '../../testing';
 import { postLoginNavigation, type PostLoginForm } from './postLogin';
 

@@ -1,6 +1,6 @@
-import { withName, type Navigator } from '../../platform/navigation';
-import type { PreferenceStore } from '../../platform/preferences';
-import { decodePendingLink, encodePendingLink, Prefs, Session } from '../../platform/session';
+import { withName, type Navigator } from '../../platform/app/navigation';
+import type { PreferenceStore } from '../../platform/device/preferences';
+import { decodePendingLink, encodePendingLink, Prefs, Session } from '../../platform/device/session';
 
 // What a screen opens once a sign-in (or registration) has saved the session: the route left in
 // `nextpage`, else a pending deep link from `dynamicLinks`, else the account menu.

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
-import { appNavigator } from '../../platform/navigation';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { appNavigator } from '../../platform/app/navigation';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 
 const signOutLocally = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('../bloc/userAuthentication', () => ({ userAuthentication: { signOutLocally } }));
 const showSnackBar = vi.hoisted(() => vi.fn());
-vi.mock('../../platform/snackbar', () => ({ showSnackBar }));
+vi.mock('../../platform/app/snackbar', () => ({ showSnackBar }));
 
 const { handleRefusedSession, SESSION_EXPIRED_TEXT } = await import('./sessionRefused');
 

@@ -1,7 +1,7 @@
-import { appNavigator } from '../../platform/navigation';
-import { preferences } from '../../platform/preferences';
-import { sessionToken, tokenStoreFor } from '../../platform/session';
-import { showSnackBar } from '../../platform/snackbar';
+import { appNavigator } from '../../platform/app/navigation';
+import { preferences } from '../../platform/device/preferences';
+import { sessionToken, tokenStoreFor } from '../../platform/device/session';
+import { showSnackBar } from '../../platform/app/snackbar';
 import { userAuthentication } from '../bloc/userAuthentication';
 
 // The back end refused the session token of a user-scoped call (it expired, or was revoked): the

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import { dp } from '../../platform/view/dp';
-import { BackAppBar } from '../../platform/view/BackAppBar';
-import { ACTION_BLUE, GREY_600, GREY_700, WHITE } from '../../platform/theme';
+import { BackAppBar } from '../../platform/app/BackAppBar';
+import { ACTION_BLUE, GREY_600, GREY_700, WHITE } from '../../platform/rules/theme';
 
 // Pieces shared by the sign-in, registration and password screens.
 
@@ -64,7 +64,7 @@ export function ActionButton({ children, sx, ...rest }: ButtonProps & { children
   );
 }
 
-export { focusAfterDialog } from '../../platform/dialogs';
+export { focusAfterDialog } from '../../platform/app/dialogs';
 
 /** Hides the on-screen keyboard by taking the focus from the field that holds it. */
 export function dismissKeyboard(): void {

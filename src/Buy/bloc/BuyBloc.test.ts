@@ -3,8 +3,8 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { setApiBaseUrl } from '../../platform/http';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { setApiBaseUrl } from '../../platform/device/http';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { testStandin, type TestStandin } from '../../../standin/features/testSupport';
 import { DEMO_CARTS } from '../../../standin/features/cart';
 import { DEMO_ADDRESS_IDS } from '../../../standin/features/addresses';

@@ -1,5 +1,5 @@
-import { Prefs, session } from '../../platform/session';
-import type { Saved } from '../../platform/failure';
+import { Prefs, session } from '../../platform/device/session';
+import type { Saved } from '../../platform/device/failure';
 import { firstMissing, formCheckOf, type FormCheck } from '../model/addressForm';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import { RepositoryBuy } from '../repository/repository';

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { Field, required, type Check, type Checked } from '../../platform/validation';
+import { Field, required, type Check, type Checked } from '../../platform/rules/validation';
 import { LocationCascade, type PlaceLevel, type PlacesChange } from '../../ShoppingCart';
 import { ADDRESS_ERRORS, dniCheck, EDIT, locationCheck, type AddressTextKey, type AddressTexts, type PlaceNames } from '../model/addressForm';
 

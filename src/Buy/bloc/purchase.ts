@@ -1,5 +1,5 @@
 import { NO_SERPOST_TEXT } from '../../ShoppingCart';
-import { NO_CONNECTION_TEXT } from '../../platform/failure';
+import { NO_CONNECTION_TEXT } from '../../platform/device/failure';
 import type { BuyBloc } from './BuyBloc';
 import { registeredOrderOf } from '../model/purchaseAttempt';
 

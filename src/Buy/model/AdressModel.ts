@@ -1,4 +1,4 @@
-import { asMap, optBool, optObject, optText, putRecord, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optObject, optText, putRecord, type JsonMap } from '../../platform/rules/json';
 import {
   CartCostShipping as CostShipping,
   CartTransportService as TransportService,

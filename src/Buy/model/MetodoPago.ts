@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../platform/json';
+import type { JsonMap } from '../../platform/rules/json';
 
 // The payment method the buyer chose, with the texts and picture the checkout shows for it. `valor`
 // is the payment type sent to the back end; for a card, `othervalue` holds the token's JSON text.

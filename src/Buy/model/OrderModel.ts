@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/rules/json';
 import { Cart } from '../../ShoppingCart';
 import { AdressModel } from './AdressModel';
 

@@ -1,4 +1,4 @@
-import { blank, passed, required, type Check } from '../../platform/validation';
+import { blank, passed, required, type Check } from '../../platform/rules/validation';
 
 // The rules of the delivery-address forms (the checkout's new address, the account's address edit):
 // the error texts, the input limits, the location fields' check with its clearing marker, and the

@@ -1,4 +1,4 @@
-import { peruDateParts } from '../../platform/dates';
+import { peruDateParts } from '../../platform/rules/dates';
 
 // The estimated delivery of a tariff, counted in Peru.
 

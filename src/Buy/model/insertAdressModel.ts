@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../platform/json';
+import type { JsonMap } from '../../platform/rules/json';
 
 // The body of a new address: the address-form fields and the chosen district's id.
 

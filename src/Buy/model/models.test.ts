@@ -5,7 +5,7 @@ import { OrderModel } from './OrderModel';
 import { brandCode, brandImage } from './cardBrands';
 import { chooseMethod, MetodoPago } from './MetodoPago';
 import { deliveryDate } from './deliveryDate';
-import { fechaentexto } from '../../platform/dates';
+import { fechaentexto } from '../../platform/rules/dates';
 import { addressJson } from '../../testing/addressFixtures';
 
 

@@ -4,7 +4,7 @@ import type { FiscalDataModel } from './FiscalDataModel';
 import { MetodoPago } from './MetodoPago';
 import { OrderModel } from './OrderModel';
 import type { CouponTerms } from './pricing';
-import { blank } from '../../platform/validation';
+import { blank } from '../../platform/rules/validation';
 
 // The purchase checks and the order document of one attempt, built anew from the current choices.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cart, lineUnits } from '../../ShoppingCart';
-import { storedAmountText } from '../../platform/money';
+import { storedAmountText } from '../../platform/rules/money';
 import { couponApplies, fivePercent, NotANumberError, orderTotals } from './pricing';
 
 function line(quantities: number[], prices = ['20.00', '10.5', '9.00'], weight = '0.1'): Cart {

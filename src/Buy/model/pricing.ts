@@ -1,5 +1,5 @@
 import { lineUnits as cartLineUnits, type Cart } from '../../ShoppingCart';
-import { toCentimos } from '../../platform/money';
+import { toCentimos } from '../../platform/rules/money';
 import { hasBankDiscount } from './MetodoPago';
 
 // The checkout's own money rules, on the cart's line and shipping rules: the bank's discount, the

@@ -1,6 +1,6 @@
 import type { Cart } from '../../ShoppingCart';
-import { blank } from '../../platform/validation';
-import { keyedAttempt, type KeyedAnswer, type KeyedAttempt } from '../../platform/idempotency';
+import { blank } from '../../platform/rules/validation';
+import { keyedAttempt, type KeyedAnswer, type KeyedAttempt } from '../../platform/device/idempotency';
 import { OrderModel } from './OrderModel';
 
 // One purchase, one order, through the keyed requests of `platform/idempotency`: the first tap of

@@ -3,9 +3,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiBaseUrl } from '../../platform/http';
-import { clock } from '../../platform/clock';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { setApiBaseUrl } from '../../platform/device/http';
+import { clock } from '../../platform/rules/clock';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { BuyApiProvider, gatewayBaseUrl, setGatewayBaseUrl, tokenBody } from './buy_api_provider';
 import { makeCartSaves } from './cartSaves';

@@ -1,14 +1,14 @@
-import { requestResult, requestValue, send, type ApiRequest } from '../../platform/http';
-import { failureOf, savedOf, type Failure, type Saved } from '../../platform/failure';
-import { IDEMPOTENCY_HEADER, keyedAnswerOf } from '../../platform/idempotency';
-import { peerSend } from '../../platform/peer';
-import { asMap, isMap, reqList } from '../../platform/json';
-import { clock } from '../../platform/clock';
+import { requestResult, requestValue, send, type ApiRequest } from '../../platform/device/http';
+import { failureOf, savedOf, type Failure, type Saved } from '../../platform/device/failure';
+import { IDEMPOTENCY_HEADER, keyedAnswerOf } from '../../platform/device/idempotency';
+import { peerSend } from '../../platform/device/peer';
+import { asMap, isMap, reqList } from '../../platform/rules/json';
+import { clock } from '../../platform/rules/clock';
 import { AdressModel } from '../model/AdressModel';
 import { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import type { OrderAnswer } from '../model/purchaseAttempt';
-import { peruDateParts } from '../../platform/dates';
+import { peruDateParts } from '../../platform/rules/dates';
 import { CouponModel } from '../../ProductDetail';
 import { detalleProductoActual, type ProductoActual } from '../../ShoppingCart';
 

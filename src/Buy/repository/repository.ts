@@ -1,5 +1,5 @@
 import type { AdressModel } from '../model/AdressModel';
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import type { FiscalDataModel } from '../model/FiscalDataModel';
 import type { InsertAdressModel } from '../model/insertAdressModel';
 import type { OrderAnswer } from '../model/purchaseAttempt';

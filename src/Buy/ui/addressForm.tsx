@@ -5,7 +5,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import { FollowedFields, type FormTextDef } from '../../platform/view/FormTextField';
 import { SheetField } from '../../platform/view/SheetField';
 import { Adornment } from '../../platform/view/TextField';
-import type { Checked } from '../../platform/validation';
+import type { Checked } from '../../platform/rules/validation';
 import type { PlaceLevel } from '../../ShoppingCart';
 import { ADDRESS_MAX_LENGTH as MAX, DNI_DIGITS, PHONE_DIGITS, type AddressTextKey } from '../model/addressForm';
 

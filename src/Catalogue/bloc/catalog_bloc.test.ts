@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../platform/app/toast', () => ({ showToast: vi.fn() }));
 
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../platform/app/toast';
 import { deferred, flush, record } from '../../testing';
 import { CatalogModel, Data, Rows } from '../model/catalogModel';
 import { Recent } from '../model/recent';
 import type { CatalogRepository } from '../repository/repository';
-import { joinQueryPairs } from '../../platform/query';
+import { joinQueryPairs } from '../../platform/rules/query';
 import { catalogQuery, type CatalogQueryState } from '../model/catalogQuery';
 import { CatalogBloc } from './catalog_bloc';
-import type { Result } from '../../platform/failure';
+import type { Result } from '../../platform/device/failure';
 
 const TAKEN = { kind: 'value', value: true } as const;
 const REFUSED = { kind: 'failed', failure: 'replied' } as const;

@@ -1,13 +1,13 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { showToast } from '../../platform/toast';
+import { showToast } from '../../platform/app/toast';
 import type { RegisterRepository } from '../../Company';
-import type { Failure } from '../../platform/failure';
+import type { Failure } from '../../platform/device/failure';
 import { CatalogModel, Data, type Rows } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 import { Recent } from '../model/recent';
 import { Repository, type CatalogRepository } from '../repository/repository';
-import { PagedList, type PagedState } from '../../platform/pagedList';
-import { PAGE_SIZE } from '../../platform/paging';
+import { PagedList, type PagedState } from '../../platform/rules/pagedList';
+import { PAGE_SIZE } from '../../platform/rules/paging';
 import { catalogQuery, SORT_LABELS } from '../model/catalogQuery';
 import { distinct, toggled, withIdAt, withOneMoreView, withWish } from '../model/catalogUpdates';
 
@@ -424,7 +424,7 @@ export class CatalogBloc {
     const stored = this.setWished(idUser, idProduct, sync.confirmed ?? sync.before, 'wish revert', sync.index);
     await Promise.race([stored, new Promise((r) => setTimeout(r, REVERT_STORE_WAIT_MS))]);
     // The failure rule's module is fetched only when a wish fails (it is not part of the start).
-    const { failureText } = await import('../../platform/failure');
+    const { failureText } = await import('../../platform/device/failure');
     showToast(failureText(failure, 'Ocurrio un problema'));
     return false;
   }

@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optObject, optBool, optText, type JsonMap } from '../../platform/json';
+import { asMap, optInt, optList, optObject, optBool, optText, type JsonMap } from '../../platform/rules/json';
 
 // The product catalogue page as the back end sends it. Readers are strict: a member of another
 // JSON type than expected throws, and the provider turns the whole reply into null.

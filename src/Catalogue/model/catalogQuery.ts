@@ -1,5 +1,5 @@
-import { joinQueryPairs, type QueryPair } from '../../platform/query';
-import { pageQuery } from '../../platform/paging';
+import { joinQueryPairs, type QueryPair } from '../../platform/rules/query';
+import { pageQuery } from '../../platform/rules/paging';
 
 // The catalogue's request query and its sort table.
 

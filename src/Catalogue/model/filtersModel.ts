@@ -1,4 +1,4 @@
-import { asMap, optList, optObject, optText, reqList, textItem, type JsonMap } from '../../platform/json';
+import { asMap, optList, optObject, optText, reqList, textItem, type JsonMap } from '../../platform/rules/json';
 
 // The filter catalogue (categories with their genders and subcategories, genders, price range,
 // sizes, colours). Its Category and Translate are types of their own, apart from the product

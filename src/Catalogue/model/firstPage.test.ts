@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogBloc } from '../bloc/catalog_bloc';
 import { CatalogApiProvider } from '../repository/catalogApiProvider';
 import type { CatalogRepository } from '../repository/repository';
-import { apiBaseUrl, setApiBaseUrl } from '../../platform/http';
+import { apiBaseUrl, setApiBaseUrl } from '../../platform/device/http';
 import { cardsOfReply, firstPageUrl, readSavedFirstPage, savedFirstPageText, type FirstGrid } from './firstPage';
 
 const texts = { search: 'Buscar', wholesale: 'x Mayor', filter: 'Filtro', sort: 'Más relevancia', tabs: ['Inicio', 'Carrito', 'Mis deseos', 'Mi cuenta'] };

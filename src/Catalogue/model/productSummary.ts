@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../platform/json';
+import type { JsonMap } from '../../platform/rules/json';
 import { discountText } from './prices';
 
 // What the product detail page is opened with: the values of one product summary (a catalogue

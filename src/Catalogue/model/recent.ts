@@ -1,4 +1,4 @@
-import { JsonShapeError, optInt, optText, type JsonMap } from '../../platform/json';
+import { JsonShapeError, optInt, optText, type JsonMap } from '../../platform/rules/json';
 
 /** A stored search text; `recent` is always 1 as this app writes it. */
 export class Recent {

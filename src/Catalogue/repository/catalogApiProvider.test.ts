@@ -2,7 +2,7 @@
 /// <reference types="node" />
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer } from '../../testing';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { RegisterRepository } from '../../Company/repository/registerRepository';
 import { CatalogApiProvider } from './catalogApiProvider';
 

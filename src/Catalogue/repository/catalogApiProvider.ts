@@ -1,7 +1,7 @@
-import type { Result } from '../../platform/failure';
-import { requestFlag, requestResult, requestValue, requestAndForget, type ApiRequest } from '../../platform/http';
-import { asMap, optObject, reqList, JsonShapeError, type JsonMap } from '../../platform/json';
-import { signedInUserId } from '../../platform/session';
+import type { Result } from '../../platform/device/failure';
+import { requestFlag, requestResult, requestValue, requestAndForget, type ApiRequest } from '../../platform/device/http';
+import { asMap, optObject, reqList, JsonShapeError, type JsonMap } from '../../platform/rules/json';
+import { signedInUserId } from '../../platform/device/session';
 import { CatalogModel } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 

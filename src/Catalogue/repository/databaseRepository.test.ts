@@ -2,7 +2,7 @@
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryPersister, openDatabase, setDatabaseBackend, sqlJsBackend } from '../../platform/database';
+import { memoryPersister, openDatabase, setDatabaseBackend, sqlJsBackend } from '../../platform/device/database';
 import { Recent } from '../model/recent';
 import { DATABASE_NAME, DatabaseRepository } from './databaseRepository';
 

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../../platform/database';
+import type { SqlDatabase } from '../../platform/device/database';
 import { Recent } from '../model/recent';
 
 // The device's store of recent searches and of the signed-in user's wished products, in the
@@ -26,7 +26,7 @@ export class DatabaseRepository {
 
   /** Opens the file; the database layer's code comes with the first use (the start carries none of it). */
   createDataBase(): Promise<SqlDatabase> {
-    return import('../../platform/database').then((m) => m.openDatabase(DATABASE_NAME, { version: 1, onCreate: CREATE_STATEMENTS }));
+    return import('../../platform/device/database').then((m) => m.openDatabase(DATABASE_NAME, { version: 1, onCreate: CREATE_STATEMENTS }));
   }
 
   /** The 10 newest searches, newest first (searches of the same second by insertion, newest first). */

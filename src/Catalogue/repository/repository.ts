@@ -1,4 +1,4 @@
-import type { Result } from '../../platform/failure';
+import type { Result } from '../../platform/device/failure';
 import type { CatalogModel } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
 import type { Recent } from '../model/recent';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { saveDeviceToken, startHomeServices } from './homeStartup';
 
 describe('home start-up in the browser', () => {

@@ -1,7 +1,7 @@
-import { initDynamicLinks } from '../../platform/links';
-import { initLocalNotifications } from '../../platform/notifications';
-import { Prefs, session } from '../../platform/session';
-import { registerPush } from '../../platform/push';
+import { initDynamicLinks } from '../../platform/device/links';
+import { initLocalNotifications } from '../../platform/device/notifications';
+import { Prefs, session } from '../../platform/device/session';
+import { registerPush } from '../../platform/device/push';
 import { handleLink } from './openLink';
 
 // Services the home screen starts each time its state is made: local notifications, push

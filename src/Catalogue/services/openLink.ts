@@ -1,7 +1,7 @@
-import { appNavigator, withName } from '../../platform/navigation';
-import type { PreferenceStore } from '../../platform/preferences';
-import { parseLink, type AppLink } from '../../platform/links';
-import { encodePendingLink, Prefs, session, Session } from '../../platform/session';
+import { appNavigator, withName } from '../../platform/app/navigation';
+import type { PreferenceStore } from '../../platform/device/preferences';
+import { parseLink, type AppLink } from '../../platform/device/links';
+import { encodePendingLink, Prefs, session, Session } from '../../platform/device/session';
 import { productDetailOfId } from './pages';
 
 // Which screen a link that opens the app shows; a link that needs a sign-in waits in the session.

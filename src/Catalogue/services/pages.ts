@@ -1,5 +1,5 @@
-import { appNavigator } from '../../platform/navigation';
-import { setStatusBarColor } from '../../platform/statusBar';
+import { appNavigator } from '../../platform/app/navigation';
+import { setStatusBarColor } from '../../platform/device/statusBar';
 import { cardOfRow, type FirstCard } from '../model/firstPage';
 import { detailProps, idOnlyProps, type MyAppProps, type ProductSummary } from '../model/productSummary';
 

@@ -1,6 +1,6 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
-import { Prefs, session } from '../../platform/session';
-import { Field, type Checked } from '../../platform/validation';
+import { Prefs, session } from '../../platform/device/session';
+import { Field, type Checked } from '../../platform/rules/validation';
 import { checkBankPage, checkFirstPage, extraHeight, FIELD_CHECKS, type BankFields, type FieldKey, type FormCheck, type TextFieldKey } from '../model/businessForm';
 
 // The state of the two-page business-data form, shared by the seller registration's holder and

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { blank, Field, required, type Checked } from '../../platform/validation';
+import { blank, Field, required, type Checked } from '../../platform/rules/validation';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 
 // The streams of a billing-data form, shared by the checkout's new billing data and the account's

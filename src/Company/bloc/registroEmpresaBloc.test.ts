@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import { record } from '../../testing';
 import { BankAccount, RegistrarVendedor } from '../model/registrarVendedor';
 import { ValidationDatosEmpresa } from './registroEmpresaBloc';

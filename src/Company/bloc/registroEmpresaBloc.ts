@@ -1,4 +1,4 @@
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import type { FormCheck } from '../model/businessForm';
 import type { RegistrarVendedor } from '../model/registrarVendedor';
 import { RegisterRepository } from '../repository/registerRepository';

@@ -1,4 +1,4 @@
-import type { Failure } from '../../platform/failure';
+import type { Failure } from '../../platform/device/failure';
 import { RegisterRepository } from '../repository/registerRepository';
 
 // The seller gate of every seller-only entry (the home's sell action, the account menu's seller

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { Saved } from '../../platform/failure';
-import type { Checked } from '../../platform/validation';
+import type { Saved } from '../../platform/device/failure';
+import type { Checked } from '../../platform/rules/validation';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 import { RegisterRepository } from '../repository/registerRepository';
 import { FiscalFields } from './fiscalFields';

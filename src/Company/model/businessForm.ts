@@ -1,5 +1,5 @@
-import { cutToLength, digitsOnly } from '../../platform/textInput';
-import { blank, required, type Check } from '../../platform/validation';
+import { cutToLength, digitsOnly } from '../../platform/rules/textInput';
+import { blank, required, type Check } from '../../platform/rules/validation';
 
 // The rules of the two-page business-data form, shared by the seller registration and the
 // business-data edit: what each field accepts, its check, the checks of each page and the room

@@ -1,4 +1,4 @@
-import { asMap, optBool, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optText, type JsonMap } from '../../platform/rules/json';
 
 // The billing-data record that the billing-data form fills and posts; the checkout's billing-data
 // record, the account's billing list and the billing-data edit read the same five members (and

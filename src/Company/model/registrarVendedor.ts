@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../platform/json';
+import type { JsonMap } from '../../platform/rules/json';
 
 // The seller request the registration form sends: the company's tax id and phone, and the bank
 // account that receives the seller's payments. Nothing parses it; `toJson` writes the wire order.

@@ -2,9 +2,9 @@
 /// <reference types="node" />
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSession, useApiServer } from '../../testing';
-import { DEFAULT_TIMEOUT_MS, setApiBaseUrl } from '../../platform/http';
-import type { Failure } from '../../platform/failure';
-import { preferences } from '../../platform/preferences';
+import { DEFAULT_TIMEOUT_MS, setApiBaseUrl } from '../../platform/device/http';
+import type { Failure } from '../../platform/device/failure';
+import { preferences } from '../../platform/device/preferences';
 import { BankAccount, Business, RegistrarVendedor } from '../model/registrarVendedor';
 import { RegisterRepository } from './registerRepository';
 

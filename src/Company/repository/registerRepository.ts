@@ -1,9 +1,9 @@
-import { failureOf, savedOf, type Failure, type Saved } from '../../platform/failure';
-import { bodyStatus, requestResult, send, userJsonHeaders } from '../../platform/http';
+import { failureOf, savedOf, type Failure, type Saved } from '../../platform/device/failure';
+import { bodyStatus, requestResult, send, userJsonHeaders } from '../../platform/device/http';
 import type { DataFiscalModel } from '../model/dataFiscalModel';
 import type { RegistrarVendedor } from '../model/registrarVendedor';
-import { isMap } from '../../platform/json';
-import { Prefs, session } from '../../platform/session';
+import { isMap } from '../../platform/rules/json';
+import { Prefs, session } from '../../platform/device/session';
 
 // The seller side's repository: the seller status (the gate of the seller screens), the seller
 // request, and new billing data.

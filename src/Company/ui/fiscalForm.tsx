@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import type { Observable } from 'rxjs';
-import type { Checked } from '../../platform/validation';
-import { BRAND_RED, GREY_600, WHITE } from '../../platform/theme';
-import { BackAppBar } from '../../platform/view/BackAppBar';
+import type { Checked } from '../../platform/rules/validation';
+import { BRAND_RED, GREY_600, WHITE } from '../../platform/rules/theme';
+import { BackAppBar } from '../../platform/app/BackAppBar';
 import { FollowedFields, type FormTextDef } from '../../platform/view/FormTextField';
 import { RUC_DIGITS } from '../model/businessForm';
 import { FISCAL_MAX_LENGTH as MAX } from '../model/dataFiscalModel';

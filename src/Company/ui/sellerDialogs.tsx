@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import MonetizationOn from '@mui/icons-material/MonetizationOn';
-import { appNavigator, type AppRoute } from '../../platform/navigation';
-import { BLUE_500, BRAND_RED, GREY_800, WHITE } from '../../platform/theme';
+import { appNavigator, type AppRoute } from '../../platform/app/navigation';
+import { BLUE_500, BRAND_RED, GREY_800, WHITE } from '../../platform/rules/theme';
 import { dp } from '../../platform/view/dp';
 import { POLITICAS, POLITICAS_TITLE, TERMINOS, TERMINOS_TITLE, type TextBlock } from './sellerTermsText';
 

@@ -1,4 +1,4 @@
-import { Latest, type Current, type Load } from '../../platform/latest';
+import { Latest, type Current, type Load } from '../../platform/rules/latest';
 import type { AllCouponModel } from '../model/AllCouponModel';
 import { CouponUserRepository } from '../repository/couponUserRepository';
 

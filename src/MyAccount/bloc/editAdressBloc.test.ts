@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { deferred, flush, record } from '../../testing';
 import { addressEntryJson } from '../../testing/addressFixtures';

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import { AddressFields, firstMissing, formCheckOf, type AddressTexts, type FormCheck } from '../../Buy';
 import type { PlacesChange } from '../../ShoppingCart';
-import { allPassed, blank, type Checked } from '../../platform/validation';
-import { Latest, loadedValue, type Load } from '../../platform/latest';
+import { allPassed, blank, type Checked } from '../../platform/rules/validation';
+import { Latest, loadedValue, type Load } from '../../platform/rules/latest';
 import type { AddressEntry } from '../model/addressEntry';
 import type { UpdateAdressModel } from '../model/updateAdressModel';
 import { DireccionRepository } from '../repository/direccionRepository';

@@ -1,6 +1,6 @@
 import { firstValueFrom, map } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import { deferred, record } from '../../testing';
 import { sellerRequestDataJson } from '../../testing/sellerRequestFixtures';
 import { DetailBusiness, UpdateBankAccount, UpdateBusiness, UpdateSellerRequest } from '../model/detailBusiness';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Saved } from '../../platform/failure';
-import { Latest, loadedValue, type Load } from '../../platform/latest';
-import { blank } from '../../platform/validation';
+import type { Saved } from '../../platform/device/failure';
+import { Latest, loadedValue, type Load } from '../../platform/rules/latest';
+import { blank } from '../../platform/rules/validation';
 import { businessFormKit, type FieldKey, type FormCheck } from '../../Company';
 import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
 import { MyAccountRepository } from '../repository/myAccountRepository';

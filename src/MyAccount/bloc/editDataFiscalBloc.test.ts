@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import { firstValueFrom } from 'rxjs';
 import { DataFiscalModel } from '../../Company';
 import { deferred, record } from '../../testing';

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import { FiscalFields, type DataFiscalModel } from '../../Company';
-import { allPassed, type Checked } from '../../platform/validation';
-import { Latest, loadedValue, type Load } from '../../platform/latest';
+import { allPassed, type Checked } from '../../platform/rules/validation';
+import { Latest, loadedValue, type Load } from '../../platform/rules/latest';
 import { DataFiscalRepository } from '../repository/dataFiscalRepository';
 
 // The billing-data edit's state holder: the billing form's checked streams, the load of the stored

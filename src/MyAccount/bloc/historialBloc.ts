@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { PagedList } from '../../platform/pagedList';
+import { PagedList } from '../../platform/rules/pagedList';
 import { HISTORY_RULES, type HistoryPages } from '../model/historyPages';
 import type { HistoryModel } from '../model/HistoryModel';
 import { HistorialRepository } from '../repository/historialRepository';

@@ -2,11 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Preferences } from '@capacitor/preferences';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
-import { announceSignedOut } from '../../platform/session';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
+import { announceSignedOut } from '../../platform/device/session';
 import { flush, record } from '../../testing';
-import type { SnackClosedReason, SnackHandle, SnackRequest } from '../../platform/snackbar';
-import type { Saved } from '../../platform/failure';
+import type { SnackClosedReason, SnackHandle, SnackRequest } from '../../platform/app/snackbar';
+import type { Saved } from '../../platform/device/failure';
 import { DireccionesListModel } from '../model/direccionesListModel';
 import { addressEntryJson } from '../../testing/addressFixtures';
 import type { DataFacturacionRegisterRepository } from '../repository/dataFacturacionRegisterRepository';

@@ -1,12 +1,12 @@
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { blocCatalog } from '../../Catalogue';
 import { RegisterRepository, sellerGate, type SellerGate } from '../../Company';
-import { defaultFirst } from '../../platform/lists';
-import { onSignedOut, Prefs, session } from '../../platform/session';
-import { clock } from '../../platform/clock';
-import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/snackbar';
-import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
-import { blank, Field, required, type Checked } from '../../platform/validation';
+import { defaultFirst } from '../../platform/rules/lists';
+import { onSignedOut, Prefs, session } from '../../platform/device/session';
+import { clock } from '../../platform/rules/clock';
+import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/app/snackbar';
+import { oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/device/uploadCommand';
+import { blank, Field, required, type Checked } from '../../platform/rules/validation';
 import { avatarFileName, avatarKey } from '../model/photoTexts';
 import { headerList, type HeaderList } from '../model/accountHeader';
 import { defaultMarked, deleteAnswered, deleteSending, deleteShown, deleteUndone, listLoaded, noAddressList, shownAddresses, type AddressListState } from '../model/addressList';
@@ -16,7 +16,7 @@ import { DireccionesListModel } from '../model/direccionesListModel';
 import { DataFacturacionRegisterRepository } from '../repository/dataFacturacionRegisterRepository';
 import { DireccionRepository } from '../repository/direccionRepository';
 import { MyAccountRepository } from '../repository/myAccountRepository';
-import { type Saved } from '../../platform/failure';
+import { type Saved } from '../../platform/device/failure';
 
 // The account's shared state for the signed-in user: the header the menu and the profile show,
 // the name change with its two field checks, the avatar change, the address list (default first,

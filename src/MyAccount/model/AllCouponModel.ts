@@ -1,6 +1,6 @@
-import { asMap, optBool, optObject, PageData, putRecord, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optObject, PageData, putRecord, type JsonMap } from '../../platform/rules/json';
 import { CouponModel as Rows } from '../../ProductDetail';
-import { GREEN_500, GREY_500, RED_500 } from '../../platform/theme';
+import { GREEN_500, GREY_500, RED_500 } from '../../platform/rules/theme';
 
 // The user's coupons as the back end sends them: the envelope, the count and one page of coupons,
 // each coupon the product detail's record (six texts). Reading is strict: a member of another JSON

@@ -1,4 +1,4 @@
-import { asMap, optObject, optText, putRecord, reqList, type JsonMap } from '../../platform/json';
+import { asMap, optObject, optText, putRecord, reqList, type JsonMap } from '../../platform/rules/json';
 import { Category, ListedProduct as Product, ListedSubcategory as Subcategory, ProductImage, Translate } from '../../Catalogue';
 
 // One entry of the viewed-products history: its id and the product as the user's lists carry it

@@ -1,4 +1,4 @@
-import { Prefs, type Session } from '../../platform/session';
+import { Prefs, type Session } from '../../platform/device/session';
 
 // The account header that the menu and the profile show: three values in this order, the full
 // name (first name, one blank, surname), the avatar's address (null when none is stored) and the

@@ -1,4 +1,4 @@
-import { asMap, optBool, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optObject, optText, type JsonMap } from '../../platform/rules/json';
 
 // The business card of the signed-in user: the business's tax id, name and fiscal address, and
 // the seller request through which its data is edited (absent for a business without one).

@@ -1,4 +1,4 @@
-import { asMap, optBool, optObject, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optObject, type JsonMap } from '../../platform/rules/json';
 import { DataFiscalModel } from '../../Company';
 
 // The reply of one billing record: the envelope's flag and the record.

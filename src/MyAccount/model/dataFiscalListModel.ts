@@ -1,4 +1,4 @@
-import { asMap, optBool, optList, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optList, type JsonMap } from '../../platform/rules/json';
 import { DataFiscalModel } from '../../Company';
 
 // The reply of the user's billing list: the envelope's flag and the records in the reply's order.

@@ -1,4 +1,4 @@
-import { asMap, JsonShapeError, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/json';
+import { asMap, JsonShapeError, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/rules/json';
 import { BankAccount as RegistrationBankAccount, Business as RegistrationBusiness } from '../../Company';
 
 // The seller request's detail that the business-data edit loads (the business, its bank accounts

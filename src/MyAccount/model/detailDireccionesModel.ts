@@ -1,4 +1,4 @@
-import { asMap, optBool, optObject, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optObject, type JsonMap } from '../../platform/rules/json';
 import { readAddressEntry, type AddressEntry } from './addressEntry';
 
 // The reply of one stored address: the envelope's flag and the address with its district,

@@ -1,4 +1,4 @@
-import { asMap, optBool, optList, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optList, type JsonMap } from '../../platform/rules/json';
 import { readAddressEntry, type AddressEntry } from './addressEntry';
 
 // The reply of the user's address list: the envelope's flag and the entries in the reply's order.

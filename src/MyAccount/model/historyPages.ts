@@ -1,4 +1,4 @@
-import type { ListRules, PagedState } from '../../platform/pagedList';
+import type { ListRules, PagedState } from '../../platform/rules/pagedList';
 import type { HistoryModel } from './HistoryModel';
 
 // The pages of the viewed-products history: ten entries a page, the history ends at a page shorter

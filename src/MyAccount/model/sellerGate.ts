@@ -1,5 +1,5 @@
 import { gatedRoute, type SellerGate } from '../../Company';
-import { failureText, type Failure } from '../../platform/failure';
+import { failureText, type Failure } from '../../platform/device/failure';
 
 // The menu's seller tiles: where a tap leads once the seller check has answered.
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../platform/json';
+import type { JsonMap } from '../../platform/rules/json';
 
 // The body of an address update. Its cell phone travels as `cellphone` (all lower case) and a
 // `ruc` that is always null stands between `type` and `address`; a field that holds null is sent

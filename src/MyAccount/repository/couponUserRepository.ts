@@ -1,5 +1,5 @@
-import { requestValue } from '../../platform/http';
-import { signedInUserId } from '../../platform/session';
+import { requestValue } from '../../platform/device/http';
+import { signedInUserId } from '../../platform/device/session';
 import { AllCouponModel } from '../model/AllCouponModel';
 
 // The signed-in user's coupons: one page, read strictly; null for another status, a failed

@@ -1,6 +1,6 @@
-import { savedOf, type Saved } from '../../platform/failure';
-import { requestResult, requestValue } from '../../platform/http';
-import { signedInUserId } from '../../platform/session';
+import { savedOf, type Saved } from '../../platform/device/failure';
+import { requestResult, requestValue } from '../../platform/device/http';
+import { signedInUserId } from '../../platform/device/session';
 import type { DataFiscalModel } from '../../Company';
 import { DataFiscalDetailModel } from '../model/dataFiscalDetailModel';
 

@@ -1,6 +1,6 @@
-import { savedOf, type Saved } from '../../platform/failure';
-import { requestFlag, requestResult, requestValue, send } from '../../platform/http';
-import { signedInUserId } from '../../platform/session';
+import { savedOf, type Saved } from '../../platform/device/failure';
+import { requestFlag, requestResult, requestValue, send } from '../../platform/device/http';
+import { signedInUserId } from '../../platform/device/session';
 import { businessCardOf, type BusinessCard } from '../model/businessDataDetailModel';
 import { DetailDireccionesModel } from '../model/detailDireccionesModel';
 import type { UpdateAdressModel } from '../model/updateAdressModel';

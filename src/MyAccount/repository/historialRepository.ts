@@ -1,5 +1,5 @@
-import { requestFlag, requestValue } from '../../platform/http';
-import { signedInUserId } from '../../platform/session';
+import { requestFlag, requestValue } from '../../platform/device/http';
+import { signedInUserId } from '../../platform/device/session';
 import { historyPage, type HistoryModel } from '../model/HistoryModel';
 
 // The signed-in user's viewed products: a page of them, and the record of one more view.

@@ -1,8 +1,8 @@
-import { savedOf, type Saved } from '../../platform/failure';
-import { requestResult, requestValue, userJsonHeaders } from '../../platform/http';
-import { signedInUserId } from '../../platform/session';
-import { objectStore } from '../../platform/upload';
-import { recordAnswer, type StoreSteps } from '../../platform/uploadCommand';
+import { savedOf, type Saved } from '../../platform/device/failure';
+import { requestResult, requestValue, userJsonHeaders } from '../../platform/device/http';
+import { signedInUserId } from '../../platform/device/session';
+import { objectStore } from '../../platform/device/upload';
+import { recordAnswer, type StoreSteps } from '../../platform/device/uploadCommand';
 import { DetailBusiness, type UpdateSellerRequest } from '../model/detailBusiness';
 
 // The signed-in user's name and avatar, and the business data of the user's seller request, on the

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
-import { resetPreferencesForTests } from '../../platform/preferences';
+import { resetPreferencesForTests } from '../../platform/device/preferences';
 import { useApiServer, type CannedReply } from '../../testing';
 import { DataFiscalModel } from '../../Company';
 import { UpdateAdressModel } from '../model/updateAdressModel';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { avatarLetter, avatarOf, type HeaderList } from '../model/accountHeader';
-import { GREY_500, WHITE } from '../../platform/theme';
+import { GREY_500, WHITE } from '../../platform/rules/theme';
 
 // The user's avatar in a circle, as the menu and the profile show it: the picture scaled to cover
 // the circle, or, without one (or when it cannot be loaded), a grey circle with the name's letter.

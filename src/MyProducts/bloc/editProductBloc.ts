@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, map, ReplaySubject, type Observable } from 'rxjs';
-import type { Failure, Result } from '../../platform/failure';
+import type { Failure, Result } from '../../platform/device/failure';
 import {
   FilterRepository,
   newAttempt,
@@ -17,11 +17,11 @@ import {
   type PriceAmounts,
   type SubCategoriaEntry,
 } from '../../Products';
-import { Latest, type Ask, type Load } from '../../platform/latest';
-import { PendingText } from '../../platform/pendingText';
-import { localImageOf } from '../../platform/photoLibrary';
-import { uuidV4 } from '../../platform/random';
-import { signedInUserId } from '../../platform/session';
+import { Latest, type Ask, type Load } from '../../platform/rules/latest';
+import { PendingText } from '../../platform/rules/pendingText';
+import { localImageOf } from '../../platform/device/photoLibrary';
+import { uuidV4 } from '../../platform/rules/random';
+import { signedInUserId } from '../../platform/device/session';
 import {
   comandoActualizar,
   emptyEdit,

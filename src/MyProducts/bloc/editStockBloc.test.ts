@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../../testing';
 import { readStockDocument, STOCK_CHANGED, type StockDocument } from '../model/stockDocument';
 import type { MyProductsSource } from '../repository/myProductsRepository';
-import { loadedValue } from '../../platform/latest';
+import { loadedValue } from '../../platform/rules/latest';
 import { EditStockBloc } from './editStockBloc';
 
 const doc = (entries: Array<[string, string, number]>): StockDocument => {

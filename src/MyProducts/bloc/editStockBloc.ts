@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { Failure } from '../../platform/failure';
-import { Latest, type Current, type Load } from '../../platform/latest';
+import type { Failure } from '../../platform/device/failure';
+import { Latest, type Current, type Load } from '../../platform/rules/latest';
 import { rebasedEdits, STOCK_CHANGED, stockChangesText, stockGroups, withStockEdit, type StockDocument, type StockEdits, type StockGroup } from '../model/stockDocument';
 import { MyProductsRepository, type MyProductsSource } from '../repository/myProductsRepository';
 

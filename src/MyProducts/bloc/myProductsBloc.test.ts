@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred, flush } from '../../testing';
 import { ListProductsModel } from '../model/listProductsModel';
 import type { MyProductsSource, StockSave } from '../repository/myProductsRepository';
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import { MyProductsBloc } from './myProductsBloc';
 import { EditStockBloc } from './editStockBloc';
 import type { StockDocument } from '../model/stockDocument';

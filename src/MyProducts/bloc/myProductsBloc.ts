@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import type { Saved } from '../../platform/failure';
-import { PagedList, type PagedState } from '../../platform/pagedList';
+import type { Saved } from '../../platform/device/failure';
+import { PagedList, type PagedState } from '../../platform/rules/pagedList';
 import { Data, ListProductsModel, type Rows } from '../model/listProductsModel';
 import { withPublished } from '../model/myProductsUpdates';
 import { LIST_SHOW } from '../repository/myProductsRepositoryApi';

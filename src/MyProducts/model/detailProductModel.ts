@@ -1,6 +1,6 @@
 import { Translate } from '../../Catalogue';
 import { COST_KEYS, type CostsOf } from '../../Products';
-import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/rules/json';
 
 // One of the seller's products in full, as the edit screen loads it: prices as decimal texts, the
 // subcategory with its gender and ids, the stock of every size and colour, the pictures in order.

@@ -14,8 +14,8 @@ import {
   type ProductSize,
   type WizardState,
 } from '../../Products';
-import { toCentimos } from '../../platform/money';
-import { blank } from '../../platform/validation';
+import { toCentimos } from '../../platform/rules/money';
+import { blank } from '../../platform/rules/validation';
 import type { DetalleProducto } from './detailProductModel';
 import type { UpdateProducto } from './updateProductModel';
 

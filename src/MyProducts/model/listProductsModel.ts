@@ -1,5 +1,5 @@
 import { Category, ListedSubcategory as Subcategory, ProductImage, Translate } from '../../Catalogue';
-import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/rules/json';
 
 // A page of the seller's products as the back end sends it. Readers are strict: a member of
 // another JSON type than expected throws, and the provider turns the whole reply into null. The

@@ -1,4 +1,4 @@
-import { asMap, JsonShapeError, optInt, reqList, type JsonMap } from '../../platform/json';
+import { asMap, JsonShapeError, optInt, reqList, type JsonMap } from '../../platform/rules/json';
 
 // A product's stock by size and colour, as the stock editor loads, shows and sends it back. The
 // document is kept as the text that came (every member of the reply, the envelope included), with

@@ -1,4 +1,4 @@
-import type { Saved } from '../../platform/failure';
+import type { Saved } from '../../platform/device/failure';
 import type { DetalleProducto } from '../model/detailProductModel';
 import type { ListProductsModel } from '../model/listProductsModel';
 import type { StockDocument } from '../model/stockDocument';

@@ -1,6 +1,6 @@
-import { failureOf, savedOf, type Saved } from '../../platform/failure';
-import { bodyStatus, encodeQueryValue, requestResult, requestValue, send, type ApiRequest } from '../../platform/http';
-import { Prefs, session } from '../../platform/session';
+import { failureOf, savedOf, type Saved } from '../../platform/device/failure';
+import { bodyStatus, encodeQueryValue, requestResult, requestValue, send, type ApiRequest } from '../../platform/device/http';
+import { Prefs, session } from '../../platform/device/session';
 import { DetalleProducto } from '../model/detailProductModel';
 import { ListProductsModel } from '../model/listProductsModel';
 import { readStockDocument, STOCK_CHANGED, type StockDocument } from '../model/stockDocument';

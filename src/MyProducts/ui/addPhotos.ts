@@ -1,8 +1,8 @@
 import { crop } from '../../galeria';
-import { showLoadingDialog } from '../../platform/dialogs';
-import { failureText, type Failure } from '../../platform/failure';
-import { forgetLocalImages } from '../../platform/photoLibrary';
-import { showLongToast } from '../../platform/toast';
+import { showLoadingDialog } from '../../platform/app/dialogs';
+import { failureText, type Failure } from '../../platform/device/failure';
+import { forgetLocalImages } from '../../platform/device/photoLibrary';
+import { showLongToast } from '../../platform/app/toast';
 import { editProductBloc } from '../bloc/editProductBloc';
 import { UPLOAD_FAILED } from './editImages';
 

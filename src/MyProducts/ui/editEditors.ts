@@ -1,6 +1,6 @@
 import { map } from 'rxjs';
 import { attributeEditors, wizardLists } from '../../Products';
-import { PRODUCT_COLOUR_NAMES } from '../../platform/colors';
+import { PRODUCT_COLOUR_NAMES } from '../../platform/rules/colors';
 import { editProductBloc } from '../bloc/editProductBloc';
 import { colourNamesOf } from '../model/editUpdates';
 

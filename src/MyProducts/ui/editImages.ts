@@ -1,9 +1,9 @@
 import { pickPhotos, takePhoto } from '../../Products';
-import { showProgressDialog } from '../../platform/dialogs';
-import { failureText, type Failure } from '../../platform/failure';
-import { forgetLocalImages } from '../../platform/photoLibrary';
-import { showLongToast } from '../../platform/toast';
-import { choosePhotoSource } from '../../platform/view/photoSourceSheet';
+import { showProgressDialog } from '../../platform/app/dialogs';
+import { failureText, type Failure } from '../../platform/device/failure';
+import { forgetLocalImages } from '../../platform/device/photoLibrary';
+import { showLongToast } from '../../platform/app/toast';
+import { choosePhotoSource } from '../../platform/app/photoSourceSheet';
 import { editProductBloc } from '../bloc/editProductBloc';
 
 // Pictures added while editing: from the picker (several, each cropped square in turn) or the

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SnackClosedReason, SnackHandle, SnackRequest } from '../../platform/snackbar';
+import type { SnackClosedReason, SnackHandle, SnackRequest } from '../../platform/app/snackbar';
 import { WishModel } from '../model/wishModel';
 import { WishBloc, type WishListSource } from './wishBloc';
 import { flush } from '../../testing';

@@ -1,10 +1,10 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { blocCatalog } from '../../Catalogue';
-import { PagedList, type PagedState } from '../../platform/pagedList';
-import { PAGE_SIZE, pageQuery } from '../../platform/paging';
-import { joinQueryPairs } from '../../platform/query';
-import { Prefs, session } from '../../platform/session';
-import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/snackbar';
+import { PagedList, type PagedState } from '../../platform/rules/pagedList';
+import { PAGE_SIZE, pageQuery } from '../../platform/rules/paging';
+import { joinQueryPairs } from '../../platform/rules/query';
+import { Prefs, session } from '../../platform/device/session';
+import { removeCurrentSnackBar, showSnackBar, type SnackHandle, type SnackRequest } from '../../platform/app/snackbar';
 import { Data, WishModel, type Rows } from '../model/wishModel';
 import { wishedId, withoutRowAt, withRowAt } from '../model/wishUpdates';
 import { WishRepository } from '../repository/wishApi';

@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optList, optObject, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optInt, optList, optObject, type JsonMap } from '../../platform/rules/json';
 import { Category, ListedProduct as Product, ListedSubcategory as Subcategory, ProductImage, Translate } from '../../Catalogue';
 
 // The wish list as the back end sends it: the envelope, the user's total and one page of rows, each

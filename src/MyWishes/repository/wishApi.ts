@@ -1,4 +1,4 @@
-import { requestValue } from '../../platform/http';
+import { requestValue } from '../../platform/device/http';
 import { WishModel } from '../model/wishModel';
 
 // The wish list's back-end call: one page of the signed-in user's wished products.

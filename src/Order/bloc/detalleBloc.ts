@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { Latest, type Current, type Load } from '../../platform/latest';
+import { Latest, type Current, type Load } from '../../platform/rules/latest';
 import type { DetailOrderModel } from '../model/orderDetalleModel';
 import { OrderRepository, type OrderSource } from '../repository/orderRepository';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UploadToS3, type PolicySigner } from '../../platform/upload';
-import type { UploadOutcome } from '../../platform/uploadCommand';
+import { UploadToS3, type PolicySigner } from '../../platform/device/upload';
+import type { UploadOutcome } from '../../platform/device/uploadCommand';
 import type { FileModel } from '../model/fileModel';
 import type { ProofSteps } from '../repository/galeriaRepository';
 import { GaleriaBloc } from './galeriaBloc';

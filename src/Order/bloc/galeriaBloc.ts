@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { fileNameOf, oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/uploadCommand';
+import { fileNameOf, oneAtATime, uploadThenRecord, type PictureFile, type UploadOutcome } from '../../platform/device/uploadCommand';
 import { FileModel, proofKey } from '../model/fileModel';
 import { GaleriaRepository, type ProofSteps } from '../repository/galeriaRepository';
 

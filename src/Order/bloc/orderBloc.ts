@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
-import { PagedList, type PagedState } from '../../platform/pagedList';
-import { pageQuery } from '../../platform/paging';
-import { joinQueryPairs } from '../../platform/query';
+import { PagedList, type PagedState } from '../../platform/rules/pagedList';
+import { pageQuery } from '../../platform/rules/paging';
+import { joinQueryPairs } from '../../platform/rules/query';
 import { Data, OrderLista, type Rows } from '../model/orderLista';
 import { OrderRepository, type OrderSource } from '../repository/orderRepository';
 

@@ -1,4 +1,4 @@
-import { colourOfUpperName } from '../../platform/colors';
+import { colourOfUpperName } from '../../platform/rules/colors';
 
 // The order screens' colour lookup: an upper-case colour name to its colour, white otherwise.
 

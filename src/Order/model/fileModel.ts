@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../platform/json';
-import { randomHex } from '../../platform/random';
+import type { JsonMap } from '../../platform/rules/json';
+import { randomHex } from '../../platform/rules/random';
 
 // The payment-proof record the back end is told of once the image is in the object store.
 
@@ -36,4 +36,4 @@ export class FileModel {
   }
 }
 
-export { fileNameOf } from '../../platform/uploadCommand';
+export { fileNameOf } from '../../platform/device/uploadCommand';

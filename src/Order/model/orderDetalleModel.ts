@@ -1,4 +1,4 @@
-import { asMap, optBool, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optList, optObject, optText, type JsonMap } from '../../platform/rules/json';
 import { OrderFields, readOrderCommon, writeOrder } from './orderRecords';
 
 // One order of the signed-in buyer, as the order-detail request answers it. Unlike a row of the

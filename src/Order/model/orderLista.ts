@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/rules/json';
 import { OrderFields, readOrderCommon, writeOrder } from './orderRecords';
 
 // One page of the signed-in buyer's orders, as the orders-list request answers it.

@@ -9,7 +9,7 @@ import {
   SizeColors,
 } from '../../ShoppingCart';
 import { CouponModel as Coupon } from '../../ProductDetail';
-import { asMap, optBool, optInt, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optInt, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/rules/json';
 
 // The records nested in an order, shared by the orders page and the order detail: the delivery
 // address with its district, province, department and tariffs, the coupon, the payment-proof

@@ -1,8 +1,8 @@
-import { isMap } from '../../platform/json';
+import { isMap } from '../../platform/rules/json';
 import type { Step } from '../../platform/view/stepper';
 import type { Data, DiscountMethod } from './orderDetalleModel';
 import type { OrderProduct } from './orderRecords';
-import { AMBER_500, GREY_400, GREY_500, RED_500, STATUS_GREEN, STATUS_ORANGE } from '../../platform/theme';
+import { AMBER_500, GREY_400, GREY_500, RED_500, STATUS_GREEN, STATUS_ORANGE } from '../../platform/rules/theme';
 
 // What the order screens derive from an order: the status stage of the card and its stepper, the
 // status look of the detail, the payment method's line, the Interbank discount, the product count

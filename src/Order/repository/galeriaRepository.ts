@@ -1,9 +1,9 @@
-import { savedOf } from '../../platform/failure';
-import { requestResult, type ApiRequest } from '../../platform/http';
-import { photoLibrary } from '../../platform/photoLibrary';
-import { signedInUserId } from '../../platform/session';
-import { objectStore } from '../../platform/upload';
-import { recordAnswer, type StoreSteps } from '../../platform/uploadCommand';
+import { savedOf } from '../../platform/device/failure';
+import { requestResult, type ApiRequest } from '../../platform/device/http';
+import { photoLibrary } from '../../platform/device/photoLibrary';
+import { signedInUserId } from '../../platform/device/session';
+import { objectStore } from '../../platform/device/upload';
+import { recordAnswer, type StoreSteps } from '../../platform/device/uploadCommand';
 import { FileModel } from '../model/fileModel';
 
 // The payment proof: the object store, and the two registrations of a stored proof. The camera

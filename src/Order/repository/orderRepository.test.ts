@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Preferences } from '@capacitor/preferences';
-import { setApiBaseUrl } from '../../platform/http';
-import { resetPreferencesForTests } from '../../platform/preferences';
+import { setApiBaseUrl } from '../../platform/device/http';
+import { resetPreferencesForTests } from '../../platform/device/preferences';
 import { OrderRepository } from './orderRepository';
 
 let server: Server;

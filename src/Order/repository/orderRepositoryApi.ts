@@ -1,5 +1,5 @@
-import { requestValue } from '../../platform/http';
-import { signedInUserId } from '../../platform/session';
+import { requestValue } from '../../platform/device/http';
+import { signedInUserId } from '../../platform/device/session';
 import { DetailOrderModel } from '../model/orderDetalleModel';
 import { OrderLista } from '../model/orderLista';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import Button from '@mui/material/Button';
-import { appNavigator } from '../../platform/navigation';
-import { BLUE_500, BRAND_RED, GREY_500, WHITE } from '../../platform/theme';
+import { appNavigator } from '../../platform/app/navigation';
+import { BLUE_500, BRAND_RED, GREY_500, WHITE } from '../../platform/rules/theme';
 import type { Rows } from '../model/orderLista';
-import { fechaPedido } from '../../platform/dates';
+import { fechaPedido } from '../../platform/rules/dates';
 import { CANCELLED_LABEL, cardStage, cardSteps } from '../model/orderView';
 import { dp } from '../../platform/view/dp';
 import { OrderNumberDate, Stepper, type StepperLook } from '../../platform/view/stepper';

@@ -1,8 +1,8 @@
 import { dp } from '../../platform/view/dp';
 import { SizeTiles } from '../../platform/view/sizeTiles';
-import { solesAsSent } from '../../platform/money';
+import { solesAsSent } from '../../platform/rules/money';
 import type { OrderProduct } from '../model/orderRecords';
-import { GREY_100, NEUTRAL_82 } from '../../platform/theme';
+import { GREY_100, NEUTRAL_82 } from '../../platform/rules/theme';
 
 // The ordered products as the order card and the order detail draw them: each size a white circle
 // with its name, and around it one small disc per colour bought in it with its units.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Session } from '../../platform/session';
+import { Session } from '../../platform/device/session';
 import { flush, memoryPreferences, record } from '../../testing';
 import { OrderSaleModel } from '../model/orderSaleModel';
 import type { SaleTab } from '../model/saleQuery';

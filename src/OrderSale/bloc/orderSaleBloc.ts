@@ -1,7 +1,7 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { sellerGate, type SellerGate } from '../../Company';
-import { PagedList, type PagedState } from '../../platform/pagedList';
-import { Prefs, session, type Session } from '../../platform/session';
+import { PagedList, type PagedState } from '../../platform/rules/pagedList';
+import { Prefs, session, type Session } from '../../platform/device/session';
 import { Data, OrderSaleModel, type Rows } from '../model/orderSaleModel';
 import { takePendingOrderSearch } from '../model/pendingSearch';
 import { parameter, SALE_PAGE_SIZE, SALE_TAB_INDEXES, SALE_TABS, type SaleTab } from '../model/saleQuery';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deriveOrderStatus, OrderSaleModel } from './orderSaleModel';
 import { parameter } from './saleQuery';
-import { soles } from '../../platform/money';
+import { soles } from '../../platform/rules/money';
 import { breakdown, orderSums, voucherUrl } from './saleAmounts';
 import type { OrderProduct } from './orderSaleModel';
 

@@ -1,7 +1,7 @@
 import { ProductImage } from '../../Catalogue';
 import { StoredFile } from '../../Order';
 import { ProductSizes, SizeColors } from '../../ShoppingCart';
-import { asMap, JsonShapeError, optBool, optInt, optList, optObject, optText, putList, putRecord, reqList, type JsonMap } from '../../platform/json';
+import { asMap, JsonShapeError, optBool, optInt, optList, optObject, optText, putList, putRecord, reqList, type JsonMap } from '../../platform/rules/json';
 
 // One page of the seller's sales orders, as `GET order/status-sale?…` answers it.
 //

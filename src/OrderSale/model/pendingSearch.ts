@@ -1,4 +1,4 @@
-import { decodePendingLink, Prefs, type Session } from '../../platform/session';
+import { decodePendingLink, Prefs, type Session } from '../../platform/device/session';
 
 // The sales orders' start: a pending "order?<number>" link gives the search; any pending link is
 // removed once read.

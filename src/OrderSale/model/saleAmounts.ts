@@ -1,4 +1,4 @@
-import { soles, solesAsSent, sumCentimos } from '../../platform/money';
+import { soles, solesAsSent, sumCentimos } from '../../platform/rules/money';
 import type { OrderProduct } from './orderSaleModel';
 
 // The amounts of a sales order as the card and the operations dialog show them. Sums are taken in

@@ -1,4 +1,4 @@
-import { joinQueryPairs, type QueryPair } from '../../platform/query';
+import { joinQueryPairs, type QueryPair } from '../../platform/rules/query';
 import { SALE_STATUS } from './orderSaleModel';
 
 // The query of one page of a sales-orders list: page, show=5, the status filter and the searched

@@ -1,5 +1,5 @@
 import type { Step } from '../../platform/view/stepper';
-import { GREY_400, RED_500, STATUS_GREEN, STATUS_ORANGE } from '../../platform/theme';
+import { GREY_400, RED_500, STATUS_GREEN, STATUS_ORANGE } from '../../platform/rules/theme';
 import { SALE_STATUS } from './orderSaleModel';
 
 // The sales card's stepper: three steps whose colours follow the order's status (red while the

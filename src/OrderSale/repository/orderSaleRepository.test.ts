@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
-import { resetPreferencesForTests } from '../../platform/preferences';
+import { resetPreferencesForTests } from '../../platform/device/preferences';
 import { useApiServer } from '../../testing';
 import { OrderSaleRepository } from './orderSaleRepository';
 

@@ -1,5 +1,5 @@
-import { requestValue } from '../../platform/http';
-import { Prefs, session } from '../../platform/session';
+import { requestValue } from '../../platform/device/http';
+import { Prefs, session } from '../../platform/device/session';
 import { OrderSaleModel } from '../model/orderSaleModel';
 
 // The seller's sales orders on the back end: one page of one list. Every failure (another status

@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { getColor } from '../../Order';
-import { fechaPedido } from '../../platform/dates';
-import { BLUE_500, BRAND_RED, GREY_100, GREY_300, GREY_700, NEUTRAL_82, WHITE } from '../../platform/theme';
+import { fechaPedido } from '../../platform/rules/dates';
+import { BLUE_500, BRAND_RED, GREY_100, GREY_300, GREY_700, NEUTRAL_82, WHITE } from '../../platform/rules/theme';
 import { dp } from '../../platform/view/dp';
 import { SizeTiles } from '../../platform/view/sizeTiles';
 import { OrderNumberDate, Stepper, type StepperLook } from '../../platform/view/stepper';
@@ -13,7 +13,7 @@ import type { OrderProduct, Purchase, Rows } from '../model/orderSaleModel';
 import { orderSums, voucherUrl } from '../model/saleAmounts';
 import { saleSteps } from '../model/saleSteps';
 import { showOperaciones, showvoucher } from './saleDialogs';
-import { soles, solesAsSent } from '../../platform/money';
+import { soles, solesAsSent } from '../../platform/rules/money';
 
 // One sales order: its progress (three dots), number and date, its lines by product, size and
 // colour with a folding detail, the order's total and the deposit to the seller, and the links to

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { Spinner } from '../../platform/view/spinner';
-import { appNavigator } from '../../platform/navigation';
-import { ACTION_BLUE, GREY_500, GREY_700, ORANGE_500 } from '../../platform/theme';
+import { appNavigator } from '../../platform/app/navigation';
+import { ACTION_BLUE, GREY_500, GREY_700, ORANGE_500 } from '../../platform/rules/theme';
 import { dp } from '../../platform/view/dp';
-import type { LoadState } from '../../platform/latest';
+import type { LoadState } from '../../platform/rules/latest';
 import type { OrderProduct } from '../model/orderSaleModel';
 import { breakdown } from '../model/saleAmounts';
 

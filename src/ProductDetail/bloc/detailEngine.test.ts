@@ -2,16 +2,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryFiles } from '../../testing/productDetailFakes';
 
-vi.mock('../../platform/files', async () => (await import('../../testing/productDetailFakes')).memoryFiles.module);
+vi.mock('../../platform/device/files', async () => (await import('../../testing/productDetailFakes')).memoryFiles.module);
 const { files } = memoryFiles;
 
-import { clock } from '../../platform/clock';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { clock } from '../../platform/rules/clock';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
 import { heldCart } from './cartCount';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { CART_FILE, DetailProductBloc, NO_STOCK_LIMIT } from './detailProductBloc';
-import { fechaentextoDetalle } from '../../platform/dates';
+import { fechaentextoDetalle } from '../../platform/rules/dates';
 import { fakeBackEnd, productReply, type FakeBackEnd } from '../../testing/productDetailFakes';
 
 let be: FakeBackEnd;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/files', () => import('../../platform/filesFake'));
-import { files, writes } from '../../platform/filesFake';
+vi.mock('../../platform/device/files', () => import('../../platform/device/filesFake'));
+import { files, writes } from '../../platform/device/filesFake';
 
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { useApiServer } from '../../testing';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';

@@ -1,10 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { Result, Saved } from '../../platform/failure';
+import type { Result, Saved } from '../../platform/device/failure';
 import { cartCount$, heldCart, holdCart, loadCartForBadge } from './cartCount';
-import { clock } from '../../platform/clock';
-import { fechaentextoDetalle } from '../../platform/dates';
-import { Prefs, session, signedInUserId } from '../../platform/session';
-import { share } from '../../platform/share';
+import { clock } from '../../platform/rules/clock';
+import { fechaentextoDetalle } from '../../platform/rules/dates';
+import { Prefs, session, signedInUserId } from '../../platform/device/session';
+import { share } from '../../platform/device/share';
 import {
   Cart, CarritoDetalleModel, CART_FILE, intText, loadCart, ProductSizes, readCartFile, SizeColors, soldOut, updateCart, writeCartFile,
 } from '../../ShoppingCart';
@@ -17,7 +17,7 @@ import type { ReviewAverage } from '../model/ReviewsAverage';
 import { emptyColor, emptySize, type Imagenes, type ProductoColores, type ProductoTallas } from '../model/TallasColoresModel';
 import { cartQuantity, colorsOfSize, imageList, sizesAndColors, sizesOfColor } from '../model/detailChoice';
 import { mergeRetail, mergeWholesale, priceLine, productLine, carryQuantities, stepCell, wholesaleMatrix } from '../model/cartLines';
-import type { JsonMap } from '../../platform/json';
+import type { JsonMap } from '../../platform/rules/json';
 
 export { CART_FILE };
 

@@ -1,4 +1,4 @@
-import { asMap, optText, type JsonMap } from '../../platform/json';
+import { asMap, optText, type JsonMap } from '../../platform/rules/json';
 
 // The coupon the new-user gift request returns (the checkout's coupon list reads the same record).
 // Every member is text, the amounts included.

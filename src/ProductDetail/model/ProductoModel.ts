@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optInt, optList, optObject, optText, type JsonMap } from '../../platform/rules/json';
 import { Translate } from '../../Catalogue';
 
 // The product as the detail request returns it: texts, the three price tiers, the subcategory with

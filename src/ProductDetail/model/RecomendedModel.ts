@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optObject, optText, type JsonMap } from '../../platform/json';
+import { asMap, optInt, optList, optObject, optText, type JsonMap } from '../../platform/rules/json';
 import { Category, ProductImage, Subcategory, Translate } from '../../Catalogue';
 import { PLAIN_TEXTS as TEXTS } from './ProductoModel';
 

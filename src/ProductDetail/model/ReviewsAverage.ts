@@ -1,4 +1,4 @@
-import { asMap, JsonShapeError, optInt, optObject, type JsonMap } from '../../platform/json';
+import { asMap, JsonShapeError, optInt, optObject, type JsonMap } from '../../platform/rules/json';
 
 // The review average of a product with its star counts, read from the whole (unwrapped) reply.
 // `average` is a JSON number; the reader cannot tell 4 from 4.0, so both are read.

@@ -1,5 +1,5 @@
-import { Cart, CarritoDetalleModel, CartTranslate as Translate, intText, lineFigures, lineUnits, ProductSizes, SizeColors, tierOf } from '../../ShoppingCart';
-import { storedAmountText, toCentimos } from '../../platform/money';
+import { Cart, CarritoDetalleModel, CartTranslate as Translate, intText, lineFigures, lineUnits, ProductSizes, SizeColors, tierPrice } from '../../ShoppingCart';
+import { storedAmountText, toCentimos } from '../../platform/rules/money';
 import type { Data, ProductSize } from './ProductoModel';
 import type { ProductoColores, ProductoTallas } from './TallasColoresModel';
 
@@ -143,7 +143,7 @@ export function mergeRetail(
     else line.size.push(new ProductSizes(choice.size, [cell]));
     // The line keeps its stored prices; its subtotal follows the product's offer prices now.
     const units = lineUnits(line);
-    const price = units === null ? null : toCentimos(tierOf(units, data!.offerPrice, data!.offerPriceThreeMore, data!.offerPriceTwelveMore));
+    const price = units === null ? null : toCentimos(tierPrice({ price: data!.offerPrice, priceThreeMore: data!.offerPriceThreeMore, priceTwelveMore: data!.offerPriceTwelveMore }, units));
     if (units === null || price === null) return null;
     line.quantity = String(units);
     line.subTotal = storedAmountText(units * price);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer } from '../../testing';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { DetailApiProvider } from './detailApiProvider';
 
 // The product detail's calls read a refusing body as a failure: no page without pictures, no

@@ -1,8 +1,8 @@
-import { requestValue, send, encodeQueryValue } from '../../platform/http';
-import { failureOf, type Result } from '../../platform/failure';
-import { peerSend } from '../../platform/peer';
-import { asMap, isMap, JsonShapeError, optObject, reqList } from '../../platform/json';
-import { Prefs, session } from '../../platform/session';
+import { requestValue, send, encodeQueryValue } from '../../platform/device/http';
+import { failureOf, type Result } from '../../platform/device/failure';
+import { peerSend } from '../../platform/device/peer';
+import { asMap, isMap, JsonShapeError, optObject, reqList } from '../../platform/rules/json';
+import { Prefs, session } from '../../platform/device/session';
 import { CouponModel } from '../model/CouponModel';
 import { ProductoModel } from '../model/ProductoModel';
 import { RecommendedModel } from '../model/RecomendedModel';

@@ -1,5 +1,5 @@
 import type { CouponModel } from '../model/CouponModel';
-import type { Result } from '../../platform/failure';
+import type { Result } from '../../platform/device/failure';
 import type { ProductoModel } from '../model/ProductoModel';
 import type { RecommendedModel } from '../model/RecomendedModel';
 import type { ReviewProduct } from '../model/ReviewProduct';

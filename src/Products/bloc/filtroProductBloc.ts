@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import type { ListState } from '../../platform/listState';
+import type { ListState } from '../../platform/rules/listState';
 import type { CategoriaEntry, SubCategoriaEntry } from '../model/filterLists';
 import { PUBLISHING_FORM } from '../model/priceRules';
 import { charCount, descriptionText, nameText } from '../model/wizardFields';

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { forgetLocalImages } from '../../platform/photoLibrary';
+import { forgetLocalImages } from '../../platform/device/photoLibrary';
 
 // The publishing wizard's photos: paths of the cropped local files, in the order they were added
 // (the display order; the first is the product's main photo). Every change publishes the whole

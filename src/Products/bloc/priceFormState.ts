@@ -1,5 +1,5 @@
 import { BehaviorSubject, map, Subject, type Observable } from 'rxjs';
-import { passed, type Checked } from '../../platform/validation';
+import { passed, type Checked } from '../../platform/rules/validation';
 import {
   checkPrice,
   checksAfterPriceEdit,

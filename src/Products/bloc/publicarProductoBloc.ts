@@ -1,9 +1,9 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
-import type { Result } from '../../platform/failure';
-import { keyedAttempt, sendUnderKey, withSent, type KeyedAttempt } from '../../platform/idempotency';
-import { PendingText } from '../../platform/pendingText';
-import { uuidV4 } from '../../platform/random';
-import { blank } from '../../platform/validation';
+import type { Result } from '../../platform/device/failure';
+import { keyedAttempt, sendUnderKey, withSent, type KeyedAttempt } from '../../platform/device/idempotency';
+import { PendingText } from '../../platform/rules/pendingText';
+import { uuidV4 } from '../../platform/rules/random';
+import { blank } from '../../platform/rules/validation';
 import { comandoPublicar, EMPTY_PUBLISH, publishAfterPublication, type Publication, type PublishState } from '../model/publication';
 import { newAttempt, type PhotoAttempt } from '../model/productPhotos';
 import { productBodyText, type RegistrarProducto } from '../model/registrarProducto';

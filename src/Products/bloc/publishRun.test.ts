@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { forgetLocalImages, localImageOf, registerLocalImage } from '../../platform/photoLibrary';
+import { forgetLocalImages, localImageOf, registerLocalImage } from '../../platform/device/photoLibrary';
 import { EMPTY_PUBLISH, type PublishState } from '../model/publication';
 import type { RegistrarProducto } from '../model/registrarProducto';
 import { storeProductPhotos, type PhotoSteps } from '../services/productPhotos';

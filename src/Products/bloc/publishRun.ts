@@ -1,7 +1,7 @@
-import type { Failure, Result } from '../../platform/failure';
-import { Prefs, session, signedInUserId } from '../../platform/session';
-import { localImageOf } from '../../platform/photoLibrary';
-import { uuidV4 } from '../../platform/random';
+import type { Failure, Result } from '../../platform/device/failure';
+import { Prefs, session, signedInUserId } from '../../platform/device/session';
+import { localImageOf } from '../../platform/device/photoLibrary';
+import { uuidV4 } from '../../platform/rules/random';
 import { conImagenes, type Editor, type Publication } from '../model/publication';
 import { withStored, type CopyLabel, type PhotoAttempt } from '../model/productPhotos';
 import type { RegistrarProducto } from '../model/registrarProducto';

@@ -4,7 +4,7 @@ import { EditPriceBloc } from '../../MyProducts/bloc/editPriceBloc';
 import { EditProductBloc, type PhotoServices } from '../../MyProducts/bloc/editProductBloc';
 import { DetalleProducto } from '../../MyProducts/model/detailProductModel';
 import type { MyProductsSource } from '../../MyProducts/repository/myProductsRepository';
-import type { PendingText } from '../../platform/pendingText';
+import type { PendingText } from '../../platform/rules/pendingText';
 import { record } from '../../testing';
 import { PRODUCT_TEXT_ERRORS, type ProductTextKind } from '../model/productText';
 import { DESCRIPTION_MAX, NAME_MAX } from '../model/wizardFields';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, record } from '../../testing';
-import type { ListState } from '../../platform/listState';
+import type { ListState } from '../../platform/rules/listState';
 import type { CategoriaEntry } from '../model/filterLists';
 import { registrarProducto } from '../model/registrarProducto';
 import type { FilterRepository } from '../repository/filterRepository';

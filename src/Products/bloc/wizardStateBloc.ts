@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable, type Subject } from 'rxjs';
-import { PRODUCT_COLOUR_NAMES } from '../../platform/colors';
-import { Latest } from '../../platform/latest';
-import { listStateOf, type ListState } from '../../platform/listState';
+import { PRODUCT_COLOUR_NAMES } from '../../platform/rules/colors';
+import { Latest } from '../../platform/rules/latest';
+import { listStateOf, type ListState } from '../../platform/rules/listState';
 import type { CategoriaEntry, SubCategoriaEntry } from '../model/filterLists';
 import { withSizesOffered, type WizardState } from '../model/wizardUpdates';
 import type { FilterRepository } from '../repository/filterRepository';

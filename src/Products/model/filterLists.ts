@@ -1,4 +1,4 @@
-import { asMap, JsonShapeError, optText, reqList, textItem, type JsonMap } from '../../platform/json';
+import { asMap, JsonShapeError, optText, reqList, textItem, type JsonMap } from '../../platform/rules/json';
 
 // The catalogue lists the publishing wizard offers (genders, categories of a gender, subcategories
 // of a category and gender, sizes of a gender), read strictly from the back end's replies.

@@ -1,4 +1,4 @@
-import { failed, passed, type Checked } from '../../platform/validation';
+import { failed, passed, type Checked } from '../../platform/rules/validation';
 import { COST_KEY_OF, FIELD_CODES, PRICE_FIELDS, tierFields, type CostKey, type PriceField, type PriceTier, type ProductCosts } from './sellerPrices';
 
 // The six prices' table, for the readers of the rules (the stand-in's checks among them).

@@ -1,5 +1,5 @@
-import type { PendingTextRule } from '../../platform/pendingText';
-import { failed, passed, type Checked } from '../../platform/validation';
+import type { PendingTextRule } from '../../platform/rules/pendingText';
+import { failed, passed, type Checked } from '../../platform/rules/validation';
 import { DESCRIPTION_MAX, NAME_MAX } from './wizardFields';
 
 // What a product's name or description may hold: some text besides blanks, and neither control

@@ -1,4 +1,4 @@
-import { storedAmountText } from '../../platform/money';
+import { storedAmountText } from '../../platform/rules/money';
 import { COST_KEYS, type ProductCosts } from './sellerPrices';
 
 // The product request: the body that registers a product, and, led by the product's id, the body

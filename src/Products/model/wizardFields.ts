@@ -1,5 +1,5 @@
-import { storedAmountText, toCentimos } from '../../platform/money';
-import { charCount, cutToLength, digitsOnly } from '../../platform/textInput';
+import { storedAmountText, toCentimos } from '../../platform/rules/money';
+import { charCount, cutToLength, digitsOnly } from '../../platform/rules/textInput';
 
 // The input rules of the wizard's fields and the texts of their counters.
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer, type CannedReply } from '../../testing';
-import { setApiBaseUrl } from '../../platform/http';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { setApiBaseUrl } from '../../platform/device/http';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { registrarProducto } from '../model/registrarProducto';
 import { FilterRepository } from './filterRepository';
 

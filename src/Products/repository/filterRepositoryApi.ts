@@ -1,7 +1,7 @@
-import { requestValue, send } from '../../platform/http';
-import { IDEMPOTENCY_HEADER, keyedAnswerOf, type KeyedAnswer } from '../../platform/idempotency';
-import { asMap, isMap, optText } from '../../platform/json';
-import { Prefs, session } from '../../platform/session';
+import { requestValue, send } from '../../platform/device/http';
+import { IDEMPOTENCY_HEADER, keyedAnswerOf, type KeyedAnswer } from '../../platform/device/idempotency';
+import { asMap, isMap, optText } from '../../platform/rules/json';
+import { Prefs, session } from '../../platform/device/session';
 import { categoriasOf, generosOf, subCategoriasOf, tallasOf, type CategoriaEntry, type SubCategoriaEntry } from '../model/filterLists';
 import { productBodyText, type RegistrarProducto } from '../model/registrarProducto';
 

@@ -1,4 +1,4 @@
-import { photoLibrary, type PhotoLibrary } from '../../platform/photoLibrary';
+import { photoLibrary, type PhotoLibrary } from '../../platform/device/photoLibrary';
 
 // The device gallery listing: every image's path, in the listing's order.
 

@@ -1,6 +1,6 @@
-import type { Result } from '../../platform/failure';
-import { resizeToWidth } from '../../platform/images';
-import { objectUrl, UploadToS3, type SignedUpload } from '../../platform/upload';
+import type { Result } from '../../platform/device/failure';
+import { resizeToWidth } from '../../platform/device/images';
+import { objectUrl, UploadToS3, type SignedUpload } from '../../platform/device/upload';
 import { copiesToStore, photoKey, type CopyLabel, type PhotoAttempt } from '../model/productPhotos';
 
 // Stores product photos: the copies each photo's attempt lacks, one after another in their order,

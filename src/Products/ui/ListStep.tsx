@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { LOADING, type ListState } from '../../platform/listState';
-import { useStream } from '../../platform/useStream';
+import { LOADING, type ListState } from '../../platform/rules/listState';
+import { useStream } from '../../platform/view/useStream';
 import { dp } from '../../platform/view/dp';
 import { LoadFailure } from '../../platform/view/LoadFailure';
-import { LIST_FAILURE_TEXT } from '../../platform/view/sheets';
+import { LIST_FAILURE_TEXT } from '../../platform/app/sheets';
 import { StepBar, useStepPush } from './wizardKit';
 import { ListStates } from '../../platform/view/listStates';
-import { WHITE } from '../../platform/theme';
+import { WHITE } from '../../platform/rules/theme';
 
 // A single-choice step of the wizard (gender, category, subcategory): the list asked for when the
 // screen opens, one centred row per entry; a tap stores the entry and opens the next step. A list

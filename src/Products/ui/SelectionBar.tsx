@@ -1,6 +1,6 @@
 import { dp } from '../../platform/view/dp';
 import { BlueButton } from './wizardKit';
-import { GREY_300 } from '../../platform/theme';
+import { GREY_300 } from '../../platform/rules/theme';
 
 // The bottom bar of a multiple-choice step: the count of the selection and "CONTINUAR", enabled
 // once something is selected.

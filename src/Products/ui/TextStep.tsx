@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
-import { cutToLength } from '../../platform/textInput';
-import { useStream } from '../../platform/useStream';
+import { cutToLength } from '../../platform/rules/textInput';
+import { useStream } from '../../platform/view/useStream';
 import { dp } from '../../platform/view/dp';
 import { TextField } from '../../platform/view/TextField';
 import { BlueButton, dismissKeyboard, StepBar, useStepPush } from './wizardKit';
-import { WHITE } from '../../platform/theme';
+import { WHITE } from '../../platform/rules/theme';
 
 // A text step of the wizard (name, description): one field that always starts empty, with its
 // count against the limit under it; every change is stored and counted by the step state, and

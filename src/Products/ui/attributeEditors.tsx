@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import { LanguajeLocalizations, translated } from '../../platform/localizations';
-import type { ListState } from '../../platform/listState';
-import type { PendingText } from '../../platform/pendingText';
-import { showCheckListSheet, showChoiceSheet, showSwatchSheet } from '../../platform/view/sheets';
-import { openTextEditor } from '../../platform/view/textDialog';
+import { LanguajeLocalizations, translated } from '../../platform/app/localizations';
+import type { ListState } from '../../platform/rules/listState';
+import type { PendingText } from '../../platform/rules/pendingText';
+import { showCheckListSheet, showChoiceSheet, showSwatchSheet } from '../../platform/app/sheets';
+import { openTextEditor } from '../../platform/app/textDialog';
 import type { CategoriaEntry, SubCategoriaEntry } from '../model/filterLists';
 import type { Editor } from '../model/publication';
 import type { WizardState } from '../model/wizardUpdates';

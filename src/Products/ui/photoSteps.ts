@@ -1,7 +1,7 @@
 import { crop, PhotoPicker } from '../../galeria';
-import { appNavigator } from '../../platform/navigation';
-import { forgetLocalImages, photoLibrary, type Asset } from '../../platform/photoLibrary';
-import { BRAND_RED } from '../../platform/theme';
+import { appNavigator } from '../../platform/app/navigation';
+import { forgetLocalImages, photoLibrary, type Asset } from '../../platform/device/photoLibrary';
+import { BRAND_RED } from '../../platform/rules/theme';
 
 // How photos enter the wizard: chosen in the picker (several at once; on the wizard's first screen
 // its camera button adds the photo taken to the chosen ones) and each cropped square in turn, a

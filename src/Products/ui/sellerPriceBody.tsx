@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { BlueButton, dismissKeyboard } from '../../platform/view/cards';
 import { dp } from '../../platform/view/dp';
-import { PriceForm } from '../../platform/view/priceForm';
+import { PriceForm } from '../../platform/app/priceForm';
 import type { PriceFormState } from '../bloc/priceFormState';
 import { fieldOfCode, PRICE_TIERS, priceTiers, STOCK_CODE } from '../model/priceRules';
 import { PRICE_FORM_RULES, priceFieldShown } from '../model/wizardFields';

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
-import { appNavigator } from '../../platform/navigation';
-import { useRoute } from '../../platform/NavigatorHost';
-import { WHITE } from '../../platform/theme';
-import { BackAppBar, type BackBehaviour } from '../../platform/view/BackAppBar';
+import { appNavigator } from '../../platform/app/navigation';
+import { useRoute } from '../../platform/app/NavigatorHost';
+import { WHITE } from '../../platform/rules/theme';
+import { BackAppBar, type BackBehaviour } from '../../platform/app/BackAppBar';
 import { dp } from '../../platform/view/dp';
 
 export { BlueButton, dismissKeyboard } from '../../platform/view/cards';

@@ -2,7 +2,7 @@ import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
 import Star from '@mui/icons-material/Star';
 import { SAMPLE_REVIEW } from '../model/sampleReview';
 import { dp } from '../../platform/view/dp';
-import { AMBER_500, NEUTRAL_82 } from '../../platform/theme';
+import { AMBER_500, NEUTRAL_82 } from '../../platform/rules/theme';
 
 // The sample garment of the review and reception screens: its picture, name and SKU, a face and
 // five stars (not controls).

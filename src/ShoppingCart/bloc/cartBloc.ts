@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
-import { Latest, type Current, type Load } from '../../platform/latest';
-import { Prefs, session } from '../../platform/session';
+import { Latest, type Current, type Load } from '../../platform/rules/latest';
+import { Prefs, session } from '../../platform/device/session';
 import type { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import type { DepartmentsModel } from '../model/departamentsModel';
 import type { DistrictModel } from '../model/districtModel';

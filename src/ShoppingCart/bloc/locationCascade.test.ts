@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import { deferred, flush } from '../../testing';
-import { loaded } from '../../platform/latest';
+import { loaded } from '../../platform/rules/latest';
 import { AdressBloc } from '../../Buy/bloc/addressBloc';
 import { EditAdressBloc } from '../../MyAccount/bloc/editAdressBloc';
 import { DetailDireccionesModel } from '../../MyAccount/model/detailDireccionesModel';
 import type { DireccionRepository } from '../../MyAccount/repository/direccionRepository';
 import { addressEntryJson } from '../../testing/addressFixtures';
-import type { Checked } from '../../platform/validation';
+import type { Checked } from '../../platform/rules/validation';
 import { DepartmentsModel } from '../model/departamentsModel';
 import { DistrictModel } from '../model/districtModel';
 import { ProvincesModel } from '../model/provincesModel';

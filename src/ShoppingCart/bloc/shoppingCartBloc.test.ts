@@ -2,17 +2,17 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/files', () => import('../../platform/filesFake'));
-vi.mock('../../platform/preferences', () => import('../../testing/preferencesFake'));
-import { files, writes } from '../../platform/filesFake';
+vi.mock('../../platform/device/files', () => import('../../platform/device/filesFake'));
+vi.mock('../../platform/device/preferences', () => import('../../testing/preferencesFake'));
+import { files, writes } from '../../platform/device/filesFake';
 
 import { cartLineOf, DEMO_CARTS } from '../../../standin/features/cart';
 import { testStandin, type TestStandin } from '../../../standin/features/testSupport';
 import * as productNow from '../repository/productNow';
 import type { ProductoActual } from '../repository/productNow';
-import { clock } from '../../platform/clock';
-import { setApiBaseUrl } from '../../platform/http';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { clock } from '../../platform/rules/clock';
+import { setApiBaseUrl } from '../../platform/device/http';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { CarritoDetalleModel, Cart } from '../model/carritoDetalleModel';
 import { CostShipping, DistrictModel, TransportService } from '../model/districtModel';
 import { DepartmentsModel } from '../model/departamentsModel';

@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
-import type { Failure } from '../../platform/failure';
-import { fechaentexto } from '../../platform/dates';
-import { Latest, type Ask, type Current, type Load } from '../../platform/latest';
+import type { Failure } from '../../platform/device/failure';
+import { fechaentexto } from '../../platform/rules/dates';
+import { Latest, type Ask, type Current, type Load } from '../../platform/rules/latest';
 import { detalleProductoActual } from '../repository/productNow';
-import { clock } from '../../platform/clock';
-import { centimosText } from '../../platform/money';
-import { preferences } from '../../platform/preferences';
-import { Prefs, session } from '../../platform/session';
+import { clock } from '../../platform/rules/clock';
+import { centimosText } from '../../platform/rules/money';
+import { preferences } from '../../platform/device/preferences';
+import { Prefs, session } from '../../platform/device/session';
 import { CarritoDetalleModel, type Cart, type ProductSizes, type SizeColors } from '../model/carritoDetalleModel';
 import {
   applyProductNow,

@@ -1,4 +1,4 @@
-import { asMap, optBool, optList, optObject, optText, reqList, type JsonMap } from '../../platform/json';
+import { asMap, optBool, optList, optObject, optText, reqList, type JsonMap } from '../../platform/rules/json';
 
 // The cart document: the one form in which a cart is held, stored in "productos.txt" and exchanged
 // with the back end. Numbers travel as JSON text; only `allImages` and `selected` are booleans.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CarritoDetalleModel, Cart } from './carritoDetalleModel';
-import { centimosText } from '../../platform/money';
+import { centimosText } from '../../platform/rules/money';
 import {
   applyProductNow,
   lineUnits,

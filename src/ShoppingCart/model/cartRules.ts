@@ -1,4 +1,4 @@
-import { parseDecimal, storedAmountText, sumCentimos, timesCentimos, toCentimos } from '../../platform/money';
+import { parseDecimal, storedAmountText, sumCentimos, timesCentimos, toCentimos } from '../../platform/rules/money';
 import { CarritoDetalleModel, Cart, ProductSizes, SizeColors } from './carritoDetalleModel';
 import type { CostShipping } from './districtModel';
 
@@ -40,8 +40,11 @@ export function tierOf<T>(units: number, unit: T, threeMore: T, twelveMore: T): 
   return unit;
 }
 
+/** A line's three tier prices (or a product's, read as a line's). */
+export type TierPrices = Pick<Cart, 'price' | 'priceThreeMore' | 'priceTwelveMore'>;
+
 /** The unit price text of the tier of `units`: under 3 `price`, 3 to 11 `priceThreeMore`, 12 or more `priceTwelveMore`. */
-export function tierPrice(line: Cart, units: number): string | null {
+export function tierPrice(line: TierPrices, units: number): string | null {
   return tierOf(units, line.price, line.priceThreeMore, line.priceTwelveMore);
 }
 

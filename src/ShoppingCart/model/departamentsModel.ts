@@ -1,4 +1,4 @@
-import { asMap, optText, type JsonMap } from '../../platform/json';
+import { asMap, optText, type JsonMap } from '../../platform/rules/json';
 
 // A department of Peru, as the location lists give it.
 

@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/json';
+import { asMap, optInt, optList, optObject, optText, putList, putRecord, type JsonMap } from '../../platform/rules/json';
 import { ProvincesModel } from './provincesModel';
 
 // A district of a province with its shipping tariffs, one per transport service. Amounts travel as

@@ -1,4 +1,4 @@
-import { asMap, optObject, optText, putRecord, type JsonMap } from '../../platform/json';
+import { asMap, optObject, optText, putRecord, type JsonMap } from '../../platform/rules/json';
 import { DepartmentsModel } from './departamentsModel';
 
 // A province of a department. The location list gives its id and name; an address (the

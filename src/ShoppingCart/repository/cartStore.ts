@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
-import { readTextFileState, writeTextFile } from '../../platform/files';
-import { afterNextFrame } from '../../platform/frames';
-import { Prefs, session } from '../../platform/session';
+import { readTextFileState, writeTextFile } from '../../platform/device/files';
+import { afterNextFrame } from '../../platform/device/frames';
+import { Prefs, session } from '../../platform/device/session';
 import { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import { RepositoryCart } from './repository';
 

@@ -1,5 +1,5 @@
-import { requestValue } from '../../platform/http';
-import { asMap, optInt, optList, optText } from '../../platform/json';
+import { requestValue } from '../../platform/device/http';
+import { asMap, optInt, optList, optText } from '../../platform/rules/json';
 import type { ProductNow } from '../model/cartRules';
 
 // A product's current offer prices and stock by size and colour, as the cart and the checkout read

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer } from '../../testing';
-import { preferences, resetPreferencesForTests } from '../../platform/preferences';
+import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import { ShoppingApiProvider } from './shoppingApiProvider';
 import { detalleProductoActual } from './productNow';

@@ -1,6 +1,6 @@
-import { requestResult, requestValue, type ApiRequest } from '../../platform/http';
-import { asMap, isMap, JsonShapeError } from '../../platform/json';
-import { Prefs, session } from '../../platform/session';
+import { requestResult, requestValue, type ApiRequest } from '../../platform/device/http';
+import { asMap, isMap, JsonShapeError } from '../../platform/rules/json';
+import { Prefs, session } from '../../platform/device/session';
 import { CarritoDetalleModel } from '../model/carritoDetalleModel';
 import { DepartmentsModel } from '../model/departamentsModel';
 import { DistrictModel } from '../model/districtModel';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Album, Asset } from '../../platform/photoLibrary';
+import type { Album, Asset } from '../../platform/device/photoLibrary';
 import { fakePhotoLibrary as fakeLibrary } from '../../testing';
 import { AssetPaging, AssetProvider, CommonSortDelegate, selection } from './assets';
 import { LRUMap } from './lruMap';

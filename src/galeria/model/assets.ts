@@ -1,4 +1,4 @@
-import type { Album, Asset, PhotoLibrary } from '../../platform/photoLibrary';
+import type { Album, Asset, PhotoLibrary } from '../../platform/device/photoLibrary';
 import { LRUMap } from './lruMap';
 
 // The picker's albums and pages: the album order, one page state per album (pages of 50 until an

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appNavigator } from '../../platform/navigation';
+import { appNavigator } from '../../platform/app/navigation';
 import { fakePhotoLibrary } from '../../testing';
 import { AssetProvider } from '../model/assets';
 import { makeOptions, PhotoPicker } from '../photoPicker';

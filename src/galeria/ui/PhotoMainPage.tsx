@@ -7,13 +7,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Close from '@mui/icons-material/Close';
-import { appNavigator } from '../../platform/navigation';
-import type { Album, Asset, PhotoLibrary } from '../../platform/photoLibrary';
+import { appNavigator } from '../../platform/app/navigation';
+import type { Album, Asset, PhotoLibrary } from '../../platform/device/photoLibrary';
 import { AssetProvider, ImageLruCache, selection } from '../model/assets';
 import { Throttle } from '../model/throttle';
 import type { Options } from '../photoPicker';
 import { dp } from '../../platform/view/dp';
-import { ACTION_BLUE, WHITE } from '../../platform/theme';
+import { ACTION_BLUE, WHITE } from '../../platform/rules/theme';
 
 // The picker page: the current album's images in a grid, fifty more whenever its end shows, the
 // selection (numbered, with "Seleccionados (n)" and "CONTINUAR") or one tap for one image, and

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import Button from '@mui/material/Button';
-import { canDecode, cropSquare } from '../../platform/images';
-import { appNavigator } from '../../platform/navigation';
-import { localImageOf, registerLocalImage } from '../../platform/photoLibrary';
-import { BLACK, BRAND_RED, WHITE } from '../../platform/theme';
-import { showLongToast } from '../../platform/toast';
+import { canDecode, cropSquare } from '../../platform/device/images';
+import { appNavigator } from '../../platform/app/navigation';
+import { localImageOf, registerLocalImage } from '../../platform/device/photoLibrary';
+import { BLACK, BRAND_RED, WHITE } from '../../platform/rules/theme';
+import { showLongToast } from '../../platform/app/toast';
 
 // The square crop page: the square locked, the result at most 750 by 750 pixels, JPEG quality
 // 0.9, kept as a new local file. A file that is not an image is left out with a message.

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import { GREY_100, GREY_400 } from '../theme';
+import { GREY_100, GREY_400 } from '../rules/theme';
 
 // A picture that tries its addresses in order (a small copy first, then the full picture) and
 // shows a plain placeholder when none loads or there is none.

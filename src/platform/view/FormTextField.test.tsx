@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failed, passed, type Checked } from '../validation';
+import { failed, passed, type Checked } from '../rules/validation';
 import { FormTextField } from './FormTextField';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
-import { cutToLength, digitsOnly } from '../textInput';
-import type { Checked } from '../validation';
+import { cutToLength, digitsOnly } from '../rules/textInput';
+import type { Checked } from '../rules/validation';
 import { showText, TextField } from './TextField';
 
 // One text field of a form, following its checked stream on its own: a value replaces the text,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TextButton } from './controls';
 import { Icon } from './Icon';
-import { GREY_500, GREY_700 } from '../theme';
+import { GREY_500, GREY_700 } from '../rules/theme';
 
 // What a list, page or sheet shows when its load failed: the failure in words and "Reintentar".
 // `compact` is for a sheet or a panel: no picture, less room. `children` come after the button.

@@ -1,4 +1,4 @@
-import { ORANGE_500 } from '../theme';
+import { ORANGE_500 } from '../rules/theme';
 import { Spinner } from './spinner';
 
 export interface LoadingMoreStripProps {

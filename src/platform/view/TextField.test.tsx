@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failed, passed, type Checked } from '../validation';
-import { cutToLength, digitsOnly } from '../textInput';
+import { failed, passed, type Checked } from '../rules/validation';
+import { cutToLength, digitsOnly } from '../rules/textInput';
 import { showText, TextField, type TextRule } from './TextField';
 
 afterEach(cleanup);

@@ -15,7 +15,7 @@ import {
   type Ref,
 } from 'react';
 import type { Observable } from 'rxjs';
-import type { Checked } from '../validation';
+import type { Checked } from '../rules/validation';
 import './TextField.css';
 
 // The app's text field: a native input (a textarea for several lines) in the toolkit's look, drawn

@@ -1,7 +1,7 @@
 // The red pill with a count that the cart and wish icons carry.
 
 import { dp } from './dp';
-import { RED_500, WHITE } from '../theme';
+import { RED_500, WHITE } from '../rules/theme';
 
 /** The badge's horizontal inner space, in design pixels: 5 below 10, 2 from 10 on. */
 export function badgePadding(count: number): number {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Edit from '@mui/icons-material/Edit';
-import { ACTION_BLUE, WHITE } from '../theme';
+import { ACTION_BLUE, WHITE } from '../rules/theme';
 import { dp } from './dp';
 
 // The pieces of a product's review screens: a white card with its bold title and, where the card

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
-import type { Checked } from '../validation';
+import type { Checked } from '../rules/validation';
 
 /**
  * The error text a checked field stream carries last (null while it carries a value); `onValue`

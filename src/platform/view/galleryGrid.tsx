@@ -1,5 +1,5 @@
 import Check from '@mui/icons-material/Check';
-import { ACTION_BLUE, GREY_200, WHITE } from '../theme';
+import { ACTION_BLUE, GREY_200, WHITE } from '../rules/theme';
 import { LocalPhoto } from './localPhoto';
 
 // The gallery screens' grid: the device gallery's images, 4 a row, each cropped to fill a cell

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isNativePlatform } from '../native';
+import { isNativePlatform } from '../device/native';
 
 // Forms (sign-in, registration, password, billing data) have a compact form while the on-screen keyboard
 // is up. The keyboard shrinks the visual viewport, not the layout: it counts as up when the

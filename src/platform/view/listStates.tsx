@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { ListShown } from '../pagedList';
-import { GREY_600, ORANGE_500, UNCHECKED_GREY } from '../theme';
+import type { ListShown } from '../rules/pagedList';
+import { GREY_600, ORANGE_500, UNCHECKED_GREY } from '../rules/theme';
 import { dp } from './dp';
 import { LoadFailure } from './LoadFailure';
 import { Spinner } from './spinner';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { localImageOf } from '../photoLibrary';
+import { localImageOf } from '../device/photoLibrary';
 
 // A local image file drawn by its path, scaled to cover its box; its address is let go of when
 // the view goes.

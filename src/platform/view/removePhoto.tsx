@@ -1,6 +1,6 @@
 import Clear from '@mui/icons-material/Clear';
 import { dp } from './dp';
-import { RED_500, WHITE } from '../theme';
+import { RED_500, WHITE } from '../rules/theme';
 
 // A photo tile's remove button: a red disc 30 design pixels across, 16 in from the tile's top right
 // corner, with a white cross, in a 48-pixel touch area. The disc is opaque and ringed in white over

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { ORANGE_500, WHITE } from '../theme';
+import { ORANGE_500, WHITE } from '../rules/theme';
 import { Spinner } from './spinner';
 import { onTouchDrag } from './touchDrag';
 

@@ -1,6 +1,6 @@
-import { colourOfName } from '../colors';
+import { colourOfName } from '../rules/colors';
 import { dp } from './dp';
-import { BLACK, GREY_500, WHITE } from '../theme';
+import { BLACK, GREY_500, WHITE } from '../rules/theme';
 
 // The size tiles of a bought product (cart, checkout, orders, sales): per size a white circle with
 // the size's name, and around its right side one small disc per colour with that colour's units.

@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
-import { colourOfUpperName } from '../colors';
+import { colourOfUpperName } from '../rules/colors';
 import { dp } from './dp';
-import { NEUTRAL_DA } from '../theme';
+import { NEUTRAL_DA } from '../rules/theme';
 
 // A colour name drawn as a circular swatch: filled with the colour of the name in upper case,
 // outlined by a light grey line, with a light grey check mark while it is selected (so that a

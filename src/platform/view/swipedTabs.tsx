@@ -2,9 +2,9 @@ import { useCallback, useDeferredValue, useRef, useState, type ReactNode } from 
 import type { BehaviorSubject } from 'rxjs';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { listShown, type PagedState } from '../pagedList';
-import { WHITE } from '../theme';
-import { useStream } from '../useStream';
+import { listShown, type PagedState } from '../rules/pagedList';
+import { WHITE } from '../rules/theme';
+import { useStream } from './useStream';
 import { useCarousel, type Carousel } from './carousel';
 import { ListStates } from './listStates';
 import { LoadingMoreStrip } from './LoadingMoreStrip';

@@ -6,10 +6,10 @@ import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { ActionButton, AuthBar } from '../AuthBar';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '../../../platform/app/navigation';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, TextField } from '../../../platform/view/TextField';
-import { ACTION_BLUE, GREY_500, NEUTRAL_39, NEUTRAL_74, WHITE } from '../../../platform/theme';
+import { ACTION_BLUE, GREY_500, NEUTRAL_39, NEUTRAL_74, WHITE } from '../../../platform/rules/theme';
 
 // The current-password page of a password change: fixed content, nothing is read or sent.
 

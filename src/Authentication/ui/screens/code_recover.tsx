@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { AuthBar } from '../AuthBar';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '../../../platform/app/navigation';
 import { dp } from '../../../platform/view/dp';
-import { NEUTRAL_D6, WHITE } from '../../../platform/theme';
+import { NEUTRAL_D6, WHITE } from '../../../platform/rules/theme';
 
 // The notice that the recovery e-mail is on its way, with the address it goes to.
 

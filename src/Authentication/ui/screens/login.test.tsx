@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
-import { appNavigator } from '../../../platform/navigation';
-import { resetPreferencesForTests } from '../../../platform/preferences';
+import { appNavigator } from '../../../platform/app/navigation';
+import { resetPreferencesForTests } from '../../../platform/device/preferences';
 
 const bloc = vi.hoisted(() => ({
   sigInGoogle: vi.fn<() => Promise<number>>(),
@@ -13,8 +13,8 @@ const bloc = vi.hoisted(() => ({
 }));
 vi.mock('../../bloc/userAuthentication', () => ({ userAuthentication: bloc }));
 const showAlert = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../../../platform/dialogs', async (original) => ({
-  ...(await original<typeof import('../../../platform/dialogs')>()),
+vi.mock('../../../platform/app/dialogs', async (original) => ({
+  ...(await original<typeof import('../../../platform/app/dialogs')>()),
   showAlert,
 }));
 

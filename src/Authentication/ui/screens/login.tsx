@@ -7,14 +7,14 @@ import GoogleIcon from '@mui/icons-material/Google';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { postLoginNavigation } from '../../services/postLogin';
 import { ActionButton, AuthBar, LinkLine } from '../AuthBar';
-import { showAlert, showProgressDialog } from '../../../platform/dialogs';
-import { failureText } from '../../../platform/failure';
-import { appNavigator } from '../../../platform/navigation';
-import { launchUrl } from '../../../platform/links';
-import { preferences } from '../../../platform/preferences';
-import { siteAddress } from '../../../platform/site';
+import { showAlert, showProgressDialog } from '../../../platform/app/dialogs';
+import { failureText } from '../../../platform/device/failure';
+import { appNavigator } from '../../../platform/app/navigation';
+import { launchUrl } from '../../../platform/device/links';
+import { preferences } from '../../../platform/device/preferences';
+import { siteAddress } from '../../../platform/device/site';
 import { dp } from '../../../platform/view/dp';
-import { FACEBOOK_BLUE, GOOGLE_BLUE, GREY_300, GREY_900, WHITE } from '../../../platform/theme';
+import { FACEBOOK_BLUE, GOOGLE_BLUE, GREY_300, GREY_900, WHITE } from '../../../platform/rules/theme';
 
 // The sign-in screen: Facebook, Google, e-mail and password, or registration.
 

@@ -4,11 +4,11 @@ import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, LinkLine } from '../AuthBar';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '../../../platform/app/navigation';
 import { useLatestChecked } from '../../../platform/view/fieldError';
 import { dp } from '../../../platform/view/dp';
 import { TextField } from '../../../platform/view/TextField';
-import { WHITE } from '../../../platform/theme';
+import { WHITE } from '../../../platform/rules/theme';
 
 // The e-mail step of the e-mail sign-in.
 

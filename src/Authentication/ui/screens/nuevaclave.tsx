@@ -10,15 +10,15 @@ import { nuevaClaveBloc } from '../../bloc/nuevaClaveBloc';
 import type { ValidateToken } from '../../model/validateToken';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, focusAfterDialog } from '../AuthBar';
-import { showAlert, showProgressDialog } from '../../../platform/dialogs';
-import { failureText, type Failure, type Saved } from '../../../platform/failure';
-import { appNavigator, withName, type AppRoute } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { useStream } from '../../../platform/useStream';
-import { type Checked } from '../../../platform/validation';
+import { showAlert, showProgressDialog } from '../../../platform/app/dialogs';
+import { failureText, type Failure, type Saved } from '../../../platform/device/failure';
+import { appNavigator, withName, type AppRoute } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { useStream } from '../../../platform/view/useStream';
+import { type Checked } from '../../../platform/rules/validation';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, TextField } from '../../../platform/view/TextField';
-import { GREY_500, NEUTRAL_74, WHITE } from '../../../platform/theme';
+import { GREY_500, NEUTRAL_74, WHITE } from '../../../platform/rules/theme';
 
 // The new-password screen of the password recovery: checks the e-mailed token, shows whose
 // account it opens, and sets the new password, which also signs the user in.

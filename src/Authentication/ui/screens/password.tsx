@@ -10,16 +10,16 @@ import { userAuthentication, type SignInResult } from '../../bloc/userAuthentica
 import { postLoginNavigation } from '../../services/postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar } from '../AuthBar';
-import { showAlert, showProgressDialog } from '../../../platform/dialogs';
-import { appNavigator } from '../../../platform/navigation';
-import { preferences } from '../../../platform/preferences';
-import { useStream } from '../../../platform/useStream';
-import { passed } from '../../../platform/validation';
+import { showAlert, showProgressDialog } from '../../../platform/app/dialogs';
+import { appNavigator } from '../../../platform/app/navigation';
+import { preferences } from '../../../platform/device/preferences';
+import { useStream } from '../../../platform/view/useStream';
+import { passed } from '../../../platform/rules/validation';
 import { useLatestChecked } from '../../../platform/view/fieldError';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, TextField } from '../../../platform/view/TextField';
-import { ACTION_BLUE, GREY_500, WHITE } from '../../../platform/theme';
-import { failureText, type Failure } from '../../../platform/failure';
+import { ACTION_BLUE, GREY_500, WHITE } from '../../../platform/rules/theme';
+import { failureText, type Failure } from '../../../platform/device/failure';
 
 // The password step of the e-mail sign-in; it also starts the password recovery.
 

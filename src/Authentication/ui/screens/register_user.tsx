@@ -11,16 +11,16 @@ import { MobileDevice, UserCreationModel } from '../../model/userCreationModel';
 import { postLoginNavigation } from '../../services/postLogin';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, focusAfterDialog } from '../AuthBar';
-import { showAlert, showProgressDialog } from '../../../platform/dialogs';
-import { failureText, type Saved } from '../../../platform/failure';
-import { appNavigator } from '../../../platform/navigation';
-import { preferences } from '../../../platform/preferences';
-import { Prefs, Session } from '../../../platform/session';
-import { useStream } from '../../../platform/useStream';
-import { type Checked } from '../../../platform/validation';
+import { showAlert, showProgressDialog } from '../../../platform/app/dialogs';
+import { failureText, type Saved } from '../../../platform/device/failure';
+import { appNavigator } from '../../../platform/app/navigation';
+import { preferences } from '../../../platform/device/preferences';
+import { Prefs, Session } from '../../../platform/device/session';
+import { useStream } from '../../../platform/view/useStream';
+import { type Checked } from '../../../platform/rules/validation';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, TextField } from '../../../platform/view/TextField';
-import { GREY_500, WHITE } from '../../../platform/theme';
+import { GREY_500, WHITE } from '../../../platform/rules/theme';
 
 // The registration screen: five fields checked while typing, a form-wide check that names the
 // first failing field, then the account creation, which also opens the session.

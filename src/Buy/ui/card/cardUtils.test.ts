@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clock } from '../../../platform/clock';
+import { clock } from '../../../platform/rules/clock';
 import { CardUtils } from './cardUtils';
 
 afterEach(() => clock.fix(null));

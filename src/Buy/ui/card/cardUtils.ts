@@ -1,5 +1,5 @@
-import { clock } from '../../../platform/clock';
-import { peruDateParts } from '../../../platform/dates';
+import { clock } from '../../../platform/rules/clock';
+import { peruDateParts } from '../../../platform/rules/dates';
 import { brandOf, type CardType } from '../../model/cardBrands';
 
 // The card form's checks: brand, Luhn sum, security code and expiry. A card is valid through the

@@ -2,7 +2,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import Warning from '@mui/icons-material/Warning';
 import { CARD_BRANDS } from '../../model/cardBrands';
 import type { CardType } from './cardUtils';
-import { GREY_600 } from '../../../platform/theme';
+import { GREY_600 } from '../../../platform/rules/theme';
 
 export { CardUtils, newPaymentCard, type CardType, type PaymentCard } from './cardUtils';
 

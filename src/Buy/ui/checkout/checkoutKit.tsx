@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { cancelToast, showLongToast } from '../../../platform/toast';
+import { cancelToast, showLongToast } from '../../../platform/app/toast';
 import { useCarousel } from '../../../platform/view/carousel';
 import { dp } from '../../../platform/view/dp';
-import { DEEP_ORANGE_500, GREY_400 } from '../../../platform/theme';
+import { DEEP_ORANGE_500, GREY_400 } from '../../../platform/rules/theme';
 
 // Small pieces the checkout's screens share: the long toast and a swiping strip with its page dots.
 

@@ -4,15 +4,15 @@ import Add from '@mui/icons-material/Add';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Remove from '@mui/icons-material/Remove';
-import { coloreesProducto } from '../../../platform/colors';
-import { solesOfText } from '../../../platform/money';
-import { translated, useLocalizations } from '../../../platform/localizations';
+import { coloreesProducto } from '../../../platform/rules/colors';
+import { solesOfText } from '../../../platform/rules/money';
+import { translated, useLocalizations } from '../../../platform/app/localizations';
 import { shownTierPrice, type Cart, type CarritoDetalleModel, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
 import { buyBloc } from '../../bloc/BuyBloc';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { dp } from '../../../platform/view/dp';
-import { CountBox } from '../../../platform/view/countBox';
-import { GREY_500, GREY_600, NEUTRAL_33, NEUTRAL_39, NEUTRAL_55, NEUTRAL_82, NEUTRAL_CC, WHITE } from '../../../platform/theme';
+import { GREY_500, GREY_600, NEUTRAL_33, NEUTRAL_39, NEUTRAL_55, NEUTRAL_82, NEUTRAL_CC, WHITE } from '../../../platform/rules/theme';
+import { QuantityBox } from '../../../platform/view/quantityBox';
 
 
 // The lines being bought: one folding card per line with its picture, name, sizes with colour dots,
@@ -64,11 +64,11 @@ function ColourRow({ line, size, colour, allImages }: { line: Cart; size: Produc
       <IconButton aria-label="Disminuir" title="Disminuir" className="qd-press" disableRipple sx={{ color: GREY_500 }} onClick={() => void buyBloc.descontarcantidad(line, size, colour)}>
         <Remove />
       </IconButton>
-      <CountBox
+      <QuantityBox
         label={`Cantidad ${colour.name ?? ''}`}
-        value={colour.quantity}
+        value={colour.quantity ?? ''}
         disabled
-        style={{ width: dp(36), textAlign: 'center', color: GREY_600, border: 'none', borderBottom: `1px solid ${NEUTRAL_CC}`, background: 'transparent', fontSize: dp(14) }}
+        style={{ width: dp(36), color: GREY_600, border: 'none', borderBottom: `1px solid ${NEUTRAL_CC}`, background: 'transparent', fontSize: dp(14) }}
       />
       <IconButton aria-label="Aumentar" title="Aumentar" className="qd-press" disableRipple sx={{ color: GREY_500 }} onClick={() => void buyBloc.aumentarcantidad(line, size, colour)}>
         <Add />

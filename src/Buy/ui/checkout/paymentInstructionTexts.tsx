@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { soles, toCentimos } from '../../../platform/money';
+import { soles, toCentimos } from '../../../platform/rules/money';
 
 // The payment instructions' texts by payment type, the cash code read from the order's payment
 // method, and the operator's settings of the build.

@@ -10,12 +10,12 @@ import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
 import Lock from '@mui/icons-material/Lock';
 import MailOutline from '@mui/icons-material/MailOutline';
-import { appNavigator } from '../../../platform/navigation';
-import { useWillPop } from '../../../platform/NavigatorHost';
-import { useStream } from '../../../platform/useStream';
-import { soles, solesAsSent } from '../../../platform/money';
-import { dayAsWritten } from '../../../platform/dates';
-import { showToast } from '../../../platform/toast';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useWillPop } from '../../../platform/app/NavigatorHost';
+import { useStream } from '../../../platform/view/useStream';
+import { soles, solesAsSent } from '../../../platform/rules/money';
+import { dayAsWritten } from '../../../platform/rules/dates';
+import { showToast } from '../../../platform/app/toast';
 import { buyBloc, type Checked } from '../../bloc/BuyBloc';
 import { brandImage } from '../../model/cardBrands';
 import type { CouponModel } from '../../../ProductDetail';
@@ -23,9 +23,9 @@ import { CardMonthInputFormatter, CardNumberInputFormatter, digitsRule } from '.
 import { asset, mensajevalidacion } from './checkoutKit';
 import { dp } from '../../../platform/view/dp';
 import { Adornment, showText, TextField, type TextRule } from '../../../platform/view/TextField';
-import { showChoiceSheet } from '../../../platform/view/sheets';
-import { FAILED, ready, type ListState } from '../../../platform/listState';
-import { ACTION_BLUE, BLUE_500, BRAND_RED, GREY_400, GREY_500, NEUTRAL_33, NEUTRAL_55, RED_500, WHITE } from '../../../platform/theme';
+import { showChoiceSheet } from '../../../platform/app/sheets';
+import { FAILED, ready, type ListState } from '../../../platform/rules/listState';
+import { ACTION_BLUE, BLUE_500, BRAND_RED, GREY_400, GREY_500, NEUTRAL_33, NEUTRAL_55, RED_500, WHITE } from '../../../platform/rules/theme';
 
 // The checkout's sheets and dialogs: the payment-method sheet, the card entry dialog, the coupon
 // sheet and the promotional-code dialog.

@@ -3,14 +3,14 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
-import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { Prefs } from '../../../platform/session';
-import { endTour, startTourOnce, type TourStep } from '../../../platform/tour';
-import { showAlert, showLoadingDialog } from '../../../platform/dialogs';
-import { afterNextFrame } from '../../../platform/frames';
-import { useStream } from '../../../platform/useStream';
-import { soles, solesOff, solesOffAsSent } from '../../../platform/money';
+import { appNavigator, routeObserver, withName, type RouteAware } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { Prefs } from '../../../platform/device/session';
+import { endTour, startTourOnce, type TourStep } from '../../../platform/app/tour';
+import { showAlert, showLoadingDialog } from '../../../platform/app/dialogs';
+import { afterNextFrame } from '../../../platform/device/frames';
+import { useStream } from '../../../platform/view/useStream';
+import { soles, solesOff, solesOffAsSent } from '../../../platform/rules/money';
 import { cartHolder } from '../../../ShoppingCart';
 import { buyBloc, LOAD_FAILURE_TEXT } from '../../bloc/BuyBloc';
 import { makePurchase, type PurchaseActions } from '../../bloc/purchase';
@@ -21,9 +21,9 @@ import { ItemList } from '../checkout/itemList';
 import { AddressChoices, ChoiceCard, ChoiceHeading, FiscalChoices, useLoad, Waiting } from '../checkout/choiceStrips';
 import { codigopromocional, metodosPagoBottomSheet, openPaymentcard, cuponesUsuarioBottomSheet } from '../checkout/sheets';
 import { dp } from '../../../platform/view/dp';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { ACTION_BLUE, BRAND_RED, GREY_500, NEUTRAL_33, NEUTRAL_55, NEUTRAL_F2, NEUTRAL_F7, WHITE } from '../../../platform/theme';
+import { ACTION_BLUE, BRAND_RED, GREY_500, NEUTRAL_33, NEUTRAL_55, NEUTRAL_F2, NEUTRAL_F7, WHITE } from '../../../platform/rules/theme';
 
 // The checkout: address, payment method, invoice data, the lines being bought, coupon and promo
 // code, the summary and "COMPRAR". Every value comes from the checkout's holder.

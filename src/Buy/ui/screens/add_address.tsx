@@ -5,9 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
-import { appNavigator } from '../../../platform/navigation';
-import { failureText } from '../../../platform/failure';
-import { signedInUserId } from '../../../platform/session';
+import { appNavigator } from '../../../platform/app/navigation';
+import { failureText } from '../../../platform/device/failure';
+import { signedInUserId } from '../../../platform/device/session';
 import { detalleCarrito, openLocationSheet, type PlaceLevel } from '../../../ShoppingCart';
 import { adressBloc } from '../../bloc/addressBloc';
 import { InsertAdressModel } from '../../model/insertAdressModel';
@@ -15,8 +15,8 @@ import { mensajevalidacion } from '../checkout/checkoutKit';
 import { AddressFormView, useAddressFocus, type AddressTextKey } from '../addressForm';
 import { usePlaceFields } from '../addressPlaces';
 import { dp } from '../../../platform/view/dp';
-import { ACTION_BLUE, BRAND_RED, NEUTRAL_33, NEUTRAL_55, WHITE } from '../../../platform/theme';
-import { afterDialogCloses, showLoadingDialog } from '../../../platform/dialogs';
+import { ACTION_BLUE, BRAND_RED, NEUTRAL_33, NEUTRAL_55, WHITE } from '../../../platform/rules/theme';
+import { afterDialogCloses, showLoadingDialog } from '../../../platform/app/dialogs';
 
 // The add-address form: the recipient, phones, street address and the department, province and
 // district; "AGREGAR" checks the form and registers the address as the buyer's default.

@@ -1,12 +1,12 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Button from '@mui/material/Button';
-import { showSnackBar } from '../../../platform/snackbar';
+import { showSnackBar } from '../../../platform/app/snackbar';
 import { CardMonthInputFormatter, CardNumberInputFormatter, digitsRule } from '../card/input_formatters';
 import { CardUtils, getCardIcon, newPaymentCard, type PaymentCard } from '../card/payment_card';
 import { asset } from '../checkout/checkoutKit';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { Adornment, TextField, type TextFieldProps } from '../../../platform/view/TextField';
-import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/theme';
+import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/rules/theme';
 
 // A stand-alone card form: e-mail, number (with its brand icon), security code and expiry. "OK"
 // checks the card and says whether it is valid; nothing is sent or stored, and the texts leave with

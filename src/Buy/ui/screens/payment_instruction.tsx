@@ -4,15 +4,15 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Storefront from '@mui/icons-material/Storefront';
-import { appNavigator, withName } from '../../../platform/navigation';
-import { launchUrl } from '../../../platform/links';
-import { setStatusBarColor } from '../../../platform/statusBar';
-import { diaexpiracion } from '../../../platform/dates';
+import { appNavigator, withName } from '../../../platform/app/navigation';
+import { launchUrl } from '../../../platform/device/links';
+import { setStatusBarColor } from '../../../platform/device/statusBar';
+import { diaexpiracion } from '../../../platform/rules/dates';
 import { asset } from '../checkout/checkoutKit';
 import { instructionTexts, paymentSettings, readCashCode, type PaymentInstructionProps } from '../checkout/paymentInstructionTexts';
 import { dp } from '../../../platform/view/dp';
 import { useCarousel } from '../../../platform/view/carousel';
-import { AMBER_500, BLACK, BLUE_500, BRAND_RED, BRAND_RED_DARK, GREY_200, NEUTRAL_33, NEUTRAL_55, WHITE } from '../../../platform/theme';
+import { AMBER_500, BLACK, BLUE_500, BRAND_RED, BRAND_RED_DARK, GREY_200, NEUTRAL_33, NEUTRAL_55, WHITE } from '../../../platform/rules/theme';
 
 // What the buyer sees right after an order: the order's confirmation and how to pay it, by payment
 // type (the bank's steps in three tabs, the cash code with its amount and deadline, or nothing more

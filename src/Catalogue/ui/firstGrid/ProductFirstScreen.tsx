@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { FirstCard } from '../../model/firstPage';
-import { appNavigator } from '../../../platform/navigation';
-import { useLocalizations } from '../../../platform/localizations';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useLocalizations } from '../../../platform/app/localizations';
 import { drawFirstDetail } from './drawFirstDetail';
 import '../../../platform/view/controls.css';
 import '../widgets/catalog.css';

@@ -1,6 +1,6 @@
 import { cardsOfReply, readSavedFirstPage, type FirstGrid, type FirstGridTexts } from '../../model/firstPage';
-import { prefetch } from '../../../platform/bootPrefetch';
-import { readStartupCopy, seenInStorage } from '../../../platform/startupCopy';
+import { prefetch } from '../../../platform/start/bootPrefetch';
+import { readStartupCopy, seenInStorage } from '../../../platform/start/startupCopy';
 import { el } from './dom';
 import { drawFirstDetail } from './drawFirstDetail';
 import { drawFirstGrid, FIRST_GRID_ID, withdrawKeptTap, type FirstGridWindow, type KeptTap } from './drawFirstGrid';

@@ -2,7 +2,7 @@ import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel } from '../../model/catalogModel';
 import { cardsOfRows, FIRST_PAGE_QUERY, savedFirstPageText } from '../../model/firstPage';
 import { firstGridTexts } from '../../model/firstGridTexts';
-import { writeStartupCopy } from '../../../platform/startupCopy';
+import { writeStartupCopy } from '../../../platform/start/startupCopy';
 
 /**
  * Keeps the saved copy for the next start when `page` is the home screen's first page as the

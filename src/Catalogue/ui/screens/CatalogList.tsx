@@ -5,22 +5,22 @@ import { CatalogArea } from '../widgets/CatalogArea';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { CatalogFilterPanel, CatalogStrip, loadFilterPanel, useColumns } from '../widgets/CatalogControls';
 import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
-import { useStream } from '../../../platform/useStream';
+import { useStream } from '../../../platform/view/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
-import { afterStartIdle, prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
-import { openedByLink } from '../../../platform/launchAddress';
+import { afterStartIdle, prefetchWhenIdle, startIdlePrefetch } from '../../../platform/start/idlePrefetch';
+import { openedByLink } from '../../../platform/device/launchAddress';
 import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
 import { keepFirstPage } from '../firstGrid/keepFirstPage';
 import { actOutKeptTaps, type KeptTapActions } from '../firstGrid/keptTaps';
-import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
-import { useIsCurrentRoute, useRoute, useWillPop } from '../../../platform/NavigatorHost';
-import { lockPortrait } from '../../../platform/orientation';
-import type { PreferenceStore } from '../../../platform/preferences';
-import { Prefs, Session, session, signedInUserId } from '../../../platform/session';
-import { setStatusBarColor } from '../../../platform/statusBar';
+import { appNavigator, routeObserver, type RouteAware } from '../../../platform/app/navigation';
+import { useIsCurrentRoute, useRoute, useWillPop } from '../../../platform/app/NavigatorHost';
+import { lockPortrait } from '../../../platform/device/orientation';
+import type { PreferenceStore } from '../../../platform/device/preferences';
+import { Prefs, Session, session, signedInUserId } from '../../../platform/device/session';
+import { setStatusBarColor } from '../../../platform/device/statusBar';
 import { BottomBar } from '../../../platform/view/bottomBar';
-import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED_DARK, GREY_100 } from '../../../platform/theme';
+import { useLocalizations } from '../../../platform/app/localizations';
+import { BRAND_RED_DARK, GREY_100 } from '../../../platform/rules/theme';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
 import '../widgets/home.css';
@@ -32,7 +32,7 @@ import '../widgets/home.css';
 const BAR_HEIGHT = 56 + 48;
 
 // Fetched when idle once the grid shows, or when first needed, so the grid shows sooner.
-const dialogs = () => import('../../../platform/dialogs');
+const dialogs = () => import('../../../platform/app/dialogs');
 // The filter panel and the dialogs answer taps on this screen itself: fetched before the screens it opens.
 prefetchWhenIdle([loadFilterPanel, dialogs], { first: true });
 
@@ -114,7 +114,7 @@ export function applyReturnFlags(store: PreferenceStore, bloc: ReturnFlagBloc): 
 
 /** The sell entry: sign-in first, then the publishing wizard for a seller or the seller form. */
 async function sellEntry(): Promise<void> {
-  const [{ showAlert, showProgressDialog }, { failureText }] = await Promise.all([dialogs(), import('../../../platform/failure')]);
+  const [{ showAlert, showProgressDialog }, { failureText }] = await Promise.all([dialogs(), import('../../../platform/device/failure')]);
   const dialog = showProgressDialog();
   let id: string | null;
   try {

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { appNavigator } from '../../../platform/navigation';
-import { useWillPop } from '../../../platform/NavigatorHost';
-import { Prefs, session } from '../../../platform/session';
-import { setStatusBarColor } from '../../../platform/statusBar';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useWillPop } from '../../../platform/app/NavigatorHost';
+import { Prefs, session } from '../../../platform/device/session';
+import { setStatusBarColor } from '../../../platform/device/statusBar';
 import { dp } from '../../../platform/view/dp';
 import { useCarousel } from '../../../platform/view/carousel';
-import { BLUE_500, CYAN_500, DEEP_PURPLE_600, DEEP_PURPLE_800, GREEN_500, GREEN_800, GREEN_900, LIME_500, ORANGE_500, RED_600, RED_A200, WHITE, YELLOW_A700 } from '../../../platform/theme';
+import { BLUE_500, CYAN_500, DEEP_PURPLE_600, DEEP_PURPLE_800, GREEN_500, GREEN_800, GREEN_900, LIME_500, ORANGE_500, RED_600, RED_A200, WHITE, YELLOW_A700 } from '../../../platform/rules/theme';
 
 // The three introductory pages of a new installation. They swipe (touch or mouse) and never
 // past the first or the last page; "SIGUIENTE" moves on, and "INICIAR" on the last page marks

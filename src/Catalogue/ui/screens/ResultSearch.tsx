@@ -6,16 +6,16 @@ import { CatalogArea } from '../widgets/CatalogArea';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { CatalogFilterPanel, CatalogStrip, useColumns } from '../widgets/CatalogControls';
 import { openProduct, useCatalogPage } from '../widgets/catalogActions';
-import { useStream } from '../../../platform/useStream';
+import { useStream } from '../../../platform/view/useStream';
 import { PullToRefresh, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
-import { appNavigator } from '../../../platform/navigation';
-import { lockPortrait } from '../../../platform/orientation';
-import { Prefs, session } from '../../../platform/session';
-import { setStatusBarColor } from '../../../platform/statusBar';
+import { appNavigator } from '../../../platform/app/navigation';
+import { lockPortrait } from '../../../platform/device/orientation';
+import { Prefs, session } from '../../../platform/device/session';
+import { setStatusBarColor } from '../../../platform/device/statusBar';
 import { BottomBar } from '../../../platform/view/bottomBar';
-import { useLocalizations } from '../../../platform/localizations';
-import { BRAND_RED_DARK, GREY_100, WHITE } from '../../../platform/theme';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { useLocalizations } from '../../../platform/app/localizations';
+import { BRAND_RED_DARK, GREY_100, WHITE } from '../../../platform/rules/theme';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 
 // The products that match one search: the home screen's grid, sort, columns, filters and paging
 // over the shared catalogue bloc, under an app bar with the searched text as title.

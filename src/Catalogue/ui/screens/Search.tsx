@@ -7,13 +7,13 @@ import Close from '@mui/icons-material/Close';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Category, Filters } from '../../model/filtersModel';
 import type { Recent } from '../../model/recent';
-import { useStream } from '../../../platform/useStream';
-import { translated, useLocalizations } from '../../../platform/localizations';
+import { useStream } from '../../../platform/view/useStream';
+import { translated, useLocalizations } from '../../../platform/app/localizations';
 import { openSearchResult } from '../../services/pages';
 import { dp } from '../../../platform/view/dp';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { showText, TextField } from '../../../platform/view/TextField';
-import { NEUTRAL_33, NEUTRAL_82, WHITE } from '../../../platform/theme';
+import { NEUTRAL_33, NEUTRAL_82, WHITE } from '../../../platform/rules/theme';
 
 // The search screen: a search field in the app bar, the recent searches kept on the device and
 // the categories of the filter catalogue as ready-made searches. Each opens the result screen

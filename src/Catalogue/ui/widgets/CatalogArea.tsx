@@ -1,7 +1,7 @@
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Rows } from '../../model/catalogModel';
-import { listShown, type PagedState } from '../../../platform/pagedList';
-import { useStream } from '../../../platform/useStream';
+import { listShown, type PagedState } from '../../../platform/rules/pagedList';
+import { useStream } from '../../../platform/view/useStream';
 import { ListStates } from '../../../platform/view/listStates';
 import { ProductGrid } from './ProductGrid';
 

@@ -1,11 +1,11 @@
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import { useLocalizations } from '../../../platform/localizations';
-import { useStream } from '../../../platform/useStream';
-import { lateView } from '../../../platform/lazyScreen';
+import { useLocalizations } from '../../../platform/app/localizations';
+import { useStream } from '../../../platform/view/useStream';
+import { lateView } from '../../../platform/app/lazyScreen';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
 import { SORT_OPTIONS } from '../../model/catalogQuery';
-import { useMenu } from '../../../platform/view/menu';
+import { useMenu } from '../../../platform/app/menu';
 import './home.css';
 
 // The strip's controls, drawn with plain elements (home.css); the sort menu comes with them, so

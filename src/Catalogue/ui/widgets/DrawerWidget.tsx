@@ -2,15 +2,15 @@ import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { Filters } from '../../model/filtersModel';
-import { colourOfUpperName as getColor } from '../../../platform/colors';
-import { useWillPop } from '../../../platform/NavigatorHost';
-import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/localizations';
-import { useStream } from '../../../platform/useStream';
+import { colourOfUpperName as getColor } from '../../../platform/rules/colors';
+import { useWillPop } from '../../../platform/app/NavigatorHost';
+import { translated, useLocalizations, type LanguajeLocalizations } from '../../../platform/app/localizations';
+import { useStream } from '../../../platform/view/useStream';
 import { SidePanel } from '../../../platform/view/sidePanel';
 import { dp } from '../../../platform/view/dp';
 import { IconButton } from '../../../platform/view/controls';
 import { Icon } from '../../../platform/view/Icon';
-import { BLUE_A200, BRAND_RED, GREY_600, GREY_900, SLATE, UNCHECKED_GREY } from '../../../platform/theme';
+import { BLUE_A200, BRAND_RED, GREY_600, GREY_900, SLATE, UNCHECKED_GREY } from '../../../platform/rules/theme';
 import './drawer.css';
 
 

@@ -1,7 +1,7 @@
 import { iconHref } from '../../../platform/view/icons';
 import { toggleWish } from './catalogActions';
 import './catalog.css';
-import { GREY_400, RED_500 } from '../../../platform/theme';
+import { GREY_400, RED_500 } from '../../../platform/rules/theme';
 
 export interface WishHeartProps {
   idProduct: string;

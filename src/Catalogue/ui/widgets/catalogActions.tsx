@@ -1,9 +1,9 @@
-import { useStream } from '../../../platform/useStream';
+import { useStream } from '../../../platform/view/useStream';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
-import { afterNextFrame } from '../../../platform/frames';
-import { appNavigator } from '../../../platform/navigation';
-import { Prefs, session, signedInUserId } from '../../../platform/session';
+import { afterNextFrame } from '../../../platform/device/frames';
+import { appNavigator } from '../../../platform/app/navigation';
+import { Prefs, session, signedInUserId } from '../../../platform/device/session';
 import { openProductDetail } from '../../services/pages';
 
 // What the product lists of the home and result screens do with the shared catalogue bloc: page

@@ -1,10 +1,10 @@
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '../../../platform/app/navigation';
 import { CONTACT_NAME, CONTACT_PICTURE } from '../contact';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { GREEN_500, WHITE } from '../../../platform/theme';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
+import { GREEN_500, WHITE } from '../../../platform/rules/theme';
 
 // The conversation list: eight identical sample conversations, each opening the conversation.
 

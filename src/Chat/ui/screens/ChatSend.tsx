@@ -6,9 +6,9 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
-import { BRAND_RED, GREEN_500, GREY_500, LIGHT_GREEN_500, PURPLE_500, RED_500, WHITE, YELLOW_500 } from '../../../platform/theme';
+import { BRAND_RED, GREEN_500, GREY_500, LIGHT_GREEN_500, PURPLE_500, RED_500, WHITE, YELLOW_500 } from '../../../platform/rules/theme';
 import { CONTACT_NAME, CONTACT_PICTURE } from '../contact';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { TextField } from '../../../platform/view/TextField';
 
 // One sample conversation: a header with the contact, coloured message blocks and a message

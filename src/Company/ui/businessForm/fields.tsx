@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { useStream } from '../../../platform/useStream';
+import { useStream } from '../../../platform/view/useStream';
 import { dp } from '../../../platform/view/dp';
 import { SheetField } from '../../../platform/view/SheetField';
-import { BRAND_RED, GREY_600, NEUTRAL_56, WHITE } from '../../../platform/theme';
+import { BRAND_RED, GREY_600, NEUTRAL_56, WHITE } from '../../../platform/rules/theme';
 
 // The business-data form's own pieces: its choice fields and its step indicator (its text fields
 // are the view kit's, each following its own stream).

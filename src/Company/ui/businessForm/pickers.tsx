@@ -1,4 +1,4 @@
-import { showChoiceSheet } from '../../../platform/view/sheets';
+import { showChoiceSheet } from '../../../platform/app/sheets';
 import type { Choice } from '../../model/banks';
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { filter, take, type Subscription } from 'rxjs';
-import { appNavigator, withName } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { BRAND_RED_DARK } from '../../../platform/theme';
+import { appNavigator, withName } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { BRAND_RED_DARK } from '../../../platform/rules/theme';
 import { validationDatosEmpresaBloc as bloc } from '../../bloc/registroEmpresaBloc';
 import { tipoBanco, tipoCuenta } from '../../model/banks';
 import { BankAccount, Business, RegistrarVendedor } from '../../model/registrarVendedor';

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import type { Observable } from 'rxjs';
-import type { Checked } from '../../../platform/validation';
-import { useFormSave } from '../../../platform/view/formSave';
+import type { Checked } from '../../../platform/rules/validation';
+import { useFormSave } from '../../../platform/app/formSave';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { validationDataFiscalBloc } from '../../bloc/validationDataFiscalBloc';
 import { DataFiscalModel } from '../../model/dataFiscalModel';
 import { FiscalAppBar, FiscalFormView, type FiscalFocusKey, type FiscalKey } from '../fiscalForm';
 import { dp } from '../../../platform/view/dp';
-import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/theme';
+import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/rules/theme';
 
 // The billing-data form: business name, RUC and fiscal address; "AGREGAR" checks the form and
 // registers them as the buyer's default billing data.

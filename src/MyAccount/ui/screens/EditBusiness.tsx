@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
 import { businessFormKit, type BusinessFormHost } from '../../../Company';
-import { LOADING } from '../../../platform/latest';
-import { appNavigator, type AppRoute } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { useStream } from '../../../platform/useStream';
+import { LOADING } from '../../../platform/rules/latest';
+import { appNavigator, type AppRoute } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { useStream } from '../../../platform/view/useStream';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { validationDatosEmpresaBloc as bloc } from '../../bloc/editBusinessBloc';
 import { UpdateBankAccount, UpdateBusiness, UpdateSellerRequest } from '../../model/detailBusiness';

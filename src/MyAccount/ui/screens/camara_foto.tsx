@@ -1,8 +1,8 @@
-import { showAlert, withProgressDialog } from '../../../platform/dialogs';
-import { failureText } from '../../../platform/failure';
-import { appNavigator } from '../../../platform/navigation';
-import { uploaded, uploadFailure } from '../../../platform/uploadCommand';
-import { CameraFrame, capturePhoto, useCamera } from '../../../platform/view/cameraScreen';
+import { showAlert, withProgressDialog } from '../../../platform/app/dialogs';
+import { failureText } from '../../../platform/device/failure';
+import { appNavigator } from '../../../platform/app/navigation';
+import { uploaded, uploadFailure } from '../../../platform/device/uploadCommand';
+import { CameraFrame, capturePhoto, useCamera } from '../../../platform/app/cameraScreen';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { PHOTO_FAILED } from '../../model/photoTexts';
 

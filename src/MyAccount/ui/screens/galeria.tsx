@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { showAlert, withProgressDialog } from '../../../platform/dialogs';
-import { failureText } from '../../../platform/failure';
-import { appNavigator } from '../../../platform/navigation';
-import { localImageOf, photoLibrary } from '../../../platform/photoLibrary';
-import { uploaded, uploadFailure } from '../../../platform/uploadCommand';
+import { showAlert, withProgressDialog } from '../../../platform/app/dialogs';
+import { failureText } from '../../../platform/device/failure';
+import { appNavigator } from '../../../platform/app/navigation';
+import { localImageOf, photoLibrary } from '../../../platform/device/photoLibrary';
+import { uploaded, uploadFailure } from '../../../platform/device/uploadCommand';
 import { GalleryGrid } from '../../../platform/view/galleryGrid';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
 import { PHOTO_FAILED } from '../../model/photoTexts';
-import { BRAND_RED, WHITE } from '../../../platform/theme';
+import { BRAND_RED, WHITE } from '../../../platform/rules/theme';
 
 // The profile photo from the device gallery: a tap uploads that image and hands it to the account
 // as the new avatar.

@@ -1,7 +1,7 @@
-import { appNavigator } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { forgetLocalImages } from '../../../platform/photoLibrary';
-import { CameraFrame, useCamera, useCapture } from '../../../platform/view/cameraScreen';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { forgetLocalImages } from '../../../platform/device/photoLibrary';
+import { CameraFrame, useCamera, useCapture } from '../../../platform/app/cameraScreen';
 import { cropAndAdd } from '../addPhotos';
 
 // The camera for the product being edited: a capture is cropped square and stored with its three

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { SellerPriceBody } from '../../../Products';
-import { appNavigator } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { editPriceBloc } from '../../bloc/editPriceBloc';
 import { editProductBloc } from '../../bloc/editProductBloc';
-import { WHITE } from '../../../platform/theme';
+import { WHITE } from '../../../platform/rules/theme';
 
 // "Editar precio": the three tiers and the stock of the product being edited, each field starting
 // from the value handed in (35.90 shows "35.9") until the seller types in it. "ACEPTAR" judges every

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
-import { appNavigator } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { ACTION_BLUE, WHITE } from '../../../platform/theme';
-import { useStream } from '../../../platform/useStream';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { ACTION_BLUE, WHITE } from '../../../platform/rules/theme';
+import { useStream } from '../../../platform/view/useStream';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { BlueButton } from '../../../platform/view/cards';
 import { dp } from '../../../platform/view/dp';
 import { GalleryGrid } from '../../../platform/view/galleryGrid';

@@ -5,21 +5,21 @@ import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import { openProductDetail, struckPrice } from '../../../Catalogue';
 import { usePagingScroll } from '../../../platform/view/scrolling';
-import { useMenu } from '../../../platform/view/menu';
+import { useMenu } from '../../../platform/app/menu';
 import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
-import { routeObserver, type RouteAware } from '../../../platform/navigation';
-import { useRoute, useWillPop } from '../../../platform/NavigatorHost';
-import { signedInUserId } from '../../../platform/session';
-import { removeCurrentSnackBar } from '../../../platform/snackbar';
-import { listShown, type PagedState } from '../../../platform/pagedList';
-import { useStream } from '../../../platform/useStream';
+import { routeObserver, type RouteAware } from '../../../platform/app/navigation';
+import { useRoute, useWillPop } from '../../../platform/app/NavigatorHost';
+import { signedInUserId } from '../../../platform/device/session';
+import { removeCurrentSnackBar } from '../../../platform/app/snackbar';
+import { listShown, type PagedState } from '../../../platform/rules/pagedList';
+import { useStream } from '../../../platform/view/useStream';
 import { BottomBar } from '../../../platform/view/bottomBar';
 import { ListStates } from '../../../platform/view/listStates';
 import { wishBloc } from '../../bloc/wishBloc';
 import type { Product, Rows } from '../../model/wishModel';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { dp } from '../../../platform/view/dp';
-import { GREEN_800, GREY_100, GREY_200, GREY_500, GREY_600, GREY_700, RED_500, STAR_GOLD, WHITE } from '../../../platform/theme';
+import { GREEN_800, GREY_100, GREY_200, GREY_500, GREY_600, GREY_700, RED_500, STAR_GOLD, WHITE } from '../../../platform/rules/theme';
 
 // The signed-in user's wish list: one card per wished product, more rows at the end of the list,
 // opening a product, and removal with a snack bar that offers the undo.

@@ -1,7 +1,7 @@
-import { withProgressDialog } from '../../../platform/dialogs';
-import { appNavigator } from '../../../platform/navigation';
-import { uploaded } from '../../../platform/uploadCommand';
-import { CameraFrame, capturePhoto, useCamera } from '../../../platform/view/cameraScreen';
+import { withProgressDialog } from '../../../platform/app/dialogs';
+import { appNavigator } from '../../../platform/app/navigation';
+import { uploaded } from '../../../platform/device/uploadCommand';
+import { CameraFrame, capturePhoto, useCamera } from '../../../platform/app/cameraScreen';
 import { galeriaBloc } from '../../bloc/galeriaBloc';
 import { openAlertBoxAccount } from '../proofUpload';
 

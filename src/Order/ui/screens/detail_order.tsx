@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import Button from '@mui/material/Button';
 import { Spinner } from '../../../platform/view/spinner';
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { routeObserver, type RouteAware } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { LOADING, type Load } from '../../../platform/latest';
-import { useStream } from '../../../platform/useStream';
-import { BLUE_500, BRAND_RED, DEEP_ORANGE_500, GREY_100, GREY_400, WHITE } from '../../../platform/theme';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
+import { routeObserver, type RouteAware } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { LOADING, type Load } from '../../../platform/rules/latest';
+import { useStream } from '../../../platform/view/useStream';
+import { BLUE_500, BRAND_RED, DEEP_ORANGE_500, GREY_100, GREY_400, WHITE } from '../../../platform/rules/theme';
 import { detalleOrderBloc } from '../../bloc/detalleBloc';
 import type { Data, DetailOrderModel } from '../../model/orderDetalleModel';
 import {
@@ -21,9 +21,9 @@ import {
   productCountText,
   type CarouselPage,
 } from '../../model/orderView';
-import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../../platform/dates';
+import { calculoEstimadoEntrega, fechaPedido, textoFechaComprado } from '../../../platform/rules/dates';
 import { dp } from '../../../platform/view/dp';
-import { solesAsSent, solesOffAsSent } from '../../../platform/money';
+import { solesAsSent, solesOffAsSent } from '../../../platform/rules/money';
 import { DetailProductLine } from '../OrderLines';
 import { opcionSubirImagen } from '../proofUpload';
 import { LoadFailure } from '../../../platform/view/LoadFailure';

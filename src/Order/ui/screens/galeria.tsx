@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { withProgressDialog } from '../../../platform/dialogs';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { appNavigator } from '../../../platform/navigation';
-import { localImageOf } from '../../../platform/photoLibrary';
-import { uploaded } from '../../../platform/uploadCommand';
-import { useStream } from '../../../platform/useStream';
+import { withProgressDialog } from '../../../platform/app/dialogs';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
+import { appNavigator } from '../../../platform/app/navigation';
+import { localImageOf } from '../../../platform/device/photoLibrary';
+import { uploaded } from '../../../platform/device/uploadCommand';
+import { useStream } from '../../../platform/view/useStream';
 import { GalleryGrid } from '../../../platform/view/galleryGrid';
 import { galeriaBloc } from '../../bloc/galeriaBloc';
 import { openAlertBoxAccount } from '../proofUpload';
-import { WHITE } from '../../../platform/theme';
+import { WHITE } from '../../../platform/rules/theme';
 
 // The payment proof from the device gallery: a tap uploads that image and registers it; the
 // screen closes only when both succeeded.

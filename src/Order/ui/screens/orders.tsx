@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { SwipedLists, TabStrip, useSwipedTabs, type SwipedListLook } from '../../../platform/view/swipedTabs';
 import { ORDER_TABS, orderBloc, type TabIndex } from '../../bloc/orderBloc';
 import type { Rows } from '../../model/orderLista';
 import { OrderCard } from '../OrderCard';
-import { GREY_50 } from '../../../platform/theme';
+import { GREY_50 } from '../../../platform/rules/theme';
 
 // The buyer's orders by status: five tabs (tapped or swiped), each with its cards, the next five
 // orders at the end of the list, an empty state, and a retry when the first page failed.

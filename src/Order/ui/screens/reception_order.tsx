@@ -4,13 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '../../../platform/app/navigation';
 import { SampleProduct } from '../../../Reviews';
 import { atTopAfterScroll, receptionHeader } from '../../model/receptionHeader';
 import { dp } from '../../../platform/view/dp';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { TextField } from '../../../platform/view/TextField';
-import { ACTION_BLUE, BLUE_500, NEUTRAL_82, WHITE } from '../../../platform/theme';
+import { ACTION_BLUE, BLUE_500, NEUTRAL_82, WHITE } from '../../../platform/rules/theme';
 
 // The order reception screen: fixed sample content (photos, four garments with a face, stars and
 // a comment) and "PUBLICAR", which opens the reviews list. Nothing typed is kept or sent. The

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Clear from '@mui/icons-material/Clear';
-import { appNavigator } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { showText, TextField } from '../../../platform/view/TextField';
-import { useStream } from '../../../platform/useStream';
+import { useStream } from '../../../platform/view/useStream';
 import { SwipedLists, TabStrip, useSwipedTabs, type SwipedListLook } from '../../../platform/view/swipedTabs';
 import { SELLER_REGISTRATION } from '../../../Company';
 import { orderSaleBloc, type SaleStart } from '../../bloc/orderSaleBloc';
 import type { Rows } from '../../model/orderSaleModel';
 import { SALE_TABS, type SaleTab } from '../../model/saleQuery';
 import { SaleCard } from '../SaleCard';
-import { GREY_50, GREY_600, WHITE } from '../../../platform/theme';
+import { GREY_50, GREY_600, WHITE } from '../../../platform/rules/theme';
 
 // The seller's sales orders: the search by order number and four tabs by status (tapped or
 // swiped), each with its cards, five more at the end of the list, an empty state, and a retry

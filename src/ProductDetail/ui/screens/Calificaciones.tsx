@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
-import { appNavigator } from '../../../platform/navigation';
-import { useStream } from '../../../platform/useStream';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useStream } from '../../../platform/view/useStream';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import { ReviewsCard } from '../widgets/detailWidgets';
-import { WHITE } from '../../../platform/theme';
+import { WHITE } from '../../../platform/rules/theme';
 
 // The ratings screen: the review summary and up to 100 reviews of one product.
 

@@ -6,19 +6,19 @@ import Delete from '@mui/icons-material/Delete';
 import Remove from '@mui/icons-material/Remove';
 import ShareIcon from '@mui/icons-material/Share';
 import { blocCatalog } from '../../../Catalogue';
-import { colourOfName } from '../../../platform/colors';
-import { showConfirm, showLoadingDialog } from '../../../platform/dialogs';
-import type { JsonMap } from '../../../platform/json';
-import { appNavigator } from '../../../platform/navigation';
-import { Prefs, session, signedInUserId } from '../../../platform/session';
-import { showSnackBar } from '../../../platform/snackbar';
-import { showLongToast, showToast } from '../../../platform/toast';
-import { failureText, type Saved } from '../../../platform/failure';
-import { endTour, startTour, type TourStep } from '../../../platform/tour';
-import { useStream } from '../../../platform/useStream';
+import { colourOfName } from '../../../platform/rules/colors';
+import { showConfirm, showLoadingDialog } from '../../../platform/app/dialogs';
+import type { JsonMap } from '../../../platform/rules/json';
+import { appNavigator } from '../../../platform/app/navigation';
+import { Prefs, session, signedInUserId } from '../../../platform/device/session';
+import { showSnackBar } from '../../../platform/app/snackbar';
+import { showLongToast, showToast } from '../../../platform/app/toast';
+import { failureText, type Saved } from '../../../platform/device/failure';
+import { endTour, startTour, type TourStep } from '../../../platform/app/tour';
+import { useStream } from '../../../platform/view/useStream';
 import { cartHolder, shownTierPrice, soldOut, type Cart, type ProductSizes, type SizeColors } from '../../../ShoppingCart';
-import { solesAsSent } from '../../../platform/money';
-import { translated, useLocalizations } from '../../../platform/localizations';
+import { solesAsSent } from '../../../platform/rules/money';
+import { translated, useLocalizations } from '../../../platform/app/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoModel } from '../../model/ProductoModel';
 import type { CompraMayorValues, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
@@ -26,10 +26,10 @@ import { inStockPair } from '../../model/detailChoice';
 import { MultiSelectColor, MultiSelectTalla } from '../widgets/MultiSelect';
 import { CartAction, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
-import { CountBox } from '../../../platform/view/countBox';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { useCarousel } from '../../../platform/view/carousel';
-import { BRAND_RED, BRAND_RED_PALE, GREY_100, GREY_500, GREY_700, NEUTRAL_BB, RED_500, WHITE } from '../../../platform/theme';
+import { BRAND_RED, BRAND_RED_PALE, GREY_100, GREY_500, GREY_700, NEUTRAL_BB, RED_500, WHITE } from '../../../platform/rules/theme';
+import { QuantityBox } from '../../../platform/view/quantityBox';
 
 // The wholesale purchase: sizes and colours chosen together, crossed into a size-by-colour matrix
 // whose units the buyer sets, priced by the tier the line's units reach, then added to the cart.
@@ -88,7 +88,7 @@ function Matrix({ line }: { line: Cart }) {
               <IconButton data-tour="step_less" aria-label="Disminuir" title="Disminuir" onClick={() => detailProductBloc.disminuircantidad(line, size, cell, 'resta')}>
                 <Remove />
               </IconButton>
-              <CountBox label={`Cantidad ${size.name} ${cell.name}`} value={cell.quantity} style={{ width: 40, textAlign: 'center' }} />
+              <QuantityBox label={`Cantidad ${size.name} ${cell.name}`} value={cell.quantity ?? ''} style={{ width: 40 }} />
               <IconButton data-tour="step_add" aria-label="Aumentar" title="Aumentar" onClick={() => detailProductBloc.disminuircantidad(line, size, cell, 'suma')}>
                 <Add />
               </IconButton>

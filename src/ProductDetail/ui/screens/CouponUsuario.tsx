@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
-import { BRAND_RED, WHITE } from '../../../platform/theme';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BRAND_RED, WHITE } from '../../../platform/rules/theme';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 
 // The page "/couponuser": an app bar with its back arrow, an empty body and a round "+" button.
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import { BLACK, BRAND_RED, GREY_300 } from '../../../platform/theme';
-import { useStream } from '../../../platform/useStream';
+import { BLACK, BRAND_RED, GREY_300 } from '../../../platform/rules/theme';
+import { useStream } from '../../../platform/view/useStream';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import { useCarousel } from '../../../platform/view/carousel';
 

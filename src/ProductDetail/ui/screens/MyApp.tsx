@@ -11,22 +11,22 @@ import StarIcon from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import Favorite from '@mui/icons-material/Favorite';
 import { blocCatalog, detailProps, isIdOnly, struckPrice, thumbnailUrl, toggleWish, type MyAppProps } from '../../../Catalogue';
-import { showLoadingDialog } from '../../../platform/dialogs';
-import type { JsonMap } from '../../../platform/json';
-import { appNavigator, withName } from '../../../platform/navigation';
-import { Prefs, session, signedInUserId } from '../../../platform/session';
-import { share } from '../../../platform/share';
-import { siteAddress } from '../../../platform/site';
-import { setStatusBarColor } from '../../../platform/statusBar';
-import { ACTION_BLUE, AMBER_500, BLACK, BRAND_RED, BRAND_RED_DARK, BRAND_RED_PALE, GREEN_500, GREY_100, GREY_400, GREY_600, GREY_700, NEUTRAL_BB, NEUTRAL_DD, RED_50, RED_500, WHITE } from '../../../platform/theme';
-import { showToast } from '../../../platform/toast';
-import { failureText, type Result, type Saved } from '../../../platform/failure';
-import { endTour, startTour } from '../../../platform/tour';
-import { useStream } from '../../../platform/useStream';
-import { colourOfName } from '../../../platform/colors';
+import { showLoadingDialog } from '../../../platform/app/dialogs';
+import type { JsonMap } from '../../../platform/rules/json';
+import { appNavigator, withName } from '../../../platform/app/navigation';
+import { Prefs, session, signedInUserId } from '../../../platform/device/session';
+import { share } from '../../../platform/device/share';
+import { siteAddress } from '../../../platform/device/site';
+import { setStatusBarColor } from '../../../platform/device/statusBar';
+import { ACTION_BLUE, AMBER_500, BLACK, BRAND_RED, BRAND_RED_DARK, BRAND_RED_PALE, GREEN_500, GREY_100, GREY_400, GREY_600, GREY_700, NEUTRAL_BB, NEUTRAL_DD, RED_50, RED_500, WHITE } from '../../../platform/rules/theme';
+import { showToast } from '../../../platform/app/toast';
+import { failureText, type Result, type Saved } from '../../../platform/device/failure';
+import { endTour, startTour } from '../../../platform/app/tour';
+import { useStream } from '../../../platform/view/useStream';
+import { colourOfName } from '../../../platform/rules/colors';
 import { PullToRefresh } from '../../../platform/view/scrolling';
 import { cartHolder } from '../../../ShoppingCart';
-import { translated, useLocalizations } from '../../../platform/localizations';
+import { translated, useLocalizations } from '../../../platform/app/localizations';
 import { detailProductBloc, NO_STOCK_LIMIT } from '../../bloc/detailProductBloc';
 import type { CouponModel } from '../../model/CouponModel';
 import type { ProductoModel } from '../../model/ProductoModel';
@@ -35,11 +35,11 @@ import { ratingStars } from '../../model/reviewsView';
 import type { CompraMayorValues, Imagenes, ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
 import { CartAction, openSheet, ReviewsCard, SplitPrice, Stars, useWished, WishIcon } from '../widgets/detailWidgets';
 import { dp } from '../../../platform/view/dp';
-import { CountBox } from '../../../platform/view/countBox';
-import { soles, solesAsSent } from '../../../platform/money';
-import { dayAsWritten } from '../../../platform/dates';
+import { soles, solesAsSent } from '../../../platform/rules/money';
+import { dayAsWritten } from '../../../platform/rules/dates';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { useCarousel } from '../../../platform/view/carousel';
+import { QuantityBox } from '../../../platform/view/quantityBox';
 
 // The product detail: a collapsing header with the pictures, the price card, the size, colour and
 // quantity choice, the wholesale and new-user coupon banners, the reviews and the recommendations,
@@ -435,12 +435,11 @@ function ChoiceCard({ props, images, onRetry }: { props: MyAppProps; images: Ima
           <IconButton aria-label={loc.trans('Disminuir')} title={loc.trans('Disminuir')} onClick={() => void less()}>
             <Remove />
           </IconButton>
-          <CountBox
+          <QuantityBox
             label={loc.trans('Cantidad')}
             value={quantity}
             disabled
-            inputMode="numeric"
-            style={{ width: 48, textAlign: 'center', fontSize: dp(16), border: `1px solid ${NEUTRAL_DD}`, borderRadius: 4, padding: 4, color: BLACK, background: WHITE }}
+            style={{ width: 48, fontSize: dp(16), border: `1px solid ${NEUTRAL_DD}`, borderRadius: 4, padding: 4, color: BLACK, background: WHITE }}
           />
           <IconButton aria-label={loc.trans('Aumentar')} title={loc.trans('Aumentar')} onClick={() => void more()}>
             <Add />

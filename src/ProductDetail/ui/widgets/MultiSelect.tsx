@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { colourOfName } from '../../../platform/colors';
-import { useStream } from '../../../platform/useStream';
-import { useLocalizations } from '../../../platform/localizations';
+import { colourOfName } from '../../../platform/rules/colors';
+import { useStream } from '../../../platform/view/useStream';
+import { useLocalizations } from '../../../platform/app/localizations';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ProductoColores, ProductoTallas } from '../../model/TallasColoresModel';
-import { BLUE_500, GREY_400, WHITE } from '../../../platform/theme';
+import { BLUE_500, GREY_400, WHITE } from '../../../platform/rules/theme';
 
 // The wholesale screen's size and colour chips: any number on at once. The chips change the
 // holder's selected list in place and hand it back; a chip is on while that list holds its entry.

@@ -9,15 +9,15 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { blocCatalog } from '../../../Catalogue';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '../../../platform/app/navigation';
 import { dp } from '../../../platform/view/dp';
-import { ACTION_BLUE, AMBER_500, BLACK, GREY_200, GREY_500, NEUTRAL_DD, WHITE } from '../../../platform/theme';
-import { useStream } from '../../../platform/useStream';
+import { ACTION_BLUE, AMBER_500, BLACK, GREY_200, GREY_500, NEUTRAL_DD, WHITE } from '../../../platform/rules/theme';
+import { useStream } from '../../../platform/view/useStream';
 import { Badge } from '../../../platform/view/badge';
 import { detailProductBloc } from '../../bloc/detailProductBloc';
 import type { ReviewProduct } from '../../model/ReviewProduct';
 import { averageStars, averageText, barShare, ratingStars, splitPrice, type Star } from '../../model/reviewsView';
-import { solesAsSent } from '../../../platform/money';
+import { solesAsSent } from '../../../platform/rules/money';
 
 // Parts shared by the product detail, wholesale and ratings screens.
 

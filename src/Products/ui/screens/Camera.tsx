@@ -1,6 +1,6 @@
-import { appNavigator } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { CameraFrame, useCamera, useCapture } from '../../../platform/view/cameraScreen';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { CameraFrame, useCamera, useCapture } from '../../../platform/app/cameraScreen';
 
 // The product camera: the first camera's preview; the capture closes the screen with the photo's
 // path. A capture that fails closes its waiting dialog, says so and leaves the camera for another

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { showAlert, showProgressDialog } from '../../../platform/dialogs';
-import { failureText } from '../../../platform/failure';
-import { useLocalizations } from '../../../platform/localizations';
-import { storedAmountText } from '../../../platform/money';
-import { appNavigator } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { useStream } from '../../../platform/useStream';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { showAlert, showProgressDialog } from '../../../platform/app/dialogs';
+import { failureText } from '../../../platform/device/failure';
+import { useLocalizations } from '../../../platform/app/localizations';
+import { storedAmountText } from '../../../platform/rules/money';
+import { appNavigator } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { useStream } from '../../../platform/view/useStream';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { LocalPhoto } from '../../../platform/view/localPhoto';
 import { Swatch } from '../../../platform/view/swatch';
 import { publicarProductoBloc } from '../../bloc/publicarProductoBloc';
 import { EDITORS } from '../confirmEditors';
 import { BlueButton, EditCard as Card, LabelRow as Row, SizeChips } from '../../../platform/view/cards';
-import { GREY_100 } from '../../../platform/theme';
+import { GREY_100 } from '../../../platform/rules/theme';
 
 // "Confirmar y publicar": the product as the wizard collected it, card by card, each attribute
 // changed in place through its editor; "PUBLICAR" stores the photos and sends the product.

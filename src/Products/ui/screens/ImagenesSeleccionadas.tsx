@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
-import { ACTION_BLUE, GREY_200, WHITE } from '../../../platform/theme';
-import { useWillPop } from '../../../platform/NavigatorHost';
-import { useStream } from '../../../platform/useStream';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { ACTION_BLUE, GREY_200, WHITE } from '../../../platform/rules/theme';
+import { useWillPop } from '../../../platform/app/NavigatorHost';
+import { useStream } from '../../../platform/view/useStream';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { LocalPhoto } from '../../../platform/view/localPhoto';
-import { choosePhotoSource } from '../../../platform/view/photoSourceSheet';
+import { choosePhotoSource } from '../../../platform/app/photoSourceSheet';
 import { RemovePhotoButton } from '../../../platform/view/removePhoto';
 import { galeriaProductsBloc } from '../../bloc/galeriaProductsBloc';
 import { imagenesBloc } from '../../bloc/imagenesBloc';

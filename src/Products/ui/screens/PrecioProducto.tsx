@@ -1,6 +1,6 @@
-import { useWillPop } from '../../../platform/NavigatorHost';
+import { useWillPop } from '../../../platform/app/NavigatorHost';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
-import { WHITE } from '../../../platform/theme';
+import { WHITE } from '../../../platform/rules/theme';
 import { SellerPriceBody } from '../sellerPriceBody';
 import { StepBar, useStepPush } from '../wizardKit';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Check from '@mui/icons-material/Check';
-import { ACTION_BLUE, BLACK, WHITE } from '../../../platform/theme';
-import { appNavigator, withName } from '../../../platform/navigation';
-import { useWillPop } from '../../../platform/NavigatorHost';
+import { ACTION_BLUE, BLACK, WHITE } from '../../../platform/rules/theme';
+import { appNavigator, withName } from '../../../platform/app/navigation';
+import { useWillPop } from '../../../platform/app/NavigatorHost';
 import { dp } from '../../../platform/view/dp';
 import { publicarProductoBloc } from '../../bloc/publicarProductoBloc';
 import { resetWizard } from '../../bloc/wizardReset';

@@ -1,4 +1,4 @@
-import { translated, useLocalizations } from '../../../platform/localizations';
+import { translated, useLocalizations } from '../../../platform/app/localizations';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
 import type { CategoriaEntry } from '../../model/filterLists';
 import { ListStep } from '../ListStep';

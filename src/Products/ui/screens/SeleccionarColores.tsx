@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { useStream } from '../../../platform/useStream';
+import { useStream } from '../../../platform/view/useStream';
 import { Swatch } from '../../../platform/view/swatch';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
 import { coloursCounter } from '../../model/wizardFields';
 import { SelectionBar } from '../SelectionBar';
 import { StepBar, useStepPush } from '../wizardKit';
 import { ListStates } from '../../../platform/view/listStates';
-import { WHITE } from '../../../platform/theme';
+import { WHITE } from '../../../platform/rules/theme';
 
 // The colour step: the 21 colours as swatches flowing in rows; a tap toggles the colour.
 

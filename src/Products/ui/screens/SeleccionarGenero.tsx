@@ -1,4 +1,4 @@
-import { useLocalizations } from '../../../platform/localizations';
+import { useLocalizations } from '../../../platform/app/localizations';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
 import { ListStep } from '../ListStep';
 

@@ -2,17 +2,17 @@ import { useEffect } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
-import { LOADING, type ListState } from '../../../platform/listState';
-import { useStream } from '../../../platform/useStream';
+import { LOADING, type ListState } from '../../../platform/rules/listState';
+import { useStream } from '../../../platform/view/useStream';
 import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
-import { LIST_FAILURE_TEXT } from '../../../platform/view/sheets';
+import { LIST_FAILURE_TEXT } from '../../../platform/app/sheets';
 import { filtroProductBloc } from '../../bloc/filtroProductBloc';
 import { sizesCounter } from '../../model/wizardFields';
 import { SelectionBar } from '../SelectionBar';
 import { StepBar, useStepPush } from '../wizardKit';
 import { ListStates } from '../../../platform/view/listStates';
-import { WHITE } from '../../../platform/theme';
+import { WHITE } from '../../../platform/rules/theme';
 
 // The size step: the sizes of the chosen gender, asked for a moment after the screen opens, each
 // row with a check box; a tap toggles the size. The bar counts the selection.

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import { Spinner } from '../../../platform/view/spinner';
-import { appNavigator, withName } from '../../../platform/navigation';
-import { useRoute } from '../../../platform/NavigatorHost';
-import { photoLibrary } from '../../../platform/photoLibrary';
-import { BRAND_RED, WHITE } from '../../../platform/theme';
+import { appNavigator, withName } from '../../../platform/app/navigation';
+import { useRoute } from '../../../platform/app/NavigatorHost';
+import { photoLibrary } from '../../../platform/device/photoLibrary';
+import { BRAND_RED, WHITE } from '../../../platform/rules/theme';
 import { galeriaProductsBloc } from '../../bloc/galeriaProductsBloc';
 import { imagenesBloc } from '../../bloc/imagenesBloc';
 import { resetWizard } from '../../bloc/wizardReset';

@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
-import { appNavigator } from '../../../platform/navigation';
-import { ACTION_BLUE, BRAND_RED, GREEN_500, GREY_600, WHITE } from '../../../platform/theme';
+import { appNavigator } from '../../../platform/app/navigation';
+import { ACTION_BLUE, BRAND_RED, GREEN_500, GREY_600, WHITE } from '../../../platform/rules/theme';
 import { SampleProduct } from '../SampleProduct';
 import { dp } from '../../../platform/view/dp';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { TextField } from '../../../platform/view/TextField';
 
 // Editing a review: fixed sample content. The bar and the heading follow the keyboard; "Guardar"

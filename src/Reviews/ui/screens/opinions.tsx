@@ -1,11 +1,11 @@
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '../../../platform/app/navigation';
 import { SAMPLE_REVIEW } from '../../model/sampleReview';
 import { dp } from '../../../platform/view/dp';
-import { BackAppBar } from '../../../platform/view/BackAppBar';
-import { AMBER_500, GREY_100, NEUTRAL_4F, NEUTRAL_82, WHITE } from '../../../platform/theme';
+import { BackAppBar } from '../../../platform/app/BackAppBar';
+import { AMBER_500, GREY_100, NEUTRAL_4F, NEUTRAL_82, WHITE } from '../../../platform/rules/theme';
 
 // The buyer's reviews: two fixed sample cards. The second card's menu opens the edit screen; the
 // back arrow of this screen does nothing (the system back action still closes it).

@@ -7,16 +7,16 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Remove from '@mui/icons-material/Remove';
 import { thumbnailUrl } from '../../../Catalogue';
-import { coloreesProducto } from '../../../platform/colors';
-import { solesOfText } from '../../../platform/money';
-import { translated } from '../../../platform/localizations';
+import { coloreesProducto } from '../../../platform/rules/colors';
+import { solesOfText } from '../../../platform/rules/money';
+import { translated } from '../../../platform/app/localizations';
 import { dp } from '../../../platform/view/dp';
-import { CountBox } from '../../../platform/view/countBox';
 import { SizeTiles } from '../../../platform/view/sizeTiles';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import type { Cart, ProductSizes, SizeColors } from '../../model/carritoDetalleModel';
 import { shownTierPrice, soldOut } from '../../model/cartRules';
-import { GREY_100, GREY_300, GREY_400, GREY_500, GREY_700, GREY_800, RED_500, WHITE } from '../../../platform/theme';
+import { GREY_100, GREY_300, GREY_400, GREY_500, GREY_700, GREY_800, RED_500, WHITE } from '../../../platform/rules/theme';
+import { QuantityBox } from '../../../platform/view/quantityBox';
 
 // One cart line as a card: collapsed, the summary (picture with its tick, name, SKU, size chips
 // with a badge per colour, tier price, quantity, subtotal); expanded, one block per size with a
@@ -47,10 +47,10 @@ function ColourRow({ line, size, colour, onDelete, inert }: { line: Cart; size: 
       <StepButton label="Disminuir" disabled={soldOutCell || inert} onClick={() => void shoppingCartBloc.descontarcantidad(line, size, colour)}>
         <Remove fontSize="small" />
       </StepButton>
-      <CountBox
+      <QuantityBox
         label={`Cantidad ${colour.name ?? ''}`}
-        value={colour.quantity}
-        style={{ width: dp(34), textAlign: 'center', border: `1px solid ${GREY_300}`, borderRadius: 4, padding: '2px 0', fontSize: dp(13) }}
+        value={colour.quantity ?? ''}
+        style={{ width: dp(34), border: `1px solid ${GREY_300}`, borderRadius: 4, padding: '2px 0', fontSize: dp(13) }}
       />
       <StepButton label="Aumentar" disabled={soldOutCell || inert} onClick={() => void shoppingCartBloc.aumentarcantidad(line, size, colour)}>
         <Add fontSize="small" />

@@ -3,11 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import { useStream } from '../../../platform/useStream';
+import { useStream } from '../../../platform/view/useStream';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import { openLocationSheet } from '../locationSheets';
 import { SheetField } from '../../../platform/view/SheetField';
-import { ACTION_BLUE, GREY_500, GREY_600 } from '../../../platform/theme';
+import { ACTION_BLUE, GREY_500, GREY_600 } from '../../../platform/rules/theme';
 
 // "Calcular Envío": the department, province and district pickers of the cart's summary, each in
 // the shared location sheet of its level.

@@ -1,0 +1,133 @@
+import { use, useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
+import { afterStartIdle } from '../start/idlePrefetch';
+
+// A screen whose code is fetched at its first showing, like React's `lazy`, except that a fetch
+// that failed can be made again: React's `lazy` keeps the failure for good. The failure stays
+// (so that drawing again does not fetch again and again) until `retryFailedScreens` is called by
+// the error boundary's "Reintentar"; the next showing then fetches the code again.
+
+type Module<P> = { default: ComponentType<P> };
+
+export interface LazyScreenComponent<P> extends FunctionComponent<P> {
+  /**
+   * Fetches the code ahead (in idle time): the first showing then draws at once, without
+   * suspending. A fetch ahead that fails leaves nothing behind: the showing fetches again.
+   */
+  fetch(): Promise<void>;
+}
+
+let attempt = 0;
+
+/** Lets every screen whose code could not be fetched try again at its next showing. */
+export function retryFailedScreens(): void {
+  attempt += 1;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyScreen<P extends Record<string, any>>(load: () => Promise<Module<P>>): LazyScreenComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<Module<P>> | null = null;
+  let failedAt: number | null = null;
+  function LazyScreen(props: P) {
+    if (!loaded) {
+      if (failedAt !== null && failedAt < attempt) {
+        pending = null;
+        failedAt = null;
+      }
+      pending ??= load().then(
+        (m) => {
+          loaded = m.default;
+          return m;
+        },
+        (e: unknown) => {
+          failedAt = attempt;
+          throw e;
+        },
+      );
+      const Screen = use(pending).default;
+      return <Screen {...props} />;
+    }
+    const Screen = loaded;
+    return <Screen {...props} />;
+  }
+  LazyScreen.fetch = (): Promise<void> => {
+    if (loaded) return Promise.resolve();
+    if (!pending) {
+      const ahead: Promise<Module<P>> = load().then(
+        (m) => {
+          loaded = m.default;
+          return m;
+        },
+        (e: unknown) => {
+          if (pending === ahead) pending = null;
+          throw e;
+        },
+      );
+      pending = ahead;
+    }
+    return pending.then(
+      () => undefined,
+      () => undefined,
+    );
+  };
+  return LazyScreen;
+}
+
+/**
+ * A screen that draws with the toolkit (MUI): like `lazyScreen`, with the toolkit's theme and its
+ * common pieces fetched beside the screen's code, and the theme wrapped around it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function toolkitScreen<P extends Record<string, any>>(load: () => Promise<Module<P>>): LazyScreenComponent<P> {
+  return lazyScreen(() =>
+    Promise.all([load(), import('./toolkitTheme'), import('./toolkitCommon')]).then(([m, t]) => ({ default: t.themed(m.default) })),
+  );
+}
+
+/**
+ * A view whose code comes after its first drawing: it draws nothing until then, without
+ * suspending. (React spaces the reveals of suspended views at least 300 ms apart, so the late
+ * arrival of a view that shows nothing yet would hold up the first showing of a screen.) A fetch
+ * that fails is thrown to the nearest error boundary, as `lazy`'s is.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lateView<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let view: ComponentType<P> | null = null;
+  let failure: { error: unknown } | null = null;
+  let pending: Promise<void> | null = null;
+  const fetchView = () =>
+    (pending ??= load().then(
+      (v) => {
+        view = v;
+      },
+      (error: unknown) => {
+        failure = { error };
+      },
+    ));
+  function LateView(props: P) {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // (A redraw after the view has gone does nothing.)
+    useEffect(() => {
+      if (!view && !failure) void fetchView().then(redraw);
+    }, []);
+    if (failure) throw failure.error;
+    const View = view;
+    return View ? <View {...props} /> : null;
+  }
+  return LateView;
+}
+
+/**
+ * A view the start does without (a host of rare layers, a gesture's indicator): its code comes in
+ * the first idle period after the home grid has shown, and it draws nothing until then (nor at all
+ * when its code cannot be fetched).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function afterStart<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const none: ComponentType<P> = () => null;
+  return lateView(() =>
+    afterStartIdle()
+      .then(load)
+      .catch(() => none),
+  );
+}
