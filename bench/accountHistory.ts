@@ -4,7 +4,10 @@
 // - the history opened until its first ten cards are drawn (page 1), then each further page from
 //   the scroll to the list's end until its ten cards are drawn (pages 2 and 3), and page 3 / page 1;
 // - a keystroke in the address edit's "Nombres" field, its address loaded: the work of the
-//   keystroke (its handlers and the update they cause, then the style and layout of its frame) in ms.
+//   keystroke (its handlers and the update they cause, then the style and layout of its frame) in ms,
+//   and from the key's event to the end of its task with the page's layout done, in ms and in
+//   16.7 ms frames;
+// with the machine's load and the CPU calibration at the start and at the end.
 // Runs alone: `npx tsx bench/accountHistory.ts` after a build (`npm run bench:history` builds too);
 // BENCH_RUNS sets the number of runs.
 import { chromium, expect, type Page } from '@playwright/test';
@@ -16,7 +19,8 @@ import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
 import { recordView } from '../standin/features/history';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { appendTiming, fmt, list, measuredKeystrokes, median, signedInPhone } from './stats';
+import { appendTiming, fmt, keystrokeRows, keysTimed, list, measuredKeystrokes, median, signedInPhone, timeKeys } from './stats';
+import { benchConditions } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWED = 40;
@@ -57,6 +61,8 @@ async function main(): Promise<void> {
   const pages: Record<number, Array<{ total: number; network: number }>> = { 2: [], 3: [] };
   const keystrokes: number[] = [];
   const handlers: number[] = [];
+  const drawn: number[][] = [];
+  const conditions = [await benchConditions(browser)];
   try {
     for (let run = 0; run < RUNS; run++) {
       const { ctx, page } = await signedInPhone(browser, origin, DEMO_BUYER, '/micuenta');
@@ -79,13 +85,17 @@ async function main(): Promise<void> {
       await name.focus();
       await name.press('End');
       await page.waitForTimeout(500);
+      await timeKeys(page);
       for (const k of await measuredKeystrokes(page, ['a', 'b', 'c', 'd'])) {
         keystrokes.push(k.total);
         handlers.push(k.app);
       }
+      // The first key warms the field up, as above.
+      drawn.push((await keysTimed(page)).slice(1));
       await ctx.close();
       console.error(`history run ${run + 1}/${RUNS} done`);
     }
+    conditions.push(await benchConditions(browser));
   } finally {
     await browser.close();
     await s.app.close();
@@ -101,7 +111,9 @@ async function main(): Promise<void> {
   rows.push(['ratio page 3 appended / page 1 drawn', fmt(median(ratio), 2), `${list(ratio, 2)} aim <= 1.2`]);
   rows.push(['address form keystroke work (ms)', fmt(median(keystrokes), 1), `${list(keystrokes, 1)} aim <= 16`]);
   rows.push(["  of which the app's input handlers (ms)", fmt(median(handlers), 1), list(handlers, 1)]);
-  for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 40 : 8) : c)).join(' | '));
+  rows.push(...keystrokeRows('address edit "Nombres"', drawn));
+  for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 56 : 8) : c)).join(' | '));
+  console.log(`\nat the start: ${conditions[0]}; at the end: ${conditions[1] ?? 'n/a'}`);
 }
 
 await main();

@@ -5,7 +5,8 @@
 // - one 12-MP photo added through "Agregar": from "RECORTAR" until its tile is drawn, against the
 //   raw transfer time of its three copies' bytes at 750 kbps;
 // - a keystroke in "Editar precio": from the key's event to the end of its task with the page's
-//   layout done, as a share of a 16.7 ms frame.
+//   layout done, in ms and in 16.7 ms frames;
+// with the machine's load and the CPU calibration at the start and at the end.
 // Runs alone: `npx tsx bench/productEdit.ts` after a build (`npm run bench:product-edit` builds
 // too); BENCH_RUNS sets the number of runs.
 import { chromium, type Page } from '@playwright/test';
@@ -17,11 +18,11 @@ import { buildStandin } from '../standin/server';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { EDITABLE_PRODUCT } from '../standin/features/sellerProducts';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, keysTimed, list, median, picture, signedInPhone, storedBytes, timeKeys } from './stats';
+import { fmt, keystrokeRows, keysTimed, list, median, picture, signedInPhone, storedBytes, timeKeys } from './stats';
+import { benchConditions } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const UP = (750 * 1024) / 8;
-const FRAME_MS = 16.7;
 const LIST = '[data-route="/misproductos"][data-active="true"]';
 const EDIT = '[data-route="/editarproducto"][data-active="true"]';
 
@@ -119,7 +120,8 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
   const twelveMp = picture(4000, 3000, 0.3, 90);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const r = { drawn: [] as number[], reply: [] as number[], add: [] as number[], raw: [] as number[], key: [] as number[], keyMax: [] as number[] };
+  const r = { drawn: [] as number[], reply: [] as number[], add: [] as number[], raw: [] as number[], keys: [] as number[][] };
+  const conditions = [await benchConditions(browser)];
   try {
     for (let run = 0; run < RUNS; run++) {
       const { ctx, page } = await signedInPhone(browser, origin, DEMO_SELLER, '/misproductos', { idBusiness: DEMO_BUSINESS.id });
@@ -131,12 +133,11 @@ async function main(): Promise<void> {
       const before = storedBytes(dataDir, DEMO_SELLER.id);
       r.add.push(await addPhoto(page, twelveMp));
       r.raw.push(((storedBytes(dataDir, DEMO_SELLER.id) - before) / UP) * 1000);
-      const keys = await typePrices(page);
-      r.key.push(median(keys) / FRAME_MS);
-      r.keyMax.push(Math.max(...keys) / FRAME_MS);
+      r.keys.push(await typePrices(page));
       await ctx.close();
       console.error(`product edit run ${run + 1}/${RUNS} done`);
     }
+    conditions.push(await benchConditions(browser));
   } finally {
     await browser.close();
     await s.app.close();
@@ -152,10 +153,10 @@ async function main(): Promise<void> {
     ['one 12-MP photo: "RECORTAR" until its tile (ms)', fmt(median(r.add)), list(r.add)],
     ['raw transfer time of its 3 copies at 750 kbps (ms)', fmt(median(r.raw)), list(r.raw)],
     ['ratio photo added / raw transfer', fmt(median(addRatio), 2), `${list(addRatio, 2)} aim <= 1.2`],
-    ['"Editar precio" keystroke drawn, share of a frame (median key)', fmt(median(r.key), 3), `${list(r.key, 3)} aim <= 1`],
-    ['"Editar precio" keystroke drawn, share of a frame (slowest key)', fmt(median(r.keyMax), 3), `${list(r.keyMax, 3)} aim <= 1`],
+    ...keystrokeRows('"Editar precio"', r.keys),
   ];
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 62 : 8) : c)).join(' | '));
+  console.log(`\nat the start: ${conditions[0]}; at the end: ${conditions[1] ?? 'n/a'}`);
 }
 
 await main();

@@ -4,8 +4,9 @@
 //   bytes at 750 kbps; whether the spinner showed throughout (100-ms samples); the longest
 //   main-thread task meanwhile;
 // - a keystroke in a price field: from the key's event to the end of its task with the page's
-//   layout done (the re-check of every price drawn), as a share of a 16.7 ms frame, beside the
-//   same keys in a bare input on an empty page (what the browser itself takes).
+//   layout done (the re-check of every price drawn), in ms and in 16.7 ms frames, beside the same
+//   keys in a bare input on an empty page (what the browser itself takes);
+// with the machine's load and the CPU calibration at the start and at the end.
 // The photos are photo-like: smooth colour fields with noise in their upper 30 % (a phone photo's
 // detail), so that the copies weigh what real ones do.
 // Runs alone: `npx tsx bench/publishingScreens.ts` (BENCH_RUNS sets the number of runs).
@@ -17,11 +18,11 @@ import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, keysTimed, list, median, picture, signedInPhone, storedBytes, throttle, timeKeys } from './stats';
+import { FRAME_MS, fmt, keystrokeRows, keysTimed, list, median, picture, signedInPhone, storedBytes, throttle, timeKeys } from './stats';
+import { benchConditions } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const UP = (750 * 1024) / 8;
-const FRAME_MS = 16.7;
 const PHOTOS = 6;
 
 const active = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-active="true"]`);
@@ -129,15 +130,14 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
   const twelveMp = picture(4000, 3000, 0.3, 90);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const r = { ms: [] as number[], raw: [] as number[], spinner: [] as number[], longest: [] as number[], key: [] as number[], keyMax: [] as number[], bare: [] as number[] };
+  const r = { ms: [] as number[], raw: [] as number[], spinner: [] as number[], longest: [] as number[], keys: [] as number[][], bare: [] as number[] };
+  const conditions = [await benchConditions(browser)];
   try {
     for (let run = 0; run < RUNS; run++) {
       const { ctx, page } = await signedInPhone(browser, origin, DEMO_SELLER, null, { idBusiness: DEMO_BUSINESS.id }, false);
       await toPrices(page, twelveMp);
       await throttle(page);
-      const keys = await typePrices(page);
-      r.key.push(median(keys) / FRAME_MS);
-      r.keyMax.push(Math.max(...keys) / FRAME_MS);
+      r.keys.push(await typePrices(page));
       await tap(page, '/precioproducto', 'CONTINUAR');
       const before = storedBytes(dataDir, DEMO_SELLER.id);
       const p = await publish(page);
@@ -149,6 +149,7 @@ async function main(): Promise<void> {
       await ctx.close();
       console.error(`publishing screens run ${run + 1}/${RUNS} done`);
     }
+    conditions.push(await benchConditions(browser));
   } finally {
     await browser.close();
     await s.app.close();
@@ -162,11 +163,11 @@ async function main(): Promise<void> {
     ['ratio "PUBLICAR" / raw transfer', fmt(median(ratio), 2), `${list(ratio, 2)} aim <= 1.2`],
     ['spinner shown, share of 100-ms samples', fmt(median(r.spinner), 2), `${list(r.spinner, 2)} aim 1`],
     ['longest main-thread task meanwhile (ms)', fmt(median(r.longest)), `${list(r.longest)} aim <= 200`],
-    ['price keystroke drawn, share of a frame (median key)', fmt(median(r.key), 3), `${list(r.key, 3)} aim <= 1`],
-    ['price keystroke drawn, share of a frame (slowest key)', fmt(median(r.keyMax), 3), `${list(r.keyMax, 3)} aim <= 1`],
-    ['a bare input\'s keystroke on an empty page, same profile (median)', fmt(median(r.bare), 3), list(r.bare, 3)],
+    ...keystrokeRows('price step', r.keys),
+    ['a bare input\'s keystroke on an empty page, same profile (median, frames)', fmt(median(r.bare), 3), list(r.bare, 3)],
   ];
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 58 : 8) : c)).join(' | '));
+  console.log(`\nat the start: ${conditions[0]}; at the end: ${conditions[1] ?? 'n/a'}`);
 }
 
 await main();

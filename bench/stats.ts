@@ -206,6 +206,24 @@ export async function timeKeys(page: Page): Promise<void> {
 
 export const keysTimed = (page: Page) => page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
 
+/** A frame at 60 Hz (ms). */
+export const FRAME_MS = 16.7;
+
+/**
+ * The rows of a field's keystrokes timed by `timeKeys`, one list of keys per run: a run's median
+ * key and its slowest, each in ms and in frames, against the aim of one frame.
+ */
+export function keystrokeRows(what: string, runs: ReadonlyArray<readonly number[]>): string[][] {
+  const rows: string[][] = [];
+  for (const [which, pick] of [['median key', median], ['slowest key', (keys: number[]) => Math.max(...keys)]] as const) {
+    const ms = runs.map((keys) => pick([...keys]));
+    const frames = ms.map((x) => x / FRAME_MS);
+    rows.push([`${what} keystroke drawn, ${which} (ms)`, fmt(median(ms), 1), list(ms, 1)]);
+    rows.push([`${what} keystroke drawn, ${which} (frames)`, fmt(median(frames), 2), `${list(frames, 2)} aim <= 1`]);
+  }
+  return rows;
+}
+
 /** The bytes of a seller's stored product objects in the stand-in's object store. */
 export function storedBytes(dataDir: string, userId: string): number {
   const dir = join(dataDir, 'store', 'quindara-standin', 'users', userId, 'products');

@@ -1,4 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
+import { loadavg } from 'node:os';
+import { throttle } from './stats';
 
 // A tap timed as a shopper sees it: from the touch (the first pointerdown or touchstart) to the end
 // of the first frame in which its answer is visible: in the page, inside the viewport, not hidden,
@@ -109,4 +111,10 @@ export async function cpuCalibration(browser: Browser, throttle: (page: Page) =>
   } finally {
     await ctx.close();
   }
+}
+
+/** The machine's state beside a bench's figures: the 1-minute load now and the CPU calibration on the phone profile. */
+export async function benchConditions(browser: Browser): Promise<string> {
+  const calibration = await cpuCalibration(browser, throttle);
+  return `1-minute load ${loadavg()[0].toFixed(1)}, CPU calibration ${calibration.toFixed(0)} ms (a fixed script at CPU x4)`;
 }

@@ -1,14 +1,17 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import type { Observable } from 'rxjs';
+import type { Checked } from '../../platform/rules/validation';
 import { BRAND_RED, GREY_600, WHITE } from '../../platform/rules/theme';
 import { BackAppBar } from '../../platform/app/BackAppBar';
-import { FormTextField, type FormTextDef } from '../../platform/view/FormTextField';
+import { FollowedFields, type FormTextDef } from '../../platform/view/FormTextField';
 import { RUC_DIGITS } from '../model/businessForm';
 import { FISCAL_MAX_LENGTH as MAX } from '../model/dataFiscalModel';
 
 // The three fields of a billing-data form, shared by the checkout's new billing data and the
 // account's billing-data edit: "Razón Social", "Número de RUC" (digits only, at most 11) and
-// "Dirección del domicilio fiscal", each text within its length. The screen holds the texts and decides what a change does; a
-// keystroke redraws only its own field.
+// "Dirección del domicilio fiscal", each text within its length. Each field follows its checked
+// stream (a value shows, an error stands under it); the screen decides what a change does, and a
+// keystroke redraws nothing but its own field.
 
 export type FiscalKey = 'businessName' | 'ruc' | 'address';
 /** The focus keys of the form-wide check, by field. */
@@ -21,26 +24,19 @@ const FIELDS: ReadonlyArray<FormTextDef<FiscalKey> & { focus: FiscalFocusKey }> 
 ];
 
 export function FiscalFormView({
-  texts,
-  errors,
+  streams,
   onText,
+  onValue,
   focus,
 }: {
-  texts: Readonly<Record<FiscalKey, string>>;
-  errors: Readonly<Record<FiscalKey, string | null>>;
+  /** Each field's checked stream (taken once). */
+  streams: Readonly<Record<FiscalKey, () => Observable<Checked<string>>>>;
   onText: (key: FiscalKey, text: string) => void;
+  /** Each value a field's stream shows (a loaded value, the text just checked). */
+  onValue?: (key: FiscalKey, value: string) => void;
   focus: Readonly<Record<FiscalFocusKey, RefObject<HTMLInputElement | null>>>;
 }) {
-  const handler = useRef(onText);
-  handler.current = onText;
-  const text = useCallback((key: FiscalKey, t: string) => handler.current(key, t), []);
-  return (
-    <>
-      {FIELDS.map((field) => (
-        <FormTextField key={field.key} field={field} value={texts[field.key]} error={errors[field.key]} inputRef={focus[field.focus]} onText={text} />
-      ))}
-    </>
-  );
+  return <FollowedFields fields={FIELDS} streams={streams} inputRef={(field) => focus[field.focus]} onText={onText} onValue={onValue} />;
 }
 
 /** The billing forms' bar: white with a grey arrow while the keyboard is down; the primary colour with `title` while it is up. */

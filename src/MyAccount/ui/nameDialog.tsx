@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import { Spinner } from '../../platform/view/spinner';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
+import { failureText, type Saved } from '../../platform/device/failure';
 import { ACTION_BLUE, BRAND_RED, GREY_700, RED_700 } from '../../platform/rules/theme';
 import { appNavigator, type AppRoute } from '../../platform/app/navigation';
 import { useRoute, useWillPop } from '../../platform/app/NavigatorHost';
 import type { Checked } from '../../platform/rules/validation';
+import { showText, TextField } from '../../platform/view/TextField';
 import type { Observable } from 'rxjs';
 import { myAccountBloc } from '../bloc/myAccountBloc';
-import { failureText, type Saved } from '../../platform/device/failure';
 
 // The profile's name dialog: first and last names, each checked by the account holder as it
 // empties or gets its first character (a name of blanks only is none); "Guardar" checks both and
@@ -20,32 +20,59 @@ import { failureText, type Saved } from '../../platform/device/failure';
 
 export const NAME_SAVE_FAILED = 'No se pudo guardar';
 
-/** A field's text and error as its checked stream delivers them. */
-function useCheckedField(stream: () => Observable<Checked<string>>, initial: string) {
-  const [text, setText] = useState(initial);
+interface NameFieldProps {
+  label: string;
+  /** The field's checked stream (taken once): a value is shown, an error empties the field and shows under it. */
+  stream: () => Observable<Checked<string>>;
+  initial: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  /** The field's text as last typed or shown, for the save. */
+  latest: RefObject<string>;
+  disabled: boolean;
+  validate: (text: string) => void;
+}
+
+/** A name field: it keeps what is typed and draws again only for its own error (or the dialog's busy state). */
+function NameField({ label, stream, initial, inputRef, latest, disabled, validate }: NameFieldProps) {
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(initial);
+  const shownError = useRef<string | null>(null);
   useEffect(() => {
     const sub = stream().subscribe((c) => {
       latest.current = c.ok ? c.value : '';
-      setText(latest.current);
-      setError(c.ok ? null : c.error);
+      showText(inputRef.current, latest.current);
+      shownError.current = c.ok ? null : c.error;
+      setError(shownError.current);
     });
     return () => sub.unsubscribe();
     // The stream getter gives a new stream at each call: subscribe once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const type = (value: string) => {
-    latest.current = value;
-    setText(value);
-  };
-  return { text, error, latest, type };
+  return (
+    <TextField
+      label={label}
+      placeholder={label}
+      value={initial}
+      inputRef={inputRef}
+      error={error}
+      helperText=" "
+      disabled={disabled}
+      fullWidth
+      margin="dense"
+      variant="standard"
+      onText={(text) => {
+        latest.current = text;
+        // The field is rebuilt from its stream only as it empties or gets its first character,
+        // and while its error shows (a name of blanks only), until a letter clears it.
+        if (text.length <= 1 || shownError.current !== null) validate(text);
+      }}
+    />
+  );
 }
 
 function NameDialog({ initialName, initialSurname, profile }: { initialName: string; initialSurname: string; profile: AppRoute }) {
   const route = useRoute();
-  const name = useCheckedField(() => myAccountBloc.outValidationNombre, initialName);
-  const surname = useCheckedField(() => myAccountBloc.outValidationApellido, initialSurname);
+  const name = useRef(initialName);
+  const surname = useRef(initialSurname);
   const nameInput = useRef<HTMLInputElement>(null);
   const surnameInput = useRef<HTMLInputElement>(null);
   const saving = useRef(false);
@@ -65,7 +92,7 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
     saving.current = true;
     setBusy(true);
     setFailure(null);
-    const [nombre, apellido] = [name.latest.current, surname.latest.current];
+    const [nombre, apellido] = [name.current, surname.current];
     const check = await myAccountBloc.validacionTotal(nombre, apellido);
     if (check.valido === 'true') {
       const taken = await myAccountBloc.updateUser(nombre, apellido).catch((): Saved => 'replied');
@@ -80,34 +107,12 @@ function NameDialog({ initialName, initialSurname, profile }: { initialName: str
     setBusy(false);
   };
 
-  const field = (label: string, f: typeof name, ref: typeof nameInput, validate: (t: string) => void) => (
-    <TextField
-      label={label}
-      placeholder={label}
-      value={f.text}
-      inputRef={ref}
-      error={f.error !== null}
-      helperText={f.error ?? ' '}
-      disabled={busy}
-      fullWidth
-      margin="dense"
-      variant="standard"
-      onChange={(e) => {
-        const text = e.target.value;
-        f.type(text);
-        // The field is rebuilt from its stream only as it empties or gets its first character,
-        // and while its error shows (a name of blanks only), until a letter clears it.
-        if (text.length <= 1 || f.error !== null) validate(text);
-      }}
-    />
-  );
-
   return (
     <>
       <DialogTitle>Editar</DialogTitle>
       <DialogContent>
-        {field('Nombres', name, nameInput, (t) => myAccountBloc.validateName(t))}
-        {field('Apellidos', surname, surnameInput, (t) => myAccountBloc.validateSurName(t))}
+        <NameField label="Nombres" stream={() => myAccountBloc.outValidationNombre} initial={initialName} inputRef={nameInput} latest={name} disabled={busy} validate={(t) => myAccountBloc.validateName(t)} />
+        <NameField label="Apellidos" stream={() => myAccountBloc.outValidationApellido} initial={initialSurname} inputRef={surnameInput} latest={surname} disabled={busy} validate={(t) => myAccountBloc.validateSurName(t)} />
         {failure !== null && (
           <div role="alert" style={{ color: RED_700, fontSize: 14 }}>
             {failure}

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
-import TextField from '@mui/material/TextField';
 import { cutToLength } from '../../platform/rules/textInput';
 import { useStream } from '../../platform/view/useStream';
 import { dp } from '../../platform/view/dp';
+import { TextField } from '../../platform/view/TextField';
 import { BlueButton, dismissKeyboard, StepBar, useStepPush } from './wizardKit';
 import { WHITE } from '../../platform/rules/theme';
 
@@ -26,9 +26,41 @@ export interface TextStepProps {
   next: string;
 }
 
-export function TextStep({ heading, label, max, lines, focusDelayMs, counted, counter, write, next }: TextStepProps) {
-  const [text, setText] = useState('');
+/** The field with its count under it: the one piece drawn again as the text changes. */
+function CountedField({ label, max, lines, counted, counter, write, inputRef }: Pick<TextStepProps, 'label' | 'max' | 'lines' | 'counted' | 'counter' | 'write'> & { inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null> }) {
   const count = useStream(counted, 0);
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      inputRef={inputRef}
+      label={label}
+      placeholder={label}
+      multiline={lines > 1}
+      maxRows={lines > 1 ? lines : undefined}
+      helperText={counter(count)}
+      helperAlign="end"
+      rule={(text) => cutToLength(text, max)}
+      onText={write}
+    />
+  );
+}
+
+/** "CONTINUAR", enabled while the text is not empty: drawn again only as that changes. */
+function ContinueButton({ counted, onClick }: { counted: Observable<number>; onClick: () => void }) {
+  const [empty, setEmpty] = useState(true);
+  useEffect(() => {
+    const sub = counted.subscribe((n) => setEmpty(n === 0));
+    return () => sub.unsubscribe();
+  }, [counted]);
+  return (
+    <BlueButton disabled={empty} onClick={onClick}>
+      CONTINUAR
+    </BlueButton>
+  );
+}
+
+export function TextStep({ heading, label, max, lines, focusDelayMs, counted, counter, write, next }: TextStepProps) {
   const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const push = useStepPush();
   useEffect(() => {
@@ -39,27 +71,9 @@ export function TextStep({ heading, label, max, lines, focusDelayMs, counted, co
     <div className="qd-screen" style={{ background: WHITE }}>
       <StepBar heading={heading} />
       <div className="qd-scroll" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${dp(16)}` }}>
-        <TextField
-          variant="standard"
-          fullWidth
-          inputRef={field}
-          label={label}
-          placeholder={label}
-          value={text}
-          multiline={lines > 1}
-          maxRows={lines > 1 ? lines : undefined}
-          helperText={counter(count)}
-          onChange={(e) => {
-            const kept = cutToLength(e.target.value, max);
-            setText(kept);
-            write(kept);
-          }}
-          slotProps={{ formHelperText: { sx: { textAlign: 'right' } } }}
-        />
+        <CountedField label={label} max={max} lines={lines} counted={counted} counter={counter} write={write} inputRef={field} />
         <div style={{ height: dp(32) }} />
-        <BlueButton disabled={count === 0} onClick={() => push(next, { delayMs: 1000, before: dismissKeyboard })}>
-          CONTINUAR
-        </BlueButton>
+        <ContinueButton counted={counted} onClick={() => push(next, { delayMs: 1000, before: dismissKeyboard })} />
       </div>
     </div>
   );

@@ -1,18 +1,18 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import HelpOutline from '@mui/icons-material/HelpOutline';
 import { showAlert } from './dialogs';
 import type { Checked } from '../rules/validation';
 import { dp } from '../view/dp';
+import { showText, TextField, type TextRule } from '../view/TextField';
 import { RED_800, SLATE } from '../rules/theme';
 
 // The pieces of a price-tier form: a tier's heading with its help button, a price field (half the
 // row wide) with its message in dark red under it, and the stock field with the message in its own
-// error line. A field keeps its own text (nothing is redrawn per key); given `shown`, it follows
-// its stream's values until the seller first types in it. An edit the field's rule refuses leaves
-// the text as it was, with the caret where the edit found it.
+// error line. A field keeps its own text (nothing is redrawn per key, only a changed message);
+// given `shown`, it follows its stream's values until the seller first types in it. An edit the
+// field's rule refuses leaves the text as it was, with the caret where the edit found it.
 
 export function TierHeading({ title, help }: { title: string; help?: string }) {
   return (
@@ -45,40 +45,20 @@ function useMessage(stream: Observable<Checked<number>>): string | null {
 }
 
 /** Until the first keystroke, the field's text follows the stream's values (an error leaves it). */
-function useFollow(
-  stream: Observable<Checked<number>>,
-  input: RefObject<HTMLInputElement | null>,
-  typed: RefObject<boolean>,
-  kept: RefObject<string>,
-  shown?: (v: number) => string,
-) {
+function useFollow(stream: Observable<Checked<number>>, input: RefObject<HTMLInputElement | null>, typed: RefObject<boolean>, shown?: (v: number) => string) {
   useEffect(() => {
     if (!shown) return;
     const sub = stream.subscribe((c) => {
       const el = input.current;
       if (!c.ok || typed.current || !el) return;
-      el.value = kept.current = shown(c.value);
+      showText(el, shown(c.value));
     });
     return () => sub.unsubscribe();
-  }, [stream, input, typed, kept, shown]);
-}
-
-/** The field's text kept to its rule as it changes; a refused edit puts the caret back where it was. */
-function keep(input: HTMLInputElement, rule: FieldRule, before: string): string {
-  const edited = input.value;
-  const kept = rule(edited, before);
-  if (kept === edited) return kept;
-  const caret = input.selectionStart ?? kept.length;
-  input.value = kept;
-  if (kept === before) {
-    const at = Math.min(kept.length, Math.max(0, caret - (edited.length - before.length)));
-    input.setSelectionRange(at, at);
-  }
-  return kept;
+  }, [stream, input, typed, shown]);
 }
 
 /** An input rule: what the field keeps of its edited text, given the text it had before the edit. */
-export type FieldRule = (text: string, before: string) => string;
+export type FieldRule = TextRule;
 
 export interface PriceFieldProps {
   label: string;
@@ -98,24 +78,25 @@ export interface PriceFieldProps {
 function NumberField({ label, stream, rule, inputMode, onText, inputRef, shown, below }: PriceFieldProps & { below: boolean }) {
   const error = useMessage(stream);
   const typed = useRef(false);
-  const kept = useRef('');
-  useFollow(stream, inputRef, typed, kept, shown);
+  const messageId = useId();
+  useFollow(stream, inputRef, typed, shown);
   const field = (
     <TextField
       variant="standard"
       fullWidth
       label={label}
       placeholder={label}
-      defaultValue=""
-      error={error !== null}
-      helperText={below ? undefined : (error ?? undefined)}
+      error={below ? null : error}
+      invalid={error !== null}
+      describedBy={below && error !== null ? messageId : undefined}
       inputRef={inputRef}
-      onChange={(e) => {
+      inputMode={inputMode}
+      shrinkLabel={shown !== undefined}
+      rule={rule}
+      onText={(text) => {
         typed.current = true;
-        kept.current = keep(e.target as HTMLInputElement, rule, kept.current);
-        onText(kept.current);
+        onText(text);
       }}
-      slotProps={{ htmlInput: { inputMode }, inputLabel: shown ? { shrink: true } : undefined }}
     />
   );
   if (!below) return field;
@@ -123,7 +104,7 @@ function NumberField({ label, stream, rule, inputMode, onText, inputRef, shown, 
     <div style={{ width: dp(156) }}>
       {field}
       {error !== null && (
-        <div role="alert" style={{ color: RED_800, fontSize: dp(12), marginTop: 4 }}>
+        <div id={messageId} role="alert" style={{ color: RED_800, fontSize: dp(12), marginTop: 4 }}>
           {error}
         </div>
       )}

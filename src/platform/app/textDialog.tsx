@@ -1,18 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { ACTION_BLUE } from '../rules/theme';
 import { appNavigator } from './navigation';
 import { useRoute } from './NavigatorHost';
 import type { PendingText } from '../rules/pendingText';
 import { cutToLength } from '../rules/textInput';
-import { useStream } from '../view/useStream';
 import type { Checked } from '../rules/validation';
 import { dp } from '../view/dp';
+import { showText, TextField } from '../view/TextField';
 
 // A dialog that edits one text: its title, one underlined field with a floating label and a hint
 // that takes at most `max` characters (typed or pasted: the rest is cut), and "Cancelar" and
@@ -35,18 +34,40 @@ export interface TextDialogProps {
   onSave: () => boolean | Promise<boolean>;
 }
 
-function TextDialog({ title, label, hint, max, lines = 1, initial, checks, onChange, onSave }: TextDialogProps) {
-  const route = useRoute();
-  const [text, setText] = useState(initial);
+type FieldProps = Pick<TextDialogProps, 'label' | 'hint' | 'max' | 'lines' | 'initial' | 'checks' | 'onChange'>;
+
+/** The dialog's field: it keeps its own text, takes each text that passed its check, and shows an error under it. */
+function DialogField({ label, hint, max, lines = 1, initial, checks, onChange }: FieldProps) {
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const [error, setError] = useState<string | null>(null);
+  useEffect(() => {
+    const sub = checks.subscribe((c) => {
+      if (c.ok) showText(input.current, c.value);
+      setError(c.ok ? null : c.error);
+    });
+    return () => sub.unsubscribe();
+  }, [checks]);
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      autoFocus
+      label={label}
+      placeholder={hint}
+      value={initial}
+      inputRef={input}
+      multiline={lines > 1}
+      maxRows={lines > 1 ? lines : undefined}
+      error={error}
+      rule={(text) => cutToLength(text, max)}
+      onText={onChange}
+    />
+  );
+}
+
+function TextDialog({ title, onSave, ...field }: TextDialogProps) {
+  const route = useRoute();
   const [saving, setSaving] = useState(false);
-  useStream(checks, null as Checked<string> | null, (c) => {
-    if (c === null) return;
-    if (c.ok) {
-      setText(c.value);
-      setError(null);
-    } else setError(c.error);
-  });
   const save = async () => {
     if (saving) return;
     setSaving(true);
@@ -60,23 +81,7 @@ function TextDialog({ title, label, hint, max, lines = 1, initial, checks, onCha
     <div style={{ width: dp(284), maxWidth: '100%' }}>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
-        <TextField
-          variant="standard"
-          fullWidth
-          autoFocus
-          label={label}
-          placeholder={hint}
-          value={text}
-          multiline={lines > 1}
-          maxRows={lines > 1 ? lines : undefined}
-          error={error !== null}
-          helperText={error ?? undefined}
-          onChange={(e) => {
-            const kept = cutToLength(e.target.value, max);
-            setText(kept);
-            onChange(kept);
-          }}
-        />
+        <DialogField {...field} />
       </DialogContent>
       <DialogActions>
         <Button sx={{ color: ACTION_BLUE }} onClick={() => appNavigator.removeRoute(route)}>

@@ -7,6 +7,5 @@ export { BackAppBar } from './BackAppBar';
 export { default as Button } from '@mui/material/Button';
 export { default as ButtonBase } from '@mui/material/ButtonBase';
 export { default as IconButton } from '@mui/material/IconButton';
-export { default as InputBase } from '@mui/material/InputBase';
 export { default as Paper } from '@mui/material/Paper';
 export { default as Typography } from '@mui/material/Typography';

@@ -1,18 +1,16 @@
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
-import Input from '@mui/material/Input';
-import TextField from '@mui/material/TextField';
 import { cutToLength, digitsOnly } from '../rules/textInput';
 import type { Checked } from '../rules/validation';
-import './formTextField.css';
+import { showText, TextField } from './TextField';
 
-// One text field of a form: the label doubles as the hint, the error text stands under it, a
-// digits field keeps only its digits (at most `digits` of them), a text takes at most `maxLength`
-// characters, and a change hands over the field's key with its whole new text. It is fed one of
-// two ways: by its screen, which holds the texts and errors (`value`, `error`; drawn again only
-// when its own value, error or definition changes, so a keystroke redraws one field), or by its
-// checked stream (`stream`), which it follows on its own: a value replaces the text, an error
-// keeps what is typed and shows under it, and a keystroke draws nothing but the key's character.
+// One text field of a form, following its checked stream on its own: a value replaces the text,
+// an error keeps what is typed and shows under it. The label doubles as the hint, a digits field
+// keeps only its digits (at most `digits` of them), a text takes at most `maxLength` characters (a
+// refused key leaves the text and the caret as they were), and a change hands over the field's key
+// with its whole new text. The input keeps its own text and the screen holds no copy of it, so a
+// keystroke draws nothing but the key's character. Outlined (the address and billing forms) or
+// underlined (the business data).
 
 export interface FormTextDef<K extends string> {
   key: K;
@@ -22,35 +20,24 @@ export interface FormTextDef<K extends string> {
   /** At most this many characters. */
   maxLength?: number;
   multiline?: boolean;
-  /** An icon at the field's end. */
+  /** An icon at the field's end (an `Adornment`). */
   end?: ReactNode;
 }
 
-interface Common<K extends string> {
+export interface FormTextFieldProps<K extends string> {
   field: FormTextDef<K>;
   onText: (key: K, text: string) => void;
-}
-
-/** Fed by the screen: the text and the error it holds. */
-interface Held<K extends string> extends Common<K> {
-  value: string;
-  error: string | null;
-  inputRef?: RefObject<HTMLInputElement | null>;
-}
-
-/** Fed by its checked stream. */
-interface Followed<K extends string> extends Common<K> {
-  /** The field's checked stream (taken once). */
-  stream: () => Observable<Checked<string>>;
+  /** Outlined (the default), its length also told to the browser; underlined, the length kept by its rule alone. */
+  variant?: 'outlined' | 'standard';
+  /** The field's checked stream (taken once); none: the field keeps what is typed and shows no error. */
+  stream: (() => Observable<Checked<string>>) | undefined;
   /** The field's input element, for the form to move the focus there. */
-  inputRef: RefObject<HTMLInputElement | null>;
+  inputRef?: RefObject<HTMLInputElement | null>;
   /** Each value the stream shows (a loaded value, a clearing, the text just typed). */
   onValue?: (value: string) => void;
   /** The stream shows the field's error. */
   onError?: () => void;
 }
-
-export type FormTextFieldProps<K extends string> = Held<K> | Followed<K>;
 
 /** What a field keeps of an edit: its digits, or the text within its length. */
 function kept(field: Pick<FormTextDef<string>, 'digits' | 'maxLength'>, text: string): string {
@@ -58,42 +45,39 @@ function kept(field: Pick<FormTextDef<string>, 'digits' | 'maxLength'>, text: st
   return field.maxLength !== undefined ? cutToLength(text, field.maxLength) : text;
 }
 
-function HeldField<K extends string>({ field, value, error, inputRef, onText }: Held<K>) {
+function Input<K extends string>({ field, variant = 'outlined', error, inputRef, onText }: Pick<FormTextFieldProps<K>, 'field' | 'variant' | 'onText'> & { error: string | null; inputRef: RefObject<HTMLInputElement | null> }) {
+  const outlined = variant === 'outlined';
   return (
     <TextField
+      variant={variant}
       fullWidth
       margin="dense"
       label={field.label}
       placeholder={field.label}
-      value={value}
       inputRef={inputRef}
       multiline={field.multiline}
-      error={error !== null}
-      helperText={error}
-      slotProps={{
-        htmlInput: field.digits !== undefined ? { inputMode: 'numeric' } : field.maxLength !== undefined ? { maxLength: field.maxLength } : undefined,
-        input: field.end ? { endAdornment: field.end } : undefined,
-      }}
-      onChange={(e) => onText(field.key, kept(field, e.target.value))}
+      error={error}
+      inputMode={field.digits !== undefined ? 'numeric' : outlined ? undefined : 'text'}
+      maxLength={outlined && field.digits === undefined ? field.maxLength : undefined}
+      end={field.end}
+      inputProps={outlined ? undefined : { 'data-field': field.key }}
+      rule={(text) => kept(field, text)}
+      onText={(text) => onText(field.key, text)}
     />
   );
 }
 
-/**
- * The input keeps its own text and its label floats by style alone; an error draws only its line
- * and the red marks.
- */
-function FollowedField<K extends string>({ field, stream, inputRef, onText, onValue, onError }: Followed<K>) {
+function Field<K extends string>({ stream, inputRef: given, onValue, onError, ...common }: FormTextFieldProps<K>) {
+  const own = useRef<HTMLInputElement>(null);
+  const inputRef = given ?? own;
   const [error, setError] = useState<string | null>(null);
-  const source = useMemo(stream, []); // eslint-disable-line react-hooks/exhaustive-deps
-  const handlers = useRef({ onValue, onError, onText: (text: string) => onText(field.key, text) });
-  handlers.current = { onValue, onError, onText: (text: string) => onText(field.key, text) };
-  const id = useId();
+  const source = useMemo(() => stream?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const handlers = useRef({ onValue, onError });
+  handlers.current = { onValue, onError };
   useEffect(() => {
-    const sub = source.subscribe((c) => {
+    const sub = source?.subscribe((c) => {
       if (c.ok) {
-        const el = inputRef.current;
-        if (el && el.value !== c.value) el.value = c.value;
+        showText(inputRef.current, c.value);
         setError(null);
         handlers.current.onValue?.(c.value);
       } else {
@@ -101,70 +85,46 @@ function FollowedField<K extends string>({ field, stream, inputRef, onText, onVa
         handlers.current.onError?.();
       }
     });
-    return () => sub.unsubscribe();
+    return () => sub?.unsubscribe();
   }, [source, inputRef]);
-  useEffect(() => {
-    const el = inputRef.current;
-    if (!el) return;
-    el.setAttribute('aria-invalid', error !== null ? 'true' : 'false');
-    if (error !== null) el.setAttribute('aria-describedby', `${id}-error`);
-    else el.removeAttribute('aria-describedby');
-  }, [error, id, inputRef]);
-  return (
-    <div className="qd-form-field" data-error={error !== null ? 'true' : undefined}>
-      <FollowedInput id={id} name={field.key} label={field.label} digits={field.digits} maxLength={field.maxLength} inputRef={inputRef} handlers={handlers} />
-      {error !== null && (
-        <p id={`${id}-error`} className="qd-form-field-error">
-          {error}
-        </p>
-      )}
-    </div>
-  );
-}
-
-interface FollowedInputProps {
-  id: string;
-  name: string;
-  label: string;
-  digits?: number;
-  maxLength?: number;
-  inputRef: RefObject<HTMLInputElement | null>;
-  handlers: RefObject<{ onText: (text: string) => void }>;
-}
-
-/** The label and the underlined input, with props that do not change while the user types. */
-const FollowedInput = memo(function FollowedInput({ id, name, label, digits, maxLength, inputRef, handlers }: FollowedInputProps) {
-  const setInput = useCallback(
-    (el: HTMLInputElement | null) => {
-      inputRef.current = el;
-    },
-    [inputRef],
-  );
-  const html = useMemo(() => ({ inputMode: digits !== undefined ? ('numeric' as const) : ('text' as const), 'data-field': name }), [digits, name]);
-  return (
-    <>
-      <label htmlFor={id} className="qd-form-field-label">
-        {label}
-      </label>
-      <Input
-        id={id}
-        fullWidth
-        placeholder={label}
-        defaultValue=""
-        inputRef={setInput}
-        slotProps={{ input: html }}
-        onChange={(e) => {
-          const t = kept({ digits, maxLength }, e.target.value);
-          if (t !== e.target.value) e.target.value = t;
-          handlers.current.onText(t);
-        }}
-      />
-    </>
-  );
-});
-
-function Field<K extends string>(props: FormTextFieldProps<K>) {
-  return 'stream' in props ? <FollowedField {...props} /> : <HeldField {...props} />;
+  return <Input {...common} error={error} inputRef={inputRef} />;
 }
 
 export const FormTextField = memo(Field) as <K extends string>(props: FormTextFieldProps<K>) => ReactNode;
+
+export interface FollowedFieldsProps<K extends string, D extends FormTextDef<K>> {
+  /** The fields in their order. */
+  fields: readonly D[];
+  /** Each field's checked stream (taken once); a field without one keeps what is typed. */
+  streams: Readonly<Partial<Record<K, () => Observable<Checked<string>>>>>;
+  /** A field's input element, for the form to move the focus there. */
+  inputRef: (field: D) => RefObject<HTMLInputElement | null> | undefined;
+  /** A field's whole new text, after its rule. */
+  onText: (key: K, text: string) => void;
+  /** Each value a field's stream shows (a loaded value, the text just checked). */
+  onValue?: (key: K, value: string) => void;
+  /** A field's stream shows its error. */
+  onError?: (key: K) => void;
+}
+
+/** A form's outlined text fields, each following its own stream; the handlers they get stay the same from one drawing to the next. */
+export function FollowedFields<K extends string, D extends FormTextDef<K>>({ fields, streams, inputRef, onText, onValue, onError }: FollowedFieldsProps<K, D>) {
+  const handlers = useRef({ onText, onValue, onError });
+  handlers.current = { onText, onValue, onError };
+  const text = useCallback((key: K, t: string) => handlers.current.onText(key, t), []);
+  return (
+    <>
+      {fields.map((field) => (
+        <FormTextField
+          key={field.key}
+          field={field}
+          stream={streams[field.key]}
+          inputRef={inputRef(field)}
+          onText={text}
+          onValue={(v) => handlers.current.onValue?.(field.key, v)}
+          onError={() => handlers.current.onError?.(field.key)}
+        />
+      ))}
+    </>
+  );
+}

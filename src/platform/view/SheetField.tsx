@@ -1,10 +1,8 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
-import TextField from '@mui/material/TextField';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { TextField } from './TextField';
 
 // A field that takes no typing and opens a picker (a sheet) when tapped. One tap opens it once: a
-// tap on the field's label reaches the field twice (the label's click, then the click the browser
-// forwards to its input), so the label's own click is left to that forwarded one.
+// click on the field's label is left to the click the browser forwards to its input.
 
 export interface SheetFieldProps {
   label: string;
@@ -15,8 +13,11 @@ export interface SheetFieldProps {
   /** The label always above the value. */
   shrinkLabel?: boolean;
   endAdornment?: ReactNode;
-  inputSx?: SxProps<Theme>;
+  /** The style of the box the value sits in (its colour is the value's). */
+  inputSx?: CSSProperties;
 }
+
+const POINTER: CSSProperties = { cursor: 'pointer' };
 
 export function SheetField({ label, value, onOpen, error = null, variant = 'outlined', shrinkLabel, endAdornment, inputSx }: SheetFieldProps) {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -35,16 +36,15 @@ export function SheetField({ label, value, onOpen, error = null, variant = 'outl
       variant={variant}
       label={label}
       value={value}
-      error={error !== null}
-      helperText={error}
+      error={error}
+      readOnly
+      shrinkLabel={shrinkLabel}
+      end={endAdornment}
+      style={POINTER}
+      boxStyle={inputSx ? { ...POINTER, ...inputSx } : POINTER}
+      inputProps={{ 'aria-haspopup': 'dialog' }}
       onClick={onClick}
       onKeyDown={onKeyDown}
-      sx={{ cursor: 'pointer', '& input': { cursor: 'pointer' } }}
-      slotProps={{
-        htmlInput: { readOnly: true, 'aria-haspopup': 'dialog' },
-        input: { endAdornment, sx: inputSx },
-        inputLabel: shrinkLabel ? { shrink: true } : undefined,
-      }}
     />
   );
 }

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { ActionButton, AuthBar } from '../AuthBar';
 import { appNavigator } from '../../../platform/app/navigation';
 import { dp } from '../../../platform/view/dp';
+import { Adornment, TextField } from '../../../platform/view/TextField';
 import { ACTION_BLUE, GREY_500, NEUTRAL_39, NEUTRAL_74, WHITE } from '../../../platform/rules/theme';
 
 // The current-password page of a password change: fixed content, nothing is read or sent.
@@ -43,28 +42,25 @@ export function ClaveActual() {
           placeholder="Contraseña actual"
           type={ocultarClave ? 'password' : 'text'}
           autoComplete="current-password"
-          sx={{ width: '304px', maxWidth: '100%', '& .MuiInputLabel-root': { color: focused ? ACTION_BLUE : GREY_500 } }}
+          style={{ width: '304px', maxWidth: '100%' }}
+          labelStyle={{ color: focused ? ACTION_BLUE : GREY_500 }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onClick={() => setInsertmail(false)}
-          slotProps={{
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={ocultarClave ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      setOcultarClave((v) => !v);
-                    }}
-                    sx={{ color: GREY_500 }}
-                  >
-                    {ocultarClave ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          end={
+            <Adornment position="end">
+              <IconButton
+                aria-label={ocultarClave ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  setOcultarClave((v) => !v);
+                }}
+                sx={{ color: GREY_500 }}
+              >
+                {ocultarClave ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </Adornment>
+          }
         />
         <ActionButton sx={{ width: '314px', height: '45px' }} onClick={() => void appNavigator.pushNamed('/nuevaclave')}>
           CONTINUAR

@@ -1,14 +1,13 @@
 import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { userAuthentication } from '../../bloc/userAuthentication';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { ActionButton, AuthBar, dismissKeyboard, LinkLine } from '../AuthBar';
 import { appNavigator } from '../../../platform/app/navigation';
-import { useStream } from '../../../platform/view/useStream';
-import { type Checked } from '../../../platform/rules/validation';
+import { useLatestChecked } from '../../../platform/view/fieldError';
 import { dp } from '../../../platform/view/dp';
+import { TextField } from '../../../platform/view/TextField';
 import { WHITE } from '../../../platform/rules/theme';
 
 // The e-mail step of the e-mail sign-in.
@@ -16,15 +15,16 @@ import { WHITE } from '../../../platform/rules/theme';
 export function MailLogin() {
   const compact = useKeyboardUp();
   const outMail = useMemo(() => userAuthentication.outMail, []);
-  const latest = useStream<Checked<string> | null>(outMail, null);
+  const latest = useLatestChecked(() => outMail, null);
   useEffect(() => () => userAuthentication.dispose(), []);
 
   const onContinue = () => {
-    if (latest === null || !latest.ok) {
+    const mail = latest.current;
+    if (mail === null || !mail.ok) {
       userAuthentication.validarcorreo('');
       return;
     }
-    userAuthentication.mail = latest.value;
+    userAuthentication.mail = mail.value;
     dismissKeyboard();
     void appNavigator.pushNamed('/passlogin');
   };
@@ -46,10 +46,10 @@ export function MailLogin() {
           placeholder="Correo electrónico"
           type="text"
           autoComplete="email"
-          sx={{ width: dp(304), maxWidth: '100%', mb: 3 }}
-          error={latest !== null && !latest.ok}
-          helperText={latest !== null && !latest.ok ? latest.error : ' '}
-          onChange={(e) => userAuthentication.validarcorreo(e.target.value)}
+          style={{ width: dp(304), maxWidth: '100%', marginBottom: 24 }}
+          checks={outMail}
+          helperText=" "
+          onText={(text) => userAuthentication.validarcorreo(text)}
         />
         <ActionButton onClick={onContinue}>CONTINUAR</ActionButton>
         <Box sx={{ mt: 2 }}>

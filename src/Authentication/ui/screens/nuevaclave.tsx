@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef, type Ref } from 'react';
+import type { Observable } from 'rxjs';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -18,6 +17,7 @@ import { useRoute } from '../../../platform/app/NavigatorHost';
 import { useStream } from '../../../platform/view/useStream';
 import { type Checked } from '../../../platform/rules/validation';
 import { dp } from '../../../platform/view/dp';
+import { Adornment, TextField } from '../../../platform/view/TextField';
 import { GREY_500, NEUTRAL_74, WHITE } from '../../../platform/rules/theme';
 
 // The new-password screen of the password recovery: checks the e-mailed token, shows whose
@@ -59,13 +59,13 @@ function PasswordField({
   inputRef,
 }: {
   label: string;
-  stream: Checked<string> | null;
+  /** The field's checked stream: its error shows under the field. */
+  stream: Observable<Checked<string>>;
   shown: boolean;
   onToggle: () => void;
   onChange: (text: string) => void;
   inputRef: Ref<HTMLInputElement>;
 }) {
-  const error = stream !== null && !stream.ok ? stream.error : null;
   return (
     <TextField
       variant="standard"
@@ -74,22 +74,18 @@ function PasswordField({
       type={shown ? 'text' : 'password'}
       autoComplete="new-password"
       inputRef={inputRef}
-      sx={{ width: dp(304), maxWidth: '100%' }}
-      error={error !== null}
-      helperText={error ?? ' '}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{
-        htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: GREY_500 }}>
-                {shown ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      style={{ width: dp(304), maxWidth: '100%' }}
+      checks={stream}
+      helperText=" "
+      onText={onChange}
+      verbatim
+      end={
+        <Adornment position="end">
+          <IconButton aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={onToggle} sx={{ color: GREY_500 }}>
+            {shown ? <Visibility /> : <VisibilityOff />}
+          </IconButton>
+        </Adornment>
+      }
     />
   );
 }
@@ -109,8 +105,6 @@ export function NuevaClave({ token }: { token?: string | null }) {
     };
   }, []);
   const user = useStream<ValidateToken | null>(streams.user, null);
-  const pass = useStream<Checked<string> | null>(streams.pass, null);
-  const repeat = useStream<Checked<string> | null>(streams.repeat, null);
   const hidden1 = useStream<boolean>(streams.hidden1, true);
   const hidden2 = useStream<boolean>(streams.hidden2, true);
   const first = useRef<HTMLInputElement>(null);
@@ -175,7 +169,7 @@ export function NuevaClave({ token }: { token?: string | null }) {
         )}
         <PasswordField
           label="Contraseña Nueva"
-          stream={pass}
+          stream={streams.pass}
           shown={!hidden1}
           inputRef={first}
           onToggle={() => nuevaClaveBloc.showpass1(hidden1)}
@@ -186,7 +180,7 @@ export function NuevaClave({ token }: { token?: string | null }) {
         />
         <PasswordField
           label="Repetir contraseña nueva"
-          stream={repeat}
+          stream={streams.repeat}
           shown={!hidden2}
           inputRef={second}
           onToggle={() => nuevaClaveBloc.showpass2(hidden2)}

@@ -2,8 +2,6 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -16,8 +14,10 @@ import { showAlert, showProgressDialog } from '../../../platform/app/dialogs';
 import { appNavigator } from '../../../platform/app/navigation';
 import { preferences } from '../../../platform/device/preferences';
 import { useStream } from '../../../platform/view/useStream';
-import { passed, type Checked } from '../../../platform/rules/validation';
+import { passed } from '../../../platform/rules/validation';
+import { useLatestChecked } from '../../../platform/view/fieldError';
 import { dp } from '../../../platform/view/dp';
+import { Adornment, TextField } from '../../../platform/view/TextField';
 import { ACTION_BLUE, GREY_500, WHITE } from '../../../platform/rules/theme';
 import { failureText, type Failure } from '../../../platform/device/failure';
 
@@ -76,15 +76,16 @@ export function PasswordLogin() {
   const compact = useKeyboardUp();
   const outPass = useMemo(() => userAuthentication.outPass, []);
   const outShowPass = useMemo(() => userAuthentication.outShowPass, []);
-  const latest = useStream<Checked<string>>(outPass, passed(''));
+  const latest = useLatestChecked(() => outPass, passed(''));
   const hidden = useStream<boolean>(outShowPass, true);
 
   const onEnter = () => {
-    if (!latest.ok) {
+    const pass = latest.current;
+    if (pass === null || !pass.ok) {
       userAuthentication.validarPassword('');
       return;
     }
-    void signIn(latest.value);
+    void signIn(pass.value);
   };
 
   return (
@@ -109,26 +110,18 @@ export function PasswordLogin() {
           placeholder="Clave"
           type={hidden ? 'password' : 'text'}
           autoComplete="current-password"
-          sx={{ width: dp(304), maxWidth: '100%', mt: dp(35), mb: 3 }}
-          error={!latest.ok}
-          helperText={!latest.ok ? latest.error : ' '}
-          onChange={(e) => userAuthentication.validarPassword(e.target.value)}
-          slotProps={{
-            htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={hidden ? 'Mostrar clave' : 'Ocultar clave'}
-                    onClick={() => userAuthentication.mostrarClave(!hidden)}
-                    sx={{ color: GREY_500 }}
-                  >
-                    {hidden ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          style={{ width: dp(304), maxWidth: '100%', marginTop: dp(35), marginBottom: 24 }}
+          checks={outPass}
+          helperText=" "
+          onText={(text) => userAuthentication.validarPassword(text)}
+          verbatim
+          end={
+            <Adornment position="end">
+              <IconButton aria-label={hidden ? 'Mostrar clave' : 'Ocultar clave'} onClick={() => userAuthentication.mostrarClave(!hidden)} sx={{ color: GREY_500 }}>
+                {hidden ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </Adornment>
+          }
         />
         <ActionButton onClick={onEnter}>INGRESAR</ActionButton>
         <Button

@@ -1,8 +1,7 @@
 import { useMemo, useRef, useState, type Ref } from 'react';
+import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -20,6 +19,7 @@ import { Prefs, Session } from '../../../platform/device/session';
 import { useStream } from '../../../platform/view/useStream';
 import { type Checked } from '../../../platform/rules/validation';
 import { dp } from '../../../platform/view/dp';
+import { Adornment, TextField } from '../../../platform/view/TextField';
 import { GREY_500, WHITE } from '../../../platform/rules/theme';
 
 // The registration screen: five fields checked while typing, a form-wide check that names the
@@ -37,14 +37,14 @@ function Field({
   onToggle,
 }: {
   label: string;
-  stream: Checked<string> | null;
+  /** The field's checked stream: its error shows under the field. */
+  stream: Observable<Checked<string>>;
   inputRef: Ref<HTMLInputElement>;
   onChange: (text: string) => void;
   type?: 'text' | 'password';
   hidden?: boolean;
   onToggle?: () => void;
 }) {
-  const error = stream !== null && !stream.ok ? stream.error : null;
   const secret = type === 'password';
   return (
     <TextField
@@ -53,25 +53,20 @@ function Field({
       placeholder={label}
       type={secret && hidden ? 'password' : 'text'}
       inputRef={inputRef}
-      sx={{ width: dp(304), maxWidth: '100%' }}
-      error={error !== null}
-      helperText={error ?? ' '}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={
-        secret
-          ? {
-              htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, autoComplete: 'new-password' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={hidden ? `Mostrar ${label}` : `Ocultar ${label}`} onClick={onToggle} sx={{ color: GREY_500 }}>
-                      {hidden ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }
-          : undefined
+      style={{ width: dp(304), maxWidth: '100%' }}
+      checks={stream}
+      helperText=" "
+      onText={onChange}
+      verbatim={secret}
+      autoComplete={secret ? 'new-password' : undefined}
+      end={
+        secret && (
+          <Adornment position="end">
+            <IconButton aria-label={hidden ? `Mostrar ${label}` : `Ocultar ${label}`} onClick={onToggle} sx={{ color: GREY_500 }}>
+              {hidden ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          </Adornment>
+        )
       }
     />
   );
@@ -93,11 +88,6 @@ export function RegisterUser() {
     }),
     [bloc],
   );
-  const name = useStream<Checked<string> | null>(streams.name, null);
-  const surname = useStream<Checked<string> | null>(streams.surname, null);
-  const mail = useStream<Checked<string> | null>(streams.mail, null);
-  const pass = useStream<Checked<string> | null>(streams.pass, null);
-  const pass1 = useStream<Checked<string> | null>(streams.pass1, null);
   const hidden1 = useStream<boolean>(streams.show1, true);
   const hidden2 = useStream<boolean>(streams.show2, true);
 
@@ -148,7 +138,7 @@ export function RegisterUser() {
         )}
         <Field
           label="Nombres"
-          stream={name}
+          stream={streams.name}
           inputRef={refs.Nombre}
           onChange={(t) => {
             bloc.validateName(t);
@@ -157,7 +147,7 @@ export function RegisterUser() {
         />
         <Field
           label="Apellidos"
-          stream={surname}
+          stream={streams.surname}
           inputRef={refs.Apellido}
           onChange={(t) => {
             bloc.validateSurName(t);
@@ -166,7 +156,7 @@ export function RegisterUser() {
         />
         <Field
           label="Correo electrónico"
-          stream={mail}
+          stream={streams.mail}
           inputRef={refs.Correo}
           onChange={(t) => {
             bloc.validateEmail(t);
@@ -176,7 +166,7 @@ export function RegisterUser() {
         <Field
           label="Contraseña"
           type="password"
-          stream={pass}
+          stream={streams.pass}
           hidden={hidden1}
           onToggle={() => bloc.showpass1(!hidden1)}
           inputRef={refs.Clave1}
@@ -189,7 +179,7 @@ export function RegisterUser() {
         <Field
           label="Confirmar contraseña"
           type="password"
-          stream={pass1}
+          stream={streams.pass1}
           hidden={hidden2}
           onToggle={() => bloc.showpass2(!hidden2)}
           inputRef={refs.Clave2}

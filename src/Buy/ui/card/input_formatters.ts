@@ -34,3 +34,7 @@ export function formatDigits(raw: EditValue, max: number, formatter: DigitFormat
   const filtered = { text: digits, selection: Math.min(before, digits.length) };
   return formatter ? formatter(old, filtered) : filtered;
 }
+
+/** A card field's input rule (see the text field's rules): its digits, at most `max`, in the formatter's groups. */
+export const digitsRule = (max: number, formatter: DigitFormatter | null) => (text: string, before: string, caret: number): string =>
+  formatDigits({ text, selection: caret }, max, formatter, { text: before, selection: before.length }).text;

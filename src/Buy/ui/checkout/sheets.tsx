@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Observable } from 'rxjs';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
@@ -21,9 +19,10 @@ import { showToast } from '../../../platform/app/toast';
 import { buyBloc, type Checked } from '../../bloc/BuyBloc';
 import { brandImage } from '../../model/cardBrands';
 import type { CouponModel } from '../../../ProductDetail';
-import { CardMonthInputFormatter, CardNumberInputFormatter, formatDigits, type DigitFormatter } from '../card/input_formatters';
+import { CardMonthInputFormatter, CardNumberInputFormatter, digitsRule } from '../card/input_formatters';
 import { asset, mensajevalidacion } from './checkoutKit';
 import { dp } from '../../../platform/view/dp';
+import { Adornment, showText, TextField, type TextRule } from '../../../platform/view/TextField';
 import { showChoiceSheet } from '../../../platform/app/sheets';
 import { FAILED, ready, type ListState } from '../../../platform/rules/listState';
 import { ACTION_BLUE, BLUE_500, BRAND_RED, GREY_400, GREY_500, NEUTRAL_33, NEUTRAL_55, RED_500, WHITE } from '../../../platform/rules/theme';
@@ -102,32 +101,122 @@ function useChecked(stream: import('rxjs').Observable<Checked>): string | null {
   return error;
 }
 
-function digitsChange(raw: { text: string; selection: number }, max: number, formatter: DigitFormatter | null, old: string) {
-  return formatDigits(raw, max, formatter, { text: old, selection: old.length }).text;
+const NUMBER_RULE = digitsRule(16, CardNumberInputFormatter);
+const EXPIRY_RULE = digitsRule(4, CardMonthInputFormatter);
+const CODE_RULE = digitsRule(4, null);
+const BRAND_NAMES = ['', 'Mastercard', 'Visa', 'American Express', 'Diners Club'];
+
+interface CardFieldProps {
+  /** The hint, also the field's name. */
+  name: string;
+  /** The text the field starts with. */
+  initial: string;
+  /** The field's checked stream: its error shows under the field and turns its icon red. */
+  checks: Observable<Checked>;
+  icon: typeof CreditCard;
+  inputRef: RefObject<HTMLInputElement | null>;
+  rule?: TextRule;
+  type?: 'password';
+  inputMode?: 'numeric';
+  autoComplete: string;
+  end?: ReactNode;
+  onText: (text: string) => void;
 }
 
-function CardDialog({ finalizar }: { finalizar: Purchase }) {
-  const [numero, setNumero] = useState(buyBloc.numeroTarjeta);
-  const [fecha, setFecha] = useState(buyBloc.fechaVencimiento);
-  const [codigo, setCodigo] = useState(buyBloc.codigoSeguro);
-  const [correo, setCorreo] = useState(buyBloc.correoPropietario);
+/** A field of the card dialog: it keeps its own text and draws again only for its own error. */
+const CardField = memo(function CardField({ name, initial, checks, icon: Icon, inputRef, rule, type, inputMode, autoComplete, end, onText }: CardFieldProps) {
+  const error = useChecked(checks);
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      margin="dense"
+      placeholder={name}
+      type={type}
+      value={initial}
+      error={error}
+      inputRef={inputRef}
+      rule={rule}
+      onText={onText}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      inputProps={{ 'aria-label': name }}
+      start={
+        <Adornment position="start">
+          <Icon sx={{ color: error ? RED_500 : BLUE_500 }} />
+        </Adornment>
+      }
+      end={end}
+    />
+  );
+});
+
+/** The card number, with the brand it shows once known. */
+function CardNumberField({ inputRef }: { inputRef: RefObject<HTMLInputElement | null> }) {
   const brand = useStream(buyBloc.outTypeCard, buyBloc.tipoTarjeta);
+  const onText = useCallback((t: string) => {
+    buyBloc.getTipoTarjeta(t);
+    buyBloc.numeroTarjeta = t;
+    buyBloc.validacionNumeroTarjeta(t);
+  }, []);
+  const end = useMemo(
+    () =>
+      brand !== 0 ? (
+        <Adornment position="end">
+          <img data-testid="card-brand" src={asset(brandImage(brand))} alt={BRAND_NAMES[brand]} style={{ width: dp(24) }} />
+        </Adornment>
+      ) : undefined,
+    [brand],
+  );
+  const checks = useRef(buyBloc.outNumeroTarjeta).current;
+  const initial = useRef(buyBloc.numeroTarjeta).current;
+  return (
+    <CardField
+      name="Número de tarjeta"
+      initial={initial}
+      checks={checks}
+      icon={CreditCard}
+      inputRef={inputRef}
+      rule={NUMBER_RULE}
+      inputMode="numeric"
+      autoComplete="cc-number"
+      end={end}
+      onText={onText}
+    />
+  );
+}
+
+const onExpiry = (t: string) => {
+  buyBloc.fechaVencimiento = t;
+  buyBloc.validacionFechaVencimiento(t);
+};
+const onCode = (t: string) => {
+  buyBloc.codigoSeguro = t;
+  buyBloc.validacionCodigoSeguro(t);
+};
+const onMail = (t: string) => {
+  buyBloc.correoPropietario = t;
+  buyBloc.validacionCorreoPropietario(t);
+};
+
+function CardDialog({ finalizar }: { finalizar: Purchase }) {
   const total = useStream(buyBloc.TotalPedido, buyBloc.montototal);
-  const errNumero = useChecked(useRef(buyBloc.outNumeroTarjeta).current);
-  const errFecha = useChecked(useRef(buyBloc.outFechaVencimiento).current);
-  const errCodigo = useChecked(useRef(buyBloc.outCodigoSeguro).current);
-  const errCorreo = useChecked(useRef(buyBloc.outCorreoPropietario).current);
+  // What the fields start from and follow, taken once.
+  const start = useRef({
+    fecha: buyBloc.fechaVencimiento,
+    codigo: buyBloc.codigoSeguro,
+    correo: buyBloc.correoPropietario,
+    checks: { fecha: buyBloc.outFechaVencimiento, codigo: buyBloc.outCodigoSeguro, correo: buyBloc.outCorreoPropietario },
+  }).current;
   const refs = { Numero: useRef<HTMLInputElement>(null), Fecha: useRef<HTMLInputElement>(null), Codigo: useRef<HTMLInputElement>(null), Correo: useRef<HTMLInputElement>(null) };
   useEffect(() => refs.Numero.current?.focus(), []); // eslint-disable-line react-hooks/exhaustive-deps
   // A token request that gave no token empties the number, expiry and code; the e-mail stays.
   useEffect(() => {
     const sub = buyBloc.tarjetaOlvidada.subscribe(() => {
-      setNumero('');
-      setFecha('');
-      setCodigo('');
+      for (const el of [refs.Numero, refs.Fecha, refs.Codigo]) showText(el.current, '');
     });
     return () => sub.unsubscribe();
-  }, []);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const pay = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -140,7 +229,6 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
     } else refs[r.campo as FieldName]?.current?.focus();
   };
 
-  const field = { fullWidth: true, size: 'small' as const, margin: 'dense' as const };
   return (
     // 312 design pixels of fields within the padding, never wider than the dialog leaves room for.
     <div data-testid="card-form" style={{ background: WHITE, borderRadius: 10, padding: dp(12), width: dp(336), maxWidth: '100%', boxSizing: 'border-box' }}>
@@ -150,92 +238,12 @@ function CardDialog({ finalizar }: { finalizar: Purchase }) {
           <Close fontSize="small" />
         </IconButton>
       </div>
-      <TextField
-        {...field}
-        placeholder="Número de tarjeta"
-        value={numero}
-        error={errNumero !== null}
-        helperText={errNumero}
-        inputRef={refs.Numero}
-        onChange={(e) => {
-          const t = digitsChange({ text: e.target.value, selection: e.target.selectionStart ?? e.target.value.length }, 16, CardNumberInputFormatter, numero);
-          setNumero(t);
-          buyBloc.getTipoTarjeta(t);
-          buyBloc.numeroTarjeta = t;
-          buyBloc.validacionNumeroTarjeta(t);
-        }}
-        slotProps={{
-          htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number', 'aria-label': 'Número de tarjeta' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <CreditCard sx={{ color: errNumero ? RED_500 : BLUE_500 }} />
-              </InputAdornment>
-            ),
-            endAdornment: brand !== 0 && (
-              <InputAdornment position="end">
-                <img data-testid="card-brand" src={asset(brandImage(brand))} alt={['', 'Mastercard', 'Visa', 'American Express', 'Diners Club'][brand]} style={{ width: dp(24) }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <CardNumberField inputRef={refs.Numero} />
       <div style={{ display: 'flex', gap: dp(8) }}>
-        <TextField
-          {...field}
-          placeholder="MM / AA"
-          value={fecha}
-          error={errFecha !== null}
-          helperText={errFecha}
-          inputRef={refs.Fecha}
-          onChange={(e) => {
-            const t = digitsChange({ text: e.target.value, selection: e.target.selectionStart ?? e.target.value.length }, 4, CardMonthInputFormatter, fecha);
-            setFecha(t);
-            buyBloc.fechaVencimiento = t;
-            buyBloc.validacionFechaVencimiento(t);
-          }}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', autoComplete: 'cc-exp', 'aria-label': 'MM / AA' },
-            input: { startAdornment: <InputAdornment position="start"><CalendarMonth sx={{ color: errFecha ? RED_500 : BLUE_500 }} /></InputAdornment> },
-          }}
-        />
-        <TextField
-          {...field}
-          placeholder="CVV"
-          type="password"
-          value={codigo}
-          error={errCodigo !== null}
-          helperText={errCodigo}
-          inputRef={refs.Codigo}
-          onChange={(e) => {
-            const t = digitsChange({ text: e.target.value, selection: e.target.value.length }, 4, null, codigo);
-            setCodigo(t);
-            buyBloc.codigoSeguro = t;
-            buyBloc.validacionCodigoSeguro(t);
-          }}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', autoComplete: 'cc-csc', 'aria-label': 'CVV' },
-            input: { startAdornment: <InputAdornment position="start"><Lock sx={{ color: errCodigo ? RED_500 : BLUE_500 }} /></InputAdornment> },
-          }}
-        />
+        <CardField name="MM / AA" initial={start.fecha} checks={start.checks.fecha} icon={CalendarMonth} inputRef={refs.Fecha} rule={EXPIRY_RULE} inputMode="numeric" autoComplete="cc-exp" onText={onExpiry} />
+        <CardField name="CVV" type="password" initial={start.codigo} checks={start.checks.codigo} icon={Lock} inputRef={refs.Codigo} rule={CODE_RULE} inputMode="numeric" autoComplete="cc-csc" onText={onCode} />
       </div>
-      <TextField
-        {...field}
-        placeholder="Correo electrónico"
-        value={correo}
-        error={errCorreo !== null}
-        helperText={errCorreo}
-        inputRef={refs.Correo}
-        onChange={(e) => {
-          setCorreo(e.target.value);
-          buyBloc.correoPropietario = e.target.value;
-          buyBloc.validacionCorreoPropietario(e.target.value);
-        }}
-        slotProps={{
-          htmlInput: { autoComplete: 'email', 'aria-label': 'Correo electrónico' },
-          input: { startAdornment: <InputAdornment position="start"><MailOutline sx={{ color: errCorreo ? RED_500 : BLUE_500 }} /></InputAdornment> },
-        }}
-      />
+      <CardField name="Correo electrónico" initial={start.correo} checks={start.checks.correo} icon={MailOutline} inputRef={refs.Correo} autoComplete="email" onText={onMail} />
       <Button fullWidth variant="contained" onClick={() => void pay()} sx={{ mt: 1, height: dp(52), bgcolor: BRAND_RED, color: WHITE, '&:hover': { bgcolor: BRAND_RED } }}>
         {`Pagar ${soles(total)}`}
       </Button>

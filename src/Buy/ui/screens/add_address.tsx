@@ -8,7 +8,6 @@ import Close from '@mui/icons-material/Close';
 import { appNavigator } from '../../../platform/app/navigation';
 import { failureText } from '../../../platform/device/failure';
 import { signedInUserId } from '../../../platform/device/session';
-import { useFieldError } from '../../../platform/view/fieldError';
 import { detalleCarrito, openLocationSheet, type PlaceLevel } from '../../../ShoppingCart';
 import { adressBloc } from '../../bloc/addressBloc';
 import { InsertAdressModel } from '../../model/insertAdressModel';
@@ -22,26 +21,23 @@ import { afterDialogCloses, showLoadingDialog } from '../../../platform/app/dial
 // The add-address form: the recipient, phones, street address and the department, province and
 // district; "AGREGAR" checks the form and registers the address as the buyer's default.
 
-const EMPTY_TEXTS: Record<AddressTextKey, string> = { name: '', surname: '', dni: '', cellphone: '', phone: '', address: '', urbanization: '', number: '', reference: '' };
+/** The text fields with a checked stream; the others keep what is typed. */
+const STREAMS = {
+  name: () => adressBloc.outNombre,
+  surname: () => adressBloc.outApellido,
+  dni: () => adressBloc.outDni,
+  cellphone: () => adressBloc.outTeloCel,
+  address: () => adressBloc.outDireccion,
+} as const;
 
 export default function AddressSend() {
   const model = useRef(new InsertAdressModel()).current;
-  const [texts, setTexts] = useState(EMPTY_TEXTS);
   const [titled, setTitled] = useState(true);
   const focus = useAddressFocus();
-  const setText = (key: AddressTextKey, v: string) => setTexts((t) => ({ ...t, [key]: v }));
 
   /** The session's name or surname as it arrives (the bloc drops it once the user has typed there). */
-  const shown = (key: 'name' | 'surname') => (v: string) => {
-    model[key] = v;
-    setText(key, v);
-  };
-  const errors = {
-    name: useFieldError(() => adressBloc.outNombre, shown('name')),
-    surname: useFieldError(() => adressBloc.outApellido, shown('surname')),
-    dni: useFieldError(() => adressBloc.outDni),
-    cellphone: useFieldError(() => adressBloc.outTeloCel),
-    address: useFieldError(() => adressBloc.outDireccion),
+  const onValue = (key: AddressTextKey, v: string) => {
+    if (key === 'name' || key === 'surname') model[key] = v;
   };
   const placeFields = usePlaceFields(adressBloc);
   const scroller = useRef<HTMLDivElement>(null);
@@ -114,7 +110,6 @@ export default function AddressSend() {
 
   const onText = (key: AddressTextKey, v: string) => {
     adressBloc.typed(key);
-    setText(key, v);
     if (key === 'name' || key === 'surname') {
       model[key] = v;
       if (v.length <= 1) (key === 'name' ? adressBloc.validacionNombre(v) : adressBloc.validacionApellido(v));
@@ -149,7 +144,7 @@ export default function AddressSend() {
       <div ref={scroller} className="qd-scroll" onScroll={onScroll}>
         <div style={{ height: 139, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(20), fontWeight: 600, color: NEUTRAL_33 }}>Agregar dirección de envío</div>
         <div style={{ padding: `0 ${dp(16)} ${dp(16)}` }}>
-          <AddressFormView texts={texts} places={placeFields.places} errors={{ ...errors, ...placeFields.errors }} onText={onText} onPlace={openPlace} focus={focus} />
+          <AddressFormView streams={STREAMS} places={placeFields.places} placeErrors={placeFields.errors} onText={onText} onValue={onValue} onPlace={openPlace} focus={focus} />
           <Button fullWidth variant="contained" onClick={() => void agregar()} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
             AGREGAR
           </Button>

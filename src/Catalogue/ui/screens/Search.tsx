@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import AccessTime from '@mui/icons-material/AccessTime';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Close from '@mui/icons-material/Close';
@@ -13,6 +12,7 @@ import { translated, useLocalizations } from '../../../platform/app/localization
 import { openSearchResult } from '../../services/pages';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/app/BackAppBar';
+import { showText, TextField } from '../../../platform/view/TextField';
 import { NEUTRAL_33, NEUTRAL_82, WHITE } from '../../../platform/rules/theme';
 
 // The search screen: a search field in the app bar, the recent searches kept on the device and
@@ -42,7 +42,7 @@ function Row({ icon, turn, text, onTap, testId }: { icon?: boolean; turn: string
 
 export default function Search() {
   const loc = useLocalizations();
-  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
   const [streams] = useState(() => ({ recent: blocCatalog.listRecentSearch, filters: blocCatalog.allFilters }));
   const recent = useStream<Recent[] | null>(streams.recent, null);
   const filters = useStream<Filters | null>(streams.filters, streams.filters.value);
@@ -74,20 +74,21 @@ export default function Search() {
             style={{ flex: 1 }}
             onSubmit={(e) => {
               e.preventDefault();
+              const text = input.current?.value ?? '';
               blocCatalog.createSearch(text);
               openResult(text, false);
             }}
           >
-            <InputBase
+            <TextField
+              variant="bare"
               fullWidth
               placeholder="Buscar"
-              value={text}
-              onChange={(e) => setText(e.target.value)}
+              inputRef={input}
               inputProps={{ 'aria-label': 'Buscar', 'data-autofocus': 'true', enterKeyHint: 'search', autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true }}
-              sx={{ fontSize: 16 }}
+              boxStyle={{ fontSize: 16 }}
             />
           </form>
-          <IconButton aria-label="Borrar" onClick={() => setText('')} sx={{ color: NEUTRAL_82 }}>
+          <IconButton aria-label="Borrar" onClick={() => showText(input.current, '')} sx={{ color: NEUTRAL_82 }}>
             <Close />
           </IconButton>
       </BackAppBar>

@@ -1,6 +1,5 @@
 import Avatar from '@mui/material/Avatar';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CameraAlt from '@mui/icons-material/CameraAlt';
@@ -10,6 +9,7 @@ import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { BRAND_RED, GREEN_500, GREY_500, LIGHT_GREEN_500, PURPLE_500, RED_500, WHITE, YELLOW_500 } from '../../../platform/rules/theme';
 import { CONTACT_NAME, CONTACT_PICTURE } from '../contact';
 import { BackAppBar } from '../../../platform/app/BackAppBar';
+import { TextField } from '../../../platform/view/TextField';
 
 // One sample conversation: a header with the contact, coloured message blocks and a message
 // bar whose buttons do nothing yet; what is typed stays in the field.
@@ -48,7 +48,7 @@ export default function ChatSend() {
           <IconButton aria-label="Emoticonos">
             <SentimentSatisfiedAlt />
           </IconButton>
-          <InputBase inputProps={{ 'aria-label': 'Mensaje' }} sx={{ width: 150 }} />
+          <TextField variant="bare" inputProps={{ 'aria-label': 'Mensaje' }} style={{ width: 150 }} />
         </div>
         <IconButton aria-label="Adjuntar" sx={{ width: 24, height: 24, p: 0, ml: '8px', mb: '16px', color: GREY_500 }}>
           <AttachFile sx={{ fontSize: 24 }} />

@@ -383,6 +383,7 @@ export function BusinessForm<R>({ host, statusBarColor, notice, replacement }: B
     const { digits, max } = FIELD_INPUT[key];
     return (
       <FormTextField
+        variant="standard"
         field={digits ? { key, label, digits: max } : { key, label, maxLength: max }}
         stream={() => bloc.checked(key)}
         inputRef={inputs[key]}

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
-import { useFieldError } from '../../../platform/view/fieldError';
+import type { Observable } from 'rxjs';
+import type { Checked } from '../../../platform/rules/validation';
 import { useFormSave } from '../../../platform/app/formSave';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { validationDataFiscalBloc } from '../../bloc/validationDataFiscalBloc';
@@ -12,14 +13,15 @@ import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/rules/theme';
 // The billing-data form: business name, RUC and fiscal address; "AGREGAR" checks the form and
 // registers them as the buyer's default billing data.
 
+/** Each field's checked stream. */
+const STREAMS: Record<FiscalKey, () => Observable<Checked<string>>> = {
+  businessName: () => validationDataFiscalBloc.outRazonSocial,
+  ruc: () => validationDataFiscalBloc.validationRuc,
+  address: () => validationDataFiscalBloc.validationDireccionFiscal,
+};
+
 export default function FiscalData() {
   const model = useRef(new DataFiscalModel()).current;
-  const [values, setValues] = useState<Record<FiscalKey, string>>({ businessName: '', ruc: '', address: '' });
-  const errors = {
-    businessName: useFieldError(() => validationDataFiscalBloc.outRazonSocial),
-    ruc: useFieldError(() => validationDataFiscalBloc.validationRuc),
-    address: useFieldError(() => validationDataFiscalBloc.validationDireccionFiscal),
-  };
   const focus = { RazonSocial: useRef<HTMLInputElement>(null), Ruc: useRef<HTMLInputElement>(null), Direccion: useRef<HTMLInputElement>(null) };
   const keyboard = useKeyboardUp();
   useEffect(() => () => validationDataFiscalBloc.dispose(), []);
@@ -33,7 +35,6 @@ export default function FiscalData() {
   }));
 
   const change = (key: FiscalKey, value: string) => {
-    setValues((v) => ({ ...v, [key]: value }));
     model[key] = value;
     if (key === 'businessName') validationDataFiscalBloc.validateRazonSocial(value);
     else if (key === 'ruc') validationDataFiscalBloc.validateRuc(value);
@@ -46,7 +47,7 @@ export default function FiscalData() {
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
         {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(20), color: NEUTRAL_33, margin: `${dp(16)} 0` }}>Agregar datos fiscales para facturación</h2>}
         <div style={{ marginTop: keyboard ? 40 : 6 }}>
-          <FiscalFormView texts={values} errors={errors} onText={change} focus={focus} />
+          <FiscalFormView streams={STREAMS} onText={change} focus={focus} />
         </div>
         <Button fullWidth variant="contained" onClick={agregar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           AGREGAR

@@ -1,12 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import { AddressFormView, useAddressFocus, usePlaceFields, type AddressCampo, type AddressTextKey } from '../../../Buy';
+import type { Observable } from 'rxjs';
 import { signedInUserId } from '../../../platform/device/session';
+import type { Checked } from '../../../platform/rules/validation';
 import { ACTION_BLUE, BRAND_RED, NEUTRAL_33, NEUTRAL_39, WHITE } from '../../../platform/rules/theme';
 import { useStream } from '../../../platform/view/useStream';
 import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { dp } from '../../../platform/view/dp';
-import { useFieldError } from '../../../platform/view/fieldError';
 import { useFormSave } from '../../../platform/app/formSave';
 import { IDLE } from '../../../platform/rules/latest';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
@@ -24,7 +25,19 @@ export const SAVE_FAILED_TEXT = 'No se pudo guardar la dirección';
 export const LOAD_FAILED_TEXT = 'No se pudo cargar la dirección';
 
 type TextKey = AddressTextKey;
-const EMPTY: Record<TextKey, string> = { name: '', surname: '', dni: '', cellphone: '', phone: '', address: '', urbanization: '', number: '', reference: '' };
+
+/** Each text field's checked stream. */
+const STREAMS: Record<TextKey, () => Observable<Checked<string>>> = {
+  name: () => editAdressBloc.outNombre,
+  surname: () => editAdressBloc.outApellido,
+  dni: () => editAdressBloc.outDni,
+  cellphone: () => editAdressBloc.outTeloCel,
+  phone: () => editAdressBloc.outOtroCel,
+  address: () => editAdressBloc.outDireccion,
+  urbanization: () => editAdressBloc.outUrbanizacion,
+  number: () => editAdressBloc.outLote,
+  reference: () => editAdressBloc.outReferencia,
+};
 
 /** Which bloc push a change of each text field goes to. */
 const PUSH: Record<TextKey, (t: string) => void> = {
@@ -69,26 +82,19 @@ const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) 
 
 export default function EditAdress({ idAddress }: { idAddress: string }) {
   const model = useRef(new UpdateAdressModel()).current;
-  const [texts, setTexts] = useState(EMPTY);
   const titled = !useStream(editAdressBloc.outChangeAppbar, true);
   const load = useStream(editAdressBloc.outCarga, IDLE);
   const focus = useAddressFocus();
 
+  /** Whether the DNI's stream shows its error. */
+  const dniError = useRef(false);
   /** A value of a text field's stream: the field shows it and the working copy keeps it. */
-  const shown = (key: TextKey) => (v: string) => {
+  const onValue = (key: TextKey, v: string) => {
     model[key] = v;
-    setTexts((t) => (t[key] === v ? t : { ...t, [key]: v }));
+    if (key === 'dni') dniError.current = false;
   };
-  const errors = {
-    name: useFieldError(() => editAdressBloc.outNombre, shown('name')),
-    surname: useFieldError(() => editAdressBloc.outApellido, shown('surname')),
-    dni: useFieldError(() => editAdressBloc.outDni, shown('dni')),
-    cellphone: useFieldError(() => editAdressBloc.outTeloCel, shown('cellphone')),
-    phone: useFieldError(() => editAdressBloc.outOtroCel, shown('phone')),
-    address: useFieldError(() => editAdressBloc.outDireccion, shown('address')),
-    urbanization: useFieldError(() => editAdressBloc.outUrbanizacion, shown('urbanization')),
-    number: useFieldError(() => editAdressBloc.outLote, shown('number')),
-    reference: useFieldError(() => editAdressBloc.outReferencia, shown('reference')),
+  const onError = (key: TextKey) => {
+    if (key === 'dni') dniError.current = true;
   };
   const placeFields = usePlaceFields(editAdressBloc);
 
@@ -109,10 +115,9 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
   const onText = (key: TextKey, v: string) => {
     editAdressBloc.typed(key);
     model[key] = v;
-    setTexts((t) => ({ ...t, [key]: v }));
     // Only an emptied field or its first character changes what the field shows; the DNI passes
     // every change while its error stands.
-    if (v.length <= 1 || (key === 'dni' && errors.dni !== null)) PUSH[key](v);
+    if (v.length <= 1 || (key === 'dni' && dniError.current)) PUSH[key](v);
   };
 
   const openPlace = (level: PlaceLevel) => {
@@ -154,7 +159,16 @@ export default function EditAdress({ idAddress }: { idAddress: string }) {
         <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: NEUTRAL_33, margin: `${dp(24)} ${dp(16)}` }}>Editar dirección de envío</h2>
         {load.kind === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={cargar} />}
         <div style={{ padding: `0 ${dp(16)} ${dp(24)}` }}>
-          <AddressFormView texts={texts} places={placeFields.places} errors={{ ...errors, ...placeFields.errors }} onText={onText} onPlace={openPlace} focus={focus} />
+          <AddressFormView
+            streams={STREAMS}
+            places={placeFields.places}
+            placeErrors={placeFields.errors}
+            onText={onText}
+            onValue={onValue}
+            onError={onError}
+            onPlace={openPlace}
+            focus={focus}
+          />
           <SaveButton onSave={onSave} />
         </div>
       </div>

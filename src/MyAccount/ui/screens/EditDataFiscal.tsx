@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import type { Observable } from 'rxjs';
 import Button from '@mui/material/Button';
 import { DataFiscalModel, FiscalAppBar, FiscalFormView, type FiscalFocusKey, type FiscalKey } from '../../../Company';
 import { signedInUserId } from '../../../platform/device/session';
 import { ACTION_BLUE, NEUTRAL_33, WHITE } from '../../../platform/rules/theme';
 import { useStream } from '../../../platform/view/useStream';
 import { dp } from '../../../platform/view/dp';
-import { useFieldError } from '../../../platform/view/fieldError';
+import type { Checked } from '../../../platform/rules/validation';
 import { useFormSave } from '../../../platform/app/formSave';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { IDLE } from '../../../platform/rules/latest';
@@ -19,22 +20,22 @@ import { editDataFiscalBloc } from '../../bloc/editDataFiscalBloc';
 export const SAVE_FAILED_TEXT = 'No se pudo guardar los datos fiscales';
 export const LOAD_FAILED_TEXT = 'No se pudieron cargar los datos fiscales';
 
+/** Each field's checked stream. */
+const STREAMS: Record<FiscalKey, () => Observable<Checked<string>>> = {
+  businessName: () => editDataFiscalBloc.outRazonSocial,
+  ruc: () => editDataFiscalBloc.outRuc,
+  address: () => editDataFiscalBloc.outDireccion,
+};
+
 export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string }) {
   const model = useRef(new DataFiscalModel()).current;
-  const [texts, setTexts] = useState<Record<FiscalKey, string>>({ businessName: '', ruc: '', address: '' });
   const keyboard = useKeyboardUp();
   const load = useStream(editDataFiscalBloc.outCarga, IDLE);
   const focus = { RazonSocial: useRef<HTMLInputElement>(null), Ruc: useRef<HTMLInputElement>(null), Direccion: useRef<HTMLInputElement>(null) };
 
   /** A value of a field's stream: the field shows it and the working copy keeps it. */
-  const shown = (key: FiscalKey) => (v: string) => {
+  const onValue = (key: FiscalKey, v: string) => {
     model[key] = v;
-    setTexts((t) => ({ ...t, [key]: v }));
-  };
-  const errors = {
-    businessName: useFieldError(() => editDataFiscalBloc.outRazonSocial, shown('businessName')),
-    ruc: useFieldError(() => editDataFiscalBloc.outRuc, shown('ruc')),
-    address: useFieldError(() => editDataFiscalBloc.outDireccion, shown('address')),
   };
 
   useEffect(() => {
@@ -46,7 +47,6 @@ export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string 
   const onText = (key: FiscalKey, v: string) => {
     editDataFiscalBloc.typed(key);
     model[key] = v;
-    setTexts((t) => ({ ...t, [key]: v }));
     if (key === 'businessName') editDataFiscalBloc.validateRazonSocial(v);
     else if (key === 'ruc') editDataFiscalBloc.validateRuc(v);
     else editDataFiscalBloc.validateDireccion(v);
@@ -68,7 +68,7 @@ export default function EditDataFiscal({ idFiscalData }: { idFiscalData: string 
       <div className="qd-scroll" style={{ padding: `0 ${dp(16)}` }}>
         {!keyboard && <h2 style={{ textAlign: 'center', fontSize: dp(24), fontWeight: 600, color: NEUTRAL_33, margin: `${dp(16)} 0` }}>Editar datos fiscales para facturación</h2>}
         {load.kind === 'failed' && <LoadFailure compact text={LOAD_FAILED_TEXT} onRetry={() => void editDataFiscalBloc.detalleDataFIscal(idFiscalData)} />}
-        <FiscalFormView texts={texts} errors={errors} onText={onText} focus={focus} />
+        <FiscalFormView streams={STREAMS} onText={onText} onValue={onValue} focus={focus} />
         <Button fullWidth variant="contained" onClick={guardar} sx={{ mt: 2, bgcolor: ACTION_BLUE, color: WHITE, fontWeight: 700, '&:hover': { bgcolor: ACTION_BLUE } }}>
           GUARDAR
         </Button>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useMemo } from 'react';
+import { memo, useEffect, useId, useMemo, useRef } from 'react';
 import Button from '@mui/material/Button';
 import { Spinner } from '../../../platform/view/spinner';
 import Divider from '@mui/material/Divider';
@@ -15,6 +15,7 @@ import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { dp } from '../../../platform/view/dp';
 import { FallbackImage } from '../../../platform/view/FallbackImage';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
+import { TextField } from '../../../platform/view/TextField';
 import { LOADING, type Load } from '../../../platform/rules/latest';
 import { editStockBloc, type EditarStockProps, type StockSheet } from '../../bloc/editStockBloc';
 import { initialStockText, STOCK_CHANGED_TEXT, stockNowText, type StockGroup } from '../../model/stockDocument';
@@ -36,24 +37,23 @@ export const SAVE_FAILED_TEXT = 'Ocurrió un problema.';
  */
 const StockField = memo(function StockField({ idProduct, index, stock, now }: { idProduct: string; index: number; stock: number | null; now?: number | null }) {
   const id = useId();
+  // The field starts from the loaded stock once.
+  const initial = useRef(initialStockText(stock)).current;
   return (
     <span className="qd-stock-field">
-      <label htmlFor={id}>Stock</label>
-      <input
-        id={id}
-        type="text"
+      <TextField
+        variant="standard"
+        fullWidth
+        shrinkLabel
+        label="Stock"
+        placeholder="Stock"
         inputMode="numeric"
         autoComplete="off"
-        placeholder="Stock"
-        data-index={index}
-        defaultValue={initialStockText(stock)}
-        aria-describedby={now !== undefined ? `${id}-now` : undefined}
-        onChange={(e) => {
-          const el = e.currentTarget;
-          const next = stockFieldText(el.value);
-          if (next !== el.value) el.value = next;
-          editStockBloc.editarStock(idProduct, index, next);
-        }}
+        value={initial}
+        describedBy={now !== undefined ? `${id}-now` : undefined}
+        inputProps={{ 'data-index': String(index) }}
+        rule={(text) => stockFieldText(text)}
+        onText={(text) => editStockBloc.editarStock(idProduct, index, text)}
       />
       {now !== undefined && (
         <span id={`${id}-now`} className="qd-stock-now">
@@ -112,7 +112,7 @@ function SizeList({ load, idProduct }: { load: Load<StockSheet>; idProduct: stri
   if (load.kind === 'failed') return <LoadFailure text={STOCK_FAILURE_TEXT} onRetry={() => void editStockBloc.listMyProductsColors(idProduct)} />;
   const view = load.value;
   return (
-    <div key={view.version} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}`, ['--qd-accent' as string]: BRAND_RED }}>
+    <div key={view.version} style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${dp(8)}` }}>
       {view.groups.map((group, i) => (
         <SizeCard key={i} idProduct={idProduct} group={group} view={view} />
       ))}

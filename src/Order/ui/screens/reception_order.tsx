@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Add from '@mui/icons-material/Add';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
@@ -10,6 +9,7 @@ import { SampleProduct } from '../../../Reviews';
 import { atTopAfterScroll, receptionHeader } from '../../model/receptionHeader';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/app/BackAppBar';
+import { TextField } from '../../../platform/view/TextField';
 import { ACTION_BLUE, BLUE_500, NEUTRAL_82, WHITE } from '../../../platform/rules/theme';
 
 // The order reception screen: fixed sample content (photos, four garments with a face, stars and
@@ -29,8 +29,9 @@ function Garment() {
           multiline
           minRows={2}
           fullWidth
-          sx={{ maxWidth: dp(328), '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BLUE_500, borderWidth: '1px' } }}
-          slotProps={{ inputLabel: { sx: { fontSize: dp(14) } } }}
+          outlineColor={BLUE_500}
+          style={{ maxWidth: dp(328) }}
+          labelStyle={{ fontSize: dp(14) }}
         />
       </div>
     </div>

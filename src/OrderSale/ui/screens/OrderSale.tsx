@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
 import { appNavigator } from '../../../platform/app/navigation';
 import { useRoute } from '../../../platform/app/NavigatorHost';
 import { BackAppBar } from '../../../platform/app/BackAppBar';
 import { dp } from '../../../platform/view/dp';
+import { showText, TextField } from '../../../platform/view/TextField';
 import { useStream } from '../../../platform/view/useStream';
 import { SwipedLists, TabStrip, useSwipedTabs, type SwipedListLook } from '../../../platform/view/swipedTabs';
 import { SELLER_REGISTRATION } from '../../../Company';
@@ -33,13 +33,13 @@ const TABS = SALE_TABS.map(({ label }, i) => ({ label, list: orderSaleBloc.pages
 
 /** The search box: shows the bloc's search text; the keyboard's search key searches, the clear icon clears. */
 function SearchBox() {
-  const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const sub = orderSaleBloc.outInputSearch.subscribe((value) => {
       // The text searched stays as it is (nothing to draw again); another one is shown with the cursor at its end.
-      if (input.current?.value === value) return;
-      setText(value);
+      const el = input.current;
+      if (!el || el.value === value) return;
+      showText(el, value);
       requestAnimationFrame(() => input.current?.setSelectionRange(value.length, value.length));
     });
     return () => sub.unsubscribe();
@@ -49,17 +49,19 @@ function SearchBox() {
       role="search"
       onSubmit={(e) => {
         e.preventDefault();
-        void orderSaleBloc.buscarOrder(text);
+        void orderSaleBloc.buscarOrder(input.current?.value ?? '');
       }}
       style={{ display: 'flex', alignItems: 'center', background: WHITE, margin: `0 ${dp(12)} ${dp(8)}`, borderRadius: 4, paddingLeft: dp(12) }}
     >
-      <InputBase
+      <TextField
+        variant="bare"
         inputRef={input}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
         placeholder="Buscar N° Pedido"
-        inputProps={{ 'aria-label': 'Buscar N° Pedido', enterKeyHint: 'search', inputMode: 'search', type: 'search' }}
-        sx={{ flex: 1, fontSize: dp(15), '& input::-webkit-search-cancel-button': { display: 'none' } }}
+        type="search"
+        inputMode="search"
+        inputProps={{ 'aria-label': 'Buscar N° Pedido', enterKeyHint: 'search' }}
+        style={{ flex: 1 }}
+        boxStyle={{ fontSize: dp(15) }}
       />
       <IconButton aria-label="Limpiar búsqueda" onClick={() => void orderSaleBloc.limpiarBusqueda()} sx={{ color: GREY_600 }}>
         <Clear />

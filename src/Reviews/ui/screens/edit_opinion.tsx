@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { useKeyboardUp } from '../../../platform/view/keyboard';
 import { appNavigator } from '../../../platform/app/navigation';
 import { ACTION_BLUE, BRAND_RED, GREEN_500, GREY_600, WHITE } from '../../../platform/rules/theme';
 import { SampleProduct } from '../SampleProduct';
 import { dp } from '../../../platform/view/dp';
 import { BackAppBar } from '../../../platform/app/BackAppBar';
+import { TextField } from '../../../platform/view/TextField';
 
 // Editing a review: fixed sample content. The bar and the heading follow the keyboard; "Guardar"
 // closes the screen and keeps nothing; the back arrow opens the sign-in screen above this one.
@@ -35,7 +35,8 @@ export default function EditOpinion() {
           placeholder="Comentario"
           multiline
           minRows={3}
-          sx={{ width: dp(328), mt: dp(16), '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: GREEN_500 }, '& label.Mui-focused': { color: GREEN_500 } }}
+          focusColor={GREEN_500}
+          style={{ width: dp(328), marginTop: dp(16) }}
         />
         <Button
           onClick={() => appNavigator.pop()}
