@@ -48,7 +48,7 @@ const KINDS = [
   ['one-money', /[`'"]S\/\s/, ['src/platform/rules/money.ts', 'src/Catalogue/ui/firstGrid/drawFirstGrid.ts'], 'an "S/ " amount drawn outside platform/rules/money.ts (use soles, solesOff, solesAsSent)'],
   ['one-calendar', new RegExp(String.raw`\bIntl\.DateTimeFormat\b|\btoLocale(?:Date|Time)?String\(|${MONTHS}`, 'i'), ['src/platform/rules/dates.ts'], 'a month table or a locale date format outside platform/rules/dates.ts (use its named styles)'],
   ['one-location-record', /\bclass\s+(?:District|Province|Department)\b/, ['src/ShoppingCart/model/'], 'a District, Province or Department class outside the cart\'s model (import it from ShoppingCart)'],
-  ['one-view-kit', /\bCircularProgress\b/, ['src/platform/view/'], 'the toolkit\'s CircularProgress outside platform/view/ (use Spinner)'],
+  ['one-view-kit', /\bCircularProgress\b|<input\b/, ['src/platform/view/'], 'the toolkit\'s CircularProgress or a raw <input outside platform/view/ (use Spinner, TextField, QuantityBox)'],
   ['one-palette', /['"]#[0-9A-Fa-f]{6}['"]/, ['src/platform/rules/theme.ts'], 'a colour constant outside platform/rules/theme.ts (name it there)'],
   ['one-tier-rule', /\btierOf\(/, ['src/ShoppingCart/model/cartRules.ts'], 'tierOf( outside the cart\'s rules (use tierPrice, lineFigures)'],
 ];
