@@ -24,7 +24,7 @@ import { failureText, type Result, type Saved } from '../../../platform/failure'
 import { endTour, startTour } from '../../../platform/tour';
 import { useStream } from '../../../platform/useStream';
 import { colourOfName } from '../../../platform/colors';
-import { PullToRefresh } from '../../../platform/view/scrolling';
+import { PullToRefresh } from '../../../platform/view/pullToRefresh';
 import { cartHolder } from '../../../ShoppingCart';
 import { translated, useLocalizations } from '../../../platform/localizations';
 import { detailProductBloc, NO_STOCK_LIMIT } from '../../bloc/detailProductBloc';
