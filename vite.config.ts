@@ -325,7 +325,9 @@ export default defineConfig({
         home: resolve('src/Catalogue/ui/screens/CatalogList.tsx'),
         detail: resolve('src/ProductDetail/ui/screens/MyApp.tsx'),
       },
-      output: { codeSplitting: { groups: START_GROUPS } },
+      // Seven characters of hash tell the builds' files apart; each name of a lazily loaded chunk
+      // stands in the start's code, where a hash's random characters do not compress.
+      output: { codeSplitting: { groups: START_GROUPS }, entryFileNames: 'assets/[name]-[hash:7].js', chunkFileNames: 'assets/[name]-[hash:7].js' },
       // Imported constants (the palette's colours among them) are written where they are used.
       optimization: { inlineConst: { mode: 'all' } },
     },

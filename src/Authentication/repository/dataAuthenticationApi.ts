@@ -1,5 +1,6 @@
 import type { Result } from '../../platform/failure';
-import { requestFlag, requestOutcome, requestResult, type Outcome } from '../../platform/http';
+import { requestFlag, requestResult } from '../../platform/http';
+import { requestOutcome, type Outcome } from '../../platform/httpOutcome';
 import { peerSend } from '../../platform/peer';
 import { asMap, isMap, optText } from '../../platform/json';
 import {

@@ -1,4 +1,4 @@
-import type { Outcome } from '../../platform/http';
+import type { Outcome } from '../../platform/httpOutcome';
 import type { Result } from '../../platform/failure';
 import type { AutenticationQVModel } from '../model/autenticationQVModel';
 import type { DataAuthenticationModel } from '../model/dataAuthenticationModel';

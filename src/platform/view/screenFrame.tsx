@@ -18,17 +18,26 @@ export interface ScreenFrameProps {
   back?: boolean;
 }
 
-export function ScreenFrame({ title, tab, back = tab === undefined }: ScreenFrameProps) {
+/** A plain screen's bar: the back arrow (unless `onBack` is null) and the title, if any. */
+export function FrameBar({ title, onBack }: { title?: string; onBack: (() => void) | null }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', gap: 16, color: 'rgba(0, 0, 0, 0.54)' }}>
+      {onBack && (
+        <IconButton aria-label="Atrás" onClick={onBack}>
+          <Icon name="ArrowBack" />
+        </IconButton>
+      )}
+      {title !== undefined && <h1 style={{ margin: onBack ? 0 : '0 12px', fontSize: 20, fontWeight: 500, color: 'rgba(0, 0, 0, 0.87)' }}>{title}</h1>}
+    </div>
+  );
+}
+
+const back = () => void appNavigator.maybePop();
+
+export function ScreenFrame({ title, tab, back: withBack = tab === undefined }: ScreenFrameProps) {
   return (
     <div className="qd-screen" style={{ background: WHITE }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', gap: 16 }}>
-        {back && (
-          <IconButton aria-label="Atrás" onClick={() => void appNavigator.maybePop()}>
-            <Icon name="ArrowBack" />
-          </IconButton>
-        )}
-        <h1 style={{ margin: back ? 0 : '0 12px', fontSize: 20, fontWeight: 500 }}>{title}</h1>
-      </div>
+      <FrameBar title={title} onBack={withBack ? back : null} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Spinner color={ORANGE_500} />
       </div>

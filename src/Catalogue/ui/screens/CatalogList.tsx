@@ -130,7 +130,11 @@ async function sellEntry(): Promise<void> {
     void appNavigator.pushNamed('/cuenta');
     return;
   }
-  const gate = await blocCatalog.statusVendedor();
+  // No reply also when the gate's code could not be fetched.
+  const gate = await import('../../services/sellGate').then(
+    (m) => m.sellEntryGate(),
+    () => ({ failure: 'noReply' as const }),
+  );
   dialog.close();
   if ('route' in gate) void appNavigator.pushNamed(gate.route);
   // The seller status could not be obtained: say so rather than leave the user waiting.
