@@ -4,7 +4,10 @@
 // - a tap on the "Mi cuenta" tab until the menu's header (name and e-mail) and its seven tiles are drawn;
 // - a tap on "Mi perfil" until both strips (addresses and billing data, with their dots) are drawn,
 //   with the time of the two list requests apart;
-// - against each, in the same run, a tap on "Inicio" until the home grid is drawn again.
+// - against each, in the same run, a tap on "Inicio" until the home grid is drawn again;
+// - on a slow connection with data saving on (400 ms round trip, 400 kbps down, `saveData`), where
+//   the idle fetching holds back: the code fetched ahead, and a tap on "Mi cuenta" until its frame
+//   with the wait, and until the menu, are drawn.
 // Runnable alone: `npx tsx bench/account.ts` after a build (BENCH_RUNS sets the runs, BENCH_DIST the build).
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +17,8 @@ import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { benchPart, fmt, list, median, phoneContext, seedSignIn, throttle } from './stats';
+import { benchPart, fmt, list, median, pageNow, phoneContext, ratios, requestTime, seedSignIn, throttle } from './stats';
+import { cpuCalibration } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
@@ -61,14 +65,28 @@ async function tapToDrawn(page: Page, tap: () => Promise<void>, drawn: () => Ele
   });
 }
 
-/** The longest of the profile's two list requests made after `since` (ms on the page's clock). */
-const listRequests = (page: Page, since: number) =>
-  page.evaluate((t0) => {
-    const lists = performance
-      .getEntriesByType('resource')
-      .filter((r) => r.startTime >= t0 && /\/api\/v2\/(address|fiscal-data)$/.test(r.name)) as PerformanceResourceTiming[];
-    return lists.length ? Math.max(...lists.map((r) => r.responseEnd - r.startTime)) : NaN;
-  }, since);
+/** The profile's two list requests. */
+const LIST_REQUESTS = /\/api\/v2\/(address|fiscal-data)$/;
+/** The menu's frame: its heading and the wait, before its code has come. */
+const MENU_FRAME = () => {
+  const page = document.querySelector('.qd-page[data-route="/micuenta"]');
+  return page?.querySelector('h1') && page.querySelector('[role="progressbar"]') ? page : null;
+};
+
+/** A slow connection that asks to be spared: 400 ms round trip, 400 kbps down, 200 kbps up, CPU 4x slower, data saving on. */
+async function slowSavingData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ saveData: true, effectiveType: '3g', addEventListener() {}, removeEventListener() {} }) });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (200 * 1024) / 8 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** The scripts fetched since `since` (the page's clock). */
+const scriptsSince = (page: Page, since: number) =>
+  page.evaluate((t0) => performance.getEntriesByType('resource').filter((r) => r.startTime >= t0 && r.name.endsWith('.js')).length, since);
 
 const tab = (page: Page, route: string, name: RegExp) => page.locator(`.qd-page[data-route="${route}"]`).getByRole('tab', { name }).tap();
 
@@ -85,8 +103,13 @@ async function main(): Promise<void> {
   const lists: number[] = [];
   const homeAfterMenu: number[] = [];
   const homeAfterProfile: number[] = [];
+  const calibration: number[] = [];
+  const slowAhead: number[] = [];
+  const slowFrame: number[] = [];
+  const slowMenu: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
+      calibration.push(await cpuCalibration(browser, throttle));
       const ctx = await phoneContext(browser);
       const page = await ctx.newPage();
       await seedSignIn(page, origin, DEMO_BUYER);
@@ -103,17 +126,45 @@ async function main(): Promise<void> {
       await tab(page, '/catalogo', /Mi cuenta/);
       await page.locator('.qd-page[data-route="/micuenta"][data-active="true"]').waitFor();
       await page.waitForTimeout(2500);
-      const before = await page.evaluate(() => performance.now());
+      const before = await pageNow(page);
       profile.push(
         await tapToDrawn(page, () => page.locator('.qd-page[data-route="/micuenta"]').getByRole('button', { name: 'Mi perfil' }).tap(), PROFILE_DRAWN),
       );
-      lists.push(await listRequests(page, before));
+      lists.push(await requestTime(page, before, LIST_REQUESTS));
       await page.waitForTimeout(1000);
       await page.evaluate(() => (window as unknown as { __qdNavigator: { pop(): void } }).__qdNavigator.pop());
       await page.locator('.qd-page[data-route="/micuenta"][data-active="true"]').waitFor();
       await page.waitForTimeout(1000);
       homeAfterProfile.push(await tapToDrawn(page, () => tab(page, '/micuenta', /Inicio/), HOME_DRAWN));
       await ctx.close();
+
+      // The same menu on a slow connection with data saving on: only the next likely screen (the
+      // detail) is fetched ahead, so the menu's first visit waits for its code behind its frame.
+      const slowCtx = await phoneContext(browser);
+      const slow = await slowCtx.newPage();
+      await seedSignIn(slow, origin, DEMO_BUYER);
+      await slowSavingData(slow);
+      await slow.goto(`${origin}/`);
+      await slow.locator('[data-route="/catalogo"] [data-testid="product-card"]').first().waitFor({ timeout: 120_000 });
+      const gridAt = await pageNow(slow);
+      await slow.waitForTimeout(6000);
+      slowAhead.push(await scriptsSince(slow, gridAt));
+      // The frame's first drawing is watched beside the menu's (both from the touch).
+      await slow.evaluate((source) => {
+        const find = new Function(`return (${source})()`) as () => Element | null;
+        const w = window as unknown as { __frameAt: number | null; __touchAt: number | null };
+        w.__frameAt = null;
+        w.__touchAt = null;
+        addEventListener('pointerdown', (e) => (w.__touchAt ??= e.timeStamp), { capture: true, once: true });
+        const step = () => {
+          if (w.__touchAt !== null && find()) w.__frameAt = performance.now() - w.__touchAt;
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }, MENU_FRAME.toString());
+      slowMenu.push(await tapToDrawn(slow, () => tab(slow, '/catalogo', /Mi cuenta/), MENU_DRAWN));
+      slowFrame.push(await slow.evaluate(() => (window as unknown as { __frameAt: number | null }).__frameAt ?? NaN));
+      await slowCtx.close();
       console.error(`account run ${run + 1}/${RUNS} done`);
     }
   } finally {
@@ -121,16 +172,21 @@ async function main(): Promise<void> {
     await s.app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  const ratio = (a: number[], b: number[]) => a.map((x, i) => x / b[i]);
+  const ratio = ratios;
   console.log(`\nAccount bench over ${RUNS} runs (Chromium, 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU x4, 360x740); medians, samples in order\n`);
   const rows: string[][] = [
-    ['tap "Mi cuenta" -> header and tiles drawn (ms)', fmt(median(menu)), list(menu)],
+    ['CPU calibration: a fixed script on the CPU profile (ms)', fmt(median(calibration)), list(calibration)],
+    ['first visit: tap "Mi cuenta" -> header and tiles drawn (ms)', fmt(median(menu)), `${list(menu)} aim <= 100`],
     ['tap "Inicio" -> home grid drawn, after the menu (ms)', fmt(median(homeAfterMenu)), list(homeAfterMenu)],
     ['ratio menu / home grid', fmt(median(ratio(menu, homeAfterMenu)), 2), `${list(ratio(menu, homeAfterMenu), 2)} aim <= 1.5`],
-    ['tap "Mi perfil" -> both strips drawn (ms)', fmt(median(profile)), list(profile)],
-    ['  of which the longer list request (ms)', fmt(median(lists)), list(lists)],
+    ['first visit: tap "Mi perfil" -> both strips drawn (ms)', fmt(median(profile)), list(profile)],
+    ['  the longer list request, start to reply (ms)', fmt(median(lists)), list(lists)],
+    ['ratio profile / longer list request', fmt(median(ratio(profile, lists)), 2), `${list(ratio(profile, lists), 2)} aim <= 1.5`],
     ['tap "Inicio" -> home grid drawn, after the profile (ms)', fmt(median(homeAfterProfile)), list(homeAfterProfile)],
-    ['ratio profile / home grid', fmt(median(ratio(profile, homeAfterProfile)), 2), `${list(ratio(profile, homeAfterProfile), 2)} aim <= 1.5`],
+    ['ratio profile / home grid', fmt(median(ratio(profile, homeAfterProfile)), 2), list(ratio(profile, homeAfterProfile), 2)],
+    ['slow connection, data saving: scripts fetched in 6 s after the grid', fmt(median(slowAhead)), list(slowAhead)],
+    ['  tap "Mi cuenta" -> its frame and wait drawn (ms; NaN: the code was there)', fmt(median(slowFrame)), list(slowFrame)],
+    ['  tap "Mi cuenta" -> header and tiles drawn (ms)', fmt(median(slowMenu)), list(slowMenu)],
   ];
   for (const row of rows) console.log(row.map((c, i) => (i < 2 ? c.padEnd(i === 0 ? 56 : 8) : c)).join(' | '));
 }
