@@ -40,30 +40,36 @@ const HOME_DRAWN = () => {
 
 /**
  * Taps with `tap` and gives the time from its pointer event to the end of the first frame in which
- * `drawn` finds its page visible with the content laid out.
+ * `drawn` finds its page visible with the content laid out; with `before`, also the time until a
+ * frame in which `before` found its page (NaN when none did before `drawn`).
  */
-async function tapToDrawn(page: Page, tap: () => Promise<void>, drawn: () => Element | null): Promise<number> {
-  await page.evaluate((source) => {
+async function tapToDrawnWith(page: Page, tap: () => Promise<void>, drawn: () => Element | null, before: () => Element | null = () => null): Promise<{ ms: number; beforeMs: number }> {
+  await page.evaluate(([source, beforeSource]) => {
     const find = new Function(`return (${source})()`) as () => Element | null;
-    const w = window as unknown as { __tapAt: number | null; __drawnAt: number | null };
+    const findBefore = new Function(`return (${beforeSource})()`) as () => Element | null;
+    const w = window as unknown as { __tapAt: number | null; __drawnAt: number | null; __beforeAt: number | null };
     w.__tapAt = null;
     w.__drawnAt = null;
+    w.__beforeAt = null;
     addEventListener('pointerdown', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
     const step = () => {
       const el = w.__tapAt === null ? null : find();
       const shown = el && getComputedStyle(el).visibility === 'visible' && el.getBoundingClientRect().height > 0;
+      if (w.__tapAt !== null && w.__beforeAt === null && findBefore()) w.__beforeAt = performance.now();
       if (shown) w.__drawnAt = performance.now();
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  }, drawn.toString());
+  }, [drawn.toString(), before.toString()] as const);
   await tap();
-  await page.waitForFunction(() => (window as unknown as { __drawnAt: number | null }).__drawnAt !== null, null, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as unknown as { __drawnAt: number | null }).__drawnAt !== null, null, { timeout: 60_000 });
   return page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __drawnAt: number };
-    return w.__drawnAt - w.__tapAt;
+    const w = window as unknown as { __tapAt: number; __drawnAt: number; __beforeAt: number | null };
+    return { ms: w.__drawnAt - w.__tapAt, beforeMs: w.__beforeAt === null ? NaN : w.__beforeAt - w.__tapAt };
   });
 }
+
+const tapToDrawn = async (page: Page, tap: () => Promise<void>, drawn: () => Element | null) => (await tapToDrawnWith(page, tap, drawn)).ms;
 
 /** The profile's two list requests. */
 const LIST_REQUESTS = /\/api\/v2\/(address|fiscal-data)$/;
@@ -149,21 +155,9 @@ async function main(): Promise<void> {
       const gridAt = await pageNow(slow);
       await slow.waitForTimeout(6000);
       slowAhead.push(await scriptsSince(slow, gridAt));
-      // The frame's first drawing is watched beside the menu's (both from the touch).
-      await slow.evaluate((source) => {
-        const find = new Function(`return (${source})()`) as () => Element | null;
-        const w = window as unknown as { __frameAt: number | null; __touchAt: number | null };
-        w.__frameAt = null;
-        w.__touchAt = null;
-        addEventListener('pointerdown', (e) => (w.__touchAt ??= e.timeStamp), { capture: true, once: true });
-        const step = () => {
-          if (w.__touchAt !== null && find()) w.__frameAt = performance.now() - w.__touchAt;
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }, MENU_FRAME.toString());
-      slowMenu.push(await tapToDrawn(slow, () => tab(slow, '/catalogo', /Mi cuenta/), MENU_DRAWN));
-      slowFrame.push(await slow.evaluate(() => (window as unknown as { __frameAt: number | null }).__frameAt ?? NaN));
+      const slowTap = await tapToDrawnWith(slow, () => tab(slow, '/catalogo', /Mi cuenta/), MENU_DRAWN, MENU_FRAME);
+      slowMenu.push(slowTap.ms);
+      slowFrame.push(slowTap.beforeMs);
       await slowCtx.close();
       console.error(`account run ${run + 1}/${RUNS} done`);
     }
