@@ -111,6 +111,7 @@ async function main(): Promise<void> {
   const homeAfterProfile: number[] = [];
   const calibration: number[] = [];
   const slowAhead: number[] = [];
+  const ahead: number[] = [];
   const slowFrame: number[] = [];
   const slowMenu: number[] = [];
   try {
@@ -122,8 +123,10 @@ async function main(): Promise<void> {
       await throttle(page);
       await page.goto(`${origin}/`);
       await page.locator('[data-route="/catalogo"] [data-testid="product-card"]').first().waitFor({ timeout: 60_000 });
+      const shownAt = await pageNow(page);
       // The time a shopper takes to look at the grid, in which the screens a tap away are fetched.
       await page.waitForTimeout(4000);
+      ahead.push(await scriptsSince(page, shownAt));
 
       menu.push(await tapToDrawn(page, () => tab(page, '/catalogo', /Mi cuenta/), MENU_DRAWN));
       await page.waitForTimeout(1500);
@@ -178,6 +181,7 @@ async function main(): Promise<void> {
     ['ratio profile / longer list request', fmt(median(ratio(profile, lists)), 2), `${list(ratio(profile, lists), 2)} aim <= 1.5`],
     ['tap "Inicio" -> home grid drawn, after the profile (ms)', fmt(median(homeAfterProfile)), list(homeAfterProfile)],
     ['ratio profile / home grid', fmt(median(ratio(profile, homeAfterProfile)), 2), list(ratio(profile, homeAfterProfile), 2)],
+    ['scripts fetched in the 4 s after the grid (fetched ahead)', fmt(median(ahead)), list(ahead)],
     ['slow connection, data saving: scripts fetched in 6 s after the grid', fmt(median(slowAhead)), list(slowAhead)],
     ['  tap "Mi cuenta" -> its frame and wait drawn (ms; NaN: the code was there)', fmt(median(slowFrame)), list(slowFrame)],
     ['  tap "Mi cuenta" -> header and tiles drawn (ms)', fmt(median(slowMenu)), list(slowMenu)],
