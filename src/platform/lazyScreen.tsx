@@ -89,13 +89,13 @@ export function toolkitScreen<P extends Record<string, any>>(load: () => Promise
 }
 
 /**
- * A view whose code comes after its first drawing: it draws nothing until then, without
- * suspending. (React spaces the reveals of suspended views at least 300 ms apart, so the late
+ * A view whose code comes after its first drawing (unless `fetch` got it ahead): it draws nothing
+ * until then, without suspending. (React spaces the reveals of suspended views at least 300 ms apart, so the late
  * arrival of a view that shows nothing yet would hold up the first showing of a screen.) A fetch
  * that fails is thrown to the nearest error boundary, as `lazy`'s is.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lateView<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lateView<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { fetch: () => Promise<void> } {
   let view: ComponentType<P> | null = null;
   let failure: { error: unknown } | null = null;
   let pending: Promise<void> | null = null;
@@ -118,7 +118,8 @@ export function lateView<P extends Record<string, any>>(load: () => Promise<Comp
     const View = view;
     return View ? <View {...props} /> : null;
   }
-  return LateView;
+  // Fetched ahead, the view draws with its first showing.
+  return Object.assign(LateView, { fetch: fetchView });
 }
 
 /**

@@ -10,12 +10,11 @@ import type { MenuViewProps } from './menuView';
 // choice closes it before it is acted on, so a second tap finds no entry. The arrow keys, Home and
 // End move among its entries; focus goes to the first entry after the first frame.
 //
-// The open menu's code (`menuView.tsx`) is not part of the start: it is fetched first thing when
-// the device is idle after the home grid, or with the first menu opened before that.
+// The open menu's code (`menuView.tsx`) is not part of the start: it is fetched when a screen with
+// a menu is drawn (and first thing when the device is idle after the home grid).
 
-const loadMenuView = () => import('./menuView');
-const MenuView = lateView<MenuViewProps>(() => loadMenuView().then((m) => m.MenuView));
-prefetchWhenIdle([loadMenuView], { first: true });
+const MenuView = lateView<MenuViewProps>(() => import('./menuView').then((m) => m.MenuView));
+prefetchWhenIdle([MenuView.fetch], { first: true });
 
 /** One entry of a menu: the value a choice hands back, and its text. */
 export interface MenuChoice<T extends string> {
@@ -61,7 +60,10 @@ export function useMenu<T extends string>(): [view: ReactNode, show: ShowMenu<T>
       }),
     [],
   );
-  useEffect(() => () => current.current?.settle(undefined), []);
+  useEffect(() => {
+    void MenuView.fetch();
+    return () => current.current?.settle(undefined);
+  }, []);
   const view = shown && (
     <MenuView anchor={shown.anchor} choices={shown.choices} onChoose={(value) => shown.settle(value as T)} onClose={() => shown.settle(undefined)} />
   );
