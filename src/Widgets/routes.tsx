@@ -67,7 +67,7 @@ const miPerfil = screen(() => import('../MyAccount/ui/screens/Miperfil'), { fram
 // slow or data-saving connection only the detail, the likeliest next (it brings the toolkit).
 prefetchWhenIdle([fetchToolkit, deseos.fetch, carrito.fetch, miCuenta.fetch]);
 prefetchWhenIdle([ProductDetailScreen.fetch], { likely: true });
-prefetchWhenIdle([finishShopping, miPerfil, search, login, mailLogin, passwordLogin, ResultSearchScreen].map((s) => s.fetch));
+prefetchWhenIdle([finishShopping, miPerfil, search, login, mailLogin, passwordLogin, ResultSearchScreen, productEditLoad, ordersLoad].map((s) => s.fetch));
 
 // The publication's success screen is fetched while its product is being confirmed, so that it
 // shows the moment the product is published.
