@@ -198,6 +198,8 @@ function startupPage(apiBase: string) {
  * graph is built, before the chunks are made.
  */
 const startModules = new Set<string>();
+const RXJS_INDEX = /node_modules[\\/]rxjs[\\/]dist[\\/]esm[\\/]index\.js$/;
+const RXJS_SUBJECTS = /rxjs[\\/]dist[\\/]esm[\\/]internal[\\/](Observable|Subject|BehaviorSubject|Subscription)\.js$/;
 const START_ENTRY = /src\/(main\.tsx|Catalogue\/ui\/screens\/CatalogList\.tsx)$/;
 function startChunks() {
   return {
@@ -209,7 +211,11 @@ function startChunks() {
       const visit = (id: string) => {
         if (startModules.has(id)) return;
         startModules.add(id);
-        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep);
+        const deps = this.getModuleInfo(id)?.importedIds ?? [];
+        // RxJS's index reaches all of it; the start's streams are its subjects, and its sources,
+        // operators and schedulers (with the helper library its async sources need) stay with the
+        // screens that use them.
+        for (const dep of RXJS_INDEX.test(id) ? deps.filter((d) => RXJS_SUBJECTS.test(d)) : deps) visit(dep);
       };
       entries.forEach(visit);
     },
@@ -319,7 +325,9 @@ export default defineConfig({
         home: resolve('src/Catalogue/ui/screens/CatalogList.tsx'),
         detail: resolve('src/ProductDetail/ui/screens/MyApp.tsx'),
       },
-      output: { codeSplitting: { groups: START_GROUPS } },
+      // Seven characters of hash tell the builds' files apart; each name of a lazily loaded chunk
+      // stands in the start's code, where a hash's random characters do not compress.
+      output: { codeSplitting: { groups: START_GROUPS }, entryFileNames: 'assets/[name]-[hash:7].js', chunkFileNames: 'assets/[name]-[hash:7].js' },
       // Imported constants (the palette's colours among them) are written where they are used.
       optimization: { inlineConst: { mode: 'all' } },
     },

@@ -1,5 +1,6 @@
 // The cart screen with a server cart of 50 lines, on the bench's throttled phone profile:
-// - a tap on the bottom bar's "Carrito" until its first line is drawn;
+// - a tap on the bottom bar's "Carrito" until its first line is drawn, against the round trip of
+//   its cart request in the same run (the page's resource timing);
 // - scrolling the list while the price refresh runs (50 product reads one after another): the
 //   longest frame and the number of frames over 50 ms;
 // - a "+" tap until its line's new subtotal is drawn;
@@ -8,6 +9,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { Db } from '../standin/db';
 import { cartLineOf, DEMO_CARTS } from '../standin/features/cart';
 import { tapToAnswer, type TapTiming } from './taps';
+import { pageNow, requestTime } from './stats';
 
 const LINES = 50;
 const CART_LINE = '[data-route="/carrito"] [data-testid="cart-line"]';
@@ -24,6 +26,8 @@ export interface CartBenchOptions {
 
 export interface CartBenchSample {
   tapToLines: TapTiming;
+  /** The cart request's round trip, start to reply (ms). */
+  cartRequest: number;
   longestFrame: number;
   framesOver50: number;
   framesDuringScroll: number;
@@ -86,7 +90,9 @@ async function one(o: CartBenchOptions): Promise<CartBenchSample> {
     const tab = page.locator('[data-route="/catalogo"][data-active="true"]').getByRole('tab', { name: 'Carrito' });
     await tab.waitFor({ timeout: 90_000 });
     await page.waitForTimeout(1500);
+    const before = await pageNow(page);
     const tapToLines = await tapToAnswer(page, () => tab.tap(), { selector: CART_LINE }, 90_000);
+    const cartRequest = await requestTime(page, before, /\/api\/v2\/cart\/[^/?]+$/);
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 50, CART_LINE, { timeout: 90_000, polling: 'raf' });
 
     // Scroll while the refresh reads the 50 products; frames measured by requestAnimationFrame.
@@ -106,6 +112,7 @@ async function one(o: CartBenchOptions): Promise<CartBenchSample> {
     const plusToSubtotal = await tapToAnswer(page, () => plus.tap(), { selector: '[data-bench-answer]', changes: true });
     return {
       tapToLines,
+      cartRequest,
       longestFrame: Math.max(...frames),
       framesOver50: frames.filter((f) => f > 50).length,
       framesDuringScroll: frames.length,

@@ -1,7 +1,8 @@
 // Measures the checkout on the same throttled phone profile as the home bench (150 ms round trip,
 // 1.6 Mbps down, 750 kbps up, CPU x4, 360x740):
 // - opening the checkout until its total is drawn (the addresses, the billing data and the cart
-//   asked for together: the spread of their start times is printed too);
+//   asked for together: the spread of their start times is printed too), against the slowest of
+//   those three requests' round trips in the same run (the page's resource timing);
 // - with a 20-line checkout, a "+" tap until the new total is drawn;
 // - "COMPRAR" until the loading dialog with "Espere por favor" is drawn;
 // each tap from the touch to the end of the first frame that shows its answer, with the frames
@@ -16,7 +17,7 @@ import { issueToken } from '../standin/sessions';
 import { DEMO_CARTS } from '../standin/features/cart';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, list, median, printRows, range, throttle } from './stats';
+import { fmt, list, median, pageNow, printRows, range, ratios, requestTime, throttle } from './stats';
 import { cpuCalibration, tapToAnswer, type TapTiming } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -80,6 +81,7 @@ export async function checkoutBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
   const open: number[] = [];
   const spread: number[] = [];
+  const slowest: number[] = [];
   const plus: TapTiming[] = [];
   const dialog: TapTiming[] = [];
   const calibration: number[] = [];
@@ -102,8 +104,10 @@ export async function checkoutBench(): Promise<void> {
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(3000);
       await page.waitForLoadState('networkidle');
+      const beforeOpen = await pageNow(page);
       const o = await openToTotal(page);
       open.push(o.total);
+      slowest.push(await requestTime(page, beforeOpen, /\/api\/v2\/(address|fiscal-data|cart\/[^/?]+)$/));
       if (process.env.BENCH_DEBUG) console.error('request starts after the call (ms):', await page.evaluate(() => (window as unknown as { __starts: number[] }).__starts));
       spread.push(o.spread);
       // Let the price refresh of the twenty lines finish before the tap.
@@ -135,7 +139,9 @@ export async function checkoutBench(): Promise<void> {
   ];
   printRows([
     ['CPU calibration: a fixed script on the CPU profile (ms)', fmt(median(calibration)), `${list(calibration)} (min–max ${range(calibration)})`],
-    ['open the checkout -> total drawn (ms)', fmt(median(open)), list(open)],
+    ['first visit: open the checkout -> total drawn (ms)', fmt(median(open)), list(open)],
+    ['  the slowest of its three requests, start to reply (ms)', fmt(median(slowest)), list(slowest)],
+    ['  ratio total / slowest request', fmt(median(ratios(open, slowest)), 2), `${list(ratios(open, slowest), 2)} aim <= 1.5`],
     ['  spread of the address, billing and cart requests (ms)', fmt(median(spread)), list(spread)],
     ...tap('20 lines: "+" tap -> new total drawn', plus, '<= 50'),
     ...tap('"COMPRAR" tap -> "Espere por favor" drawn', dialog, '<= 100'),

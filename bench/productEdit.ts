@@ -18,7 +18,7 @@ import { buildStandin } from '../standin/server';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { EDITABLE_PRODUCT } from '../standin/features/sellerProducts';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { fmt, keystrokeRows, keysTimed, list, median, picture, signedInPhone, storedBytes, timeKeys } from './stats';
+import { fmt, keystrokeRows, keysTimed, list, median, picture, ratios, signedInPhone, storedBytes, timeKeys } from './stats';
 import { benchConditions } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -26,8 +26,8 @@ const UP = (750 * 1024) / 8;
 const LIST = '[data-route="/misproductos"][data-active="true"]';
 const EDIT = '[data-route="/editarproducto"][data-active="true"]';
 
-/** "Editar" on the product's row: the time until the cards are drawn, and until the detail reply arrived. */
-async function openEditor(page: Page): Promise<{ drawn: number; reply: number }> {
+/** "Editar" on the product's row: the time until the cards are drawn, until the detail reply arrived, and the detail request's own round trip. */
+async function openEditor(page: Page): Promise<{ drawn: number; reply: number; request: number }> {
   await page.evaluate((selector) => {
     const w = window as unknown as { __edit: { t0: number; drawn: number } };
     w.__edit = { t0: 0, drawn: 0 };
@@ -49,7 +49,7 @@ async function openEditor(page: Page): Promise<{ drawn: number; reply: number }>
     const e = (window as unknown as { __edit: { t0: number; drawn: number } }).__edit;
     const entries = performance.getEntriesByType('resource').filter((r) => r.name.endsWith(`/api/v2/product/${id}`)) as PerformanceResourceTiming[];
     const last = entries[entries.length - 1];
-    return { drawn: e.drawn - e.t0, reply: last.responseEnd - e.t0 };
+    return { drawn: e.drawn - e.t0, reply: last.responseEnd - e.t0, request: last.responseEnd - last.startTime };
   }, EDITABLE_PRODUCT);
 }
 
@@ -120,7 +120,7 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
   const twelveMp = picture(4000, 3000, 0.3, 90);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const r = { drawn: [] as number[], reply: [] as number[], add: [] as number[], raw: [] as number[], keys: [] as number[][] };
+  const r = { drawn: [] as number[], reply: [] as number[], request: [] as number[], add: [] as number[], raw: [] as number[], keys: [] as number[][] };
   const conditions = [await benchConditions(browser)];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -130,6 +130,7 @@ async function main(): Promise<void> {
       const opened = await openEditor(page);
       r.drawn.push(opened.drawn);
       r.reply.push(opened.reply);
+      r.request.push(opened.request);
       const before = storedBytes(dataDir, DEMO_SELLER.id);
       r.add.push(await addPhoto(page, twelveMp));
       r.raw.push(((storedBytes(dataDir, DEMO_SELLER.id) - before) / UP) * 1000);
@@ -147,9 +148,11 @@ async function main(): Promise<void> {
   const openRatio = r.drawn.map((d, i) => d / r.reply[i]);
   const addRatio = r.add.map((a, i) => a / r.raw[i]);
   const rows: string[][] = [
-    ['"Editar" until the cards are drawn (ms)', fmt(median(r.drawn)), list(r.drawn)],
+    ['first visit: "Editar" until the cards are drawn (ms)', fmt(median(r.drawn)), list(r.drawn)],
     ['"Editar" until the detail reply arrived (ms)', fmt(median(r.reply)), list(r.reply)],
     ['ratio cards drawn / detail reply', fmt(median(openRatio), 2), `${list(openRatio, 2)} aim <= 1.2`],
+    ['  the detail request, start to reply (ms)', fmt(median(r.request)), list(r.request)],
+    ['ratio cards drawn / detail request', fmt(median(ratios(r.drawn, r.request)), 2), `${list(ratios(r.drawn, r.request), 2)} aim <= 1.5`],
     ['one 12-MP photo: "RECORTAR" until its tile (ms)', fmt(median(r.add)), list(r.add)],
     ['raw transfer time of its 3 copies at 750 kbps (ms)', fmt(median(r.raw)), list(r.raw)],
     ['ratio photo added / raw transfer', fmt(median(addRatio), 2), `${list(addRatio, 2)} aim <= 1.2`],

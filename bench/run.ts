@@ -31,7 +31,7 @@ import { buildStandin } from '../standin/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { checkoutBench } from './checkout';
 import { cartBench, type CartBenchSample } from './cart';
-import { benchPart, fmt, list, median, printRows, range, throttle } from './stats';
+import { benchPart, fmt, list, median, pageNow, printRows, range, ratios, requestTime, throttle } from './stats';
 import { cpuCalibration, tapToAnswer, type Answer, type TapTiming } from './taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -432,13 +432,17 @@ async function main(): Promise<void> {
   const nodes: number[] = [];
   const seen: Prefs = { seen: true };
   const home = '[data-route="/catalogo"][data-active="true"]';
+  /** The detail request of each warm card tap, start to reply (ms). */
+  const detailRequests: number[] = [];
   const timeTap = async (kind: TapKind, page: Page, tap: () => Promise<void>, answer: Answer) => {
     taps[kind].push(await tapToAnswer(page, tap, answer));
   };
   /** Taps on a card, a heart, the sort control and the column switch, then paging, heap and DOM. */
   const tapsAndPaging = async (warm: Page) => {
     const card = warm.locator(APP_CARD).first();
+    const beforeCard = await pageNow(warm);
     await timeTap('card', warm, () => card.locator('.qd-card-tap').tap(), { selector: '[data-testid="product-detail"]' });
+    detailRequests.push(await requestTime(warm, beforeCard, /\/api\/v2\/product\/[^/?]+\?data=/));
     await popToHome(warm);
     await warm.waitForTimeout(600);
     await timeTap('heartOut', warm, () => card.getByRole('button', { name: 'Mis deseos' }).tap(), { selector: '[data-route="/cuenta"]' });
@@ -589,7 +593,6 @@ async function main(): Promise<void> {
   }
 
   const pick = (k: string, f: keyof Load) => loads[k].map((l) => l[f] as number);
-  const ratios = (a: number[], b: number[]) => a.map((x, i) => x / b[i]);
   console.log(`\nBench over ${RUNS} runs (Chromium, 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU x4, 360x740); medians, samples in order\n`);
   const rows: string[][] = [];
   rows.push(['CPU calibration: a fixed script on the CPU profile (ms)', fmt(median(calibration)), `${list(calibration)} (min–max ${range(calibration)})`]);
@@ -638,7 +641,10 @@ async function main(): Promise<void> {
     rows.push(['detail: static link -> same picture, LCP after the click (ms)', fmt(median(staticDetail)), list(staticDetail)]);
     rows.push(['ratio detail picture / static', fmt(median(detailRatio), 2), `${list(detailRatio, 2)} aim <= 1.5`]);
     rows.push(['script the detail route loads beyond the start-up (KB gz)', fmt(median(detailScript), 1), list(detailScript, 1)]);
-    rows.push(...tapRows('tap on a card -> detail visible', taps.card, ''));
+    rows.push(...tapRows('first visit: warm tap on a card -> full detail visible', taps.card, ''));
+    const warmDetailRatio = ratios(taps.card.map((t) => t.ms), detailRequests);
+    rows.push(['  the detail request, start to reply (ms)', fmt(median(detailRequests)), list(detailRequests)]);
+    rows.push(['  ratio detail / its request', fmt(median(warmDetailRatio), 2), `${list(warmDetailRatio, 2)} aim <= 1.5`]);
     rows.push(...tapRows('tap on a heart, signed out -> sign-in screen visible', taps.heartOut, ''));
     rows.push(...tapRows('tap on a heart, signed in -> heart pressed', taps.heartIn, ''));
     rows.push(...tapRows('first tap on sort -> menu visible', taps.sort, '<= 100'));
@@ -664,7 +670,11 @@ async function main(): Promise<void> {
   }
   if (cart.length) {
     const cartCol = (f: keyof CartBenchSample) => cart.map((c) => c[f] as number);
-    rows.push(...tapRows('cart of 50 lines: tap on "Carrito" -> first line visible', cart.map((c) => c.tapToLines), ''));
+    rows.push(...tapRows('first visit: cart of 50 lines, tap on "Carrito" -> first line visible', cart.map((c) => c.tapToLines), ''));
+    const cartRequests = cart.map((c) => c.cartRequest);
+    const cartRatio = ratios(cart.map((c) => c.tapToLines.ms), cartRequests);
+    rows.push(['  the cart request, start to reply (ms)', fmt(median(cartRequests)), list(cartRequests)]);
+    rows.push(['  ratio first line / cart request', fmt(median(cartRatio), 2), `${list(cartRatio, 2)} aim <= 1.5`]);
     rows.push(['cart: longest frame scrolling during the price refresh (ms)', fmt(median(cartCol('longestFrame'))), list(cartCol('longestFrame'))]);
     rows.push(['cart: frames over 50 ms while scrolling', fmt(median(cartCol('framesOver50'))), `${list(cartCol('framesOver50'))} of ${list(cartCol('framesDuringScroll'))} aim 0`]);
     rows.push(['cart: the same scrolling after the refresh: longest frame (ms)', fmt(median(cartCol('longestFrameAtRest'))), list(cartCol('longestFrameAtRest'))]);

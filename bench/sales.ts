@@ -17,7 +17,8 @@ import { salesOf } from '../standin/features/salesOrders';
 import { DEMO_BUSINESS, DEMO_SELLER } from '../standin/features/users';
 import { MARKET_BUYER } from '../standin/seed/salesSeed';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { benchPart, fmt, list, median, signedInPhone } from './stats';
+import { cpuCalibration } from './taps';
+import { benchPart, fmt, list, median, signedInPhone, throttle } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SALES = 30;
@@ -102,10 +103,12 @@ async function main(): Promise<void> {
   await s.app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const calibration: number[] = [];
   const pages: Record<number, number[]> = { 2: [], 3: [], 4: [] };
   const searches: Array<{ total: number; network: number }> = [];
   try {
     for (let run = 0; run < RUNS; run++) {
+      calibration.push(await cpuCalibration(browser, throttle));
       const { ctx, page } = await signedInPhone(browser, origin, DEMO_SELLER, '/ordersale', { idBusiness: DEMO_BUSINESS.id });
       await page.locator(`${TODOS} [data-testid="sale-card"]`).nth(4).waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);
@@ -127,6 +130,7 @@ async function main(): Promise<void> {
   for (const n of [2, 3, 4]) rows.push([`"TODOS" page ${n} appended (ms)`, fmt(median(pages[n])), list(pages[n])]);
   const ratio = pages[4].map((p, i) => p / pages[2][i]);
   rows.push(['ratio page 4 / page 2 appended', fmt(median(ratio), 2), `${list(ratio, 2)} aim <= 1.2`]);
+  rows.push(['CPU calibration: a fixed script (ms)', fmt(median(calibration)), list(calibration)]);
   rows.push(['search submitted -> "TODOS" drawn (ms)', fmt(median(searches.map((x) => x.total))), list(searches.map((x) => x.total))]);
   rows.push(['"TODOS" search round trip (ms)', fmt(median(searches.map((x) => x.network))), list(searches.map((x) => x.network))]);
   const searchRatio = searches.map((x) => x.total / x.network);

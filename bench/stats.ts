@@ -63,6 +63,28 @@ export function benchPart(
   return only.split(',').map((s) => s.trim()).includes(name);
 }
 
+/** The page's clock now (ms), for `requestTime`'s `since`. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/**
+ * The round trip of the slowest request made since `since` (the page's clock) whose address
+ * matches `pattern`, from the page's resource timing: its start to the end of its reply (ms); NaN
+ * when there was none. A screen's first visit is read against it.
+ */
+export function requestTime(page: Page, since: number, pattern: RegExp): Promise<number> {
+  return page.evaluate(
+    ([t0, source, flags]) => {
+      const re = new RegExp(source, flags);
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.startTime >= t0 && re.test(r.name));
+      return entries.length ? Math.max(...entries.map((r) => r.responseEnd - r.startTime)) : NaN;
+    },
+    [since, pattern.source, pattern.flags] as const,
+  );
+}
+
+/** The ratios of two runs' samples, in order. */
+export const ratios = (a: number[], b: number[]): number[] => a.map((x, i) => x / b[i]);
+
 /** Prints rows of label, median and the samples in order. */
 export function printRows(rows: string[][], widths = [58, 10]): void {
   for (const row of rows) console.log(row.map((c, i) => (i < widths.length ? c.padEnd(widths[i]) : c)).join(' | '));

@@ -25,6 +25,27 @@ function countSellerChecks(page: Page): () => number {
   return () => n;
 }
 
+test("a first visit while the menu's code is on its way shows the menu's frame and a wait at once, then the menu", async ({ app, page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/MiCuenta-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const s = await app.session(BUYER);
+  await app.open({ prefs: { seen: true, ...s, surname: 'Quispe Mamani' } });
+  await active(page, '/catalogo').getByRole('tab', { name: /Mi cuenta/ }).click();
+  const m = menu(page);
+  await expect(m.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+  await expect(m.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await expect(m.getByRole('tab', { name: /Mi cuenta/ })).toBeVisible();
+  await expect(m.getByRole('button', { name: 'Pedidos' })).toHaveCount(0);
+  release();
+  await expect(m.getByRole('button', { name: 'Pedidos' })).toBeVisible();
+  await expect(m.getByTestId('account-name')).toHaveText('Lucía Quispe Mamani');
+  await expect(m.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
+});
+
 test('the menu: the header with the letter circle, the quick strip and the seven tiles in order', async ({ app, page }) => {
   await openMenu(app, page);
   const m = menu(page);

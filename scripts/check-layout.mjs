@@ -45,7 +45,7 @@ const FEATURE_EXEMPT = new Set(['platform', 'Widgets', 'testing']);
 const MONTHS = String.raw`['"](?:enero|ene\.?|january|jan\.?)['"]\s*,\s*['"](?:febrero|feb\.?|february)['"]`;
 // Kinds of code with one home: [rule, what a line must not hold, the files it belongs in, what to use].
 const KINDS = [
-  ['one-money', /[`'"]S\/\s/, ['src/platform/rules/money.ts', 'src/Catalogue/ui/firstGrid/drawFirstGrid.ts'], 'an "S/ " amount drawn outside platform/rules/money.ts (use soles, solesOff, solesAsSent)'],
+  ['one-money', /[`'"]S\/\s/, ['src/platform/rules/money.ts', 'src/platform/rules/sentAmount.ts', 'src/Catalogue/ui/firstGrid/drawFirstGrid.ts'], 'an "S/ " amount drawn outside platform/rules/money.ts (use soles, solesOff, solesAsSent)'],
   ['one-calendar', new RegExp(String.raw`\bIntl\.DateTimeFormat\b|\btoLocale(?:Date|Time)?String\(|${MONTHS}`, 'i'), ['src/platform/rules/dates.ts'], 'a month table or a locale date format outside platform/rules/dates.ts (use its named styles)'],
   ['one-location-record', /\bclass\s+(?:District|Province|Department)\b/, ['src/ShoppingCart/model/'], 'a District, Province or Department class outside the cart\'s model (import it from ShoppingCart)'],
   ['one-view-kit', /\bCircularProgress\b|<input\b/, ['src/platform/view/'], 'the toolkit\'s CircularProgress or a raw <input outside platform/view/ (use Spinner, TextField, QuantityBox)'],

@@ -1,6 +1,10 @@
 // The checkout's public face: its state holder, records and the commands other features use.
 
 export { buyBloc, BuyBloc, type Checked } from './bloc/BuyBloc';
+import { buyBloc } from './bloc/BuyBloc';
+
+/** The checkout route's loader: its three loads start at the tap; the returned end drops what is still on its way. */
+export const loadCheckout = (): (() => void) => buyBloc.abrirFinalizarCompra();
 export { AdressModel, CostShipping, TransportService, type District, type Province, type Department } from './model/AdressModel';
 export { FiscalDataModel } from './model/FiscalDataModel';
 export { InsertAdressModel } from './model/insertAdressModel';

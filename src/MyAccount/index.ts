@@ -2,3 +2,4 @@
 
 export { myAccountBloc, MyAccountBloc, type NameCheck } from './bloc/myAccountBloc';
 export type { HeaderList } from './model/accountHeader';
+export { loadProfile, loadProfileSections } from './bloc/profileLoads';

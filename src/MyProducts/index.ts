@@ -4,6 +4,10 @@
 export { myProductsBloc, MyProductsBloc } from './bloc/myProductsBloc';
 export { editStockBloc, EditStockBloc, type EditarStockProps, type StockSheet } from './bloc/editStockBloc';
 export { editProductBloc, EditProductBloc } from './bloc/editProductBloc';
+import { editProductBloc } from './bloc/editProductBloc';
+
+/** The product edit route's loader: the product's detail is asked for at the tap. */
+export const loadProductEdit = (): (() => void) => editProductBloc.abrirEdicion();
 export { MyProductsRepository, type MyProductsSource } from './repository/myProductsRepository';
 export { MyProductsRepositoryApi } from './repository/myProductsRepositoryApi';
 export { ListProductsModel, Data as ListData, Rows as ListRows, Subcategory as ListSubcategory } from './model/listProductsModel';

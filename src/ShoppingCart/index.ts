@@ -13,10 +13,22 @@ export function cartHolder(): Promise<ShoppingCartBloc> {
   return import('./bloc/shoppingCartBloc').then((m) => m.shoppingCartBloc);
 }
 
+/**
+ * The cart route's loader, once the holder's code is here: the calculator's departments and the
+ * cart's load start at the tap; the returned end drops the cart's reply still on its way.
+ */
+export function cartLoad(): Promise<() => () => void> {
+  return cartHolder().then((bloc) => () => {
+    detalleCarrito.listarDepartamentos();
+    return bloc.abrirCarrito();
+  });
+}
+
 /** The sign-in merge of the device's cart into the server cart of `idCart`; cart loads wait for it from this call on. */
 export function copiarcarritolocal(idCart: string): Promise<MergeOutcome> {
   return runMerge(() => cartHolder().then((bloc) => bloc.mergeLocalCart(idCart)));
 }
+import { detalleCarrito } from './bloc/cartBloc';
 export { detalleCarrito, CartBloc } from './bloc/cartBloc';
 export { CartBlocProvider } from './bloc/CartBlocProvider';
 export { openLocationSheet, type PlaceOf } from './ui/locationSheets';

@@ -1,7 +1,8 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { lazyScreen, toolkitScreen } from '../platform/app/lazyScreen';
-import type { NamedRoutes, RouteGenerator } from '../platform/app/navigation';
+import { fetchToolkit, lazyScreen, routeLoader, toolkitScreen, type FetchedRouteLoad } from '../platform/app/lazyScreen';
+import type { NamedRoute, NamedRoutes, RouteGenerator, RouteLoad } from '../platform/app/navigation';
 import { prefetchWhenIdle } from '../platform/start/idlePrefetch';
+import { ScreenFrame, type ScreenFrameProps } from '../platform/app/screenFrame';
 import { ProductFirstScreen, type ProductDetailArgument, type ResultSearchArgument } from '../Catalogue';
 import type { CompraMayorValues } from '../ProductDetail';
 import type { EditarStockProps } from '../MyProducts';
@@ -15,30 +16,58 @@ import { loadCatalogList } from './preload';
 // Screens draw with the toolkit (MUI) and come with its theme (`toolkitScreen`); the home screen
 // draws without it (`lazyScreen`), so that the start carries none of the toolkit.
 
-/** A named route's screen; `fetch` gets its code ahead, after which it opens without waiting. */
-function screen(load: () => Promise<{ default: ComponentType }>, plain = false): (() => ReactNode) & { fetch: () => Promise<void> } {
-  const Screen = plain ? lazyScreen(load) : toolkitScreen(load);
-  return Object.assign(() => <Screen />, { fetch: Screen.fetch });
+interface ScreenOptions {
+  /** Drawn without the toolkit (the home screen). */
+  plain?: boolean;
+  /** What shows at once while the screen's code is on its way: its frame and a wait. */
+  frame?: ScreenFrameProps;
+  /** Starts the screen's requests at the tap, before its code has arrived (see `routeLoader`). */
+  load?: FetchedRouteLoad;
 }
+
+type Screen = NamedRoute & { fetch: () => Promise<void> };
+
+/** A named route's screen; `fetch` gets its code (and its loader's) ahead, after which it opens without waiting. */
+function screen(load: () => Promise<{ default: ComponentType }>, { plain = false, frame, load: loader }: ScreenOptions = {}): Screen {
+  const Screen = plain ? lazyScreen(load) : toolkitScreen(load);
+  const render = frame
+    ? () => (
+        <Suspense fallback={<ScreenFrame {...frame} />}>
+          <Screen />
+        </Suspense>
+      )
+    : () => <Screen />;
+  const fetch = loader ? () => Promise.all([loader.fetch(), Screen.fetch()]).then(() => undefined) : Screen.fetch;
+  return Object.assign(render, { fetch, load: loader });
+}
+
+// The loaders of the screens that ask for their data at the tap; their code comes with the
+// feature's face, fetched ahead with the screen's.
+const profileLoad = routeLoader(() => import('../MyAccount').then((m) => m.loadProfile));
+const checkoutLoad = routeLoader(() => import('../Buy').then((m) => m.loadCheckout));
+const cartLoad = routeLoader(() => import('../ShoppingCart').then((m) => m.cartLoad()));
+const productEditLoad = routeLoader(() => import('../MyProducts').then((m) => m.loadProductEdit));
+const ordersLoad = routeLoader(() => import('../Order').then((m) => m.ordersLoad()));
 
 // The screens one tap away from the home screen, fetched ahead when the device is idle.
 const search = screen(() => import('../Catalogue/ui/screens/Search'));
 const login = screen(() => import('../Authentication/ui/screens/login'));
 const mailLogin = screen(() => import('../Authentication/ui/screens/mail_login'));
 const passwordLogin = screen(() => import('../Authentication/ui/screens/password'));
-const miCuenta = screen(() => import('../MyAccount/ui/screens/MiCuenta'));
-const deseos = screen(() => import('../MyWishes/ui/screens/DeseosList'));
+const miCuenta = screen(() => import('../MyAccount/ui/screens/MiCuenta'), { frame: { title: 'Mi cuenta', tab: 3 } });
+const deseos = screen(() => import('../MyWishes/ui/screens/DeseosList'), { frame: { title: 'Lista de deseos', tab: 2, back: true } });
 const ProductDetailScreen = toolkitScreen(() => import('../ProductDetail/ui/screens/MyApp'));
 const ResultSearchScreen = toolkitScreen(() => import('../Catalogue/ui/screens/ResultSearch'));
-const carrito = screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScreen'));
-prefetchWhenIdle(
-  [search, ProductDetailScreen, login, mailLogin, miCuenta, deseos, passwordLogin, ResultSearchScreen, carrito].map((s) => s.fetch),
-);
-// Two taps away ("COMPRAR" on the cart or the detail, "Mi perfil" in the account menu): the
-// checkout and the profile, fetched after the others.
-const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'));
-const miPerfil = screen(() => import('../MyAccount/ui/screens/Miperfil'));
-prefetchWhenIdle([finishShopping.fetch, miPerfil.fetch]);
+const carrito = screen(() => import('../ShoppingCart/ui/screens/ShoppingCartScreen'), { frame: { title: 'Carrito' }, load: cartLoad });
+// Two taps away ("COMPRAR" on the cart or the detail, "Mi perfil" in the account menu).
+const finishShopping = screen(() => import('../Buy/ui/screens/FinishShopping'), { frame: { title: 'Finalizar compra' }, load: checkoutLoad });
+const miPerfil = screen(() => import('../MyAccount/ui/screens/Miperfil'), { frame: { title: 'Mi perfil' }, load: profileLoad });
+// In this order: the toolkit's common pieces, the bottom bar's tabs (the wishes, the cart, the
+// account menu), the detail, the checkout and the profile; then the search and the sign-in. On a
+// slow or data-saving connection only the detail, the likeliest next (it brings the toolkit).
+prefetchWhenIdle([fetchToolkit, deseos.fetch, carrito.fetch, miCuenta.fetch]);
+prefetchWhenIdle([ProductDetailScreen.fetch], { likely: true });
+prefetchWhenIdle([finishShopping, miPerfil, search, login, mailLogin, passwordLogin, ResultSearchScreen, productEditLoad, ordersLoad].map((s) => s.fetch));
 
 // The publication's success screen is fetched while its product is being confirmed, so that it
 // shows the moment the product is published.
@@ -52,7 +81,7 @@ const confirmarProducto = () => {
 export const namedRoutes: NamedRoutes = {
   '/': () => <Splash />,
   '/onboarding': screen(() => import('../Catalogue/ui/screens/OnboardingScreen')),
-  '/catalogo': screen(loadCatalogList, true),
+  '/catalogo': screen(loadCatalogList, { plain: true }),
   '/search': search,
   '/carrito': carrito,
   '/cuenta': login,
@@ -66,7 +95,7 @@ export const namedRoutes: NamedRoutes = {
   '/repetirclave': screen(() => import('../Authentication/ui/screens/cambiarclave1')),
   '/miperfil': miPerfil,
   '/fiscaldata': screen(() => import('../Company/ui/screens/fiscal_data')),
-  '/order': screen(() => import('../Order/ui/screens/orders')),
+  '/order': screen(() => import('../Order/ui/screens/orders'), { frame: { title: 'Pedidos' }, load: ordersLoad }),
   '/deseos': deseos,
   '/registeruser': screen(() => import('../Authentication/ui/screens/register_user')),
   '/receptionorder': screen(() => import('../Order/ui/screens/reception_order')),
@@ -95,7 +124,7 @@ export const namedRoutes: NamedRoutes = {
   '/publicacioncorrecta': publicacionCorrecta,
   '/camaraproducto': screen(() => import('../Products/ui/screens/Camera')),
   '/misproductos': screen(() => import('../MyProducts/ui/screens/MisProductos')),
-  '/editarproducto': screen(() => import('../MyProducts/ui/screens/EditarProductos')),
+  '/editarproducto': screen(() => import('../MyProducts/ui/screens/EditarProductos'), { frame: { title: 'Editar Producto' }, load: productEditLoad }),
   '/editarprecio': screen(() => import('../MyProducts/ui/screens/EditPrecio')),
   '/galeriaeditproduct': screen(() => import('../MyProducts/ui/screens/GaleriaEditProduct')),
   '/cameraeditproduct': screen(() => import('../MyProducts/ui/screens/CameraEditProduct')),
@@ -176,8 +205,8 @@ const editarStock: ArgumentScreen = (values) => <EditarStockScreen {...(values a
  * Pages that features open with values of their own, or as a page without a name: built like the
  * argument routes (after them), never opened by a link.
  */
-export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen]> = [
-  ['/perfil', () => miPerfil()],
+export const valueRoutes: ReadonlyArray<readonly [string, ArgumentScreen, RouteLoad?]> = [
+  ['/perfil', () => miPerfil(), profileLoad],
   ['/detalleproducto', productDetail],
   ['/resultadobusqueda', resultSearch],
   ['/detalleimagenes', productGallery],
@@ -191,9 +220,9 @@ const SCALED = new Set(['/detalleimagenes']);
 
 /** Builds an argument route: an ordinary full page without a name of its own. */
 export const generateRoute: RouteGenerator = (name, argument) => {
-  for (const [routeName, build] of [...argumentRoutes, ...valueRoutes]) {
+  for (const [routeName, build, load] of [...argumentRoutes, ...valueRoutes] as ReadonlyArray<readonly [string, ArgumentScreen, RouteLoad?]>) {
     if (routeName === name && SCALED.has(name)) return ScaleRoute(build(argument));
-    if (routeName === name) return { name: null, render: () => build(argument) };
+    if (routeName === name) return { name: null, render: () => build(argument), load };
   }
   return null;
 };

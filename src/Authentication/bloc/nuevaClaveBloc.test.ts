@@ -7,7 +7,7 @@ import { AutenticationQVModel } from '../model/autenticationQVModel';
 import { ValidateToken } from '../model/validateToken';
 import type { DataAuthenticationRepository } from '../repository/dataAuthenticationRepository';
 import { NuevaClaveBloc } from './nuevaClaveBloc';
-import type { Outcome } from '../../platform/device/http';
+import type { Outcome } from '../../platform/device/httpOutcome';
 
 vi.mock('../../Catalogue/bloc/catalog_bloc', () => ({ blocCatalog: {} }));
 vi.mock('../../ProductDetail/bloc/detailProductBloc', () => ({ detailProductBloc: {} }));

@@ -11,7 +11,7 @@ import type { RegisterRepository } from '../repository/registerRepository';
 import { RegisterUserBloc } from './registerUserBloc';
 import type { SessionFollowUps } from './session';
 import { checkMail, checkPassword, DataAuthenticationBloc, type SignInResult } from './userAuthentication';
-import type { Outcome } from '../../platform/device/http';
+import type { Outcome } from '../../platform/device/httpOutcome';
 import {
   checkConfirmation,
   checkName,

@@ -1,5 +1,6 @@
 import type { Result } from '../../platform/device/failure';
-import { requestFlag, requestOutcome, requestResult, type Outcome } from '../../platform/device/http';
+import { requestFlag, requestResult } from '../../platform/device/http';
+import { requestOutcome, type Outcome } from '../../platform/device/httpOutcome';
 import { peerSend } from '../../platform/device/peer';
 import { asMap, isMap, optText } from '../../platform/rules/json';
 import {

@@ -1,4 +1,4 @@
-import type { Outcome } from '../../platform/device/http';
+import type { Outcome } from '../../platform/device/httpOutcome';
 import type { Result } from '../../platform/device/failure';
 import type { AutenticationQVModel } from '../model/autenticationQVModel';
 import type { DataAuthenticationModel } from '../model/dataAuthenticationModel';

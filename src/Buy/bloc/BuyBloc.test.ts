@@ -2,7 +2,7 @@
 /// <reference types="node" />
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { filter, firstValueFrom, skip, take, toArray } from 'rxjs';
 import { setApiBaseUrl } from '../../platform/device/http';
 import { preferences, resetPreferencesForTests } from '../../platform/device/preferences';
 import { testStandin, type TestStandin } from '../../../standin/features/testSupport';
@@ -144,6 +144,44 @@ async function startVisit(lines: unknown[]): Promise<void> {
   await settle();
 }
 
+describe("the checkout route's loader", () => {
+  /** The GET requests of the three loads, by path. */
+  const loadRequests = () => ['address', 'fiscal-data', 'cart/'].map((p) => requests.filter((r) => r.startsWith(`GET /api/v2/${p}`)).length);
+
+  it('a checkout drawn after the replies came shows them, from the one request of each load', async () => {
+    putServerCart([line('prd-001', [['M', 'Black', 3]]), line('prd-002', [['M', 'Black', 1]], false)]);
+    bloc.abrirFinalizarCompra();
+    await settle();
+    // The screen listens only now.
+    const [addresses, index, lines, total, shipping] = await Promise.all([
+      firstValueFrom(bloc.respuestaDirecciones),
+      firstValueFrom(bloc.direccionindex),
+      firstValueFrom(bloc.carritocomprasrespuesta),
+      firstValueFrom(bloc.TotalPedido),
+      firstValueFrom(bloc.costoEnvioPedido),
+    ]);
+    expect(addresses?.map((a) => a.idAddress)).toEqual([DEMO_ADDRESS_IDS.home, DEMO_ADDRESS_IDS.work, DEMO_ADDRESS_IDS.family]);
+    expect(index).toBe(0);
+    expect(lines?.cart?.map((l) => l.idProduct)).toEqual(['prd-001']);
+    expect([total, shipping]).toEqual([7970, 800]);
+    expect(bloc.cargas.value).toEqual({ direcciones: 'loaded', datosFiscales: 'loaded', carrito: 'loaded' });
+    expect(loadRequests()).toEqual([1, 1, 1]);
+  });
+
+  it('a checkout left before its replies drops them: the next visit starts from nothing loaded', async () => {
+    putServerCart([line('prd-001', [['M', 'Black', 3]])]);
+    const leave = bloc.abrirFinalizarCompra();
+    leave();
+    await settle();
+    expect(await firstValueFrom(bloc.respuestaDirecciones)).toBeUndefined();
+    expect(await firstValueFrom(bloc.respuestaDatosFiscales)).toBeUndefined();
+    expect(await firstValueFrom(bloc.carritocomprasrespuesta)).toBeNull();
+    expect(await firstValueFrom(bloc.TotalPedido)).toBe(0);
+    expect(bloc.cargas.value).toEqual({ direcciones: 'idle', datosFiscales: 'idle', carrito: 'idle' });
+    expect([bloc.listadirecciones, bloc.carritocompras.cart]).toEqual([[], []]);
+  });
+});
+
 describe('loading a checkout', () => {
   it('tells each failed load apart, names the first for the purchase step, and a retry loads it', async () => {
     refusedPaths = new Set(['address', 'fiscal-data', 'cart/']);
@@ -169,7 +207,7 @@ describe('loading a checkout', () => {
   });
 
   it('chooses the default address with its "SERPOST" tariff and the selected lines, priced by the current offers', async () => {
-    const total = firstValueFrom(bloc.TotalPedido.pipe(take(1)));
+    const total = firstValueFrom(bloc.TotalPedido.pipe(filter((t) => t > 0)));
     await startVisit([line('prd-001', [['M', 'Black', 3]]), line('prd-002', [['M', 'Black', 1]], false)]);
     await total;
     expect(bloc.direccionseleccionada.idAddress).toBe(DEMO_ADDRESS_IDS.home);
@@ -189,7 +227,8 @@ describe('loading a checkout', () => {
     await startVisit([line('prd-001', [['M', 'Black', 1]])]);
     bloc.seleccionarmetodopago('BI');
     const dates: Array<[string, string] | null> = [];
-    const sub = bloc.fechaEstimadoEntrega.subscribe((d) => dates.push(d));
+    // (The current estimate is replayed first: only what the choice publishes counts.)
+    const sub = bloc.fechaEstimadoEntrega.pipe(skip(1)).subscribe((d) => dates.push(d));
     bloc.direccionSeleccionado(1);
     sub.unsubscribe();
     expect(dates).toEqual([null]);
@@ -253,7 +292,7 @@ describe('quantities', () => {
     const now = (c: Cart | undefined) => [c?.price, c?.size?.[0]?.color?.[0]?.stock];
     await vi.waitFor(() => expect(now(holder.carritoDetalleModel.cart![0])).toEqual(now(bloc.carritocompras.cart![0])), { timeout: 5000 });
     const totals: number[] = [];
-    const sub = bloc.TotalPedido.subscribe((t) => totals.push(t));
+    const sub = bloc.TotalPedido.pipe(skip(1)).subscribe((t) => totals.push(t));
     const inCheckout = bloc.carritocompras.cart![0];
     await bloc.aumentarcantidad(inCheckout, inCheckout.size![0], inCheckout.size![0].color![0]);
     sub.unsubscribe();

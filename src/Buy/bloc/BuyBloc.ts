@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { Prefs, session } from '../../platform/device/session';
 import type { Saved } from '../../platform/device/failure';
 import { clock } from '../../platform/rules/clock';
@@ -83,27 +83,31 @@ export class BuyBloc {
   private attempt: PurchaseAttempt | null = null;
 
   private readonly _tarjetaOlvidada = new Subject<void>();
-  private readonly _respuestaDatosFiscales = new Subject<FiscalDataModel[] | null>();
-  private readonly _respuestaDirecciones = new Subject<AdressModel[] | null>();
-  private readonly _carritocomprasrespuesta = new Subject<CarritoDetalleModel>();
-  private readonly _direccionindex = new Subject<number>();
-  private readonly _datofiscaldex = new Subject<number>();
+  // What the loads fill replays its last value, so that a screen drawn after a reply (its loads
+  // start at the tap, before its code has arrived) shows it; a new visit starts them over.
+  /** Undefined until this visit's list has come; null after a failed load. */
+  private readonly _respuestaDatosFiscales = new BehaviorSubject<FiscalDataModel[] | null | undefined>(undefined);
+  private readonly _respuestaDirecciones = new BehaviorSubject<AdressModel[] | null | undefined>(undefined);
+  /** Null until this visit's cart has come. */
+  private readonly _carritocomprasrespuesta = new BehaviorSubject<CarritoDetalleModel | null>(null);
+  private readonly _direccionindex = new BehaviorSubject<number>(0);
+  private readonly _datofiscaldex = new BehaviorSubject<number>(0);
   private readonly _solicitarfactura = new Subject<boolean>();
   private readonly _cantidadxcolor = new Subject<string>();
   private readonly _cantidadxproducto = new Subject<string>();
   private readonly _subtotalxproducto = new Subject<string>();
-  private readonly _cantidadTotalPedido = new Subject<string>();
-  private readonly _subTotalPedido = new Subject<number>();
-  private readonly _costoEnvioPedido = new Subject<number>();
+  private readonly _cantidadTotalPedido = new BehaviorSubject<string>('0');
+  private readonly _subTotalPedido = new BehaviorSubject<number>(0);
+  private readonly _costoEnvioPedido = new BehaviorSubject<number>(0);
   private readonly _respuestaSeleccionMetodoPago = new Subject<string>();
   private readonly _respuestaSeleccionDatosMetodoPago = new Subject<MetodoPago>();
-  private readonly _TotalPedido = new Subject<number>();
-  private readonly _fechaEstimadoEntrega = new Subject<[string, string] | null>();
+  private readonly _TotalPedido = new BehaviorSubject<number>(0);
+  private readonly _fechaEstimadoEntrega = new BehaviorSubject<[string, string] | null>(null);
   private readonly _respuestaCuponesUsuario = new Subject<CouponModel[] | null>();
   private readonly _respuestaCuponesUsuarioSelected = new Subject<CouponModel>();
   private readonly _respuestaCuponesUsuarioSelectRadio = new Subject<string>();
-  private readonly _descuentointerbank = new ReplaySubject<number>();
-  private readonly _descuentosolesinterbank = new ReplaySubject<number>();
+  private readonly _descuentointerbank = new BehaviorSubject<number>(0);
+  private readonly _descuentosolesinterbank = new BehaviorSubject<number>(0);
   private readonly _outTypeCard = new Subject<number>();
   private readonly _numeroTarjeta = new Field(required('Ingrese su Tarjeta'));
   private readonly _fechaVencimientoIn = new Field(required('Ingrese Fecha'));
@@ -127,9 +131,12 @@ export class BuyBloc {
     this.repositorio = repositorio;
   }
 
-  get respuestaDatosFiscales(): Observable<FiscalDataModel[] | null> { return this._respuestaDatosFiscales; }
-  get respuestaDirecciones(): Observable<AdressModel[] | null> { return this._respuestaDirecciones; }
-  get carritocomprasrespuesta(): Observable<CarritoDetalleModel> { return this._carritocomprasrespuesta; }
+  /** The billing data of this visit (replayed): undefined until they have come, null after a failed load. */
+  get respuestaDatosFiscales(): Observable<FiscalDataModel[] | null | undefined> { return this._respuestaDatosFiscales; }
+  /** The addresses of this visit (replayed): undefined until they have come, null after a failed load. */
+  get respuestaDirecciones(): Observable<AdressModel[] | null | undefined> { return this._respuestaDirecciones; }
+  /** The lines being bought (replayed): null until this visit's cart has come. */
+  get carritocomprasrespuesta(): Observable<CarritoDetalleModel | null> { return this._carritocomprasrespuesta; }
   get direccionindex(): Observable<number> { return this._direccionindex; }
   get datofiscaldex(): Observable<number> { return this._datofiscaldex; }
   get solicitarfactura(): Observable<boolean> { return this._solicitarfactura; }
@@ -181,31 +188,71 @@ export class BuyBloc {
 
   // ---- Visits --------------------------------------------------------------------------------
 
+  /**
+   * The addresses' and billing data's visit (the checkout's, or the profile's) begins, or ends:
+   * replies on their way are dropped, and the lists start over as not there yet.
+   */
+  comenzarListas(): void {
+    this.loads.direcciones.begin();
+    this.loads.datosFiscales.begin();
+    this.listadirecciones = [];
+    this.listadatosfiscales = [];
+    this._respuestaDirecciones.next(undefined);
+    this._respuestaDatosFiscales.next(undefined);
+    this._direccionindex.next(0);
+    this._datofiscaldex.next(0);
+  }
+
   /** Starts a new checkout visit from a clean state (the card fields included). */
   recargarfinalizarcompra(): void {
     this.visit = this.loads.carrito.begin();
-    this.loads.direcciones.begin();
-    this.loads.datosFiscales.begin();
+    this.comenzarListas();
     this.ordenpedido = new OrderModel();
     this.direccionseleccionada = new AdressModel();
     this.datofiscalseleccionado = new FiscalDataModel();
     this.costoenvioseleccionado = new CostShipping();
     this.metodopagoseleccionado = new MetodoPago();
     this.cupon = new CouponModel();
-    this.listadirecciones = [];
-    this.listadatosfiscales = [];
     this.carritocompras = CarritoDetalleModel.empty();
     this.carritocompleto = CarritoDetalleModel.empty();
     this.cantidadtotal = 0;
     this.montosubtotal = 0;
     this.pesototal = 0;
     this.montototal = 0;
+    this.descuento = 0;
     this.intentoscarrito = 0;
     this.costoenvio = 0;
     this.metodoseleccionado = '';
     this.idcuponseleccionado = '';
     this.facturasolicitada = false;
     this.limpiarTarjeta();
+    this._carritocomprasrespuesta.next(null);
+    this._cantidadTotalPedido.next('0');
+    this._subTotalPedido.next(0);
+    this._costoEnvioPedido.next(0);
+    this._TotalPedido.next(0);
+    this._fechaEstimadoEntrega.next(null);
+    this._descuentointerbank.next(0);
+    this._descuentosolesinterbank.next(0);
+  }
+
+  /**
+   * The checkout's loads, started when its route is pushed (at the tap): a new visit, then the
+   * billing data, the addresses and the cart. Answers the visit's end: leaving the checkout drops
+   * the replies still on their way.
+   */
+  abrirFinalizarCompra(): () => void {
+    this.recargarfinalizarcompra();
+    void this.listarDatosFiscales();
+    void this.listarDirecciones();
+    void this.detalleCarritoCompras();
+    const visit = this.visit;
+    return () => {
+      if (!visit.stands) return;
+      this.visit = this.loads.carrito.begin();
+      this.loads.direcciones.begin();
+      this.loads.datosFiscales.begin();
+    };
   }
 
   /** The checkout is left: the card texts go; the subjects stay open for the next visit. */

@@ -1,6 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { showToast } from '../../platform/app/toast';
-import type { RegisterRepository } from '../../Company';
 import type { Failure } from '../../platform/device/failure';
 import { CatalogModel, Data, type Rows } from '../model/catalogModel';
 import type { Filters } from '../model/filtersModel';
@@ -52,8 +51,6 @@ export class CatalogBloc {
   withoutFilter = false;
   filterChanged = false;
   textSearch: string | null = null;
-  /** The seller side's repository: its code comes at first use (the start does not carry it). */
-  private registerRepository: RegisterRepository | null;
   repository: CatalogRepository;
 
   /**
@@ -85,9 +82,8 @@ export class CatalogBloc {
   private readonly wishSync = new Map<string, WishSync>();
 
   /** Builds the bloc; no request and no storage access happen here. */
-  constructor(repository?: CatalogRepository, registerRepository?: RegisterRepository) {
+  constructor(repository?: CatalogRepository) {
     this.repository = repository ?? new Repository();
-    this.registerRepository = registerRepository ?? null;
   }
 
   /** The last page asked for. */
@@ -461,24 +457,6 @@ export class CatalogBloc {
       this._allCatalog.next(this.currentCatalog);
     }
     this.repository.newView(idProduct).catch(logStoreFailure('view post'));
-  }
-
-  /**
-   * The sell action's seller gate: where it leads (the publishing wizard for a seller, the seller
-   * registration for anyone else), or why the gate gave no answer (no reply, also when the code
-   * that asks it could not be fetched; or a reply that is no answer).
-   */
-  async statusVendedor(): Promise<{ route: string } | { failure: Failure }> {
-    let company: typeof import('../../Company');
-    try {
-      company = await import('../../Company');
-    } catch {
-      return { failure: 'noReply' };
-    }
-    this.registerRepository ??= new company.RegisterRepository(new company.RegisterRepositoryApi());
-    const gate = await company.sellerGate(this.registerRepository);
-    const route = company.gatedRoute(gate, '/selectImages');
-    return route !== null ? { route } : { failure: typeof gate === 'string' ? gate : 'replied' };
   }
 
   async addFilterName(name: string): Promise<void> {

@@ -1,6 +1,6 @@
 // Price texts of the catalogue cards: the discount percentage and the thumbnail address.
 
-import { discountPercentText, parseDecimal } from '../../platform/rules/money';
+import { discountPercentText, parseDecimal } from '../../platform/rules/sentAmount';
 
 /**
  * The discount of an offer against its previous price as a whole percentage text, or null when the

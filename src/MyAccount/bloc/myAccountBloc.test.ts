@@ -282,10 +282,29 @@ describe('the business card and the seller check', () => {
     await bloc.getDetailBusiness();
     getDetailBusiness.mockResolvedValueOnce(null);
     await bloc.getDetailBusiness();
-    expect(cards).toEqual(['failed', null]);
+    // (Undefined: no card of this visit yet.)
+    expect(cards.filter((c) => c !== undefined)).toEqual(['failed', null]);
     expect(await bloc.statusVendedor()).toBe(true);
     expect(await bloc.statusVendedor()).toBe('noReply');
     expect(sellerStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('a card that came before the profile listens is drawn; a profile left before its card drops it', async () => {
+    const card = { data: { businessName: 'Textiles', ruc: '20100000001', fiscalAddress: 'Av. 1' }, editableRequestId: null };
+    let answer!: (c: unknown) => void;
+    const getDetailBusiness = vi.fn<() => Promise<unknown>>(async () => card);
+    const bloc = blocWith({ address: { getDetailBusiness } });
+    bloc.comenzarPerfil();
+    await bloc.getDetailBusiness();
+    expect(record(bloc.outDetailBusiness)).toEqual([card]);
+    // The next visit: left before the reply came.
+    getDetailBusiness.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    bloc.comenzarPerfil();
+    const asked = bloc.getDetailBusiness();
+    bloc.comenzarPerfil();
+    answer(card);
+    await asked;
+    expect(record(bloc.outDetailBusiness)).toEqual([undefined]);
   });
 });
 

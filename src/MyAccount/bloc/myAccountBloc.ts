@@ -1,4 +1,5 @@
-import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { map, Observable, ReplaySubject, Subject } from 'rxjs';
+import { Latest } from '../../platform/rules/latest';
 import { blocCatalog } from '../../Catalogue';
 import { RegisterRepository, sellerGate, type SellerGate } from '../../Company';
 import { defaultFirst } from '../../platform/rules/lists';
@@ -58,7 +59,12 @@ export class MyAccountBloc {
   private header: HeaderList = [];
   private readonly _outDatosFacturacion = new Subject<DataFiscalListModel | null>();
   private readonly _outallDirecciones = new Subject<DireccionesListModel | null>();
-  private readonly _outDetailBusiness = new Subject<BusinessCard>();
+  /**
+   * The profile's business card: a load of its own each visit, the latest ask winning, replayed to
+   * a profile drawn after the reply came (its loads start at the tap).
+   */
+  private readonly business = new Latest<{ readonly card: BusinessCard }>();
+  private readonly detailBusiness$ = this.business.state.pipe(map((s) => (s.kind === 'loaded' ? s.value.card : undefined)));
   /** The name dialog's two fields: an empty text, or one of blanks only, fails. */
   private readonly nombre = new Field(nameCheck('Ingrese su nombre'));
   private readonly apellido = new Field(nameCheck('Ingrese apellido'));
@@ -105,8 +111,9 @@ export class MyAccountBloc {
   }
 
   /** The business card: the card, null when the user has none, or "failed" when it could not be loaded. */
-  get outDetailBusiness(): Observable<BusinessCard> {
-    return this._outDetailBusiness;
+  /** The business card of this visit: undefined until it has come (a reload keeps it shown). */
+  get outDetailBusiness(): Observable<BusinessCard | undefined> {
+    return this.detailBusiness$;
   }
 
   /** The first-names field's stream: a new stream at each call, seeing what is added after it is listened to. */
@@ -307,7 +314,12 @@ export class MyAccountBloc {
 
   /** Loads the business card. */
   async getDetailBusiness(): Promise<void> {
-    this._outDetailBusiness.next(await this.addressRepository.getDetailBusiness());
+    await this.business.load(async () => ({ card: await this.addressRepository.getDetailBusiness() }), { keep: true });
+  }
+
+  /** A profile visit begins or ends: the business card on its way is dropped, and the card starts over. */
+  comenzarPerfil(): void {
+    this.business.begin();
   }
 
   /** The seller gate of the menu's seller tiles: true, false, or why the check got no answer. Asked anew each time. */

@@ -68,6 +68,8 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   private readonly _estado: BehaviorSubject<EditState>;
   /** The detail's load: each opening is a visit of its own. */
   private readonly detalle = new Latest<DetalleProducto>();
+  /** The latest opening of the edit. */
+  private opening: Ask | null = null;
   private sending = false;
   private generoCambiado = false;
 
@@ -182,6 +184,7 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
    */
   obtenerDetalle(): Ask {
     const opening = this.detalle.begin();
+    this.opening = opening;
     const id = this.s.idProduct;
     this.generoCambiado = false;
     this.set(emptyEdit(id));
@@ -194,6 +197,20 @@ export class EditProductBloc extends WizardStateBloc<EditState> {
   }
 
   /** The edit screen of `opening` closed: nothing of that product stays (a later opening is left alone). */
+  /**
+   * The edit route's loader: the product's opening and its detail request, at the tap (the product
+   * to edit is chosen before). Answers the opening's end: leaving drops the reply still on its way.
+   */
+  abrirEdicion(): () => void {
+    const opening = this.obtenerDetalle();
+    return () => this.dispose(opening);
+  }
+
+  /** The opening the screen draws: the one its route's loader began, while it stands; else a new one. */
+  apertura(): Ask {
+    return this.opening?.stands ? this.opening : this.obtenerDetalle();
+  }
+
   dispose(opening: Ask): void {
     if (!opening.stands) return;
     this.detalle.begin();

@@ -123,6 +123,15 @@ export class OrderBloc {
     void this.load(this.currentTab, true);
   }
 
+  /**
+   * The orders route's loader: every tab's first page, at the tap. Answers the visit's end: leaving
+   * drops the replies still on their way (the lists on show stay for the next visit).
+   */
+  abrir(): () => void {
+    this.start();
+    return () => this.tabs.forEach((tab) => tab.restart());
+  }
+
   /** The screen left: every list and counter stays for the next visit. */
   dispose(): void {}
 }

@@ -1,6 +1,8 @@
 /// <reference types="node" />
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, skip } from 'rxjs';
+import { flush } from '../../testing';
 
 vi.mock('../../platform/device/files', () => import('../../platform/device/filesFake'));
 vi.mock('../../platform/device/preferences', () => import('../../testing/preferencesFake'));
@@ -287,13 +289,32 @@ describe('holder operations', () => {
     return holder;
   }
 
+  it("the cart route's loader: a cart that came before the screen listens is drawn; a cart left before its reply drops it", async () => {
+    vi.spyOn(productNow, 'detalleProductoActual').mockResolvedValue(null);
+    files.set(CART_FILE, JSON.stringify({ cart: [seededLineStub('A'), { ...seededLineStub('B'), subTotal: '5.5' }] }));
+    const holder = new ShoppingCartBloc();
+    holder.abrirCarrito();
+    await vi.waitFor(() => expect(holder.estadoCarga.value.kind).toBe('loaded'));
+    // The screen listens only now.
+    expect((await firstValueFrom(holder.respuestaCarritoCompras))?.cart?.map((l) => l.idProduct)).toEqual(['A', 'B']);
+    expect(await firstValueFrom(holder.subTotalPedido)).toBeGreaterThan(0);
+    // The next visit, left at once.
+    const leave = holder.abrirCarrito();
+    leave();
+    await flush();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await firstValueFrom(holder.respuestaCarritoCompras)).toBeNull();
+    expect(holder.estadoCarga.value.kind).toBe('idle');
+  });
+
   it('a step up emits the colour, the line and the order subtotal, and saves the file', async () => {
     const holder = await loaded([seededLineStub('A'), { ...seededLineStub('B'), subTotal: '5.5' }]);
     const seen: string[] = [];
     holder.cantidadxcolor.subscribe((v) => seen.push(`colour ${v}`));
     holder.cantidadxproducto.subscribe((v) => seen.push(`units ${v}`));
     holder.subtotalxproducto.subscribe((v) => seen.push(`line ${v}`));
-    holder.subTotalPedido.subscribe((v) => seen.push(`order ${v}`));
+    // (The order subtotal replays its current value first: only what the step publishes counts.)
+    holder.subTotalPedido.pipe(skip(1)).subscribe((v) => seen.push(`order ${v}`));
     const l = holder.carritoDetalleModel.cart![0];
     expect(await holder.aumentarcantidad(l, l.size![0], l.size![0].color![0])).toBe(true);
     expect(seen).toEqual(['colour 2', 'units 2', 'line 20.00', 'order 2550']);
@@ -303,7 +324,7 @@ describe('holder operations', () => {
   it('ticks reach the saved cart as `selected`; a load clears them in memory', async () => {
     const holder = await loaded(['A', 'B', 'C'].map(seededLineStub));
     const all: boolean[] = [];
-    holder.respuestaSeleccionTodosProductos.subscribe((v) => all.push(v));
+    holder.respuestaSeleccionTodosProductos.pipe(skip(1)).subscribe((v) => all.push(v));
     const [a, , c] = holder.carritoDetalleModel.cart!;
     await holder.seleccionarproducto(true, c);
     await holder.seleccionarproducto(true, a);

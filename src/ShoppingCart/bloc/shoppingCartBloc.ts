@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import type { Failure } from '../../platform/device/failure';
 import { fechaentexto } from '../../platform/rules/dates';
 import { Latest, type Ask, type Current, type Load } from '../../platform/rules/latest';
@@ -73,13 +73,16 @@ export class ShoppingCartBloc {
   private readonly carga = new Latest<CarritoDetalleModel>();
   private readonly saves = new Set<Promise<unknown>>();
 
-  private readonly _carrito = new Subject<CarritoDetalleModel>();
+  // What the cart's load fills replays its last value, so that a screen drawn after the reply (its
+  // load starts at the tap, before its code has arrived) shows it; a new visit starts them over.
+  /** Null until this visit's cart has come. */
+  private readonly _carrito = new BehaviorSubject<CarritoDetalleModel | null>(null);
   private readonly _cantidadxcolor = new Subject<string>();
   private readonly _cantidadxproducto = new Subject<string>();
   private readonly _subtotalxproducto = new Subject<string>();
-  private readonly _subTotalPedido = new Subject<number>();
-  private readonly _todos = new Subject<boolean>();
-  private readonly _seleccionados = new Subject<CarritoDetalleModel>();
+  private readonly _subTotalPedido = new BehaviorSubject<number>(0);
+  private readonly _todos = new BehaviorSubject<boolean>(false);
+  private readonly _seleccionados = new BehaviorSubject<CarritoDetalleModel>(CarritoDetalleModel.empty());
   private readonly _departamento = new Subject<string>();
   private readonly _provincia = new Subject<string>();
   private readonly _distrito = new Subject<string>();
@@ -104,7 +107,7 @@ export class ShoppingCartBloc {
   get estadoCarga(): Current<Load<CarritoDetalleModel>> {
     return this.carga.state;
   }
-  get respuestaCarritoCompras(): Subject<CarritoDetalleModel> {
+  get respuestaCarritoCompras(): BehaviorSubject<CarritoDetalleModel | null> {
     return this._carrito;
   }
   get cantidadxcolor(): Subject<string> {
@@ -117,13 +120,13 @@ export class ShoppingCartBloc {
     return this._subtotalxproducto;
   }
   /** The order subtotal in céntimos. */
-  get subTotalPedido(): Subject<number> {
+  get subTotalPedido(): BehaviorSubject<number> {
     return this._subTotalPedido;
   }
-  get respuestaSeleccionTodosProductos(): Subject<boolean> {
+  get respuestaSeleccionTodosProductos(): BehaviorSubject<boolean> {
     return this._todos;
   }
-  get respuestaSeleccionadosCarritoCompras(): Subject<CarritoDetalleModel> {
+  get respuestaSeleccionadosCarritoCompras(): BehaviorSubject<CarritoDetalleModel> {
     return this._seleccionados;
   }
   get respuestaDepartamentoSeleccionado(): Subject<string> {
@@ -167,8 +170,11 @@ export class ShoppingCartBloc {
 
   /** Loads the cart (server or file), clears the selection and starts the price and stock refresh. */
   async listarcarritocompras(origin: string): Promise<void> {
-    // Saves already started (a commit) go first, so the load reads what they wrote.
+    // Saves already started (a commit) go first, so the load reads what they wrote; a visit that
+    // ended meanwhile (or a newer load) asks nothing.
+    const asked = this.carga.current;
     await Promise.all([...this.saves]);
+    if (!asked.stands) return;
     const ask = async () => {
       const r = await loadCart(origin === '' ? 'carrito compras bloc' : origin);
       return r.kind === 'failed' ? null : r.doc.cart === null ? CarritoDetalleModel.empty() : withSelection(r.doc, 'none');
@@ -521,6 +527,22 @@ export class ShoppingCartBloc {
     if (saved === true) await writeCartFile(new CarritoDetalleModel(idCart, []));
     requestBadgeRefresh();
     return saved === true ? 'merged' : 'not-saved';
+  }
+
+  /**
+   * The cart route's loader: a new visit (the calculator's pickers and estimate start over, the
+   * cart shows as on its way) and the cart's load, at the tap. Answers the visit's end: leaving
+   * the cart drops its reply still on its way.
+   */
+  abrirCarrito(): () => void {
+    this.reiniciarEnvio();
+    const visit = this.carga.begin();
+    this._carrito.next(null);
+    this._subTotalPedido.next(0);
+    void this.listarcarritocompras('ShoppingCartScreen');
+    return () => {
+      if (visit.stands) this.carga.begin();
+    };
   }
 
   /** Ends one screen's use: nothing is closed or reset. */

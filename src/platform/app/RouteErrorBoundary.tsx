@@ -1,8 +1,8 @@
 import { Component, Fragment, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { retryFailedScreens } from './lazyScreen';
 import { reloadApp } from '../device/serviceWorker';
-import { IconButton, TextButton } from '../view/controls';
-import { Icon } from '../view/Icon';
+import { TextButton } from '../view/controls';
+import { FrameBar } from './screenFrame';
 import { LoadFailure } from '../view/LoadFailure';
 import { GREY_700, WHITE } from '../rules/theme';
 
@@ -47,11 +47,7 @@ function FailurePage({ onRetry, onBack, onShown }: { onRetry: () => void; onBack
   }, []);
   return (
     <div className="qd-screen" style={{ background: WHITE }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', color: 'rgba(0, 0, 0, 0.54)' }}>
-        <IconButton aria-label="Atrás" onClick={onBack}>
-          <Icon name="ArrowBack" />
-        </IconButton>
-      </div>
+      <FrameBar onBack={onBack} />
       <LoadFailure text={SCREEN_FAILURE_TEXT} onRetry={onRetry}>
         {newBuild && <span style={{ fontSize: 14, color: GREY_700 }}>Hay una versión nueva de la app.</span>}
         {newBuild && (

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lateView } from './lazyScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { holdIdleWork, whenIdle } from '../start/idlePrefetch';
-import { deferred } from '../../testing';
+import { deferred, flush } from '../../testing';
 
 // Work that comes after the first drawing: views whose code arrives late, and the idle work that
 // waits while a screen is being opened.
@@ -72,5 +72,51 @@ describe('idle work while a screen opens', () => {
     vi.advanceTimersByTime(1000);
     expect(later).toHaveBeenCalledTimes(1);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('code fetched ahead when idle', () => {
+  it.each([
+    ['a fast connection', { effectiveType: '4g' }, ['a', 'b', 'likely', 'd']],
+    ['data saving', { saveData: true, effectiveType: '4g' }, ['likely']],
+    ['a 2G connection', { effectiveType: '2g' }, ['likely']],
+  ])('on %s fetches, in order, what it should', async (_what, connection, fetched) => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    vi.stubGlobal('navigator', { ...navigator, connection });
+    const idle = await import('../start/idlePrefetch');
+    const log: string[] = [];
+    const module = (name: string) => () => (log.push(name), Promise.resolve());
+    idle.prefetchWhenIdle([module('a'), module('b')]);
+    idle.prefetchWhenIdle([module('likely')], { likely: true });
+    idle.prefetchWhenIdle([module('d')]);
+    idle.startIdlePrefetch();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toEqual(fetched);
+  });
+});
+
+describe("a route's loader fetched apart from its screen", () => {
+  it('asks at the push once its code is here; a route left before its code came asks nothing; a failed fetch is tried again', async () => {
+    const { routeLoader } = await import('./lazyScreen');
+    const log: string[] = [];
+    const load = () => (log.push('asked'), () => log.push('left'));
+    let code = deferred<typeof load>();
+    const fetchCode = vi.fn(() => code.promise);
+    const loader = routeLoader(fetchCode);
+    loader()?.();
+    code.reject(new Error('offline'));
+    await flush();
+    expect(log).toEqual([]);
+    code = deferred<typeof load>();
+    const leave = loader();
+    code.resolve(load);
+    await flush();
+    expect(log).toEqual(['asked']);
+    leave?.();
+    // Its code is here now: the push asks at once.
+    loader()?.();
+    expect(log).toEqual(['asked', 'left', 'asked', 'left']);
+    expect(fetchCode).toHaveBeenCalledTimes(2);
   });
 });

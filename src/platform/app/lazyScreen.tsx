@@ -1,5 +1,6 @@
 import { use, useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
 import { afterStartIdle } from '../start/idlePrefetch';
+import type { RouteLoad } from './navigation';
 
 // A screen whose code is fetched at its first showing, like React's `lazy`, except that a fetch
 // that failed can be made again: React's `lazy` keeps the failure for good. The failure stays
@@ -73,6 +74,9 @@ export function lazyScreen<P extends Record<string, any>>(load: () => Promise<Mo
   return LazyScreen;
 }
 
+/** The toolkit's theme and common pieces, which every toolkit screen needs (fetched ahead when idle). */
+export const fetchToolkit = (): Promise<void> => Promise.all([import('./toolkitTheme'), import('./toolkitCommon')]).then(() => undefined);
+
 /**
  * A screen that draws with the toolkit (MUI): like `lazyScreen`, with the toolkit's theme and its
  * common pieces fetched beside the screen's code, and the theme wrapped around it.
@@ -85,13 +89,13 @@ export function toolkitScreen<P extends Record<string, any>>(load: () => Promise
 }
 
 /**
- * A view whose code comes after its first drawing: it draws nothing until then, without
- * suspending. (React spaces the reveals of suspended views at least 300 ms apart, so the late
+ * A view whose code comes after its first drawing (unless `fetch` got it ahead): it draws nothing
+ * until then, without suspending. (React spaces the reveals of suspended views at least 300 ms apart, so the late
  * arrival of a view that shows nothing yet would hold up the first showing of a screen.) A fetch
  * that fails is thrown to the nearest error boundary, as `lazy`'s is.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lateView<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lateView<P extends Record<string, any>>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { fetch: () => Promise<void> } {
   let view: ComponentType<P> | null = null;
   let failure: { error: unknown } | null = null;
   let pending: Promise<void> | null = null;
@@ -114,7 +118,8 @@ export function lateView<P extends Record<string, any>>(load: () => Promise<Comp
     const View = view;
     return View ? <View {...props} /> : null;
   }
-  return LateView;
+  // Fetched ahead, the view draws with its first showing.
+  return Object.assign(LateView, { fetch: fetchView });
 }
 
 /**
@@ -130,4 +135,41 @@ export function afterStart<P extends Record<string, any>>(load: () => Promise<Co
       .then(load)
       .catch(() => none),
   );
+}
+
+/**
+ * A route's loader whose code comes apart from its screen's (a feature's face, fetched ahead when
+ * idle): run at the push, it starts the route's requests at once when its code is here, else as
+ * soon as it arrives (still ahead of the screen's code). A route left before then asks nothing.
+ */
+/** A route's loader whose code can be fetched ahead. */
+export type FetchedRouteLoad = RouteLoad & { fetch: () => Promise<void> };
+
+export function routeLoader(fetchLoad: () => Promise<RouteLoad>): FetchedRouteLoad {
+  let load: RouteLoad | null = null;
+  let pending: Promise<RouteLoad> | null = null;
+  const code = () =>
+    (pending ??= fetchLoad().then(
+      (l) => (load = l),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+  const run: RouteLoad = () => {
+    if (load) return load();
+    let left = false;
+    let leave: (() => void) | void;
+    void code().then(
+      (l) => {
+        if (!left) leave = l();
+      },
+      () => undefined,
+    );
+    return () => {
+      left = true;
+      leave?.();
+    };
+  };
+  return Object.assign(run, { fetch: () => code().then(() => undefined, () => undefined) });
 }

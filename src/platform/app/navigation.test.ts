@@ -150,3 +150,43 @@ describe('navigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 });
+
+describe("a route's loader", () => {
+  function withLoader() {
+    const nav = new Navigator();
+    const log: string[] = [];
+    const load = (name: string) => () => {
+      log.push(`asked ${name}`);
+      return () => log.push(`left ${name}`);
+    };
+    const profile = Object.assign(() => null, { load: load('/miperfil') });
+    nav.configure({ '/': () => null, '/miperfil': profile }, (name) => (name === '/perfil' ? { render: () => null, load: load('/perfil') } : null));
+    void nav.pushNamed('/');
+    return { nav, log };
+  }
+
+  it.each([
+    ['a pop', (nav: Navigator) => nav.pop()],
+    ['a replacement', (nav: Navigator) => void nav.pushReplacementNamed('/')],
+    ['a push that removes it', (nav: Navigator) => void nav.pushNamedAndRemoveUntil('/', () => false)],
+    ['removeRoute', (nav: Navigator) => nav.removeRoute(nav.top!)],
+  ])('asks at the push, before anything draws, and ends once when the route leaves by %s', (_how, leave) => {
+    const { nav, log } = withLoader();
+    void nav.pushNamed('/miperfil');
+    expect(log).toEqual(['asked /miperfil']);
+    void nav.pushNamed('/perfil');
+    nav.pop();
+    expect(log).toEqual(['asked /miperfil', 'asked /perfil', 'left /perfil']);
+    leave(nav);
+    nav.pop();
+    expect(log).toEqual(['asked /miperfil', 'asked /perfil', 'left /perfil', 'left /miperfil']);
+  });
+
+  it('a route covered by another keeps its visit', () => {
+    const { nav, log } = withLoader();
+    void nav.pushNamed('/miperfil');
+    void nav.push({ render: () => null });
+    void nav.showModal(() => null);
+    expect(log).toEqual(['asked /miperfil']);
+  });
+});

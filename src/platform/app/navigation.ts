@@ -45,15 +45,24 @@ export interface AppRoute {
   readonly popped: Promise<unknown>;
 }
 
+/**
+ * Starts a route's requests when it is pushed (at the tap, before its screen's code has arrived);
+ * what it returns runs when the route leaves the stack, so that replies still on their way drop.
+ */
+export type RouteLoad = () => (() => void) | void;
+
 export interface RouteSpec {
   name?: string | null;
   kind?: RouteKind;
   transition?: Transition;
   modal?: ModalOptions;
   render: () => ReactNode;
+  load?: RouteLoad;
 }
 
-export type NamedRoutes = Record<string, () => ReactNode>;
+/** A named route's screen, with the loader of its requests when it has one. */
+export type NamedRoute = (() => ReactNode) & { load?: RouteLoad };
+export type NamedRoutes = Record<string, NamedRoute>;
 /** Builds a route for a name that is not in the named table, or gives null. */
 export type RouteGenerator = (name: string, argument: unknown) => RouteSpec | null;
 
@@ -117,6 +126,7 @@ function makeRoute(def: RouteSpec): AppRoute {
   let complete!: (r: unknown) => void;
   const popped = new Promise<unknown>((resolve) => (complete = resolve));
   let done = false;
+  const leave = def.load?.();
   return {
     id: nextId++,
     name: def.name ?? null,
@@ -128,6 +138,7 @@ function makeRoute(def: RouteSpec): AppRoute {
     complete(result) {
       if (done) return;
       done = true;
+      leave?.();
       complete(result);
     },
     popped,
@@ -181,7 +192,7 @@ export class Navigator {
   /** Builds the route of a name: the named table first, then the argument-route generator. */
   resolve(name: string, argument?: unknown): RouteSpec | null {
     const build = this.named[name];
-    if (build) return { name, render: build };
+    if (build) return { name, render: build, load: build.load };
     return this.generator(name, argument);
   }
 

@@ -1,4 +1,5 @@
-import type { Outcome, Reply } from './http';
+import type { Reply } from './http';
+import type { Outcome } from './httpOutcome';
 import type { PeerReply } from './peer';
 
 // How a failed call is told, on every screen. The connection text only when no reply came (no

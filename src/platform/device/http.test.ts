@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApiServer } from '../../testing';
 import { failureOf, outcomeFailure } from './failure';
-import { onSessionRefused, requestFlag, requestOutcome, requestResult, requestValue, send, setApiBaseUrl } from './http';
+import { onSessionRefused, requestFlag, requestResult, requestValue, send, setApiBaseUrl } from './http';
+import { requestOutcome } from './httpOutcome';
 import { peerSend } from './peer';
 import { preferences, resetPreferencesForTests } from './preferences';
 

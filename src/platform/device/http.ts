@@ -154,7 +154,7 @@ export async function send(req: ApiRequest): Promise<Reply> {
 }
 
 /** A diagnostic line names the method and the fixed path only: never a value, header or body. */
-function diagnose(req: ApiRequest, what: string): void {
+export function diagnose(req: ApiRequest, what: string): void {
   console.debug(`[api] ${req.method} ${req.path.replace(/\?$/, '')}: ${what}`);
 }
 
@@ -164,7 +164,8 @@ export function bodyStatus(body: unknown): boolean | null {
   return typeof status === 'boolean' ? status : null;
 }
 
-function envelopeOk(body: unknown): boolean {
+/** A body whose `status` is the JSON value true. */
+export function envelopeOk(body: unknown): boolean {
   return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === true;
 }
 
@@ -172,7 +173,7 @@ function envelopeOk(body: unknown): boolean {
  * A body that carries `status` as anything but the JSON value true (false, or a member of another
  * type): the back end says the call did not succeed, or answered in a shape nobody can trust.
  */
-function envelopeRefused(body: unknown): boolean {
+export function envelopeRefused(body: unknown): boolean {
   return typeof body === 'object' && body !== null && 'status' in body && (body as { status?: unknown }).status !== true;
 }
 
@@ -232,39 +233,6 @@ export async function requestFlag(req: ApiRequest, opts: { statusIsRefusal?: boo
   const status = bodyStatus(reply.body);
   if (status === null) diagnose(req, 'reply without a boolean status');
   return status;
-}
-
-/**
- * What became of a call whose caller tells its failures apart: the value; `refused` (the back end
- * answered and said no: `status` not true, or a 4xx code); `throttled` (429, too many attempts);
- * `busy` (503: the back end is overloaded and says so at once); `failed` (a reply that is no
- * answer: another server error, an unreadable body); `unreachable` (no reply: no network, the
- * exchange broke off, no reply before the deadline).
- */
-export type Outcome<T> =
-  | { kind: 'value'; value: T }
-  | { kind: 'refused' }
-  | { kind: 'throttled' }
-  | { kind: 'busy' }
-  | { kind: 'failed' }
-  | { kind: 'unreachable' };
-
-export async function requestOutcome<T>(req: ApiRequest, read: (body: unknown) => T, opts: ReadOptions = {}): Promise<Outcome<T>> {
-  const reply = await send(req);
-  if (reply.kind === 'failed') return { kind: reply.failure === 'noReply' ? 'unreachable' : 'failed' };
-  if (reply.kind === 'status') {
-    if (reply.status === 429) return { kind: 'throttled' };
-    if (reply.status === 503) return { kind: 'busy' };
-    return reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'failed' };
-  }
-  if (opts.testStatus && !envelopeOk(reply.body)) return { kind: 'refused' };
-  if (opts.refuseStatusFalse && envelopeRefused(reply.body)) return { kind: 'refused' };
-  try {
-    return { kind: 'value', value: read(reply.body) };
-  } catch (e) {
-    diagnose(req, `unreadable reply (${e instanceof Error ? e.name : 'error'})`);
-    return { kind: 'failed' };
-  }
 }
 
 /** A call whose outcome nobody waits for: it completes once the request is issued. */

@@ -1,11 +1,21 @@
 // Code fetched ahead, while the device is idle: the parts of the app one tap away from the home
 // screen, so that their first opening does not wait for the network. Modules register what they
 // want fetched; the home screen starts the fetching once its grid shows, so that nothing here
-// competes with the start-up. One module at a time, each in its own idle period.
+// competes with the start-up. One module at a time, each in its own idle period. On a slow or
+// data-saving connection only the next likely one is fetched: the rest comes when it is opened.
 
 type Loader = () => Promise<unknown>;
 
 const queue: Loader[] = [];
+/** What is fetched ahead even on a sparing connection. */
+const likely = new Set<Loader>();
+
+/** Whether the connection asks to spare it: data saving on, or a 2G connection. */
+export function sparingConnection(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  const c = (navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } }).connection;
+  return c?.saveData === true || c?.effectiveType === '2g' || c?.effectiveType === 'slow-2g';
+}
 /** The idle work begins this long after the grid has shown, so that the first taps on it answer at once. */
 const AFTER_GRID_MS = 1000;
 let started = false;
@@ -46,7 +56,8 @@ function drain(): void {
   if (draining || typeof window === 'undefined') return;
   draining = true;
   const next = () => {
-    const load = queue.shift();
+    let load = queue.shift();
+    while (load && !likely.has(load) && sparingConnection()) load = queue.shift();
     if (!load) {
       draining = false;
       return;
@@ -61,9 +72,11 @@ function drain(): void {
 
 /**
  * Adds modules to fetch when idle, in this order: after those registered before, or ahead of
- * those not fetched yet when `first` (the home screen's own panels and dialogs).
+ * those not fetched yet when `first` (the home screen's own panels and dialogs). `likely`: the
+ * next likely one, fetched even on a sparing connection.
  */
-export function prefetchWhenIdle(loaders: Loader[], { first = false }: { first?: boolean } = {}): void {
+export function prefetchWhenIdle(loaders: Loader[], { first = false, likely: next = false }: { first?: boolean; likely?: boolean } = {}): void {
+  if (next) loaders.forEach((l) => likely.add(l));
   if (first) queue.unshift(...loaders);
   else queue.push(...loaders);
   if (running) drain();

@@ -146,7 +146,7 @@ function FiscalCard({ f, on }: { f: FiscalDataModel; on: boolean }) {
 
 interface StripSpec<T> {
   part: 'direcciones' | 'datosFiscales';
-  list$: Observable<T[] | null>;
+  list$: Observable<T[] | null | undefined>;
   index$: Observable<number>;
   choose: (index: number) => void;
   reload: () => void;
@@ -160,7 +160,7 @@ interface StripSpec<T> {
 
 /** A holder's list as a strip of cards with its dots; a spinner until it comes, its failure, or the invitation while it is empty. */
 function ChoiceStrip<T>({ part, list$, index$, choose, reload, waiting, invitation, height, label, keyOf, card }: StripSpec<T>) {
-  // Undefined until the holder publishes a list after this strip was drawn.
+  // Undefined until the visit's list has come (the holder replays it to a strip drawn after it came).
   const list = useStream<T[] | null | undefined>(list$, undefined);
   const index = useStream(index$, 0);
   const load = useLoad(part);

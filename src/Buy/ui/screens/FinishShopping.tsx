@@ -308,11 +308,8 @@ export default function FinishShopping() {
   finalizarcompraRef.current = finalizarcompra;
 
   useEffect(() => {
-    buyBloc.recargarfinalizarcompra();
-    void buyBloc.listarDatosFiscales();
-    void buyBloc.listarDirecciones();
-    void buyBloc.detalleCarritoCompras();
-    // Both lists again whenever a screen pushed from here is closed (a new address or billing data).
+    // The loads began when the route was pushed (its loader), before this code arrived; the
+    // holder replays what has come. Both lists again whenever a screen pushed from here is closed (a new address or billing data).
     const aware: RouteAware = {
       didPopNext: () => {
         void buyBloc.listarDatosFiscales();

@@ -2,11 +2,11 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
 import { CatalogArea } from '../widgets/CatalogArea';
-import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
 import { CatalogFilterPanel, CatalogStrip, loadFilterPanel, useColumns } from '../widgets/CatalogControls';
 import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
 import { useStream } from '../../../platform/view/useStream';
-import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
+import { scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
+import { lateView } from '../../../platform/app/lazyScreen';
 import { afterStartIdle, prefetchWhenIdle, startIdlePrefetch } from '../../../platform/start/idlePrefetch';
 import { openedByLink } from '../../../platform/device/launchAddress';
 import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
@@ -33,6 +33,9 @@ const BAR_HEIGHT = 56 + 48;
 
 // Fetched when idle once the grid shows, or when first needed, so the grid shows sooner.
 const dialogs = () => import('../../../platform/app/dialogs');
+// The pull-to-refresh gesture and the strip under a page on its way come after the first drawing.
+const PullToRefresh = lateView(() => import('../../../platform/view/pullToRefresh').then((m) => m.PullToRefresh));
+const LoadingMoreStrip = lateView(() => import('../../../platform/view/LoadingMoreStrip').then((m) => m.LoadingMoreStrip));
 // The filter panel and the dialogs answer taps on this screen itself: fetched before the screens it opens.
 prefetchWhenIdle([loadFilterPanel, dialogs], { first: true });
 
@@ -127,7 +130,11 @@ async function sellEntry(): Promise<void> {
     void appNavigator.pushNamed('/cuenta');
     return;
   }
-  const gate = await blocCatalog.statusVendedor();
+  // No reply also when the gate's code could not be fetched.
+  const gate = await import('../../services/sellGate').then(
+    (m) => m.sellEntryGate(),
+    () => ({ failure: 'noReply' as const }),
+  );
   dialog.close();
   if ('route' in gate) void appNavigator.pushNamed(gate.route);
   // The seller status could not be obtained: say so rather than leave the user waiting.

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import type { Rows } from '../../model/catalogModel';
 import { struckPrice, thumbnailUrl } from '../../model/prices';
 import { useLocalizations } from '../../../platform/app/localizations';
-import { solesAsSent } from '../../../platform/rules/money';
+import { solesAsSent } from '../../../platform/rules/sentAmount';
 import { iconHref } from '../../../platform/view/icons';
 import { WishHeart } from './WishHeart';
 import './catalog.css';

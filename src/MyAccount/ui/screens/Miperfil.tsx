@@ -21,6 +21,7 @@ import { dp } from '../../../platform/view/dp';
 import { LoadFailure } from '../../../platform/view/LoadFailure';
 import { choosePhotoSource } from '../../../platform/app/photoSourceSheet';
 import { myAccountBloc } from '../../bloc/myAccountBloc';
+import { loadProfileSections } from '../../bloc/profileLoads';
 import { avatarOf, type HeaderList } from '../../model/accountHeader';
 import type { BusinessCard } from '../../model/businessDataDetailModel';
 import { AVATAR_FAILED } from '../../model/photoTexts';
@@ -40,13 +41,6 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
  */
 const headerLine = { ...ellipsis, flex: 'none', lineHeight: 1.4, color: WHITE, fontWeight: 600 } as const;
 const asset = (path: string) => `/${path}`;
-
-/** The loads the profile shows; started when it opens and again when a screen opened from it closes. */
-function loadSections(): void {
-  void myAccountBloc.getDetailBusiness();
-  void buyBloc.listarDatosFiscales();
-  void buyBloc.listarDirecciones();
-}
 
 /**
  * The avatar from the photo library: one picture picked, uploaded and made the avatar behind the
@@ -165,10 +159,10 @@ export function Miperfil() {
   const editing = useRef(false);
 
   useEffect(() => {
-    void myAccountBloc.dataUser().catch(() => undefined);
-    loadSections();
-    // Back from a form opened here (a new address or billing data, an edit), the sections load again.
-    const aware: RouteAware = { didPopNext: loadSections };
+    // The loads began when the route was pushed (its loader), before this code arrived; the holders
+    // replay what has come. Back from a form opened here (a new address or billing data, an edit),
+    // the sections load again.
+    const aware: RouteAware = { didPopNext: loadProfileSections };
     routeObserver.subscribe(aware, route);
     return () => {
       routeObserver.unsubscribe(aware);

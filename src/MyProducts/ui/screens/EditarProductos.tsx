@@ -144,9 +144,9 @@ function Cards() {
 
 export default function EditarProductos() {
   const route = useRoute();
-  // The load starts with the screen; the closing clears this opening only.
+  // The load started when the route was pushed (its loader); the closing clears this opening only.
   const opening = useRef<Ask | null>(null);
-  if (opening.current === null) opening.current = bloc.obtenerDetalle();
+  if (opening.current === null) opening.current = bloc.apertura();
   useEffect(
     () => () => {
       if (opening.current) bloc.dispose(opening.current);

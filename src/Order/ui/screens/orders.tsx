@@ -21,8 +21,8 @@ const LOOK: SwipedListLook<Rows> = {
 const TABS = ORDER_TABS.map(({ label }, i) => ({ label, list: orderBloc.pages$(i as TabIndex) }));
 
 export default function Orders() {
+  // Every tab's first page was asked for when the route was pushed (its loader).
   useEffect(() => {
-    orderBloc.start();
     return () => orderBloc.dispose();
   }, []);
   const { tab, pager, choose } = useSwipedTabs((index) => {

@@ -24,7 +24,7 @@ import { failureText, type Result, type Saved } from '../../../platform/device/f
 import { endTour, startTour } from '../../../platform/app/tour';
 import { useStream } from '../../../platform/view/useStream';
 import { colourOfName } from '../../../platform/rules/colors';
-import { PullToRefresh } from '../../../platform/view/scrolling';
+import { PullToRefresh } from '../../../platform/view/pullToRefresh';
 import { cartHolder } from '../../../ShoppingCart';
 import { translated, useLocalizations } from '../../../platform/app/localizations';
 import { detailProductBloc, NO_STOCK_LIMIT } from '../../bloc/detailProductBloc';

@@ -18,7 +18,7 @@ import { endTour, startTour, startTourOnce, useTourTarget, type TourStep } from 
 import { useStream } from '../../../platform/view/useStream';
 import { useLocalizations } from '../../../platform/app/localizations';
 import { BRAND_RED, BRAND_RED_DARK, GREY_100, GREY_600, WHITE } from '../../../platform/rules/theme';
-import { PullToRefresh } from '../../../platform/view/scrolling';
+import { PullToRefresh } from '../../../platform/view/pullToRefresh';
 import { detalleCarrito } from '../../bloc/cartBloc';
 import { shoppingCartBloc } from '../../bloc/shoppingCartBloc';
 import { CarritoDetalleModel, type Cart, type ProductSizes, type SizeColors } from '../../model/carritoDetalleModel';
@@ -162,11 +162,9 @@ export default function ShoppingCartScreen() {
     [closeSnack],
   );
 
-  // Start: the departments and the cart. Leaving: a pending removal is committed.
+  // The departments and the cart were asked for when the route was pushed (its loader), before
+  // this code arrived; the holder replays what has come. Leaving: a pending removal is committed.
   useEffect(() => {
-    detalleCarrito.listarDepartamentos();
-    bloc.reiniciarEnvio();
-    void bloc.listarcarritocompras('ShoppingCartScreen');
     return () => {
       closeSnack();
       endTour(CART_TOUR);
