@@ -1,5 +1,8 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { BUYER, signInWithEmail } from './auth-steps';
+import { cartLine, setServerCart } from './cartLines';
+import { DEMO_CARTS } from '../standin/features/cart';
 
 // The bottom bar on the home screen: tabs, and where each one leads.
 
@@ -100,4 +103,50 @@ test('a guest\'s cart badge counts the lines of the local cart file', async ({ a
   }, content);
   await app.open({ prefs: { seen: true } });
   await expect(tab(page, 'Carrito').getByTestId('badge')).toHaveText('2');
+});
+
+/** The reads of the server cart the page sends from now on. */
+function cartReads(page: Page): string[] {
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /\/api\/v2\/cart\/[^/]+$/.test(new URL(r.url()).pathname)) reads.push(r.url());
+  });
+  return reads;
+}
+
+test('pages pushed and popped ask nothing of the cart: the cart screen\'s own read is the one sent, and the badge follows it', async ({ app, page }) => {
+  const s = await app.session();
+  setServerCart(app.standin.db, s.idcart, ['prd-001', 'prd-002'].map((id) => cartLine(app.standin.db, id, [{ quantity: 1 }])));
+  await app.open({ prefs: { seen: true, ...s } });
+  const badge = tab(page, 'Carrito').getByTestId('badge');
+  await expect(badge).toHaveText('2');
+  const reads = cartReads(page);
+  await tab(page, 'Mi cuenta').click();
+  await expect(active(page, '/micuenta').getByRole('tab', { name: 'Carrito' }).getByTestId('badge')).toHaveText('2');
+  await app.back();
+  await tab(page, 'Mis deseos').click();
+  await expect(active(page, '/deseos')).toBeVisible();
+  await app.back();
+  await expect(tab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
+  // The cart screen reads the cart itself: that read, and no other, goes out.
+  await tab(page, 'Carrito').click();
+  await expect(active(page, '/carrito').getByTestId('cart-line')).toHaveCount(2);
+  await app.back();
+  await expect(badge).toHaveText('2');
+  expect(reads).toHaveLength(1);
+});
+
+test('the badge counts the server cart once signed in, and shows nothing once signed out', async ({ app, page }) => {
+  setServerCart(app.standin.db, DEMO_CARTS.buyer, ['prd-001', 'prd-002'].map((id) => cartLine(app.standin.db, id, [{ quantity: 1 }])));
+  await app.open({ prefs: { seen: true } });
+  await expect(tab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Carrito').getByTestId('badge')).toHaveCount(0);
+  await tab(page, 'Mi cuenta').click();
+  await signInWithEmail(app, BUYER.email, BUYER.password);
+  await expect(app.screen().getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+  await expect(app.screen().getByRole('tab', { name: 'Carrito' }).getByTestId('badge')).toHaveText('2');
+  await app.screen().getByRole('button', { name: 'Mi perfil' }).click();
+  await app.screen().getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(tab(page, 'Carrito').getByTestId('badge')).toHaveCount(0);
 });

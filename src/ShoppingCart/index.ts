@@ -30,9 +30,11 @@ export { CarritoDetalleModel, Cart, ProductSizes, SizeColors, Translate as CartT
 export {
   cartBadgeRequests,
   cartChanges,
+  cartLineCounts,
   cartPlace,
   cartSavesDone,
   CART_FILE,
+  knownLineCount,
   loadCart,
   readCartFile,
   requestBadgeRefresh,

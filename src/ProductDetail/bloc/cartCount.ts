@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { cartChanges, CarritoDetalleModel, loadCart } from '../../ShoppingCart';
+import { cartChanges, CarritoDetalleModel, knownLineCount, loadCart } from '../../ShoppingCart';
 
 // The cart badge's part of the product detail holder, light enough for the start-up: the copy of
 // the cart document and the number of its lines that every cart badge shows.
@@ -28,6 +28,23 @@ export async function loadCartForBadge(): Promise<void> {
   } else {
     holdCart(r.doc);
   }
+}
+
+let following: Promise<void> | null = null;
+
+/**
+ * The bars' count as screens come and go: the lines of the cart as this app last read or wrote it,
+ * so that a page pushed or popped asks for nothing. The cart is loaded only when no count is known
+ * for the place it lives in now (the first bar, after a sign-in or a logout, after a failed read);
+ * while that load is under way, no other is started for the same reason.
+ */
+export function followCartCount(): Promise<void> {
+  following ??= (async () => {
+    const known = await knownLineCount();
+    if (known !== null) cartCount$.next(known);
+    else await loadCartForBadge();
+  })().finally(() => (following = null));
+  return following;
 }
 
 // Another holder's add or removal reached the stored cart: hold that copy.

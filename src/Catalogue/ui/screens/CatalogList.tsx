@@ -13,7 +13,7 @@ import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
 import { keepFirstPage } from '../firstGrid/keepFirstPage';
 import { actOutKeptTaps, type KeptTapActions } from '../firstGrid/keptTaps';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/navigation';
-import { useIsCurrentRoute, useRoute, useWillPop } from '../../../platform/NavigatorHost';
+import { useCurrentRouteChange, useRoute, useWillPop } from '../../../platform/NavigatorHost';
 import { lockPortrait } from '../../../platform/orientation';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { Prefs, Session, session, signedInUserId } from '../../../platform/session';
@@ -176,7 +176,6 @@ export default function CatalogList() {
   const [kept] = useState(() => keptTapActions(openDrawer));
 
   const loc = useLocalizations();
-  const current = useIsCurrentRoute();
   // Under the drawn first screen the app's own is left out of the accessibility tree, so that
   // each control is found once (the drawn one, whose taps are kept).
   const [underDrawn, setUnderDrawn] = useState(firstGridShowing);
@@ -207,9 +206,13 @@ export default function CatalogList() {
 
   // The app's grid is there (or another screen covers home): the drawn first screen goes.
   useEffect(() => {
-    if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
-    if (page !== null || !current) takeOver(scrollRef.current, page, uncover, kept);
-  }, [page, current, loc, kept]);
+    if (page === null) return;
+    keepFirstPage(page, (k) => loc.trans(k));
+    takeOver(scrollRef.current, page, uncover, kept);
+  }, [page, loc, kept]);
+  useCurrentRouteChange((current) => {
+    if (!current) takeOver(scrollRef.current, page, uncover, kept);
+  });
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
     backPresses.current = 0;
