@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../platform/frames';
 import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
 import { Prefs, session } from '../../platform/session';
 import type { Saved } from '../../platform/failure';
@@ -245,9 +246,10 @@ export class BuyBloc {
     this._cantidadxproducto.next(String(figures.units));
     this._subtotalxproducto.next(centimosText(figures.subtotal));
     this._carritocomprasrespuesta.next(this.carritocompras);
-    void this.actualizarCarritoCompras(this.carritocompras);
     this.shippingNow();
     this.calcularvalorestotalespedido();
+    // The save is encoded and sent once the change is drawn (it carries the cart as it is by then).
+    void afterNextFrame().then(() => this.actualizarCarritoCompras(this.carritocompras));
   }
 
   private replaceLine(index: number, line: Cart): void {

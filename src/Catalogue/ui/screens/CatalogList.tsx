@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
-import { CatalogArea } from '../widgets/CatalogArea';
-import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
+import { CatalogArea, CatalogMoreStrip } from '../widgets/CatalogArea';
 import { CatalogFilterPanel, CatalogStrip, loadFilterPanel, useColumns } from '../widgets/CatalogControls';
-import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
+import { openProduct, toggleWish, useCatalogPages } from '../widgets/catalogActions';
 import { useStream } from '../../../platform/useStream';
 import { PullToRefresh, scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { afterStartIdle, prefetchWhenIdle, startIdlePrefetch } from '../../../platform/idlePrefetch';
@@ -180,16 +179,15 @@ export default function CatalogList() {
   // each control is found once (the drawn one, whose taps are kept).
   const [underDrawn, setUnderDrawn] = useState(firstGridShowing);
   const uncover = () => setUnderDrawn(false);
-  const page = useCatalogPage();
+  // The screen is not drawn again for a page: the grid follows its own list.
+  useCatalogPages();
   const columns = useColumns();
-  const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
   // Once the grid shows, the screens one tap away are fetched while the device is idle.
   // The start is over once the grid shows, or once its first page has failed.
-  const gridShown = (page?.data?.rows?.length ?? 0) > 0;
   const failed = useStream(blocCatalog.catalogFailed, blocCatalog.catalogFailed.value);
   useEffect(() => {
-    if (gridShown || failed) startIdlePrefetch();
-  }, [gridShown, failed]);
+    if (failed) startIdlePrefetch();
+  }, [failed]);
 
   // Start-up, once per creation of the screen; nothing here is awaited.
   useEffect(() => {
@@ -204,14 +202,17 @@ export default function CatalogList() {
     return () => void blocCatalog.dispose();
   }, []);
 
-  // The app's grid is there (or another screen covers home): the drawn first screen goes.
-  useEffect(() => {
+  // The app's grid is drawn (or another screen covers home): the drawn first screen goes, and the
+  // first page is kept for the next start.
+  const gridDrawn = () => {
+    const page = blocCatalog.currentCatalog;
     if (page === null) return;
+    if ((page.data?.rows?.length ?? 0) > 0) startIdlePrefetch();
     keepFirstPage(page, (k) => loc.trans(k));
     takeOver(scrollRef.current, page, uncover, kept);
-  }, [page, loc, kept]);
+  };
   useCurrentRouteChange((current) => {
-    if (!current) takeOver(scrollRef.current, page, uncover, kept);
+    if (!current) takeOver(scrollRef.current, blocCatalog.currentCatalog, uncover, kept);
   });
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
@@ -248,8 +249,8 @@ export default function CatalogList() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="catalog-scroll">
           <div style={{ height: BAR_HEIGHT }} />
-          <CatalogArea columns={columns} onOpen={openFromHome} />
-          <LoadingMoreStrip loading={loadingMore} gap={8} />
+          <CatalogArea columns={columns} onOpen={openFromHome} onDrawn={gridDrawn} />
+          <CatalogMoreStrip gap={8} />
         </div>
         <header ref={barRef} className="qd-home-bar">
           <HomeBar onOpenFilter={openDrawer} />
