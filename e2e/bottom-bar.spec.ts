@@ -69,7 +69,7 @@ test('the cart badge counts the lines of the server cart, with less inner space 
   await expect(badge).toHaveText('12');
   await expect(badge).toHaveCSS('padding-left', '2px');
   await expect(badge).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-  // Coming back from another screen refreshes the count.
+  // Coming back from the cart screen, the count is the one that screen read.
   app.standin.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(lines(3), s.idcart);
   await tab(page, 'Carrito').click();
   await expect(active(page, '/carrito')).toBeVisible();
@@ -78,6 +78,7 @@ test('the cart badge counts the lines of the server cart, with less inner space 
   await expect(badge).toHaveCSS('padding-left', '5px');
   app.standin.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(lines(0), s.idcart);
   await tab(page, 'Carrito').click();
+  await expect(active(page, '/carrito').getByTestId('cart-empty')).toBeVisible();
   await app.back();
   await expect(badge).toHaveCount(0);
 });
