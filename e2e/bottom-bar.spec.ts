@@ -1,5 +1,8 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { BUYER, signInWithEmail } from './auth-steps';
+import { cartLine, setServerCart } from './cartLines';
+import { DEMO_CARTS } from '../standin/features/cart';
 
 // The bottom bar on the home screen: tabs, and where each one leads.
 
@@ -66,7 +69,7 @@ test('the cart badge counts the lines of the server cart, with less inner space 
   await expect(badge).toHaveText('12');
   await expect(badge).toHaveCSS('padding-left', '2px');
   await expect(badge).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-  // Coming back from another screen refreshes the count.
+  // Coming back from the cart screen, the count is the one that screen read.
   app.standin.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(lines(3), s.idcart);
   await tab(page, 'Carrito').click();
   await expect(active(page, '/carrito')).toBeVisible();
@@ -75,6 +78,7 @@ test('the cart badge counts the lines of the server cart, with less inner space 
   await expect(badge).toHaveCSS('padding-left', '5px');
   app.standin.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(lines(0), s.idcart);
   await tab(page, 'Carrito').click();
+  await expect(active(page, '/carrito').getByTestId('cart-empty')).toBeVisible();
   await app.back();
   await expect(badge).toHaveCount(0);
 });
@@ -100,4 +104,46 @@ test('a guest\'s cart badge counts the lines of the local cart file', async ({ a
   }, content);
   await app.open({ prefs: { seen: true } });
   await expect(tab(page, 'Carrito').getByTestId('badge')).toHaveText('2');
+});
+
+/** The reads of the server cart the page sends from now on. */
+function cartReads(page: Page): string[] {
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /\/api\/v2\/cart\/[^/]+$/.test(new URL(r.url()).pathname)) reads.push(r.url());
+  });
+  return reads;
+}
+
+test('a page pushed or popped reads the cart once for all its bars, and the badge follows a change made elsewhere', async ({ app, page }) => {
+  const s = await app.session();
+  setServerCart(app.standin.db, s.idcart, ['prd-001', 'prd-002'].map((id) => cartLine(app.standin.db, id, [{ quantity: 1 }])));
+  await app.open({ prefs: { seen: true, ...s } });
+  const badge = tab(page, 'Carrito').getByTestId('badge');
+  await expect(badge).toHaveText('2');
+  const reads = cartReads(page);
+  // Another device adds a line: the next push shows it.
+  setServerCart(app.standin.db, s.idcart, ['prd-001', 'prd-002', 'prd-003'].map((id) => cartLine(app.standin.db, id, [{ quantity: 1 }])));
+  await tab(page, 'Mi cuenta').click();
+  await expect(active(page, '/micuenta').getByRole('tab', { name: 'Carrito' }).getByTestId('badge')).toHaveText('3');
+  await expect.poll(() => reads.length).toBe(1);
+  await app.back();
+  await expect(tab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
+  await expect(badge).toHaveText('3');
+  await expect.poll(() => reads.length).toBe(2);
+});
+
+test('the badge counts the server cart once signed in, and shows nothing once signed out', async ({ app, page }) => {
+  setServerCart(app.standin.db, DEMO_CARTS.buyer, ['prd-001', 'prd-002'].map((id) => cartLine(app.standin.db, id, [{ quantity: 1 }])));
+  await app.open({ prefs: { seen: true } });
+  await expect(tab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Carrito').getByTestId('badge')).toHaveCount(0);
+  await tab(page, 'Mi cuenta').click();
+  await signInWithEmail(app, BUYER.email, BUYER.password);
+  await expect(app.screen().getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+  await expect(app.screen().getByRole('tab', { name: 'Carrito' }).getByTestId('badge')).toHaveText('2');
+  await app.screen().getByRole('button', { name: 'Mi perfil' }).click();
+  await app.screen().getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(tab(page, 'Carrito').getByTestId('badge')).toHaveCount(0);
 });

@@ -42,9 +42,11 @@ export { CarritoDetalleModel, Cart, ProductSizes, SizeColors, Translate as CartT
 export {
   cartBadgeRequests,
   cartChanges,
+  cartLineCounts,
   cartPlace,
   cartSavesDone,
   CART_FILE,
+  knownLineCount,
   loadCart,
   readCartFile,
   requestBadgeRefresh,

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { routeObserver, appNavigator, withName, type RouteAware, type RoutePredicate } from '../platform/app/navigation';
-import { useIsCurrentRoute, useRoute } from '../platform/app/NavigatorHost';
+import { useRoute } from '../platform/app/NavigatorHost';
 import { signedInUserId } from '../platform/device/session';
 import { useStream } from '../platform/view/useStream';
 import { blocCatalog } from '../Catalogue';
@@ -8,14 +8,14 @@ import { useLocalizations } from '../platform/app/localizations';
 import { Badge } from '../platform/view/badge';
 import { Icon } from '../platform/view/Icon';
 import { TAB_ICONS } from '../platform/view/icons';
-import { cartBadge$, endCartBadgeUse, refreshCartBadge } from './cartBadge';
+import { cartBadge$, endCartBadgeUse, followCartBadge } from './cartBadge';
 import './bottomBar.css';
 
 export { Badge, badgePadding } from '../platform/view/badge';
 
 // The bottom bar of the main screens: four tabs, the cart and wish badges, and moves between the
-// main screens by route name. It follows route changes to refresh the cart count and to select
-// the tab of the screen that hosts it.
+// main screens by route name. It follows route changes to show the cart count and to select the
+// tab of the screen that hosts it; it is drawn again only when its tab or a badge changes.
 
 export const TAB_LABELS = ['Inicio', 'Carrito', 'Mis deseos', 'Mi cuenta'] as const;
 
@@ -44,20 +44,39 @@ export interface BarServices {
   navigator: BarNavigator;
   /** The signed-in user's id, or null (absent or empty `id`). */
   signedInUserId: () => Promise<string | null>;
-  /** Reloads the cart and publishes its line count. */
+  /** Publishes the cart's line count: the one known, or the cart loaded when none is. */
   refreshCart: () => void;
 }
 
 /** The bar's state: the current tab index and the route events that change it. */
 export class ButtonNavegationList implements RouteAware {
-  index: number;
+  private current: number;
+  private changed: (() => void) | null = null;
 
   constructor(
     initialIndex: number,
     private readonly routeName: () => string | null,
     private readonly services: BarServices,
   ) {
-    this.index = initialIndex;
+    this.current = initialIndex;
+  }
+
+  get index(): number {
+    return this.current;
+  }
+
+  set index(i: number) {
+    if (i === this.current) return;
+    this.current = i;
+    this.changed?.();
+  }
+
+  /** Calls `f` whenever the index changes; answers the call that stops it. */
+  listen(f: () => void): () => void {
+    this.changed = f;
+    return () => {
+      if (this.changed === f) this.changed = null;
+    };
   }
 
   /** A tap on tab i; false when it was already selected (nothing happens). */
@@ -91,7 +110,7 @@ export class ButtonNavegationList implements RouteAware {
     void this.services.navigator.pushNamed(signedIn ? '/micuenta' : '/cuenta');
   }
 
-  /** Selects the tab of the bar's route name; other names leave the index. No rebuild of its own. */
+  /** Selects the tab of the bar's route name; other names leave the index. */
   indiceActual(): void {
     const tab = tabForRoute(this.routeName());
     if (tab !== null) this.index = tab;
@@ -123,7 +142,7 @@ export class ButtonNavegationList implements RouteAware {
 const defaultServices: BarServices = {
   navigator: appNavigator,
   signedInUserId,
-  refreshCart: refreshCartBadge,
+  refreshCart: followCartBadge,
 };
 
 /**
@@ -133,17 +152,14 @@ const defaultServices: BarServices = {
 export function ButtonNavegation({ index }: { index: number }) {
   const loc = useLocalizations();
   const route = useRoute();
-  // Rebuilt whenever the bar's route becomes or stops being the top route.
-  useIsCurrentRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bar] = useState(() => new ButtonNavegationList(index, () => route.name, defaultServices));
+  useEffect(() => bar.listen(rebuild), [bar]);
   const [initialWishes] = useState<readonly string[]>(() => blocCatalog.wishedIds);
   const cart = useStream<number | null>(cartBadge$, cartBadge$.value);
   const wishes = useStream<readonly string[] | null>(blocCatalog.listWishOut, initialWishes) ?? [];
 
-  useEffect(() => {
-    defaultServices.refreshCart();
-  }, []);
+  // Subscribing tells the bar it is shown (its first count).
   useEffect(() => {
     routeObserver.subscribe(bar, route);
     return () => {
@@ -164,9 +180,7 @@ export function ButtonNavegation({ index }: { index: number }) {
           role="tab"
           className="qd-tab"
           aria-selected={bar.index === i}
-          onClick={() => {
-            if (bar.tap(i)) rebuild();
-          }}
+          onClick={() => bar.tap(i)}
         >
           <span className="qd-tab-icon">
             <Icon name={TAB_ICONS[i]} />

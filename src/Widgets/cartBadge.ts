@@ -17,7 +17,9 @@ function cartCode(): Promise<DetailFace> {
     .then(() => import('../ProductDetail'))
     .then(
       (m) => {
-        m.cartCount$.subscribe((n) => cartBadge$.next(n));
+        m.cartCount$.subscribe((n) => {
+          if (n !== cartBadge$.value) cartBadge$.next(n);
+        });
         return m;
       },
       (e: unknown) => {
@@ -29,9 +31,12 @@ function cartCode(): Promise<DetailFace> {
   return face;
 }
 
-/** Reloads the cart and publishes its number of lines (once its code is there). */
-export function refreshCartBadge(): void {
-  cartCode().then((m) => m.refreshCartCount()).catch(() => undefined);
+/**
+ * Publishes the cart's number of lines for a bar shown, covered or uncovered (once its code is
+ * there): the count already known, or the cart loaded when none is.
+ */
+export function followCartBadge(): void {
+  cartCode().then((m) => m.followCartCount()).catch(() => undefined);
 }
 
 /** A bar went: the product detail holder hears of it when its code is there. */

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { afterNextFrame } from '../../platform/device/frames';
 import { Prefs, session } from '../../platform/device/session';
 import type { Saved } from '../../platform/device/failure';
 import { clock } from '../../platform/rules/clock';
@@ -292,9 +293,10 @@ export class BuyBloc {
     this._cantidadxproducto.next(String(figures.units));
     this._subtotalxproducto.next(centimosText(figures.subtotal));
     this._carritocomprasrespuesta.next(this.carritocompras);
-    void this.actualizarCarritoCompras(this.carritocompras);
     this.shippingNow();
     this.calcularvalorestotalespedido();
+    // The save is encoded and sent once the change is drawn (it carries the cart as it is by then).
+    void afterNextFrame().then(() => this.actualizarCarritoCompras(this.carritocompras));
   }
 
   private replaceLine(index: number, line: Cart): void {

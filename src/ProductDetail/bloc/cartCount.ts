@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { cartChanges, CarritoDetalleModel, loadCart } from '../../ShoppingCart';
+import { cartChanges, CarritoDetalleModel, knownLineCount, loadCart } from '../../ShoppingCart';
 
 // The cart badge's part of the product detail holder, light enough for the start-up: the copy of
 // the cart document and the number of its lines that every cart badge shows.
@@ -28,6 +28,22 @@ export async function loadCartForBadge(): Promise<void> {
   } else {
     holdCart(r.doc);
   }
+}
+
+let following: Promise<void> | null = null;
+
+/**
+ * The bars' count as screens come and go: the count this app last read or wrote for the place the
+ * cart lives in now is shown at once, and the cart is read again, so that a change made elsewhere
+ * shows at the next push or pop. The bars shown, covered and uncovered by one change share one read.
+ */
+export function followCartCount(): Promise<void> {
+  following ??= (async () => {
+    const known = await knownLineCount();
+    if (known !== null) cartCount$.next(known);
+    await loadCartForBadge();
+  })().finally(() => (following = null));
+  return following;
 }
 
 // Another holder's add or removal reached the stored cart: hold that copy.

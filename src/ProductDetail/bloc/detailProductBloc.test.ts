@@ -8,7 +8,7 @@ import { preferences, resetPreferencesForTests } from '../../platform/device/pre
 import { useApiServer } from '../../testing';
 import { CarritoDetalleModel } from '../../ShoppingCart/model/carritoDetalleModel';
 import { resetCartStoreForTests } from '../../ShoppingCart/repository/cartStore';
-import { heldCart } from './cartCount';
+import { cartCount$, followCartCount, heldCart } from './cartCount';
 import { CART_FILE, DetailProductBloc } from './detailProductBloc';
 
 let reply = '{}';
@@ -104,5 +104,42 @@ describe('cart badge', () => {
     files.set(CART_FILE, threeLines);
     await bloc.listarcarritocompras();
     expect(c).toEqual([0, 3]);
+  });
+});
+
+describe("the bars' count as screens come and go", () => {
+  const serverCart = (...ids: string[]) => JSON.stringify({ status: true, data: { idCart: 'c1', cart: ids.map((idProduct) => ({ idProduct })) } });
+  const cartReads = () => api.seen.filter((r) => r.method === 'GET' && r.url.startsWith('/api/v2/cart/')).length;
+
+  it('shows the known count at once and reads the cart once per change; a change made elsewhere shows at the next one', async () => {
+    const prefs = await preferences();
+    prefs.setString('idcart', 'c1');
+    prefs.setString('id', 'u-1');
+    const c: number[] = [];
+    const sub = cartCount$.subscribe((n) => c.push(n));
+    reply = serverCart('a', 'b');
+    await followCartCount();
+    expect([cartReads(), c]).toEqual([1, [2]]);
+    // The next push: the count known shown first, then the read's (another device added a line).
+    reply = serverCart('a', 'b', 'c');
+    await followCartCount();
+    expect([cartReads(), c]).toEqual([2, [2, 2, 3]]);
+    // Signed out: the cart lives in the file now.
+    prefs.remove('idcart');
+    files.set(CART_FILE, threeLines);
+    await followCartCount();
+    expect([cartReads(), c.at(-1)]).toEqual([2, 3]);
+    sub.unsubscribe();
+  });
+
+  it('bars shown together share one read; a failed read is asked for again at the next change', async () => {
+    const prefs = await preferences();
+    prefs.setString('idcart', 'c1');
+    reply = '{"status":false}';
+    await Promise.all([followCartCount(), followCartCount(), followCartCount()]);
+    expect(cartReads()).toBe(1);
+    reply = serverCart('a');
+    await followCartCount();
+    expect(cartReads()).toBe(2);
   });
 });

@@ -35,6 +35,9 @@ import { RepositoryCart } from './repository';
  * - `cartSavesDone()`: resolves when no save is in flight or waiting.
  * - `cartChanges`: documents written by `updateCart`, as they were saved.
  * - `requestBadgeRefresh()` / `cartBadgeRequests`: asks the cart badge to count the lines again.
+ * - `cartLineCounts`: the number of lines of each cart read that succeeded, whoever asked for it.
+ * - `knownLineCount()`: the number of lines of the cart where it lives now, as this module last
+ *   loaded, saved or updated it; null when it knows none for that place (nothing is asked for).
  *
  * The file helpers `readCartFile()` / `writeCartFile(doc)` and the repository `cartRepository` are
  * for the merge and the tests; other code uses the operations above.
@@ -180,6 +183,11 @@ export function requestBadgeRefresh(): void {
   badgeRequests.next();
 }
 
+export async function knownLineCount(): Promise<number | null> {
+  const key = keyOf(await cartPlace());
+  return newest !== null && newest.key === key ? newest.doc.lineCount : null;
+}
+
 // ---- Merge gate and the update chain -----------------------------------------------------------
 
 let mergeGate: Promise<void> = Promise.resolve();
@@ -212,12 +220,18 @@ async function readPlace(place: CartPlace, origin: string): Promise<CartLoad> {
   return { kind: 'loaded', doc: CarritoDetalleModel.empty(), place };
 }
 
+const lineCounts = new Subject<number>();
+export const cartLineCounts: Observable<number> = lineCounts.asObservable();
+
 export async function loadCart(origin: string): Promise<CartLoad> {
   await mergeGate;
   await savesDone();
   const place = await cartPlace();
   const r = await readPlace(place, origin);
-  if (r.kind === 'loaded') newest = { key: keyOf(place), doc: copyOf(r.doc) };
+  if (r.kind === 'loaded') {
+    newest = { key: keyOf(place), doc: copyOf(r.doc) };
+    lineCounts.next(r.doc.lineCount);
+  }
   return r;
 }
 

@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator, withName } from './navigation';
-import { NavigatorHost } from './NavigatorHost';
+import { appNavigator, Navigator, withName } from './navigation';
+import { NavigatorHost, useCurrentRouteChange } from './NavigatorHost';
 
 // A screen that a change takes off the stack stays drawn until the new screen has entered: it is
 // the same mounted screen throughout, never mounted afresh (which would run its opening again).
@@ -76,5 +76,41 @@ describe('a pushed screen', () => {
     expect(screen.queryByTestId('tap-shield') !== null).toBe(tapped);
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByTestId('tap-shield')).toBeNull();
+  });
+});
+
+describe('a page pushed over another', () => {
+  // The page beneath follows whether it is on top without being drawn again.
+  it('leaves the page beneath undrawn, and tells it it was covered and uncovered', async () => {
+    let homeDraws = 0;
+    const told: boolean[] = [];
+    function Home() {
+      homeDraws++;
+      useCurrentRouteChange((current) => told.push(current));
+      return <p>home</p>;
+    }
+    const nav = appNavigator;
+    nav.reset();
+    nav.configure({ '/catalogo': () => <Home />, '/next': page('next') }, () => null);
+    void nav.pushNamed('/catalogo');
+    render(<NavigatorHost nav={nav} />);
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
+    await settle();
+    const drawn = homeDraws;
+    expect(told).toEqual([true]);
+
+    await act(async () => void nav.pushNamed('/next'));
+    await screen.findByText('next');
+    await settle();
+    expect(told).toEqual([true, false]);
+    // A dialog over the top page changes nothing for the page beneath.
+    await act(async () => void nav.showModal(() => <p>dialog</p>));
+    await settle();
+    await act(async () => void nav.pop());
+    await act(async () => void nav.pop());
+    await settle();
+    expect(told).toEqual([true, false, true]);
+    expect(homeDraws).toBe(drawn);
+    nav.reset();
   });
 });

@@ -75,18 +75,25 @@ const shownModals = (stack: readonly AppRoute[]) => {
 const coveredByModal = (stack: readonly AppRoute[]) => stack.length > 0 && stack[stack.length - 1].kind === 'modal';
 
 /**
- * Whether the calling view's route is the top page (a dialog or sheet above it does not change
- * that); re-renders only when that changes, after the frame that shows the change (a page pushed
- * over this one is not held back by it).
+ * Calls `f` with whether the calling view's route is the top page (a dialog or sheet above it does
+ * not change that): once the view is there, then each time that changes, after the frame that shows the change (a page pushed
+ * over this one is not held back by it). The view is not drawn again for it: a page pushed over
+ * another leaves the one beneath as it was.
  */
-export function useIsCurrentRoute(): boolean {
+export function useCurrentRouteChange(f: (current: boolean) => void): void {
   const route = useRoute();
-  const [current, setCurrent] = useState(() => topPageOf(appNavigator.stack) === route);
+  const latest = useRef(f);
+  latest.current = f;
   useEffect(() => {
     let alive = true;
+    let current = topPageOf(appNavigator.stack) === route;
+    latest.current(current);
     const sub = appNavigator.stack$.subscribe(() => {
       void afterNextFrame().then(() => {
-        if (alive) setCurrent(topPageOf(appNavigator.stack) === route);
+        const now = topPageOf(appNavigator.stack) === route;
+        if (!alive || now === current) return;
+        current = now;
+        latest.current(now);
       });
     });
     return () => {
@@ -94,7 +101,6 @@ export function useIsCurrentRoute(): boolean {
       sub.unsubscribe();
     };
   }, [route]);
-  return current;
 }
 
 /**

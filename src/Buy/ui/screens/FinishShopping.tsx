@@ -236,15 +236,22 @@ function Summary() {
   );
 }
 
-function BottomBar({ onBuy }: { onBuy: () => void }) {
+function Total() {
   const total = useStream(buyBloc.TotalPedido, 0);
+  return (
+    <div data-testid="checkout-total" style={{ fontSize: dp(20), fontWeight: 600, color: NEUTRAL_33 }}>
+      <CartAmount cents={total} />
+    </div>
+  );
+}
+
+/** The total (drawn again alone when it changes) and "COMPRAR". */
+function BottomBar({ onBuy }: { onBuy: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(8)} ${dp(12)}`, boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', background: WHITE }}>
       <div style={{ flex: 1 }}>
         <div style={{ fontSize: dp(13), color: NEUTRAL_55 }}>Total</div>
-        <div data-testid="checkout-total" style={{ fontSize: dp(20), fontWeight: 600, color: NEUTRAL_33 }}>
-          <CartAmount cents={total} />
-        </div>
+        <Total />
       </div>
       <Button variant="contained" onClick={onBuy} className="qd-press" disableRipple sx={{ bgcolor: BRAND_RED, color: WHITE, px: 4, '&:hover': { bgcolor: BRAND_RED } }}>
         <span data-tour="buy_button">COMPRAR</span>

@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { blocCatalog } from '../../bloc/catalog_bloc';
 import type { CatalogModel, Rows } from '../../model/catalogModel';
-import { CatalogArea } from '../widgets/CatalogArea';
+import { CatalogArea, CatalogMoreStrip } from '../widgets/CatalogArea';
 import { CatalogFilterPanel, CatalogStrip, loadFilterPanel, useColumns } from '../widgets/CatalogControls';
-import { openProduct, toggleWish, useCatalogPage } from '../widgets/catalogActions';
+import { openProduct, toggleWish, useCatalogPages } from '../widgets/catalogActions';
 import { useStream } from '../../../platform/view/useStream';
 import { scrollToTopLinear, useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { lateView } from '../../../platform/app/lazyScreen';
@@ -13,7 +13,7 @@ import { firstGridShowing, handOverFirstGrid } from '../firstGrid/handOver';
 import { keepFirstPage } from '../firstGrid/keepFirstPage';
 import { actOutKeptTaps, type KeptTapActions } from '../firstGrid/keptTaps';
 import { appNavigator, routeObserver, type RouteAware } from '../../../platform/app/navigation';
-import { useIsCurrentRoute, useRoute, useWillPop } from '../../../platform/app/NavigatorHost';
+import { useCurrentRouteChange, useRoute, useWillPop } from '../../../platform/app/NavigatorHost';
 import { lockPortrait } from '../../../platform/device/orientation';
 import type { PreferenceStore } from '../../../platform/device/preferences';
 import { Prefs, Session, session, signedInUserId } from '../../../platform/device/session';
@@ -33,9 +33,8 @@ const BAR_HEIGHT = 56 + 48;
 
 // Fetched when idle once the grid shows, or when first needed, so the grid shows sooner.
 const dialogs = () => import('../../../platform/app/dialogs');
-// The pull-to-refresh gesture and the strip under a page on its way come after the first drawing.
+// The pull-to-refresh gesture comes after the first drawing.
 const PullToRefresh = lateView(() => import('../../../platform/view/pullToRefresh').then((m) => m.PullToRefresh));
-const LoadingMoreStrip = lateView(() => import('../../../platform/view/LoadingMoreStrip').then((m) => m.LoadingMoreStrip));
 // The filter panel and the dialogs answer taps on this screen itself: fetched before the screens it opens.
 prefetchWhenIdle([loadFilterPanel, dialogs], { first: true });
 
@@ -183,21 +182,19 @@ export default function CatalogList() {
   const [kept] = useState(() => keptTapActions(openDrawer));
 
   const loc = useLocalizations();
-  const current = useIsCurrentRoute();
   // Under the drawn first screen the app's own is left out of the accessibility tree, so that
   // each control is found once (the drawn one, whose taps are kept).
   const [underDrawn, setUnderDrawn] = useState(firstGridShowing);
   const uncover = () => setUnderDrawn(false);
-  const page = useCatalogPage();
+  // The screen is not drawn again for a page: the grid follows its own list.
+  useCatalogPages();
   const columns = useColumns();
-  const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
   // Once the grid shows, the screens one tap away are fetched while the device is idle.
   // The start is over once the grid shows, or once its first page has failed.
-  const gridShown = (page?.data?.rows?.length ?? 0) > 0;
   const failed = useStream(blocCatalog.catalogFailed, blocCatalog.catalogFailed.value);
   useEffect(() => {
-    if (gridShown || failed) startIdlePrefetch();
-  }, [gridShown, failed]);
+    if (failed) startIdlePrefetch();
+  }, [failed]);
 
   // Start-up, once per creation of the screen; nothing here is awaited.
   useEffect(() => {
@@ -212,11 +209,18 @@ export default function CatalogList() {
     return () => void blocCatalog.dispose();
   }, []);
 
-  // The app's grid is there (or another screen covers home): the drawn first screen goes.
-  useEffect(() => {
-    if (page !== null) keepFirstPage(page, (k) => loc.trans(k));
-    if (page !== null || !current) takeOver(scrollRef.current, page, uncover, kept);
-  }, [page, current, loc, kept]);
+  // The app's grid is drawn (or another screen covers home): the drawn first screen goes, and the
+  // first page is kept for the next start.
+  const gridDrawn = () => {
+    const page = blocCatalog.currentCatalog;
+    if (page === null) return;
+    if ((page.data?.rows?.length ?? 0) > 0) startIdlePrefetch();
+    keepFirstPage(page, (k) => loc.trans(k));
+    takeOver(scrollRef.current, page, uncover, kept);
+  };
+  useCurrentRouteChange((current) => {
+    if (!current) takeOver(scrollRef.current, blocCatalog.currentCatalog, uncover, kept);
+  });
 
   usePagingScroll(scrollRef, () => blocCatalog.showMore(true), () => {
     backPresses.current = 0;
@@ -252,8 +256,8 @@ export default function CatalogList() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="catalog-scroll">
           <div style={{ height: BAR_HEIGHT }} />
-          <CatalogArea columns={columns} onOpen={openFromHome} />
-          <LoadingMoreStrip loading={loadingMore} gap={8} />
+          <CatalogArea columns={columns} onOpen={openFromHome} onDrawn={gridDrawn} />
+          <CatalogMoreStrip gap={8} />
         </div>
         <header ref={barRef} className="qd-home-bar">
           <HomeBar onOpenFilter={openDrawer} />

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import { CatalogArea } from '../widgets/CatalogArea';
-import { LoadingMoreStrip } from '../../../platform/view/LoadingMoreStrip';
+import { CatalogArea, CatalogMoreStrip } from '../widgets/CatalogArea';
 import { CatalogFilterPanel, CatalogStrip, useColumns } from '../widgets/CatalogControls';
-import { openProduct, useCatalogPage } from '../widgets/catalogActions';
-import { useStream } from '../../../platform/view/useStream';
+import { openProduct, useCatalogPages } from '../widgets/catalogActions';
+import type { Rows } from '../../model/catalogModel';
 import { useFloatingBar, usePagingScroll } from '../../../platform/view/scrolling';
 import { PullToRefresh } from '../../../platform/view/pullToRefresh';
 import { appNavigator } from '../../../platform/app/navigation';
@@ -22,6 +21,9 @@ import { BackAppBar } from '../../../platform/app/BackAppBar';
 // over the shared catalogue bloc, under an app bar with the searched text as title.
 
 const BAR_HEIGHT = 56 + 48;
+
+// One function for the screen's life: the cards skip drawing again when it stays the same.
+const openFromResults = (row: Rows) => openProduct(row, { withProvider: true });
 
 export interface ResultSearchProps {
   /** The text searched: typed, a recent search, or a category's Spanish name. */
@@ -47,9 +49,8 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
   });
 
   // Every page delivered lowers the loading-more flag and refreshes the hearts.
-  useCatalogPage();
+  useCatalogPages();
   const columns = useColumns();
-  const loadingMore = useStream(blocCatalog.chargeMore, blocCatalog.loadingMore);
 
   useEffect(() => {
     void visitoResultado();
@@ -67,8 +68,8 @@ export function ResultSearch({ text, isCategory }: ResultSearchProps) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="qd-scroll" data-testid="result-scroll">
           <div style={{ height: BAR_HEIGHT }} />
-          <CatalogArea columns={columns} showZeroRatingInList onOpen={(row) => openProduct(row, { withProvider: true })} />
-          <LoadingMoreStrip loading={loadingMore} gap={0} />
+          <CatalogArea columns={columns} showZeroRatingInList onOpen={openFromResults} />
+          <CatalogMoreStrip gap={0} />
         </div>
         <div ref={barRef} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}>
           <BackAppBar

@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { useStream } from '../../../platform/view/useStream';
 import { blocCatalog } from '../../bloc/catalog_bloc';
-import type { CatalogModel, Rows } from '../../model/catalogModel';
+import type { Rows } from '../../model/catalogModel';
 import { afterNextFrame } from '../../../platform/device/frames';
 import { appNavigator } from '../../../platform/app/navigation';
 import { Prefs, session, signedInUserId } from '../../../platform/device/session';
@@ -16,15 +17,19 @@ export async function listarwish(): Promise<void> {
 }
 
 /**
- * The page stream of the catalogue: null while a page loads (or after a failed load). Every
- * delivered page first lowers the loading-more flag; a page with rows also refreshes the hearts.
+ * Follows the page stream of the catalogue without drawing the screen again (the grid follows its
+ * own list): every delivered page first lowers the loading-more flag; a page with rows also
+ * refreshes the hearts.
  */
-export function useCatalogPage(): CatalogModel | null {
-  return useStream<CatalogModel | null>(blocCatalog.allCatalog, null, (model) => {
-    if (!model) return;
-    blocCatalog.showMore(false);
-    if ((model.data?.rows?.length ?? 0) > 0) void listarwish();
-  });
+export function useCatalogPages(): void {
+  useEffect(() => {
+    const sub = blocCatalog.allCatalog.subscribe((model) => {
+      if (!model) return;
+      blocCatalog.showMore(false);
+      if ((model.data?.rows?.length ?? 0) > 0) void listarwish();
+    });
+    return () => sub.unsubscribe();
+  }, []);
 }
 
 /** The ids the signed-in user wishes, as last published. */

@@ -81,7 +81,10 @@ function LoadFailed() {
   );
 }
 
+/** Shown while the order subtotal is above the free-shipping threshold. */
 function FreeShippingBanner() {
+  const subtotal = useStream(bloc.subTotalPedido, 0);
+  if (subtotal <= FREE_SHIPPING_FROM) return null;
   return (
     <div data-testid="free-shipping" style={{ background: BRAND_RED, color: WHITE, display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(10), margin: `8px ${dp(8)}`, borderRadius: 8 }}>
       <div style={{ flex: 1 }}>
@@ -96,17 +99,18 @@ function FreeShippingBanner() {
   );
 }
 
-function Summary({ subtotal }: { subtotal: number }) {
+// The screen's parts each follow their own streams: a quantity step draws its line, the summary
+// and the bar's subtotal, not the screen around them (nor the buttons beside them).
+
+/** The summary's figures: the delivery date or the no-service notice, the subtotal and the shipping. */
+function SummaryFigures() {
   const [streams] = useState(() => ({ cost: bloc.costoEnvioPedido, date: bloc.fechaEstimadoEntrega, noService: bloc.sinServicioTransporte }));
+  const subtotal = useStream(bloc.subTotalPedido, 0);
   const cost = useStream(streams.cost, 0);
   const date = useStream<string | null>(streams.date, null);
   const noService = useStream(streams.noService, false);
-  const scrollIntoView = useCallback((el: HTMLElement | null) => el?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), []);
   return (
-    <div style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: dp(16), mb: 1 }}>
-        Resumen del pedido
-      </Typography>
+    <>
       {date ? <div style={{ fontSize: dp(13), marginBottom: 6 }}>Fecha estimada de entrega {date}</div> : null}
       {noService ? <div style={{ fontSize: dp(13), marginBottom: 6, color: BRAND_RED_DARK }}>{NO_SERPOST_TEXT}</div> : null}
       <div data-testid="summary-subtotal" style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -117,7 +121,110 @@ function Summary({ subtotal }: { subtotal: number }) {
         <span>Envío</span>
         <span>{soles(cost)}</span>
       </div>
+    </>
+  );
+}
+
+function Summary() {
+  const scrollIntoView = useCallback((el: HTMLElement | null) => el?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), []);
+  return (
+    <div style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: dp(16), mb: 1 }}>
+        Resumen del pedido
+      </Typography>
+      <SummaryFigures />
       <ShippingPanel onToggle={scrollIntoView} />
+    </div>
+  );
+}
+
+/** The select-all row: its tick and the number of ticked lines. */
+function SelectAll({ inert }: { inert: boolean }) {
+  const [emptySelection] = useState(() => CarritoDetalleModel.empty());
+  const all = useStream(bloc.respuestaSeleccionTodosProductos, false);
+  const selection = useStream(bloc.respuestaSeleccionadosCarritoCompras, emptySelection);
+  const selectRef = useTourTarget('step_select');
+  return (
+    <div
+      onClick={() => void bloc.seleccionartodosproductoscarrito(!all)}
+      style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(4)} ${dp(8)}`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <span ref={selectRef} style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
+        <Checkbox
+          checked={all}
+          disabled={inert}
+          onChange={(e) => void bloc.seleccionartodosproductoscarrito(e.target.checked)}
+          slotProps={{ input: { 'aria-label': 'Seleccionar todos los productos' } }}
+        />
+      </span>
+      <span>Seleccionar todos los productos ({(selection.cart ?? []).length})</span>
+    </div>
+  );
+}
+
+interface CartLinesProps {
+  state: 'idle' | 'loading' | 'failed' | 'loaded';
+  languageCode: string;
+  onDeleteColour: (size: ProductSizes, colour: SizeColors, line: Cart) => void;
+}
+
+/** The lines (each card drawn again only for its own line), or the wait, the failure or the empty cart. */
+function CartLines({ state, languageCode, onDeleteColour }: CartLinesProps) {
+  const [emptySelection] = useState(() => CarritoDetalleModel.empty());
+  const cart = useStream<CarritoDetalleModel | null>(bloc.respuestaCarritoCompras, null);
+  const selection = useStream(bloc.respuestaSeleccionadosCarritoCompras, emptySelection);
+  const inert = state !== 'loaded';
+  const lines = cart?.cart ?? [];
+
+  // The tour, once: 1.5 s after the first lines arrive.
+  const tourScheduled = useRef(false);
+  useEffect(() => {
+    if (lines.length === 0 || tourScheduled.current) return;
+    tourScheduled.current = true;
+    const t = window.setTimeout(() => void tapTagCarrito(), 1500);
+    return () => window.clearTimeout(t);
+  }, [lines.length]);
+
+  if (state === 'failed') return <LoadFailed />;
+  if (cart === null) return <Placeholder />;
+  if (lines.length === 0) return <EmptyCart />;
+  const selectedIds = new Set((selection.cart ?? []).map((l) => l.idProduct));
+  return (
+    <>
+      {lines.map((line, i) => (
+        <CartLineCard
+          key={`${line.idProduct ?? ''}-${i}`}
+          line={line}
+          selected={selectedIds.has(line.idProduct)}
+          languageCode={languageCode}
+          inert={inert}
+          onDeleteColour={onDeleteColour}
+        />
+      ))}
+    </>
+  );
+}
+
+function BarSubtotal() {
+  const subtotal = useStream(bloc.subTotalPedido, 0);
+  return (
+    <div data-testid="bar-subtotal" style={{ flex: 1 }}>
+      Subtotal <b>{soles(subtotal)}</b>
+    </div>
+  );
+}
+
+/** The bottom bar: the order subtotal (drawn again alone when it changes) and "COMPRAR". */
+function BuyBar({ onBuy }: { onBuy: () => void }) {
+  const buyRef = useTourTarget('step_comprar');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', background: WHITE, boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: `${dp(8)} ${dp(12)}` }}>
+      <BarSubtotal />
+      <span ref={buyRef} style={{ display: 'inline-flex' }}>
+        <Button variant="contained" color="primary" onClick={onBuy} sx={{ minWidth: dp(140), fontWeight: 700 }}>
+          COMPRAR
+        </Button>
+      </span>
     </div>
   );
 }
@@ -126,26 +233,11 @@ export default function ShoppingCartScreen() {
   const route = useRoute();
   const loc = useLocalizations();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [streams] = useState(() => ({
-    state: bloc.estadoCarga,
-    cart: bloc.respuestaCarritoCompras,
-    selection: bloc.respuestaSeleccionadosCarritoCompras,
-    all: bloc.respuestaSeleccionTodosProductos,
-    subtotal: bloc.subTotalPedido,
-  }));
-  const [emptySelection] = useState(() => CarritoDetalleModel.empty());
-  const state = useStream(streams.state, streams.state.value).kind;
-  const cart = useStream<CarritoDetalleModel | null>(streams.cart, null);
-  const selection = useStream(streams.selection, emptySelection);
-  const all = useStream(streams.all, false);
-  const subtotal = useStream(streams.subtotal, 0);
-  const inert = state !== 'loaded';
+  const state = useStream(bloc.estadoCarga, bloc.estadoCarga.value).kind;
   const snack = useRef<SnackHandle | null>(null);
   /** The commit of the removal whose snack bar shows (or showed last). */
   const committing = useRef<Promise<unknown>>(Promise.resolve());
   const buying = useRef(false);
-  const selectRef = useTourTarget('step_select');
-  const buyRef = useTourTarget('step_comprar');
 
   /** Closes this screen's snack bar: a removal still pending is committed. */
   const closeSnack = useCallback(() => {
@@ -208,7 +300,7 @@ export default function ShoppingCartScreen() {
   };
 
   const deleteSelected = async () => {
-    if ((selection.cart ?? []).length === 0) {
+    if ((bloc.seleccionados.cart ?? []).length === 0) {
       mensajevalidacion('Selecciona los productos que desea eliminar del carrito');
       return;
     }
@@ -246,7 +338,7 @@ export default function ShoppingCartScreen() {
         mensajevalidacion('Tienes productos agotados. Elimina de tu carrito');
         return;
       }
-      if ((selection.cart ?? []).length === 0) {
+      if ((bloc.seleccionados.cart ?? []).length === 0) {
         mensajevalidacion('Selecciona los productos que desea comprar');
         return;
       }
@@ -265,19 +357,6 @@ export default function ShoppingCartScreen() {
     }
   };
 
-  // The tour, once: 1.5 s after the first lines arrive.
-  const lines = cart?.cart ?? [];
-  const tourScheduled = useRef(false);
-  useEffect(() => {
-    if (lines.length === 0 || tourScheduled.current) return;
-    tourScheduled.current = true;
-    const t = window.setTimeout(() => void tapTagCarrito(), 1500);
-    return () => window.clearTimeout(t);
-  }, [lines.length]);
-
-  const selectedIds = new Set((selection.cart ?? []).map((l) => l.idProduct));
-  const count = (selection.cart ?? []).length;
-
   return (
     <div className="qd-screen" style={{ background: GREY_100 }}>
       <BackAppBar title="Carrito" elevation={4} arrowColor={WHITE} titleSx={{ flex: 1, color: WHITE }}>
@@ -287,52 +366,13 @@ export default function ShoppingCartScreen() {
       </BackAppBar>
       <div ref={scrollRef} className="qd-scroll" data-testid="cart-scroll" style={{ position: 'relative' }}>
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => load('RefreshhhShoppingScreen')} />
-        <div
-          onClick={() => void bloc.seleccionartodosproductoscarrito(!all)}
-          style={{ background: WHITE, borderRadius: 8, margin: `8px ${dp(8)}`, padding: `${dp(4)} ${dp(8)}`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-        >
-          <span ref={selectRef} style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
-            <Checkbox
-              checked={all}
-              disabled={inert}
-              onChange={(e) => void bloc.seleccionartodosproductoscarrito(e.target.checked)}
-              slotProps={{ input: { 'aria-label': 'Seleccionar todos los productos' } }}
-            />
-          </span>
-          <span>Seleccionar todos los productos ({count})</span>
-        </div>
-        {state === 'failed' ? (
-          <LoadFailed />
-        ) : cart === null ? (
-          <Placeholder />
-        ) : lines.length === 0 ? (
-          <EmptyCart />
-        ) : (
-          lines.map((line, i) => (
-            <CartLineCard
-              key={`${line.idProduct ?? ''}-${i}`}
-              line={line}
-              selected={selectedIds.has(line.idProduct)}
-              languageCode={loc.languageCode}
-              inert={inert}
-              onDeleteColour={deleteColour}
-            />
-          ))
-        )}
-        {subtotal > FREE_SHIPPING_FROM && <FreeShippingBanner />}
-        <Summary subtotal={subtotal} />
+        <SelectAll inert={state !== 'loaded'} />
+        <CartLines state={state} languageCode={loc.languageCode} onDeleteColour={deleteColour} />
+        <FreeShippingBanner />
+        <Summary />
         <div style={{ height: 16 }} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', background: WHITE, boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: `${dp(8)} ${dp(12)}` }}>
-        <div data-testid="bar-subtotal" style={{ flex: 1 }}>
-          Subtotal <b>{soles(subtotal)}</b>
-        </div>
-        <span ref={buyRef} style={{ display: 'inline-flex' }}>
-          <Button variant="contained" color="primary" onClick={() => void comprar()} sx={{ minWidth: dp(140), fontWeight: 700 }}>
-            COMPRAR
-          </Button>
-        </span>
-      </div>
+      <BuyBar onBuy={() => void comprar()} />
     </div>
   );
 }
