@@ -50,39 +50,25 @@ export interface BarServices {
 
 /** The bar's state: the current tab index and the route events that change it. */
 export class ButtonNavegationList implements RouteAware {
-  private current: number;
-  private changed: (() => void) | null = null;
+  /** Called when the index changes (the bar's view draws again). */
+  onChange: (() => void) | null = null;
 
   constructor(
-    initialIndex: number,
+    public index: number,
     private readonly routeName: () => string | null,
     private readonly services: BarServices,
-  ) {
-    this.current = initialIndex;
-  }
+  ) {}
 
-  get index(): number {
-    return this.current;
-  }
-
-  set index(i: number) {
-    if (i === this.current) return;
-    this.current = i;
-    this.changed?.();
-  }
-
-  /** Calls `f` whenever the index changes; answers the call that stops it. */
-  listen(f: () => void): () => void {
-    this.changed = f;
-    return () => {
-      if (this.changed === f) this.changed = null;
-    };
+  private select(i: number): void {
+    if (i === this.index) return;
+    this.index = i;
+    this.onChange?.();
   }
 
   /** A tap on tab i; false when it was already selected (nothing happens). */
   tap(i: number): boolean {
     if (i === this.index) return false;
-    this.index = i;
+    this.select(i);
     switch (i) {
       case 0:
         this.services.navigator.popUntil(withName('/catalogo'));
@@ -113,7 +99,7 @@ export class ButtonNavegationList implements RouteAware {
   /** Selects the tab of the bar's route name; other names leave the index. */
   indiceActual(): void {
     const tab = tabForRoute(this.routeName());
-    if (tab !== null) this.index = tab;
+    if (tab !== null) this.select(tab);
   }
 
   didPush(): void {
@@ -126,7 +112,7 @@ export class ButtonNavegationList implements RouteAware {
 
   didPopNext(): void {
     if (this.routeName() === '/catalogo') {
-      this.index = 0;
+      this.select(0);
       this.services.refreshCart();
     }
     this.indiceActual();
@@ -154,7 +140,10 @@ export function ButtonNavegation({ index }: { index: number }) {
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bar] = useState(() => new ButtonNavegationList(index, () => route.name, defaultServices));
-  useEffect(() => bar.listen(rebuild), [bar]);
+  useEffect(() => {
+    bar.onChange = rebuild;
+    return () => void (bar.onChange = null);
+  }, [bar]);
   const [initialWishes] = useState<readonly string[]>(() => blocCatalog.wishedIds);
   const cart = useStream<number | null>(cartBadge$, cartBadge$.value);
   const wishes = useStream<readonly string[] | null>(blocCatalog.listWishOut, initialWishes) ?? [];
