@@ -4,17 +4,16 @@
 // longest frame from the scroll until its cards are drawn), the main thread's busy time split into
 // script, style and layout, and paint, and the functions with the most time of their own. Read it against a build without
 // minification (BENCH_DIST) for names: `npx vite build --minify false --outDir <dir>`.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server';
-import { issueToken } from '../standin/sessions';
 import { cartLineOf, DEMO_CARTS } from '../standin/features/cart';
 import { DEMO_BUYER } from '../standin/features/users';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { throttle } from './stats';
+import { phoneContext, signedInPhone, throttle } from './stats';
 import { tapToAnswer, type Answer } from './taps';
 
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
@@ -75,9 +74,8 @@ function pageAppended(page: Page): Promise<{ ms: number; frames: number; eventMs
   }, APP_CARD);
 }
 
-async function gridPage(browser: import('@playwright/test').Browser, origin: string): Promise<void> {
-  const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-  await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
+async function gridPage(browser: Browser, origin: string): Promise<void> {
+  const ctx = await phoneContext(browser);
   await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
   const page = await ctx.newPage();
   await throttle(page);
@@ -102,20 +100,11 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
   try {
     const ids = (s.db.prepare('SELECT DISTINCT product_id AS id FROM product_stock WHERE stock >= 5 ORDER BY product_id').all() as { id: string }[]).map((r) => r.id);
-    const token = issueToken(s.db, DEMO_BUYER.id);
-    const prefs = { seen: true, tapTagCart: true, tapTagBuy: true, id: DEMO_BUYER.id, token, idcart: DEMO_CARTS.buyer, name: DEMO_BUYER.name, email: DEMO_BUYER.email };
     await gridPage(browser, origin);
     for (const [where, lines] of [['cart', 50], ['checkout', 20]] as const) {
       const cart = ids.slice(0, lines).map((id) => ({ ...cartLineOf(s.db, id, [{ quantity: 1, minStock: 5 }]), selected: true }));
       s.db.prepare('UPDATE carts SET lines = ? WHERE id = ?').run(JSON.stringify(cart), DEMO_CARTS.buyer);
-      const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'es-PE' });
-      await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
-      await ctx.addInitScript((entries: Array<[string, string | boolean]>) => {
-        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      }, Object.entries(prefs));
-      const page = await ctx.newPage();
-      await throttle(page);
-      await page.goto(`${origin}/`);
+      const { ctx, page } = await signedInPhone(browser, origin, DEMO_BUYER, null, { tapTagCart: true, tapTagBuy: true });
       await page.locator('[data-route="/catalogo"][data-active="true"] [data-testid="product-card"]').first().waitFor({ timeout: 90_000 });
       await page.waitForTimeout(2000);
       const route = where === 'cart' ? '/carrito' : '/finishshopping';

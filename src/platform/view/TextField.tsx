@@ -201,11 +201,7 @@ export function TextField(p: TextFieldProps) {
     if (value !== undefined) showText(el.current, value);
   }, [value]);
 
-  const [checked, setChecked] = useState<string | null>(null);
-  useEffect(() => {
-    const sub = checks?.subscribe((c) => setChecked(c.ok ? null : c.error));
-    return () => sub?.unsubscribe();
-  }, [checks]);
+  const checked = useCheckError(checks);
   const error = p.error ?? checked;
 
   const focusInput = (e: MouseEvent<HTMLDivElement>) => {
@@ -288,4 +284,14 @@ export function TextField(p: TextFieldProps) {
       )}
     </div>
   );
+}
+
+/** The error a field's checked stream shows now: null while the text passes, or before the first check. */
+export function useCheckError(checks: Observable<Checked<unknown>> | undefined): string | null {
+  const [error, setError] = useState<string | null>(null);
+  useEffect(() => {
+    const sub = checks?.subscribe((c) => setError(c.ok ? null : c.error));
+    return () => sub?.unsubscribe();
+  }, [checks]);
+  return error;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { Observable } from 'rxjs';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -22,7 +22,7 @@ import type { CouponModel } from '../../../ProductDetail';
 import { CardMonthInputFormatter, CardNumberInputFormatter, digitsRule } from '../card/input_formatters';
 import { asset, mensajevalidacion } from './checkoutKit';
 import { dp } from '../../../platform/view/dp';
-import { Adornment, showText, TextField, type TextRule } from '../../../platform/view/TextField';
+import { Adornment, showText, TextField, useCheckError, type TextRule } from '../../../platform/view/TextField';
 import { showChoiceSheet } from '../../../platform/app/sheets';
 import { FAILED, ready, type ListState } from '../../../platform/rules/listState';
 import { ACTION_BLUE, BLUE_500, BRAND_RED, GREY_400, GREY_500, NEUTRAL_33, NEUTRAL_55, RED_500, WHITE } from '../../../platform/rules/theme';
@@ -92,15 +92,6 @@ function BlockBack() {
 
 type FieldName = 'Numero' | 'Fecha' | 'Codigo' | 'Correo';
 
-function useChecked(stream: import('rxjs').Observable<Checked>): string | null {
-  const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    const sub = stream.subscribe((c) => setError(c.ok ? null : c.error));
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return error;
-}
-
 const NUMBER_RULE = digitsRule(16, CardNumberInputFormatter);
 const EXPIRY_RULE = digitsRule(4, CardMonthInputFormatter);
 const CODE_RULE = digitsRule(4, null);
@@ -125,7 +116,7 @@ interface CardFieldProps {
 
 /** A field of the card dialog: it keeps its own text and draws again only for its own error. */
 const CardField = memo(function CardField({ name, initial, checks, icon: Icon, inputRef, rule, type, inputMode, autoComplete, end, onText }: CardFieldProps) {
-  const error = useChecked(checks);
+  const error = useCheckError(checks);
   return (
     <TextField
       fullWidth
